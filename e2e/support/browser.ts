@@ -1,0 +1,89 @@
+import { afterAll, afterEach, beforeAll, beforeEach, inject } from 'vitest';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
+import { chromiumPath } from './chromium_path';
+import { ControlClient } from '../../dev-backend/src/control_client';
+
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+export const PHONE: BrowserContextOptions = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  hasTouch: true,
+  isMobile: true,
+  locale: 'en-US',
+};
+
+export interface Journey {
+  readonly appUrl: string;
+  readonly backendUrl: string;
+  readonly control: ControlClient;
+  /** A fresh phone-sized browser context and page; its uncaught errors are collected. */
+  open(options?: BrowserContextOptions & { launchArgs?: string[] }): Promise<Page>;
+  readonly context: BrowserContext;
+  readonly page: Page;
+  /** Uncaught errors and console errors of the page so far. */
+  readonly pageErrors: string[];
+}
+
+/**
+ * One Chromium per test file; each test gets its own context. The dev backend
+ * is reset before every test.
+ */
+export function useJourney(launchArgs: string[] = []): Journey {
+  let browser: Browser | undefined;
+  let context: BrowserContext | undefined;
+  let page: Page | undefined;
+  const pageErrors: string[] = [];
+  const appUrl = inject('appUrl');
+  const backendUrl = inject('backendUrl');
+  const control = new ControlClient(backendUrl);
+
+  beforeAll(async () => {
+    browser = await chromium.launch({ executablePath: chromiumPath(), args: [...CHROMIUM_ARGS, ...launchArgs] });
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  beforeEach(async () => {
+    pageErrors.length = 0;
+    await control.reset();
+  });
+  afterEach(async () => {
+    await context?.close();
+    context = undefined;
+    page = undefined;
+  });
+
+  return {
+    appUrl,
+    backendUrl,
+    control,
+    pageErrors,
+    get context() {
+      if (!context) throw new Error('Call open() first');
+      return context;
+    },
+    get page() {
+      if (!page) throw new Error('Call open() first');
+      return page;
+    },
+    async open(options = {}) {
+      if (!browser) throw new Error('The browser did not start');
+      context = await browser.newContext({ ...PHONE, ...options, baseURL: appUrl });
+      page = await context.newPage();
+      page.on('pageerror', (error) => pageErrors.push(`pageerror: ${error.message}`));
+      page.on('console', (message) => {
+        if (message.type() === 'error') pageErrors.push(`console: ${message.text()}`);
+      });
+      await page.goto(appUrl);
+      return page;
+    },
+  };
+}

@@ -1,0 +1,11 @@
+/** Build settings, read once. The production build refuses to start without a backend URL. */
+export const appConfig = {
+  backendBaseUrl: (import.meta.env.VITE_BACKEND_BASE_URL as string | undefined) ?? '',
+  /** Host of images, documents and guides; the backend itself unless told otherwise. */
+  staticBaseUrl:
+    (import.meta.env.VITE_STATIC_BASE_URL as string | undefined) ??
+    (import.meta.env.VITE_BACKEND_BASE_URL as string | undefined) ??
+    '',
+  appVersion: (import.meta.env.VITE_APP_VERSION as string | undefined) ?? '1.0.0',
+  buildNumber: (import.meta.env.VITE_APP_BUILD as string | undefined) ?? '1',
+};

@@ -1,0 +1,5 @@
+export enum ViewState {
+  Idle = 'Idle',
+  Busy = 'Busy',
+  Error = 'Error',
+}

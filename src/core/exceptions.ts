@@ -1,0 +1,58 @@
+/**
+ * The service errors. Screens show a failure by its text form (`String(error)`),
+ * so each class overrides `toString` with exactly the text users may see.
+ */
+
+/** The error of every failed call. `detail` keeps the message as given (null when there was none). */
+export class FetchDataException extends Error {
+  override readonly name = 'FetchDataException';
+  readonly detail: string | null;
+
+  constructor(
+    message: string | null | undefined,
+    readonly code: string = '0',
+  ) {
+    super(message ?? 'Exception');
+    this.detail = message ?? null;
+  }
+
+  override toString(): string {
+    return this.message;
+  }
+}
+
+/** The backend's access-denied answer (result code -8) on the calls that let it through. */
+export class AccessDeniedException extends Error {
+  override readonly name = 'AccessDeniedException';
+  readonly detail: string | null;
+
+  constructor(
+    message: string | null | undefined,
+    readonly code: string = '-8',
+  ) {
+    super(message ?? 'Exception');
+    this.detail = message ?? null;
+  }
+
+  override toString(): string {
+    return this.message;
+  }
+}
+
+/** Reports a sale that was kept on the device for later upload; never raised by the transport. */
+export class SalesSubmissionOfflineException extends Error {
+  override readonly name = 'SalesSubmissionOfflineException';
+
+  constructor(message: string) {
+    super(message);
+  }
+
+  override toString(): string {
+    return this.message;
+  }
+}
+
+/** The text a screen shows for whatever a service operation raised. */
+export function errorText(error: unknown): string {
+  return String(error);
+}

@@ -1,0 +1,2 @@
+/** A kind of promoter. The profile keeps a list of these that nothing fills yet. */
+export abstract class PromoterType {}

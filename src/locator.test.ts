@@ -1,0 +1,54 @@
+import { describe, expect, it } from 'vitest';
+import { Flavor, FlavorConfig, FlavorValues } from './flavor_management';
+import { Locator, LocatorError } from './locator';
+
+class Service {
+  static created = 0;
+  constructor() {
+    Service.created += 1;
+  }
+}
+class ViewModel {}
+
+describe('the locator', () => {
+  it('returns the instance handed over for an eager singleton', () => {
+    const locator = new Locator();
+    const instance = new Service();
+    locator.registerSingleton(Service, instance);
+    expect(locator.get(Service)).toBe(instance);
+    expect(locator.get(Service)).toBe(instance);
+  });
+
+  it('creates a lazy singleton on the first lookup only and keeps it', () => {
+    const locator = new Locator();
+    Service.created = 0;
+    locator.registerLazySingleton(Service, () => new Service());
+    expect(Service.created).toBe(0);
+    const first = locator.get(Service);
+    expect(locator.get(Service)).toBe(first);
+    expect(Service.created).toBe(1);
+  });
+
+  it('gives a fresh instance on every lookup of a factory', () => {
+    const locator = new Locator();
+    locator.registerFactory(ViewModel, () => new ViewModel());
+    expect(locator.get(ViewModel)).not.toBe(locator.get(ViewModel));
+  });
+
+  it('refuses a lookup of a type that was never registered, and a second registration', () => {
+    const locator = new Locator();
+    expect(() => locator.get(ViewModel)).toThrow(LocatorError);
+    locator.registerFactory(ViewModel, () => new ViewModel());
+    expect(() => locator.registerFactory(ViewModel, () => new ViewModel())).toThrow(/already registered/);
+  });
+});
+
+describe('the flavor configuration', () => {
+  it('keeps the first creation and ignores the arguments of later ones', () => {
+    const first = FlavorConfig.create(Flavor.PRODUCTION, new FlavorValues('https://first.example'));
+    const second = FlavorConfig.create(Flavor.PRODUCTION, new FlavorValues('https://second.example'));
+    expect(second).toBe(first);
+    expect(second.values.baseUrl).toBe('https://first.example');
+    expect(FlavorConfig.current).toBe(first);
+  });
+});

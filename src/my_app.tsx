@@ -1,0 +1,66 @@
+import { useEffect, useReducer } from 'react';
+import { appShell } from './platform/app_shell';
+import { NavigatorState } from './ui/router/navigator_state';
+import { NavigatorView } from './ui/router/navigator_view';
+import { RouteNames } from './ui/router/route_names';
+import { Routers } from './ui/router/router';
+import { initUserAgentState } from './user_agent_state';
+
+export const APP_TITLE = 'Kestro Tandris';
+
+/** The key of the one navigator, through which code without a screen reaches it. */
+export class NavigatorKey {
+  private state: NavigatorState | null = null;
+
+  get currentState(): NavigatorState {
+    if (!this.state) {
+      this.state = new NavigatorState(Routers.generateRoute);
+      this.state.pushNamed(RouteNames.countrySelection);
+    }
+    return this.state;
+  }
+}
+
+type FirstFrameTask = (navigator: NavigatorState) => void;
+const firstFrameTasks: FirstFrameTask[] = [];
+
+/** Work that needs the navigator in place, run once after the root's first frame. */
+export function afterFirstFrame(task: FirstFrameTask): void {
+  firstFrameTasks.push(task);
+}
+
+function useRootRebuild(): () => void {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  return rebuild;
+}
+
+export function MyApp() {
+  const navigator = MyApp.navKey.currentState;
+  const rebuild = useRootRebuild();
+
+  // Asked again on every build, as the platform may have dropped it.
+  useEffect(() => {
+    void appShell.lockPortrait();
+    void appShell.setLightStatusBar();
+  });
+
+  useEffect(() => {
+    let mounted = true;
+    void initUserAgentState().then(() => {
+      if (mounted) rebuild();
+    });
+    const timer = setTimeout(() => {
+      for (const task of firstFrameTasks.splice(0)) task(navigator);
+    }, 0);
+    const stopBack = appShell.onBackButton(() => void navigator.maybePop());
+    return () => {
+      mounted = false;
+      clearTimeout(timer);
+      stopBack();
+    };
+  }, [navigator, rebuild]);
+
+  return <NavigatorView navigator={navigator} />;
+}
+
+MyApp.navKey = new NavigatorKey();

@@ -1,0 +1,77 @@
+import { useRef, useState } from 'react';
+import { useNavigator } from './route_context';
+
+export function isWebUrl(url: string): boolean {
+  try {
+    const { protocol } = new URL(url);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/** History moves work only where the page shares the app's origin; elsewhere the browser forbids them. */
+function moveHistory(frame: HTMLIFrameElement | null, step: 'back' | 'forward'): void {
+  try {
+    frame?.contentWindow?.history[step]();
+  } catch {
+    /* a page of another origin keeps its history to itself */
+  }
+}
+
+/** The in-app page for links of the news: a web view with back, forward and reload. */
+export function InAppWebPage({ url }: { url: string }) {
+  const navigator = useNavigator();
+  const frameRef = useRef<HTMLIFrameElement>(null);
+  const [loaded, setLoaded] = useState(false);
+  const [reloadCount, setReloadCount] = useState(0);
+  const allowed = isWebUrl(url);
+
+  return (
+    <div className="kt-web-page">
+      <header className="kt-web-page-top">
+        <button type="button" className="kt-icon-button" aria-label="Back" onClick={() => navigator.pop()}>
+          <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true"><path d="M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20z" fill="currentColor" /></svg>
+        </button>
+      </header>
+      <main className="kt-web-page-body">
+        {allowed && (
+          <iframe
+            key={reloadCount}
+            ref={frameRef}
+            title="Web page"
+            src={url}
+            hidden={!loaded}
+            allow="fullscreen"
+            sandbox="allow-scripts allow-same-origin allow-forms allow-popups"
+            onLoad={() => setLoaded(true)}
+          />
+        )}
+        {allowed && !loaded && (
+          <div className="kt-centered" role="progressbar" aria-label="Loading page">
+            <span className="kt-spinner kt-spinner-4" />
+          </div>
+        )}
+      </main>
+      <footer className="kt-web-page-bottom">
+        <button type="button" className="kt-icon-button" aria-label="Go back" onClick={() => moveHistory(frameRef.current, 'back')}>
+          <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true"><path d="M15.4 7.4 14 6l-6 6 6 6 1.4-1.4-4.6-4.6z" fill="currentColor" /></svg>
+        </button>
+        <button type="button" className="kt-icon-button" aria-label="Go forward" onClick={() => moveHistory(frameRef.current, 'forward')}>
+          <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true"><path d="M10 6 8.6 7.4l4.6 4.6-4.6 4.6L10 18l6-6z" fill="currentColor" /></svg>
+        </button>
+        <button
+          type="button"
+          className="kt-icon-button"
+          aria-label="Reload"
+          onClick={() => {
+            setLoaded(false);
+            setReloadCount((n) => n + 1);
+          }}
+        >
+          <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true"><path d="M17.7 6.3A8 8 0 1 0 19.7 14h-2.1a6 6 0 1 1-1.4-6.2L13 11h7V4z" fill="currentColor" /></svg>
+        </button>
+      </footer>
+    </div>
+  );
+}

@@ -1,0 +1,89 @@
+import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import type { NavigatorState } from './navigator_state';
+import type { PageRoute } from './page_route';
+import { NavigatorContext, RouteContext } from './route_context';
+import './navigator.css';
+
+/** The lowest route that is still seen: the top-most opaque route, or the bottom one. */
+function firstVisibleIndex(routes: readonly PageRoute[]): number {
+  for (let i = routes.length - 1; i >= 0; i -= 1) if (routes[i].opaque) return i;
+  return 0;
+}
+
+function DialogLayer({ route, navigator, children }: { route: PageRoute; navigator: NavigatorState; children: ReactNode }) {
+  const onBarrier = () => {
+    if (route.barrierDismissible && navigator.top === route) navigator.pop();
+  };
+  return (
+    <div className="kt-dialog-layer">
+      <div className="kt-dialog-barrier" style={{ background: route.barrierColor }} onClick={onBarrier} data-testid="dialog-barrier" />
+      <div className="kt-dialog-content" role="dialog" aria-modal="true">
+        {children}
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The browser back button pops: one extra history entry stands guard, and each
+ * time the user goes back past it the navigator pops and the guard is put back.
+ */
+function useBrowserBackButton(navigator: NavigatorState): void {
+  useEffect(() => {
+    if (typeof window === 'undefined' || !window.history) return;
+    const guard = { kestroNavigatorGuard: true };
+    let guarded = false;
+    const placeGuard = () => {
+      if (!guarded && navigator.canPop()) {
+        window.history.pushState(guard, '');
+        guarded = true;
+      }
+    };
+    const onPopState = () => {
+      guarded = false;
+      void navigator.maybePop().finally(placeGuard);
+    };
+    window.addEventListener('popstate', onPopState);
+    const unsubscribe = navigator.subscribe(placeGuard);
+    placeGuard();
+    return () => {
+      window.removeEventListener('popstate', onPopState);
+      unsubscribe();
+    };
+  }, [navigator]);
+}
+
+export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
+  const routes = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot, navigator.getSnapshot);
+  useBrowserBackButton(navigator);
+  const visibleFrom = firstVisibleIndex(routes);
+
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <div className="kt-navigator">
+        {routes.map((route, index) => {
+          const hidden = index < visibleFrom;
+          const page = <RouteContext.Provider value={route}>{route.build()}</RouteContext.Provider>;
+          if (route.isDialog) {
+            return (
+              <DialogLayer key={route.id} route={route} navigator={navigator}>
+                {page}
+              </DialogLayer>
+            );
+          }
+          return (
+            <div
+              key={route.id}
+              className={`kt-page kt-enter-${route.transition}`}
+              hidden={hidden}
+              aria-hidden={hidden || index < routes.length - 1 ? true : undefined}
+              data-route={route.debugLabel}
+            >
+              {page}
+            </div>
+          );
+        })}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}

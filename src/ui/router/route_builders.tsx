@@ -1,0 +1,49 @@
+import { Suspense, lazy, type ComponentType, type ReactNode } from 'react';
+import { PageRoute, type PageRouteOptions } from './page_route';
+
+/** A row of the route table: builds the page route for one argument. */
+export type RouteBuilder = (argument: unknown) => PageRoute;
+export type RouteTable = Readonly<Record<string, RouteBuilder>>;
+
+export class RouteArgumentError extends Error {
+  constructor(routeName: string, expected: string) {
+    super(`Route "${routeName}" needs ${expected} as its argument`);
+    this.name = 'RouteArgumentError';
+  }
+}
+
+function PageSpinner() {
+  return (
+    <div className="kt-page-loading" role="progressbar" aria-label="Loading">
+      <span className="kt-spinner" />
+    </div>
+  );
+}
+
+export function pageRoute(page: () => ReactNode, options: PageRouteOptions = {}): PageRoute {
+  return new PageRoute(() => <Suspense fallback={<PageSpinner />}>{page()}</Suspense>, options);
+}
+
+/** Loads a screen family's code only when one of its routes is first shown. */
+export function lazyScreen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+): ComponentType<P> {
+  return lazy(async () => ({ default: await load() }));
+}
+
+export function requireMap(routeName: string, argument: unknown): Record<string, unknown> {
+  if (typeof argument !== 'object' || argument === null || Array.isArray(argument)) {
+    throw new RouteArgumentError(routeName, 'a map');
+  }
+  return argument as Record<string, unknown>;
+}
+
+export function requireInt(routeName: string, argument: unknown): number {
+  if (typeof argument !== 'number' || !Number.isInteger(argument)) throw new RouteArgumentError(routeName, 'a whole number');
+  return argument;
+}
+
+export function requireText(routeName: string, argument: unknown): string {
+  if (typeof argument !== 'string') throw new RouteArgumentError(routeName, 'a text');
+  return argument;
+}

@@ -1,0 +1,31 @@
+/** Every route of the app; names are compared whole and case-sensitively. */
+export const RouteNames = {
+  countrySelection: 'countrySelectionRoute',
+  landing: 'landingPage',
+  signIn: 'signInView',
+  forgetPassword: 'ForgetPasswordView',
+  menu: 'MenuView',
+  profile: 'ProfileView',
+  setting: 'setting',
+  dashboard: 'dashboardRoute',
+  incentiveEntitlement: 'IncentiveEntitlementRoute',
+  promoter: 'PromoterRoute',
+  promoterDetails: 'PromoterRoute/PromoterDetails',
+  salesSubmission: 'SalesSubmissionView',
+  invoiceDetail: 'SalesSubmissionView/InvoiceDetail',
+  successView: 'SalesSubmissionView/SuccessView',
+  salesHistory: 'salesHistoryRoute',
+  invoiceUpdate: 'salesHistoryRoute/InvoiceUpdate',
+  outletListing: 'OutletListingRoute',
+  news: 'NewsView',
+  newsDetails: 'NewsView/NewsDetails',
+  newsDetailsUrl: 'NewsView/NewsDetails/NewsDetailsUrlRoute',
+  privateMessage: 'privateMessageView',
+  privateMessageDetails: 'privateMessageView/PrivateMessageDetails',
+  privateMessageAdd: 'privateMessageView/PrivateMessageAdd',
+  productInformation: 'productInformation',
+  productInformationDetails: 'productInformationDetails',
+  videoPlayer: 'videoPlayerRoute',
+} as const;
+
+export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];

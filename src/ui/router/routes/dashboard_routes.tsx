@@ -1,0 +1,3 @@
+import type { RouteTable } from '../route_builders';
+
+export const dashboardRoutes: RouteTable = {};

@@ -1,0 +1,19 @@
+import { defineConfig, loadEnv } from 'vite';
+import react from '@vitejs/plugin-react';
+
+// The backend base URL is baked into the bundle; a production build without it
+// would talk to nowhere, so it is refused up front.
+export default defineConfig(({ command, mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  if (command === 'build' && mode === 'production' && !env.VITE_BACKEND_BASE_URL) {
+    throw new Error(
+      'VITE_BACKEND_BASE_URL is not set: a production build needs the backend base URL, for example VITE_BACKEND_BASE_URL=https://api.example.com npm run build',
+    );
+  }
+  return {
+    plugins: [react()],
+    server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: false },
+    preview: { host: '127.0.0.1' },
+    build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 900 },
+  };
+});

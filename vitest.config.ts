@@ -1,0 +1,30 @@
+import { defineConfig } from 'vitest/config';
+import react from '@vitejs/plugin-react';
+import { reportersFor } from './scripts/test_reporters';
+
+// Services, records and the dev backend run in node; screens (*.test.tsx) in jsdom.
+export default defineConfig({
+  plugins: [react()],
+  test: {
+    ...reportersFor('unit'),
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'node',
+          environment: 'node',
+          include: ['src/**/*.test.ts', 'dev-backend/**/*.test.ts', 'test/**/*.test.ts'],
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'dom',
+          environment: 'jsdom',
+          include: ['src/**/*.test.tsx', 'test/**/*.test.tsx'],
+          setupFiles: ['./test/dom_setup.ts'],
+        },
+      },
+    ],
+  },
+});
