@@ -37,6 +37,11 @@ export default tseslint.config(
     },
   },
   {
+    // Plain test files hold no components; fixtures there may start with "use".
+    files: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
     files: ['src/ui/views/**', 'src/ui/widgets/**'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: { 'no-restricted-imports': ['error', { patterns: [capacitorOnlyInPlatform, noServicesFromViews] }] },
@@ -46,7 +51,7 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': ['error', { patterns: [capacitorOnlyInPlatform, noReactInCore] }] },
   },
   {
-    files: ['src/platform/**'],
+    files: ['src/platform/**', 'capacitor.config.ts'],
     rules: { 'no-restricted-imports': 'off' },
   },
 );

@@ -8,4 +8,8 @@ export const appConfig = {
     '',
   appVersion: (import.meta.env.VITE_APP_VERSION as string | undefined) ?? '1.0.0',
   buildNumber: (import.meta.env.VITE_APP_BUILD as string | undefined) ?? '1',
+  /** Store pages a forced update sends the user to. */
+  appStoreUrl: (import.meta.env.VITE_APP_STORE_URL as string | undefined) ?? 'https://apps.apple.com/app/kestro-tandris/id0000000000',
+  playStoreUrl:
+    (import.meta.env.VITE_PLAY_STORE_URL as string | undefined) ?? 'https://play.google.com/store/apps/details?id=com.kestro.tandris',
 };

@@ -1,4 +1,16 @@
+import { appConfig } from './app_config';
+import { DatabaseServiceImpl } from './core/services/database/database_service';
+import { LanguageServiceImpl } from './core/services/language/language_service';
+import { NetworkServiceImpl } from './core/services/network/network_service';
+import { ServiceImpl } from './core/services/service';
+import { PreferencesServiceImpl } from './core/services/sharedpreferences/preferences_service';
+import { AuthenticationModel } from './core/viewmodels/authentication_model';
+import { CountrySelectionModel } from './core/viewmodels/country_selection_model';
+import { LandingModel } from './core/viewmodels/landing_model';
+import { MenuModel } from './core/viewmodels/menu_model';
 import { locator } from './locator';
+import { openSqlDatabase } from './platform/sqlite';
+import { setWordsSource } from './ui/shared/page_words';
 
 /**
  * Registers every service and view model, in this order: the language store
@@ -6,5 +18,17 @@ import { locator } from './locator';
  * here waits, so all lookups work as soon as the call returns.
  */
 export async function setupLocator(): Promise<void> {
-  void locator;
+  locator.registerSingleton(LanguageServiceImpl, new LanguageServiceImpl());
+  locator.registerLazySingleton(NetworkServiceImpl, () => new NetworkServiceImpl(appConfig.backendBaseUrl));
+  locator.registerLazySingleton(PreferencesServiceImpl, () => new PreferencesServiceImpl());
+  locator.registerLazySingleton(DatabaseServiceImpl, () => DatabaseServiceImpl.start(openSqlDatabase));
+  locator.registerLazySingleton(ServiceImpl, () => ServiceImpl.fromLocator(locator));
+
+  locator.registerFactory(LandingModel, () => new LandingModel());
+  locator.registerFactory(AuthenticationModel, () => new AuthenticationModel());
+  locator.registerFactory(MenuModel, () => new MenuModel());
+  locator.registerFactory(CountrySelectionModel, () => new CountrySelectionModel());
+
+  // Widgets without a view model of their own (shared dialogs, validators) read their page here.
+  setWordsSource((appId, pageId) => locator.get(ServiceImpl).loadAllWordsByApplicationAndPageId({ appId, pageId }));
 }

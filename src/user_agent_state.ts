@@ -12,7 +12,7 @@ const browserReaders: UserAgentReaders = {
 
 let readers: UserAgentReaders = browserReaders;
 
-export function useUserAgentReaders(next: UserAgentReaders): void {
+export function setUserAgentReaders(next: UserAgentReaders): void {
   readers = next;
 }
 

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, inject } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
 import { chromiumPath } from './chromium_path';
-import { ControlClient } from '../../dev-backend/src/control_client';
+import { ControlClientImpl, type ControlClient } from '../../dev-backend/src/control_client';
 
 const CHROMIUM_ARGS = [
   '--disable-gpu',
@@ -43,7 +43,7 @@ export function useJourney(launchArgs: string[] = []): Journey {
   const pageErrors: string[] = [];
   const appUrl = inject('appUrl');
   const backendUrl = inject('backendUrl');
-  const control = new ControlClient(backendUrl);
+  const control: ControlClient = new ControlClientImpl(backendUrl);
 
   beforeAll(async () => {
     browser = await chromium.launch({ executablePath: chromiumPath(), args: [...CHROMIUM_ARGS, ...launchArgs] });

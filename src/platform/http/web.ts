@@ -27,6 +27,7 @@ function causeCode(error: unknown): string {
 function classify(error: unknown): unknown {
   if (!(error instanceof TypeError)) return error;
   const code = causeCode(error);
+  if (code === 'ERR_INVALID_URL') return error;
   if (TLS_FAILURE.test(code)) return new Error(`HandshakeException: ${code}`);
   const reason = code ? `${error.message} (${code})` : error.message;
   return new SocketFailure(reason);

@@ -9,7 +9,7 @@ export const InternetConnectivityChecker = {
     return probe.isInternetConnected();
   },
   /** Tests and the browser build can swap the probe through the same contract. */
-  useProbe(next: ConnectivityProbe | null): void {
+  setProbe(next: ConnectivityProbe | null): void {
     probe = next;
   },
 };

@@ -1,10 +1,17 @@
 import { InAppWebPage } from '../in_app_web_page';
-import { pageRoute, requireText, type RouteTable } from '../route_builders';
+import { RouteArgumentError, lazyScreen, pageRoute, requireText, type RouteTable } from '../route_builders';
 import { RouteNames } from '../route_names';
+
+const MyVideoPlayer = lazyScreen(() => import('../../widgets/video_player').then((m) => m.MyVideoPlayer));
 
 export const shellRoutes: RouteTable = {
   [RouteNames.newsDetailsUrl]: (argument) => {
     const url = requireText(RouteNames.newsDetailsUrl, argument);
     return pageRoute(() => <InAppWebPage url={url} />, { debugLabel: RouteNames.newsDetailsUrl });
+  },
+  // The page takes no argument of its own; a text may come along and is not used.
+  [RouteNames.videoPlayer]: (argument) => {
+    if (argument !== undefined && typeof argument !== 'string') throw new RouteArgumentError(RouteNames.videoPlayer, 'a text');
+    return pageRoute(() => <MyVideoPlayer />, { debugLabel: RouteNames.videoPlayer });
   },
 };

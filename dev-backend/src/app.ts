@@ -1,0 +1,63 @@
+import { Hono } from 'hono';
+import type { AppEnv, DevBackendContext } from './app_context';
+import { staticRoutes } from './assets/static_routes';
+import { CONTROL_PREFIX, ControlError, controlJson, controlRoutes } from './control/control_routes';
+import { faultMiddleware } from './control/fault_middleware';
+import { describeRequest } from './control/request_log';
+import { apiGuard } from './http/api_guard';
+import { cors } from './http/cors';
+import { ApiError, failureResponse, ResultCode } from './http/envelope';
+import { accountRoutes } from './routes/account_routes';
+import { attendanceRoutes } from './routes/attendance_routes';
+import { catalogueRoutes } from './routes/catalogue_routes';
+import { contentRoutes } from './routes/content_routes';
+import { referenceRoutes } from './routes/reference_routes';
+import { salesRoutes } from './routes/sales_routes';
+
+const STATIC_PREFIX = '/static/';
+
+function isControl(path: string): boolean {
+  return path === CONTROL_PREFIX || path.startsWith(`${CONTROL_PREFIX}/`);
+}
+
+function isApi(path: string): boolean {
+  return !isControl(path) && !path.startsWith(STATIC_PREFIX);
+}
+
+export function buildApp(ctx: DevBackendContext): Hono<AppEnv> {
+  const app = new Hono<AppEnv>();
+  const guardFaults = faultMiddleware(ctx.faults);
+
+  app.use('*', async (c, next) => {
+    const bodyText = await c.req.text();
+    c.set('bodyText', bodyText);
+    if (isApi(c.req.path)) ctx.requestLog.record(describeRequest(c.env.incoming, bodyText, Date.now()));
+    await next();
+  });
+  app.use('*', cors);
+  app.use('*', (c, next) => (isControl(c.req.path) ? next() : guardFaults(c, next)));
+  app.use('*', (c, next) => (isApi(c.req.path) ? apiGuard(c, next) : next()));
+
+  controlRoutes(app, ctx);
+  staticRoutes(app, ctx);
+  referenceRoutes(app, ctx);
+  accountRoutes(app, ctx);
+  attendanceRoutes(app, ctx);
+  contentRoutes(app, ctx);
+  catalogueRoutes(app, ctx);
+  salesRoutes(app, ctx);
+
+  app.notFound((c) => {
+    if (!isApi(c.req.path)) return c.text('Not found', 404);
+    return failureResponse(ResultCode.notFound, `There is no endpoint ${c.req.method} ${c.req.path}.`, 404);
+  });
+
+  app.onError((error, c) => {
+    if (error instanceof ApiError) return failureResponse(error.code, error.message, error.httpStatus);
+    if (error instanceof ControlError) return controlJson(c, { error: error.message }, 400);
+    console.error(`Dev backend: ${c.req.method} ${c.req.path} failed:`, error);
+    return failureResponse(ResultCode.internalError, 'The server could not handle the request.', 500);
+  });
+
+  return app;
+}

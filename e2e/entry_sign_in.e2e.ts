@@ -1,0 +1,116 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { chooseCountry, fillSignIn, PROMOTER, requestsTo, stackRoutes, topPage, waitForRoute, waitForWelcome } from './entry_support';
+import { useJourney } from './support/browser';
+
+async function openSignIn(page: Page): Promise<void> {
+  await chooseCountry(page);
+  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
+  await page.getByRole('heading', { name: 'Sign In' }).waitFor();
+}
+
+function basic(email: string, password: string): string {
+  return `Basic ${Buffer.from(`${email}:${password}`, 'utf8').toString('base64')}`;
+}
+
+describe('sign-in', () => {
+  const journey = useJourney();
+
+  it.each([
+    { email: '', password: '', messages: ['Email is required.', 'Password is required.'] },
+    { email: 'ana@example', password: 'demo1234', messages: ['Please Enter the correct email format'] },
+    { email: PROMOTER.email, password: '12345', messages: ['Password length must be 6 digits or more'] },
+  ])('checks the form before sending: $messages', async ({ email, password, messages }) => {
+    const page = await journey.open();
+    await openSignIn(page);
+    await journey.control.clearRequests();
+    await fillSignIn(page, email, password);
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    for (const message of messages) await page.getByText(message, { exact: true }).waitFor();
+    expect(await requestsTo(journey.control, '/authenticate')).toEqual([]);
+    expect(await stackRoutes(page)).toEqual(['landingPage', 'signInView']);
+  });
+
+  it('shows the backend message for a refused sign-in and keeps the filled-in form', async () => {
+    const page = await journey.open();
+    await openSignIn(page);
+    await fillSignIn(page, PROMOTER.email, 'not-the-password');
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByText('Invalid e-mail address or password.', { exact: true }).waitFor({ timeout: 10_000 });
+    await dialog.getByRole('button', { name: 'DONE' }).click();
+    await expect.poll(() => dialog.count()).toBe(0);
+    expect(await topPage(page).getByPlaceholder('Email Address').inputValue()).toBe(PROMOTER.email);
+    expect(await topPage(page).getByPlaceholder('Password', { exact: true }).inputValue()).toBe('not-the-password');
+    expect(await stackRoutes(page)).toEqual(['landingPage', 'signInView']);
+  });
+
+  it('signs in with the basic header, registers the device and leaves only the dashboard on the stack', async () => {
+    const page = await journey.open();
+    await openSignIn(page);
+    await fillSignIn(page, PROMOTER.email, PROMOTER.password);
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    await waitForRoute(page, 'dashboardRoute');
+    expect(await stackRoutes(page)).toEqual(['dashboardRoute']);
+    expect(await page.getByRole('heading', { name: 'Sign In' }).count()).toBe(0);
+
+    const [signIn] = await requestsTo(journey.control, '/authenticate');
+    expect(signIn.headers.authorization).toBe(basic(PROMOTER.email, PROMOTER.password));
+    expect(await requestsTo(journey.control, '/user-profiles/get/role')).toHaveLength(1);
+    await expect.poll(async () => (await journey.control.deviceTokens()).map((d) => [d.mobileOs, d.active])).toEqual([[0, true]]);
+
+    await page.reload();
+    await waitForRoute(page, 'dashboardRoute');
+    expect(await stackRoutes(page)).toEqual(['dashboardRoute']);
+    expect(journey.pageErrors).toEqual([]);
+  });
+
+  it('treats a sign-in whose role cannot be read as failed, also after a reload', async () => {
+    const page = await journey.open();
+    await openSignIn(page);
+    await journey.control.addFault({ path: '/user-profiles/get/role', kind: 'resultCode', resultCode: 1, message: 'Roles are not available.' });
+    await fillSignIn(page, PROMOTER.email, PROMOTER.password);
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    await page.getByRole('dialog').getByText('Roles are not available.', { exact: true }).waitFor({ timeout: 10_000 });
+    await page.reload();
+    await waitForWelcome(page);
+    expect(await stackRoutes(page)).toEqual(['landingPage']);
+  });
+});
+
+describe('forgotten password', () => {
+  const journey = useJourney();
+
+  async function openForgotPassword(page: Page): Promise<void> {
+    await openSignIn(page);
+    await page.getByRole('button', { name: 'Forgot Password?' }).click();
+    await page.getByRole('heading', { name: 'Forgot Password' }).waitFor();
+  }
+
+  it('mails a new password and OK returns to the welcome page with nothing beneath it', async () => {
+    const page = await journey.open();
+    await openForgotPassword(page);
+    await topPage(page).getByPlaceholder('Email Address').fill(PROMOTER.email);
+    await page.getByRole('button', { name: 'Send' }).click();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByText('New password has sent to registered email address', { exact: true }).waitFor({ timeout: 10_000 });
+    await page.mouse.click(5, 5);
+    expect(await dialog.count()).toBe(1);
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await waitForWelcome(page);
+    expect(await stackRoutes(page)).toEqual(['landingPage']);
+    const [reset] = await requestsTo(journey.control, '/signup/reset-password');
+    expect(JSON.parse(reset.body)).toEqual({ username: PROMOTER.email, type: 'promoter' });
+  });
+
+  it('checks the address and shows the backend message for an unknown one', async () => {
+    const page = await journey.open();
+    await openForgotPassword(page);
+    await page.getByRole('button', { name: 'Send' }).click();
+    await page.getByText('Email is required.', { exact: true }).waitFor();
+    await topPage(page).getByPlaceholder('Email Address').fill('nobody@kestro.test');
+    await page.getByRole('button', { name: 'Send' }).click();
+    await page.getByRole('dialog').getByText('No account is registered with this e-mail address.', { exact: true }).waitFor({ timeout: 10_000 });
+    expect(await stackRoutes(page)).toEqual(['landingPage', 'signInView', 'ForgetPasswordView']);
+  });
+});

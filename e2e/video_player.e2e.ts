@@ -1,0 +1,64 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { useJourney } from './support/browser';
+
+const CLIP_PATH = '/static/clips/product_demo.webm';
+
+interface ClipState {
+  paused: boolean;
+  currentTime: number;
+  readyState: number;
+}
+
+function clipState(page: Page): Promise<ClipState> {
+  return page.locator('video').evaluate((video: HTMLVideoElement) => ({
+    paused: video.paused,
+    currentTime: video.currentTime,
+    readyState: video.readyState,
+  }));
+}
+
+/**
+ * Nothing in the app pushes "videoPlayerRoute": no screen, menu entry or
+ * notification leads there, and the production app keeps no side door for
+ * tests. This is the one step to fill in once something opens the page.
+ */
+async function openVideoPlayer(_page: Page): Promise<void> {
+  throw new Error('No screen of the app leads to "videoPlayerRoute" yet');
+}
+
+describe('the video player', () => {
+  const journey = useJourney();
+
+  // Skipped until a screen of the app opens "videoPlayerRoute" (see openVideoPlayer).
+  it.skip('shows a spinner, then plays the dev backend clip by itself; pause and play toggle', async () => {
+    // Hold the clip back so that the spinner is surely seen before it.
+    await journey.control.addFault({ path: CLIP_PATH, kind: 'delay', delayMs: 1500, once: true });
+    const page = await journey.open();
+    await openVideoPlayer(page);
+
+    await page.getByRole('progressbar', { name: 'Loading video' }).waitFor({ state: 'visible' });
+    await page.getByRole('progressbar', { name: 'Loading video' }).waitFor({ state: 'detached', timeout: 15_000 });
+
+    const pause = page.getByRole('button', { name: 'Pause' });
+    await pause.waitFor({ state: 'visible' });
+    await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0);
+    expect((await clipState(page)).paused).toBe(false);
+
+    await pause.click();
+    await page.getByRole('button', { name: 'Play' }).waitFor({ state: 'visible' });
+    const paused = await clipState(page);
+    expect(paused.paused).toBe(true);
+    await page.waitForTimeout(300);
+    expect((await clipState(page)).currentTime).toBe(paused.currentTime);
+
+    await page.getByRole('button', { name: 'Play' }).click();
+    await page.getByRole('button', { name: 'Pause' }).waitFor({ state: 'visible' });
+    const resumed = await clipState(page);
+    expect(resumed.paused).toBe(false);
+    expect(resumed.currentTime).toBeGreaterThanOrEqual(paused.currentTime);
+    await page.waitForFunction((at) => (document.querySelector('video')?.currentTime ?? 0) > at, paused.currentTime);
+
+    expect(journey.pageErrors).toEqual([]);
+  });
+});

@@ -1,0 +1,140 @@
+import { errorText, FetchDataException } from '../../exceptions';
+import { Invoice } from '../../models/invoice';
+import { printWrapped } from '../../print_wrapper';
+import type { SqlConnection, SqlDatabaseOpener, SqlValue } from '../../../platform/sqlite/types';
+import {
+  CREATE_SCHEMA,
+  DATABASE_FILE,
+  DELETE_INVOICE,
+  EMPTY_TABLES,
+  INSERT_INVOICE,
+  INVOICE_COLUMNS,
+  READ_SCHEMA_VERSION,
+  SCHEMA_VERSION,
+  SELECT_INVOICES,
+} from './schema';
+import { StatementQueue } from './statement_queue';
+
+/** The store of sales kept on the device while there is no connection. */
+export interface DatabaseService {
+  /** Opens (creating when new) the database; every other operation waits for it. */
+  init(): Promise<void>;
+  /** Resolves once the sale is stored; fails with `FetchDataException` when it is not. */
+  addInvoice(invoice: Invoice): Promise<void>;
+  /** Every kept sale with its row id, in the order kept; an empty list when there is none. */
+  fetchAllInvoices(): Promise<Invoice[]>;
+  /**
+   * Starts removing the one row the given kept sale was read from, by its row id, and returns
+   * at once. Throws at once when the store is not open or the sale carries no row id.
+   */
+  deleteInvoice(args: { invoice: Invoice }): void;
+  /** Empties every table (at sign-out); the file and its schema stay. */
+  deleteDatabase(): Promise<void>;
+}
+
+type StoreState = 'closed' | 'opening' | 'open' | 'failed';
+
+function notOpen(): FetchDataException {
+  return new FetchDataException('The sales store on this device is not open');
+}
+
+function asFetchDataException(error: unknown): FetchDataException {
+  return error instanceof FetchDataException ? error : new FetchDataException(errorText(error));
+}
+
+export class DatabaseServiceImpl implements DatabaseService {
+  private connection: SqlConnection | null = null;
+  private state: StoreState = 'closed';
+  private opening: Promise<void> | null = null;
+  private readonly queue = new StatementQueue();
+
+  constructor(private readonly openDatabase: SqlDatabaseOpener) {}
+
+  /** Creates the store and starts opening it; a failure to open is logged, and the store stays closed. */
+  static start(openDatabase: SqlDatabaseOpener): DatabaseServiceImpl {
+    const service = new DatabaseServiceImpl(openDatabase);
+    service.init().catch((error: unknown) => printWrapped(`The sales store could not be opened: ${errorText(error)}`));
+    return service;
+  }
+
+  init(): Promise<void> {
+    if (this.opening !== null) return this.opening;
+    this.state = 'opening';
+    this.opening = this.queue.run(async () => {
+      try {
+        const connection = await this.openDatabase(DATABASE_FILE, SCHEMA_VERSION);
+        const [row] = await connection.query(READ_SCHEMA_VERSION);
+        // A file of another version is opened as it is: there is no upgrade step.
+        if ((row?.user_version ?? 0) === 0) {
+          await connection.execute(CREATE_SCHEMA);
+          await connection.save();
+        }
+        this.connection = connection;
+        this.state = 'open';
+      } catch (error) {
+        this.state = 'failed';
+        throw asFetchDataException(error);
+      }
+    });
+    return this.opening;
+  }
+
+  addInvoice(invoice: Invoice): Promise<void> {
+    return this.withConnection(async (connection) => {
+      if (!Number.isSafeInteger(invoice.invoiceDate)) {
+        throw new FetchDataException('The invoice date of the sale is missing');
+      }
+      const row = invoice.toMapForDatabase();
+      const values: SqlValue[] = INVOICE_COLUMNS.map((column) => row[column]);
+      const { lastId } = await connection.run(INSERT_INVOICE, values);
+      try {
+        await connection.save();
+      } catch (error) {
+        // Not saved means lost at the next start: take the row out again, so that a sale
+        // reported as not kept is not uploaded later after all.
+        await connection.run(DELETE_INVOICE, [lastId]).catch(() => undefined);
+        throw error;
+      }
+    });
+  }
+
+  fetchAllInvoices(): Promise<Invoice[]> {
+    return this.withConnection(async (connection) => {
+      const rows = await connection.query(SELECT_INVOICES);
+      return rows.map((row) => Invoice.fromDatabase(row));
+    });
+  }
+
+  deleteInvoice({ invoice }: { invoice: Invoice }): void {
+    if (this.state === 'closed' || this.state === 'failed') throw notOpen();
+    const id = invoice.id;
+    if (id === null) throw new FetchDataException('This sale was not read from the sales store on this device');
+    this.withConnection(async (connection) => {
+      await connection.run(DELETE_INVOICE, [id]);
+      await connection.save();
+    }).catch((error: unknown) => printWrapped(`Removing kept sale ${id} failed: ${errorText(error)}`));
+  }
+
+  deleteDatabase(): Promise<void> {
+    return this.withConnection(async (connection) => {
+      for (const statement of EMPTY_TABLES) {
+        await connection.run(statement, []);
+        // Saved one by one: what was emptied stays empty even if a later table fails.
+        await connection.save();
+      }
+    });
+  }
+
+  /** Queues a job on the one connection; every failure reaches the caller as `FetchDataException`. */
+  private withConnection<T>(job: (connection: SqlConnection) => Promise<T>): Promise<T> {
+    return this.queue.run(async () => {
+      const connection = this.connection;
+      if (connection === null) throw notOpen();
+      try {
+        return await job(connection);
+      } catch (error) {
+        throw asFetchDataException(error);
+      }
+    });
+  }
+}

@@ -1,0 +1,9 @@
+import type { JsonValue } from '../models/json_reader';
+
+export type BodyValue = JsonValue | undefined;
+export type BodyMap = Readonly<Record<string, BodyValue | readonly BodyValue[]>>;
+
+/** Compact JSON with the keys in the order given; an absent value goes out as JSON null. */
+export function jsonBody(map: BodyMap): string {
+  return JSON.stringify(map, (_key, value: unknown) => (value === undefined ? null : value));
+}

@@ -1,0 +1,153 @@
+import { FetchDataException } from '../../exceptions';
+import { CountryImpl, type Country } from '../../models/country';
+import { GenderImpl, type Gender } from '../../models/gender';
+import type { JsonObject } from '../../models/json_reader';
+import { Language } from '../../models/language';
+import { NotificationBadge } from '../../models/notification_badge';
+import { Profile } from '../../models/profile';
+import { ignoreContent, listOf, objectOrNullContent, recordOf, textContent, textFieldOf } from './content_readers';
+import { bearer, LOCALIZATION, PLAIN, RestFrame } from './rest_frame';
+
+export type { NetworkServiceOptions } from './rest_frame';
+
+interface Locale {
+  locale: string;
+}
+interface SignedIn {
+  token: string | null;
+  locale: string;
+}
+interface WithBody {
+  body: string;
+}
+
+export interface NetworkService {
+  readonly baseUrl: string;
+  readonly userAgent: string;
+  fetchUserAgent(): Promise<string>;
+  authenticatePromoter(args: { email: string; password: string } & Locale): Promise<string>;
+  resetPassword(args: WithBody & Locale): Promise<string>;
+  getCountries(args: Locale): Promise<Country[]>;
+  getLanguages(locale: string): Promise<Language[]>;
+  getGenders(args: Locale): Promise<Gender[]>;
+  getLocalization(args: { local: string }): Promise<JsonObject | null>;
+  getUserRole(args: SignedIn): Promise<string>;
+  getPromoterProfile(args: SignedIn): Promise<Profile>;
+  updateProfileDetails(args: SignedIn & WithBody): Promise<Profile>;
+  getBadgeCount(args: SignedIn): Promise<NotificationBadge>;
+  setNotificationDeviceToken(args: SignedIn & WithBody): Promise<void>;
+  deactivateNotification(args: SignedIn & WithBody): Promise<void>;
+}
+
+/** The backend's REST client: one method per endpoint on the shared frame. */
+export class NetworkServiceImpl extends RestFrame implements NetworkService {
+  /** Resolves to the access token; a success reply without one is a failed sign-in. */
+  authenticatePromoter({ email, password, locale }: { email: string; password: string } & Locale): Promise<string> {
+    return this.standard({
+      method: 'GET',
+      path: '/authenticate',
+      authorization: { kind: 'basic', email, password },
+      locale,
+      read: (content) => {
+        const accessToken = textFieldOf('accessToken')(content);
+        if (accessToken) return accessToken;
+        throw new FetchDataException(textFieldOf('message')(content), '0');
+      },
+    });
+  }
+
+  resetPassword({ body, locale }: WithBody & Locale): Promise<string> {
+    return this.standard({ method: 'POST', path: '/signup/reset-password', authorization: PLAIN, locale, body, read: textContent });
+  }
+
+  getCountries({ locale }: Locale): Promise<Country[]> {
+    return this.standard({ method: 'GET', path: '/utility/countries', authorization: PLAIN, locale, read: listOf(CountryImpl.fromJson) });
+  }
+
+  getLanguages(locale: string): Promise<Language[]> {
+    return this.standard({ method: 'GET', path: '/utility/languages', authorization: PLAIN, locale, read: listOf(Language.fromJson) });
+  }
+
+  getGenders({ locale }: Locale): Promise<Gender[]> {
+    return this.standard({ method: 'GET', path: '/utility/genders', authorization: PLAIN, locale, read: listOf(GenderImpl.fromJson) });
+  }
+
+  /** The whole dictionary as received; null when the reply carries none. */
+  getLocalization({ local }: { local: string }): Promise<JsonObject | null> {
+    return this.standard({
+      method: 'GET',
+      path: '/translations/all/app-prefix/4afc',
+      authorization: LOCALIZATION,
+      locale: local,
+      read: objectOrNullContent,
+    });
+  }
+
+  /** The role name; a reply without one is a failure. */
+  getUserRole({ token, locale }: SignedIn): Promise<string> {
+    return this.standard({
+      method: 'GET',
+      path: '/user-profiles/get/role',
+      authorization: bearer(token),
+      locale,
+      read: (content) => {
+        const roleName = textFieldOf('roleName')(content);
+        if (roleName === null) throw new FetchDataException('The reply names no role', '0');
+        return roleName;
+      },
+    });
+  }
+
+  getPromoterProfile({ token, locale }: SignedIn): Promise<Profile> {
+    return this.accessDenialPassedOn({
+      method: 'GET',
+      path: '/user-profiles/app/promoter',
+      authorization: bearer(token),
+      locale,
+      read: recordOf(Profile.fromJson),
+    });
+  }
+
+  updateProfileDetails({ token, body, locale }: SignedIn & WithBody): Promise<Profile> {
+    return this.standard({
+      method: 'PUT',
+      path: '/user-profiles/app/promoter',
+      authorization: bearer(token),
+      locale,
+      body,
+      read: recordOf(Profile.fromJson),
+    });
+  }
+
+  getBadgeCount({ token, locale }: SignedIn): Promise<NotificationBadge> {
+    return this.standard({
+      method: 'GET',
+      path: '/user-profiles/app/badge-count',
+      authorization: bearer(token),
+      locale,
+      read: recordOf(NotificationBadge.fromJson),
+    });
+  }
+
+  setNotificationDeviceToken({ token, body, locale }: SignedIn & WithBody): Promise<void> {
+    return this.standard({
+      method: 'POST',
+      path: '/user-profiles/device-tokens/activate',
+      authorization: bearer(token),
+      locale,
+      body,
+      read: ignoreContent,
+    });
+  }
+
+  deactivateNotification({ token, body, locale }: SignedIn & WithBody): Promise<void> {
+    return this.standard({
+      method: 'PUT',
+      path: '/user-profiles/device-tokens/deactivate',
+      authorization: bearer(token),
+      locale,
+      body,
+      read: ignoreContent,
+    });
+  }
+}

@@ -1,0 +1,179 @@
+import { AccessDeniedException, FetchDataException } from '../../exceptions';
+import { printWrapped } from '../../print_wrapper';
+import { deviceInfo as platformDeviceInfo } from '../../../platform/device_info';
+import type { DeviceInfo } from '../../../platform/device_info/types';
+import { httpClient } from '../../../platform/http';
+import type { HttpClient, HttpMethod } from '../../../platform/http/types';
+import type { JsonValue } from '../../models/json_reader';
+import { decodeBody } from './charset';
+import { failureMessage, isSuccess, parseEnvelope, resultCodeNumber } from './envelope';
+import { ErrorMapping, mapCaughtError } from './error_mapping';
+import {
+  basicAuthorization,
+  bearerAuthorization,
+  initialHeader,
+  initialHeaderWithAuthorization,
+  JSON_CONTENT_TYPE,
+  type HeaderMap,
+} from './headers';
+import { replyLine, requestLine } from './request_log';
+import { LONG_CALL_TIMEOUT_MS, withTimeout } from './timeout';
+import { endpointUrl, queryString, type UrlValue } from './url';
+
+/** Which header set a call sends. */
+export type CallAuthorization =
+  | { readonly kind: 'plain' }
+  | { readonly kind: 'localization' }
+  | { readonly kind: 'basic'; readonly email: string; readonly password: string }
+  | { readonly kind: 'bearer'; readonly token: string | null | undefined };
+
+export const PLAIN: CallAuthorization = { kind: 'plain' };
+export const LOCALIZATION: CallAuthorization = { kind: 'localization' };
+
+export function bearer(token: string | null | undefined): CallAuthorization {
+  return { kind: 'bearer', token };
+}
+
+/** One endpoint call: what to send and how to read the "content" of a success reply. */
+export interface Call<T> {
+  readonly method: HttpMethod;
+  /** Begins with "/". */
+  readonly path: string;
+  /** Each placed after the path as one percent-encoded segment. */
+  readonly pathValues?: readonly UrlValue[];
+  /** Each value percent-encoded as a query component. */
+  readonly query?: ReadonlyArray<readonly [string, UrlValue]>;
+  readonly authorization: CallAuthorization;
+  readonly locale: string | null | undefined;
+  /** JSON text; only POST and PUT carry one. */
+  readonly body?: string;
+  /** The long sales calls stop waiting after the long-call time-out. */
+  readonly longWait?: boolean;
+  readonly read: (content: JsonValue | undefined) => T;
+}
+
+export interface NetworkServiceOptions {
+  readonly http?: HttpClient;
+  readonly deviceInfo?: DeviceInfo;
+  /** How long the long sales calls wait for a complete reply. */
+  readonly longCallTimeoutMs?: number;
+  /** Debug log; receives no credential, token or password. */
+  readonly log?: (text: string) => void;
+}
+
+/**
+ * What every backend call shares: the URL rule, the user agent, the three header sets,
+ * the reply envelope and the four error mappings. Endpoints are one small method each
+ * in `NetworkServiceImpl`, built on the four mapping helpers below.
+ */
+export class RestFrame {
+  readonly baseUrl: string;
+  /** The user agent of the latest request; "<unknown>" until the first one. */
+  userAgent = '<unknown>';
+  protected readonly client: HttpClient;
+  private readonly device: DeviceInfo;
+  private readonly longCallTimeoutMs: number;
+  private readonly log: (text: string) => void;
+
+  constructor(baseUrl: string, options: NetworkServiceOptions = {}) {
+    this.baseUrl = baseUrl.replace(/\/+$/, '');
+    this.client = options.http ?? httpClient;
+    this.device = options.deviceInfo ?? platformDeviceInfo;
+    this.longCallTimeoutMs = options.longCallTimeoutMs ?? LONG_CALL_TIMEOUT_MS;
+    this.log = options.log ?? printWrapped;
+  }
+
+  getInitialHeader(userAgent: string, { locale }: { locale?: string | null } = {}): HeaderMap {
+    return initialHeader(userAgent, locale);
+  }
+
+  getInitialHeaderForLocalization(userAgent: string, { locale }: { locale?: string | null } = {}): HeaderMap {
+    return initialHeader(userAgent, locale);
+  }
+
+  getInitialHeaderWithAuthorization(
+    authorization: string,
+    userAgent: string,
+    { locale }: { locale?: string | null } = {},
+  ): HeaderMap {
+    return initialHeaderWithAuthorization(authorization, userAgent, locale);
+  }
+
+  /** "ios:" or "android:", app name, "/", app version, "/", the platform's user agent; read afresh each time. */
+  async fetchUserAgent(): Promise<string> {
+    const platformAgent = await this.device.platformUserAgent();
+    const appName = await this.device.appName();
+    const appVersion = await this.device.appVersion();
+    const system = this.device.operatingSystem() === 'ios' ? 'ios:' : 'android:';
+    return `${system}${appName}/${appVersion}/${platformAgent}`;
+  }
+
+  /** The error for a failed reply, built and not raised. */
+  handleError(resultCode: number, message: string | null): FetchDataException | AccessDeniedException {
+    if (resultCode === -8) return new AccessDeniedException(message, String(resultCode));
+    return new FetchDataException(message, '0');
+  }
+
+  protected standard<T>(call: Call<T>): Promise<T> {
+    return this.request(call, ErrorMapping.Standard);
+  }
+
+  protected accessDenialPassedOn<T>(call: Call<T>): Promise<T> {
+    return this.request(call, ErrorMapping.AccessDenialPassedOn);
+  }
+
+  protected socketOnly<T>(call: Call<T>): Promise<T> {
+    return this.request(call, ErrorMapping.SocketOnly);
+  }
+
+  protected allToFetchError<T>(call: Call<T>): Promise<T> {
+    return this.request(call, ErrorMapping.AllToFetchError);
+  }
+
+  /** The URL and the user agent come before the mapping: their failures reach the caller as they are. */
+  private async request<T>(call: Call<T>, mapping: ErrorMapping): Promise<T> {
+    const url = endpointUrl(this.baseUrl, call.path, call.pathValues) + queryString(call.query ?? []);
+    this.userAgent = await this.fetchUserAgent();
+    try {
+      const headers = this.headersFor(call, this.userAgent);
+      return await this.exchange(call, url, headers, mapping);
+    } catch (error) {
+      throw mapCaughtError(mapping, error);
+    }
+  }
+
+  private headersFor(call: Call<unknown>, userAgent: string): HeaderMap {
+    const { authorization, locale } = call;
+    switch (authorization.kind) {
+      case 'plain':
+        return this.getInitialHeader(userAgent, { locale });
+      case 'localization':
+        return this.getInitialHeaderForLocalization(userAgent, { locale });
+      case 'basic':
+        return this.getInitialHeaderWithAuthorization(
+          basicAuthorization(authorization.email, authorization.password),
+          userAgent,
+          { locale },
+        );
+      case 'bearer':
+        return this.getInitialHeaderWithAuthorization(bearerAuthorization(authorization.token), userAgent, { locale });
+    }
+  }
+
+  private async exchange<T>(call: Call<T>, url: string, headers: HeaderMap, mapping: ErrorMapping): Promise<T> {
+    const sent = call.method === 'POST' || call.method === 'PUT' ? (call.body ?? '') : undefined;
+    const wire: Array<[string, string]> = Object.entries(headers).map(([name, value]) =>
+      sent !== undefined && name === 'content-type' && value === JSON_CONTENT_TYPE ? [name, `${value}; charset=utf-8`] : [name, value],
+    );
+    this.log(requestLine(call.method, url, headers, sent));
+    const sending = this.client.send({ method: call.method, url, headers: wire, body: sent });
+    const reply = call.longWait ? await withTimeout(sending, this.longCallTimeoutMs) : await sending;
+    const text = decodeBody(reply.body, reply.headers['content-type']);
+    this.log(replyLine(call.method, url, reply.status, text));
+    const envelope = parseEnvelope(text);
+    if (isSuccess(envelope)) return call.read(envelope.content);
+    const message = failureMessage(envelope);
+    if (mapping === ErrorMapping.Standard) throw new FetchDataException(message, '0');
+    throw this.handleError(resultCodeNumber(envelope), message);
+  }
+}

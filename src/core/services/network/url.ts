@@ -1,0 +1,31 @@
+import { FetchDataException } from '../../exceptions';
+
+export type UrlValue = string | number;
+
+function text(value: UrlValue): string {
+  return typeof value === 'number' ? String(value) : value;
+}
+
+/**
+ * One value as one path segment: percent-encoded so that it cannot add a segment, a
+ * query or a fragment. "." and ".." are refused, because every URL parser treats them
+ * (encoded or not) as moves between segments.
+ */
+export function pathSegment(value: UrlValue): string {
+  const raw = text(value);
+  if (raw === '.' || raw === '..') {
+    throw new FetchDataException(`"${raw}" cannot be sent as part of an address`, '0');
+  }
+  return encodeURIComponent(raw);
+}
+
+/** The base URL, the endpoint's path, then each value as a further segment. */
+export function endpointUrl(baseUrl: string, path: string, values: readonly UrlValue[] = []): string {
+  return baseUrl + path + values.map((value) => `/${pathSegment(value)}`).join('');
+}
+
+/** "?name=value&..." with each value percent-encoded as a query component, in the order given. */
+export function queryString(pairs: ReadonlyArray<readonly [string, UrlValue]>): string {
+  if (pairs.length === 0) return '';
+  return '?' + pairs.map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(text(value))}`).join('&');
+}

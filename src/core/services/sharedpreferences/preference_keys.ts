@@ -1,0 +1,22 @@
+/** Keys of the protected credential storage. */
+export const CredentialKey = {
+  token: 'user_token',
+  email: 'user_email',
+  password: 'user_password',
+} as const;
+
+/** Keys of the key-value preferences store. */
+export const PreferenceKey = {
+  languageLocale: 'settings_language_locale',
+  /** Holds the chosen country's id, not a truth value, despite its name. */
+  selectedCountry: 'is_first_launch',
+  userIsPromoter: 'USER_ROLE',
+  notShowScanGuide: 'not_show_scan_barcode_guide',
+  notShowInvoiceGuide: 'not_show_invoice_guide',
+  salesSubmissionPhoto: 'Sales_submission_photo',
+  salesSubmissionDetails: 'Sales_submission_details',
+  locationForAttendance: 'userNeedsLocationForAttendance',
+  selfieForAttendance: 'userNeedsSelfieForAttendance',
+} as const;
+
+export const DEFAULT_LOCALE = 'en';

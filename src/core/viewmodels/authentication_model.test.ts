@@ -1,0 +1,141 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { useDevBackend } from '../../../test/dev_backend_fixture';
+import { ViewState } from '../enums/view_state';
+import { AuthenticationModel, EMAIL_PATTERN } from './authentication_model';
+import { settle, startTestDevice, type TestDevice } from './entry_models_test_support';
+
+const backend = useDevBackend();
+let device: TestDevice;
+
+beforeEach(async () => {
+  device = await startTestDevice(backend.url);
+});
+
+const PROMOTER = { email: 'promoter@kestro.test', password: 'demo1234' };
+
+function signInModel(email: string, password: string): AuthenticationModel {
+  const model = new AuthenticationModel();
+  model.email = email;
+  model.password = password;
+  return model;
+}
+
+describe('the e-mail check', () => {
+  it('keeps the agreed pattern of 153 characters, compiled without the unicode flags', () => {
+    expect(EMAIL_PATTERN.source).toHaveLength(153);
+    expect(EMAIL_PATTERN.flags).toBe('');
+  });
+
+  it.each([
+    ['', 'Email is required.'],
+    ['ana@example.c', 'Please Enter the correct email format'],
+    ['ana@localhost', 'Please Enter the correct email format'],
+    ['ana..lee@example.com', 'Please Enter the correct email format'],
+    [' ana@example.com', 'Please Enter the correct email format'],
+    ['ana@example.com ', 'Please Enter the correct email format'],
+    ['ana@example.com\n', 'Please Enter the correct email format'],
+    ['ana@exämple.com', 'Please Enter the correct email format'],
+    ['ana@example.com', undefined],
+    ['ana.lee+shop@mail.example.co', undefined],
+    ['ana@[192.168.0.1]', undefined],
+    ['ana@[999.300.0.1]', undefined],
+    ['"ana lee"@example.com', undefined],
+  ])('judges %j as %j', (text, message) => {
+    expect(new AuthenticationModel().validateEmail(text)).toBe(message);
+  });
+});
+
+describe('the password check', () => {
+  it.each([
+    ['', 'Password is required.'],
+    ['12345', 'Password length must be 6 digits or more'],
+    ['      ', undefined],
+    ['demo1234', undefined],
+  ])('judges %j as %j', (text, message) => {
+    expect(new AuthenticationModel().validatePassword(text)).toBe(message);
+  });
+
+  it('takes its messages from the validator page once the dictionary is loaded', async () => {
+    device.service.saveLanguage({ locale: 'ms' });
+    await settle();
+    await device.service.loadAllWordsBySelectedLocale();
+    const model = new AuthenticationModel();
+    const words = model.validatorsStringsMap;
+    expect(model.validatePassword('')).toBe(words['91c0be01']);
+    expect(model.validatePassword('')).not.toBe('Password is required.');
+  });
+});
+
+describe('AuthenticationModel.loginUser', () => {
+  it('signs in, stores the role and is idle again afterwards', async () => {
+    const model = signInModel(PROMOTER.email, PROMOTER.password);
+    const states: ViewState[] = [];
+    model.addListener(() => states.push(model.state));
+    await expect(model.loginUser()).resolves.toBe(true);
+    expect(states).toEqual([ViewState.Busy, ViewState.Idle]);
+    expect(await device.service.isUserAuthenticated()).toBe(true);
+    const [signIn] = (await backend.control.requests()).filter((r) => r.path === '/authenticate');
+    expect(signIn.headers.authorization).toBe(`Basic ${Buffer.from(`${PROMOTER.email}:${PROMOTER.password}`).toString('base64')}`);
+  });
+
+  it('stores the leader role as not a promoter', async () => {
+    await signInModel('leader@kestro.test', 'demo1234').loginUser();
+    await settle();
+    expect(await device.service.isUserPromoter()).toBe(false);
+  });
+
+  it('reports a refused sign-in with the backend message and stores nothing', async () => {
+    const model = signInModel(PROMOTER.email, 'wrong-password');
+    await expect(model.loginUser()).resolves.toBe(false);
+    expect(model.errorMessage).toBe('Invalid e-mail address or password.');
+    expect(model.state).toBe(ViewState.Idle);
+    expect(await device.service.isUserAuthenticated()).toBe(false);
+  });
+
+  it('removes the stored credentials again when the role cannot be read', async () => {
+    await backend.control.addFault({ path: '/user-profiles/get/role', kind: 'resultCode', resultCode: 1, message: 'Role service unavailable.' });
+    const model = signInModel(PROMOTER.email, PROMOTER.password);
+    await expect(model.loginUser()).resolves.toBe(false);
+    expect(model.errorMessage).toBe('Role service unavailable.');
+    expect(await device.service.isUserAuthenticated()).toBe(false);
+    expect([...device.credentials.values.keys()]).toEqual([]);
+  });
+
+  it('registers the device token in the background with its platform code', async () => {
+    const model = signInModel(PROMOTER.email, PROMOTER.password);
+    await model.loginUser();
+    model.activatePushNotification('device-token-7', 1);
+    await expect.poll(async () => (await backend.control.deviceTokens()).map((d) => [d.token, d.mobileOs, d.active])).toEqual([
+      ['device-token-7', 1, true],
+    ]);
+  });
+});
+
+describe('AuthenticationModel.resetPassword', () => {
+  it('asks for a new password by e-mail', async () => {
+    const model = signInModel(PROMOTER.email, '');
+    await expect(model.resetPassword()).resolves.toBe(true);
+    const [request] = (await backend.control.requests()).filter((r) => r.path === '/signup/reset-password');
+    expect(JSON.parse(request.body)).toEqual({ username: PROMOTER.email, type: 'promoter' });
+    expect(model.state).toBe(ViewState.Idle);
+  });
+
+  it('keeps the backend message when the address is unknown', async () => {
+    const model = signInModel('nobody@kestro.test', '');
+    await expect(model.resetPassword()).resolves.toBe(false);
+    expect(model.errorMessage).toBe('No account is registered with this e-mail address.');
+  });
+});
+
+describe('the password visibility', () => {
+  it('flips the hidden flag and notifies on each tap', () => {
+    const model = new AuthenticationModel();
+    let notified = 0;
+    model.addListener(() => (notified += 1));
+    model.showHidePassword();
+    expect(model.isPasswordHidden).toBe(false);
+    model.showHidePassword();
+    expect(model.isPasswordHidden).toBe(true);
+    expect(notified).toBe(2);
+  });
+});

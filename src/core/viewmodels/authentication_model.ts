@@ -1,0 +1,127 @@
+import { ViewState } from '../enums/view_state';
+import { errorText } from '../exceptions';
+import type { WordMap } from '../services/language/language_service';
+import { ServiceImpl } from '../services/service';
+import { locator } from '../../locator';
+import { BaseModel } from './base_model';
+
+export const AuthenticationPages = {
+  signIn: 'd5e560fe',
+  validators: 'aa8cbedc',
+  forgotPassword: '16940bd2',
+} as const;
+
+/** Validator messages: word key of page "aa8cbedc" and English fallback. */
+export const ValidatorTexts = {
+  emailRequired: { key: '63f2e893', fallback: 'Email is required.' },
+  emailFormat: { key: 'd44f35a4', fallback: 'Please Enter the correct email format' },
+  passwordRequired: { key: '91c0be01', fallback: 'Password is required.' },
+  passwordLength: { key: '8a56cae6', fallback: 'Password length must be 6 digits or more' },
+} as const;
+
+/**
+ * The accepted e-mail form, kept character for character as agreed with the backend.
+ * Compiled without the `u` or `v` flag: `\"` and the unescaped `[` inside a class are
+ * only legal in the legacy syntax, and `$` then matches at the very end only.
+ */
+export const EMAIL_PATTERN = new RegExp(
+  String.raw`^(([^<>()[\]\\.,;:\s@\"]+(\.[^<>()[\]\\.,;:\s@\"]+)*)|(\".+\"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$`,
+);
+
+const MIN_PASSWORD_LENGTH = 6;
+
+/** Sign-in and the forgotten password share this view model; each screen has its own instance. */
+export class AuthenticationModel extends BaseModel {
+  private readonly service: ServiceImpl = locator.get(ServiceImpl);
+  email = '';
+  password = '';
+  errorMessage = '';
+  isPasswordHidden = true;
+
+  get pageStringsMap(): WordMap {
+    return this.words(AuthenticationPages.signIn);
+  }
+
+  get validatorsStringsMap(): WordMap {
+    return this.words(AuthenticationPages.validators);
+  }
+
+  get forgotPasswordPageStringsMap(): WordMap {
+    return this.words(AuthenticationPages.forgotPassword);
+  }
+
+  /** Nothing when valid, otherwise the message to show below the field. The text is taken as typed. */
+  validateEmail = (text: string): string | undefined => {
+    if (text.length === 0) return this.validatorText(ValidatorTexts.emailRequired);
+    if (!EMAIL_PATTERN.test(text)) return this.validatorText(ValidatorTexts.emailFormat);
+    return undefined;
+  };
+
+  validatePassword = (text: string): string | undefined => {
+    if (text.length === 0) return this.validatorText(ValidatorTexts.passwordRequired);
+    if (text.length < MIN_PASSWORD_LENGTH) return this.validatorText(ValidatorTexts.passwordLength);
+    return undefined;
+  };
+
+  showHidePassword(): void {
+    this.isPasswordHidden = !this.isPasswordHidden;
+    this.notifyListeners();
+  }
+
+  /**
+   * Signs in and reads the role. When the role cannot be read, the credentials that
+   * the sign-in stored are removed again: otherwise the next start would treat a
+   * half-finished sign-in as signed in, without a known role.
+   */
+  async loginUser(): Promise<boolean> {
+    let result = false;
+    this.setState(ViewState.Busy);
+    let signedIn = false;
+    try {
+      await this.service.authenticatePromoter({ email: this.email, password: this.password });
+      signedIn = true;
+      await this.service.getUserRole();
+      result = true;
+    } catch (error) {
+      this.errorMessage = errorText(error);
+      if (signedIn) await this.forgetSignIn();
+    }
+    this.setState(ViewState.Idle);
+    return result;
+  }
+
+  async resetPassword(): Promise<boolean> {
+    let result = false;
+    this.setState(ViewState.Busy);
+    try {
+      await this.service.resetPassword({ email: this.email });
+      result = true;
+    } catch (error) {
+      this.errorMessage = errorText(error);
+    }
+    this.setState(ViewState.Idle);
+    return result;
+  }
+
+  /** Registers the push token in the background; its outcome is not reported. */
+  activatePushNotification(deviceToken: string, mobileOs: number): void {
+    this.service.sendDeviceNotificationToken(deviceToken, mobileOs).catch(() => undefined);
+  }
+
+  private async forgetSignIn(): Promise<void> {
+    try {
+      await this.service.logoutUser();
+    } catch {
+      // The sign-in already failed; that failure is what the user is told about.
+    }
+  }
+
+  private words(pageId: string): WordMap {
+    return this.service.loadAllWordsByApplicationAndPageId({ appId: '4AFC', pageId });
+  }
+
+  private validatorText({ key, fallback }: { key: string; fallback: string }): string {
+    const text = this.validatorsStringsMap[key];
+    return typeof text === 'string' ? text : fallback;
+  }
+}

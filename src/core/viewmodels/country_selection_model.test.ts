@@ -1,0 +1,77 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { useDevBackend } from '../../../test/dev_backend_fixture';
+import countriesFixture from '../../../dev-backend/src/fixtures/countries.json';
+import { CountrySelectionState } from '../enums/country_selection_state';
+import { CountrySelectionModel } from './country_selection_model';
+import { settle, startTestDevice, type TestDevice } from './entry_models_test_support';
+
+const backend = useDevBackend();
+let device: TestDevice;
+
+beforeEach(async () => {
+  device = await startTestDevice(backend.url);
+});
+
+async function countryRequests(): Promise<number> {
+  return (await backend.control.requests()).filter((r) => r.path === '/utility/countries').length;
+}
+
+describe('CountrySelectionModel', () => {
+  it('lists the backend countries in their order on a first start', async () => {
+    const model = new CountrySelectionModel();
+    await model.loadCountryList();
+    expect(model.countryPageState).toBe(CountrySelectionState.COUNTRY_NOT_SELECTED);
+    expect(model.countries.map((c) => [c.id, c.text])).toEqual(countriesFixture.map((c) => [c.id, c.text]));
+    expect(model.isCountrySaved).toBe(false);
+    expect(await countryRequests()).toBe(1);
+  });
+
+  it('skips the request for countries once a country is stored, also after a restart', async () => {
+    const first = new CountrySelectionModel();
+    await first.loadCountryList();
+    first.saveInitialSelectedCountry(3);
+    expect(first.countryPageState).toBe(CountrySelectionState.COUNTRY_SELECTED);
+    await settle();
+    await backend.control.clearRequests();
+
+    device = await device.restart();
+    const next = new CountrySelectionModel();
+    await next.loadCountryList();
+    expect(next.countryPageState).toBe(CountrySelectionState.COUNTRY_SELECTED);
+    expect(next.isCountrySaved).toBe(true);
+    expect(await countryRequests()).toBe(0);
+  });
+
+  it('treats a country without an id as no choice on the next start', async () => {
+    const first = new CountrySelectionModel();
+    first.saveInitialSelectedCountry(0);
+    await settle();
+    device = await device.restart();
+    const next = new CountrySelectionModel();
+    await next.loadCountryList();
+    expect(next.countryPageState).toBe(CountrySelectionState.COUNTRY_NOT_SELECTED);
+  });
+
+  it.each([
+    ['a refusal', { kind: 'resultCode' as const, resultCode: 1, message: 'Countries are not available.' }, 'Countries are not available.'],
+    ['a dropped connection', { kind: 'drop' as const }, 'Looks like you have no internet connection. Check you connection and try again!'],
+  ])('shows the error state with the text of %s', async (_name, fault, text) => {
+    await backend.control.addFault({ path: '/utility/countries', ...fault });
+    const model = new CountrySelectionModel();
+    await model.loadCountryList();
+    expect(model.countryPageState).toBe(CountrySelectionState.ERROR);
+    expect(model.errorMessage).toBe(text);
+    model.setCountryPageState(CountrySelectionState.COUNTRY_NOT_SELECTED);
+    expect(model.countries).toEqual([]);
+  });
+
+  it('notifies only when the page state changes', () => {
+    const model = new CountrySelectionModel();
+    let notified = 0;
+    model.addListener(() => (notified += 1));
+    model.setCountryPageState(CountrySelectionState.LOADING);
+    model.setCountryPageState(CountrySelectionState.ERROR);
+    model.setCountryPageState(CountrySelectionState.ERROR);
+    expect(notified).toBe(1);
+  });
+});

@@ -1,0 +1,60 @@
+import initSqlJs from 'sql.js';
+import { locator } from '../../locator';
+import { MemoryCredentialStore } from '../../platform/credential_store/memory';
+import { MemoryKeyValueBackend, memoryKeyValueStore } from '../../platform/key_value_store/memory';
+import { sqlJsOpener } from '../../platform/sqlite/sql_js';
+import { DatabaseServiceImpl } from '../services/database/database_service';
+import { LanguageServiceImpl } from '../services/language/language_service';
+import { ServiceImpl } from '../services/service';
+import { networkFor } from '../services/service_test_support';
+import { PreferencesServiceImpl } from '../services/sharedpreferences/preferences_service';
+
+/** The device side of one app run: stores that survive a "restart" and the facade over them. */
+export interface TestDevice {
+  readonly service: ServiceImpl;
+  readonly keyValues: MemoryKeyValueBackend;
+  readonly credentials: MemoryCredentialStore;
+  readonly database: DatabaseServiceImpl;
+  /** A new process on the same device: fresh services and locator over the kept stores. */
+  restart(): Promise<TestDevice>;
+}
+
+const SQL = initSqlJs();
+
+async function startOn(
+  backendUrl: string,
+  keyValues: MemoryKeyValueBackend,
+  credentials: MemoryCredentialStore,
+  files: Map<string, Uint8Array>,
+): Promise<TestDevice> {
+  const database = new DatabaseServiceImpl(sqlJsOpener(await SQL, files));
+  await database.init();
+  const service = new ServiceImpl({
+    network: networkFor(backendUrl, []),
+    preferences: new PreferencesServiceImpl(memoryKeyValueStore(keyValues).load(), credentials),
+    databaseLayer: database,
+    language: new LanguageServiceImpl(),
+  });
+  locator.reset();
+  locator.registerSingleton(ServiceImpl, service);
+  return {
+    service,
+    keyValues,
+    credentials,
+    database,
+    restart: () => startOn(backendUrl, keyValues, credentials, files),
+  };
+}
+
+/**
+ * Puts a real facade into the locator: the REST client talks to the dev backend over
+ * HTTP, the preferences and credentials live in memory, the kept sales in sql.js.
+ */
+export function startTestDevice(backendUrl: string): Promise<TestDevice> {
+  return startOn(backendUrl, new MemoryKeyValueBackend(), new MemoryCredentialStore(), new Map());
+}
+
+/** Lets the writes that the facade starts without waiting reach the stores. */
+export function settle(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}

@@ -1,0 +1,61 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { useDevBackend } from '../../../test/dev_backend_fixture';
+import translations from '../../../dev-backend/src/fixtures/translations.json';
+import { LandingState } from '../enums/landing_state';
+import { settle, startTestDevice, type TestDevice } from './entry_models_test_support';
+import { LANDING_PAGE_ID, LandingModel } from './landing_model';
+
+const backend = useDevBackend();
+let device: TestDevice;
+
+beforeEach(async () => {
+  device = await startTestDevice(backend.url);
+});
+
+describe('LandingModel', () => {
+  it('welcomes a guest with the words of the chosen locale', async () => {
+    device.service.saveLanguage({ locale: 'ms' });
+    await settle();
+    const model = new LandingModel();
+    await model.initialCall();
+    expect(model.landingState).toBe(LandingState.IDLE);
+    expect(model.isAuthenticated).toBe(false);
+    expect(model.pageStrings).toEqual(translations.ms[LANDING_PAGE_ID]);
+    const [request] = (await backend.control.requests()).filter((r) => r.path === '/translations/all/app-prefix/4afc');
+    expect(request.headers['accept-language']).toBe('ms');
+  });
+
+  it('sends a signed-in user on, and fills the translation store for the other screens', async () => {
+    await device.service.authenticatePromoter({ email: 'promoter@kestro.test', password: 'demo1234' });
+    const model = new LandingModel();
+    await model.initialCall();
+    expect(model.landingState).toBe(LandingState.AUTHENTICATED);
+    expect(device.service.loadAllWordsByApplicationAndPageId({ appId: '4AFC', pageId: 'e35f4583' })).toEqual(
+      translations.en.e35f4583,
+    );
+  });
+
+  it.each([
+    ['a guest', false],
+    ['a signed-in user', true],
+  ])('shows the error state to %s when the dictionary cannot be loaded', async (_who, signedIn) => {
+    if (signedIn) await device.service.authenticatePromoter({ email: 'promoter@kestro.test', password: 'demo1234' });
+    await backend.control.addFault({ path: '/translations/all/app-prefix/4afc', kind: 'resultCode', resultCode: 1, message: 'Translations are down.' });
+    const model = new LandingModel();
+    await model.initialCall();
+    expect(model.landingState).toBe(LandingState.ERROR);
+    expect(model.errorMessage).toBe('Translations are down.');
+    expect(model.isAuthenticated).toBe(signedIn);
+    expect(model.pageStrings).toEqual({});
+  });
+
+  it('notifies only when the landing state changes', () => {
+    const model = new LandingModel();
+    let notified = 0;
+    model.addListener(() => (notified += 1));
+    model.setLandingState(LandingState.LOADING);
+    model.setLandingState(LandingState.IDLE);
+    model.setLandingState(LandingState.IDLE);
+    expect(notified).toBe(1);
+  });
+});

@@ -1,0 +1,180 @@
+import { Menu } from '../models/menu';
+import type { WordMap } from '../services/language/language_service';
+import { ServiceImpl } from '../services/service';
+import { locator } from '../../locator';
+import { BaseModel } from './base_model';
+
+export const MenuPages = {
+  promoter: '7edfd06b',
+  leader: '2111e7a9',
+  dialog: 'e35f4583',
+} as const;
+
+/** Version and build number of the running app; absent until read. */
+export interface PackageInfo {
+  readonly version: string | null;
+  readonly buildNumber: string | null;
+}
+
+export interface MenuEntryText {
+  readonly key: string;
+  readonly fallback: string;
+  readonly routeName: string | null;
+}
+
+/** The promoter's entries in their order; the last two open no route. */
+export const PROMOTER_ENTRIES: readonly MenuEntryText[] = [
+  { key: '91cef1b1', fallback: 'Dashboard', routeName: 'dashboardRoute' },
+  { key: '0e200a74', fallback: 'Sales Submission', routeName: 'SalesSubmissionView' },
+  { key: '35151abd', fallback: 'Sales History', routeName: 'salesHistoryRoute' },
+  { key: '3cd9b4ec', fallback: 'Incentive Entitlement', routeName: 'IncentiveEntitlementRoute' },
+  { key: '38babfb1', fallback: 'Product Information', routeName: 'productInformation' },
+  { key: 'd83ef824', fallback: 'News', routeName: 'NewsView' },
+  { key: '4283d914', fallback: 'Message', routeName: 'privateMessageView' },
+  { key: '2dd4030a', fallback: 'Profile', routeName: 'ProfileView' },
+  { key: '84e7dadd', fallback: 'Setting', routeName: 'setting' },
+  { key: 'ad63e293', fallback: 'User Guide', routeName: null },
+  { key: '5ab2355c', fallback: 'Logout', routeName: null },
+];
+
+/** The promoter leader's entries in their order; the last two open no route. */
+export const LEADER_ENTRIES: readonly MenuEntryText[] = [
+  { key: '4e3635e4', fallback: 'Dashboard', routeName: 'dashboardRoute' },
+  { key: '95fe3cef', fallback: 'Promoter List', routeName: 'PromoterRoute' },
+  { key: 'aae0e5b3', fallback: 'Product Info', routeName: 'productInformation' },
+  { key: '92b4d67d', fallback: 'News', routeName: 'NewsView' },
+  { key: 'ab750b56', fallback: 'Setting', routeName: 'setting' },
+  { key: '53608cdd', fallback: 'User Guide', routeName: null },
+  { key: 'b765cdba', fallback: 'Logout', routeName: null },
+];
+
+const SALES_SUBMISSION_ROUTE = 'SalesSubmissionView';
+const CHECKED_IN = 'I';
+
+function text(words: WordMap, key: string, fallback: string): string {
+  const value = words[key];
+  return typeof value === 'string' ? value : fallback;
+}
+
+/** The side menu: the role's entries, unread counts, the check-in rule for sales entry, logout. */
+export class MenuModel extends BaseModel {
+  private readonly service: ServiceImpl = locator.get(ServiceImpl);
+  pageStrings: WordMap = {};
+  dialogStrings: WordMap = {};
+  private _newsNotificationBadgeNumber = 0;
+  private _privateMessageNotificationBadgeNumber = 0;
+  private _isUserPromoter = true;
+  private _packageInfo: PackageInfo = { version: null, buildNumber: null };
+  isSalesSubmissionEnabled = true;
+
+  get newsNotificationBadgeNumber(): number {
+    return this._newsNotificationBadgeNumber;
+  }
+
+  get privateMessageNotificationBadgeNumber(): number {
+    return this._privateMessageNotificationBadgeNumber;
+  }
+
+  get isUserPromoter(): boolean {
+    return this._isUserPromoter;
+  }
+
+  get packageInfo(): PackageInfo {
+    return this._packageInfo;
+  }
+
+  get promoterMenuItems(): Menu[] {
+    return PROMOTER_ENTRIES.map(
+      (entry) =>
+        new Menu(
+          text(this.pageStrings, entry.key, entry.fallback),
+          entry.routeName,
+          entry.routeName === SALES_SUBMISSION_ROUTE ? this.isSalesSubmissionEnabled : true,
+        ),
+    );
+  }
+
+  get leaderMenuItems(): Menu[] {
+    return LEADER_ENTRIES.map((entry) => new Menu(text(this.pageStrings, entry.key, entry.fallback), entry.routeName, true));
+  }
+
+  /**
+   * The screen's ready hook: the app's version, the role and its words, then the
+   * counts and the check-in status in the background. The screen hands over the
+   * application info it read from the platform.
+   */
+  async onReady(packageInfo: Promise<PackageInfo>): Promise<void> {
+    await this.initPackageInfo(packageInfo);
+    try {
+      await this.getUserRole();
+    } catch {
+      // The role could not be read: the promoter's entries stay, and nothing more is asked.
+      return;
+    }
+    void this.loadNotificationBadges();
+    void this.fetchDashboardData();
+  }
+
+  async initPackageInfo(packageInfo: Promise<PackageInfo>): Promise<void> {
+    try {
+      this._packageInfo = await packageInfo;
+    } catch {
+      // The footer shows "-" for what could not be read.
+    }
+    this.notifyListeners();
+  }
+
+  async getUserRole(): Promise<void> {
+    this._isUserPromoter = await this.service.isUserPromoter();
+    this.pageStrings = this.words(this._isUserPromoter ? MenuPages.promoter : MenuPages.leader);
+    this.dialogStrings = this.words(MenuPages.dialog);
+    this.notifyListeners();
+  }
+
+  /** A failure is not reported: both counts stay 0 and no badge shows. */
+  async loadNotificationBadges(): Promise<void> {
+    try {
+      const badge = await this.service.getBadgeCount();
+      this.setBadges(badge.newsCount, badge.privateMessageCount);
+    } catch {
+      // Badges are a hint only.
+    }
+  }
+
+  setBadges(newsCount: number, privateMessageCount: number): void {
+    this._newsNotificationBadgeNumber = newsCount;
+    this._privateMessageNotificationBadgeNumber = privateMessageCount;
+    this.notifyListeners();
+  }
+
+  /** Sales entry is open while this month's status is a check-in; a failed read changes nothing. */
+  async fetchDashboardData(): Promise<void> {
+    const now = new Date();
+    try {
+      const dashboard = await this.service.getDashboardInfo({ month: now.getMonth() + 1, year: now.getFullYear() });
+      this.isSalesSubmissionEnabled = dashboard.checkInStatus === CHECKED_IN;
+      this.notifyListeners();
+    } catch {
+      // Nobody is signed out from the menu; the entry keeps its state.
+    }
+  }
+
+  /**
+   * Deactivates the device's push token and signs out. Without a device token (no push
+   * in this browser, a platform error) the deactivation is skipped and the sign-out goes
+   * on. The deactivation is started first so that it reads the access token before the
+   * sign-out removes it. Resolves to whether the sign-out completed.
+   */
+  async logout(deviceToken: string | null): Promise<boolean> {
+    if (deviceToken) this.service.deactivateDeviceNotification(deviceToken).catch(() => undefined);
+    try {
+      return await this.service.logoutUser();
+    } catch {
+      return false;
+    }
+  }
+
+  private words(pageId: string): WordMap {
+    return this.service.loadAllWordsByApplicationAndPageId({ appId: '4AFC', pageId });
+  }
+}

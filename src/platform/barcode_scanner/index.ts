@@ -1,0 +1,18 @@
+import { Capacitor } from '@capacitor/core';
+import type { BarcodeScanner } from './types';
+
+export type { BarcodeScanOptions, BarcodeScanSession, BarcodeScanner } from './types';
+export { CameraUnavailableError, NATIVE_CAMERA_ACTIVE_CLASS } from './types';
+
+/**
+ * The platform's scanner. Both implementations load on the first start, so the
+ * detector and its wasm stay out of the screens that never scan.
+ */
+export const barcodeScanner: BarcodeScanner = {
+  async start(options) {
+    const scanner = Capacitor.isNativePlatform()
+      ? (await import('./native')).nativeBarcodeScanner
+      : (await import('./web')).webBarcodeScanner;
+    return scanner.start(options);
+  },
+};

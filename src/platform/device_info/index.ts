@@ -1,0 +1,8 @@
+import { Capacitor } from '@capacitor/core';
+import { nativeDeviceInfo } from './native';
+import type { DeviceInfo } from './types';
+import { webDeviceInfo } from './web';
+
+export type { DeviceInfo, OperatingSystem } from './types';
+
+export const deviceInfo: DeviceInfo = Capacitor.isNativePlatform() ? nativeDeviceInfo : webDeviceInfo;

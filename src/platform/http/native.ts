@@ -1,0 +1,69 @@
+import { CapacitorHttp, type HttpResponse } from '@capacitor/core';
+import { SocketFailure, type HttpClient, type HttpReply, type HttpRequest } from './types';
+
+/**
+ * Native HTTP of the device, so that "user-agent" and the header order reach the wire
+ * as the app builds them (the WebView's fetch would rewrite both).
+ */
+
+const SOCKET_FAILURE =
+  /UnknownHost|Unable to resolve host|ConnectException|Failed to connect|Connection refused|Connection reset|SocketException|SocketTimeout|Network is unreachable|EOFException|unexpected end of stream|not connected to the internet|could not connect|network connection was lost|NSURLErrorDomain|offline/i;
+
+function classify(error: unknown): unknown {
+  const message = error instanceof Error ? error.message : String(error);
+  return SOCKET_FAILURE.test(message) ? new SocketFailure(message) : error;
+}
+
+function lowerCaseHeaders(headers: Record<string, string> | undefined): Record<string, string> {
+  const result: Record<string, string> = {};
+  for (const [name, value] of Object.entries(headers ?? {})) result[name.toLowerCase()] = value;
+  return result;
+}
+
+function base64ToBytes(text: string): Uint8Array {
+  const binary = atob(text.replace(/\s+/g, ''));
+  const bytes = new Uint8Array(binary.length);
+  for (let index = 0; index < binary.length; index += 1) bytes[index] = binary.charCodeAt(index);
+  return bytes;
+}
+
+/**
+ * The plugin hands back bytes (as Base64) only for a successful reply that is not
+ * declared JSON. A JSON reply arrives already parsed and an error reply as text, both
+ * read as UTF-8 by the native side; those are turned back into UTF-8 bytes and labelled
+ * as such, so the transport decodes them the same way.
+ */
+function replyOf(response: HttpResponse): HttpReply {
+  const headers = lowerCaseHeaders(response.headers);
+  const contentType = headers['content-type'] ?? '';
+  const data: unknown = response.data;
+  const deliveredAsBytes = response.status < 400 && !contentType.includes('application/json') && typeof data === 'string';
+  if (deliveredAsBytes) return { status: response.status, headers, body: base64ToBytes(data) };
+  const text = typeof data === 'string' ? data : JSON.stringify(data ?? null);
+  const mediaType = contentType.split(';')[0]?.trim() || 'text/plain';
+  return {
+    status: response.status,
+    headers: { ...headers, 'content-type': `${mediaType}; charset=utf-8` },
+    body: new TextEncoder().encode(text),
+  };
+}
+
+export const nativeHttpClient = {
+  async send(request: HttpRequest): Promise<HttpReply> {
+    const headers: Record<string, string> = {};
+    for (const [name, value] of request.headers) headers[name] = value;
+    try {
+      const response = await CapacitorHttp.request({
+        url: request.url,
+        method: request.method,
+        headers,
+        data: request.body,
+        responseType: 'arraybuffer',
+        shouldEncodeUrlParams: false,
+      });
+      return replyOf(response);
+    } catch (error) {
+      throw classify(error);
+    }
+  },
+} satisfies HttpClient;

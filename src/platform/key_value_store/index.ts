@@ -1,0 +1,8 @@
+import { Capacitor } from '@capacitor/core';
+import { nativeKeyValueStore } from './native';
+import type { KeyValueStoreLoader } from './types';
+import { webKeyValueStore } from './web';
+
+export type { KeyValueStore, KeyValueStoreLoader } from './types';
+
+export const keyValueStore: KeyValueStoreLoader = Capacitor.isNativePlatform() ? nativeKeyValueStore : webKeyValueStore;

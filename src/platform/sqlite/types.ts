@@ -1,0 +1,34 @@
+/** A value bound to a statement or read from a row. */
+export type SqlValue = string | number | null | Uint8Array;
+
+/** One result row: column name to value. */
+export type SqlRow = Readonly<Record<string, SqlValue>>;
+
+export interface SqlRunResult {
+  /** Rows inserted, changed or deleted by the statement. */
+  readonly changes: number;
+  /** The row id of the last inserted row. */
+  readonly lastId: number;
+}
+
+/**
+ * One open SQLite connection. Every value goes in as a bound parameter; no statement is ever
+ * built from a value. Callers run one statement at a time (they wait for each before the next).
+ */
+export interface SqlConnection {
+  /** Runs statements that take no values (schema, pragmas) as one transaction. */
+  execute(statements: string): Promise<void>;
+  /** Runs one statement with its values bound to the "?" placeholders. */
+  run(statement: string, values: readonly SqlValue[]): Promise<SqlRunResult>;
+  /** Runs one query with its values bound and gives its rows. */
+  query(statement: string, values?: readonly SqlValue[]): Promise<SqlRow[]>;
+  /** Makes the writes so far survive a restart (in the browser they live in memory until then). */
+  save(): Promise<void>;
+}
+
+/**
+ * Opens (creating when missing) the database of the given file name on this platform. The
+ * schema version is handed to the platform as is; creating and versioning the tables is the
+ * caller's work, so that the same SQL runs everywhere.
+ */
+export type SqlDatabaseOpener = (fileName: string, version: number) => Promise<SqlConnection>;

@@ -1,0 +1,94 @@
+import type { CSSProperties } from 'react';
+
+/**
+ * The shared look: colours, the four brand faces, the rounded card shape and
+ * the scanned-item text style.
+ *
+ * - `argb(0xFFE1251B)` turns a 32-bit ARGB value into a CSS colour.
+ * - `KestroColors`: every colour that carries meaning across screens.
+ * - `KestroFonts` / `fontFace(face)`: the "AvenirNext-..." family names, each with
+ *   the open face it is mapped to (fonts.css) as fallback.
+ * - `textStyle(face, size, color?)`: a CSS text style of one face and size.
+ * - `roundedShapeStyle`: corner radius 10 and a 2-wide brand-red border.
+ * - `serialItemTextStyle(color)`: "AvenirNext-Medium" 16 in the given colour.
+ * - `elevation(level)`: the card shadow of a Material elevation.
+ */
+
+/** A CSS colour from a 32-bit ARGB value (alpha in the top byte). */
+export function argb(value: number): string {
+  const alpha = Math.floor(value / 0x1000000) & 0xff;
+  const red = (value >> 16) & 0xff;
+  const green = (value >> 8) & 0xff;
+  const blue = value & 0xff;
+  if (alpha === 0xff) return `#${[red, green, blue].map((c) => c.toString(16).padStart(2, '0')).join('')}`;
+  return `rgba(${red}, ${green}, ${blue}, ${Number((alpha / 255).toFixed(3))})`;
+}
+
+export const KestroColors = {
+  /** Icons, borders, accent labels, the solid button. */
+  brandRed: argb(0xffe1251b),
+  /** Menu-page app bar, page-frame footer, settings strip. */
+  dark: argb(0xff282020),
+  /** Fill of the speech bubble. */
+  speechBubbleRed: argb(0xffff5252),
+  /** Cancel labels of dialogs and pickers. */
+  cancelGrey: argb(0xffceb6b6),
+  /** The grey ground behind error and confirmation panels. */
+  panelBackdrop: argb(0xffe3e3e3),
+  /** Labels of the profile confirmation. */
+  labelGrey: argb(0xffababab),
+  /** Values of the date pickers. */
+  pickerValue: argb(0xff231f20),
+  /** Dividers between the date pickers' columns. */
+  pickerDivider: argb(0xff9e9e9e),
+  /** Tiles of the camera-or-gallery dialog. */
+  tileBackground: argb(0xfff7f2f2),
+  /** The check of the success panel. */
+  successPanelGreen: argb(0xff007c03),
+  /** The check of `SuccessDialog`. */
+  successDialogGreen: argb(0xff31dd00),
+  white: '#ffffff',
+  black: '#000000',
+} as const;
+
+export type KestroFace = 'AvenirNext-Regular' | 'AvenirNext-Medium' | 'AvenirNext-DemiBold' | 'AvenirNext-Bold';
+
+export const KestroFonts = {
+  regular: 'AvenirNext-Regular',
+  medium: 'AvenirNext-Medium',
+  demiBold: 'AvenirNext-DemiBold',
+  bold: 'AvenirNext-Bold',
+} as const satisfies Record<string, KestroFace>;
+
+const FACE_WEIGHT: Record<KestroFace, number> = {
+  'AvenirNext-Regular': 400,
+  'AvenirNext-Medium': 500,
+  'AvenirNext-DemiBold': 600,
+  'AvenirNext-Bold': 700,
+};
+
+/** A font-family list for one brand face, falling back to the open face it is mapped to. */
+export function fontFace(face: KestroFace): string {
+  return `'${face}', 'Nunito Sans', system-ui, sans-serif`;
+}
+
+export function textStyle(face: KestroFace, size: number, color?: string): CSSProperties {
+  return { fontFamily: fontFace(face), fontWeight: FACE_WEIGHT[face], fontSize: size, ...(color ? { color } : {}) };
+}
+
+/** The shared rounded card shape: radius 10 on every corner, a brand-red border of width 2. */
+export const roundedShapeStyle: Readonly<CSSProperties> = Object.freeze({
+  borderRadius: 10,
+  border: `2px solid ${KestroColors.brandRed}`,
+});
+
+/** The text of the scanned-item rows. */
+export function serialItemTextStyle(color: string): CSSProperties {
+  return textStyle(KestroFonts.medium, 16, color);
+}
+
+/** The shadow of a card lifted to the given Material elevation. */
+export function elevation(level: number): string {
+  if (level <= 0) return 'none';
+  return `0 ${level / 2}px ${level}px rgba(0, 0, 0, 0.2), 0 ${level / 4}px ${level / 2}px rgba(0, 0, 0, 0.14)`;
+}

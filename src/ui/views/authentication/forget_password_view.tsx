@@ -1,0 +1,82 @@
+import { useState, type FormEvent } from 'react';
+import { ViewState } from '../../../core/enums/view_state';
+import { AuthenticationModel } from '../../../core/viewmodels/authentication_model';
+import { useNavigator } from '../../router/route_context';
+import { RouteNames } from '../../router/route_names';
+import { loadPageWords } from '../../shared/page_words';
+import { tr } from '../../shared/words';
+import { kestroAuthenticationAppBar, kestroAuthenticationPageSkeleton } from '../../widgets/app_bars';
+import { DIALOG_PAGE_ID } from '../../widgets/dialog_words';
+import { KestroDialogs } from '../../widgets/kestro_dialogs';
+import { SuccessDialog } from '../../widgets/success_dialog';
+import { BaseView } from '../base_view';
+import { DialogOkText, ForgotPasswordTexts } from './authentication_texts';
+import { dropFocusOutsideFields, OutlinedField } from './form_field';
+import './authentication.css';
+
+/** Asks the backend to mail a new password; success goes back to the landing screen. */
+export function ForgetPasswordView() {
+  return <BaseView modelType={AuthenticationModel} builder={(model) => <ForgetPasswordForm model={model} />} />;
+}
+
+function ForgetPasswordForm({ model }: { model: AuthenticationModel }) {
+  const navigator = useNavigator();
+  const [email, setEmail] = useState('');
+  const [error, setError] = useState<string | undefined>(undefined);
+  const words = model.forgotPasswordPageStringsMap;
+  const busy = model.state === ViewState.Busy;
+
+  const onForgetPasswordClicked = async (event?: FormEvent) => {
+    event?.preventDefault();
+    if (busy) return;
+    const found = model.validateEmail(email);
+    setError(found);
+    if (found) return;
+    model.email = email;
+    if (await model.resetPassword()) {
+      const message = tr(words, ForgotPasswordTexts.success.key, ForgotPasswordTexts.success.fallback);
+      const ok = tr(loadPageWords(DIALOG_PAGE_ID), DialogOkText.key, DialogOkText.fallback);
+      void navigator.showDialog(() => <SuccessDialog message={message} routeName={RouteNames.landing} buttonLabel={ok} />, {
+        barrierDismissible: false,
+        debugLabel: 'passwordResetSuccess',
+      });
+    } else {
+      KestroDialogs.showSimpleNetworkingErrorDialog(navigator, model.errorMessage);
+    }
+  };
+
+  const button = busy ? (
+    <div className="kt-centered" role="progressbar" aria-label="Sending">
+      <span className="kt-spinner kt-spinner-4" />
+    </div>
+  ) : (
+    <button type="button" className="kt-forget-password-send" aria-label="Send" onClick={() => void onForgetPasswordClicked()}>
+      <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+        <path d="M12 4l-1.41 1.41L16.17 11H4v2h12.17l-5.58 5.59L12 20l8-8z" fill="currentColor" />
+      </svg>
+    </button>
+  );
+
+  const form = (
+    <form className="kt-forget-password-form" noValidate onSubmit={(event) => void onForgetPasswordClicked(event)}>
+      <OutlinedField
+        id="forget-password-email"
+        type="email"
+        inputMode="email"
+        autoComplete="username"
+        autoCapitalize="off"
+        value={email}
+        onChange={setEmail}
+        hint={tr(words, ForgotPasswordTexts.emailHint.key, ForgotPasswordTexts.emailHint.fallback)}
+        error={error}
+      />
+    </form>
+  );
+
+  return (
+    <div className="kt-authentication" onClick={dropFocusOutsideFields}>
+      {kestroAuthenticationAppBar(navigator, tr(words, ForgotPasswordTexts.title.key, ForgotPasswordTexts.title.fallback))}
+      {kestroAuthenticationPageSkeleton(button, null, form)}
+    </div>
+  );
+}

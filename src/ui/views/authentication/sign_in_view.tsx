@@ -1,0 +1,119 @@
+import { useState, type FormEvent } from 'react';
+import { ViewState } from '../../../core/enums/view_state';
+import { AuthenticationModel } from '../../../core/viewmodels/authentication_model';
+import { useNavigator } from '../../router/route_context';
+import { RouteNames } from '../../router/route_names';
+import { getDeviceToken, pushMobileOs } from '../../shared/push_token';
+import { tr } from '../../shared/words';
+import { kestroAuthenticationAppBar } from '../../widgets/app_bars';
+import { AssetImage } from '../../widgets/asset_image';
+import { KestroButtons } from '../../widgets/kestro_buttons';
+import { KestroDialogs } from '../../widgets/kestro_dialogs';
+import { BaseView } from '../base_view';
+import { SignInTexts } from './authentication_texts';
+import { dropFocusOutsideFields, OutlinedField } from './form_field';
+import './authentication.css';
+
+/** The e-mail and password form; a good sign-in leaves for the dashboard with nothing beneath it. */
+export function SignInView() {
+  return <BaseView modelType={AuthenticationModel} builder={(model) => <SignInForm model={model} />} />;
+}
+
+interface FieldErrors {
+  email?: string;
+  password?: string;
+}
+
+/** Registers the device for push in the background; no token means nothing to register. */
+async function activatePushNotification(model: AuthenticationModel): Promise<void> {
+  const mobileOs = pushMobileOs();
+  const deviceToken = await getDeviceToken();
+  if (deviceToken) model.activatePushNotification(deviceToken, mobileOs);
+}
+
+function SignInForm({ model }: { model: AuthenticationModel }) {
+  const navigator = useNavigator();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [errors, setErrors] = useState<FieldErrors>({});
+  const [passwordFocused, setPasswordFocused] = useState(false);
+  const words = model.pageStringsMap;
+  const busy = model.state === ViewState.Busy;
+
+  const onSignInClicked = async (event?: FormEvent) => {
+    event?.preventDefault();
+    if (busy) return;
+    const found: FieldErrors = { email: model.validateEmail(email), password: model.validatePassword(password) };
+    setErrors(found);
+    if (found.email || found.password) return;
+    model.email = email;
+    model.password = password;
+    if (await model.loginUser()) {
+      void activatePushNotification(model);
+      void navigator.pushNamedAndRemoveUntil(RouteNames.dashboard, () => false);
+    } else {
+      KestroDialogs.showSimpleNetworkingErrorDialog(navigator, model.errorMessage);
+    }
+  };
+
+  const hidden = model.isPasswordHidden;
+  const eyeImage = hidden
+    ? passwordFocused ? 'pw_close' : 'pw_close_inactive'
+    : passwordFocused ? 'pw_open' : 'pw_open_inactive';
+
+  return (
+    <div className="kt-authentication" onClick={dropFocusOutsideFields}>
+      {kestroAuthenticationAppBar(navigator, tr(words, SignInTexts.title.key, SignInTexts.title.fallback))}
+      <form className="kt-sign-in-form" noValidate onSubmit={(event) => void onSignInClicked(event)}>
+        <OutlinedField
+          id="sign-in-email"
+          type="email"
+          inputMode="email"
+          autoComplete="username"
+          autoCapitalize="off"
+          value={email}
+          onChange={setEmail}
+          hint={tr(words, SignInTexts.emailHint.key, SignInTexts.emailHint.fallback)}
+          error={errors.email}
+        />
+        <OutlinedField
+          id="sign-in-password"
+          type={hidden ? 'password' : 'text'}
+          autoComplete="current-password"
+          value={password}
+          onChange={setPassword}
+          onFocus={() => setPasswordFocused(true)}
+          onBlur={() => setPasswordFocused(false)}
+          hint={tr(words, SignInTexts.passwordHint.key, SignInTexts.passwordHint.fallback)}
+          error={errors.password}
+          suffix={
+            <button
+              type="button"
+              className="kt-field-suffix"
+              data-keeps-focus
+              aria-label={hidden ? 'Show password' : 'Hide password'}
+              onMouseDown={(event) => event.preventDefault()}
+              onClick={() => model.showHidePassword()}
+            >
+              <AssetImage name={eyeImage} width={24} />
+            </button>
+          }
+        />
+        <div className="kt-sign-in-button">
+          {busy ? (
+            <div className="kt-centered" role="progressbar" aria-label="Signing in">
+              <span className="kt-spinner kt-spinner-4" />
+            </div>
+          ) : (
+            KestroButtons.roundedSolidColor(tr(words, SignInTexts.login.key, SignInTexts.login.fallback), () => void onSignInClicked())
+          )}
+        </div>
+        <div className="kt-sign-in-forgot">
+          {KestroButtons.registerButton(tr(words, SignInTexts.forgotPassword.key, SignInTexts.forgotPassword.fallback), () =>
+            void navigator.pushNamed(RouteNames.forgetPassword),
+          )}
+        </div>
+      </form>
+    </div>
+  );
+}

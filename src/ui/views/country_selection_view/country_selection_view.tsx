@@ -1,0 +1,62 @@
+import { CountrySelectionState } from '../../../core/enums/country_selection_state';
+import { CountrySelectionModel } from '../../../core/viewmodels/country_selection_model';
+import { useNavigator } from '../../router/route_context';
+import { RouteNames } from '../../router/route_names';
+import { tr } from '../../shared/words';
+import { KestroDialogs } from '../../widgets/kestro_dialogs';
+import { BaseView } from '../base_view';
+import { useReplaceStackAfterBuild } from '../landing_view/replace_stack_after_build';
+import { CountryListView } from './country_list_view';
+import './country_selection_view.css';
+
+export const CountrySelectionTexts = {
+  title: { key: 'fe0149ef1', fallback: 'Select Your Country / Region' },
+} as const;
+
+/** The first screen: the list of countries and regions, or straight on when one is stored. */
+export function CountrySelectionView() {
+  return (
+    <BaseView
+      modelType={CountrySelectionModel}
+      onModelReady={(model) => void model.loadCountryList()}
+      builder={(model) => (
+        <div className="kt-country-selection">
+          <CountrySelectionBody model={model} />
+        </div>
+      )}
+    />
+  );
+}
+
+function CountrySelectionBody({ model }: { model: CountrySelectionModel }) {
+  const navigator = useNavigator();
+  const state = model.countryPageState;
+  useReplaceStackAfterBuild(state === CountrySelectionState.COUNTRY_SELECTED, RouteNames.landing);
+
+  switch (state) {
+    case CountrySelectionState.LOADING:
+      return (
+        <div className="kt-centered" role="progressbar" aria-label="Loading">
+          <span className="kt-spinner kt-spinner-4" />
+        </div>
+      );
+    case CountrySelectionState.ERROR: {
+      const toList = () => model.setCountryPageState(CountrySelectionState.COUNTRY_NOT_SELECTED);
+      return KestroDialogs.showErrorDialog(navigator, model.errorMessage ?? '', toList, toList);
+    }
+    case CountrySelectionState.COUNTRY_NOT_SELECTED:
+      return (
+        <div className="kt-country-selection-body">
+          <h1 className="kt-country-selection-title">
+            {tr(model.pageStringsCountryMap, CountrySelectionTexts.title.key, CountrySelectionTexts.title.fallback)}
+          </h1>
+          <CountryListView
+            countries={model.countries}
+            onTap={(country) => model.saveInitialSelectedCountry(country.id ?? 0)}
+          />
+        </div>
+      );
+    case CountrySelectionState.COUNTRY_SELECTED:
+      return null;
+  }
+}

@@ -1,0 +1,75 @@
+import { LandingState } from '../../../core/enums/landing_state';
+import { LandingModel } from '../../../core/viewmodels/landing_model';
+import { useNavigator } from '../../router/route_context';
+import { RouteNames } from '../../router/route_names';
+import { tr } from '../../shared/words';
+import { AssetImage, assetImageUrl } from '../../widgets/asset_image';
+import { KestroButtons } from '../../widgets/kestro_buttons';
+import { KestroDialogs } from '../../widgets/kestro_dialogs';
+import { BaseView } from '../base_view';
+import { useReplaceStackAfterBuild } from './replace_stack_after_build';
+import './landing_view.css';
+
+export const LandingTexts = {
+  title: { key: '8fca22b8', fallback: 'Welcome' },
+  product: { key: '74ef1aa1', fallback: 'Product' },
+  signIn: { key: 'becd194c', fallback: 'Sign In' },
+} as const;
+
+/** Loads the texts of the chosen language, then sends a signed-in user on and welcomes a guest. */
+export function LandingView() {
+  return (
+    <BaseView
+      modelType={LandingModel}
+      onModelReady={(model) => void model.initialCall()}
+      builder={(model) => <LandingBody model={model} />}
+    />
+  );
+}
+
+function LandingBody({ model }: { model: LandingModel }) {
+  const navigator = useNavigator();
+  const state = model.landingState;
+  const goesOn =
+    state === LandingState.AUTHENTICATED || (state === LandingState.IDLE && model.isAuthenticated);
+  useReplaceStackAfterBuild(goesOn, RouteNames.dashboard);
+
+  if (state === LandingState.LOADING) {
+    return (
+      <div className="kt-centered" role="progressbar" aria-label="Loading">
+        <span className="kt-spinner kt-spinner-4" />
+      </div>
+    );
+  }
+  if (state === LandingState.ERROR) {
+    const toIdle = () => model.setLandingState(LandingState.IDLE);
+    return KestroDialogs.showErrorDialog(navigator, model.errorMessage ?? '', toIdle, toIdle);
+  }
+  if (goesOn) return null;
+  return <WelcomePage model={model} />;
+}
+
+function WelcomePage({ model }: { model: LandingModel }) {
+  const navigator = useNavigator();
+  const words = model.pageStrings;
+  const onSignInPressed = () => void navigator.pushNamed(RouteNames.signIn);
+  return (
+    <div className="kt-landing" style={{ backgroundImage: `url("${assetImageUrl('bg_image')}")` }}>
+      <AssetImage name="logo_vertical" width={120} height={120} alt="Kestro" className="kt-landing-logo" />
+      <h1 className="kt-landing-title">{tr(words, LandingTexts.title.key, LandingTexts.title.fallback)}</h1>
+      <div className="kt-landing-buttons">
+        <span className="kt-landing-spacer" />
+        <div className="kt-landing-button">
+          {KestroButtons.roundedWithBorder(tr(words, LandingTexts.product.key, LandingTexts.product.fallback), () =>
+            void navigator.pushNamed(RouteNames.productInformation),
+          )}
+        </div>
+        <span className="kt-landing-spacer" />
+        <div className="kt-landing-button">
+          {KestroButtons.roundedSolidColor(tr(words, LandingTexts.signIn.key, LandingTexts.signIn.fallback), onSignInPressed)}
+        </div>
+        <span className="kt-landing-spacer" />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,32 @@
+/** Texts of the menu outside the entries: word key and English fallback. */
+export const MenuTexts = {
+  promoterTitle: { key: 'a223b4af', fallback: 'Menu' },
+  leaderTitle: { key: 'bcc30261', fallback: 'Menu' },
+  version: { key: '16fe9827', fallback: 'Version' },
+  noConnection: {
+    key: '4519f733',
+    fallback: 'Looks like you have no internet connection. Check you connection and try again!',
+  },
+  logoutQuestion: { key: 'b0d9b5de', fallback: 'Are you sure you want to logout?' },
+  yes: { key: '0f210ddd', fallback: 'YES' },
+  cancel: { key: 'ba80fdde', fallback: 'CANCEL' },
+} as const;
+
+/** The two entries that work without a connection. */
+export const OFFLINE_ROUTES: ReadonlySet<string> = new Set(['SalesSubmissionView', 'salesHistoryRoute']);
+
+export const USER_GUIDE_PATH = '/static/guides/promoter_ra_user_guide.pdf';
+
+const BADGE_LIMIT = 50;
+
+/** The count as shown on a badge: nothing for 0, "+50" above 50. */
+export function badgeText(count: number): string | null {
+  if (count <= 0) return null;
+  return count > BADGE_LIMIT ? `+${BADGE_LIMIT}` : String(count);
+}
+
+/** The guide's address on the static-file host; empty when no host is configured. */
+export function userGuideUrl(staticBaseUrl: string): string {
+  if (staticBaseUrl === '') return '';
+  return `${staticBaseUrl.replace(/\/+$/, '')}${USER_GUIDE_PATH}`;
+}

@@ -1,0 +1,210 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
+import { useDevBackend } from '../../../../test/dev_backend_fixture';
+import { appConfig } from '../../../app_config';
+import { locator } from '../../../locator';
+import { settle, startTestDevice, type TestDevice } from '../../../core/viewmodels/entry_models_test_support';
+import { MenuModel } from '../../../core/viewmodels/menu_model';
+import { NavigatorState } from '../../router/navigator_state';
+import { NavigatorView } from '../../router/navigator_view';
+import { RouteNames } from '../../router/route_names';
+import { Routers } from '../../router/router';
+import { InternetConnectivityChecker } from '../../shared/internet_connectivity_checker';
+import { ExternalLinks } from '../../shared/url_launcher';
+import { badgeText, userGuideUrl } from './menu_texts';
+
+const backend = useDevBackend();
+let device: TestDevice;
+let online = true;
+let models: MenuModel[] = [];
+const launched: string[] = [];
+
+beforeEach(async () => {
+  device = await startTestDevice(backend.url);
+  models = [];
+  locator.registerFactory(MenuModel, () => {
+    const model = new MenuModel();
+    models.push(model);
+    return model;
+  });
+  online = true;
+  launched.length = 0;
+  InternetConnectivityChecker.setProbe({ isInternetConnected: async () => online });
+  ExternalLinks.setLauncher({ canLaunch: async () => true, launch: async (url) => void launched.push(url) });
+});
+
+afterEach(() => {
+  InternetConnectivityChecker.setProbe(null);
+  ExternalLinks.setLauncher(null);
+});
+
+async function signIn(email: string): Promise<void> {
+  await device.service.authenticatePromoter({ email, password: 'demo1234' });
+  await device.service.getUserRole();
+  await settle();
+}
+
+/** The menu over a screen, as the app bar opens it. */
+async function openMenu(): Promise<NavigatorState> {
+  const navigator = new NavigatorState(Routers.generateRoute);
+  navigator.pushNamed('beneath');
+  navigator.pushNamed(RouteNames.menu);
+  render(<NavigatorView navigator={navigator} />);
+  await screen.findByRole('heading', { name: 'Menu' });
+  return navigator;
+}
+
+function entry(name: string | RegExp): HTMLElement {
+  return screen.getByRole('button', { name });
+}
+
+/** The menu's model that the screen listens to. */
+function shownModel(): MenuModel {
+  const model = models.find((m) => m.hasListeners);
+  if (!model) throw new Error('No menu is shown');
+  return model;
+}
+
+const labels = (navigator: NavigatorState) => navigator.stack.filter((r) => !r.isDialog).map((r) => r.debugLabel);
+
+describe('badges', () => {
+  it.each([
+    [0, null],
+    [7, '7'],
+    [50, '50'],
+    [51, '+50'],
+    [480, '+50'],
+  ])('a count of %i shows %j', (count, text) => {
+    expect(badgeText(count)).toBe(text);
+  });
+
+  it('shows the counts beside News and Message only', async () => {
+    await signIn('promoter@kestro.test');
+    await openMenu();
+    await waitFor(() => expect(shownModel().newsNotificationBadgeNumber).toBeGreaterThan(0));
+    act(() => shownModel().setBadges(51, 3));
+    expect(within(entry(/^News/)).getByText('+50')).toBeInTheDocument();
+    expect(within(entry(/^Message/)).getByText('3')).toBeInTheDocument();
+    expect(within(entry('Dashboard')).queryByText(/\d/)).toBeNull();
+  });
+});
+
+describe('the entries', () => {
+  it('gives the leader no Message entry, and News with its count', async () => {
+    await signIn('leader@kestro.test');
+    await openMenu();
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Promoter List' })).toBeInTheDocument());
+    expect(screen.queryByRole('button', { name: /^Message/ })).toBeNull();
+    act(() => shownModel().setBadges(4, 9));
+    expect(within(entry(/^News/)).getByText('4')).toBeInTheDocument();
+    expect(screen.queryByText('9')).toBeNull();
+  });
+
+  it('shows "-" in the version footer until the application info is read', async () => {
+    await signIn('promoter@kestro.test');
+    const navigator = new NavigatorState(Routers.generateRoute);
+    navigator.pushNamed(RouteNames.menu);
+    render(<NavigatorView navigator={navigator} />);
+    expect(await screen.findByText('Version - (-)')).toBeInTheDocument();
+    expect(await screen.findByText(/^Version \d[^ ]* \(\d+\)$/)).toBeInTheDocument();
+  });
+
+  it('dims Sales Submission and ignores taps on it while the promoter is not checked in', async () => {
+    await signIn('attendance@kestro.test');
+    const navigator = await openMenu();
+    await waitFor(() => expect(entry('Sales Submission')).toBeDisabled());
+    fireEvent.click(entry('Sales Submission'));
+    await settle();
+    expect(labels(navigator)).toEqual(['beneath', RouteNames.menu]);
+  });
+
+  it('keeps Sales Submission enabled when the check-in status cannot be read', async () => {
+    await signIn('attendance@kestro.test');
+    await backend.control.addFault({ path: '/promo-atten-info/viewall/*', kind: 'accessDenied' });
+    await openMenu();
+    await waitFor(async () =>
+      expect((await backend.control.requests()).some((r) => r.path.startsWith('/promo-atten-info/viewall/'))).toBe(true),
+    );
+    await settle();
+    expect(entry('Sales Submission')).toBeEnabled();
+    expect(await device.service.isUserAuthenticated()).toBe(true);
+  });
+});
+
+describe('leaving the menu', () => {
+  it.each([
+    ['Dashboard', RouteNames.dashboard],
+    ['Sales History', RouteNames.salesHistory],
+    ['Setting', RouteNames.setting],
+  ])('online, %s replaces the whole stack with its screen', async (name, route) => {
+    await signIn('promoter@kestro.test');
+    const navigator = await openMenu();
+    fireEvent.click(entry(name));
+    await waitFor(() => expect(labels(navigator)).toEqual([route]));
+  });
+
+  it.each([
+    ['Sales Submission', RouteNames.salesSubmission],
+    ['Sales History', RouteNames.salesHistory],
+  ])('offline, %s still opens', async (name, route) => {
+    await signIn('promoter@kestro.test');
+    const navigator = await openMenu();
+    online = false;
+    fireEvent.click(entry(name));
+    await waitFor(() => expect(labels(navigator)).toEqual([route]));
+  });
+
+  it.each(['Dashboard', 'Incentive Entitlement', 'Product Information', /^News/, /^Message/, 'Profile', 'Setting', 'User Guide', 'Logout'])(
+    'offline, %s shows the no-connection dialog and stays',
+    async (name) => {
+      await signIn('promoter@kestro.test');
+      const navigator = await openMenu();
+      online = false;
+      fireEvent.click(entry(name));
+      const dialog = await screen.findByRole('dialog');
+      expect(
+        within(dialog).getByText('Looks like you have no internet connection. Check you connection and try again!'),
+      ).toBeInTheDocument();
+      expect(labels(navigator)).toEqual(['beneath', RouteNames.menu]);
+      expect(launched).toEqual([]);
+    },
+  );
+
+  it('opens the user guide outside the app', async () => {
+    const staticBaseUrl = appConfig.staticBaseUrl;
+    appConfig.staticBaseUrl = backend.url;
+    onTestFinished(() => {
+      appConfig.staticBaseUrl = staticBaseUrl;
+    });
+    await signIn('promoter@kestro.test');
+    await openMenu();
+    fireEvent.click(entry('User Guide'));
+    await waitFor(() => expect(launched).toHaveLength(1));
+    expect(launched).toEqual([`${backend.url}/static/guides/promoter_ra_user_guide.pdf`]);
+    expect(userGuideUrl('https://files.example.test/')).toBe('https://files.example.test/static/guides/promoter_ra_user_guide.pdf');
+  });
+
+  it('the close button returns to the screen beneath', async () => {
+    await signIn('promoter@kestro.test');
+    const navigator = await openMenu();
+    fireEvent.click(screen.getByRole('button', { name: 'Close menu' }));
+    expect(labels(navigator)).toEqual(['beneath']);
+  });
+
+  it('logs out after YES, leaving only the landing screen, and CANCEL keeps the user signed in', async () => {
+    await signIn('promoter@kestro.test');
+    const navigator = await openMenu();
+    fireEvent.click(entry('Logout'));
+    const question = await screen.findByRole('dialog');
+    expect(within(question).getByText('Are you sure you want to logout?')).toBeInTheDocument();
+    fireEvent.click(within(question).getByRole('button', { name: 'CANCEL' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(await device.service.isUserAuthenticated()).toBe(true);
+
+    fireEvent.click(entry('Logout'));
+    fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'YES' }));
+    await waitFor(() => expect(labels(navigator)).toEqual([RouteNames.landing]));
+    expect(navigator.stack).toHaveLength(1);
+    expect(await device.service.isUserAuthenticated()).toBe(false);
+  });
+});

@@ -1,0 +1,169 @@
+import { useRef } from 'react';
+import type { Menu } from '../../../core/models/menu';
+import { MenuModel } from '../../../core/viewmodels/menu_model';
+import { appConfig } from '../../../app_config';
+import type { NavigatorState } from '../../router/navigator_state';
+import { useNavigator } from '../../router/route_context';
+import { RouteNames } from '../../router/route_names';
+import { InternetConnectivityChecker } from '../../shared/internet_connectivity_checker';
+import { readPackageInfo } from '../../shared/package_info';
+import { getDeviceToken } from '../../shared/push_token';
+import { KestroColors } from '../../shared/styles';
+import { ExternalLinks } from '../../shared/url_launcher';
+import { tr } from '../../shared/words';
+import { AssetImage } from '../../widgets/asset_image';
+import { useCloseDialog } from '../../widgets/dialog_route';
+import { KestroDialogs } from '../../widgets/kestro_dialogs';
+import { BaseView } from '../base_view';
+import { badgeText, MenuTexts, OFFLINE_ROUTES, userGuideUrl } from './menu_texts';
+import './menu_view.css';
+
+/** The full-screen side menu of the signed-in user's role. */
+export function MenuView() {
+  return (
+    <BaseView
+      modelType={MenuModel}
+      onModelReady={(model) => void model.onReady(readPackageInfo())}
+      builder={(model) => <MenuBody model={model} />}
+    />
+  );
+}
+
+async function isConnected(): Promise<boolean> {
+  try {
+    return await InternetConnectivityChecker.isInternetConnected();
+  } catch {
+    return false;
+  }
+}
+
+function showNetworkError(navigator: NavigatorState, model: MenuModel): void {
+  KestroDialogs.showSimpleNetworkingErrorDialog(
+    navigator,
+    tr(model.dialogStrings, MenuTexts.noConnection.key, MenuTexts.noConnection.fallback),
+  );
+}
+
+function MenuBody({ model }: { model: MenuModel }) {
+  const navigator = useNavigator();
+  const title = model.isUserPromoter ? MenuTexts.promoterTitle : MenuTexts.leaderTitle;
+  const { version, buildNumber } = model.packageInfo;
+
+  const checkInternet = async (routeName: string) => {
+    if ((await isConnected()) || OFFLINE_ROUTES.has(routeName)) {
+      void navigator.pushNamedAndRemoveUntil(routeName, () => false);
+    } else {
+      showNetworkError(navigator, model);
+    }
+  };
+
+  const openPdfUrl = async () => {
+    const url = userGuideUrl(appConfig.staticBaseUrl);
+    if (url === '') return;
+    try {
+      if (await ExternalLinks.canLaunch(url)) await ExternalLinks.launch(url, { external: true });
+    } catch {
+      // The guide could not be opened: nothing to tell.
+    }
+  };
+
+  const onUserGuide = async () => {
+    if (await isConnected()) await openPdfUrl();
+    else showNetworkError(navigator, model);
+  };
+
+  const onLogout = async () => {
+    if (!(await isConnected())) {
+      showNetworkError(navigator, model);
+      return;
+    }
+    void navigator.showDialog(() => <LogoutConfirmation model={model} navigator={navigator} />, {
+      barrierDismissible: false,
+      debugLabel: 'logoutConfirmation',
+    });
+  };
+
+  const items = model.isUserPromoter ? model.promoterMenuItems : model.leaderMenuItems;
+  const routeItems = items.slice(0, -2);
+  const [userGuide, logout] = items.slice(-2);
+
+  return (
+    <div className="kt-menu">
+      <header className="kt-menu-app-bar">
+        <h1 className="kt-menu-title">{tr(model.pageStrings, title.key, title.fallback)}</h1>
+        <button type="button" className="kt-menu-close" aria-label="Close menu" onClick={() => navigator.pop()}>
+          <AssetImage name="ic_close" width={24} tint={KestroColors.brandRed} />
+        </button>
+      </header>
+      <div className="kt-menu-content">
+        <nav className="kt-menu-list">
+          {routeItems.map((item) => (
+            <MenuListItem key={item.routeName} item={item} model={model} onTap={checkInternet} />
+          ))}
+          <button type="button" className="kt-menu-item" onClick={() => void onUserGuide()}>
+            <span className="kt-menu-item-title">{userGuide.title}</span>
+          </button>
+          <button type="button" className="kt-menu-item" onClick={() => void onLogout()}>
+            <span className="kt-menu-item-title">{logout.title}</span>
+          </button>
+        </nav>
+        <footer className="kt-menu-version">
+          {`${tr(model.pageStrings, MenuTexts.version.key, MenuTexts.version.fallback)} ${version ?? '-'} (${buildNumber ?? '-'})`}
+        </footer>
+      </div>
+    </div>
+  );
+}
+
+function badgeCount(model: MenuModel, routeName: string | null): number {
+  if (routeName === RouteNames.news) return model.newsNotificationBadgeNumber;
+  if (routeName === RouteNames.privateMessage) return model.privateMessageNotificationBadgeNumber;
+  return 0;
+}
+
+function MenuListItem({ item, model, onTap }: { item: Menu; model: MenuModel; onTap: (routeName: string) => Promise<void> }) {
+  const badge = badgeText(badgeCount(model, item.routeName));
+  const routeName = item.routeName;
+  return (
+    <button
+      type="button"
+      className={`kt-menu-item${item.isEnabled ? '' : ' kt-menu-item-disabled'}`}
+      disabled={!item.isEnabled}
+      onClick={() => {
+        if (routeName) void onTap(routeName);
+      }}
+    >
+      <span className="kt-menu-item-title">{item.title}</span>
+      {badge && (
+        <span className="kt-menu-badge" data-testid={`badge-${routeName}`}>
+          {badge}
+        </span>
+      )}
+    </button>
+  );
+}
+
+function LogoutConfirmation({ model, navigator }: { model: MenuModel; navigator: NavigatorState }) {
+  const close = useCloseDialog();
+  const running = useRef(false);
+  const words = model.dialogStrings;
+
+  const logout = async () => {
+    if (running.current) return;
+    running.current = true;
+    try {
+      const deviceToken = await getDeviceToken();
+      if (await model.logout(deviceToken)) void navigator.pushNamedAndRemoveUntil(RouteNames.landing, () => false);
+    } finally {
+      running.current = false;
+    }
+  };
+
+  return KestroDialogs.showConfirmLogoutDialog(
+    tr(words, MenuTexts.cancel.key, MenuTexts.cancel.fallback),
+    tr(words, MenuTexts.yes.key, MenuTexts.yes.fallback),
+    tr(words, MenuTexts.logoutQuestion.key, MenuTexts.logoutQuestion.fallback),
+    () => close(),
+    () => void logout(),
+  );
+}

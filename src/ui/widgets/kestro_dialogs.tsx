@@ -1,0 +1,495 @@
+import { useEffect, type ReactElement, type ReactNode } from 'react';
+import type { NavigatorState } from '../router/navigator_state';
+import { useRoute } from '../router/route_context';
+import { ExternalLinks } from '../shared/url_launcher';
+import { tr, type Words } from '../shared/words';
+import { AssetImage } from './asset_image';
+import { DialogDateTimeRow } from './dialog_date_time_row';
+import { useCloseDialog } from './dialog_route';
+import { dialogButtonWords } from './dialog_words';
+import { errorNotice } from './error_text';
+import { KestroColors } from '../shared/styles';
+import './kestro_dialogs.css';
+
+/**
+ * The shared dialogs. "Panel" builders return a view the caller places itself
+ * (in a dialog it shows, or as a screen's whole body in its error state); "show"
+ * builders open a modal dialog on the given navigator themselves. Button words
+ * come from the dialog page "e35f4583" at each build unless the caller gives them.
+ *
+ * - `showErrorDialog(navigator, errorText, onCancel, onDone, labels?)` → panel.
+ *   CANCEL runs onCancel, DONE runs onDone. A forced-update text (contains
+ *   "appName") has DONE only, which opens the store page instead.
+ * - `showSimpleNetworkingErrorDialog(navigator, errorText, labels?)`: on a later
+ *   task, opens an alert that a tap outside leaves open; CANCEL and DONE close it.
+ *   A forced-update alert opens the store page on DONE and stays open.
+ * - `showConfirmLogoutDialog(cancelLabel, confirmLabel, message, onCancel, onConfirm, icon?)` → panel.
+ * - `showConfirmDialog(cancelLabel, doneLabel, message, title, image, onCancel, onDone)` → panel;
+ *   an empty label becomes the dialog word CANCEL / DONE.
+ * - `showSuccessDialog(message, navigator, buttonLabel, callback)` → panel; its
+ *   button closes the top dialog, then runs the callback (empty label: "OK" word).
+ * - `showSalesSubmissionOfflineConfirmation(navigator, errorMessage, actionCancel, onConfirm, actionConfirm)`
+ *   → resolves when the dialog closes; a tap outside closes it.
+ * - `showImagePickerOptionsDialog(navigator, cameraLabel, galleryLabel, onCamera, onGallery)`.
+ * - `showProfileDetailsUpdateConfirmationDialog(navigator, email, genderName, identificationNumber,
+ *   mobileNumber, name, onConfirm, words)`: words of the profile page "a8644f05".
+ * - `launchURL()`: opens the app's store page, then closes the app where the platform
+ *   allows it; rejects with "Could not launch <link>" when the link cannot be opened.
+ *
+ * Labels and the logout icon that the callers may pass but that are not shown
+ * are accepted for their sake and ignored.
+ */
+
+export type VoidCallback = () => void;
+
+export interface ErrorPanelLabels {
+  cancelButtonText?: string;
+  doneButtonText?: string;
+}
+
+export interface NetworkingErrorLabels {
+  cancelButton?: string;
+  doneButton?: string;
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** Opens the store page without holding up the tap; a refusal is reported, never left unhandled. */
+function openStorePage(navigator: NavigatorState): void {
+  KestroDialogs.launchURL().catch((error: unknown) => {
+    KestroDialogs.showSimpleNetworkingErrorDialog(navigator, messageOf(error));
+  });
+}
+
+function PanelBackdrop({ children }: { children: ReactNode }) {
+  return (
+    <div className="kt-panel-backdrop">
+      <div className="kt-panel-card">{children}</div>
+    </div>
+  );
+}
+
+interface ButtonRowProps {
+  cancel?: { label: string; onTap: VoidCallback };
+  done: { label: string; onTap: VoidCallback };
+}
+
+/** Cancel (grey) at the start, the affirmative (brand red) at the end. */
+function DialogButtonRow({ cancel, done }: ButtonRowProps) {
+  return (
+    <div className="kt-dialog-buttons">
+      {cancel && (
+        <button type="button" className="kt-dialog-button kt-dialog-button-cancel" onClick={cancel.onTap}>
+          {cancel.label}
+        </button>
+      )}
+      <span className="kt-dialog-buttons-gap" />
+      <button type="button" className="kt-dialog-button kt-dialog-button-done" onClick={done.onTap}>
+        {done.label}
+      </button>
+    </div>
+  );
+}
+
+interface ErrorPanelProps {
+  navigator: NavigatorState;
+  errorText: string;
+  onCancel: VoidCallback;
+  onDone: VoidCallback;
+}
+
+export function ErrorPanel({ navigator, errorText, onCancel, onDone }: ErrorPanelProps) {
+  const words = dialogButtonWords();
+  const notice = errorNotice(errorText);
+  return (
+    <PanelBackdrop>
+      <DialogDateTimeRow />
+      <p className="kt-dialog-message">{notice.text}</p>
+      <DialogButtonRow
+        cancel={notice.forcedUpdate ? undefined : { label: words.cancel, onTap: onCancel }}
+        done={{ label: words.done, onTap: notice.forcedUpdate ? () => openStorePage(navigator) : onDone }}
+      />
+    </PanelBackdrop>
+  );
+}
+
+/** A forced-update notice may not be dismissed: the app is unusable until it is updated. */
+function useRefuseBack(refuse: boolean): void {
+  const route = useRoute();
+  useEffect(() => {
+    if (!refuse || !route) return undefined;
+    return route.addWillPopHandler(() => false);
+  }, [refuse, route]);
+}
+
+interface NetworkingErrorDialogProps {
+  navigator: NavigatorState;
+  text: string;
+  forcedUpdate: boolean;
+  at: Date;
+  cancelLabel: string;
+  doneLabel: string;
+}
+
+function NetworkingErrorDialog({ navigator, text, forcedUpdate, at, cancelLabel, doneLabel }: NetworkingErrorDialogProps) {
+  const close = useCloseDialog();
+  useRefuseBack(forcedUpdate);
+  return (
+    <div className="kt-alert">
+      <DialogDateTimeRow at={at} />
+      <p className="kt-alert-content">{text}</p>
+      <div className="kt-alert-actions">
+        {!forcedUpdate && (
+          <button type="button" className="kt-dialog-button kt-dialog-button-cancel" onClick={() => close()}>
+            {cancelLabel}
+          </button>
+        )}
+        <button
+          type="button"
+          className="kt-dialog-button kt-dialog-button-done"
+          onClick={() => (forcedUpdate ? openStorePage(navigator) : close())}
+        >
+          {doneLabel}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+interface ConfirmLogoutPanelProps {
+  cancelLabel: string;
+  confirmLabel: string;
+  message: string;
+  onCancel: VoidCallback;
+  onConfirm: VoidCallback;
+}
+
+export function ConfirmLogoutPanel({ cancelLabel, confirmLabel, message, onCancel, onConfirm }: ConfirmLogoutPanelProps) {
+  return (
+    <PanelBackdrop>
+      <DialogDateTimeRow />
+      <div className="kt-dialog-icon">
+        <AssetImage name="ic_invalid" width={32} tint={KestroColors.brandRed} alt="Warning" />
+      </div>
+      <p className="kt-dialog-message">{message}</p>
+      <DialogButtonRow cancel={{ label: cancelLabel, onTap: onCancel }} done={{ label: confirmLabel, onTap: onConfirm }} />
+    </PanelBackdrop>
+  );
+}
+
+interface ConfirmPanelProps {
+  cancelLabel: string;
+  doneLabel: string;
+  message: string;
+  title: string;
+  image: ReactNode;
+  onCancel: VoidCallback;
+  onDone: VoidCallback;
+}
+
+export function ConfirmPanel({ cancelLabel, doneLabel, message, title, image, onCancel, onDone }: ConfirmPanelProps) {
+  const words = dialogButtonWords();
+  return (
+    <PanelBackdrop>
+      <DialogDateTimeRow />
+      <div className="kt-confirm-heading">
+        <span className="kt-confirm-image">{image}</span>
+        <span className="kt-confirm-title">{title}</span>
+      </div>
+      <p className="kt-dialog-message">{message}</p>
+      <DialogButtonRow
+        cancel={{ label: cancelLabel === '' ? words.cancel : cancelLabel, onTap: onCancel }}
+        done={{ label: doneLabel === '' ? words.done : doneLabel, onTap: onDone }}
+      />
+    </PanelBackdrop>
+  );
+}
+
+interface SuccessPanelProps {
+  navigator: NavigatorState;
+  message: string;
+  buttonLabel: string;
+  callback: VoidCallback;
+}
+
+export function SuccessPanel({ navigator, message, buttonLabel, callback }: SuccessPanelProps) {
+  const words = dialogButtonWords();
+  const onTap = () => {
+    if (navigator.top?.isDialog) navigator.pop();
+    callback();
+  };
+  return (
+    <div className="kt-alert kt-alert-centred">
+      <DialogDateTimeRow />
+      <div className="kt-dialog-icon">
+        <AssetImage name="ic_checked" width={56} tint={KestroColors.successPanelGreen} alt="Success" />
+      </div>
+      <p className="kt-dialog-message kt-dialog-message-centred">{message}</p>
+      <button type="button" className="kt-solid-dialog-button" onClick={onTap}>
+        {buttonLabel === '' ? words.ok : buttonLabel}
+      </button>
+    </div>
+  );
+}
+
+function OfflineConfirmationDialog(props: {
+  at: Date;
+  message: string;
+  cancelLabel: string;
+  confirmLabel: string;
+  onConfirm: VoidCallback;
+}) {
+  const close = useCloseDialog();
+  return (
+    <div className="kt-alert">
+      <DialogDateTimeRow at={props.at} />
+      <p className="kt-alert-content">{props.message}</p>
+      <DialogButtonRow
+        cancel={{ label: props.cancelLabel, onTap: () => close() }}
+        done={{
+          label: props.confirmLabel,
+          onTap: () => {
+            close();
+            props.onConfirm();
+          },
+        }}
+      />
+    </div>
+  );
+}
+
+function ImageSourceDialog(props: {
+  at: Date;
+  cameraLabel: string;
+  galleryLabel: string;
+  onCamera: VoidCallback;
+  onGallery: VoidCallback;
+}) {
+  const close = useCloseDialog();
+  const choose = (callback: VoidCallback) => () => {
+    close();
+    callback();
+  };
+  return (
+    <div className="kt-alert">
+      <DialogDateTimeRow at={props.at} />
+      <div className="kt-image-source-tiles">
+        <button type="button" className="kt-image-source-tile" onClick={choose(props.onGallery)}>
+          <AssetImage name="ic_gallery_profile" width={42} />
+          <span>{props.galleryLabel}</span>
+        </button>
+        <button type="button" className="kt-image-source-tile" onClick={choose(props.onCamera)}>
+          <AssetImage name="ic_camera_profile" width={42} />
+          <span>{props.cameraLabel}</span>
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** Keys of the profile page "a8644f05" that the profile confirmation reads. */
+const ProfileWordKeys = {
+  headingOne: ['f24c4338', 'Are you sure you want to update'],
+  headingTwo: ['83e1342c', 'Profile Details Below?'],
+  name: ['4973abee', 'Name'],
+  identificationNumber: ['5de3ed80', 'Identification Number'],
+  gender: ['7ad409f6', 'Gender'],
+  email: ['d4a551f4', 'Email'],
+  mobileNumber: ['47c285f2', 'Mobile number'],
+  cancel: ['23967b57', 'Cancel'],
+  yes: ['cc06049f', 'Yes'],
+} as const satisfies Record<string, readonly [string, string]>;
+
+interface ProfileDetails {
+  email: string;
+  genderName: string;
+  identificationNumber: string;
+  mobileNumber: string;
+  name: string;
+}
+
+function ProfileConfirmationDialog({ at, details, words, onConfirm }: {
+  at: Date;
+  details: ProfileDetails;
+  words: Words;
+  onConfirm: VoidCallback;
+}) {
+  const close = useCloseDialog();
+  const word = (key: keyof typeof ProfileWordKeys) => tr(words, ProfileWordKeys[key][0], ProfileWordKeys[key][1]);
+  const rows: [string, string][] = [
+    [word('name'), details.name],
+    [word('identificationNumber'), details.identificationNumber],
+    [word('gender'), details.genderName],
+    [word('email'), details.email],
+    [word('mobileNumber'), details.mobileNumber],
+  ];
+  return (
+    <div className="kt-alert kt-alert-centred">
+      <DialogDateTimeRow at={at} />
+      <p className="kt-profile-heading">{word('headingOne')}</p>
+      <p className="kt-profile-heading">{word('headingTwo')}</p>
+      <dl className="kt-profile-details">
+        {rows.map(([label, value]) => (
+          <div key={label} className="kt-profile-detail">
+            <dt>{label}</dt>
+            <dd>{value}</dd>
+          </div>
+        ))}
+      </dl>
+      <DialogButtonRow
+        cancel={{ label: word('cancel'), onTap: () => close() }}
+        done={{
+          label: word('yes'),
+          onTap: () => {
+            close();
+            onConfirm();
+          },
+        }}
+      />
+    </div>
+  );
+}
+
+export const KestroDialogs = {
+  showErrorDialog(
+    navigator: NavigatorState,
+    errorText: string,
+    onCancel: VoidCallback,
+    onDone: VoidCallback,
+    _labels?: ErrorPanelLabels,
+  ): ReactElement {
+    return <ErrorPanel navigator={navigator} errorText={errorText} onCancel={onCancel} onDone={onDone} />;
+  },
+
+  /** Safe to call while a screen renders: the alert opens on a task of its own. */
+  showSimpleNetworkingErrorDialog(navigator: NavigatorState, errorText: string, _labels?: NetworkingErrorLabels): void {
+    setTimeout(() => {
+      const words = dialogButtonWords();
+      const notice = errorNotice(errorText);
+      const at = new Date();
+      void navigator.showDialog(
+        () => (
+          <NetworkingErrorDialog
+            navigator={navigator}
+            text={notice.text}
+            forcedUpdate={notice.forcedUpdate}
+            at={at}
+            cancelLabel={words.cancel}
+            doneLabel={words.done}
+          />
+        ),
+        { barrierDismissible: false, debugLabel: 'networkingErrorDialog' },
+      );
+    }, 0);
+  },
+
+  showConfirmLogoutDialog(
+    cancelLabel: string,
+    confirmLabel: string,
+    message: string,
+    onCancel: VoidCallback,
+    onConfirm: VoidCallback,
+    _icon?: ReactNode,
+  ): ReactElement {
+    return (
+      <ConfirmLogoutPanel
+        cancelLabel={cancelLabel}
+        confirmLabel={confirmLabel}
+        message={message}
+        onCancel={onCancel}
+        onConfirm={onConfirm}
+      />
+    );
+  },
+
+  showConfirmDialog(
+    cancelLabel: string,
+    doneLabel: string,
+    message: string,
+    title: string,
+    image: ReactNode,
+    onCancel: VoidCallback,
+    onDone: VoidCallback,
+  ): ReactElement {
+    return (
+      <ConfirmPanel
+        cancelLabel={cancelLabel}
+        doneLabel={doneLabel}
+        message={message}
+        title={title}
+        image={image}
+        onCancel={onCancel}
+        onDone={onDone}
+      />
+    );
+  },
+
+  showSuccessDialog(message: string, navigator: NavigatorState, buttonLabel: string, callback: VoidCallback): ReactElement {
+    return <SuccessPanel navigator={navigator} message={message} buttonLabel={buttonLabel} callback={callback} />;
+  },
+
+  async showSalesSubmissionOfflineConfirmation(
+    navigator: NavigatorState,
+    errorMessage: string,
+    actionCancel: string,
+    onConfirm: VoidCallback,
+    actionConfirm: string,
+  ): Promise<void> {
+    const at = new Date();
+    await navigator.showDialog(
+      () => (
+        <OfflineConfirmationDialog
+          at={at}
+          message={errorMessage}
+          cancelLabel={actionCancel}
+          confirmLabel={actionConfirm}
+          onConfirm={onConfirm}
+        />
+      ),
+      { barrierDismissible: true, debugLabel: 'offlineConfirmation' },
+    );
+  },
+
+  showImagePickerOptionsDialog(
+    navigator: NavigatorState,
+    cameraLabel: string,
+    galleryLabel: string,
+    onCamera: VoidCallback,
+    onGallery: VoidCallback,
+  ): void {
+    const at = new Date();
+    void navigator.showDialog(
+      () => (
+        <ImageSourceDialog at={at} cameraLabel={cameraLabel} galleryLabel={galleryLabel} onCamera={onCamera} onGallery={onGallery} />
+      ),
+      { barrierDismissible: true, debugLabel: 'imagePickerOptions' },
+    );
+  },
+
+  showProfileDetailsUpdateConfirmationDialog(
+    navigator: NavigatorState,
+    email: string,
+    genderName: string,
+    identificationNumber: string,
+    mobileNumber: string,
+    name: string,
+    onConfirm: VoidCallback,
+    words: Words,
+  ): void {
+    const at = new Date();
+    const details: ProfileDetails = { email, genderName, identificationNumber, mobileNumber, name };
+    void navigator.showDialog(
+      () => <ProfileConfirmationDialog at={at} details={details} words={words} onConfirm={onConfirm} />,
+      { barrierDismissible: true, debugLabel: 'profileUpdateConfirmation' },
+    );
+  },
+
+  async launchURL(): Promise<void> {
+    const link = ExternalLinks.storePageUrl();
+    if (!(await ExternalLinks.canLaunch(link))) throw new Error(`Could not launch ${link}`);
+    await ExternalLinks.launch(link, { external: true });
+    await ExternalLinks.exitApp();
+  },
+};

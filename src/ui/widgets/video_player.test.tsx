@@ -1,0 +1,44 @@
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { NavigatorState } from '../router/navigator_state';
+import { NavigatorView } from '../router/navigator_view';
+import { RouteNames } from '../router/route_names';
+import { Routers } from '../router/router';
+import { clipAspectRatio, sampleClipUrl } from './video_player';
+
+describe('the video player', () => {
+  it.each([
+    [1280, 720, 1280 / 720],
+    [720, 1280, 720 / 1280],
+    [0, 0, 1],
+    [1280, 0, 1],
+    [0, 720, 1],
+    [Number.NaN, 720, 1],
+  ])('shows a clip of %i by %i at the aspect ratio %d', (width, height, ratio) => {
+    expect(clipAspectRatio(width, height)).toBeCloseTo(ratio);
+  });
+
+  it.each([
+    ['https://static.example.test', 'https://static.example.test/static/clips/product_demo.webm'],
+    ['https://static.example.test/', 'https://static.example.test/static/clips/product_demo.webm'],
+  ])('fetches the clip from the static host %s', (host, url) => {
+    expect(sampleClipUrl(host)).toBe(url);
+  });
+
+  it('shows a spinner while the clip loads and lets go of the clip when closed before it is ready', async () => {
+    const navigator = new NavigatorState(Routers.generateRoute);
+    navigator.pushNamed('nowhere');
+    render(<NavigatorView navigator={navigator} />);
+    act(() => void navigator.pushNamed(RouteNames.videoPlayer, 'unused text'));
+    expect(await screen.findByRole('progressbar', { name: 'Loading video' })).toBeInTheDocument();
+    const video = document.querySelector('video') as HTMLVideoElement;
+    expect(video.getAttribute('src')).toMatch(/\/static\/clips\/product_demo\.webm$/);
+    act(() => screen.getByRole('button', { name: 'Close' }).click());
+    expect(video.hasAttribute('src')).toBe(false);
+    expect(document.querySelector('video')).toBeNull();
+  });
+
+  it('refuses a route argument that is not a text', () => {
+    expect(() => Routers.generateRoute(RouteNames.videoPlayer, 7)).toThrow('Route "videoPlayerRoute" needs a text as its argument');
+  });
+});
