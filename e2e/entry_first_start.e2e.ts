@@ -15,6 +15,8 @@ describe('the first start', () => {
       expect(await page.getByRole('button', { name: country.text, exact: true }).isVisible()).toBe(true);
     }
 
+    expect(await requestsTo(journey.control, '/utility/countries')).toHaveLength(1);
+
     await chooseCountry(page, countries[1].text);
     expect(await stackRoutes(page)).toEqual(['landingPage']);
 
@@ -41,11 +43,11 @@ describe('the first start', () => {
   const refused = { kind: 'resultCode' as const, resultCode: 1, message: 'Country list is not available.' };
   const dropped = { kind: 'drop' as const };
   it.each([
-    { how: 'refuses', fault: refused, text: 'Country list is not available.', button: 'CANCEL' },
-    { how: 'refuses', fault: refused, text: 'Country list is not available.', button: 'DONE' },
-    { how: 'drops the connection for', fault: dropped, text: NO_CONNECTION, button: 'CANCEL' },
-    { how: 'drops the connection for', fault: dropped, text: NO_CONNECTION, button: 'DONE' },
-  ])('shows the error panel when the backend $how the country list, and $button shows the empty list', async ({ fault, text, button }) => {
+    ['a refused', 'CANCEL', refused, 'Country list is not available.'],
+    ['a refused', 'DONE', refused, 'Country list is not available.'],
+    ['a dropped', 'CANCEL', dropped, NO_CONNECTION],
+    ['a dropped', 'DONE', dropped, NO_CONNECTION],
+  ] as const)('shows the error panel for %s country list request, and %s shows the empty list', async (_how, button, fault, text) => {
     await journey.control.addFault({ path: '/utility/countries', ...fault });
     const page = await journey.open();
     await page.getByText(text, { exact: true }).waitFor({ timeout: 15_000 });

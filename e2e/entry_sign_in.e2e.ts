@@ -17,10 +17,10 @@ describe('sign-in', () => {
   const journey = useJourney();
 
   it.each([
-    { email: '', password: '', messages: ['Email is required.', 'Password is required.'] },
-    { email: 'ana@example', password: 'demo1234', messages: ['Please Enter the correct email format'] },
-    { email: PROMOTER.email, password: '12345', messages: ['Password length must be 6 digits or more'] },
-  ])('checks the form before sending: $messages', async ({ email, password, messages }) => {
+    { form: 'both fields empty', email: '', password: '', messages: ['Email is required.', 'Password is required.'] },
+    { form: 'an address without a domain label', email: 'ana@example', password: 'demo1234', messages: ['Please Enter the correct email format'] },
+    { form: 'a password of 5 characters', email: PROMOTER.email, password: '12345', messages: ['Password length must be 6 digits or more'] },
+  ])('sends nothing for $form and says why below the field', async ({ email, password, messages }) => {
     const page = await journey.open();
     await openSignIn(page);
     await journey.control.clearRequests();

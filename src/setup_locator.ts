@@ -6,8 +6,12 @@ import { ServiceImpl } from './core/services/service';
 import { PreferencesServiceImpl } from './core/services/sharedpreferences/preferences_service';
 import { AuthenticationModel } from './core/viewmodels/authentication_model';
 import { CountrySelectionModel } from './core/viewmodels/country_selection_model';
+import { DashboardModel } from './core/viewmodels/dashboard_model';
 import { LandingModel } from './core/viewmodels/landing_model';
 import { MenuModel } from './core/viewmodels/menu_model';
+import { NewsModel } from './core/viewmodels/news_model';
+import { SalesHistoryModel } from './core/viewmodels/sales_history_model';
+import { SalesSubmissionModel } from './core/viewmodels/sales_submission_model';
 import { locator } from './locator';
 import { openSqlDatabase } from './platform/sqlite';
 import { setWordsSource } from './ui/shared/page_words';
@@ -26,6 +30,10 @@ export async function setupLocator(): Promise<void> {
 
   locator.registerFactory(LandingModel, () => new LandingModel());
   locator.registerFactory(AuthenticationModel, () => new AuthenticationModel());
+  locator.registerFactory(SalesHistoryModel, () => new SalesHistoryModel());
+  locator.registerFactory(NewsModel, () => new NewsModel());
+  locator.registerFactory(SalesSubmissionModel, () => new SalesSubmissionModel());
+  locator.registerFactory(DashboardModel, () => new DashboardModel());
   locator.registerFactory(MenuModel, () => new MenuModel());
   locator.registerFactory(CountrySelectionModel, () => new CountrySelectionModel());
 

@@ -5,6 +5,13 @@ import type { Account, Message, NewsItem, Thread } from '../state/records';
 
 const STATIC_PLACEHOLDER = /\{\{static\}\}/g;
 
+const HAS_SCHEME = /^[a-z][a-z0-9+.-]*:/i;
+
+/** A seed link with a scheme of its own (a hostile one, for the app's tests) is sent as written. */
+function linkOf(ctx: DevBackendContext, path: string): string {
+  return HAS_SCHEME.test(path) ? path : staticUrl(ctx, path);
+}
+
 export function newsReply(ctx: DevBackendContext, item: NewsItem, reader: Account): JsonValue {
   return {
     id: item.id,
@@ -12,7 +19,7 @@ export function newsReply(ctx: DevBackendContext, item: NewsItem, reader: Accoun
     content: item.content.replace(STATIC_PLACEHOLDER, `${ctx.publicBaseUrl}/static`),
     imageUrl: staticUrlOrEmpty(ctx, item.image),
     pdfUrl: item.pdf === null ? null : staticUrl(ctx, item.pdf),
-    videoLink: item.video === null ? null : staticUrl(ctx, item.video),
+    videoLink: item.video === null ? null : linkOf(ctx, item.video),
     announcementDate: item.announcementDate,
     isRead: item.readBy.has(reader.id),
   };

@@ -87,7 +87,9 @@ describe('linked assets', () => {
       callApi(backend.url, 'POST', '/sales/get/app', { token, body: { month, year } }),
       callApi(backend.url, 'GET', '/staff-list/promoter/all/app', { token: await signIn(backend.url, 'leader@kestro.test') }),
     ]);
-    const urls = [...new Set(replies.flatMap((r) => urlsIn(r.content)).filter((u) => !u.startsWith('tel:')))];
+    // News 9008 carries hostile markup and links on purpose, for the app's sanitising tests.
+    const contents = replies.map((r) => (Array.isArray(r.content) ? r.content.filter((item) => (item as { id?: unknown }).id !== 9008) : r.content));
+    const urls = [...new Set(contents.flatMap((c) => urlsIn(c)).filter((u) => !u.startsWith('tel:')))];
     expect(urls.length).toBeGreaterThan(20);
     expect(urls.filter((u) => !u.startsWith(`${backend.url}/static/`))).toEqual([]);
     const types = await Promise.all(

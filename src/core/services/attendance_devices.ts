@@ -6,7 +6,6 @@ export type { DevicePosition, Geolocation, LocationPermissionStatus } from '../.
 export { PositionTimeoutError } from '../../platform/geolocation';
 export type { LocalNotificationPermission } from '../../platform/local_notifications';
 export type { SelfieCamera, SelfiePhoto } from './selfie_camera';
-export { MissingCameraError } from './selfie_camera';
 
 /**
  * The device services of the dashboard: the position with its permission, the camera

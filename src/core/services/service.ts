@@ -1,10 +1,22 @@
-import { FetchDataException } from '../exceptions';
+import { errorText, FetchDataException } from '../exceptions';
 import type { Country } from '../models/country';
+import type { Dashboard } from '../models/dashboard';
+import type { DashBoardChart } from '../models/dashboard_chart';
 import type { Gender } from '../models/gender';
+import { Invoice } from '../models/invoice';
 import type { JsonObject, JsonValue } from '../models/json_reader';
 import type { Language } from '../models/language';
+import type { MTM } from '../models/mtm';
+import type { News } from '../models/news';
 import type { NotificationBadge } from '../models/notification_badge';
+import type { Message, PrivateMessageThread } from '../models/private_message';
+import type { ProductGroupResponse } from '../models/product_group';
+import type { Product, ProductsResponse } from '../models/products';
 import type { Profile } from '../models/profile';
+import type { Promoter } from '../models/promoter';
+import type { PromoterIncentive } from '../models/promoter_incentive';
+import type { SalesHistory } from '../models/sales_history';
+import type { Serial } from '../models/serial';
 import { printWrapped } from '../print_wrapper';
 import { locator, type Locator } from '../../locator';
 import { DatabaseServiceImpl, type DatabaseService } from './database/database_service';
@@ -23,6 +35,70 @@ export interface ServiceCollaborators {
   readonly language: LanguageService;
 }
 
+/** The seven values of a check-in or check-out; each goes out as JSON null when absent. */
+export interface CheckInOutValues {
+  outletId?: number | null;
+  /** "I" for a check-in; the caller chooses the letter of a check-out. */
+  checkStatus?: string | null;
+  checkInLat?: number | null;
+  checkInLng?: number | null;
+  checkOutLat?: number | null;
+  checkOutLng?: number | null;
+  /** Base64 of the selfie's JPEG bytes. */
+  checkInImage?: string | null;
+}
+
+/** The chart of one span of days; `measure` 1 is the sold value, 2 the sold units. */
+export interface ChartRequest<D> {
+  /** yyyy-mm-dd */
+  startDate: D;
+  /** yyyy-mm-dd */
+  endDate: D;
+  measure: number;
+}
+
+/** Base64 JPEG invoice photos by slot; an absent slot goes out as JSON null. */
+export interface InvoicePhotos {
+  invoiceImage1?: string | null;
+  invoiceImage2?: string | null;
+  invoiceImage3?: string | null;
+  invoiceImage4?: string | null;
+  invoiceImage5?: string | null;
+}
+
+/** The invoice of a sale sent to the backend; absent values go out as JSON null. */
+export interface InvoiceValues extends InvoicePhotos {
+  invoiceNumber?: string | null;
+  /** yyyy-mm-dd */
+  invoiceDate?: string | null;
+}
+
+export interface SaleValues extends InvoiceValues {
+  /** The serial and IMEI numbers sold, in the order of the scanned list. */
+  serialArray: readonly string[];
+}
+
+export interface SellOutValues extends InvoiceValues {
+  /** JSON text of the model lines: [{"productSkuId": id, "quantity": n}, ...]. */
+  salesSellOut: string;
+}
+
+export interface InvoiceUpdateValues extends InvoiceValues {
+  id: number;
+}
+
+/** A sale to keep on the device; the invoice day is the date chosen in the picker. */
+export interface OfflineSaleValues extends InvoicePhotos {
+  serialArray: readonly string[];
+  invoiceNumber?: string | null;
+  invoiceDate?: Date | null;
+}
+
+export interface CatalogueRequest {
+  /** Given by pull-to-refresh; every call reaches the backend either way. */
+  isRefreshed?: boolean;
+}
+
 export interface Service {
   authenticatePromoter(args: { email: string; password: string }): Promise<void>;
   resetPassword(args: { email: string }): Promise<string>;
@@ -39,13 +115,14 @@ export interface Service {
   deactivateDeviceNotification(pushToken: string): Promise<void>;
   isUserAuthenticated(): Promise<boolean>;
   logoutUser(): Promise<boolean>;
+  signOutKeepingKeptSales(): Promise<void>;
 
   getSavedLanguage(): Promise<string>;
   saveLanguage(args: { locale: string | null }): void;
   initialSelectedCountry(): Promise<number>;
   saveInitialSelectedCountry(args: { countryId: number | null }): void;
   getPassword(): Promise<string | null>;
-  setPassword(args: { password: string | null }): void;
+  setPassword(args: { password: string | null }): Promise<void>;
   isUserPromoter(): Promise<boolean>;
   setUserIsPromoter(args: { isUserPromoter: boolean | null }): void;
   getNotShowScanGuide(): Promise<boolean>;
@@ -56,6 +133,37 @@ export interface Service {
   isSalesSubmissionDetailsMandatory(): Promise<boolean>;
   getUserLocationRequired(): Promise<boolean>;
   getUserSelfieRequired(): Promise<boolean>;
+
+  getDashboardInfo(args: { month: number; year: number }): Promise<Dashboard>;
+  getPromoterDetailsById(args: { promoterId: number; month: number; year: number }): Promise<Dashboard>;
+  getDailyAttendance(args: { id: number; day: number; month: number; year: number }): Promise<Dashboard>;
+  checkInCheckOut(args: CheckInOutValues): Promise<void>;
+  getDashboardChartInfo(args: ChartRequest<string>): Promise<DashBoardChart>;
+  getDashboardChartInfo(args: ChartRequest<string | null | undefined>): Promise<DashBoardChart | null>;
+  getPromoters(): Promise<Promoter[]>;
+  getPromoterIncentive(args: { month: number; year: number }): Promise<PromoterIncentive>;
+
+  getNews(args: { month: number; year: number }): Promise<News[]>;
+  getNewsById(args: { newsId: number }): Promise<News>;
+  fetchPrivateMessages(): Promise<PrivateMessageThread[]>;
+  fetchPrivateMessageToThread(args: { threadId: number }): Promise<Message[]>;
+  addPrivateMessage(args: { subject: string; details: string }): Promise<boolean>;
+  addPrivateMessageToThread(args: { message: string; threadId: number }): Promise<boolean>;
+  readMessage(args: { threadId: number }): Promise<boolean>;
+  getProductGroup(args?: CatalogueRequest): Promise<ProductGroupResponse>;
+  getProduct(args?: CatalogueRequest): Promise<ProductsResponse>;
+  getProductDetails(args: { productId: number } & CatalogueRequest): Promise<Product>;
+
+  checkSerial(args: { serialNo: string }): Promise<Serial>;
+  checkMTM(args: { mtmNo: string }): Promise<MTM>;
+  addSales(args: SaleValues): Promise<string>;
+  submitMtmSalesSellOut(args: SellOutValues): Promise<string>;
+  getSalesHistory(args: { month: number; year: number }): Promise<SalesHistory>;
+  updateSalesInvoice(args: InvoiceUpdateValues): Promise<string>;
+  deleteSales(id: number): Promise<string>;
+  addSalesOffline(args: OfflineSaleValues): Promise<void>;
+  loadAllOfflineSubmissions(): Promise<Invoice[]>;
+  deleteOfflineInvoice(invoice: Invoice): void;
 }
 
 /**
@@ -90,6 +198,7 @@ export class ServiceImpl implements Service {
   async authenticatePromoter({ email, password }: { email: string; password: string }): Promise<void> {
     const locale = await this.locale();
     const token = await this.network.authenticatePromoter({ email, password, locale });
+    await this.dropKeptSalesOfAnotherUser(email);
     const saved = await this.preferences.saveCredentials({ email, password, token });
     if (!saved) throw new FetchDataException('Cannot save the Credentials!', '0');
   }
@@ -197,6 +306,24 @@ export class ServiceImpl implements Service {
     return true;
   }
 
+  /**
+   * The sign-out after the backend refused the user: the session goes, but the kept sales
+   * stay for their owner to upload after signing in again. Only the owner's e-mail is kept,
+   * in the protected storage, so that the next sign-in can tell whose sales they are.
+   */
+  async signOutKeepingKeptSales(): Promise<void> {
+    const owner = await this.preferences.getEmail();
+    await this.preferences.clearSession();
+    if (owner !== null) await this.preferences.saveCredentials({ email: owner, token: null });
+  }
+
+  /** Sales kept by a user who was signed out are never uploaded under someone else's account. */
+  private async dropKeptSalesOfAnotherUser(email: string): Promise<void> {
+    const owner = await this.preferences.getEmail();
+    if (owner === null || owner.trim().toLowerCase() === email.trim().toLowerCase()) return;
+    await this._databaseLayer.deleteDatabase();
+  }
+
   // Stored settings
 
   async getSavedLanguage(): Promise<string> {
@@ -219,8 +346,14 @@ export class ServiceImpl implements Service {
     return this.preferences.getPassword();
   }
 
-  setPassword({ password }: { password: string | null }): void {
-    this.startWrite(this.preferences.setPassword(password));
+  /**
+   * Starts the write like the other setters (ignoring the promise is safe: a failure
+   * is logged); the change of password awaits it to learn whether it was kept.
+   */
+  setPassword({ password }: { password: string | null }): Promise<void> {
+    const write = this.preferences.setPassword(password);
+    this.startWrite(write);
+    return write;
   }
 
   isUserPromoter(): Promise<boolean> {
@@ -263,6 +396,241 @@ export class ServiceImpl implements Service {
     return this.preferences.getUserNeedsToSendSelfieForAttendance();
   }
 
+  // Attendance, promoters and incentives
+
+  async getDashboardInfo({ month, year }: { month: number; year: number }): Promise<Dashboard> {
+    const token = await this.token();
+    const locale = await this.locale();
+    return this.network.getDashboardInfo({ token, month, year, locale });
+  }
+
+  async getPromoterDetailsById({ promoterId, month, year }: { promoterId: number; month: number; year: number }): Promise<Dashboard> {
+    const token = await this.token();
+    const locale = await this.locale();
+    return this.network.getPromoterDetailsById({ token, promoterId, month, year, locale });
+  }
+
+  async getDailyAttendance({ id, day, month, year }: { id: number; day: number; month: number; year: number }): Promise<Dashboard> {
+    const token = await this.token();
+    const locale = await this.locale();
+    return this.network.getPromoterDailyAttendance({ token, id, day, month, year, locale });
+  }
+
+  /** All seven keys always go out, in this order; a value not given is JSON null. */
+  async checkInCheckOut(values: CheckInOutValues): Promise<void> {
+    const token = await this.token();
+    const body = jsonBody({
+      outletId: values.outletId,
+      checkStatus: values.checkStatus,
+      checkInLat: values.checkInLat,
+      checkInLng: values.checkInLng,
+      checkOutLat: values.checkOutLat,
+      checkOutLng: values.checkOutLng,
+      checkInImage: values.checkInImage,
+    });
+    const locale = await this.locale();
+    await this.network.checkInCheckOut({ token, body, locale });
+  }
+
+  /** Without both dates there is no span to chart: nothing is read or sent, and the result is null. */
+  getDashboardChartInfo(args: ChartRequest<string>): Promise<DashBoardChart>;
+  getDashboardChartInfo(args: ChartRequest<string | null | undefined>): Promise<DashBoardChart | null>;
+  async getDashboardChartInfo({ startDate, endDate, measure }: ChartRequest<string | null | undefined>): Promise<DashBoardChart | null> {
+    if (startDate === null || startDate === undefined || endDate === null || endDate === undefined) return null;
+    const token = await this.token();
+    const locale = await this.locale();
+    return this.network.getDashboardChartInfo({ token, startDate, endDate, chartMeasure: measure, locale });
+  }
+
+  async getPromoters(): Promise<Promoter[]> {
+    const token = await this.token();
+    const locale = await this.locale();
+    return this.network.getPromoters({ token, locale });
+  }
+
+  async getPromoterIncentive({ month, year }: { month: number; year: number }): Promise<PromoterIncentive> {
+    const body = jsonBody({ year, month });
+    const token = await this.token();
+    const locale = await this.locale();
+    return this.network.getPromoterIncentive({ token, body, locale });
+  }
+
+  // News, messages and the product catalogue
+
+  async getNews({ month, year }: { month: number; year: number }): Promise<News[]> {
+    const token = await this.token();
+    const locale = await this.locale();
+    return this.network.getNews({ token, month, year, locale });
+  }
+
+  async getNewsById({ newsId }: { newsId: number }): Promise<News> {
+    const token = await this.token();
+    const locale = await this.locale();
+    return this.network.getNewsById({ token, newsId, locale });
+  }
+
+  async fetchPrivateMessages(): Promise<PrivateMessageThread[]> {
+    const token = await this.token();
+    const locale = await this.locale();
+    return this.network.getAllPrivateMessages({ token, locale });
+  }
+
+  async fetchPrivateMessageToThread({ threadId }: { threadId: number }): Promise<Message[]> {
+    const token = await this.token();
+    const body = jsonBody({ threadId });
+    const locale = await this.locale();
+    return this.network.fetchMessagesInThread({ token, body, locale });
+  }
+
+  /** False when the backend answers with anything but "ok"; only a failed call raises. */
+  async addPrivateMessage({ subject, details }: { subject: string; details: string }): Promise<boolean> {
+    const token = await this.token();
+    const body = jsonBody({ subject, message: details });
+    const locale = await this.locale();
+    return this.network.addPrivateMessage({ token, body, locale });
+  }
+
+  async addPrivateMessageToThread({ message, threadId }: { message: string; threadId: number }): Promise<boolean> {
+    const token = await this.token();
+    const body = jsonBody({ message, threadId });
+    const locale = await this.locale();
+    return this.network.addMessageToThread({ token, body, locale });
+  }
+
+  async readMessage({ threadId }: { threadId: number }): Promise<boolean> {
+    const token = await this.token();
+    const body = jsonBody({ threadId });
+    const locale = await this.locale();
+    return this.network.readMessage({ token, body, locale });
+  }
+
+  /** Sent without a token even when one is stored: guests browse the catalogue too. Nothing is cached. */
+  async getProductGroup(_request: CatalogueRequest = {}): Promise<ProductGroupResponse> {
+    return this.network.getProductGroup({ locale: await this.locale() });
+  }
+
+  /** The products of the chosen country (0 before any country was chosen). */
+  async getProduct(_request: CatalogueRequest = {}): Promise<ProductsResponse> {
+    const locale = await this.locale();
+    const countryId = await this.preferences.initialSelectedCountry();
+    return this.network.getProduct({ countryId, locale });
+  }
+
+  async getProductDetails({ productId }: { productId: number } & CatalogueRequest): Promise<Product> {
+    return this.network.getProductDetails({ productId, locale: await this.locale() });
+  }
+
+  // Sales
+
+  async checkSerial({ serialNo }: { serialNo: string }): Promise<Serial> {
+    const token = await this.token();
+    const locale = await this.locale();
+    return this.network.checkSerial({ token, serialNo, locale });
+  }
+
+  async checkMTM({ mtmNo }: { mtmNo: string }): Promise<MTM> {
+    const token = await this.token();
+    const locale = await this.locale();
+    return this.network.checkMTM({ token, mtmNo, locale });
+  }
+
+  /** Each number goes out once, in the order of its first occurrence. */
+  async addSales(sale: SaleValues): Promise<string> {
+    const token = await this.token();
+    const body = jsonBody({
+      serialArray: eachOnce(sale.serialArray),
+      invoiceNumber: sale.invoiceNumber,
+      invoiceDate: sale.invoiceDate,
+      ...photosOf(sale),
+    });
+    const locale = await this.locale();
+    return this.network.addSales({ token, body, locale });
+  }
+
+  /**
+   * The model lines go out as JSON objects, not as an embedded text. A `salesSellOut` that
+   * is not JSON fails with the decoding error before anything is sent.
+   */
+  async submitMtmSalesSellOut(sellOut: SellOutValues): Promise<string> {
+    const token = await this.token();
+    const lines = JSON.parse(sellOut.salesSellOut) as JsonValue;
+    const body = jsonBody({
+      salesSellOutList: lines,
+      invoiceNumber: sellOut.invoiceNumber,
+      invoiceDate: sellOut.invoiceDate,
+      ...photosOf(sellOut),
+    });
+    const locale = await this.locale();
+    return this.network.submitMtmSalesSellOut({ token, body, locale });
+  }
+
+  async getSalesHistory({ month, year }: { month: number; year: number }): Promise<SalesHistory> {
+    const token = await this.token();
+    const body = jsonBody({ month, year });
+    const locale = await this.locale();
+    return this.network.getSalesHistory({ token, body, locale });
+  }
+
+  /** A photo given as "" is removed; one left absent (null) stays as it was. */
+  async updateSalesInvoice(update: InvoiceUpdateValues): Promise<string> {
+    const token = await this.token();
+    const body = jsonBody({
+      id: update.id,
+      invoiceDate: update.invoiceDate,
+      invoiceNumber: update.invoiceNumber,
+      ...photosOf(update),
+    });
+    const locale = await this.locale();
+    return this.network.updateSalesInvoice({ token, body, locale });
+  }
+
+  async deleteSales(id: number): Promise<string> {
+    const token = await this.token();
+    const locale = await this.locale();
+    return this.network.deleteSalesInvoice({ token, id: String(id), locale });
+  }
+
+  /**
+   * Resolves only once the sale is stored, so the invoice step never reports a sale as kept
+   * that is not; fails with `FetchDataException` when it is not (no invoice day, store not open,
+   * write refused).
+   */
+  async addSalesOffline(sale: OfflineSaleValues): Promise<void> {
+    try {
+      const invoice = Invoice.forSale({
+        serialArray: [...sale.serialArray],
+        invoiceNumber: sale.invoiceNumber ?? null,
+        invoiceDate: sale.invoiceDate ?? null,
+        invoiceImage1: sale.invoiceImage1 ?? null,
+        invoiceImage2: sale.invoiceImage2 ?? null,
+        invoiceImage3: sale.invoiceImage3 ?? null,
+        invoiceImage4: sale.invoiceImage4 ?? null,
+        invoiceImage5: sale.invoiceImage5 ?? null,
+      });
+      await this._databaseLayer.addInvoice(invoice);
+    } catch (error) {
+      printWrapped(`A sale could not be kept on this device: ${errorText(error)}`);
+      throw asFetchDataException(error);
+    }
+  }
+
+  /** Every kept sale with its row id, in the order kept; an empty list when there is none. */
+  async loadAllOfflineSubmissions(): Promise<Invoice[]> {
+    try {
+      return await this._databaseLayer.fetchAllInvoices();
+    } catch (error) {
+      throw asFetchDataException(error);
+    }
+  }
+
+  /**
+   * Starts removing the one stored row the given kept sale was read from, by its row id, and
+   * returns at once; kept sales of the same invoice day stay.
+   */
+  deleteOfflineInvoice(invoice: Invoice): void {
+    this._databaseLayer.deleteInvoice({ invoice });
+  }
+
   // The common steps of the operations
 
   /** The stored access token; with none stored, the call fails here and nothing is sent. */
@@ -280,4 +648,24 @@ export class ServiceImpl implements Service {
   private startWrite(write: Promise<void>): void {
     write.catch((error: unknown) => printWrapped(`A stored setting could not be written: ${String(error)}`));
   }
+}
+
+/** Each value once, in the order of its first occurrence. */
+function eachOnce(values: readonly string[]): string[] {
+  return [...new Set(values)];
+}
+
+/** The five photo slots, in slot order. */
+function photosOf(photos: InvoicePhotos): InvoicePhotos {
+  return {
+    invoiceImage1: photos.invoiceImage1,
+    invoiceImage2: photos.invoiceImage2,
+    invoiceImage3: photos.invoiceImage3,
+    invoiceImage4: photos.invoiceImage4,
+    invoiceImage5: photos.invoiceImage5,
+  };
+}
+
+function asFetchDataException(error: unknown): FetchDataException {
+  return error instanceof FetchDataException ? error : new FetchDataException(errorText(error), '0');
 }

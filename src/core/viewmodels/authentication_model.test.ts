@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { useDevBackend } from '../../../test/dev_backend_fixture';
 import { ViewState } from '../enums/view_state';
+import { Invoice } from '../models/invoice';
 import { AuthenticationModel, EMAIL_PATTERN } from './authentication_model';
 import { settle, startTestDevice, type TestDevice } from './entry_models_test_support';
 
@@ -92,13 +93,31 @@ describe('AuthenticationModel.loginUser', () => {
     expect(await device.service.isUserAuthenticated()).toBe(false);
   });
 
-  it('removes the stored credentials again when the role cannot be read', async () => {
+  it('removes the stored session again when the role cannot be read, and keeps the sales kept on the device', async () => {
+    await device.database.addInvoice(
+      new Invoice({
+        id: null,
+        serialArray: ['SN-1'],
+        invoiceNumber: 'INV-1',
+        invoiceDate: Date.now(),
+        invoiceImage1: null,
+        invoiceImage2: null,
+        invoiceImage3: null,
+        invoiceImage4: null,
+        invoiceImage5: null,
+      }),
+    );
     await backend.control.addFault({ path: '/user-profiles/get/role', kind: 'resultCode', resultCode: 1, message: 'Role service unavailable.' });
     const model = signInModel(PROMOTER.email, PROMOTER.password);
     await expect(model.loginUser()).resolves.toBe(false);
     expect(model.errorMessage).toBe('Role service unavailable.');
     expect(await device.service.isUserAuthenticated()).toBe(false);
-    expect([...device.credentials.values.keys()]).toEqual([]);
+    expect(device.credentials.values.has('user_token')).toBe(false);
+    expect(device.credentials.values.has('user_password')).toBe(false);
+    expect((await device.database.fetchAllInvoices()).map((i) => i.invoiceNumber)).toEqual(['INV-1']);
+
+    device = await device.restart();
+    expect(await device.service.isUserAuthenticated()).toBe(false);
   });
 
   it('registers the device token in the background with its platform code', async () => {

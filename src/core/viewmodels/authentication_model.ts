@@ -69,9 +69,9 @@ export class AuthenticationModel extends BaseModel {
   }
 
   /**
-   * Signs in and reads the role. When the role cannot be read, the credentials that
-   * the sign-in stored are removed again: otherwise the next start would treat a
-   * half-finished sign-in as signed in, without a known role.
+   * Signs in and reads the role. When the role cannot be read, the session that the
+   * sign-in stored is removed again: otherwise the next start would treat a half-finished
+   * sign-in as signed in, without a known role. Sales kept on the device stay.
    */
   async loginUser(): Promise<boolean> {
     let result = false;
@@ -110,7 +110,7 @@ export class AuthenticationModel extends BaseModel {
 
   private async forgetSignIn(): Promise<void> {
     try {
-      await this.service.logoutUser();
+      await this.service.signOutKeepingKeptSales();
     } catch {
       // The sign-in already failed; that failure is what the user is told about.
     }

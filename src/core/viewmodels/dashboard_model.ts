@@ -7,7 +7,6 @@ import type { DashBoardChart } from '../models/dashboard_chart';
 import type { Outlet } from '../models/outlet';
 import { printWrapped } from '../print_wrapper';
 import {
-  MissingCameraError,
   PositionTimeoutError,
   platformAttendanceDevices,
   type AttendanceDevices,
@@ -363,9 +362,11 @@ export class DashboardModel extends BaseModel {
     }
   }
 
+  /** Notifies also when the state already was ERROR, so the screen never shows an older text. */
   private failWith(message: string): void {
     this._errorMessage = message;
-    this.setDashboardState(DashboardState.ERROR);
+    if (this._dashboardState === DashboardState.ERROR) this.notifyListeners();
+    else this.setDashboardState(DashboardState.ERROR);
   }
 
   /** The permission first (asked for when missing), then one position; 0 in either part means no fix. */
@@ -373,13 +374,12 @@ export class DashboardModel extends BaseModel {
     await this.checkLocationPermission();
     if (this._locationPermissionStatus !== 'granted') await this.askLocationPermission();
     if (this._locationPermissionStatus !== 'granted') throw new FetchDataException(this.text('locationNotGranted'));
-    let position;
-    try {
-      position = await this.devices.location.getCurrentPosition({ highAccuracy: true, timeoutMs: POSITION_TIMEOUT_MS });
-    } catch (error) {
-      if (error instanceof PositionTimeoutError) throw new FetchDataException(this.text('turnOnLocation'));
-      throw error;
-    }
+    const position = await this.devices.location
+      .getCurrentPosition({ highAccuracy: true, timeoutMs: POSITION_TIMEOUT_MS })
+      .catch((error: unknown) => {
+        // A position that never comes is treated like a position of nowhere.
+        throw error instanceof PositionTimeoutError ? new FetchDataException(this.text('turnOnLocation')) : error;
+      });
     if (position.latitude === 0 || position.longitude === 0) throw new FetchDataException(this.text('turnOnLocation'));
     return position;
   }
@@ -403,18 +403,16 @@ export class DashboardModel extends BaseModel {
     this.notifyListeners();
   }
 
-  /** A cancelled camera leaves no photo; a camera failure is reported and leaves none either. */
+  /**
+   * A cancelled or failed camera leaves no photo, and the check-in then stops with the
+   * photo text; the camera's own failure only reaches the log.
+   */
   private async takePhotoBy(): Promise<void> {
     try {
       const photo = await this.devices.camera.takePhoto();
       if (photo !== null) this._imageFile = photo;
     } catch (error) {
-      if (error instanceof MissingCameraError) {
-        printWrapped(`No camera on this platform: ${errorText(error)}`);
-      } else {
-        this._errorMessage = errorText(error);
-        this.setDashboardState(DashboardState.ERROR);
-      }
+      printWrapped(`The camera gave no photo: ${errorText(error)}`);
     }
     this.notifyListeners();
   }

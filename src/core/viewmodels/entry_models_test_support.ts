@@ -29,13 +29,16 @@ async function startOn(
 ): Promise<TestDevice> {
   const database = new DatabaseServiceImpl(sqlJsOpener(await SQL, files));
   await database.init();
+  const language = new LanguageServiceImpl();
   const service = new ServiceImpl({
     network: networkFor(backendUrl, []),
     preferences: new PreferencesServiceImpl(memoryKeyValueStore(keyValues).load(), credentials),
     databaseLayer: database,
-    language: new LanguageServiceImpl(),
+    language,
   });
   locator.reset();
+  // The settings read the translation store directly, the same one the facade fills.
+  locator.registerSingleton(LanguageServiceImpl, language);
   locator.registerSingleton(ServiceImpl, service);
   return {
     service,

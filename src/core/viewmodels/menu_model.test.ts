@@ -71,6 +71,20 @@ describe('MenuModel badges', () => {
   });
 });
 
+describe('the check-in rule for sales entry', () => {
+  it.each([
+    ['checked in', 'promoter@kestro.test', 'I', true],
+    ['checked out', 'attendance@kestro.test', 'O', false],
+  ])('a promoter who is %s this month (%s, status %s) has Sales Submission enabled: %s', async (_case, email, status, enabled) => {
+    await signIn(email);
+    const now = new Date();
+    expect((await device.service.getDashboardInfo({ month: now.getMonth() + 1, year: now.getFullYear() })).checkInStatus).toBe(status);
+    const model = await openedMenu();
+    await expect.poll(() => model.promoterMenuItems[1].isEnabled).toBe(enabled);
+    expect(model.isSalesSubmissionEnabled).toBe(enabled);
+  });
+});
+
 describe('MenuModel.logout', () => {
   it('deactivates the device token with the token of the signed-in user, then signs out keeping country and locale', async () => {
     device.service.saveInitialSelectedCountry({ countryId: 2 });

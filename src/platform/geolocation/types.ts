@@ -34,12 +34,21 @@ export class PositionTimeoutError extends Error {
     super(`No position was found within ${Math.round(timeoutMs / 1000)} seconds`);
     this.name = 'PositionTimeoutError';
   }
+
+  override toString(): string {
+    return this.message;
+  }
 }
 
 export class PositionUnavailableError extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'PositionUnavailableError';
+  }
+
+  /** Screens show a failure by its text form: the platform's own words only. */
+  override toString(): string {
+    return this.message;
   }
 }
 

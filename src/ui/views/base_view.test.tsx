@@ -1,4 +1,4 @@
-import { StrictMode } from 'react';
+import { StrictMode, Suspense } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ViewState } from '../../core/enums/view_state';
@@ -106,5 +106,32 @@ describe('binding a screen to its view model', () => {
     render(<CounterScreen label="b" />);
     expect(CounterModel.instances).toHaveLength(2);
     expect(screen.getByText('b: Busy 0')).toBeInTheDocument();
+  });
+
+  it('runs the ready hook once when the first render is thrown away because a sibling suspended', async () => {
+    let release: () => void = () => undefined;
+    const pending = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    let loaded = false;
+    void pending.then(() => {
+      loaded = true;
+    });
+    function Suspending() {
+      if (!loaded) throw pending;
+      return null;
+    }
+    render(
+      <Suspense fallback={<p>loading</p>}>
+        <CounterScreen label="a" />
+        <Suspending />
+      </Suspense>,
+    );
+    await act(async () => {
+      release();
+      await pending;
+    });
+    expect(await screen.findByText('a: Busy 0')).toBeInTheDocument();
+    expect(readyCalls).toBe(1);
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { locator, type TypeKey } from '../../locator';
 import type { BaseModel } from '../../core/viewmodels/base_model';
 
@@ -18,12 +18,18 @@ export interface BaseViewProps<T extends BaseModel> {
  */
 export function BaseView<T extends BaseModel>({ modelType, onModelReady, builder }: BaseViewProps<T>) {
   const modelRef = useRef<T | null>(null);
-  if (modelRef.current === null) {
-    const created = locator.get(modelType);
-    modelRef.current = created;
-    onModelReady?.(created);
-  }
+  if (modelRef.current === null) modelRef.current = locator.get(modelType);
   const model = modelRef.current;
+
+  // The hook runs once the screen is committed, still before the first paint. A render
+  // that React throws away (a suspended lazy screen retried, an interrupted mount)
+  // keeps no refs, so a hook run from render would start its requests twice.
+  const readyRan = useRef(false);
+  useLayoutEffect(() => {
+    if (readyRan.current) return;
+    readyRan.current = true;
+    onModelReady?.(model);
+  });
 
   useSyncExternalStore(
     (onChange) => model.addListener(onChange),

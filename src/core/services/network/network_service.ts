@@ -6,22 +6,15 @@ import { Language } from '../../models/language';
 import { NotificationBadge } from '../../models/notification_badge';
 import { Profile } from '../../models/profile';
 import { ignoreContent, listOf, objectOrNullContent, recordOf, textContent, textFieldOf } from './content_readers';
-import { bearer, LOCALIZATION, PLAIN, RestFrame } from './rest_frame';
+import type { AttendanceNetwork } from './attendance_endpoints';
+import type { ContentNetwork } from './content_endpoints';
+import type { Locale, SignedIn, WithBody } from './endpoint_args';
+import { bearer, LOCALIZATION, PLAIN } from './rest_frame';
+import { SalesEndpoints, type SalesNetwork } from './sales_endpoints';
 
 export type { NetworkServiceOptions } from './rest_frame';
 
-interface Locale {
-  locale: string;
-}
-interface SignedIn {
-  token: string | null;
-  locale: string;
-}
-interface WithBody {
-  body: string;
-}
-
-export interface NetworkService {
+export interface NetworkService extends AttendanceNetwork, ContentNetwork, SalesNetwork {
   readonly baseUrl: string;
   readonly userAgent: string;
   fetchUserAgent(): Promise<string>;
@@ -39,8 +32,12 @@ export interface NetworkService {
   deactivateNotification(args: SignedIn & WithBody): Promise<void>;
 }
 
-/** The backend's REST client: one method per endpoint on the shared frame. */
-export class NetworkServiceImpl extends RestFrame implements NetworkService {
+/**
+ * The backend's REST client: one method per endpoint on the shared frame. The account
+ * endpoints are here; the attendance, content and sales families sit in the classes it
+ * builds on, one file per family.
+ */
+export class NetworkServiceImpl extends SalesEndpoints implements NetworkService {
   /** Resolves to the access token; a success reply without one is a failed sign-in. */
   authenticatePromoter({ email, password, locale }: { email: string; password: string } & Locale): Promise<string> {
     return this.standard({

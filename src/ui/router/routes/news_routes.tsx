@@ -1,3 +1,21 @@
-import type { RouteTable } from '../route_builders';
+import { RefreshController, ScrollController } from '../../widgets/pull_to_refresh';
+import { lazyScreen, pageRoute, requireInt, type RouteTable } from '../route_builders';
+import { RouteNames } from '../route_names';
 
-export const newsRoutes: RouteTable = {};
+const NewsView = lazyScreen(async () => (await import('../../views/news/news_view')).NewsView);
+const NewsDetailsView = lazyScreen(async () => (await import('../../views/news/news_details_view')).NewsDetailsView);
+
+export const newsRoutes: RouteTable = {
+  [RouteNames.news]: () => {
+    // Made once per route, so they live as long as the screen and survive its rebuilds.
+    const refreshController = new RefreshController({ initialRefresh: false });
+    const scrollController = new ScrollController();
+    return pageRoute(() => <NewsView refreshController={refreshController} scrollController={scrollController} />, {
+      debugLabel: RouteNames.news,
+    });
+  },
+  [RouteNames.newsDetails]: (argument) => {
+    const newsId = requireInt(RouteNames.newsDetails, argument);
+    return pageRoute(() => <NewsDetailsView newsId={newsId} />, { debugLabel: RouteNames.newsDetails });
+  },
+};

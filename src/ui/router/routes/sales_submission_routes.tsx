@@ -1,3 +1,8 @@
-import type { RouteTable } from '../route_builders';
+import { lazyScreen, pageRoute, type RouteTable } from '../route_builders';
+import { RouteNames } from '../route_names';
 
-export const salesSubmissionRoutes: RouteTable = {};
+const SalesSubmissionView = lazyScreen(async () => (await import('../../views/sales_submission/sales_submission_view')).SalesSubmissionView);
+
+export const salesSubmissionRoutes: RouteTable = {
+  [RouteNames.salesSubmission]: () => pageRoute(() => <SalesSubmissionView />, { debugLabel: RouteNames.salesSubmission }),
+};

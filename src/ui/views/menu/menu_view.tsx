@@ -100,10 +100,10 @@ function MenuBody({ model }: { model: MenuModel }) {
           {routeItems.map((item) => (
             <MenuListItem key={item.routeName} item={item} model={model} onTap={checkInternet} />
           ))}
-          <button type="button" className="kt-menu-item" onClick={() => void onUserGuide()}>
+          <button type="button" className="kt-menu-item kt-menu-item-plain" onClick={() => void onUserGuide()}>
             <span className="kt-menu-item-title">{userGuide.title}</span>
           </button>
-          <button type="button" className="kt-menu-item" onClick={() => void onLogout()}>
+          <button type="button" className="kt-menu-item kt-menu-item-plain" onClick={() => void onLogout()}>
             <span className="kt-menu-item-title">{logout.title}</span>
           </button>
         </nav>

@@ -1,0 +1,452 @@
+import { InvoiceDetailState } from '../enums/invoice_detail_state';
+import { SubmissionType, submissionTypeText } from '../enums/submission_type';
+import { FetchDataException, SalesSubmissionOfflineException, errorText } from '../exceptions';
+import type { MTM } from '../models/mtm';
+import type { Profile } from '../models/profile';
+import type { Serial } from '../models/serial';
+import { printWrapped } from '../print_wrapper';
+import type { WordMap } from '../services/language/language_service';
+import { bytesToBase64 } from '../services/media/base64';
+import { PhotoServiceImpl, type ImageSource, type PhotoService, type PickedImage } from '../services/media/photo_service';
+import { ServiceImpl, type InvoicePhotos } from '../services/service';
+import { locator } from '../../locator';
+import { InternetConnectivityChecker } from '../../ui/shared/internet_connectivity_checker';
+import { BaseModel } from './base_model';
+import { UploadedMtm } from './sales_submission_model';
+
+export const InvoicePages = {
+  dialog: 'e35f4583',
+  salesSubmission: '3a478cf6',
+  invoice: '5b38fa64',
+} as const;
+const APP_ID = '4AFC';
+
+/** Word key and English fallback of each text the model produces itself. */
+export const InvoiceTexts = {
+  required: ['4483ab5e', 'Invoice photo, invoice number and invoice date are required.'],
+  keptOffline: [
+    'a3486566',
+    'Submission is not successfully upload to server. To check the status of this submission, please go to Sales History page',
+  ],
+  selectInvoiceDate: ['c977fe9g', 'Select Invoice Date'],
+} as const satisfies Record<string, readonly [string, string]>;
+
+/** Shown while a sale is under way and when the user tries to leave then; never translated. */
+export const SUBMISSION_IN_PROGRESS_TEXT = 'Submission in progress, please DO NOT kill the app or data will be lost!';
+
+export const PHOTO_SLOT_COUNT = 5;
+const GRACE_SETTING = 'AP11';
+const WHOLE_NUMBER = /^[+-]?\d+$/;
+
+/** The device services the model needs besides the facade. */
+export interface InvoiceDevices {
+  readonly photos: PhotoService;
+  readonly isInternetConnected: () => Promise<boolean>;
+}
+
+function platformInvoiceDevices(): InvoiceDevices {
+  return {
+    photos: new PhotoServiceImpl(),
+    isInternetConnected: () => InternetConnectivityChecker.isInternetConnected(),
+  };
+}
+
+/** The days the date picker offers; the first and last are whole days, the last is "now". */
+export interface InvoiceDateWindow {
+  readonly firstDate: Date;
+  readonly lastDate: Date;
+  readonly initialDate: Date;
+}
+
+/** 5 March 2021 gives "2021-03-05". */
+export function invoiceDateText(date: Date): string {
+  const year = String(date.getFullYear()).padStart(4, '0');
+  const month = String(date.getMonth() + 1).padStart(2, '0');
+  const day = String(date.getDate()).padStart(2, '0');
+  return `${year}-${month}-${day}`;
+}
+
+/** The numbers of the list in order, each once (the first occurrence keeps its place). */
+export function serialNumbersOf(serials: readonly Serial[]): string[] {
+  return [...new Set(serials.map((serial) => serial.serialNo ?? ''))];
+}
+
+/** The sell-out text: one {"productSkuId", "quantity"} object per line, lines never merged. */
+export function sellOutTextOf(lines: readonly MTM[]): string {
+  return JSON.stringify(lines.map((line) => new UploadedMtm(line.id, line.quantity ?? 0).toJsonMap()));
+}
+
+/** The grace-days text of the first AP11 setting that carries a value, or null. */
+export function maximumGraceText(profile: Profile): string | null {
+  for (const setting of profile.appSettingList?.appSettingList ?? []) {
+    if (setting.compactCode === GRACE_SETTING && setting.value !== '') return setting.value;
+  }
+  return null;
+}
+
+function wholeNumberOrNull(text: string): number | null {
+  const trimmed = text.trim();
+  if (!WHOLE_NUMBER.test(trimmed)) return null;
+  const value = Number.parseInt(trimmed, 10);
+  return Number.isSafeInteger(value) ? value : null;
+}
+
+/** The invoice as it stood when NEXT passed the checks; a sale sends exactly this. */
+interface SaleDraft {
+  readonly invoiceNumber: string;
+  readonly invoiceDate: Date;
+  readonly photos: readonly (PickedImage | null)[];
+}
+
+/**
+ * The invoice step: the photos, date and number of the invoice, the checks against the
+ * mandatory settings, and the three ways to record the sale: sent at once, kept on the
+ * device while there is no connection, or sent as a model sell-out followed by the sale
+ * of the IMEI numbers scanned beside it.
+ */
+export class InvoiceModel extends BaseModel {
+  private readonly service: ServiceImpl;
+  private readonly devices: InvoiceDevices;
+  readonly dialogStringsMap: WordMap;
+  readonly pageStringsMap: WordMap;
+  readonly invoiceStringsMap: WordMap;
+
+  profile: Profile | null = null;
+  maximumGrace: number | null = null;
+  error: Error | null = null;
+  invoiceCheckBoxValue = false;
+  invoiceDate: Date | null = null;
+  invoiceNumber = '';
+  private readonly photoSlots: (PickedImage | null)[] = Array.from({ length: PHOTO_SLOT_COUNT }, () => null);
+  private _invoiceDetailState = InvoiceDetailState.IDLE;
+  private isAPIcall = false;
+  /** From NEXT until the sale has ended: a second NEXT meanwhile is ignored. */
+  private submitting = false;
+  /** The sell-out of this invoice was accepted; a retry sends only the IMEI sale. */
+  private sellOutAccepted = false;
+  private readonly emptiedFolders = new Set<string>();
+  private photosReleased = false;
+
+  /** The screen points this at its toasts; the model clears them when a sale ends. */
+  cancelToasts: () => void = () => undefined;
+
+  constructor(devices: InvoiceDevices = platformInvoiceDevices(), service: ServiceImpl = locator.get(ServiceImpl)) {
+    super();
+    this.devices = devices;
+    this.service = service;
+    this.dialogStringsMap = this.words(InvoicePages.dialog);
+    this.pageStringsMap = this.words(InvoicePages.salesSubmission);
+    this.invoiceStringsMap = this.words(InvoicePages.invoice);
+  }
+
+  get invoiceDetailState(): InvoiceDetailState {
+    return this._invoiceDetailState;
+  }
+
+  get imageFile1(): PickedImage | null {
+    return this.photoSlots[0];
+  }
+  get imageFile2(): PickedImage | null {
+    return this.photoSlots[1];
+  }
+  get imageFile3(): PickedImage | null {
+    return this.photoSlots[2];
+  }
+  get imageFile4(): PickedImage | null {
+    return this.photoSlots[3];
+  }
+  get imageFile5(): PickedImage | null {
+    return this.photoSlots[4];
+  }
+
+  /** The five slots in order; null for an empty one. */
+  get imageFiles(): readonly (PickedImage | null)[] {
+    return this.photoSlots;
+  }
+
+  // Start-up and the guide
+
+  async getProfile(): Promise<void> {
+    this.setInvoiceDetailState(InvoiceDetailState.LOADING);
+    try {
+      const profile = await this.service.getProfile();
+      this.profile = profile;
+      const grace = this.getMaximumGrace(profile);
+      if (grace !== null) this.maximumGrace = wholeNumberOrNull(grace);
+      await this.checkUserNeedToSeeInvoiceGuide();
+    } catch (error) {
+      this.error = new FetchDataException(errorText(error), '0');
+      this.setInvoiceDetailState(InvoiceDetailState.OTHERERROR);
+    }
+  }
+
+  getMaximumGrace(profile: Profile): string | null {
+    return maximumGraceText(profile);
+  }
+
+  async checkUserNeedToSeeInvoiceGuide(): Promise<void> {
+    const notShow = await this.service.getNotShowInvoiceGuide();
+    this.setInvoiceDetailState(notShow ? InvoiceDetailState.NOGUIDEVIEW : InvoiceDetailState.GUIDE);
+  }
+
+  changeInvoiceCheckBoxValue(): void {
+    this.invoiceCheckBoxValue = !this.invoiceCheckBoxValue;
+    this.notifyListeners();
+  }
+
+  hideUserInvoiceGuide(): void {
+    if (this.invoiceCheckBoxValue) this.service.setNotShowInvoiceGuide();
+    this.setInvoiceDetailState(InvoiceDetailState.IDLE);
+  }
+
+  // Plain setters
+
+  setInvoiceDetailState(state: InvoiceDetailState): void {
+    if (state === this._invoiceDetailState) return;
+    this._invoiceDetailState = state;
+    this.notifyListeners();
+  }
+
+  setisAPIcall(value: boolean): void {
+    this.isAPIcall = value;
+    this.notifyListeners();
+  }
+
+  getisAPIcall(): boolean {
+    return this.isAPIcall;
+  }
+
+  setDate(date: Date | null): void {
+    this.invoiceDate = date;
+    this.notifyListeners();
+  }
+
+  setInvoiceNumber(text: string): void {
+    this.invoiceNumber = text;
+  }
+
+  /**
+   * Days the picker offers: from the 1st of this month, or of the previous month while today
+   * is within the AP11 grace days, up to now.
+   */
+  dateWindow(now: Date = new Date()): InvoiceDateWindow {
+    const grace = this.maximumGrace ?? 0;
+    const monthsBack = grace < now.getDate() ? 0 : 1;
+    const firstDate = new Date(now.getFullYear(), now.getMonth() - monthsBack, 1);
+    const chosen = this.invoiceDate;
+    // A date chosen before midnight of a month's end may lie outside the window by now.
+    const initialDate = chosen !== null && chosen >= firstDate && chosen <= now ? chosen : now;
+    return { firstDate, lastDate: now, initialDate };
+  }
+
+  // Photos
+
+  async takePhotoBy(index: number, source: ImageSource): Promise<void> {
+    if (!Number.isInteger(index) || index < 0 || index >= PHOTO_SLOT_COUNT) return;
+    try {
+      const picked = await this.devices.photos.pickImage(source);
+      if (this.isDisposed) {
+        // The screen went while the picker was open: nobody will send this photo.
+        if (picked !== null) this.emptyFolder(picked.folder);
+        return;
+      }
+      const earlier = this.photoSlots[index];
+      this.photoSlots[index] = picked;
+      if (earlier !== null && earlier.folder !== picked?.folder) this.emptyFolder(earlier.folder);
+      this.notifyListeners();
+    } catch (error) {
+      this.error = new FetchDataException(errorText(error), '0');
+      this.setInvoiceDetailState(InvoiceDetailState.ERROR);
+    }
+  }
+
+  // Checks and the three ways to record a sale
+
+  async validatePage(kind: string, serialList: readonly Serial[] | null, mtmList: readonly MTM[] | null): Promise<void> {
+    if (this.submitting || this.isAPIcall) return;
+    this.submitting = true;
+    try {
+      const photosRequired = await this.service.isSalesSubmissionPhotoMandatory();
+      const detailsRequired = await this.service.isSalesSubmissionDetailsMandatory();
+      const photos = [...this.photoSlots];
+      const invoiceDate = this.invoiceDate;
+      if (
+        invoiceDate === null ||
+        (photosRequired && photos.every((photo) => photo === null)) ||
+        (detailsRequired && this.invoiceNumber === '')
+      ) {
+        this.error = new FetchDataException(this.pageWord(InvoiceTexts.required), '0');
+        this.setInvoiceDetailState(InvoiceDetailState.ERROR);
+        return;
+      }
+      const draft: SaleDraft = { invoiceNumber: this.invoiceNumber, invoiceDate, photos };
+      const serials = serialList ?? [];
+      if (kind.includes(submissionTypeText(SubmissionType.SERIAL))) {
+        if (await this.devices.isInternetConnected()) {
+          await this.addSalesOnline(draft, serials);
+        } else {
+          await this.addSalesOffline(draft, serials);
+        }
+      } else if ((mtmList ?? []).length === 0) {
+        await this.addSalesOnline(draft, serials);
+      } else {
+        await this.addSalesMtm(draft, mtmList ?? [], serials);
+      }
+    } catch (error) {
+      // The checks before a sale (stored flags, connectivity) failed: nothing was sent.
+      this.error = error instanceof Error ? error : new FetchDataException(errorText(error), '0');
+      this.setInvoiceDetailState(InvoiceDetailState.ERROR);
+    } finally {
+      this.submitting = false;
+      if (this.isDisposed) this.releasePhotos();
+    }
+  }
+
+  private async addSalesOnline(draft: SaleDraft, serials: readonly Serial[]): Promise<void> {
+    this.startSale(InvoiceDetailState.APICALL);
+    try {
+      const photos = await this.encodePhotos(draft);
+      await this.sendSale(draft, photos, serials);
+      this.endSale(InvoiceDetailState.SUCCESSFUL);
+    } catch (error) {
+      this.failSale(error);
+    }
+  }
+
+  private async addSalesMtm(draft: SaleDraft, lines: readonly MTM[], serials: readonly Serial[]): Promise<void> {
+    this.startSale(InvoiceDetailState.APICALL);
+    try {
+      const photos = await this.encodePhotos(draft);
+      if (!this.sellOutAccepted) {
+        await this.service.submitMtmSalesSellOut({
+          salesSellOut: sellOutTextOf(lines),
+          ...this.invoiceValues(draft),
+          ...photos,
+        });
+        this.sellOutAccepted = true;
+      }
+      // The IMEI numbers scanned beside the lines are a sale of their own; whatever status the
+      // sell-out reported, they must not be dropped.
+      if (serials.length > 0) await this.sendSale(draft, photos, serials);
+      this.endSale(InvoiceDetailState.SUCCESSFUL);
+    } catch (error) {
+      this.failSale(error);
+    }
+  }
+
+  private async addSalesOffline(draft: SaleDraft, serials: readonly Serial[]): Promise<void> {
+    this.startSale(InvoiceDetailState.LOADING);
+    try {
+      const photos = await this.encodePhotos(draft);
+      await this.service.addSalesOffline({
+        serialArray: serialNumbersOf(serials),
+        invoiceNumber: draft.invoiceNumber,
+        invoiceDate: draft.invoiceDate,
+        ...photos,
+      });
+      this.error = new SalesSubmissionOfflineException(this.pageWord(InvoiceTexts.keptOffline));
+      this.endSale(InvoiceDetailState.ERROR);
+    } catch (error) {
+      this.failSale(error);
+    }
+  }
+
+  private sendSale(draft: SaleDraft, photos: InvoicePhotos, serials: readonly Serial[]): Promise<string> {
+    return this.service.addSales({ serialArray: serialNumbersOf(serials), ...this.invoiceValues(draft), ...photos });
+  }
+
+  private invoiceValues(draft: SaleDraft): { invoiceNumber: string | null; invoiceDate: string } {
+    return {
+      invoiceNumber: draft.invoiceNumber === '' ? null : draft.invoiceNumber,
+      invoiceDate: invoiceDateText(draft.invoiceDate),
+    };
+  }
+
+  /** The Base64 JPEG of each filled slot, in slot order; null for an empty slot. */
+  private async encodePhotos(draft: SaleDraft): Promise<Required<InvoicePhotos>> {
+    const texts: (string | null)[] = [];
+    for (const photo of draft.photos) {
+      texts.push(photo === null ? null : bytesToBase64(await this._compressFile(photo)));
+    }
+    return {
+      invoiceImage1: texts[0] ?? null,
+      invoiceImage2: texts[1] ?? null,
+      invoiceImage3: texts[2] ?? null,
+      invoiceImage4: texts[3] ?? null,
+      invoiceImage5: texts[4] ?? null,
+    };
+  }
+
+  private _compressFile(photo: PickedImage): Promise<Uint8Array> {
+    return this.devices.photos.compressForUpload(photo);
+  }
+
+  private startSale(state: InvoiceDetailState): void {
+    this.setisAPIcall(true);
+    this.setInvoiceDetailState(state);
+  }
+
+  /** The sale is sent or kept: its photos have done their work. */
+  private endSale(state: InvoiceDetailState): void {
+    this.setisAPIcall(false);
+    this.cancelToasts();
+    this.releasePhotos();
+    this.setInvoiceDetailState(state);
+  }
+
+  /** The form comes back with every photo, so that NEXT can be pressed again. */
+  private failSale(error: unknown): void {
+    this.error = error instanceof Error ? error : new FetchDataException(errorText(error), '0');
+    this.setisAPIcall(false);
+    this.cancelToasts();
+    this.setInvoiceDetailState(InvoiceDetailState.ERROR);
+  }
+
+  // Words
+
+  getDialogWordInSelectedLanguage(expectedCode: string, whenNullString: string): string {
+    return this.dialogStringsMap[expectedCode] ?? whenNullString;
+  }
+
+  getPageSelectedLanguage(expectedCode: string, whenNullString: string): string {
+    return this.pageStringsMap[expectedCode] ?? whenNullString;
+  }
+
+  getInvoiceSelectedLanguage(): string {
+    const [key, fallback] = InvoiceTexts.selectInvoiceDate;
+    return this.invoiceStringsMap[key] ?? fallback;
+  }
+
+  // Clean-up
+
+  /** The photos of a screen that is gone are not needed any more, unless a sale still reads them. */
+  override dispose(): void {
+    super.dispose();
+    if (!this.submitting && !this.isAPIcall) this.releasePhotos();
+  }
+
+  /** Empties the picker's folder of every photo still held; each pick has a folder of its own. */
+  private releasePhotos(): void {
+    if (this.photosReleased) return;
+    this.photosReleased = true;
+    for (const photo of this.photoSlots) {
+      if (photo !== null) this.emptyFolder(photo.folder);
+    }
+  }
+
+  private emptyFolder(folder: string): void {
+    if (this.emptiedFolders.has(folder)) return;
+    this.emptiedFolders.add(folder);
+    this.devices.photos
+      .deletePickedFolder(folder)
+      .catch((error: unknown) => printWrapped(`A picked photo could not be removed: ${errorText(error)}`));
+  }
+
+  private pageWord([key, fallback]: readonly [string, string]): string {
+    return this.getPageSelectedLanguage(key, fallback);
+  }
+
+  private words(pageId: string): WordMap {
+    return this.service.loadAllWordsByApplicationAndPageId({ appId: APP_ID, pageId });
+  }
+}

@@ -1,0 +1,403 @@
+import initSqlJs from 'sql.js';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { useDevBackend as startBackendForTests } from '../../../test/dev_backend_fixture';
+import type { LoggedRequest } from '../../../dev-backend/src/control_client';
+import { locator } from '../../locator';
+import { MemoryCredentialStore } from '../../platform/credential_store/memory';
+import { MemoryKeyValueBackend, memoryKeyValueStore } from '../../platform/key_value_store/memory';
+import { sqlJsOpener } from '../../platform/sqlite/sql_js';
+import { SalesHistoryType } from '../enums/sales_history_type';
+import { ViewState } from '../enums/view_state';
+import { Invoice } from '../models/invoice';
+import type { SalesHistory } from '../models/sales_history';
+import type { SalesHistoryItem } from '../models/sales_history_item';
+import { DatabaseServiceImpl } from '../services/database/database_service';
+import { LanguageServiceImpl } from '../services/language/language_service';
+import { ServiceImpl } from '../services/service';
+import { networkFor } from '../services/service_test_support';
+import { PreferencesServiceImpl } from '../services/sharedpreferences/preferences_service';
+import { settle, startTestDevice, type TestDevice } from './entry_models_test_support';
+import { SalesHistoryModel, uploadDateText } from './sales_history_model';
+
+const backend = startBackendForTests();
+let device: TestDevice;
+
+beforeEach(async () => {
+  device = await startTestDevice(backend.url);
+});
+
+async function signIn(email = 'promoter@kestro.test'): Promise<void> {
+  await device.service.authenticatePromoter({ email, password: 'demo1234' });
+}
+
+/** A model whose first load has ended; failures of later loads are collected. */
+async function loadedModel(failures: string[] = []): Promise<SalesHistoryModel> {
+  const model = new SalesHistoryModel();
+  await model.loadSalesHistoryList((message) => failures.push(message));
+  return model;
+}
+
+async function untilIdle(model: SalesHistoryModel): Promise<void> {
+  await expect.poll(() => model.state).toBe(ViewState.Idle);
+}
+
+function serials(items: readonly { serialNo: string }[]): string[] {
+  return items.map((item) => item.serialNo);
+}
+
+function sameDay(millis: number, day: Date): boolean {
+  const date = new Date(millis);
+  return date.toDateString() === day.toDateString();
+}
+
+async function historyOf(date: Date): Promise<SalesHistory> {
+  return device.service.getSalesHistory({ month: date.getMonth() + 1, year: date.getFullYear() });
+}
+
+async function requestsTo(path: string, method?: string): Promise<LoggedRequest[]> {
+  return (await backend.control.requests()).filter((r) => r.path === path && (method === undefined || r.method === method));
+}
+
+function uploadBodies(requests: LoggedRequest[]): Record<string, unknown>[] {
+  return requests.map((r) => JSON.parse(r.body) as Record<string, unknown>);
+}
+
+function today(): Date {
+  const now = new Date();
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate());
+}
+
+function keep(serialArray: string[], invoiceNumber = 'INV-KEPT', invoiceDate: Date = today()): Promise<void> {
+  return device.service.addSalesOffline({ serialArray, invoiceNumber, invoiceDate, invoiceImage1: null });
+}
+
+describe('SalesHistoryModel tabs', () => {
+  it('steps forward through Valid, Unknown, Rejected, Offline and back to Valid, with each tab look', () => {
+    const model = new SalesHistoryModel();
+    const seen = [[model.currentTab, model.headerTitle, model.headerIcon, model.headerColour]];
+    for (let step = 0; step < 4; step += 1) {
+      model.headerButtonForwardButtonPressed();
+      seen.push([model.currentTab, model.headerTitle, model.headerIcon, model.headerColour]);
+    }
+    expect(seen).toEqual([
+      [SalesHistoryType.Valid, 'Valid Serial Number', 'ic_checked', 0xff007c03],
+      [SalesHistoryType.Unknown, 'Unknown Serial Number', 'ic_invalid', 0xffe1251b],
+      [SalesHistoryType.Rejected, 'Rejected Serial Number', 'ic_rejected', 0xffffbf4d],
+      [SalesHistoryType.Offline, 'Offline Submission', null, 0xffff6e40],
+      [SalesHistoryType.Valid, 'Valid Serial Number', 'ic_checked', 0xff007c03],
+    ]);
+  });
+
+  it('steps backward from Valid to Offline, Rejected, Unknown', () => {
+    const model = new SalesHistoryModel();
+    const tabs = [1, 2, 3].map(() => {
+      model.headerButtonBackButtonPressed();
+      return model.currentTab;
+    });
+    expect(tabs).toEqual([SalesHistoryType.Offline, SalesHistoryType.Rejected, SalesHistoryType.Unknown]);
+  });
+
+  it('does not notify when the current tab is chosen again, and cycles on from a tab chosen directly', () => {
+    const model = new SalesHistoryModel();
+    let notified = 0;
+    model.addListener(() => (notified += 1));
+    model.setSalesType(SalesHistoryType.Valid);
+    expect(notified).toBe(0);
+    model.setSalesType(SalesHistoryType.Rejected);
+    model.headerButtonForwardButtonPressed();
+    expect([notified, model.currentTab]).toEqual([2, SalesHistoryType.Offline]);
+  });
+
+  it.each([
+    ['mtm@kestro.test', true, 'Valid MTM Number'],
+    ['promoter@kestro.test', false, 'Valid Serial Number'],
+  ])('reads MTM mode from the profile of %s', async (email, isMtm, title) => {
+    await signIn(email);
+    const model = new SalesHistoryModel();
+    await model.getProfile();
+    expect([model.isMtm, model.headerTitle, model.state]).toEqual([isMtm, title, ViewState.Idle]);
+  });
+});
+
+describe('SalesHistoryModel month, day and outlet', () => {
+  it('counts 0/0 before the first load, then lists the entries invoiced on the selected day', async () => {
+    await signIn();
+    const model = new SalesHistoryModel();
+    expect(model.totalItems).toBe('0/0');
+    await model.loadSalesHistoryList(() => undefined);
+    const history = await historyOf(model.selectedDate);
+    const expected = history.validList.filter((item) => sameDay(item.invoiceDate, model.selectedDate));
+    const monthCount = history.validList.filter(
+      (item) => new Date(item.submissionDate).getMonth() === model.selectedDate.getMonth(),
+    ).length;
+    expect(serials(model.salesHistoryList)).toEqual(serials(expected));
+    expect(serials(model.salesHistoryList)).toContain('KTHA0001');
+    expect(model.totalItems).toBe(`${expected.length} / ${monthCount}`);
+  });
+
+  it('puts "All Outlet (default)" with id 0 in front of the outlets and filters by a chosen outlet only', async () => {
+    await signIn();
+    const model = await loadedModel();
+    const history = await historyOf(model.selectedDate);
+    expect(model.outletList.map((o) => o.outletId)).toEqual([0, ...history.outletList.map((o) => o.outletId)]);
+    expect([model.selectedOutlet?.name, model.selectedOutlet?.code]).toEqual(['All Outlet (default)', null]);
+    const monthCount = model.totalItems.split(' / ')[1];
+
+    const outlet = model.outletList.find((o) => o.outletId === 102);
+    if (!outlet) throw new Error('The promoter has no outlet 102');
+    model.setOutletName(outlet);
+    model.setSalesType(SalesHistoryType.Rejected);
+    const rejectedAt102 = history.rejectedList.filter((item) => item.outletId === 102);
+    expect(serials(model.salesHistoryList)).toEqual(serials(rejectedAt102));
+    expect(model.totalItems).toBe(`${rejectedAt102.length} / 0`);
+
+    model.setSalesType(SalesHistoryType.Valid);
+    expect(model.salesHistoryList.every((item) => item.outletId === 102)).toBe(true);
+    expect(model.totalItems.split(' / ')[1]).toBe(monthCount);
+  });
+
+  it('lists each entry of the month on its invoice day and nowhere else', async () => {
+    await signIn();
+    const model = await loadedModel();
+    model.setSalesType(SalesHistoryType.Unknown);
+    const history = await historyOf(model.selectedDate);
+    const days = model.getNumberOfDaysInSelectedMonth();
+    const byDay: string[][] = [];
+    for (let day = 1; day <= days; day += 1) {
+      model.setSelectedDay(day);
+      byDay.push(serials(model.salesHistoryList));
+      const expected = history.unknownList.filter((item) => sameDay(item.invoiceDate, model.selectedDate));
+      expect(serials(model.salesHistoryList)).toEqual(serials(expected));
+    }
+    const invoicedThisMonth = history.unknownList.filter(
+      (item) => new Date(item.invoiceDate).getMonth() === model.selectedDate.getMonth(),
+    );
+    expect(byDay.flat().sort()).toEqual(serials(invoicedThisMonth).sort());
+    expect(model.selectedDate).toEqual(new Date(model.selectedDate.getFullYear(), model.selectedDate.getMonth(), days));
+  });
+
+  it('loads the month chosen in the picker and starts again from the first outlet entry', async () => {
+    await signIn();
+    const model = await loadedModel();
+    const outlet = model.outletList[1];
+    model.setOutletName(outlet);
+    const previous = new Date(model.selectedDate.getFullYear(), model.selectedDate.getMonth() - 1, 1);
+    model.setDate(previous);
+    expect(model.state).toBe(ViewState.Busy);
+    await untilIdle(model);
+    const [, body] = uploadBodies(await requestsTo('/sales/get/app'));
+    expect(body).toEqual({ month: previous.getMonth() + 1, year: previous.getFullYear() });
+    expect(model.selectedOutlet?.outletId).toBe(0);
+    expect([model.getSelectedMonthAndYear(), model.selectedFullDateString]).toEqual([
+      `${previous.toLocaleString('en-GB', { month: 'long' })} ${previous.getFullYear()}`,
+      `01/${String(previous.getMonth() + 1).padStart(2, '0')}/${String(previous.getFullYear() % 100).padStart(2, '0')}`,
+    ]);
+  });
+
+  it('shows a failed load over the screen and keeps the entries already shown', async () => {
+    await signIn();
+    const failures: string[] = [];
+    const model = await loadedModel(failures);
+    const shown = serials(model.salesHistoryList);
+    await backend.control.addFault({ path: '/sales/get/app', kind: 'resultCode', message: 'History is resting.' });
+    model.setDate(new Date(model.selectedDate.getFullYear(), model.selectedDate.getMonth() + 1, 1));
+    await untilIdle(model);
+    expect(failures).toEqual(['History is resting.']);
+    expect([model.errorMessage, serials(model.salesHistoryList)]).toEqual(['History is resting.', shown]);
+  });
+
+  it('keeps the month chosen last when an earlier load answers after it', async () => {
+    await signIn();
+    const model = await loadedModel();
+    const thisMonth = model.selectedDate;
+    await backend.control.addFault({ path: '/sales/get/app', kind: 'delay', delayMs: 400, once: true });
+    model.setDate(new Date(thisMonth.getFullYear(), thisMonth.getMonth() - 1, 1));
+    await expect.poll(async () => (await requestsTo('/sales/get/app')).length).toBe(2);
+    model.setDate(thisMonth);
+    await expect.poll(async () => (await requestsTo('/sales/get/app')).length).toBe(3);
+    await new Promise((resolve) => setTimeout(resolve, 600));
+    const current = await historyOf(thisMonth);
+    expect(model.salesHistory?.validList.map((i) => i.id)).toEqual(current.validList.map((i) => i.id));
+    expect(model.state).toBe(ViewState.Idle);
+  });
+});
+
+describe('SalesHistoryModel.deleteSales', () => {
+  function entry(history: SalesHistory | null, serialNo: string): SalesHistoryItem {
+    const found = history?.validList.find((item) => item.serialNo === serialNo);
+    if (!found) throw new Error(`${serialNo} is not in the history`);
+    return found;
+  }
+
+  it('sends the DELETE for an entry that may be deleted and reloads the month without it', async () => {
+    await signIn();
+    const model = await loadedModel();
+    const { id } = entry(model.salesHistory, 'KTHA0001');
+    expect(await model.deleteSales(id)).toBe(true);
+    expect(await requestsTo(`/sales/delete/app/${id}`, 'DELETE')).toHaveLength(1);
+    await expect.poll(() => serials(model.salesHistoryList)).not.toContain('KTHA0001');
+    await untilIdle(model);
+  });
+
+  it("answers false with the backend's message when the deletion is refused, and the entry stays", async () => {
+    await signIn();
+    const model = await loadedModel();
+    const { id } = entry(model.salesHistory, 'KTHA0003');
+    const states: ViewState[] = [];
+    model.addListener(() => states.push(model.state));
+    expect(await model.deleteSales(id)).toBe(false);
+    expect([model.errorMessage, states]).toEqual([
+      'This sale can no longer be deleted.',
+      [ViewState.Busy, ViewState.Error, ViewState.Idle],
+    ]);
+    expect(model.salesHistory?.validList.some((item) => item.id === id)).toBe(true);
+    expect(await requestsTo('/sales/get/app')).toHaveLength(1);
+  });
+});
+
+describe('SalesHistoryModel kept sales', () => {
+  beforeEach(async () => {
+    await signIn();
+  });
+
+  it('lists a kept sale once per serial, repeats included, each entry keeping its row id', async () => {
+    await keep(['KTSCN001', 'KTSCN002', 'KTSCN001']);
+    await keep(['KTSCN003']);
+    const model = new SalesHistoryModel();
+    await model.loadOfflineSubmissionList();
+    const [first, second] = model.keptSales;
+    expect(model.offlineSalesHistories.map((e) => [e.serialArray, e.id, e.invoiceNumber])).toEqual([
+      [['KTSCN001'], first.id, 'INV-KEPT'],
+      [['KTSCN002'], first.id, 'INV-KEPT'],
+      [['KTSCN001'], first.id, 'INV-KEPT'],
+      [['KTSCN003'], second.id, 'INV-KEPT'],
+    ]);
+    expect(model.offlineSalesHistories.every((e) => e instanceof Invoice)).toBe(true);
+  });
+
+  it('uploads each kept sale once with its serials without repeats, then empties the store', async () => {
+    await keep(['KTSCN001', 'KTSCN002', 'KTSCN001'], 'INV-A');
+    await keep(['KTSCN003'], 'INV-B');
+    const model = new SalesHistoryModel();
+    await model.loadOfflineSubmissionList();
+    await model.addSalesOnline();
+    const bodies = uploadBodies(await requestsTo('/sales/add'));
+    expect(bodies.map((b) => [b.serialArray, b.invoiceNumber, b.invoiceDate])).toEqual([
+      [['KTSCN001', 'KTSCN002'], 'INV-A', uploadDateText(today().getTime())],
+      [['KTSCN003'], 'INV-B', uploadDateText(today().getTime())],
+    ]);
+    await expect.poll(async () => (await device.service.loadAllOfflineSubmissions()).length).toBe(0);
+    await expect.poll(() => model.offlineSalesHistories.length).toBe(0);
+    expect([model.state, model.errorMessage]).toEqual([ViewState.Idle, null]);
+  });
+
+  it('sends an empty photo slot, an empty number and a missing date as JSON null', async () => {
+    await device.database.addInvoice(
+      new Invoice({
+        id: null,
+        serialArray: ['KTSCN004'],
+        invoiceNumber: '',
+        invoiceDate: 0,
+        invoiceImage1: '/9j/4AAQSkZJRg==',
+        invoiceImage2: '',
+        invoiceImage3: '',
+        invoiceImage4: '',
+        invoiceImage5: '',
+      }),
+    );
+    const model = new SalesHistoryModel();
+    await model.loadOfflineSubmissionList();
+    await model.addSalesOnline();
+    const [body] = uploadBodies(await requestsTo('/sales/add'));
+    expect(body).toEqual({
+      serialArray: ['KTSCN004'],
+      invoiceNumber: null,
+      invoiceDate: null,
+      invoiceImage1: '/9j/4AAQSkZJRg==',
+      invoiceImage2: null,
+      invoiceImage3: null,
+      invoiceImage4: null,
+      invoiceImage5: null,
+    });
+  });
+
+  it.each([
+    ['the first accepted and the second refused', [false, true], 'INV-B'],
+    ['the first refused and the second accepted', [true, false], 'INV-A'],
+  ])('keeps exactly the refused sale of two with the same date: %s', async (_case, refused, left) => {
+    await keep(['KTSCN001'], 'INV-A');
+    await keep(['KTSCN002'], 'INV-B');
+    const model = new SalesHistoryModel();
+    await model.loadOfflineSubmissionList();
+    // The first upload is held back, so that the refusal can be set for the second one only.
+    await backend.control.addFault({ path: '/sales/add', kind: 'delay', delayMs: 300, once: true });
+    if (refused[0]) await backend.control.addFault({ path: '/sales/add', kind: 'resultCode', message: 'Refused A.', once: true });
+    const run = model.addSalesOnline();
+    await expect.poll(async () => (await requestsTo('/sales/add')).length).toBe(1);
+    if (refused[1]) await backend.control.addFault({ path: '/sales/add', kind: 'resultCode', message: 'Refused B.', once: true });
+    await run;
+    expect([model.state, model.errorMessage]).toEqual([ViewState.Error, refused[0] ? 'Refused A.' : 'Refused B.']);
+    await expect.poll(() => model.offlineSalesHistories.map((e) => e.invoiceNumber)).toEqual([left]);
+    expect((await device.service.loadAllOfflineSubmissions()).map((s) => s.invoiceNumber)).toEqual([left]);
+  });
+
+  it('does nothing on a second Sync Now while a run is uploading', async () => {
+    await keep(['KTSCN005']);
+    const model = new SalesHistoryModel();
+    await model.loadOfflineSubmissionList();
+    await backend.control.addFault({ path: '/sales/add', kind: 'delay', delayMs: 200, once: true });
+    const first = model.addSalesOnline();
+    expect(model.isSyncing).toBe(true);
+    await model.addSalesOnline();
+    await first;
+    expect(model.isSyncing).toBe(false);
+    expect(await requestsTo('/sales/add')).toHaveLength(1);
+    await expect.poll(async () => (await backend.control.sales()).filter((s) => s.serialNo === 'KTSCN005').length).toBe(1);
+  });
+
+  it('with no kept sales uploads nothing, ends idle and reads the store again', async () => {
+    const model = new SalesHistoryModel();
+    const states: ViewState[] = [];
+    model.addListener(() => states.push(model.state));
+    await model.addSalesOnline();
+    await settle();
+    expect(await requestsTo('/sales/add')).toHaveLength(0);
+    expect([states[0], model.state, model.offlineSalesHistories]).toEqual([ViewState.Busy, ViewState.Idle, []]);
+  });
+});
+
+describe('SalesHistoryModel when the kept sales cannot be read', () => {
+  it('keeps the failure for the Offline tab and reads again when the panel is left', async () => {
+    const SQL = await initSqlJs();
+    const database = new DatabaseServiceImpl(sqlJsOpener(SQL));
+    locator.reset();
+    locator.registerSingleton(
+      ServiceImpl,
+      new ServiceImpl({
+        network: networkFor(backend.url, []),
+        preferences: new PreferencesServiceImpl(memoryKeyValueStore(new MemoryKeyValueBackend()).load(), new MemoryCredentialStore()),
+        databaseLayer: database,
+        language: new LanguageServiceImpl(),
+      }),
+    );
+    const model = new SalesHistoryModel();
+    await model.loadOfflineSubmissionList();
+    expect(model.keptSalesReadError).toBe('The sales store on this device is not open');
+    expect(model.errorMessage).toBe('The sales store on this device is not open');
+
+    await database.init();
+    model.dismissOfflineError();
+    await expect.poll(() => model.keptSalesReadError).toBeNull();
+    expect(model.state).toBe(ViewState.Idle);
+  });
+});
+
+describe('uploadDateText', () => {
+  it.each([
+    [new Date(2021, 2, 5).getTime(), '2021-03-05'],
+    [new Date(1999, 11, 31).getTime(), '1999-12-31'],
+    [0, ''],
+  ])('writes %i as %j', (millis, text) => {
+    expect(uploadDateText(millis)).toBe(text);
+  });
+});

@@ -1,0 +1,506 @@
+import { SalesHistoryType } from '../enums/sales_history_type';
+import { ViewState } from '../enums/view_state';
+import { errorText } from '../exceptions';
+import { Invoice } from '../models/invoice';
+import { OutletImpl, type Outlet } from '../models/outlet';
+import type { Profile } from '../models/profile';
+import type { SalesHistory } from '../models/sales_history';
+import type { SalesHistoryItem } from '../models/sales_history_item';
+import { printWrapped } from '../print_wrapper';
+import type { WordMap } from '../services/language/language_service';
+import { ServiceImpl } from '../services/service';
+import { locator } from '../../locator';
+import { BaseModel } from './base_model';
+
+export const SalesHistoryPages = {
+  history: '5b38fa64',
+  dialog: 'e35f4583',
+} as const;
+
+/** Word key and English fallback of the texts the model produces itself (history page). */
+export const SalesHistoryModelTexts = {
+  validSerial: ['d54c5c59', 'Valid Serial Number'],
+  validMtm: ['c977fe9d', 'Valid MTM Number'],
+  unknown: ['6a43eb2b', 'Unknown Serial Number'],
+  rejected: ['70d47f64', 'Rejected Serial Number'],
+  offline: ['2a85bfaf', 'Offline Submission'],
+  allOutlets: ['4a4c39a1', 'All Outlet (default)'],
+} as const satisfies Record<string, readonly [string, string]>;
+
+/** The tabs in the order the header's arrows step through them. */
+export const TAB_CYCLE: readonly SalesHistoryType[] = [
+  SalesHistoryType.Valid,
+  SalesHistoryType.Unknown,
+  SalesHistoryType.Rejected,
+  SalesHistoryType.Offline,
+];
+
+/** Icon (an image name under "assets/images/") and ARGB colour of each tab's header. */
+export const TAB_LOOK: Readonly<Record<SalesHistoryType, { icon: string | null; colour: number }>> = {
+  [SalesHistoryType.Valid]: { icon: 'ic_checked', colour: 0xff007c03 },
+  [SalesHistoryType.Unknown]: { icon: 'ic_invalid', colour: 0xffe1251b },
+  [SalesHistoryType.Rejected]: { icon: 'ic_rejected', colour: 0xffffbf4d },
+  [SalesHistoryType.Offline]: { icon: null, colour: 0xffff6e40 },
+};
+
+/** Shows a failed history load to the user, over the sales history screen. */
+export type FailureReporter = (message: string) => void;
+
+export interface WordLookup {
+  expectedCode: string;
+  whenNullString: string;
+}
+
+function word(words: WordMap, { expectedCode, whenNullString }: WordLookup): string {
+  const value = words[expectedCode];
+  return typeof value === 'string' ? value : whenNullString;
+}
+
+function twoDigits(value: number): string {
+  return String(value).padStart(2, '0');
+}
+
+function sameDay(millis: number, day: Date): boolean {
+  const date = new Date(millis);
+  return date.getFullYear() === day.getFullYear() && date.getMonth() === day.getMonth() && date.getDate() === day.getDate();
+}
+
+function sameMonth(millis: number, day: Date): boolean {
+  const date = new Date(millis);
+  return date.getFullYear() === day.getFullYear() && date.getMonth() === day.getMonth();
+}
+
+/** The invoice day of a kept sale as the upload wants it (2021-03-05); "" when it has none. */
+export function uploadDateText(invoiceDate: number): string {
+  if (!(invoiceDate > 0)) return '';
+  const date = new Date(invoiceDate);
+  return `${String(date.getFullYear()).padStart(4, '0')}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`;
+}
+
+function nullWhenEmpty(text: string | null): string | null {
+  return text === null || text === '' ? null : text;
+}
+
+/** One entry per serial (repeats included), each keeping the row id of the kept sale it came from. */
+function perSerial(kept: readonly Invoice[]): Invoice[] {
+  return kept.flatMap((sale) => sale.serialArray.map((serial) => new Invoice({ ...sale, serialArray: [serial] })));
+}
+
+/**
+ * The sales history: one month as the backend gives it, filtered by tab, day and outlet,
+ * the sales kept on the device, and "Sync Now", which uploads them one at a time.
+ */
+export class SalesHistoryModel extends BaseModel {
+  private readonly service: ServiceImpl = locator.get(ServiceImpl);
+  readonly historyWords: WordMap;
+  readonly dialogWords: WordMap;
+  /** Handed to the invoice update screen as its words. */
+  readonly invoiceWords: WordMap;
+
+  private _headerTitle: string;
+  private _selectedDate = new Date();
+  private _outletList: Outlet[] = [];
+  private _selectedOutlet: Outlet | null = null;
+  private _salesHistory: SalesHistory | null = null;
+  private _salesHistoryList: SalesHistoryItem[] = [];
+  private _totalItems = '0/0';
+  private _errorMessage: string | null = null;
+  private _profile: Profile | null = null;
+  private _isMtm = false;
+  private _keptSales: Invoice[] = [];
+  private _offlineSalesHistories: Invoice[] = [];
+  private _currentTab = SalesHistoryType.Valid;
+  private _currentIndex = 0;
+  private _headerIcon: string | null = TAB_LOOK[SalesHistoryType.Valid].icon;
+  private _headerColour = TAB_LOOK[SalesHistoryType.Valid].colour;
+
+  private reportFailure: FailureReporter | null = null;
+  /** Only the latest load of the month may show its result; an older reply is dropped. */
+  private historyLoads = 0;
+  private keptSalesReads = 0;
+  private _isSyncing = false;
+  private _keptSalesReadError: string | null = null;
+
+  constructor() {
+    super();
+    const words = (pageId: string) => this.service.loadAllWordsByApplicationAndPageId({ appId: '4AFC', pageId });
+    this.historyWords = words(SalesHistoryPages.history);
+    this.dialogWords = words(SalesHistoryPages.dialog);
+    this.invoiceWords = words(SalesHistoryPages.history);
+    this._headerTitle = this.pageWord(SalesHistoryModelTexts.validSerial);
+  }
+
+  get headerTitle(): string {
+    return this._headerTitle;
+  }
+
+  get headerIcon(): string | null {
+    return this._headerIcon;
+  }
+
+  /** ARGB, as the tab table gives it. */
+  get headerColour(): number {
+    return this._headerColour;
+  }
+
+  get selectedDate(): Date {
+    return this._selectedDate;
+  }
+
+  get outletList(): readonly Outlet[] {
+    return this._outletList;
+  }
+
+  get selectedOutlet(): Outlet | null {
+    return this._selectedOutlet;
+  }
+
+  get salesHistory(): SalesHistory | null {
+    return this._salesHistory;
+  }
+
+  get salesHistoryList(): readonly SalesHistoryItem[] {
+    return this._salesHistoryList;
+  }
+
+  get totalItems(): string {
+    return this._totalItems;
+  }
+
+  get errorMessage(): string | null {
+    return this._errorMessage;
+  }
+
+  get profile(): Profile | null {
+    return this._profile;
+  }
+
+  get isMtm(): boolean {
+    return this._isMtm;
+  }
+
+  /** The kept sales as the store holds them, one per sale. */
+  get keptSales(): readonly Invoice[] {
+    return this._keptSales;
+  }
+
+  /** The kept sales split into one entry per serial, for the Offline tab. */
+  get offlineSalesHistories(): readonly Invoice[] {
+    return this._offlineSalesHistories;
+  }
+
+  get currentTab(): SalesHistoryType {
+    return this._currentTab;
+  }
+
+  /** True while a Sync Now run uploads; a second run is not started meanwhile. */
+  get isSyncing(): boolean {
+    return this._isSyncing;
+  }
+
+  /** The text of a failed read of the kept sales, until a read succeeds. */
+  get keptSalesReadError(): string | null {
+    return this._keptSalesReadError;
+  }
+
+  getPageSelectedLanguage(lookup: WordLookup): string {
+    return word(this.historyWords, lookup);
+  }
+
+  getDialogWordInSelectedLanguage(lookup: WordLookup): string {
+    return word(this.dialogWords, lookup);
+  }
+
+  // Profile and MTM mode
+
+  async getProfile(): Promise<void> {
+    this.setState(ViewState.Busy);
+    try {
+      this._profile = await this.service.getProfile();
+      const isMtm = this.getIsMtm();
+      if (isMtm !== null) {
+        this._isMtm = isMtm;
+        if (this._currentTab === SalesHistoryType.Valid) this._headerTitle = this.titleOf(SalesHistoryType.Valid);
+      }
+      this.setState(ViewState.Idle);
+    } catch (error) {
+      this._errorMessage = errorText(error);
+      this.setState(ViewState.Error);
+    }
+  }
+
+  /** The "AP33" setting's flag; null without such a setting or without settings. */
+  getIsMtm(): boolean | null {
+    for (const setting of this._profile?.appSettingList?.appSettingList ?? []) {
+      if (setting.compactCode === 'AP33' && setting.enable !== null) return setting.enable;
+    }
+    return null;
+  }
+
+  // The month's history
+
+  /**
+   * Loads the month of `selectedDate`. The reporter shows a failure over the screen; the
+   * first one given is kept for the reloads that a month change or a deletion starts.
+   */
+  async loadSalesHistoryList(reportFailure?: FailureReporter): Promise<void> {
+    if (reportFailure) this.reportFailure = reportFailure;
+    const load = ++this.historyLoads;
+    this.setState(ViewState.Busy);
+    try {
+      const history = await this.service.getSalesHistory({
+        month: this._selectedDate.getMonth() + 1,
+        year: this._selectedDate.getFullYear(),
+      });
+      if (load !== this.historyLoads) return;
+      this._salesHistory = history;
+      const head =
+        history.outletList.length > 0
+          ? OutletImpl.of(this.pageWord(SalesHistoryModelTexts.allOutlets), 0, '')
+          : OutletImpl.of('', -1, '');
+      this._outletList = [head, ...history.outletList];
+      this._selectedOutlet = head;
+      this.filterList();
+      this.setState(ViewState.Idle);
+    } catch (error) {
+      if (load !== this.historyLoads) return;
+      this._errorMessage = errorText(error);
+      this.reportFailure?.(this._errorMessage);
+      this.setState(ViewState.Error);
+      this.setState(ViewState.Idle);
+    }
+  }
+
+  // Tabs
+
+  headerButtonForwardButtonPressed(): void {
+    this._currentIndex = this._currentIndex === 3 ? 0 : this._currentIndex + 1;
+    this.setCurrentSalesTypeByCurrentIndex();
+  }
+
+  headerButtonBackButtonPressed(): void {
+    this._currentIndex = this._currentIndex === 0 ? 3 : this._currentIndex - 1;
+    this.setCurrentSalesTypeByCurrentIndex();
+  }
+
+  setSalesType(type: SalesHistoryType): void {
+    if (type === this._currentTab) return;
+    this._currentTab = type;
+    this._currentIndex = TAB_CYCLE.indexOf(type);
+    this._headerTitle = this.titleOf(type);
+    this._headerIcon = TAB_LOOK[type].icon;
+    this._headerColour = TAB_LOOK[type].colour;
+    this.filterList();
+    this.notifyListeners();
+  }
+
+  private setCurrentSalesTypeByCurrentIndex(): void {
+    this.setSalesType(TAB_CYCLE[this._currentIndex]);
+  }
+
+  private titleOf(type: SalesHistoryType): string {
+    switch (type) {
+      case SalesHistoryType.Valid:
+        return this.pageWord(this._isMtm ? SalesHistoryModelTexts.validMtm : SalesHistoryModelTexts.validSerial);
+      case SalesHistoryType.Unknown:
+        return this.pageWord(SalesHistoryModelTexts.unknown);
+      case SalesHistoryType.Rejected:
+        return this.pageWord(SalesHistoryModelTexts.rejected);
+      case SalesHistoryType.Offline:
+        return this.pageWord(SalesHistoryModelTexts.offline);
+    }
+  }
+
+  // Month, day and outlet
+
+  /** The month picker's callback: the month of the date is loaded, its day becomes the day filter. */
+  setDate(date: Date): void {
+    this._selectedDate = date;
+    void this.loadSalesHistoryList();
+    this.notifyListeners();
+  }
+
+  /** A day of the selected month (1 to its last day). */
+  setSelectedDay(day: number): void {
+    const year = this._selectedDate.getFullYear();
+    const month = this._selectedDate.getMonth();
+    const lastDay = new Date(year, month + 1, 0).getDate();
+    this._selectedDate = new Date(year, month, Math.min(Math.max(Math.trunc(day), 1), lastDay));
+    this.filterList();
+    this.notifyListeners();
+  }
+
+  setOutletName(outlet: Outlet): void {
+    this._selectedOutlet = outlet;
+    this.filterList();
+    this.notifyListeners();
+  }
+
+  getNumberOfDaysInSelectedMonth(): number {
+    return new Date(this._selectedDate.getFullYear(), this._selectedDate.getMonth() + 1, 0).getDate();
+  }
+
+  /** March 2021 */
+  getSelectedMonthAndYear(): string {
+    const date = this._selectedDate;
+    if (Number.isNaN(date.getTime())) return '';
+    return `${FULL_MONTHS[date.getMonth()]} ${String(date.getFullYear()).padStart(4, '0')}`;
+  }
+
+  /** 05/03/21 */
+  get selectedFullDateString(): string {
+    const date = this._selectedDate;
+    return `${twoDigits(date.getDate())}/${twoDigits(date.getMonth() + 1)}/${twoDigits(date.getFullYear() % 100)}`;
+  }
+
+  /** 05/03 for day 5 of March. */
+  selectedDayMonthDateString(day: number): string {
+    return `${day <= 9 ? `0${day}` : String(day)}/${twoDigits(this._selectedDate.getMonth() + 1)}`;
+  }
+
+  private filterList(): void {
+    const history = this._salesHistory;
+    const day = this._selectedDate;
+    let list: SalesHistoryItem[];
+    switch (this._currentTab) {
+      case SalesHistoryType.Valid:
+        list = (history?.validList ?? []).filter((item) => sameDay(item.invoiceDate, day));
+        break;
+      case SalesHistoryType.Unknown:
+        list = (history?.unknownList ?? []).filter((item) => sameDay(item.invoiceDate, day));
+        break;
+      case SalesHistoryType.Rejected:
+        list = [...(history?.rejectedList ?? [])];
+        break;
+      case SalesHistoryType.Offline:
+        // The Offline tab lists the kept sales instead.
+        return;
+    }
+    const outlet = this._selectedOutlet;
+    if (outlet !== null && outlet.outletId > 0) list = list.filter((item) => item.outletId === outlet.outletId);
+    this._salesHistoryList = list;
+    if (outlet === null) return;
+    this._totalItems = `${list.length} / ${this.generateTheLengthOfListPerMonth()}`;
+  }
+
+  /** Entries of the tab's whole list submitted in the selected month; 0 for the other tabs. */
+  private generateTheLengthOfListPerMonth(): number {
+    const history = this._salesHistory;
+    if (history === null) return 0;
+    const whole =
+      this._currentTab === SalesHistoryType.Valid
+        ? history.validList
+        : this._currentTab === SalesHistoryType.Unknown
+          ? history.unknownList
+          : [];
+    return whole.filter((item) => sameMonth(item.submissionDate, this._selectedDate)).length;
+  }
+
+  // Deletion
+
+  /** True once the backend accepted the deletion (the month then reloads); false with `errorMessage` set. */
+  async deleteSales(id: number): Promise<boolean> {
+    this.setState(ViewState.Busy);
+    let deleted = false;
+    try {
+      await this.service.deleteSales(id);
+      deleted = true;
+      void this.loadSalesHistoryList();
+    } catch (error) {
+      this._errorMessage = errorText(error);
+      this.setState(ViewState.Error);
+    }
+    this.setState(ViewState.Idle);
+    return deleted;
+  }
+
+  // Kept sales and Sync Now
+
+  /** Reads the kept sales again; the lists then hold exactly what the store holds. */
+  async loadOfflineSubmissionList(): Promise<void> {
+    const read = ++this.keptSalesReads;
+    try {
+      const kept = await this.service.loadAllOfflineSubmissions();
+      if (read !== this.keptSalesReads) return;
+      this._keptSales = kept;
+      this._offlineSalesHistories = perSerial(kept);
+      this._keptSalesReadError = null;
+      this.notifyListeners();
+    } catch (error) {
+      if (read !== this.keptSalesReads) return;
+      this._errorMessage = errorText(error);
+      // Shown by the Offline tab: a count of 0 must not hide sales that are still stored.
+      this._keptSalesReadError = this._errorMessage;
+      this.notifyListeners();
+    }
+  }
+
+  /** Leaves the Offline tab's error panel; after a failed read of the kept sales, reads them again. */
+  dismissOfflineError(): void {
+    const reread = this._keptSalesReadError !== null;
+    this._keptSalesReadError = null;
+    this.setState(ViewState.Idle);
+    if (reread) void this.loadOfflineSubmissionList();
+  }
+
+  /**
+   * "Sync Now": uploads the kept sales as they were when the run started, one after another.
+   * Each accepted sale leaves the store by its row id; a refused one stays, and the run ends in
+   * `Error` with the last failure's text. A call during a run does nothing.
+   */
+  async addSalesOnline(): Promise<void> {
+    if (this._isSyncing) return;
+    this._isSyncing = true;
+    const snapshot = [...this._keptSales];
+    let failed = false;
+    try {
+      this._errorMessage = null;
+      this.setState(ViewState.Busy);
+      for (const kept of snapshot) {
+        if (!(await this.upload(kept))) failed = true;
+      }
+    } finally {
+      this._isSyncing = false;
+    }
+    this._keptSales = [];
+    this._offlineSalesHistories = [];
+    this.setState(failed ? ViewState.Error : ViewState.Idle);
+    void this.loadOfflineSubmissionList();
+  }
+
+  private async upload(kept: Invoice): Promise<boolean> {
+    try {
+      await this.service.addSales({
+        serialArray: [...new Set(kept.serialArray)],
+        invoiceNumber: nullWhenEmpty(kept.invoiceNumber),
+        invoiceDate: nullWhenEmpty(uploadDateText(kept.invoiceDate)),
+        invoiceImage1: nullWhenEmpty(kept.invoiceImage1),
+        invoiceImage2: nullWhenEmpty(kept.invoiceImage2),
+        invoiceImage3: nullWhenEmpty(kept.invoiceImage3),
+        invoiceImage4: nullWhenEmpty(kept.invoiceImage4),
+        invoiceImage5: nullWhenEmpty(kept.invoiceImage5),
+      });
+    } catch (error) {
+      this._errorMessage = errorText(error);
+      return false;
+    }
+    try {
+      this.service.deleteOfflineInvoice(kept);
+      return true;
+    } catch (error) {
+      // Uploaded, but still in the store: it stays listed, and a later run sends it again.
+      printWrapped(`An uploaded kept sale could not be removed: ${errorText(error)}`);
+      this._errorMessage = errorText(error);
+      return false;
+    }
+  }
+
+  private pageWord([expectedCode, whenNullString]: readonly [string, string]): string {
+    return this.getPageSelectedLanguage({ expectedCode, whenNullString });
+  }
+}
+
+const FULL_MONTHS = [
+  'January', 'February', 'March', 'April', 'May', 'June',
+  'July', 'August', 'September', 'October', 'November', 'December',
+] as const;

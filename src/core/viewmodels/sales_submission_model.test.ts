@@ -1,0 +1,383 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { useDevBackend as startBackendForTests } from '../../../test/dev_backend_fixture';
+import { SalesSubmissionState } from '../enums/sales_submission_state';
+import { AppSetting, Profile, Setting } from '../models/profile';
+import { ScanSerialItemImpl } from '../models/scan_serial_item';
+import type { BarcodeScanner } from '../../platform/barcode_scanner/types';
+import { settle, startTestDevice, type TestDevice } from './entry_models_test_support';
+import {
+  SalesSubmissionModel,
+  StatusIconAssets,
+  UploadedMtm,
+  scannedCodeKind,
+  type QuantityDialogRequest,
+  type SalesSubmissionScreenKey,
+} from './sales_submission_model';
+
+const backend = startBackendForTests();
+let device: TestDevice;
+
+beforeEach(async () => {
+  device = await startTestDevice(backend.url);
+});
+
+const NO_CONNECTION = 'Looks like you have no internet connection. Check you connection and try again!';
+const BRAND_RED = 0xffe1251b;
+
+const cameraNeverOpened: BarcodeScanner = {
+  start: () => Promise.reject(new Error('no camera in these tests')),
+};
+
+/** The screen as the model sees it: records what it was asked to open and lets the test answer. */
+class RecordingScreenKey implements SalesSubmissionScreenKey {
+  scannerOpenings = 0;
+  readonly dialogs: QuantityDialogRequest[] = [];
+  closedDialogs = 0;
+
+  openScanner(): Promise<void> {
+    this.scannerOpenings += 1;
+    return Promise.resolve();
+  }
+
+  showQuantityDialog(request: QuantityDialogRequest): Promise<void> {
+    this.dialogs.push(request);
+    return Promise.resolve();
+  }
+
+  /** DONE in the last dialog with a quantity that passed the dialog's own validation. */
+  answer(quantity: string): void {
+    const request = this.dialogs.at(-1);
+    if (!request) throw new Error('no quantity dialog is open');
+    request.onDone(quantity, () => {
+      this.closedDialogs += 1;
+    });
+  }
+}
+
+interface Opened {
+  model: SalesSubmissionModel;
+  screen: RecordingScreenKey;
+  connection: { online: boolean };
+}
+
+async function signIn(email: string): Promise<void> {
+  await device.service.authenticatePromoter({ email, password: 'demo1234' });
+  await settle();
+}
+
+async function openScreen(email: string, online = true): Promise<Opened> {
+  await signIn(email);
+  const connection = { online };
+  const model = new SalesSubmissionModel({
+    isInternetConnected: async () => connection.online,
+    barcodeScanner: cameraNeverOpened,
+  });
+  await model.onScreenReady();
+  return { model, screen: new RecordingScreenKey(), connection };
+}
+
+async function requestPaths(): Promise<string[]> {
+  return (await backend.control.requests()).map((r) => r.path);
+}
+
+function profileWith(settings: Array<[string | null, boolean | null]> | null): Profile {
+  const appSettings =
+    settings === null ? null : new AppSetting(1, 'MY', 'promoter', settings.map(([code, enable]) => new Setting('s', enable, code, '')));
+  return new Profile('e', 'n', 'i', 1, 'h', '', 'MY', 'M', '', 'Promoter', appSettings, '', '', '', '');
+}
+
+describe('SalesSubmissionModel scan mode', () => {
+  it.each([
+    ['promoter@kestro.test', false, false],
+    ['mtm@kestro.test', true, false],
+    ['serialonly@kestro.test', false, true],
+  ])('reads the mode of %s from its profile when opened online', async (email, isMTM, imeiDisable) => {
+    const { model } = await openScreen(email);
+    expect([model.isMTM, model.imeiDisable]).toEqual([isMTM, imeiDisable]);
+    expect(model.salesSubmissionState).toBe(SalesSubmissionState.IDLE);
+    expect(model.profile).not.toBeNull();
+  });
+
+  it('asks for nothing when opened offline: both modes stay off and the badge count stays 0', async () => {
+    await signIn('mtm@kestro.test');
+    await backend.control.clearRequests();
+    const model = new SalesSubmissionModel({ isInternetConnected: async () => false, barcodeScanner: cameraNeverOpened });
+    await model.onScreenReady();
+    expect([model.isMTM, model.imeiDisable, model.notificationCount, model.profile]).toEqual([false, false, 0, null]);
+    expect(await requestPaths()).toEqual([]);
+  });
+
+  it('adds the news and message badges into one count', async () => {
+    const { model } = await openScreen('promoter@kestro.test');
+    const badge = await device.service.getBadgeCount();
+    expect(model.notificationCount).toBe(badge.newsCount + badge.privateMessageCount);
+    expect(model.notificationCount).toBeGreaterThan(0);
+  });
+
+  it('keeps the lists and shows the failure when the profile cannot be read', async () => {
+    await signIn('mtm@kestro.test');
+    await backend.control.addFault({ path: '/user-profiles/app/promoter', kind: 'resultCode', resultCode: 99, message: 'Profile store is down' });
+    const model = new SalesSubmissionModel({ isInternetConnected: async () => true, barcodeScanner: cameraNeverOpened });
+    await model.onScreenReady();
+    expect(model.salesSubmissionState).toBe(SalesSubmissionState.ERROR);
+    expect(model.errorMessage).toBe('Profile store is down');
+    expect(model.isMTM).toBe(false);
+  });
+
+  it.each<[string, Array<[string | null, boolean | null]> | null, boolean | undefined]>([
+    ['blanks before, inside and after the code', [[' AP 33 ', true]], true],
+    ['a setting that is off', [['AP33', false]], false],
+    ['a first setting without a value, then one that decides', [['AP33', null], ['AP33', true]], true],
+    ['the first of two that say something', [['AP33', false], ['AP33', true]], false],
+    ['another code only', [['AP41', true]], undefined],
+    ['an empty settings list', [], undefined],
+    ['no settings object', null, undefined],
+  ])('takes MTM mode from %s', async (_case, settings, expected) => {
+    await signIn('promoter@kestro.test');
+    const model = new SalesSubmissionModel({ isInternetConnected: async () => true, barcodeScanner: cameraNeverOpened });
+    expect(model.getIsMtm(profileWith(settings))).toBe(expected);
+  });
+
+  it('takes serial-only mode from AP41 alone', async () => {
+    await signIn('promoter@kestro.test');
+    const model = new SalesSubmissionModel({ isInternetConnected: async () => true, barcodeScanner: cameraNeverOpened });
+    const profile = profileWith([['AP33', true], [' AP41', false], ['AP41', true]]);
+    expect([model.getIsMtm(profile), model.getIsSerial(profile)]).toEqual([true, false]);
+  });
+});
+
+describe('scannedCodeKind', () => {
+  const SERIAL_LABEL = '1KTSCN001';
+  const IMEI = '356938035643801';
+  const IMEI_WITH_LETTER = '35693803564380A';
+  const MTM_LABEL = 'MTMKA1400MY01';
+
+  it.each([
+    ['serial/IMEI', false, false, [[SERIAL_LABEL, null], [IMEI, 'serial'], [IMEI_WITH_LETTER, null], [MTM_LABEL, null], ['KTSCN001', null]]],
+    ['serial-only', false, true, [[SERIAL_LABEL, 'serial'], [IMEI, null], [IMEI_WITH_LETTER, null], [MTM_LABEL, null], ['KTSCN001', null]]],
+    ['MTM', true, false, [[SERIAL_LABEL, null], [IMEI, 'serial'], [IMEI_WITH_LETTER, null], [MTM_LABEL, 'mtm'], ['KA1400MY01', null]]],
+    ['MTM without IMEI', true, true, [[SERIAL_LABEL, null], [IMEI, null], [IMEI_WITH_LETTER, null], [MTM_LABEL, 'mtm']]],
+  ] as const)('accepts in %s mode only the codes of that mode', (_mode, isMTM, imeiDisable, table) => {
+    for (const [code, kind] of table) expect([code, scannedCodeKind(code, isMTM, imeiDisable)]).toEqual([code, kind]);
+  });
+});
+
+describe('SalesSubmissionModel serial check', () => {
+  it.each([
+    ['serial-only', 'serialonly@kestro.test', false, '1KTSCN001', '/sales/check-serial/KTSCN001'],
+    ['serial/IMEI', 'promoter@kestro.test', false, '356938035643801', '/sales/check-serial/356938035643801'],
+    ['MTM', 'mtm@kestro.test', true, 'MTMKA1400MY01', '/sell-out/check/KA1400MY01'],
+  ])('checks a camera code of %s mode by its trimmed number', async (_mode, email, isMTM, code, path) => {
+    const { model, screen } = await openScreen(email);
+    await backend.control.clearRequests();
+    expect(model.handOverScannedCode(code, model.isMTM, model.imeiDisable, screen)).toBe(true);
+    await expect.poll(requestPaths).toContain(path);
+    await expect.poll(() => (isMTM ? screen.dialogs.length : model.barcodeList.length)).toBe(1);
+  });
+
+  it('ignores a camera code the mode does not take, and sends nothing', async () => {
+    const { model, screen } = await openScreen('promoter@kestro.test');
+    await backend.control.clearRequests();
+    expect(model.handOverScannedCode('1KTSCN001', false, false, screen)).toBe(false);
+    await settle();
+    expect(await requestPaths()).toEqual([]);
+    expect(model.barcodeList).toEqual([]);
+  });
+
+  it('adds a clean result at once, without a dialog', async () => {
+    const { model } = await openScreen('promoter@kestro.test');
+    await model.checkSerial('KTSCN001');
+    expect(model.salesSubmissionState).toBe(SalesSubmissionState.IDLE);
+    expect(model.barcodeList.map((s) => [s.serialNo, s.status])).toEqual([['KTSCN001', 'SCANNED']]);
+  });
+
+  it.each([
+    ['KTSCN101', 'SCANNED', StatusIconAssets.duplicate, null, 'DONE'],
+    ['KTCLM101', 'CLAIMED', StatusIconAssets.duplicate, null, 'DONE'],
+    ['KTDUP101', 'DUPLICATE', StatusIconAssets.duplicate, null, 'DONE'],
+    ['KTNFD101', 'NOTFOUND', StatusIconAssets.invalid, BRAND_RED, 'PROCEED'],
+    ['KTUNK101', 'UNKNOWN', StatusIconAssets.invalid, BRAND_RED, 'PROCEED'],
+    ['KTFLT101', 'FAULTY', StatusIconAssets.invalid, BRAND_RED, 'DONE'],
+    ['KTRPL101', 'REPLACEMENT', StatusIconAssets.replace, null, 'DONE'],
+    ['KTINV101', 'INVALID', StatusIconAssets.noIncentive, null, 'DONE'],
+    ['KTINA101', 'INACTIVE', StatusIconAssets.noIncentive, null, 'DONE'],
+    ['KTOTC101', 'OTHERCOUNTRY', StatusIconAssets.noIncentive, null, 'DONE'],
+  ])('asks about %s (%s) with its icon and confirm text', async (code, status, asset, tint, confirm) => {
+    const { model } = await openScreen('promoter@kestro.test');
+    await model.checkSerial(code);
+    expect(model.salesSubmissionState).toBe(SalesSubmissionState.CONFIRM_BARCODE);
+    expect(model.serial?.status).toBe(status);
+    expect(model.serial?.errorMessage).not.toBe('');
+    expect(model.statusIcon).toEqual({ asset, tint });
+    expect(model.confirmButtonText).toBe(confirm);
+    expect(model.barcodeList).toEqual([]);
+  });
+
+  it.each([
+    ['PROCEED adds a number not found', 'KTNFD101', 'confirm', ['KTNFD101']],
+    ['DONE adds a scanned number', 'KTSCN101', 'confirm', ['KTSCN101']],
+    ['DONE adds nothing of another country', 'KTOTC101', 'confirm', []],
+    ['CANCEL adds nothing', 'KTNFD101', 'cancel', []],
+  ] as const)('%s and returns to the list', async (_case, code, answer, expected) => {
+    const { model } = await openScreen('promoter@kestro.test');
+    await model.checkSerial(code);
+    if (answer === 'confirm') model.confirmCheckResult();
+    else model.cancelCheckResult();
+    expect(model.salesSubmissionState).toBe(SalesSubmissionState.IDLE);
+    expect(model.barcodeList.map((s) => s.serialNo)).toEqual(expected);
+  });
+
+  it('keeps the same number checked twice as two rows and removes exactly the tapped one', async () => {
+    const { model } = await openScreen('promoter@kestro.test');
+    await model.checkSerial('KTSCN002');
+    await model.checkSerial('KTSCN001');
+    await model.checkSerial('KTSCN002');
+    const [first, , third] = model.barcodeList;
+    expect(model.barcodeList.map((s) => s.serialNo)).toEqual(['KTSCN002', 'KTSCN001', 'KTSCN002']);
+    model.removeBarcodeItem(ScanSerialItemImpl.fromSerial(third, 2));
+    expect(model.barcodeList).toHaveLength(2);
+    expect(model.barcodeList[0]).toBe(first);
+    model.removeBarcodeItem(ScanSerialItemImpl.fromSerial(first, 1));
+    expect(model.barcodeList).toHaveLength(2);
+  });
+
+  it.each([
+    ['a backend refusal gives its message', { kind: 'resultCode', resultCode: 2, message: 'Serial lookup is down' } as const, 'Serial lookup is down'],
+    ['a dropped connection gives the no-connection text', { kind: 'drop' } as const, NO_CONNECTION],
+  ])('shows a failed check in the error panel: %s', async (_case, fault, message) => {
+    const { model } = await openScreen('promoter@kestro.test');
+    await backend.control.addFault({ path: '/sales/check-serial/*', ...fault });
+    await model.launchBarcodeScanner('356938035643801');
+    expect(model.salesSubmissionState).toBe(SalesSubmissionState.ERROR);
+    expect(model.errorMessage).toBe(message);
+    expect(model.barcodeList).toEqual([]);
+  });
+
+  it('adds a camera code unchecked as OFFLINE when there is no connection', async () => {
+    const { model, connection } = await openScreen('serialonly@kestro.test');
+    connection.online = false;
+    await backend.control.clearRequests();
+    await model.launchBarcodeScanner('1KTSCN003');
+    const [entry] = model.barcodeList;
+    expect([entry.serialNo, entry.status, entry.incentive, entry.modelName, entry.errorMessage]).toEqual(['KTSCN003', 'OFFLINE', -1000, null, null]);
+    expect(await requestPaths()).toEqual([]);
+  });
+});
+
+describe('SalesSubmissionModel MTM lines', () => {
+  it('asks for the quantity of a new model and adds it as a line', async () => {
+    const { model, screen } = await openScreen('mtm@kestro.test');
+    await model.launchMTNScanner('ka1400my01', screen);
+    expect(screen.dialogs.map((d) => [d.title, d.mtmNo, d.initialQuantity, d.doneText, d.cancelText])).toEqual([
+      ['Key in Quantity', 'KA1400MY01', null, 'DONE', 'CANCEL'],
+    ]);
+    screen.answer('5');
+    expect(screen.closedDialogs).toBe(1);
+    expect(model.mtmList.map((l) => [l.mtmNo, l.quantity, l.id])).toEqual([['KA1400MY01', 5, 501]]);
+  });
+
+  it('opens the line already listed with its quantity, and DONE replaces it without a new line', async () => {
+    const { model, screen } = await openScreen('mtm@kestro.test');
+    await model.launchMTNScanner('KA1400MY01', screen);
+    screen.answer('5');
+    await backend.control.clearRequests();
+    await model.launchMTNScanner('MTMKA1400MY01', screen);
+    expect(screen.dialogs.at(-1)?.initialQuantity).toBe('5');
+    expect(await requestPaths()).toEqual([]);
+    screen.answer('007');
+    expect(model.mtmList.map((l) => [l.mtmNo, l.quantity])).toEqual([['KA1400MY01', 7]]);
+  });
+
+  it('edits a line from its row and leaves the others', async () => {
+    const { model, screen } = await openScreen('mtm@kestro.test');
+    await model.launchMTNScanner('KA1400MY01', screen);
+    screen.answer('2');
+    await model.launchMTNScanner('KAP160MY01', screen);
+    screen.answer('3');
+    await model.launchEditingMTNDialog('KAP160MY01', screen, 3);
+    screen.answer('12');
+    expect(model.mtmList.map((l) => [l.mtmNo, l.quantity])).toEqual([['KA1400MY01', 2], ['KAP160MY01', 12]]);
+    model.removeMtmItem(model.mtmList[0]);
+    expect(model.mtmList.map((l) => l.mtmNo)).toEqual(['KAP160MY01']);
+  });
+
+  it('adds nothing when the quantity dialog is cancelled', async () => {
+    const { model, screen } = await openScreen('mtm@kestro.test');
+    await model.launchMTNScanner('KA1400MY02', screen);
+    expect(screen.dialogs).toHaveLength(1);
+    expect(model.mtmList).toEqual([]);
+  });
+
+  it('drops an MTM code without a word when there is no connection', async () => {
+    const { model, screen, connection } = await openScreen('mtm@kestro.test');
+    connection.online = false;
+    await backend.control.clearRequests();
+    await model.launchMTNScanner('KA1400MY01', screen);
+    expect([screen.dialogs.length, model.mtmList.length, model.salesSubmissionState]).toEqual([0, 0, SalesSubmissionState.IDLE]);
+    expect(await requestPaths()).toEqual([]);
+  });
+
+  it('shows an unknown model in the error panel and adds no line', async () => {
+    const { model, screen } = await openScreen('mtm@kestro.test');
+    await model.launchMTNScanner('ZZ9999ZZ99', screen);
+    expect(model.salesSubmissionState).toBe(SalesSubmissionState.ERROR);
+    expect(model.errorMessage).toBe('The MTM number ZZ9999ZZ99 was not found.');
+    expect([screen.dialogs.length, model.mtmList.length]).toEqual([0, 0]);
+  });
+
+  it('sends each line as its product id and quantity', () => {
+    expect(new UploadedMtm(501, 3).toJsonMap()).toEqual({ productSkuId: 501, quantity: 3 });
+  });
+});
+
+describe('SalesSubmissionModel scan guide', () => {
+  it('shows the guide first, and opens the scanner directly once "Do not show" was ticked and confirmed', async () => {
+    const { model, screen } = await openScreen('promoter@kestro.test');
+    await model.checkIfShowScanGuide(screen, false);
+    expect([model.salesSubmissionState, screen.scannerOpenings]).toEqual([SalesSubmissionState.SCAN_BARCODE_GUIDE, 0]);
+    model.changeCheckBoxGuideValue();
+    model.dismissScanGuide(false);
+    await settle();
+    expect(model.salesSubmissionState).toBe(SalesSubmissionState.IDLE);
+    expect(await device.service.getNotShowScanGuide()).toBe(true);
+    await model.checkIfShowScanGuide(screen, false);
+    expect(screen.scannerOpenings).toBe(1);
+  });
+
+  it.each([
+    ['ticked, then back', [true], true],
+    ['ticked and unticked, then forward', [true, true], false],
+  ])('stores nothing when %s', async (_case, taps, cancelled) => {
+    const { model } = await openScreen('promoter@kestro.test');
+    for (const _ of taps) model.changeCheckBoxGuideValue();
+    model.dismissScanGuide(cancelled);
+    await settle();
+    expect(await device.service.getNotShowScanGuide()).toBe(false);
+  });
+
+  it('never shows the guide in MTM mode', async () => {
+    const { model, screen } = await openScreen('mtm@kestro.test');
+    await model.checkIfShowScanGuide(screen, true);
+    expect([model.salesSubmissionState, screen.scannerOpenings]).toEqual([SalesSubmissionState.IDLE, 1]);
+  });
+});
+
+describe('SalesSubmissionModel hand-over to the invoice step', () => {
+  it('hands over the serial list itself in serial mode, and nothing while it is empty', async () => {
+    const { model } = await openScreen('promoter@kestro.test');
+    expect(model.invoiceDetailArguments()).toBeNull();
+    await model.checkSerial('KTSCN001');
+    const handed = model.invoiceDetailArguments();
+    expect(handed).toEqual({ list: model.barcodeList, type: 'SubmissionType.SERIAL' });
+    expect(handed?.list).toBe(model.barcodeList);
+  });
+
+  it('hands over the MTM lines beside the IMEI numbers in MTM mode, also with only IMEI numbers', async () => {
+    const { model } = await openScreen('mtm@kestro.test');
+    expect(model.invoiceDetailArguments()).toBeNull();
+    await model.checkSerial('356938035643802');
+    const handed = model.invoiceDetailArguments();
+    expect(handed).toEqual({ imeilist: model.barcodeList, list: [], type: 'SubmissionType.MTM' });
+    expect(handed?.list).toBe(model.mtmList);
+  });
+});

@@ -1,0 +1,485 @@
+import { SalesSubmissionState } from '../enums/sales_submission_state';
+import { SerialStatusType } from '../enums/serial_status_type';
+import { SubmissionType, submissionTypeText } from '../enums/submission_type';
+import { errorText } from '../exceptions';
+import type { MTM } from '../models/mtm';
+import type { Profile } from '../models/profile';
+import type { ScanSerialItem } from '../models/scan_serial_item';
+import { SerialImpl, type Serial } from '../models/serial';
+import type { WordMap } from '../services/language/language_service';
+import { ServiceImpl } from '../services/service';
+import { locator } from '../../locator';
+import { barcodeScanner as platformBarcodeScanner } from '../../platform/barcode_scanner';
+import type { BarcodeScanSession, BarcodeScanner } from '../../platform/barcode_scanner/types';
+import { AppUtil } from '../../ui/shared/app_util';
+import { InternetConnectivityChecker } from '../../ui/shared/internet_connectivity_checker';
+import { BaseModel } from './base_model';
+
+export const SALES_SUBMISSION_PAGE_ID = '3a478cf6';
+export const SALES_SUBMISSION_DIALOG_PAGE_ID = 'e35f4583';
+const APP_ID = '4AFC';
+
+const DialogWords = {
+  done: ['b7f3d2cd', 'DONE'],
+  cancel: ['ba80fdde', 'CANCEL'],
+  proceed: ['402fd3b8', 'PROCEED'],
+} as const;
+const QUANTITY_TITLE = ['80d65015', 'Key in Quantity'] as const;
+
+/** A serial or IMEI number is 15 characters long; shorter codes are trimmed before their check. */
+const IMEI_LENGTH = 15;
+const SERIAL_LENGTH = 8;
+const MTM_LENGTH = 10;
+/** An unchecked number is worth nothing until the backend has seen it. */
+const OFFLINE_INCENTIVE = -1000;
+const BRAND_RED = 0xffe1251b;
+
+export const StatusIconAssets = {
+  noIncentive: 'assets/images/ic_no_incentive.png',
+  duplicate: 'assets/images/ic_duplicate.png',
+  invalid: 'assets/images/ic_invalid.png',
+  replace: 'assets/images/ic_replace.png',
+} as const;
+
+/** The picture of the check-result dialog: an asset path and an ARGB tint, or none. */
+export interface StatusIcon {
+  readonly asset: (typeof StatusIconAssets)[keyof typeof StatusIconAssets];
+  readonly tint: number | null;
+}
+
+/** What the quantity dialog of an MTM line shows and does. */
+export interface QuantityDialogRequest {
+  readonly title: string;
+  readonly mtmNo: string;
+  /** The quantity already on the line; null for a new line. */
+  readonly initialQuantity: string | null;
+  readonly doneText: string;
+  readonly cancelText: string;
+  /** DONE with a valid quantity; the dialog stays open until `close` is called. */
+  onDone(quantity: string, close: () => void): void;
+}
+
+/**
+ * The screen the model serves (its "screen key"): the model opens pages and
+ * dialogs over that screen through it.
+ */
+export interface SalesSubmissionScreenKey {
+  /** Pushes the camera scanner over the screen, sharing this model; resolves when the page closes. */
+  openScanner(model: SalesSubmissionModel): Promise<void>;
+  /** Opens the quantity dialog modally (a tap outside leaves it open); resolves when it closes. */
+  showQuantityDialog(request: QuantityDialogRequest): Promise<void>;
+}
+
+/** The device services the model needs besides the facade. */
+export interface SalesSubmissionDevices {
+  readonly isInternetConnected: () => Promise<boolean>;
+  readonly barcodeScanner: BarcodeScanner;
+}
+
+const defaultDevices: SalesSubmissionDevices = {
+  isInternetConnected: () => InternetConnectivityChecker.isInternetConnected(),
+  barcodeScanner: platformBarcodeScanner,
+};
+
+/** One line of a model sell-out as the backend takes it. */
+export class UploadedMtm {
+  constructor(
+    readonly productSkuId: number,
+    readonly quantity: number,
+  ) {}
+
+  toJsonMap(): { productSkuId: number; quantity: number } {
+    return { productSkuId: this.productSkuId, quantity: this.quantity };
+  }
+}
+
+export type ScannedCodeKind = 'serial' | 'mtm';
+
+const appUtil = new AppUtil();
+
+/**
+ * Which check a camera code goes to in the given mode, or null when the camera
+ * ignores it: serial-only takes 9-character labels, the other modes 15-digit
+ * IMEIs (MTM mode only while IMEIs are allowed), and MTM mode 13-character labels.
+ */
+export function scannedCodeKind(code: string, isMTM: boolean, imeiDisable: boolean): ScannedCodeKind | null {
+  if (!isMTM && imeiDisable && code.length === 9) return 'serial';
+  if (!isMTM && !imeiDisable && code.length === IMEI_LENGTH && appUtil.isNumeric(code)) return 'serial';
+  if (isMTM && !imeiDisable && code.length === IMEI_LENGTH && appUtil.isNumeric(code)) return 'serial';
+  if (isMTM && code.length === 13) return 'mtm';
+  return null;
+}
+
+/** Labels carry a prefix before the number that is checked; a 15-character code goes whole. */
+function lastCharacters(code: string, count: number): string {
+  return code.length === IMEI_LENGTH ? code : code.slice(Math.max(0, code.length - count));
+}
+
+function readWholeNumber(text: string): number | null {
+  const trimmed = text.trim();
+  if (!/^[0-9]+$/.test(trimmed)) return null;
+  return Number.parseInt(trimmed, 10);
+}
+
+/** The first setting of that code (blanks do not count) that says on or off. */
+function settingFlag(profile: Profile, code: string): boolean | undefined {
+  for (const setting of profile.appSettingList?.appSettingList ?? []) {
+    if ((setting.code ?? '').replace(/\s/g, '') === code && setting.enable !== null) return setting.enable;
+  }
+  return undefined;
+}
+
+/**
+ * The sales submission screen and the scanner and guide it opens: the scan mode
+ * from the profile, the check of every scanned or typed code, the lists of serial
+ * and IMEI numbers and of MTM lines, and the hand-over to the invoice step.
+ */
+export class SalesSubmissionModel extends BaseModel {
+  isMTM = false;
+  imeiDisable = false;
+  readonly service: ServiceImpl = locator.get(ServiceImpl);
+  readonly dialogStringsMap: WordMap;
+  readonly barcodeList: Serial[] = [];
+  readonly mtmList: MTM[] = [];
+  errorMessage: string | null = null;
+  private _salesSubmissionState = SalesSubmissionState.IDLE;
+  checkBoxGuideValue = false;
+  serial: Serial | null = null;
+  confirmButtonText = '';
+  statusIcon: StatusIcon | null = null;
+  mtm: MTM | null = null;
+  profile: Profile | null = null;
+  isOfflineConfirmationShown = false;
+  notificationCount = 0;
+  private readonly devices: SalesSubmissionDevices;
+
+  constructor(devices: Partial<SalesSubmissionDevices> = {}) {
+    super();
+    this.devices = { ...defaultDevices, ...devices };
+    this.dialogStringsMap = this.words(SALES_SUBMISSION_DIALOG_PAGE_ID);
+  }
+
+  get salesSubmissionState(): SalesSubmissionState {
+    return this._salesSubmissionState;
+  }
+
+  /** Read afresh each time, so a dictionary loaded later shows at once. */
+  get pageStringsMap(): WordMap {
+    return this.words(SALES_SUBMISSION_PAGE_ID);
+  }
+
+  setSalesSubmissionState(state: SalesSubmissionState): void {
+    if (state === this._salesSubmissionState) return;
+    this._salesSubmissionState = state;
+    this.notifyListeners();
+  }
+
+  // Entry
+
+  /** The screen's ready hook: the mode and the badges, only when online; offline both modes stay off. */
+  async onScreenReady(): Promise<void> {
+    try {
+      if (!(await this.devices.isInternetConnected())) return;
+    } catch (error) {
+      this.fail(error);
+      return;
+    }
+    await this.getProfile();
+    await this.loadNotificationBadges();
+  }
+
+  isInternetConnected(): Promise<boolean> {
+    return this.devices.isInternetConnected();
+  }
+
+  async getProfile(): Promise<void> {
+    this.setSalesSubmissionState(SalesSubmissionState.LOADING);
+    try {
+      this.profile = await this.service.getProfile();
+      const mtm = this.getIsMtm(this.profile);
+      const serialOnly = this.getIsSerial(this.profile);
+      if (mtm !== undefined) this.isMTM = mtm;
+      if (serialOnly !== undefined) this.imeiDisable = serialOnly;
+      this.setSalesSubmissionState(SalesSubmissionState.IDLE);
+    } catch (error) {
+      this.fail(error);
+    }
+  }
+
+  getIsMtm(profile: Profile): boolean | undefined {
+    return settingFlag(profile, 'AP33');
+  }
+
+  getIsSerial(profile: Profile): boolean | undefined {
+    return settingFlag(profile, 'AP41');
+  }
+
+  /** The badges are a hint: a failed load changes nothing. */
+  async loadNotificationBadges(): Promise<void> {
+    try {
+      const badge = await this.service.getBadgeCount();
+      if (!badge) return;
+      this.notificationCount = badge.newsCount + badge.privateMessageCount;
+      this.notifyListeners();
+    } catch {
+      // The bell stays off.
+    }
+  }
+
+  // Scan guide and scanner
+
+  async checkIfShowScanGuide(screenKey: SalesSubmissionScreenKey, isMTM: boolean): Promise<void> {
+    try {
+      if (!isMTM && !(await this.service.getNotShowScanGuide())) {
+        this.setSalesSubmissionState(SalesSubmissionState.SCAN_BARCODE_GUIDE);
+        return;
+      }
+      await screenKey.openScanner(this);
+    } catch (error) {
+      this.fail(error);
+    }
+  }
+
+  changeCheckBoxGuideValue(): void {
+    this.checkBoxGuideValue = !this.checkBoxGuideValue;
+    this.notifyListeners();
+  }
+
+  dismissScanGuide(cancelled: boolean): void {
+    if (!cancelled && this.checkBoxGuideValue) this.service.setNotShowScanGuide();
+    this.setSalesSubmissionState(SalesSubmissionState.IDLE);
+  }
+
+  /** Opens the camera for the scanner page; the page owns the session and disposes of it. */
+  startCamera(host: HTMLElement, onCode: (code: string) => void): Promise<BarcodeScanSession> {
+    return this.devices.barcodeScanner.start({ host, onCode });
+  }
+
+  /**
+   * Hands a camera code to its check when the mode accepts it (not awaited: the
+   * check reports its own failures). Returns whether the code was taken.
+   */
+  handOverScannedCode(code: string, isMTM: boolean, imeiDisable: boolean, screenKey: SalesSubmissionScreenKey): boolean {
+    const kind = scannedCodeKind(code, isMTM, imeiDisable);
+    if (kind === 'serial') void this.launchBarcodeScanner(code);
+    if (kind === 'mtm') void this.launchMTNScanner(code, screenKey);
+    return kind !== null;
+  }
+
+  /** Shows a failure of the scanner page (a camera that cannot be opened) as the error panel. */
+  reportFailure(error: unknown): void {
+    this.fail(error);
+  }
+
+  // Serial path
+
+  async launchBarcodeScanner(scannedCode: string): Promise<void> {
+    try {
+      const code = lastCharacters(scannedCode, SERIAL_LENGTH);
+      if (await this.devices.isInternetConnected()) {
+        await this.checkSerial(code);
+      } else {
+        this.checkOfflineSerial(code);
+      }
+    } catch (error) {
+      this.fail(error);
+    }
+  }
+
+  async checkSerial(code: string): Promise<void> {
+    this.setSalesSubmissionState(SalesSubmissionState.LOADING);
+    try {
+      const result = await this.service.checkSerial({ serialNo: code });
+      this.setSalesSubmissionState(SalesSubmissionState.IDLE);
+      this.serial = result;
+      this.generateIconByStatus(result);
+    } catch (error) {
+      this.fail(error);
+    }
+  }
+
+  checkOfflineSerial(code: string): void {
+    this.addBarcodeToList(new SerialImpl({ serialNo: code, status: 'OFFLINE', incentive: OFFLINE_INCENTIVE }));
+  }
+
+  addBarcodeToList(serial: Serial): void {
+    this.barcodeList.push(serial);
+    this.notifyListeners();
+  }
+
+  /** CANCEL of the check-result dialog: the number is not added. */
+  cancelCheckResult(): void {
+    this.setSalesSubmissionState(SalesSubmissionState.IDLE);
+  }
+
+  /** DONE or PROCEED of the check-result dialog: the number is added, unless it belongs to another country. */
+  confirmCheckResult(): void {
+    const result = this.serial;
+    if (result && result.getSerialStatusType() !== SerialStatusType.OTHERCOUNTRY) this.addBarcodeToList(result);
+    this.setSalesSubmissionState(SalesSubmissionState.IDLE);
+  }
+
+  removeBarcodeItem(item: ScanSerialItem): void {
+    const index = this.barcodeList.findIndex((entry, i) => this.isItemsEqual(entry, item, i));
+    if (index < 0) return;
+    this.barcodeList.splice(index, 1);
+    this.notifyListeners();
+  }
+
+  /** The row's index tells apart two rows of the same number. */
+  isItemsEqual(serial: Serial, item: ScanSerialItem, index: number): boolean {
+    return (serial.serialNo ?? '') === item.serialNumber && item.id === index;
+  }
+
+  // MTM path
+
+  async launchMTNScanner(scannedCode: string, screenKey: SalesSubmissionScreenKey): Promise<void> {
+    try {
+      const code = lastCharacters(scannedCode, MTM_LENGTH);
+      // Model lines are checked only online; offline an MTM code is dropped.
+      if (!(await this.devices.isInternetConnected())) return;
+      const wanted = code.toUpperCase();
+      const line = this.mtmList.find((entry) => entry.mtmNo === wanted);
+      if (!line) {
+        await this.checkMTM(code, screenKey);
+        return;
+      }
+      void this.launchEditingMTNDialog(line.mtmNo, screenKey, line.quantity ?? 0);
+      this.notifyListeners();
+    } catch (error) {
+      this.fail(error);
+    }
+  }
+
+  async checkMTM(code: string, screenKey: SalesSubmissionScreenKey): Promise<void> {
+    this.setSalesSubmissionState(SalesSubmissionState.LOADING);
+    try {
+      const result = await this.service.checkMTM({ mtmNo: code });
+      this.setSalesSubmissionState(SalesSubmissionState.IDLE);
+      this.mtm = result;
+      void this.launchMtmQuantityDialog(code, screenKey);
+    } catch (error) {
+      this.fail(error);
+    }
+  }
+
+  launchMtmQuantityDialog(code: string, screenKey: SalesSubmissionScreenKey): Promise<void> {
+    return screenKey.showQuantityDialog({
+      ...this.quantityDialogTexts(),
+      mtmNo: code.toUpperCase(),
+      initialQuantity: null,
+      onDone: (quantity, close) => {
+        this.addMtmToList(this.mtm, quantity, code, false);
+        close();
+      },
+    });
+  }
+
+  launchEditingMTNDialog(mtmNo: string, screenKey: SalesSubmissionScreenKey, quantity: number): Promise<void> {
+    return screenKey.showQuantityDialog({
+      ...this.quantityDialogTexts(),
+      mtmNo,
+      initialQuantity: String(quantity),
+      onDone: (typed, close) => {
+        this.addMtmToList(this.mtm, typed === '' ? String(quantity) : typed, mtmNo, true);
+        close();
+      },
+    });
+  }
+
+  /**
+   * An edit sets the quantity of every line of that number; otherwise the checked
+   * record becomes a new line. A text that is not a whole number changes nothing.
+   */
+  addMtmToList(record: MTM | null, quantityText: string, mtmNo: string, isEdit: boolean): void {
+    const quantity = readWholeNumber(quantityText);
+    if (quantity === null) return;
+    if (isEdit && this.mtmList.length > 0) {
+      for (const line of this.mtmList) if (line.mtmNo === mtmNo) line.setQuantity(quantity);
+      this.notifyListeners();
+      return;
+    }
+    if (!record) return;
+    record.setQuantity(quantity);
+    this.mtmList.push(record);
+    this.notifyListeners();
+  }
+
+  removeMtmItem(line: MTM): void {
+    const index = this.mtmList.indexOf(line);
+    if (index < 0) return;
+    this.mtmList.splice(index, 1);
+    this.notifyListeners();
+  }
+
+  // Hand-over
+
+  /**
+   * The argument of "SalesSubmissionView/InvoiceDetail", or null when there is
+   * nothing to hand over. The lists go as the model's own objects, so coming back
+   * from the invoice step shows them as they were.
+   */
+  invoiceDetailArguments(): Record<string, unknown> | null {
+    if (!this.isMTM) {
+      if (this.barcodeList.length === 0) return null;
+      return { list: this.barcodeList, type: submissionTypeText(SubmissionType.SERIAL) };
+    }
+    if (this.mtmList.length === 0 && this.barcodeList.length === 0) return null;
+    return { imeilist: this.barcodeList, list: this.mtmList, type: submissionTypeText(SubmissionType.MTM) };
+  }
+
+  // Common steps
+
+  private generateIconByStatus(result: Serial): void {
+    this.confirmButtonText = this.dialogWord('done');
+    this.statusIcon = { asset: StatusIconAssets.noIncentive, tint: null };
+    if (!result.errorMessage) {
+      this.addBarcodeToList(result);
+      return;
+    }
+    switch (result.getSerialStatusType()) {
+      case SerialStatusType.SCANNED:
+      case SerialStatusType.CLAIMED:
+      case SerialStatusType.DUPLICATE:
+        this.statusIcon = { asset: StatusIconAssets.duplicate, tint: null };
+        break;
+      case SerialStatusType.NOTFOUND:
+      case SerialStatusType.UNKNOWN:
+        this.statusIcon = { asset: StatusIconAssets.invalid, tint: BRAND_RED };
+        this.confirmButtonText = this.dialogWord('proceed');
+        break;
+      case SerialStatusType.FAULTY:
+        this.statusIcon = { asset: StatusIconAssets.invalid, tint: BRAND_RED };
+        break;
+      case SerialStatusType.REPLACEMENT:
+        this.statusIcon = { asset: StatusIconAssets.replace, tint: null };
+        break;
+      default:
+        break;
+    }
+    this.setSalesSubmissionState(SalesSubmissionState.CONFIRM_BARCODE);
+  }
+
+  private quantityDialogTexts(): Pick<QuantityDialogRequest, 'title' | 'doneText' | 'cancelText'> {
+    const page = this.pageStringsMap;
+    return {
+      title: page[QUANTITY_TITLE[0]] ?? QUANTITY_TITLE[1],
+      doneText: this.dialogWord('done'),
+      cancelText: this.dialogWord('cancel'),
+    };
+  }
+
+  private dialogWord(name: keyof typeof DialogWords): string {
+    const [key, fallback] = DialogWords[name];
+    return this.dialogStringsMap[key] ?? fallback;
+  }
+
+  private fail(error: unknown): void {
+    this.errorMessage = errorText(error);
+    this.setSalesSubmissionState(SalesSubmissionState.ERROR);
+  }
+
+  private words(pageId: string): WordMap {
+    return this.service.loadAllWordsByApplicationAndPageId({ appId: APP_ID, pageId });
+  }
+}

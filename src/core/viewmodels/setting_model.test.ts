@@ -1,0 +1,109 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { useDevBackend as startBackendForTests } from '../../../test/dev_backend_fixture';
+import { ViewState } from '../enums/view_state';
+import { Language } from '../models/language';
+import { settle, startTestDevice, type TestDevice } from './entry_models_test_support';
+import { SettingModel } from './setting_model';
+
+const backend = startBackendForTests();
+const TRANSLATIONS = '/translations/all/app-prefix/4afc';
+let device: TestDevice;
+
+beforeEach(async () => {
+  device = await startTestDevice(backend.url);
+  await device.service.loadAllWordsBySelectedLocale();
+  await backend.control.clearRequests();
+});
+
+function recordStates(model: SettingModel): ViewState[] {
+  const states: ViewState[] = [];
+  model.addListener(() => states.push(model.state));
+  return states;
+}
+
+async function loadedModel(): Promise<SettingModel> {
+  const model = new SettingModel();
+  await model.getLanguages();
+  await backend.control.clearRequests();
+  return model;
+}
+
+function languageNamed(model: SettingModel, name: string): Language {
+  const language = model.languages.find((l) => l.language === name);
+  if (!language) throw new Error(`No language ${name}`);
+  return language;
+}
+
+describe('SettingModel.getLanguages', () => {
+  it('starts idle with the words of the loaded dictionary', () => {
+    const model = new SettingModel();
+    expect(model.state).toBe(ViewState.Idle);
+    expect(model.settingsWords['0b8fe1ae']).toBe('Settings');
+    expect(model.dialogWords['ba80fdde']).toBe('CANCEL');
+  });
+
+  it('selects the language of the saved locale, English when none is saved', async () => {
+    const model = new SettingModel();
+    const states = recordStates(model);
+    await model.getLanguages();
+    expect(states).toEqual([ViewState.Busy, ViewState.Idle]);
+    expect(model.languages.map((l) => l.locale)).toEqual(['en', 'ms', 'th']);
+    expect(model.selectedLanguage).toBe(model.languages[0]);
+  });
+
+  it('fails when no offered language carries the saved locale, keeping the list', async () => {
+    device.service.saveLanguage({ locale: 'ms-MY' });
+    await settle();
+    const model = new SettingModel();
+    await model.getLanguages();
+    expect(model.state).toBe(ViewState.Error);
+    expect(model.errorMessage).toBe('Error: No language with the locale "ms-MY" is offered.');
+    expect(model.languages).toHaveLength(3);
+    expect(model.selectedLanguage).toBeNull();
+  });
+
+  it('shows the reply message of a failed list request', async () => {
+    await backend.control.addFault({ path: '/utility/languages', kind: 'resultCode', message: 'Languages are down.' });
+    const model = new SettingModel();
+    await model.getLanguages();
+    expect(model.state).toBe(ViewState.Error);
+    expect(model.errorMessage).toBe('Languages are down.');
+  });
+});
+
+describe('SettingModel.setSelectedLanguage', () => {
+  it('saves the locale, reloads the dictionary for it and takes the new words', async () => {
+    const model = await loadedModel();
+    const states = recordStates(model);
+    const malay = languageNamed(model, 'Bahasa Melayu');
+    await model.setSelectedLanguage(malay);
+    expect(states).toEqual([ViewState.Busy, ViewState.Idle]);
+    expect(model.selectedLanguage).toBe(malay);
+    expect(await device.service.getSavedLanguage()).toBe('ms');
+    const [reload] = (await backend.control.requests()).filter((r) => r.path === TRANSLATIONS);
+    expect(reload.headers['accept-language']).toBe('ms');
+    expect(model.settingsWords['0b8fe1ae']).toBe('Tetapan');
+    expect(model.dialogWords['ba80fdde']).toBe('BATAL');
+    expect(device.service.loadAllWordsByApplicationAndPageId({ appId: '4AFC', pageId: 'a8644f05' })['ca8a9b77']).toBe('Profil');
+  });
+
+  it('does nothing for the record already selected', async () => {
+    const model = await loadedModel();
+    const states = recordStates(model);
+    await model.setSelectedLanguage(model.selectedLanguage as Language);
+    expect(states).toEqual([]);
+    expect(await backend.control.requests()).toEqual([]);
+  });
+
+  it('keeps the saved locale and the pick but the old words when the reload fails', async () => {
+    const model = await loadedModel();
+    await backend.control.addFault({ path: TRANSLATIONS, kind: 'http500' });
+    const thai = languageNamed(model, 'ภาษาไทย');
+    await model.setSelectedLanguage(thai);
+    expect(model.state).toBe(ViewState.Error);
+    expect(model.errorMessage).not.toBeNull();
+    expect(model.selectedLanguage).toBe(thai);
+    expect(await device.service.getSavedLanguage()).toBe('th');
+    expect(model.settingsWords['0b8fe1ae']).toBe('Settings');
+  });
+});

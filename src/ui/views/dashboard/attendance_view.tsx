@@ -1,0 +1,68 @@
+import type { DashboardModel } from '../../../core/viewmodels/dashboard_model';
+import { argb } from '../../shared/styles';
+import { DashboardTexts, word, type Text } from './dashboard_texts';
+import { MonthYearDateView } from './month_year_date_view';
+
+export const TileColors = {
+  green: argb(0xff007c03),
+  orange: argb(0xffffab40),
+  red: argb(0xffe1251b),
+  blue: argb(0xff0e4bb2),
+} as const;
+
+/** One tile: the label at the start, the figure large at the end, both white. */
+export function AttendanceStatusIndicator({ color, label, figure }: { color: string; label: string; figure: string }) {
+  return (
+    <div className="kt-dash-tile" style={{ backgroundColor: color }}>
+      <span className="kt-dash-tile-label">{label}</span>
+      <span className="kt-dash-tile-figure">{figure}</span>
+    </div>
+  );
+}
+
+interface TileRow {
+  text: Text;
+  figure: number | null | undefined;
+  color: string;
+}
+
+/** The tiles of the model's role; a figure that is missing shows 0. */
+export function tilesByUserRole(model: DashboardModel): TileRow[] {
+  const d = model.dashboard;
+  if (model.isUserPromoter) {
+    return [
+      { text: DashboardTexts.workingDay, figure: d?.workingDay, color: TileColors.green },
+      { text: DashboardTexts.lateCheckInPromoter, figure: d?.lateCheckIn, color: TileColors.orange },
+      { text: DashboardTexts.notWorking, figure: d?.noWorkingDay, color: TileColors.red },
+    ];
+  }
+  return [
+    { text: DashboardTexts.totalCheckIn, figure: d?.totalCheckIn, color: TileColors.green },
+    { text: DashboardTexts.lateCheckInLeader, figure: d?.lateCheckIn, color: TileColors.orange },
+    { text: DashboardTexts.earlyCheckOut, figure: d?.earlyCheckOut, color: TileColors.red },
+    { text: DashboardTexts.totalCheckOut, figure: d?.totalCheckOut, color: TileColors.blue },
+  ];
+}
+
+export function AttendanceView({ model }: { model: DashboardModel }) {
+  const words = model.dashboardWords;
+  return (
+    <section className="kt-dash-section" aria-label="Attendance">
+      {model.isUserPromoter ? (
+        <div className="kt-dash-section-title-row">
+          <h2 className="kt-dash-section-title">{word(words, DashboardTexts.attendancePromoter)}</h2>
+          <MonthYearDateView model={model} />
+        </div>
+      ) : (
+        <div className="kt-dash-section-title-row">
+          <h2 className="kt-dash-section-title kt-dash-section-title-leader">{word(words, DashboardTexts.attendanceLeader)}</h2>
+        </div>
+      )}
+      <div className="kt-dash-tiles">
+        {tilesByUserRole(model).map((tile) => (
+          <AttendanceStatusIndicator key={tile.text[0]} color={tile.color} label={word(words, tile.text)} figure={String(tile.figure ?? 0)} />
+        ))}
+      </div>
+    </section>
+  );
+}

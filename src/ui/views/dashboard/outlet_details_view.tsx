@@ -1,0 +1,66 @@
+import type { Outlet } from '../../../core/models/outlet';
+import type { DashboardModel } from '../../../core/viewmodels/dashboard_model';
+import type { NavigatorState } from '../../router/navigator_state';
+import { pageRoute } from '../../router/route_builders';
+import { useNavigator } from '../../router/route_context';
+import { DashboardTexts, word } from './dashboard_texts';
+import { SystemIcon } from './icons';
+import { OutletListingView, outletCode, type OutletListingResult } from './outlet_listing_view';
+
+function isOutletListingResult(value: unknown): value is OutletListingResult {
+  return typeof value === 'object' && value !== null && 'selectedOutlet' in value;
+}
+
+/**
+ * The outlet choice: while checked in at the chosen outlet it cannot change; otherwise the
+ * list opens and a tapped outlet becomes the choice. Without figures there is nothing to list.
+ */
+export async function onOutletPickerTapped({ navigator, model }: { navigator: NavigatorState; model: DashboardModel }): Promise<void> {
+  const dashboard = model.dashboard;
+  if (dashboard === null) return;
+  if (model.selectedOutlet !== null && dashboard.checkInStatus?.toLowerCase() === 'i') return;
+  const outlets = (dashboard.outletList ?? []).filter((outlet): outlet is Outlet => outlet !== null);
+  const words = model.dashboardWords;
+  const result = await navigator.push(
+    pageRoute(
+      () => <OutletListingView outlets={outlets} title={word(words, DashboardTexts.outletListTitle)} searchHint={word(words, DashboardTexts.search)} />,
+      { debugLabel: 'OutletListingView' },
+    ),
+  );
+  if (isOutletListingResult(result)) model.setSelectedOutlet(result.selectedOutlet);
+}
+
+interface PickerProps {
+  title: string;
+  selectedItem: string;
+  details?: string | null;
+  onTap: () => void;
+}
+
+/** The dark box: title, the chosen item, its details line and the drop-down arrow. */
+export function OutletPicker({ title, selectedItem, details, onTap }: PickerProps) {
+  return (
+    <button type="button" className="kt-outlet-box" onClick={onTap}>
+      <span className="kt-outlet-box-text">
+        <span className="kt-outlet-box-title">{title}</span>
+        <span className="kt-outlet-box-selected">{selectedItem}</span>
+        {details !== undefined && details !== null && <span className="kt-outlet-box-details">{details}</span>}
+      </span>
+      <SystemIcon name="dropDown" size={32} />
+    </button>
+  );
+}
+
+export function OutletDetailsView({ model }: { model: DashboardModel }) {
+  const navigator = useNavigator();
+  const outlet = model.selectedOutlet;
+  const words = model.dashboardWords;
+  return (
+    <OutletPicker
+      title={word(words, DashboardTexts.outletTitle)}
+      selectedItem={outlet === null ? word(words, DashboardTexts.selectOutlet) : outlet.name}
+      details={outlet === null ? '' : outletCode(outlet)}
+      onTap={() => void onOutletPickerTapped({ navigator, model })}
+    />
+  );
+}

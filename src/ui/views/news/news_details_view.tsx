@@ -1,0 +1,96 @@
+import type { MouseEvent } from 'react';
+import type { News } from '../../../core/models/news';
+import { NewsModel, isWebLink } from '../../../core/viewmodels/news_model';
+import { useNavigator } from '../../router/route_context';
+import { RouteNames } from '../../router/route_names';
+import { safeInnerHtml } from '../../shared/safe_html';
+import { KestroColors } from '../../shared/styles';
+import { ExternalLinks } from '../../shared/url_launcher';
+import { tr, type Words } from '../../shared/words';
+import { AssetImage } from '../../widgets/asset_image';
+import { BaseView } from '../base_view';
+import { NewsImage } from './news_image';
+import { NewsTexts, newsBody } from './news_texts';
+import './news.css';
+
+/** One news item, fetched anew each time the screen opens. */
+export function NewsDetailsView({ newsId }: { newsId: number }) {
+  return (
+    <BaseView
+      modelType={NewsModel}
+      onModelReady={(model) => void model.loadNewsDetailsById(newsId)}
+      builder={(model) => <NewsDetailsBody news={model.selectedNews} words={model.pageStringsMap} newsId={newsId} />}
+    />
+  );
+}
+
+/** A document the platform cannot open is left alone: nothing to tell. */
+async function openOutside(url: string): Promise<void> {
+  try {
+    if (await ExternalLinks.canLaunch(url)) await ExternalLinks.launch(url, { external: true });
+  } catch {
+    // refused by the platform or a pop-up blocker
+  }
+}
+
+/** Links in the body are shown as links but lead nowhere. */
+function swallowLinkTaps(event: MouseEvent<HTMLElement>): void {
+  if (event.target instanceof Element && event.target.closest('a')) event.preventDefault();
+}
+
+function NewsDetailsBody({ news, words, newsId }: { news: News | null; words: Words; newsId: number }) {
+  const navigator = useNavigator();
+  const header = news?.header ?? '';
+  const date = news?.getNewsDate() ?? '';
+  const videoLink = news?.videoLink ?? '';
+  const pdfUrl = news?.pdfUrl ?? '';
+
+  const openVideo = () => {
+    if (isWebLink(videoLink)) void navigator.pushNamed(RouteNames.newsDetailsUrl, videoLink);
+  };
+  const openPdf = () => {
+    if (isWebLink(pdfUrl)) void openOutside(pdfUrl);
+  };
+
+  const failure = (
+    <div className="kt-news-details-failure" data-testid="news-image-failure">
+      <AssetImage name="ic_failed" width={48} />
+    </div>
+  );
+
+  return (
+    <div className="kt-news-details">
+      <header className="kt-news-details-bar">
+        <button
+          type="button"
+          className="kt-news-details-back"
+          aria-label="Back"
+          onClick={() => {
+            if (navigator.canPop()) navigator.pop(newsId);
+          }}
+        >
+          <AssetImage name="ic_back" width={24} tint={KestroColors.brandRed} />
+        </button>
+        <h1 className="kt-news-details-title">{header}</h1>
+      </header>
+      <main className="kt-news-details-body">
+        <NewsImage url={news?.imageUrl ?? ''} className="kt-news-details-image" failure={failure} />
+        <div className="kt-news-details-text">
+          <h2 className="kt-news-details-header">{header}</h2>
+          {date !== '' && <p className="kt-news-details-date">{date}</p>}
+          <div className="kt-news-html" onClick={swallowLinkTaps} dangerouslySetInnerHTML={safeInnerHtml(newsBody(news?.content))} />
+          {videoLink !== '' && (
+            <button type="button" className="kt-news-details-link" onClick={openVideo}>
+              {tr(words, NewsTexts.videoUrl.key, NewsTexts.videoUrl.fallback)}
+            </button>
+          )}
+          {pdfUrl !== '' && (
+            <button type="button" className="kt-news-details-link" onClick={openPdf}>
+              {tr(words, NewsTexts.pdfUrl.key, NewsTexts.pdfUrl.fallback)}
+            </button>
+          )}
+        </div>
+      </main>
+    </div>
+  );
+}

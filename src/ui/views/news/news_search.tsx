@@ -1,0 +1,41 @@
+import type { News } from '../../../core/models/news';
+import { NewsPages } from '../../../core/viewmodels/news_model';
+import type { NavigatorState } from '../../router/navigator_state';
+import { RouteNames } from '../../router/route_names';
+import { loadPageWords } from '../../shared/page_words';
+import { tr } from '../../shared/words';
+import { SearchIconButton, showSearch, type SearchDelegate, type SearchPageContext } from '../../widgets/search_page';
+import { NewsListItem } from './news_list_item';
+import { NewsSearchTexts, newsMatches } from './news_texts';
+
+function NewsSearchList({ newsList, page }: { newsList: readonly News[]; page: SearchPageContext<never> }) {
+  const shown = newsList.filter((news) => newsMatches(news, page.query));
+  return (
+    <div className="kt-news-list kt-news-search-list">
+      {shown.map((news, index) => (
+        <NewsListItem
+          key={`${news.id}-${index}`}
+          news={news}
+          onTap={() => void page.navigator.pushNamed(RouteNames.newsDetails, news.id)}
+        />
+      ))}
+    </div>
+  );
+}
+
+/** The search over one month's news, as loaded when the search was opened. */
+export function newsSearch(newsList: readonly News[], hint: string): SearchDelegate<never> {
+  return {
+    searchFieldLabel: hint,
+    buildLeading: (page) => <SearchIconButton icon="back" label="Back" onPress={() => page.close()} />,
+    buildActions: (page) => [<SearchIconButton key="clear" icon="clear" label="Clear" onPress={() => page.setQuery('')} />],
+    buildSuggestions: (page) => <NewsSearchList newsList={newsList} page={page} />,
+    buildResults: (page) => <NewsSearchList newsList={newsList} page={page} />,
+  };
+}
+
+/** Opens the search page; it gives no result. */
+export function openNewsSearch(navigator: NavigatorState, newsList: readonly News[]): Promise<unknown> {
+  const hint = tr(loadPageWords(NewsPages.search), NewsSearchTexts.hint.key, NewsSearchTexts.hint.fallback);
+  return showSearch(navigator, newsSearch(newsList, hint), { debugLabel: 'NewsSearch' });
+}

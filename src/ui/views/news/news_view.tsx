@@ -1,0 +1,110 @@
+import { useEffect } from 'react';
+import { ViewState } from '../../../core/enums/view_state';
+import type { News } from '../../../core/models/news';
+import { NewsModel } from '../../../core/viewmodels/news_model';
+import { useNavigator } from '../../router/route_context';
+import { RouteNames } from '../../router/route_names';
+import { tr } from '../../shared/words';
+import { kestroMenuPagesAppBar } from '../../widgets/app_bars';
+import { MonthYearPickerDialog } from '../../widgets/month_year_picker_dialog';
+import { PullToRefresh, type RefreshController, type ScrollController } from '../../widgets/pull_to_refresh';
+import { BaseView } from '../base_view';
+import { NewsListItem } from './news_list_item';
+import { openNewsSearch } from './news_search';
+import { NewsDialogTexts, NewsTexts, monthBoxText } from './news_texts';
+import './news.css';
+
+export interface NewsViewProps {
+  /** Made with the route, without a refresh at start. */
+  refreshController: RefreshController;
+  scrollController: ScrollController;
+}
+
+/** The news of one month, newest as the backend orders them, with search and a month box. */
+export function NewsView({ refreshController, scrollController }: NewsViewProps) {
+  return (
+    <BaseView
+      modelType={NewsModel}
+      onModelReady={(model) => void model.loadNewsList()}
+      builder={(model) => <NewsBody model={model} refresh={refreshController} scroll={scrollController} />}
+    />
+  );
+}
+
+function NewsBody({ model, refresh, scroll }: { model: NewsModel; refresh: RefreshController; scroll: ScrollController }) {
+  const navigator = useNavigator();
+  const words = model.pageStringsMap;
+
+  // Pulling the list past its top is a refresh, whichever way the pull got there.
+  useEffect(
+    () =>
+      scroll.addListener(() => {
+        if (scroll.offset < 0) refresh.requestRefresh();
+      }),
+    [scroll, refresh],
+  );
+
+  const onRefresh = () => {
+    void model.loadNewsList({ isRefreshed: true });
+    refresh.refreshCompleted();
+  };
+
+  const openMonthPicker = () => {
+    const dialogWords = model.dialogStringsMap;
+    void navigator.showDialog(
+      () => (
+        <MonthYearPickerDialog
+          selectedDate={model.selectedDate}
+          onSelectedDate={(date) => model.setSelectedDate(date)}
+          doneButtonText={tr(dialogWords, NewsDialogTexts.done.key, NewsDialogTexts.done.fallback)}
+          cancelButtonText={tr(dialogWords, NewsDialogTexts.cancel.key, NewsDialogTexts.cancel.fallback)}
+        />
+      ),
+      { barrierDismissible: true, debugLabel: 'newsMonthPicker' },
+    );
+  };
+
+  const openDetails = async (news: News) => {
+    model.setNewsItemReadBy({ id: String(news.id) });
+    const result = await navigator.pushNamed(RouteNames.newsDetails, news.id);
+    if (result !== undefined) model.setNewsItemReadBy({ id: String(result) });
+  };
+
+  const searchAction = (
+    <button type="button" className="kt-news-search-button" aria-label="Search" onClick={() => void openNewsSearch(navigator, model.newsList)}>
+      <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+        <path
+          d="M15.5 14h-.8l-.3-.3A6.5 6.5 0 1 0 14 15.5l.3.3v.8l5 5 1.5-1.5-5-5zm-6 0A4.5 4.5 0 1 1 14 9.5 4.5 4.5 0 0 1 9.5 14z"
+          fill="currentColor"
+        />
+      </svg>
+    </button>
+  );
+
+  return (
+    <div className="kt-news">
+      {kestroMenuPagesAppBar(navigator, tr(words, NewsTexts.title.key, NewsTexts.title.fallback), { actions: [searchAction] })}
+      <div className="kt-news-month-band">
+        <button type="button" className="kt-news-month-box" aria-label="Month" onClick={openMonthPicker}>
+          <span className="kt-news-month-text">{monthBoxText(model.selectedDate)}</span>
+          <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+            <path d="M7 10l5 5 5-5z" fill="currentColor" />
+          </svg>
+        </button>
+      </div>
+      <PullToRefresh controller={refresh} onRefresh={onRefresh} scrollController={scroll} className="kt-news-refresh">
+        {model.state === ViewState.Busy ? (
+          <div className="kt-centered" role="progressbar" aria-label="Loading news">
+            <span className="kt-spinner" />
+          </div>
+        ) : (
+          <div className="kt-news-list">
+            {model.newsList.map((news, index) => (
+              <NewsListItem key={`${news.id}-${index}`} news={news} onTap={() => void openDetails(news)} />
+            ))}
+          </div>
+        )}
+      </PullToRefresh>
+    </div>
+  );
+}

@@ -1,0 +1,181 @@
+import { useMemo, useState, type FormEvent } from 'react';
+import { ProfileState } from '../../../core/enums/profile_state';
+import type { Gender } from '../../../core/models/gender';
+import type { ProfileModel } from '../../../core/viewmodels/profile_model';
+import type { NavigatorState } from '../../router/navigator_state';
+import { useNavigator } from '../../router/route_context';
+import { tr } from '../../shared/words';
+import { useCloseDialog } from '../../widgets/dialog_route';
+import { KestroDialogs } from '../../widgets/kestro_dialogs';
+import { applyInputFormatters, UpperCaseTextFormatter } from '../../widgets/upper_case_formatter';
+import { dropFocusOutsideFields } from '../authentication/form_field';
+import { BandLine, ButtonsRow, ProfileBand, ProfileField, ProfilePhoto } from './profile_parts';
+import { ProfileTexts } from './profile_texts';
+
+interface FormErrors {
+  name?: string;
+  identificationNumber?: string;
+  email?: string;
+  phoneNumber?: string;
+}
+
+function GenderListDialog({ genders, onPick }: { genders: readonly Gender[]; onPick: (gender: Gender) => void }) {
+  const close = useCloseDialog();
+  return (
+    <div className="kt-alert kt-gender-list" role="listbox" aria-label="Gender">
+      {genders.map((gender) => (
+        <button
+          key={`${gender.code}-${gender.id}`}
+          type="button"
+          role="option"
+          aria-selected={false}
+          className="kt-gender-option"
+          onClick={() => {
+            onPick(gender);
+            close();
+          }}
+        >
+          {gender.name}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+function showGenderList(navigator: NavigatorState, model: ProfileModel): void {
+  if (model.genders.length === 0) return;
+  void navigator.showDialog(() => <GenderListDialog genders={model.genders} onPick={(gender) => model.setGender(gender)} />, {
+    barrierDismissible: true,
+    debugLabel: 'genderList',
+  });
+}
+
+/**
+ * The edit form. Its fields start from the loaded profile each time it is shown and
+ * keep what is typed while it stays (a gender pick or a photo only rebuild it).
+ */
+export function ProfileDetailsView({ model }: { model: ProfileModel }) {
+  const navigator = useNavigator();
+  const profile = model.userProfileData;
+  const words = model.pageStringsMap;
+  const label = (text: { key: string; fallback: string }) => tr(words, text.key, text.fallback);
+  const upperCase = useMemo(() => [new UpperCaseTextFormatter()], []);
+  const [name, setName] = useState(profile?.fullName ?? '');
+  const [identificationNumber, setIdentificationNumber] = useState(profile?.idNumber ?? '');
+  const [email, setEmail] = useState(profile?.email ?? '');
+  const [phoneNumber, setPhoneNumber] = useState(profile?.hpNumber ?? '');
+  const [errors, setErrors] = useState<FormErrors>({});
+
+  const showImagePickerDialog = () =>
+    KestroDialogs.showImagePickerOptionsDialog(
+      navigator,
+      label(ProfileTexts.camera),
+      label(ProfileTexts.gallery),
+      () => void model.takePhotoBy({ source: 'camera' }),
+      () => void model.takePhotoBy({ source: 'gallery' }),
+    );
+
+  const onSaveDetailsClicked = (event?: FormEvent) => {
+    event?.preventDefault();
+    const found: FormErrors = {
+      name: model.validateName(name),
+      identificationNumber: model.validateIdentificationNumber(identificationNumber),
+      email: model.validateEmail(email),
+      phoneNumber: model.validatePhoneNumber(phoneNumber),
+    };
+    setErrors(found);
+    if (Object.values(found).some((message) => message !== undefined)) return;
+    model.setName(name);
+    model.setIdentificationNumber(identificationNumber);
+    model.setEmail(email);
+    model.setPhoneNumber(phoneNumber);
+    KestroDialogs.showProfileDetailsUpdateConfirmationDialog(
+      navigator,
+      model.email,
+      model.selectedGender?.name ?? '',
+      model.identificationNumber,
+      model.phoneNumber,
+      model.name,
+      () => void model.updateProfileDetails(),
+      words,
+    );
+  };
+
+  return (
+    <form className="kt-profile-scroll" noValidate onClick={dropFocusOutsideFields} onSubmit={onSaveDetailsClicked}>
+      <ProfileBand
+        photo={
+          <ProfilePhoto
+            url={profile?.profileImage ?? ''}
+            picked={model.imageFile?.blob ?? null}
+            onTap={showImagePickerDialog}
+            label="Change photo"
+          />
+        }
+      >
+        <ProfileField
+          id="profile-name"
+          onDark
+          aria-label={label(ProfileTexts.name)}
+          value={name}
+          onChange={(input) => setName(applyInputFormatters(input, name, upperCase))}
+          error={errors.name}
+          autoCapitalize="characters"
+        />
+        <BandLine text={profile?.promoterTypeName ?? ''} className="kt-profile-type" />
+        <BandLine text={profile?.country ?? ''} className="kt-profile-country" />
+      </ProfileBand>
+      <div className="kt-profile-rows">
+        <ProfileField
+          id="profile-identification-number"
+          label={label(ProfileTexts.identificationNumber)}
+          value={identificationNumber}
+          onChange={(input) => setIdentificationNumber(input.value)}
+          error={errors.identificationNumber}
+        />
+        <div className="kt-profile-field">
+          <p className="kt-profile-label">{label(ProfileTexts.gender)}</p>
+          <button
+            type="button"
+            className="kt-profile-dropdown"
+            aria-haspopup="listbox"
+            aria-label={`${label(ProfileTexts.gender)}: ${model.selectedGender?.name ?? ''}`}
+            onClick={() => showGenderList(navigator, model)}
+          >
+            <span className="kt-profile-dropdown-text">{model.selectedGender?.name ?? ''}</span>
+            <span className="kt-profile-dropdown-arrow" aria-hidden="true">
+              ▾
+            </span>
+          </button>
+        </div>
+        <ProfileField
+          id="profile-email"
+          label={label(ProfileTexts.email)}
+          type="email"
+          inputMode="email"
+          autoCapitalize="off"
+          value={email}
+          onChange={(input) => setEmail(input.value)}
+          error={errors.email}
+        />
+        <ProfileField
+          id="profile-mobile-number"
+          label={label(ProfileTexts.mobileNumber)}
+          type="tel"
+          inputMode="tel"
+          value={phoneNumber}
+          onChange={(input) => setPhoneNumber(input.value)}
+          error={errors.phoneNumber}
+        />
+        <button type="button" className="kt-profile-link" onClick={() => model.setProfileState(ProfileState.Editing_Password)}>
+          {label(ProfileTexts.changePassword)}
+        </button>
+        <ButtonsRow
+          cancel={{ label: label(ProfileTexts.cancel), onTap: () => model.cancelEditing() }}
+          save={{ label: label(ProfileTexts.save), onTap: () => onSaveDetailsClicked() }}
+        />
+      </div>
+      <div className="kt-profile-end-gap" />
+    </form>
+  );
+}

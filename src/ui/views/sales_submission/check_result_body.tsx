@@ -1,0 +1,41 @@
+import type { ReactNode } from 'react';
+import type { SalesSubmissionModel, StatusIcon } from '../../../core/viewmodels/sales_submission_model';
+import { argb } from '../../shared/styles';
+import { AssetImage, AssetImages, type AssetImageName } from '../../widgets/asset_image';
+import { KestroDialogs } from '../../widgets/kestro_dialogs';
+import { DialogTexts, word } from './sales_submission_texts';
+
+function assetName(path: string): AssetImageName | null {
+  const name = path.replace(/^assets\/images\//, '').replace(/\.png$/, '');
+  return (AssetImages as readonly string[]).includes(name) ? (name as AssetImageName) : null;
+}
+
+export function statusIconImage(icon: StatusIcon | null): ReactNode {
+  const name = icon ? assetName(icon.asset) : null;
+  if (!icon || !name) return null;
+  return <AssetImage name={name} width={32} tint={icon.tint === null ? undefined : argb(icon.tint)} alt={name} />;
+}
+
+/**
+ * The answer to a serial check that came back with a message: CANCEL leaves the
+ * number out, DONE or PROCEED adds it (not for another country). `after` runs
+ * once the model has the answer (the scanner closes itself there).
+ */
+export function CheckResultBody({ model, after }: { model: SalesSubmissionModel; after?: () => void }) {
+  const serial = model.serial;
+  return KestroDialogs.showConfirmDialog(
+    word(model.dialogStringsMap, DialogTexts.cancel),
+    model.confirmButtonText,
+    serial?.errorMessage ?? '',
+    serial?.errorTitle ?? '',
+    statusIconImage(model.statusIcon),
+    () => {
+      model.cancelCheckResult();
+      after?.();
+    },
+    () => {
+      model.confirmCheckResult();
+      after?.();
+    },
+  );
+}

@@ -1,0 +1,60 @@
+import type { SalesSubmissionModel, SalesSubmissionScreenKey } from '../../../core/viewmodels/sales_submission_model';
+import type { NavigatorState } from '../../router/navigator_state';
+import { useNavigator } from '../../router/route_context';
+import { RouteNames } from '../../router/route_names';
+import { tr } from '../../shared/words';
+import { AssetImage } from '../../widgets/asset_image';
+import { useCloseDialog } from '../../widgets/dialog_route';
+import { KestroDialogs } from '../../widgets/kestro_dialogs';
+import { runManualEntryFlow } from './sales_submission_flows';
+import { DialogTexts, PageTexts, word } from './sales_submission_texts';
+
+function SellOutConfirmation({ model, onConfirm }: { model: SalesSubmissionModel; onConfirm: () => void }) {
+  const close = useCloseDialog();
+  return KestroDialogs.showConfirmLogoutDialog(
+    word(model.dialogStringsMap, DialogTexts.cancel),
+    tr(model.dialogStringsMap, DialogTexts.yes.key, DialogTexts.yes.fallback),
+    word(model.pageStringsMap, PageTexts.proceedToSubmit),
+    () => close(),
+    () => {
+      close();
+      onConfirm();
+    },
+  );
+}
+
+/** NEXT: hands the lists to the invoice step; a model sell-out is confirmed first. */
+export function goToInvoiceStep(navigator: NavigatorState, model: SalesSubmissionModel): void {
+  const handOver = model.invoiceDetailArguments();
+  if (!handOver) return;
+  const push = () => void navigator.pushNamed(RouteNames.invoiceDetail, handOver);
+  if (!model.isMTM) {
+    push();
+    return;
+  }
+  void navigator.showDialog(() => <SellOutConfirmation model={model} onConfirm={push} />, {
+    barrierDismissible: false,
+    debugLabel: 'sellOutConfirmation',
+  });
+}
+
+/** The add button and NEXT, laid over the bottom of the list. */
+export function SalesSubmissionBottomButtons({ model, screenKey }: { model: SalesSubmissionModel; screenKey: SalesSubmissionScreenKey }) {
+  const navigator = useNavigator();
+  return (
+    <div className="kt-bottom-buttons">
+      <button
+        type="button"
+        className="kt-bottom-add"
+        aria-label="Key in a number"
+        onClick={() => void runManualEntryFlow(navigator, model, screenKey)}
+      >
+        <AssetImage name="ic_add_white" width={24} />
+      </button>
+      <span className="kt-bottom-buttons-gap" />
+      <button type="button" className="kt-bottom-next" onClick={() => goToInvoiceStep(navigator, model)}>
+        {word(model.pageStringsMap, PageTexts.next)}
+      </button>
+    </div>
+  );
+}

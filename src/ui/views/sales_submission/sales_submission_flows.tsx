@@ -1,0 +1,92 @@
+import type { SalesSubmissionModel, SalesSubmissionScreenKey } from '../../../core/viewmodels/sales_submission_model';
+import type { NavigatorState } from '../../router/navigator_state';
+import { KestroDialogs } from '../../widgets/kestro_dialogs';
+import { BarcodeEntryDialog } from './barcode_entry_dialog';
+import { DialogTexts, PageTexts, word } from './sales_submission_texts';
+
+/**
+ * The two ways a number gets onto the submission screen: the scan target and the
+ * plus buttons. Offline, serial numbers may still be collected unchecked; the
+ * question whether to do so is asked at most once per visit, across both flows.
+ */
+
+async function isOnline(model: SalesSubmissionModel): Promise<boolean | null> {
+  try {
+    return await model.isInternetConnected();
+  } catch (error) {
+    model.reportFailure(error);
+    return null;
+  }
+}
+
+/** True when the offline question was already asked (go straight on); otherwise asks it once. */
+async function offlineGoAhead(navigator: NavigatorState, model: SalesSubmissionModel, onYes: () => void): Promise<void> {
+  if (model.isOfflineConfirmationShown) {
+    onYes();
+    return;
+  }
+  // Set before asking, so later taps of this visit go on whatever the answer.
+  model.isOfflineConfirmationShown = true;
+  await KestroDialogs.showSalesSubmissionOfflineConfirmation(
+    navigator,
+    word(model.pageStringsMap, PageTexts.offlineQuestion),
+    word(model.dialogStringsMap, DialogTexts.no),
+    onYes,
+    word(model.dialogStringsMap, DialogTexts.yes),
+  );
+}
+
+/** A tap on the scan target: the guide or the scanner; offline only in the serial modes. */
+export async function runScanFlow(navigator: NavigatorState, model: SalesSubmissionModel, screenKey: SalesSubmissionScreenKey): Promise<void> {
+  const online = await isOnline(model);
+  if (online === null) return;
+  if (online) {
+    await model.checkIfShowScanGuide(screenKey, model.isMTM);
+    return;
+  }
+  if (model.isMTM) return;
+  await offlineGoAhead(navigator, model, () => void model.checkIfShowScanGuide(screenKey, model.isMTM));
+}
+
+function showEntryDialog(navigator: NavigatorState, model: SalesSubmissionModel, title: string, onDone: (code: string) => void): Promise<unknown> {
+  const dialogWords = model.dialogStringsMap;
+  const isMTM = model.isMTM;
+  const imeiDisable = model.imeiDisable;
+  return navigator.showDialog(
+    () => (
+      <BarcodeEntryDialog
+        onDone={onDone}
+        title={title}
+        doneText={word(dialogWords, DialogTexts.done)}
+        cancelText={word(dialogWords, DialogTexts.cancel)}
+        isMTM={isMTM}
+        imeiDisable={imeiDisable}
+      />
+    ),
+    { barrierDismissible: false, debugLabel: 'barcodeEntryDialog' },
+  );
+}
+
+/** A tap on a plus button: key a number in, checked online, unchecked offline (serial modes only). */
+export async function runManualEntryFlow(
+  navigator: NavigatorState,
+  model: SalesSubmissionModel,
+  screenKey: SalesSubmissionScreenKey,
+): Promise<void> {
+  const online = await isOnline(model);
+  if (online === null) return;
+  if (online) {
+    const title = word(model.pageStringsMap, model.isMTM ? PageTexts.entryTitleMtm : PageTexts.entryTitleSerial);
+    const isMTM = model.isMTM;
+    await showEntryDialog(navigator, model, title, (code) => {
+      if (!isMTM || code.length === 15) void model.checkSerial(code);
+      else void model.launchMTNScanner(code, screenKey);
+    });
+    return;
+  }
+  if (model.isMTM) return;
+  const openOfflineEntry = () => {
+    void showEntryDialog(navigator, model, word(model.pageStringsMap, PageTexts.entryTitleSerial), (code) => model.checkOfflineSerial(code));
+  };
+  await offlineGoAhead(navigator, model, openOfflineEntry);
+}

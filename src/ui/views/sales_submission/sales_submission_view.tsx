@@ -1,0 +1,157 @@
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { SalesSubmissionState } from '../../../core/enums/sales_submission_state';
+import { SalesSubmissionModel, type SalesSubmissionScreenKey } from '../../../core/viewmodels/sales_submission_model';
+import type { NavigatorState } from '../../router/navigator_state';
+import { useNavigator } from '../../router/route_context';
+import { kestroMenuPagesAppBar } from '../../widgets/app_bars';
+import { AssetImage } from '../../widgets/asset_image';
+import { KestroDialogs } from '../../widgets/kestro_dialogs';
+import { NestedScrollView } from '../../widgets/nested_scroll_view';
+import { BaseView } from '../base_view';
+import { CheckResultBody } from './check_result_body';
+import { NotificationToast } from './notification_toast';
+import { SalesSubmissionBottomButtons } from './sales_submission_bottom_buttons';
+import { runManualEntryFlow, runScanFlow } from './sales_submission_flows';
+import { SalesSubmissionGuideView } from './sales_submission_guide_view';
+import { SalesSubmissionListView } from './sales_submission_list_view';
+import { PageTexts, word } from './sales_submission_texts';
+import { createScreenKey } from './screen_key';
+import './sales_submission.css';
+
+/** The screen on which a promoter collects the numbers of one sale. */
+export function SalesSubmissionView() {
+  return (
+    <BaseView
+      modelType={SalesSubmissionModel}
+      onModelReady={(model) => void model.onScreenReady()}
+      builder={(model) => <SalesSubmissionBody model={model} />}
+    />
+  );
+}
+
+function useScreenHeight(): number {
+  const [height, setHeight] = useState(() => window.innerHeight);
+  useEffect(() => {
+    const onResize = () => setHeight(window.innerHeight);
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, []);
+  return height;
+}
+
+function hideKeyboard(event: { target: EventTarget | null }): void {
+  if (event.target instanceof HTMLElement && event.target.closest('input, textarea')) return;
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}
+
+interface ScreenProps {
+  model: SalesSubmissionModel;
+  navigator: NavigatorState;
+  screenKey: SalesSubmissionScreenKey;
+}
+
+function SalesSubmissionBody({ model }: { model: SalesSubmissionModel }) {
+  const navigator = useNavigator();
+  const screenKey = useMemo(() => createScreenKey(navigator), [navigator]);
+  const state = model.salesSubmissionState;
+  const props: ScreenProps = { model, navigator, screenKey };
+
+  let body: ReactNode;
+  switch (state) {
+    case SalesSubmissionState.LOADING:
+      body = (
+        <div className="kt-centered">
+          <span className="kt-spinner kt-spinner-4" role="progressbar" aria-label="Loading" />
+        </div>
+      );
+      break;
+    case SalesSubmissionState.ERROR: {
+      const back = () => model.setSalesSubmissionState(SalesSubmissionState.IDLE);
+      body = KestroDialogs.showErrorDialog(navigator, model.errorMessage ?? '', back, back);
+      break;
+    }
+    case SalesSubmissionState.IDLE:
+      body = <MainContent {...props} />;
+      break;
+    case SalesSubmissionState.SCAN_BARCODE_GUIDE:
+      body = <SalesSubmissionGuideView model={model} screenKey={screenKey} />;
+      break;
+    case SalesSubmissionState.CONFIRM_BARCODE:
+      body = <CheckResultBody model={model} />;
+      break;
+    default:
+      body = null;
+  }
+
+  return (
+    <div className="kt-sales-submission" onPointerDown={hideKeyboard}>
+      {state === SalesSubmissionState.IDLE ? (
+        kestroMenuPagesAppBar(navigator, word(model.pageStringsMap, PageTexts.title), { actions: [<Bell key="bell" count={model.notificationCount} />] })
+      ) : (
+        <header className="kt-app-bar kt-app-bar-menu" />
+      )}
+      <div className="kt-sales-submission-body">{body}</div>
+    </div>
+  );
+}
+
+function Bell({ count }: { count: number }) {
+  return (
+    <span className="kt-sales-bell">
+      <AssetImage
+        name={count >= 1 ? 'ic_notification_on' : 'ic_notification_off'}
+        width={28}
+        alt={count >= 1 ? 'New notifications' : 'No new notifications'}
+      />
+    </span>
+  );
+}
+
+function scanLabel(model: SalesSubmissionModel): string {
+  const text = model.isMTM ? PageTexts.scanMtm : model.imeiDisable ? PageTexts.scanSerialOnly : PageTexts.scanSerialImei;
+  return word(model.pageStringsMap, text);
+}
+
+function MainContent({ model, navigator, screenKey }: ScreenProps) {
+  const height = useScreenHeight();
+  const hasItems = model.mtmList.length > 0 || model.barcodeList.length > 0;
+  const label = scanLabel(model);
+
+  const header = () => (
+    <div className="kt-sales-header" style={{ height: 0.6 * height }}>
+      <div className="kt-sales-header-toolbar">
+        {model.notificationCount >= 1 && (
+          <NotificationToast text={word(model.pageStringsMap, PageTexts.notificationToast)} trigger={model.version} />
+        )}
+      </div>
+      <div className="kt-sales-header-space">
+        <div className="kt-sales-header-gap" />
+        <button type="button" className="kt-scan-target" aria-label={label.replace('\n', ' ')} onClick={() => void runScanFlow(navigator, model, screenKey)}>
+          <AssetImage name="ic_scan_imei" width={110} height={82.5} />
+          <span className="kt-scan-target-label">{label}</span>
+        </button>
+      </div>
+    </div>
+  );
+
+  const body = (
+    <div className="kt-sales-content" style={{ paddingBottom: 0.03 * height }}>
+      {hasItems ? (
+        <div className="kt-sales-list-area">
+          <SalesSubmissionListView model={model} screenKey={screenKey} />
+          <SalesSubmissionBottomButtons model={model} screenKey={screenKey} />
+        </div>
+      ) : (
+        <div className="kt-manual-entry">
+          <span className="kt-manual-entry-text">{word(model.pageStringsMap, PageTexts.keyInManually)}</span>
+          <button type="button" className="kt-manual-entry-add" aria-label="Key in a number" onClick={() => void runManualEntryFlow(navigator, model, screenKey)}>
+            <AssetImage name="ic_add_white" width={24} />
+          </button>
+        </div>
+      )}
+    </div>
+  );
+
+  return <NestedScrollView headerBuilder={header} pinnedHeaderHeightBuilder={() => 0.15 * height} body={body} />;
+}

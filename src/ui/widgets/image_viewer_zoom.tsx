@@ -1,0 +1,58 @@
+import { useEffect, useState } from 'react';
+import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
+import { useNavigator } from '../router/route_context';
+import { KestroColors } from '../shared/styles';
+import { AssetImage, assetImageUrl } from './asset_image';
+import './image_viewer_zoom.css';
+
+/**
+ * `<ImageViewerZoom file? url?>`: one photo full screen with pinch zoom and pan, under a
+ * dark bar whose red back arrow pops the page. Shows the file when one is given, else
+ * the address when it is not empty, else the failure picture. Push it as a plain page.
+ *
+ * `useBlobUrl(blob)`: a temporary address for a photo held in memory (a picked file),
+ * released when the component goes or the photo changes; null while there is none.
+ */
+
+export function useBlobUrl(blob: Blob | null | undefined): string | null {
+  const [url, setUrl] = useState<string | null>(null);
+  useEffect(() => {
+    if (!blob || typeof URL.createObjectURL !== 'function') {
+      setUrl(null);
+      return undefined;
+    }
+    const address = URL.createObjectURL(blob);
+    setUrl(address);
+    return () => URL.revokeObjectURL(address);
+  }, [blob]);
+  return url;
+}
+
+export interface ImageViewerZoomProps {
+  file?: Blob | null;
+  url?: string | null;
+}
+
+export function ImageViewerZoom({ file, url }: ImageViewerZoomProps) {
+  const navigator = useNavigator();
+  const fileUrl = useBlobUrl(file);
+  const source = file ? fileUrl : url ? url : assetImageUrl('ic_failed');
+  return (
+    <div className="kt-image-zoom">
+      <header className="kt-app-bar kt-app-bar-menu">
+        <button type="button" className="kt-app-bar-leading" aria-label="Back" onClick={() => navigator.pop()}>
+          <AssetImage name="ic_back" width={24} tint={KestroColors.brandRed} />
+        </button>
+      </header>
+      <div className="kt-image-zoom-body">
+        {source !== null && (
+          <TransformWrapper minScale={1} maxScale={8} centerOnInit>
+            <TransformComponent wrapperClass="kt-image-zoom-wrapper" contentClass="kt-image-zoom-content">
+              <img className="kt-image-zoom-photo" src={source} alt="Photo" draggable={false} />
+            </TransformComponent>
+          </TransformWrapper>
+        )}
+      </div>
+    </div>
+  );
+}

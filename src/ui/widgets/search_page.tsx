@@ -1,0 +1,152 @@
+import { useRef, useState, type ReactNode } from 'react';
+import type { NavigatorState } from '../router/navigator_state';
+import { PageRoute } from '../router/page_route';
+import { useNavigator, useRoute } from '../router/route_context';
+import './search_page.css';
+
+/**
+ * A full-screen search page: an app bar with a leading button, the query field and
+ * action buttons, over a body that shows suggestions while the user types and
+ * results once the query is submitted (Enter or the keyboard's search key).
+ *
+ * ```tsx
+ * const picked = await showSearch(navigator, {
+ *   searchFieldLabel: 'Search',
+ *   buildLeading: (page) => <SearchIconButton icon="back" label="Back" onPress={() => page.close()} />,
+ *   buildActions: (page) => [<SearchIconButton key="clear" icon="clear" label="Clear" onPress={() => page.setQuery('')} />],
+ *   buildSuggestions: (page) => <List items={match(page.query)} />,
+ *   buildResults: (page) => <List items={match(page.query)} />,
+ * });
+ * ```
+ *
+ * - `showSearch(navigator, delegate, { debugLabel? })`: pushes the page; the promise gives
+ *   what `page.close(result)` passed, or undefined when the page was closed otherwise
+ *   (the system back control included).
+ * - `SearchDelegate<T>`: the hint and the four builders; each gets the `SearchPageContext`.
+ * - `SearchPageContext<T>`: `query`, `setQuery(text)` (back to suggestions),
+ *   `showResults()`, `showSuggestions()`, `close(result?)`, and the `navigator`, so that
+ *   a tap in the body can push a page above the search page, which stays as it was.
+ * - `SearchIconButton({ icon: 'back' | 'clear', label, onPress })`: the app bar's icon buttons.
+ * - The bar takes the app's dark primary colour; hint and typed text are in the colour
+ *   of app bar titles.
+ */
+
+export interface SearchPageContext<T> {
+  readonly query: string;
+  setQuery(query: string): void;
+  showResults(): void;
+  showSuggestions(): void;
+  close(result?: T): void;
+  readonly navigator: NavigatorState;
+}
+
+export interface SearchDelegate<T> {
+  searchFieldLabel: string;
+  buildLeading(page: SearchPageContext<T>): ReactNode;
+  buildActions(page: SearchPageContext<T>): readonly ReactNode[];
+  buildSuggestions(page: SearchPageContext<T>): ReactNode;
+  buildResults(page: SearchPageContext<T>): ReactNode;
+}
+
+export function showSearch<T>(
+  navigator: NavigatorState,
+  delegate: SearchDelegate<T>,
+  { debugLabel = 'searchPage' }: { debugLabel?: string } = {},
+): Promise<T | undefined> {
+  return navigator.push(new PageRoute<T>(() => <SearchPage delegate={delegate} />, { debugLabel }));
+}
+
+type Body = 'suggestions' | 'results';
+
+function SearchPage<T>({ delegate }: { delegate: SearchDelegate<T> }) {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const [query, setQueryText] = useState('');
+  const [body, setBody] = useState<Body>('suggestions');
+  const fieldRef = useRef<HTMLInputElement>(null);
+
+  const page: SearchPageContext<T> = {
+    query,
+    navigator,
+    setQuery(text) {
+      setQueryText(text);
+      setBody('suggestions');
+      fieldRef.current?.focus();
+    },
+    showResults() {
+      setBody('results');
+      fieldRef.current?.blur();
+    },
+    showSuggestions() {
+      setBody('suggestions');
+      fieldRef.current?.focus();
+    },
+    close(result) {
+      if (route) navigator.removeRoute(route, result);
+    },
+  };
+
+  return (
+    <div className="kt-search-page">
+      <header className="kt-search-bar">
+        <span className="kt-search-leading">{delegate.buildLeading(page)}</span>
+        <form
+          className="kt-search-form"
+          role="search"
+          onSubmit={(event) => {
+            event.preventDefault();
+            page.showResults();
+          }}
+        >
+          <input
+            ref={fieldRef}
+            className="kt-search-field"
+            type="search"
+            enterKeyHint="search"
+            autoFocus
+            autoComplete="off"
+            placeholder={delegate.searchFieldLabel}
+            aria-label={delegate.searchFieldLabel}
+            value={query}
+            onChange={(event) => {
+              setQueryText(event.target.value);
+              setBody('suggestions');
+            }}
+            onFocus={() => setBody('suggestions')}
+          />
+        </form>
+        <span className="kt-search-actions">
+          {delegate.buildActions(page).map((action, index) => (
+            <span key={index} className="kt-search-action">
+              {action}
+            </span>
+          ))}
+        </span>
+      </header>
+      <main className="kt-search-body" data-body={body}>
+        {body === 'suggestions' ? delegate.buildSuggestions(page) : delegate.buildResults(page)}
+      </main>
+    </div>
+  );
+}
+
+const ICON_PATHS = {
+  back: 'M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20z',
+  clear: 'M19 6.4 17.6 5 12 10.6 6.4 5 5 6.4 10.6 12 5 17.6 6.4 19 12 13.4 17.6 19 19 17.6 13.4 12z',
+} as const;
+
+export interface SearchIconButtonProps {
+  icon: keyof typeof ICON_PATHS;
+  label: string;
+  onPress: () => void;
+}
+
+export function SearchIconButton({ icon, label, onPress }: SearchIconButtonProps) {
+  return (
+    <button type="button" className="kt-search-icon-button" aria-label={label} onClick={onPress}>
+      <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+        <path d={ICON_PATHS[icon]} fill="currentColor" />
+      </svg>
+    </button>
+  );
+}

@@ -1,0 +1,48 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { VirtualList } from './virtual_list';
+
+function renderList(itemCount: number) {
+  const built = new Set<number>();
+  render(
+    <div style={{ height: 600 }}>
+      <VirtualList
+        label="Entries"
+        itemCount={itemCount}
+        estimatedItemHeight={100}
+        overscan={2}
+        renderItem={(index) => {
+          built.add(index);
+          return <p>{`entry ${index}`}</p>;
+        }}
+      />
+    </div>,
+  );
+  return { built, scroller: screen.getByLabelText('Entries') };
+}
+
+describe('VirtualList', () => {
+  it('builds the first screenful of a long list and reserves the height of the rest', () => {
+    const { built } = renderList(5000);
+    expect(screen.getByText('entry 0')).toBeInTheDocument();
+    expect(screen.getAllByRole('listitem').length).toBeLessThan(20);
+    expect(built.has(4999)).toBe(false);
+    expect(screen.getByRole('list')).toHaveStyle({ height: '500000px' });
+  });
+
+  it('builds the rows scrolled to and drops the ones left behind', () => {
+    const { scroller } = renderList(5000);
+    scroller.scrollTop = 250_000;
+    fireEvent.scroll(scroller);
+    expect(screen.getByText('entry 2500')).toBeInTheDocument();
+    expect(screen.queryByText('entry 0')).not.toBeInTheDocument();
+    const rows = screen.getAllByRole('listitem');
+    expect(rows.length).toBeLessThan(20);
+    expect(rows[0]).toHaveStyle({ top: `${Number(rows[0].textContent?.split(' ')[1]) * 100}px` });
+  });
+
+  it('shows every row of a short list', () => {
+    renderList(3);
+    expect(screen.getAllByRole('listitem').map((row) => row.textContent)).toEqual(['entry 0', 'entry 1', 'entry 2']);
+  });
+});

@@ -1,0 +1,219 @@
+import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject, type UIEvent } from 'react';
+import './wheel_picker.css';
+
+/**
+ * A vertical wheel of fixed-height items that snaps an item to its centre.
+ *
+ * - `new WheelScrollController(initialItem)`: where the wheel starts; `offset` (the
+ *   scroll offset, item i is centred at i × itemExtent), `selectedItem`,
+ *   `jumpToItem(i)`, `jumpTo(offset)` and `animateTo(offset, durationMs)` (constant
+ *   speed; resolves when the move ends). The controller keeps the position while the
+ *   wheel is hidden (a covered page) and puts it back when the wheel shows again.
+ * - `<WheelPicker controller itemExtent itemCount itemBuilder onSelectedItemChanged? overscan? label?>`:
+ *   only the items near the visible ones are built; `onSelectedItemChanged(index)` runs
+ *   whenever another item comes under the centre (by a drag or a move of the controller).
+ */
+
+export class WheelScrollController {
+  private element: HTMLElement | null = null;
+  private itemExtent = 1;
+  private itemCount = 0;
+  private _offset: number;
+  private animation = 0;
+
+  constructor(readonly initialItem = 0) {
+    this._offset = Number.NaN;
+  }
+
+  get offset(): number {
+    return this.offsetWith(this.itemExtent);
+  }
+
+  /** The offset for a wheel of this item height, before the wheel has attached itself. */
+  offsetWith(itemExtent: number): number {
+    return Number.isNaN(this._offset) ? this.initialItem * itemExtent : this._offset;
+  }
+
+  get selectedItem(): number {
+    return this.clampIndex(Math.round(this.offset / this.itemExtent));
+  }
+
+  jumpToItem(index: number): void {
+    this.jumpTo(this.clampIndex(index) * this.itemExtent);
+  }
+
+  jumpTo(offset: number): void {
+    this.stopAnimation();
+    this._offset = this.clampOffset(offset);
+    if (this.element) this.element.scrollTop = this._offset;
+  }
+
+  /** Moves at constant speed; snapping is off during the move so that the browser does not fight it. */
+  animateTo(offset: number, durationMs: number): Promise<void> {
+    this.stopAnimation();
+    const element = this.element;
+    const target = this.clampOffset(offset);
+    if (!element || durationMs <= 0 || typeof requestAnimationFrame !== 'function') {
+      this.jumpTo(target);
+      return Promise.resolve();
+    }
+    const start = element.scrollTop;
+    const startedAt = performance.now();
+    element.style.scrollSnapType = 'none';
+    return new Promise((resolve) => {
+      const step = (now: number) => {
+        const progress = Math.min(1, (now - startedAt) / durationMs);
+        element.scrollTop = start + (target - start) * progress;
+        if (progress < 1) {
+          this.animation = requestAnimationFrame(step);
+          return;
+        }
+        this.animation = 0;
+        this._offset = target;
+        element.style.scrollSnapType = '';
+        resolve();
+      };
+      this.animation = requestAnimationFrame(step);
+    });
+  }
+
+  /** The wheel's own bookkeeping; not for screens. */
+  attach(element: HTMLElement, itemExtent: number, itemCount: number): void {
+    this.element = element;
+    this.itemExtent = itemExtent;
+    this.itemCount = itemCount;
+  }
+
+  detach(element: HTMLElement): void {
+    if (this.element !== element) return;
+    this.stopAnimation();
+    this.element = null;
+  }
+
+  resize(itemCount: number): void {
+    this.itemCount = itemCount;
+  }
+
+  /** Remembers where a visible wheel was scrolled to. */
+  scrolled(offset: number): void {
+    if (this.animation === 0) this._offset = offset;
+  }
+
+  /** Puts a wheel that has just become visible back where it was. */
+  restore(): void {
+    if (this.element) this.element.scrollTop = this.clampOffset(this.offset);
+  }
+
+  private stopAnimation(): void {
+    if (this.animation !== 0) cancelAnimationFrame(this.animation);
+    this.animation = 0;
+    if (this.element) this.element.style.scrollSnapType = '';
+  }
+
+  private clampIndex(index: number): number {
+    return Math.min(Math.max(index, 0), Math.max(this.itemCount - 1, 0));
+  }
+
+  private clampOffset(offset: number): number {
+    return Math.min(Math.max(offset, 0), Math.max(this.itemCount - 1, 0) * this.itemExtent);
+  }
+}
+
+export interface WheelPickerProps {
+  controller: WheelScrollController;
+  /** Height of every item, in CSS pixels. */
+  itemExtent: number;
+  itemCount: number;
+  itemBuilder: (index: number) => ReactNode;
+  onSelectedItemChanged?: (index: number) => void;
+  /** Items built beyond the visible ones on each side. */
+  overscan?: number;
+  label?: string;
+}
+
+function useViewportHeight(element: RefObject<HTMLDivElement | null>): number {
+  const [height, setHeight] = useState(0);
+  useLayoutEffect(() => {
+    const node = element.current;
+    if (!node) return undefined;
+    setHeight(node.clientHeight);
+    if (typeof ResizeObserver === 'undefined') return undefined;
+    const observer = new ResizeObserver(() => setHeight(node.clientHeight));
+    observer.observe(node);
+    return () => observer.disconnect();
+  }, [element]);
+  return height;
+}
+
+export function WheelPicker({
+  controller,
+  itemExtent,
+  itemCount,
+  itemBuilder,
+  onSelectedItemChanged,
+  overscan = 2,
+  label,
+}: WheelPickerProps) {
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const viewportHeight = useViewportHeight(scroller);
+  const [offset, setOffset] = useState(() => controller.offsetWith(itemExtent));
+  const reported = useRef(controller.selectedItem);
+
+  useLayoutEffect(() => {
+    const node = scroller.current;
+    if (!node) return undefined;
+    controller.attach(node, itemExtent, itemCount);
+    controller.restore();
+    return () => controller.detach(node);
+  }, [controller, itemExtent, itemCount]);
+
+  useLayoutEffect(() => {
+    controller.resize(itemCount);
+  }, [controller, itemCount]);
+
+  // Hidden wheels have no height; once shown again (or first laid out) they go back to their item.
+  useLayoutEffect(() => {
+    if (viewportHeight > 0) controller.restore();
+  }, [controller, viewportHeight]);
+
+  const onScroll = (event: UIEvent<HTMLDivElement>) => {
+    const node = event.currentTarget;
+    controller.scrolled(node.scrollTop);
+    setOffset(node.scrollTop);
+    const index = Math.min(Math.max(Math.round(node.scrollTop / itemExtent), 0), Math.max(itemCount - 1, 0));
+    if (index !== reported.current) {
+      reported.current = index;
+      onSelectedItemChanged?.(index);
+    }
+  };
+
+  const shownHeight = viewportHeight > 0 ? viewportHeight : itemExtent * 3;
+  const padding = Math.max(0, (shownHeight - itemExtent) / 2);
+  const first = Math.max(0, Math.floor((offset - padding) / itemExtent) - overscan);
+  const last = Math.min(itemCount - 1, Math.ceil((offset + shownHeight - padding) / itemExtent) + overscan);
+  const centred = Math.round(offset / itemExtent);
+  const items: ReactNode[] = [];
+  for (let index = first; index <= last; index += 1) {
+    items.push(
+      <div
+        key={index}
+        className="kt-wheel-item"
+        role="option"
+        aria-selected={index === centred}
+        style={{ top: index * itemExtent, height: itemExtent }}
+      >
+        {itemBuilder(index)}
+      </div>,
+    );
+  }
+
+  return (
+    <div ref={scroller} className="kt-wheel" role="listbox" aria-label={label} onScroll={onScroll}>
+      <div style={{ height: padding }} aria-hidden="true" />
+      <div className="kt-wheel-track" style={{ height: itemCount * itemExtent }}>
+        {items}
+      </div>
+      <div style={{ height: padding }} aria-hidden="true" />
+    </div>
+  );
+}
