@@ -7,11 +7,17 @@ import { PreferencesServiceImpl } from './core/services/sharedpreferences/prefer
 import { AuthenticationModel } from './core/viewmodels/authentication_model';
 import { CountrySelectionModel } from './core/viewmodels/country_selection_model';
 import { DashboardModel } from './core/viewmodels/dashboard_model';
+import { IncentiveEntitlementModel } from './core/viewmodels/incentive_entitlement_model';
+import { InvoiceModel } from './core/viewmodels/invoice_model';
 import { LandingModel } from './core/viewmodels/landing_model';
 import { MenuModel } from './core/viewmodels/menu_model';
 import { NewsModel } from './core/viewmodels/news_model';
+import { PrivateMessageModel } from './core/viewmodels/private_message_model';
+import { ProfileModel } from './core/viewmodels/profile_model';
+import { PromoterModel } from './core/viewmodels/promoter_model';
 import { SalesHistoryModel } from './core/viewmodels/sales_history_model';
 import { SalesSubmissionModel } from './core/viewmodels/sales_submission_model';
+import { SettingModel } from './core/viewmodels/setting_model';
 import { locator } from './locator';
 import { openSqlDatabase } from './platform/sqlite';
 import { setWordsSource } from './ui/shared/page_words';
@@ -32,8 +38,14 @@ export async function setupLocator(): Promise<void> {
   locator.registerFactory(AuthenticationModel, () => new AuthenticationModel());
   locator.registerFactory(SalesHistoryModel, () => new SalesHistoryModel());
   locator.registerFactory(NewsModel, () => new NewsModel());
+  locator.registerFactory(ProfileModel, () => new ProfileModel());
+  locator.registerFactory(IncentiveEntitlementModel, () => new IncentiveEntitlementModel());
   locator.registerFactory(SalesSubmissionModel, () => new SalesSubmissionModel());
+  locator.registerFactory(PrivateMessageModel, () => new PrivateMessageModel());
   locator.registerFactory(DashboardModel, () => new DashboardModel());
+  locator.registerFactory(InvoiceModel, () => new InvoiceModel());
+  locator.registerFactory(PromoterModel, () => new PromoterModel());
+  locator.registerFactory(SettingModel, () => new SettingModel());
   locator.registerFactory(MenuModel, () => new MenuModel());
   locator.registerFactory(CountrySelectionModel, () => new CountrySelectionModel());
 

@@ -4,7 +4,7 @@ import { useDevBackend as startBackendForTests } from '../../../test/dev_backend
 import { ClockInOutState } from '../enums/clock_in_out_state';
 import { DashboardState } from '../enums/dashboard_state';
 import { PositionUnavailableError } from '../../platform/geolocation';
-import { DashboardModel, DashboardTexts, POSITION_TIMEOUT_MS, base64Of } from './dashboard_model';
+import { DashboardModel, DashboardModelTexts, POSITION_TIMEOUT_MS, base64Of } from './dashboard_model';
 import { fakeAttendanceDevices, jpegBytes, type FakeAttendanceDevices } from './dashboard_test_support';
 import { settle, startTestDevice, type TestDevice } from './entry_models_test_support';
 
@@ -298,7 +298,7 @@ describe('DashboardModel check-in and check-out without attendance settings', ()
 
     await model.checkIn();
     expect(states).toEqual([DashboardState.ERROR]);
-    expect(model.errorMessage).toBe(DashboardTexts.selectOutlet[1]);
+    expect(model.errorMessage).toBe(DashboardModelTexts.selectOutlet[1]);
     expect(devices.camera.opened).toBe(0);
     expect(await apiRequests()).toEqual([]);
   });
@@ -361,7 +361,7 @@ describe('DashboardModel check-in with location and selfie required', () => {
 
     await model.checkIn();
     expect(model.dashboardState).toBe(DashboardState.ERROR);
-    expect(model.errorMessage).toBe(DashboardTexts.photoFailed[1]);
+    expect(model.errorMessage).toBe(DashboardModelTexts.photoFailed[1]);
     expect(await attendancePuts()).toEqual([]);
     expect(devices.location.calls).toEqual([]);
   });
@@ -376,7 +376,7 @@ describe('DashboardModel check-in with location and selfie required', () => {
 
     devices.camera.shots.push(null);
     await model.checkIn();
-    expect(model.errorMessage).toBe(DashboardTexts.photoFailed[1]);
+    expect(model.errorMessage).toBe(DashboardModelTexts.photoFailed[1]);
     expect(await attendancePuts()).toEqual([]);
   });
 
@@ -389,7 +389,7 @@ describe('DashboardModel check-in with location and selfie required', () => {
     await model.checkIn();
     expect(devices.location.calls).toEqual(['checkPermission', 'requestPermission']);
     expect(model.locationPermissionStatus).toBe('denied');
-    expect(model.errorMessage).toBe(DashboardTexts.locationNotGranted[1]);
+    expect(model.errorMessage).toBe(DashboardModelTexts.locationNotGranted[1]);
     expect(await attendancePuts()).toEqual([]);
   });
 
@@ -415,7 +415,7 @@ describe('DashboardModel check-in with location and selfie required', () => {
 
     await model.checkIn();
     expect(model.dashboardState).toBe(DashboardState.ERROR);
-    expect(model.errorMessage).toBe(DashboardTexts.turnOnLocation[1]);
+    expect(model.errorMessage).toBe(DashboardModelTexts.turnOnLocation[1]);
     expect(await attendancePuts()).toEqual([]);
   });
 

@@ -24,7 +24,7 @@ export const DashboardPages = {
 } as const;
 
 /** Word key and English fallback of each text the dashboard model produces itself. */
-export const DashboardTexts = {
+export const DashboardModelTexts = {
   measureValue: ['ff849565', 'Value'],
   measureUnit: ['e73dba84', 'Unit'],
   selectOutlet: ['cda8fbd5', 'You must select an outlet!'],
@@ -151,8 +151,8 @@ export class DashboardModel extends BaseModel {
   }
 
   /** The text of a dashboard word, or its English fallback. */
-  text(key: keyof typeof DashboardTexts): string {
-    const [wordKey, fallback] = DashboardTexts[key];
+  text(key: keyof typeof DashboardModelTexts): string {
+    const [wordKey, fallback] = DashboardModelTexts[key];
     const value = this.dashboardWords[wordKey];
     return typeof value === 'string' ? value : fallback;
   }

@@ -14,6 +14,10 @@ import { InternetConnectivityChecker } from '../../ui/shared/internet_connectivi
 import { BaseModel } from './base_model';
 import { UploadedMtm } from './sales_submission_model';
 
+/** A photo picked for one slot; screens show it from its `blob`. */
+export type InvoicePhoto = PickedImage;
+export type { ImageSource };
+
 export const InvoicePages = {
   dialog: 'e35f4583',
   salesSubmission: '3a478cf6',
@@ -84,7 +88,8 @@ export function maximumGraceText(profile: Profile): string | null {
   return null;
 }
 
-function wholeNumberOrNull(text: string): number | null {
+/** The grace-days text read as a whole number; null when it is not one. */
+export function graceDaysOf(text: string): number | null {
   const trimmed = text.trim();
   if (!WHOLE_NUMBER.test(trimmed)) return null;
   const value = Number.parseInt(trimmed, 10);
@@ -172,7 +177,7 @@ export class InvoiceModel extends BaseModel {
       const profile = await this.service.getProfile();
       this.profile = profile;
       const grace = this.getMaximumGrace(profile);
-      if (grace !== null) this.maximumGrace = wholeNumberOrNull(grace);
+      if (grace !== null) this.maximumGrace = graceDaysOf(grace);
       await this.checkUserNeedToSeeInvoiceGuide();
     } catch (error) {
       this.error = new FetchDataException(errorText(error), '0');

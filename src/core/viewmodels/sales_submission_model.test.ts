@@ -175,6 +175,15 @@ describe('SalesSubmissionModel serial check', () => {
     await expect.poll(() => (isMTM ? screen.dialogs.length : model.barcodeList.length)).toBe(1);
   });
 
+  it('sends a label with slashes, blanks and query marks as one encoded path segment', async () => {
+    const { model, screen } = await openScreen('serialonly@kestro.test');
+    await backend.control.clearRequests();
+    expect(model.handOverScannedCode('1AB/C D?#', false, true, screen)).toBe(true);
+    await expect.poll(requestPaths).toContain('/sales/check-serial/AB%2FC%20D%3F%23');
+    await expect.poll(() => model.salesSubmissionState).toBe(SalesSubmissionState.CONFIRM_BARCODE);
+    expect(model.serial?.status).toBe('NOTFOUND');
+  });
+
   it('ignores a camera code the mode does not take, and sends nothing', async () => {
     const { model, screen } = await openScreen('promoter@kestro.test');
     await backend.control.clearRequests();
@@ -306,6 +315,15 @@ describe('SalesSubmissionModel MTM lines', () => {
     await model.launchMTNScanner('KA1400MY02', screen);
     expect(screen.dialogs).toHaveLength(1);
     expect(model.mtmList).toEqual([]);
+  });
+
+  it('opens no quantity dialog once the screen is gone when the check comes back', async () => {
+    const { model, screen } = await openScreen('mtm@kestro.test');
+    const checking = model.checkMTM('KA1400MY01', screen);
+    model.dispose();
+    await checking;
+    expect(model.mtm?.mtmNo).toBe('KA1400MY01');
+    expect(screen.dialogs).toEqual([]);
   });
 
   it('drops an MTM code without a word when there is no connection', async () => {

@@ -234,6 +234,8 @@ export class SalesSubmissionModel extends BaseModel {
         this.setSalesSubmissionState(SalesSubmissionState.SCAN_BARCODE_GUIDE);
         return;
       }
+      // A screen left meanwhile gets no camera page over whatever is shown now.
+      if (this.isDisposed) return;
       await screenKey.openScanner(this);
     } catch (error) {
       this.fail(error);
@@ -337,7 +339,7 @@ export class SalesSubmissionModel extends BaseModel {
     try {
       const code = lastCharacters(scannedCode, MTM_LENGTH);
       // Model lines are checked only online; offline an MTM code is dropped.
-      if (!(await this.devices.isInternetConnected())) return;
+      if (!(await this.devices.isInternetConnected()) || this.isDisposed) return;
       const wanted = code.toUpperCase();
       const line = this.mtmList.find((entry) => entry.mtmNo === wanted);
       if (!line) {
@@ -357,7 +359,7 @@ export class SalesSubmissionModel extends BaseModel {
       const result = await this.service.checkMTM({ mtmNo: code });
       this.setSalesSubmissionState(SalesSubmissionState.IDLE);
       this.mtm = result;
-      void this.launchMtmQuantityDialog(code, screenKey);
+      if (!this.isDisposed) void this.launchMtmQuantityDialog(code, screenKey);
     } catch (error) {
       this.fail(error);
     }

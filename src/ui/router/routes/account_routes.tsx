@@ -1,3 +1,10 @@
-import type { RouteTable } from '../route_builders';
+import { lazyScreen, pageRoute, type RouteTable } from '../route_builders';
+import { RouteNames } from '../route_names';
 
-export const accountRoutes: RouteTable = {};
+const ProfileView = lazyScreen(async () => (await import('../../views/profile/profile_view')).ProfileView);
+const SettingsView = lazyScreen(async () => (await import('../../views/settings/settings_view')).SettingsView);
+
+export const accountRoutes: RouteTable = {
+  [RouteNames.profile]: () => pageRoute(() => <ProfileView />, { debugLabel: RouteNames.profile }),
+  [RouteNames.setting]: () => pageRoute(() => <SettingsView />, { debugLabel: RouteNames.setting }),
+};

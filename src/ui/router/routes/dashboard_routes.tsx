@@ -1,3 +1,8 @@
-import type { RouteTable } from '../route_builders';
+import { lazyScreen, pageRoute, type RouteTable } from '../route_builders';
+import { RouteNames } from '../route_names';
 
-export const dashboardRoutes: RouteTable = {};
+const DashboardView = lazyScreen(async () => (await import('../../views/dashboard/dashboard_view')).DashboardView);
+
+export const dashboardRoutes: RouteTable = {
+  [RouteNames.dashboard]: () => pageRoute(() => <DashboardView />, { debugLabel: RouteNames.dashboard }),
+};

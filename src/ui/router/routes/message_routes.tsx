@@ -1,3 +1,37 @@
-import type { RouteTable } from '../route_builders';
+import { RefreshController } from '../../widgets/pull_to_refresh';
+import { RouteArgumentError, lazyScreen, pageRoute, requireMap, type RouteTable } from '../route_builders';
+import { RouteNames } from '../route_names';
 
-export const messageRoutes: RouteTable = {};
+const screens = () => import('../../views/private_message/private_message_screens');
+const PrivateMessageView = lazyScreen(async () => (await screens()).PrivateMessageView);
+const PrivateMessageDetailsView = lazyScreen(async () => (await screens()).PrivateMessageDetailsView);
+const PrivateMessageAddView = lazyScreen(async () => (await screens()).PrivateMessageAddView);
+
+/** The thread to open: {"threadId": whole number, "isSystemMessage": truth value}. */
+function threadArgument(argument: unknown): { threadId: number; isSystemMessage: boolean } {
+  const name = RouteNames.privateMessageDetails;
+  const { threadId, isSystemMessage } = requireMap(name, argument);
+  if (typeof threadId !== 'number' || !Number.isInteger(threadId)) {
+    throw new RouteArgumentError(name, 'a map whose "threadId" is a whole number');
+  }
+  if (typeof isSystemMessage !== 'boolean') {
+    throw new RouteArgumentError(name, 'a map whose "isSystemMessage" is a truth value');
+  }
+  return { threadId, isSystemMessage };
+}
+
+export const messageRoutes: RouteTable = {
+  [RouteNames.privateMessage]: () => {
+    // Made once per route, so it lives as long as the screen and survives its rebuilds.
+    const refreshController = new RefreshController({ initialRefresh: false });
+    return pageRoute(() => <PrivateMessageView refreshController={refreshController} />, { debugLabel: RouteNames.privateMessage });
+  },
+  [RouteNames.privateMessageDetails]: (argument) => {
+    const { threadId, isSystemMessage } = threadArgument(argument);
+    return pageRoute(() => <PrivateMessageDetailsView threadId={threadId} isSystemMessage={isSystemMessage} />, {
+      debugLabel: RouteNames.privateMessageDetails,
+    });
+  },
+  [RouteNames.privateMessageAdd]: () =>
+    pageRoute(() => <PrivateMessageAddView />, { debugLabel: RouteNames.privateMessageAdd }),
+};

@@ -1,3 +1,33 @@
-import type { RouteTable } from '../route_builders';
+import type { Promoter } from '../../../core/models/promoter';
+import { RouteArgumentError, lazyScreen, pageRoute, type RouteTable } from '../route_builders';
+import { RouteNames } from '../route_names';
 
-export const promoterRoutes: RouteTable = {};
+const PromoterView = lazyScreen(async () => (await import('../../views/promoter/promoter_view')).PromoterView);
+const PromoterDetailsView = lazyScreen(async () => (await import('../../views/promoter/promoter_details_view')).PromoterDetailsView);
+const IncentiveEntitlementView = lazyScreen(
+  async () => (await import('../../views/incentive/incentive_entitlement_view')).IncentiveEntitlementView,
+);
+
+function isPromoter(argument: unknown): argument is Promoter {
+  if (typeof argument !== 'object' || argument === null) return false;
+  const { id, name, email, phoneNumber, imageUrl } = argument as Record<string, unknown>;
+  return (
+    (id === null || typeof id === 'number') &&
+    [name, email, phoneNumber, imageUrl].every((text) => typeof text === 'string')
+  );
+}
+
+function requirePromoter(routeName: string, argument: unknown): Promoter {
+  if (!isPromoter(argument)) throw new RouteArgumentError(routeName, 'a promoter');
+  return argument;
+}
+
+export const promoterRoutes: RouteTable = {
+  [RouteNames.promoter]: () => pageRoute(() => <PromoterView />, { debugLabel: RouteNames.promoter }),
+  [RouteNames.promoterDetails]: (argument) => {
+    const promoter = requirePromoter(RouteNames.promoterDetails, argument);
+    return pageRoute(() => <PromoterDetailsView promoter={promoter} />, { debugLabel: RouteNames.promoterDetails });
+  },
+  [RouteNames.incentiveEntitlement]: () =>
+    pageRoute(() => <IncentiveEntitlementView />, { debugLabel: RouteNames.incentiveEntitlement }),
+};

@@ -1,3 +1,41 @@
-import type { RouteTable } from '../route_builders';
+import { SalesHistoryItemImpl } from '../../../core/models/sales_history_item';
+import { SalesHistoryModel } from '../../../core/viewmodels/sales_history_model';
+import type { Words } from '../../shared/words';
+import { lazyScreen, pageRoute, requireMap, RouteArgumentError, type RouteTable } from '../route_builders';
+import { RouteNames } from '../route_names';
 
-export const salesHistoryRoutes: RouteTable = {};
+const SalesHistoryView = lazyScreen(async () => (await import('../../views/sales_history/sales_history_view')).SalesHistoryView);
+const SalesHistoryOutletListingView = lazyScreen(
+  async () => (await import('../../views/sales_history/sales_history_outlet_listing_view')).SalesHistoryOutletListingView,
+);
+const InvoiceUpdateView = lazyScreen(async () => (await import('../../views/sales_history/invoice_update_view')).InvoiceUpdateView);
+
+function wordsOf(value: unknown): Words {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Words) : {};
+}
+
+export const salesHistoryRoutes: RouteTable = {
+  [RouteNames.salesHistory]: () => pageRoute(() => <SalesHistoryView />, { debugLabel: RouteNames.salesHistory }),
+
+  [RouteNames.outletListing]: (argument) => {
+    if (!(argument instanceof SalesHistoryModel)) throw new RouteArgumentError(RouteNames.outletListing, 'the sales history model');
+    return pageRoute(() => <SalesHistoryOutletListingView model={argument} />, { debugLabel: RouteNames.outletListing });
+  },
+
+  [RouteNames.invoiceUpdate]: (argument) => {
+    const map = requireMap(RouteNames.invoiceUpdate, argument);
+    const item = map.salesHistoryItem;
+    if (!(item instanceof SalesHistoryItemImpl)) throw new RouteArgumentError(RouteNames.invoiceUpdate, 'a map with a "salesHistoryItem"');
+    return pageRoute(
+      () => (
+        <InvoiceUpdateView
+          salesHistoryItem={item}
+          salesHistoryPageString={wordsOf(map.salesHistoryString)}
+          invoicePageString={wordsOf(map.invoiceString)}
+          dialogPageString={wordsOf(map.dialogString)}
+        />
+      ),
+      { debugLabel: RouteNames.invoiceUpdate },
+    );
+  },
+};

@@ -55,7 +55,7 @@ export function barChartConfig(rows: readonly BarRow[], look: BarChartLook): Cha
           anchor: 'end',
           align: (context) => (fitsInside(context, look) ? 'start' : 'end'),
           color: (context) => (fitsInside(context, look) ? look.insideLabelColor : Chart.defaults.color.toString()),
-          font: (context) => (fitsInside(context, look) ? look.insideLabelFont : undefined),
+          font: (context) => (fitsInside(context, look) ? look.insideLabelFont : {}),
           formatter: (value: number) => String(value),
           clamp: true,
         },

@@ -39,7 +39,7 @@ export function InvoiceGuideView({ model }: { model: InvoiceModel }) {
         <span>{text(InvoicePageTexts.guideCheckBox)}</span>
       </label>
       <div className="kt-invoice-guide-buttons">
-        <ForwardButton label="Forward" onTap={onForward} />
+        <ForwardButton label="Continue" onTap={onForward} />
       </div>
     </div>
   );

@@ -1,0 +1,138 @@
+import { describe, expect, it, type TestContext } from 'vitest';
+import type { Page } from 'playwright-core';
+import { colourAt, drawTestJpeg, jpegFacts, openFromMenu, profileUpdates, withExifOrientation6 } from './account_support';
+import { PROMOTER, waitForRoute } from './entry_support';
+import { useJourney } from './support/browser';
+
+const NAME_PENDING = { email: 'attendance@kestro.test', password: 'demo1234' };
+
+function profilePage(page: Page) {
+  return page.locator('.kt-page[data-route="ProfileView"]');
+}
+
+async function openProfile(page: Page, context: TestContext, account: { email: string; password: string }): Promise<void> {
+  await openFromMenu(page, context, account, 'Profile', 'ProfileView');
+  await profilePage(page).getByText(account.email, { exact: true }).waitFor();
+}
+
+async function openEditForm(page: Page): Promise<void> {
+  await profilePage(page).getByRole('button', { name: 'Edit profile' }).click();
+  await profilePage(page).getByRole('button', { name: 'Change Password' }).waitFor();
+}
+
+/** Picks a photo through the gallery tile; the browser's file chooser gets the given JPEG. */
+async function pickPhoto(page: Page, jpeg: Buffer): Promise<void> {
+  await profilePage(page).getByRole('button', { name: 'Change photo' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('dialog').getByRole('button', { name: 'GALLERY' }).click();
+  await (await chooser).setFiles({ name: 'IMG_2041.jpg', mimeType: 'image/jpeg', buffer: jpeg });
+  await profilePage(page).getByAltText('Picked photo').waitFor();
+}
+
+async function saveAndConfirm(page: Page): Promise<void> {
+  await profilePage(page).getByRole('button', { name: 'Save', exact: true }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Yes', exact: true }).click();
+}
+
+describe('the profile', () => {
+  const journey = useJourney();
+
+  it('shows ten asterisks for the password and marks the name change that awaits approval', async (context) => {
+    const page = await journey.open();
+    await openProfile(page, context, NAME_PENDING);
+    const profile = profilePage(page);
+    await expect.poll(() => profile.getByText('**********', { exact: true }).isVisible()).toBe(true);
+    const name = profile.getByRole('button', { name: 'Daniel Wong*' });
+    await name.click();
+    await expect.poll(() => profile.getByText('Daniel Wong Kah Meng', { exact: true }).isVisible()).toBe(true);
+    await name.click();
+    await expect.poll(() => profile.getByText('Daniel Wong Kah Meng', { exact: true }).count()).toBe(0);
+    expect(await profile.locator('.kt-profile-pending-mark').count()).toBe(1);
+    expect(journey.pageErrors).toEqual([]);
+  });
+
+  it('sends an edit with a new photo: the keys in order and the photo as a Base64 JPEG of at least 1920 x 1080', async (context) => {
+    const page = await journey.open();
+    await openProfile(page, context, PROMOTER);
+    await openEditForm(page);
+    await pickPhoto(page, await drawTestJpeg(page, 4000, 3000));
+    await saveAndConfirm(page);
+    await waitForRoute(page, 'ProfileView');
+    await expect.poll(async () => (await profileUpdates(journey.control)).length, { timeout: 15_000 }).toBe(1);
+    const [body] = await profileUpdates(journey.control);
+    expect(Object.keys(body)).toEqual(['profileImage', 'email', 'fullName', 'genderId', 'hpNumber', 'idNumber']);
+    expect(body).toMatchObject({ email: PROMOTER.email, fullName: 'Aina Rahman', genderId: 2, hpNumber: '+60123456701', idNumber: '900101-14-5522' });
+    const photo = Buffer.from(body.profileImage as string, 'base64');
+    expect(Buffer.from(photo.toString('base64'), 'base64')).toEqual(photo);
+    expect(jpegFacts(photo)).toEqual({ width: 1920, height: 1440, hasExif: false });
+    const shown = profilePage(page).getByAltText('Profile photo');
+    await expect.poll(() => shown.getAttribute('src'), { timeout: 10_000 }).toMatch(/\/static\/uploads\/profile_1_\d+\.jpg$/);
+    expect(journey.pageErrors).toEqual([]);
+  });
+
+  it('turns a photo upright by its EXIF orientation, keeps its small size and drops the EXIF', async (context) => {
+    const page = await journey.open();
+    await openProfile(page, context, PROMOTER);
+    await openEditForm(page);
+    const sideways = withExifOrientation6(await drawTestJpeg(page, 400, 200));
+    expect(jpegFacts(sideways)).toEqual({ width: 400, height: 200, hasExif: true });
+    await pickPhoto(page, sideways);
+    await saveAndConfirm(page);
+    await expect.poll(async () => (await profileUpdates(journey.control)).length, { timeout: 15_000 }).toBe(1);
+    const [body] = await profileUpdates(journey.control);
+    const photo = Buffer.from(body.profileImage as string, 'base64');
+    expect(jpegFacts(photo)).toEqual({ width: 200, height: 400, hasExif: false });
+    // Turned clockwise, the red left half of the picture is now on top.
+    const [topRed, , topBlue] = await colourAt(page, photo, 100, 50);
+    const [bottomRed, , bottomBlue] = await colourAt(page, photo, 100, 350);
+    expect(topRed).toBeGreaterThan(200);
+    expect(topBlue).toBeLessThan(60);
+    expect(bottomBlue).toBeGreaterThan(200);
+    expect(bottomRed).toBeLessThan(60);
+  });
+});
+
+describe('the change of password', () => {
+  const journey = useJourney();
+
+  async function openPasswordForm(page: Page, context: TestContext): Promise<void> {
+    await openProfile(page, context, PROMOTER);
+    await openEditForm(page);
+    await profilePage(page).getByRole('button', { name: 'Change Password' }).click();
+    await profilePage(page).getByLabel('Current Password').waitFor();
+  }
+
+  async function fill(page: Page, current: string, next: string, confirmation: string): Promise<void> {
+    await profilePage(page).getByLabel('Current Password').fill(current);
+    await profilePage(page).getByLabel('New Password').fill(next);
+    await profilePage(page).getByLabel('Confirm Password').fill(confirmation);
+    await profilePage(page).getByRole('button', { name: 'Save', exact: true }).click();
+  }
+
+  const messages = (page: Page) => profilePage(page).getByRole('alert').allTextContents();
+
+  it('checks the three fields, then changes the password and accepts only the new one afterwards', async (context) => {
+    const page = await journey.open();
+    await openPasswordForm(page, context);
+    await fill(page, '', '', '');
+    expect(await messages(page)).toEqual(['This field is empty!', 'This field is empty!', 'This field is empty!']);
+    await fill(page, 'demo12345', 'fresh5678', 'fresh5678');
+    expect(await messages(page)).toEqual(['Password is wrong.']);
+    await fill(page, 'demo1234', 'fresh5678', 'fresh5679');
+    expect(await messages(page)).toEqual(['new password and confirmation is not match!']);
+    expect(await profileUpdates(journey.control)).toEqual([]);
+
+    await fill(page, 'demo1234', 'fresh5678', 'fresh5678');
+    const success = page.getByRole('dialog').filter({ hasText: 'Password changed successfully' });
+    await success.waitFor({ timeout: 15_000 });
+    expect(await profileUpdates(journey.control)).toEqual([{ password: 'demo1234', newPassword: 'fresh5678' }]);
+    await success.getByRole('button', { name: 'OK', exact: true }).click();
+    await profilePage(page).getByText('**********', { exact: true }).waitFor();
+
+    await openEditForm(page);
+    await profilePage(page).getByRole('button', { name: 'Change Password' }).click();
+    await fill(page, 'demo1234', 'other5678', 'other5678');
+    expect(await messages(page)).toEqual(['Password is wrong.']);
+    expect(journey.pageErrors).toEqual([]);
+  });
+});

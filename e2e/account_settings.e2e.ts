@@ -1,0 +1,60 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openFromMenu, tapMenuEntry } from './account_support';
+import { PROMOTER, requestsTo, waitForRoute } from './entry_support';
+import { useJourney } from './support/browser';
+
+const TRANSLATIONS = '/translations/all/app-prefix/4afc';
+
+function settingsPage(page: Page) {
+  return page.locator('.kt-page[data-route="setting"]');
+}
+
+function listingPage(page: Page) {
+  return page.locator('.kt-page[data-route="LanguageListingView"]');
+}
+
+describe('the settings', () => {
+  const journey = useJourney();
+
+  it('switch the language: the translations are fetched for it and the texts change', async (context) => {
+    const page = await journey.open();
+    await openFromMenu(page, context, PROMOTER, 'Setting', 'setting');
+    await settingsPage(page).getByRole('heading', { name: 'Settings' }).waitFor();
+    await settingsPage(page).getByRole('button', { name: 'Language: English' }).click();
+    await waitForRoute(page, 'LanguageListingView');
+
+    const search = listingPage(page).getByRole('textbox', { name: 'Search' });
+    await search.fill('BAHASA');
+    const rows = listingPage(page).getByRole('listitem');
+    await expect.poll(() => rows.allTextContents()).toEqual(['Bahasa Melayu (Malaysia)']);
+    await journey.control.clearRequests();
+    await rows.first().getByRole('button').click();
+
+    await waitForRoute(page, 'setting');
+    await settingsPage(page).getByRole('heading', { name: 'Tetapan' }).waitFor({ timeout: 15_000 });
+    await settingsPage(page).getByRole('button', { name: 'Bahasa: Bahasa Melayu' }).waitFor();
+    const reloads = await requestsTo(journey.control, TRANSLATIONS);
+    expect(reloads.map((r) => r.headers['accept-language'])).toEqual(['ms']);
+
+    // Screens built afterwards speak the new language too.
+    await tapMenuEntry(page, context, 'Profil');
+    await waitForRoute(page, 'ProfileView');
+    await page.locator('.kt-page[data-route="ProfileView"]').getByRole('heading', { name: 'Profil' }).waitFor();
+    const profileRead = (await requestsTo(journey.control, '/user-profiles/app/promoter')).at(-1);
+    expect(profileRead?.headers['accept-language']).toBe('ms');
+    expect(journey.pageErrors).toEqual([]);
+  });
+
+  it('keep the language when the list is left with the back arrow', async (context) => {
+    const page = await journey.open();
+    await openFromMenu(page, context, PROMOTER, 'Setting', 'setting');
+    await settingsPage(page).getByRole('button', { name: 'Language: English' }).click();
+    await waitForRoute(page, 'LanguageListingView');
+    await journey.control.clearRequests();
+    await listingPage(page).getByRole('button', { name: 'Back' }).click();
+    await waitForRoute(page, 'setting');
+    expect(await settingsPage(page).getByRole('button', { name: 'Language: English' }).isVisible()).toBe(true);
+    expect(await requestsTo(journey.control, TRANSLATIONS)).toEqual([]);
+  });
+});

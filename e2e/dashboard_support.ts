@@ -1,0 +1,84 @@
+import type { Page } from 'playwright-core';
+import { encodePng } from '../dev-backend/src/assets/png';
+import type { ControlClient, LoggedRequest } from '../dev-backend/src/control_client';
+import { chooseCountry, signIn } from './entry_support';
+
+export const ATTENDANCE = { email: 'attendance@kestro.test', password: 'demo1234' };
+export const ATTENDANCE_PUT = '/promo-atten-info/add';
+/** What the dashboard asks for at start-up, in its order. */
+export const START_UP_PATHS = [
+  '/user-profiles/get/role',
+  '/promo-atten-info/viewall/',
+  '/reports/total-sold-items-sub-brand-data',
+  '/user-profiles/app/badge-count',
+  '/user-profiles/app/promoter',
+] as const;
+
+/** Country, landing, sign-in, and the dashboard's start-up done. */
+export async function openDashboardAs(page: Page, account: { email: string; password: string }): Promise<void> {
+  await chooseCountry(page);
+  await signIn(page, account);
+  await page.getByRole('heading', { name: 'Attendence' }).or(page.getByRole('heading', { name: 'Daily Promoter Attendance' })).waitFor({ timeout: 15_000 });
+}
+
+export async function apiRequests(control: ControlClient): Promise<LoggedRequest[]> {
+  return (await control.requests()).filter((r) => r.method !== 'OPTIONS');
+}
+
+export async function attendancePuts(control: ControlClient): Promise<LoggedRequest[]> {
+  return (await apiRequests(control)).filter((r) => r.method === 'PUT' && r.path === ATTENDANCE_PUT);
+}
+
+/** The looks of the Check-In and Check-Out buttons: dimmed, live or time. */
+export async function buttonLooks(page: Page): Promise<(string | null)[]> {
+  return page.locator('.kt-dash-attendance-button').evaluateAll((buttons) => buttons.map((b) => b.getAttribute('data-look')));
+}
+
+/** A small camera picture: a red square on white. */
+export function selfiePng(): Buffer {
+  return encodePng(64, 48, (x, y) => (x > 16 && x < 48 && y > 8 && y < 40 ? [225, 37, 27] : [255, 255, 255]));
+}
+
+/** Taps Check-In and answers the camera's file input with a picture. */
+export async function checkInWithSelfie(page: Page): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.locator('.kt-dash-attendance-button').first().getByRole('button').click();
+  await (await chooser).setFiles({ name: 'selfie.png', mimeType: 'image/png', buffer: selfiePng() });
+}
+
+export async function chooseOutlet(page: Page, name: string): Promise<void> {
+  await page.getByText('Select your outlet').click();
+  await page.getByRole('heading', { name: 'Outlet Listing' }).waitFor();
+  await page.locator('.kt-outlet-row', { hasText: name }).click();
+  await page.locator('.kt-outlet-box-selected', { hasText: name }).waitFor();
+}
+
+/** The rows of the kept-sale table, read through the page's own SQLite element. */
+export async function keptSaleCount(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    interface Store {
+      query(options: { database: string; statement: string; values: unknown[] }): Promise<{ values?: { n: number }[] }>;
+    }
+    const store = document.querySelector('jeep-sqlite') as unknown as Store;
+    const reply = await store.query({ database: 'kestro_promoter', statement: 'SELECT count(*) AS n FROM Invoices', values: [] });
+    return reply.values?.[0]?.n ?? -1;
+  });
+}
+
+/** Keeps one sale in the device store, as the invoice step does without a connection. */
+export async function keepSale(page: Page, serial: string): Promise<void> {
+  await page.evaluate(async (serialNo) => {
+    interface Store {
+      run(options: { database: string; statement: string; values: unknown[]; transaction: boolean }): Promise<unknown>;
+      saveToStore(options: { database: string }): Promise<void>;
+    }
+    const store = document.querySelector('jeep-sqlite') as unknown as Store;
+    await store.run({
+      database: 'kestro_promoter',
+      statement: 'INSERT INTO Invoices (invoiceNumber, serialArray, invoiceDate, invoiceImage1, invoiceImage2, invoiceImage3, invoiceImage4, invoiceImage5) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+      values: ['INV-KEPT', JSON.stringify([serialNo]), Date.now(), '', '', '', '', ''],
+      transaction: true,
+    });
+    await store.saveToStore({ database: 'kestro_promoter' });
+  }, serial);
+}

@@ -1,0 +1,240 @@
+import { describe, expect, it } from 'vitest';
+import { requestsTo, stackRoutes, visibleRoute, waitForRoute } from './entry_support';
+import {
+  IN_PROGRESS_TEXT,
+  INVOICE_ROUTE,
+  KEPT_OFFLINE_TEXT,
+  REQUIRED_TEXT,
+  SUCCESS_ROUTE,
+  addPhoto,
+  chooseToday,
+  expectBase64Jpeg,
+  goToInvoice,
+  invoicePicture,
+  invoiceScreen,
+  keptSales,
+  keyInModel,
+  keyInNumber,
+  localMidnight,
+  passGuide,
+  pressNext,
+  scannedRowCount,
+} from './invoice_support';
+import { ACCOUNTS, fakeCameraArgs, openSalesSubmission, screen as scanScreen, writeFakeCameraVideo } from './sales_submission_support';
+import { useJourney } from './support/browser';
+
+const blankVideo = writeFakeCameraVideo('invoice_blank', { labelSeconds: 2, code: null });
+
+const SALE_KEYS = [
+  'serialArray', 'invoiceNumber', 'invoiceDate',
+  'invoiceImage1', 'invoiceImage2', 'invoiceImage3', 'invoiceImage4', 'invoiceImage5',
+];
+
+function isoDay(shown: string): string {
+  const [day, month, year] = shown.split('/');
+  return `${year}-${month}-${day}`;
+}
+
+describe('invoice step: a serial sale', () => {
+  const journey = useJourney(fakeCameraArgs(blankVideo));
+
+  it('refuses an empty form, then posts the sale, shows "Well Done!" and starts over at an empty scan screen', async (context) => {
+    const page = await journey.open();
+    await openSalesSubmission(page, context, journey.control, ACCOUNTS.serialImei);
+    for (const code of ['KTSCN002', 'KTSCN003', 'KTSCN002']) await keyInNumber(page, code);
+    await expect.poll(() => scannedRowCount(page)).toBe(3);
+    await goToInvoice(page);
+    await passGuide(page);
+    const screen = invoiceScreen(page);
+
+    await pressNext(page);
+    await screen.getByText(REQUIRED_TEXT).waitFor();
+    await screen.getByRole('button', { name: 'DONE' }).click();
+
+    await addPhoto(page, 1, await invoicePicture(journey.backendUrl));
+    const shownDate = await chooseToday(page);
+    expect(shownDate).toMatch(/^\d{2}\/\d{2}\/\d{4}$/);
+    await screen.getByRole('textbox', { name: 'Invoice Number #' }).fill('INV-E2E-1');
+    await journey.control.clearRequests();
+    await journey.control.addFault({ path: '/sales/add', kind: 'delay', delayMs: 1500, once: true });
+    await pressNext(page);
+
+    // Leaving is refused while the sale is on its way.
+    await screen.getByText(IN_PROGRESS_TEXT).waitFor();
+    await page.goBack();
+    await page.locator('.kt-toast', { hasText: IN_PROGRESS_TEXT }).waitFor();
+    expect(await visibleRoute(page)).toBe(INVOICE_ROUTE);
+
+    await waitForRoute(page, SUCCESS_ROUTE);
+    await page.getByRole('heading', { name: 'Well Done!' }).waitFor();
+    await page.getByText('Your submission has been successfully submitted').waitFor();
+    expect(await stackRoutes(page)).toEqual([SUCCESS_ROUTE]);
+
+    const sales = await requestsTo(journey.control, '/sales/add');
+    expect(sales).toHaveLength(1);
+    const body = JSON.parse(sales[0].body) as Record<string, unknown>;
+    expect(Object.keys(body)).toEqual(SALE_KEYS);
+    expect(body).toMatchObject({
+      serialArray: ['KTSCN002', 'KTSCN003'],
+      invoiceNumber: 'INV-E2E-1',
+      invoiceDate: isoDay(shownDate),
+      invoiceImage2: null,
+      invoiceImage3: null,
+      invoiceImage4: null,
+      invoiceImage5: null,
+    });
+    expectBase64Jpeg(body.invoiceImage1);
+
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await waitForRoute(page, 'SalesSubmissionView');
+    await scanScreen(page).getByText('or you can key in manually').waitFor();
+    expect(await stackRoutes(page)).toEqual(['SalesSubmissionView']);
+    expect(await scannedRowCount(page)).toBe(0);
+    expect(journey.pageErrors).toEqual([]);
+  });
+
+  it('keeps the form as it was after a refused sale, and sends it again', async (context) => {
+    const page = await journey.open();
+    await openSalesSubmission(page, context, journey.control, ACCOUNTS.serialImei);
+    await keyInNumber(page, 'KTSCN004');
+    await goToInvoice(page);
+    await passGuide(page, true);
+    const screen = invoiceScreen(page);
+    await addPhoto(page, 1, await invoicePicture(journey.backendUrl));
+    const shownDate = await chooseToday(page);
+    await screen.getByRole('textbox', { name: 'Invoice Number #' }).fill('INV-E2E-2');
+    await journey.control.addFault({ path: '/sales/add', kind: 'resultCode', resultCode: 1, message: 'The sales service is closed for maintenance.', once: true });
+
+    await pressNext(page);
+    await screen.getByText('The sales service is closed for maintenance.').waitFor();
+    await screen.getByRole('button', { name: 'DONE' }).click();
+    await screen.getByRole('button', { name: 'Invoice photo 1' }).waitFor();
+    expect(await screen.locator('.kt-invoice-date').innerText()).toBe(shownDate);
+    expect(await screen.getByRole('textbox', { name: 'Invoice Number #' }).inputValue()).toBe('INV-E2E-2');
+    expect(await stackRoutes(page)).toEqual(['SalesSubmissionView', INVOICE_ROUTE]);
+
+    await pressNext(page);
+    await waitForRoute(page, SUCCESS_ROUTE);
+    expect(await requestsTo(journey.control, '/sales/add')).toHaveLength(2);
+  });
+
+  it('keeps a sale on the device without a connection: nothing is sent, one row is stored and survives a reload', async (context) => {
+    const page = await journey.open();
+    await openSalesSubmission(page, context, journey.control, ACCOUNTS.serialImei);
+    await keyInNumber(page, 'KTSCN005');
+    await keyInNumber(page, 'KTSCN005');
+    await goToInvoice(page);
+    await passGuide(page);
+    const screen = invoiceScreen(page);
+    await addPhoto(page, 1, await invoicePicture(journey.backendUrl));
+    const shownDate = await chooseToday(page);
+    await screen.getByRole('textbox', { name: 'Invoice Number #' }).fill('OFF-1');
+    expect(await keptSales(page)).toEqual([]);
+
+    await page.context().setOffline(true);
+    await journey.control.clearRequests();
+    await pressNext(page);
+    await screen.getByText(KEPT_OFFLINE_TEXT).waitFor();
+    expect(await requestsTo(journey.control, '/sales/add')).toEqual([]);
+
+    const rows = await keptSales(page);
+    expect(rows).toHaveLength(1);
+    expect(rows[0]).toMatchObject({
+      invoiceNumber: 'OFF-1',
+      serialArray: '["KTSCN005"]',
+      invoiceDate: localMidnight(shownDate),
+      invoiceImage2: '',
+      invoiceImage3: '',
+      invoiceImage4: '',
+      invoiceImage5: '',
+    });
+    expectBase64Jpeg(rows[0].invoiceImage1);
+
+    await screen.getByRole('button', { name: 'DONE' }).click();
+    await waitForRoute(page, 'SalesSubmissionView');
+    expect(await stackRoutes(page)).toEqual(['SalesSubmissionView']);
+    expect(await scannedRowCount(page)).toBe(0);
+
+    await page.context().setOffline(false);
+    await page.reload();
+    await waitForRoute(page, 'dashboardRoute');
+    expect(await keptSales(page)).toEqual(rows);
+  });
+});
+
+describe('invoice step: a model sell-out', () => {
+  const journey = useJourney(fakeCameraArgs(blankVideo));
+
+  it('posts the sell-out and then the IMEI sale with the same invoice', async (context) => {
+    const page = await journey.open();
+    await openSalesSubmission(page, context, journey.control, ACCOUNTS.mtm);
+    await keyInModel(page, 'KA1400MY01', 2);
+    await keyInModel(page, 'KAP160MY01', 1);
+    await keyInNumber(page, '356938035643805', 'Key in the MTM/IMEI number');
+    await expect.poll(() => scannedRowCount(page)).toBe(3);
+    await goToInvoice(page, true);
+    await passGuide(page);
+    await addPhoto(page, 1, await invoicePicture(journey.backendUrl));
+    const shownDate = await chooseToday(page);
+    await invoiceScreen(page).getByRole('textbox', { name: 'Invoice Number #' }).fill('SO-E2E-1');
+    await journey.control.clearRequests();
+
+    await pressNext(page);
+    await waitForRoute(page, SUCCESS_ROUTE);
+
+    const calls = (await journey.control.requests()).filter((r) => r.method === 'POST');
+    expect(calls.map((r) => r.path)).toEqual(['/sell-out/create-by-promoter', '/sales/add']);
+    const sellOut = JSON.parse(calls[0].body) as Record<string, unknown>;
+    const sale = JSON.parse(calls[1].body) as Record<string, unknown>;
+    expect(sellOut).toMatchObject({
+      salesSellOutList: [
+        { productSkuId: 501, quantity: 2 },
+        { productSkuId: 503, quantity: 1 },
+      ],
+      invoiceNumber: 'SO-E2E-1',
+      invoiceDate: isoDay(shownDate),
+      invoiceImage2: null,
+    });
+    expectBase64Jpeg(sellOut.invoiceImage1);
+    expect(sale).toMatchObject({ serialArray: ['356938035643805'], invoiceNumber: 'SO-E2E-1', invoiceDate: isoDay(shownDate) });
+    expect(sale.invoiceImage1).toBe(sellOut.invoiceImage1);
+    expect(journey.pageErrors).toEqual([]);
+  });
+
+  it('leaves the form intact when the sell-out fails, and after a failed IMEI sale sends only that sale again', async (context) => {
+    const page = await journey.open();
+    await openSalesSubmission(page, context, journey.control, ACCOUNTS.mtm);
+    await keyInModel(page, 'KTM110MY01', 3);
+    await keyInNumber(page, '356938035643806', 'Key in the MTM/IMEI number');
+    await goToInvoice(page, true);
+    await passGuide(page);
+    const screen = invoiceScreen(page);
+    const shownDate = await chooseToday(page);
+    await screen.getByRole('textbox', { name: 'Invoice Number #' }).fill('SO-E2E-2');
+
+    await journey.control.addFault({ path: '/sell-out/create-by-promoter', kind: 'http500', once: true });
+    await journey.control.clearRequests();
+    await pressNext(page);
+    await screen.locator('.kt-panel-card').waitFor();
+    await screen.getByRole('button', { name: 'CANCEL' }).click();
+    expect(await screen.locator('.kt-invoice-date').innerText()).toBe(shownDate);
+    expect(await screen.getByRole('textbox', { name: 'Invoice Number #' }).inputValue()).toBe('SO-E2E-2');
+    expect((await journey.control.requests()).filter((r) => r.method === 'POST').map((r) => r.path)).toEqual([
+      '/sell-out/create-by-promoter',
+    ]);
+
+    await journey.control.addFault({ path: '/sales/add', kind: 'resultCode', resultCode: 4, message: 'IMEI sales are paused.', once: true });
+    await journey.control.clearRequests();
+    await pressNext(page);
+    await screen.getByText('IMEI sales are paused.').waitFor();
+    await screen.getByRole('button', { name: 'DONE' }).click();
+    expect(await screen.getByRole('textbox', { name: 'Invoice Number #' }).inputValue()).toBe('SO-E2E-2');
+
+    await pressNext(page);
+    await waitForRoute(page, SUCCESS_ROUTE);
+    const posts = (await journey.control.requests()).filter((r) => r.method === 'POST').map((r) => r.path);
+    expect(posts).toEqual(['/sell-out/create-by-promoter', '/sales/add', '/sales/add']);
+    const sellOuts = (await journey.control.sales()).filter((s) => s.invoiceNumber === 'SO-E2E-2' && s.kind === 'model');
+    expect(sellOuts).toHaveLength(1);
+  });
+});

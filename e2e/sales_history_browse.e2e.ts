@@ -1,0 +1,163 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { chooseCountry, PROMOTER, requestsTo, signIn, stackRoutes, waitForRoute } from './entry_support';
+import { expectBase64Jpeg, invoicePicture } from './invoice_support';
+import {
+  HISTORY_ROUTE,
+  INVOICE_UPDATE_ROUTE,
+  OUTLET_LISTING_ROUTE,
+  centredDay,
+  dialog,
+  entryCard,
+  historyScreen,
+  openHistoryFromDashboard,
+  showTab,
+  shownEntries,
+  tabTitle,
+  waitUntilLoaded,
+} from './sales_history_support';
+import { useJourney } from './support/browser';
+
+function twoDigits(value: number): string {
+  return String(value).padStart(2, '0');
+}
+
+/** The month picker: one step back when the entry lies in the previous month, then DONE. */
+async function showMonthOf(page: Page, daysAgo: number): Promise<void> {
+  if (new Date().getDate() > daysAgo) return;
+  await historyScreen(page).getByRole('button', { name: 'Invoice Month' }).click();
+  await dialog(page).getByRole('button', { name: 'Previous month' }).click();
+  await dialog(page).getByRole('button', { name: 'DONE' }).click();
+  await waitUntilLoaded(page);
+}
+
+async function chooseOutlet(page: Page, name: string): Promise<void> {
+  await historyScreen(page).getByRole('button', { name: 'Outlet Name' }).click();
+  await waitForRoute(page, OUTLET_LISTING_ROUTE);
+  const listing = page.locator(`.kt-page[data-route="${OUTLET_LISTING_ROUTE}"]`);
+  await listing.getByPlaceholder('Search').fill(name.slice(0, 6).toLowerCase());
+  await listing.getByRole('button', { name: new RegExp(`^${name}`) }).click();
+  await waitForRoute(page, HISTORY_ROUTE);
+}
+
+describe('sales history: browsing', () => {
+  const journey = useJourney();
+
+  async function open(context: Parameters<typeof openHistoryFromDashboard>[1]): Promise<Page> {
+    const page = await journey.open();
+    await chooseCountry(page);
+    await signIn(page, PROMOTER);
+    await openHistoryFromDashboard(page, context);
+    return page;
+  }
+
+  it('cycles the tabs forward and back with their titles and colours', async (context) => {
+    const page = await open(context);
+    const header = historyScreen(page).locator('.kt-sh-tab-header');
+    const seen: [string | null, string][] = [];
+    for (let step = 0; step < 5; step += 1) {
+      seen.push([await tabTitle(page).textContent(), await header.evaluate((e) => getComputedStyle(e).backgroundColor)]);
+      await historyScreen(page).getByRole('button', { name: 'Next tab' }).click();
+    }
+    expect(seen).toEqual([
+      ['Valid Serial Number', 'rgb(0, 124, 3)'],
+      ['Unknown Serial Number', 'rgb(225, 37, 27)'],
+      ['Rejected Serial Number', 'rgb(255, 191, 77)'],
+      ['Offline Submission', 'rgb(255, 110, 64)'],
+      ['Valid Serial Number', 'rgb(0, 124, 3)'],
+    ]);
+    await historyScreen(page).getByRole('button', { name: 'Previous tab' }).click();
+    expect(await tabTitle(page).textContent()).toBe('Valid Serial Number');
+    await historyScreen(page).getByRole('button', { name: 'Previous tab' }).click();
+    expect(await tabTitle(page).textContent()).toBe('Offline Submission');
+    await historyScreen(page).getByRole('button', { name: 'Sync Now (0)' }).waitFor();
+    expect(await historyScreen(page).getByRole('listbox', { name: 'Day' }).count()).toBe(0);
+  });
+
+  it('changes the list with the day wheel and the outlet filter', async (context) => {
+    const page = await open(context);
+    const today = new Date();
+    const month = twoDigits(today.getMonth() + 1);
+    expect(await centredDay(page)).toBe(`${twoDigits(today.getDate())}/${month}`);
+    await expect.poll(() => shownEntries(page)).toEqual(['KTHA0001', '356938035610001']);
+    const count = historyScreen(page).locator('.kt-sh-count-line');
+    expect(await count.innerText()).toMatch(new RegExp(`^${twoDigits(today.getDate())}/${month}/\\d{2}\\s+2 / \\d+ Item\\(s\\)$`));
+
+    // One day back, or forward on the 1st of the month.
+    const back = today.getDate() > 1;
+    await historyScreen(page).getByRole('button', { name: back ? 'Earlier day' : 'Later day' }).click();
+    const otherDay = today.getDate() + (back ? -1 : 1);
+    await expect.poll(() => centredDay(page)).toBe(`${twoDigits(otherDay)}/${month}`);
+    await expect.poll(() => shownEntries(page)).toEqual(back ? ['KTHA0002'] : []);
+    expect(await count.innerText()).toContain(`${twoDigits(otherDay)}/${month}/`);
+
+    await historyScreen(page).getByRole('button', { name: back ? 'Later day' : 'Earlier day' }).click();
+    await expect.poll(() => shownEntries(page)).toEqual(['KTHA0001', '356938035610001']);
+    await chooseOutlet(page, 'Plaza Low Yat');
+    expect(await historyScreen(page).getByRole('button', { name: 'Outlet Name' }).innerText()).toContain('Plaza Low Yat');
+    await expect.poll(() => shownEntries(page)).toEqual([]);
+    expect(await count.innerText()).toMatch(/0 \/ \d+ Item\(s\)$/);
+    await chooseOutlet(page, 'All Outlet (default)');
+    await expect.poll(() => shownEntries(page)).toEqual(['KTHA0001', '356938035610001']);
+    expect(await centredDay(page)).toBe(`${twoDigits(today.getDate())}/${month}`);
+  });
+
+  it('deletes an entry after its confirmation; a refused deletion shows the message and the card stays', async (context) => {
+    const page = await open(context);
+    await entryCard(page, 'KTHA0001').getByRole('button', { name: 'Delete' }).click();
+    await dialog(page).getByText('KTHA0001 ?').waitFor();
+    await journey.control.clearRequests();
+    await dialog(page).getByRole('button', { name: 'Yes' }).click();
+    await expect.poll(() => shownEntries(page)).toEqual(['356938035610001']);
+    const deletions = (await journey.control.requests()).filter((r) => r.method === 'DELETE');
+    expect(deletions.map((r) => r.path)).toEqual([expect.stringMatching(/^\/sales\/delete\/app\/\d+$/)]);
+    await expect.poll(async () => (await requestsTo(journey.control, '/sales/get/app')).length).toBe(1);
+
+    await journey.control.addFault({ path: '/sales/delete/app/*', kind: 'resultCode', resultCode: 4, message: 'This sale can no longer be deleted.' });
+    await entryCard(page, '356938035610001').getByRole('button', { name: 'Delete' }).click();
+    await dialog(page).getByRole('button', { name: 'Yes' }).click();
+    await dialog(page).getByText('This sale can no longer be deleted.').waitFor();
+    await dialog(page).getByRole('button', { name: 'DONE' }).click();
+    await dialog(page).waitFor({ state: 'detached' });
+    expect(await shownEntries(page)).toEqual(['356938035610001']);
+  });
+
+  it("opens the invoice update from a rejected entry's UPDATE INVOICE; Next sends the PUT and restarts on the history", async (context) => {
+    const page = await open(context);
+    await showMonthOf(page, 9);
+    await showTab(page, 'Rejected Serial Number');
+    await entryCard(page, 'KTHR0002').getByRole('button', { name: 'Edit' }).click();
+    const choices = await dialog(page).getByRole('button').allTextContents();
+    expect(choices).toEqual(['UPDATE INVOICE', 'DELETE INVOICE', 'CANCEL']);
+    await dialog(page).getByRole('button', { name: 'UPDATE INVOICE' }).click();
+    await waitForRoute(page, INVOICE_UPDATE_ROUTE);
+    expect(await stackRoutes(page)).toEqual([HISTORY_ROUTE, INVOICE_UPDATE_ROUTE]);
+
+    const update = page.locator(`.kt-page[data-route="${INVOICE_UPDATE_ROUTE}"]`);
+    await update.getByRole('heading', { name: 'Invoice Detail' }).waitFor();
+    const chooser = page.waitForEvent('filechooser');
+    await update.getByRole('button', { name: 'Add Photo 1' }).click();
+    await dialog(page).getByRole('button', { name: 'GALLERY' }).click();
+    await (await chooser).setFiles({ name: 'invoice.png', mimeType: 'image/png', buffer: await invoicePicture(journey.backendUrl) });
+    await update.getByRole('button', { name: 'Invoice photo 1' }).waitFor();
+    await update.getByPlaceholder('Invoice Number #').fill('INV-FIXED-E2E');
+    await journey.control.clearRequests();
+    await update.getByRole('button', { name: 'Next' }).click();
+
+    await dialog(page).getByText('Invoice detail updated').waitFor();
+    const [put] = await requestsTo(journey.control, '/sales/update/app');
+    const body = JSON.parse(put.body) as Record<string, unknown>;
+    expect(Object.keys(body)).toEqual([
+      'id', 'invoiceDate', 'invoiceNumber', 'invoiceImage1', 'invoiceImage2', 'invoiceImage3', 'invoiceImage4', 'invoiceImage5',
+    ]);
+    expect(body).toMatchObject({ invoiceNumber: 'INV-FIXED-E2E', invoiceImage2: null, invoiceImage5: null });
+    expect(body.invoiceDate).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+    expectBase64Jpeg(body.invoiceImage1);
+    expect(put.method).toBe('PUT');
+
+    await dialog(page).getByRole('button', { name: 'OK' }).click();
+    await waitForRoute(page, HISTORY_ROUTE);
+    expect(await stackRoutes(page)).toEqual([HISTORY_ROUTE]);
+    expect(journey.pageErrors).toEqual([]);
+  });
+});

@@ -1,0 +1,42 @@
+import { describe, expect, it } from 'vitest';
+import { requestsTo, stackRoutes, visibleRoute } from './entry_support';
+import { ACCOUNTS, fakeCameraArgs, openSalesSubmission, screen, writeFakeCameraVideo } from './sales_submission_support';
+import { useJourney } from './support/browser';
+
+const IMEI = '356938035643801';
+// The camera of this browser sees an IMEI label, over and over.
+const labelVideo = writeFakeCameraVideo('imei_label', { labelSeconds: 2, code: IMEI });
+
+describe('sales submission: scanning with the camera', () => {
+  const journey = useJourney(fakeCameraArgs(labelVideo));
+
+  it('decodes the label, hands it over once, checks it and lists it', async (context) => {
+    const page = await journey.open();
+    await openSalesSubmission(page, context, journey.control, ACCOUNTS.serialImei);
+    await screen(page).locator('.kt-scan-target').click();
+    await screen(page).getByRole('button', { name: 'Continue' }).click();
+    await expect.poll(async () => (await requestsTo(journey.control, `/sales/check-serial/${IMEI}`)).length, { timeout: 15_000 }).toBe(1);
+    await expect.poll(() => screen(page).locator('.kt-scanned-row').allInnerTexts()).toEqual([expect.stringContaining(IMEI)]);
+    expect(await visibleRoute(page)).toBe('SalesSubmissionView');
+    // Codes the camera sent after the first one went nowhere: no second check, no second pop.
+    await page.waitForTimeout(1_500);
+    expect(await requestsTo(journey.control, `/sales/check-serial/${IMEI}`)).toHaveLength(1);
+    expect(await stackRoutes(page)).toEqual(['SalesSubmissionView']);
+    expect(journey.pageErrors).toEqual([]);
+  });
+
+  it('shows an IMEI in serial-only mode without taking it', async (context) => {
+    const page = await journey.open();
+    await openSalesSubmission(page, context, journey.control, ACCOUNTS.serialOnly);
+    await screen(page).locator('.kt-scan-target').click();
+    await screen(page).getByRole('button', { name: 'Continue' }).click();
+    const scanner = page.locator('.kt-page[data-route="scanner"]');
+    await expect.poll(() => scanner.getByTestId('scan-result').innerText(), { timeout: 15_000 }).toBe(`This is the result of the scan: ${IMEI}`);
+    expect(await visibleRoute(page)).toBe('scanner');
+    expect((await journey.control.requests()).filter((r) => r.path.startsWith('/sales/check-serial'))).toEqual([]);
+    await scanner.getByRole('button', { name: 'Torch on' }).click();
+    await scanner.getByRole('button', { name: 'Close scanner' }).click();
+    await expect.poll(() => visibleRoute(page)).toBe('SalesSubmissionView');
+    expect(await screen(page).locator('.kt-scanned-row').count()).toBe(0);
+  });
+});

@@ -1,0 +1,501 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import initSqlJs from 'sql.js';
+import { useDevBackend as startBackendForTests } from '../../../test/dev_backend_fixture';
+import type { LoggedRequest } from '../../../dev-backend/src/control_client';
+import { InvoiceDetailState } from '../enums/invoice_detail_state';
+import { SubmissionType, submissionTypeText } from '../enums/submission_type';
+import { FetchDataException, SalesSubmissionOfflineException } from '../exceptions';
+import { MtmImpl, type MTM } from '../models/mtm';
+import { AppSetting, Profile, Setting } from '../models/profile';
+import { SerialImpl, type Serial } from '../models/serial';
+import { DatabaseServiceImpl } from '../services/database/database_service';
+import { LanguageServiceImpl } from '../services/language/language_service';
+import type { PickedImage } from '../services/media/photo_service';
+import { ServiceImpl } from '../services/service';
+import { networkFor } from '../services/service_test_support';
+import { PreferencesServiceImpl } from '../services/sharedpreferences/preferences_service';
+import { MemoryCredentialStore } from '../../platform/credential_store/memory';
+import { MemoryKeyValueBackend, memoryKeyValueStore } from '../../platform/key_value_store/memory';
+import { sqlJsOpener } from '../../platform/sqlite/sql_js';
+import { settle, startTestDevice, type TestDevice } from './entry_models_test_support';
+import { FakePhotos } from './invoice_test_support';
+import { InvoiceModel, graceDaysOf, invoiceDateText, maximumGraceText, sellOutTextOf, serialNumbersOf } from './invoice_model';
+
+const backend = startBackendForTests();
+let device: TestDevice;
+
+beforeEach(async () => {
+  device = await startTestDevice(backend.url);
+});
+
+const SERIAL = submissionTypeText(SubmissionType.SERIAL);
+const MTM_KIND = submissionTypeText(SubmissionType.MTM);
+const REQUIRED = 'Invoice photo, invoice number and invoice date are required.';
+const KEPT_OFFLINE =
+  'Submission is not successfully upload to server. To check the status of this submission, please go to Sales History page';
+
+function base64(text: string): string {
+  return Buffer.from(text).toString('base64');
+}
+
+function serials(...numbers: string[]): Serial[] {
+  return numbers.map((serialNo) => new SerialImpl({ serialNo }));
+}
+
+function mtmLine(id: number, mtmNo: string, quantity: number | null): MTM {
+  return new MtmImpl({
+    id,
+    mtmNo,
+    mtmName: mtmNo,
+    productGroupId: 1,
+    modelFamily: '',
+    productSubGroupId: 1,
+    productSubGroupName: '',
+    quantity,
+  });
+}
+
+function today(): Date {
+  const now = new Date();
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate());
+}
+
+interface Opened {
+  model: InvoiceModel;
+  photos: FakePhotos;
+  connection: { online: boolean };
+}
+
+/** Signs in, lets the profile store the account's mandatory flags, and opens the invoice step. */
+async function openAs(email: string, service: ServiceImpl = device.service): Promise<Opened> {
+  await service.authenticatePromoter({ email, password: 'demo1234' });
+  await service.getProfile();
+  await settle();
+  const photos = new FakePhotos();
+  const connection = { online: true };
+  const model = new InvoiceModel({ photos, isInternetConnected: async () => connection.online }, service);
+  return { model, photos, connection };
+}
+
+async function addPhoto(opened: Opened, index: number): Promise<PickedImage> {
+  const photo = opened.photos.photo();
+  opened.photos.answers.push(photo);
+  await opened.model.takePhotoBy(index, 'gallery');
+  return photo;
+}
+
+async function salesRequests(): Promise<LoggedRequest[]> {
+  return (await backend.control.requests()).filter((r) => r.path === '/sales/add' || r.path === '/sell-out/create-by-promoter');
+}
+
+describe('start-up', () => {
+  it('reads the grace days from AP11 and shows the guide until it is turned off', async () => {
+    const { model } = await openAs('promoter@kestro.test');
+    await model.getProfile();
+    expect(model.maximumGrace).toBe(3);
+    expect(model.invoiceDetailState).toBe(InvoiceDetailState.GUIDE);
+
+    model.changeInvoiceCheckBoxValue();
+    model.hideUserInvoiceGuide();
+    await settle();
+    expect(model.invoiceDetailState).toBe(InvoiceDetailState.IDLE);
+
+    const next = new InvoiceModel({ photos: new FakePhotos(), isInternetConnected: async () => true }, device.service);
+    await next.getProfile();
+    expect(next.invoiceDetailState).toBe(InvoiceDetailState.NOGUIDEVIEW);
+  });
+
+  it('stores nothing when the guide box was ticked and unticked again', async () => {
+    const { model } = await openAs('promoter@kestro.test');
+    model.changeInvoiceCheckBoxValue();
+    model.changeInvoiceCheckBoxValue();
+    model.hideUserInvoiceGuide();
+    await settle();
+    expect(await device.service.getNotShowInvoiceGuide()).toBe(false);
+  });
+
+  it('reports a failed profile read as OTHERERROR with its message, and only the current month stays open', async () => {
+    const { model } = await openAs('mtm@kestro.test');
+    await backend.control.addFault({ path: '/user-profiles/app/promoter', kind: 'resultCode', resultCode: 1, message: 'Profile is locked.' });
+    await model.getProfile();
+    expect(model.invoiceDetailState).toBe(InvoiceDetailState.OTHERERROR);
+    expect(model.error).toBeInstanceOf(FetchDataException);
+    expect(String(model.error)).toBe('Profile is locked.');
+    expect((model.error as FetchDataException).code).toBe('0');
+    expect(model.maximumGrace).toBeNull();
+  });
+});
+
+describe('grace days and the date window', () => {
+  const setting = (code: string, value: string) => new Setting('Grace', true, code, value);
+  const profileWith = (settings: Setting[] | null) =>
+    new Profile('', '', '', 0, '', '', '', '', '', '', settings && new AppSetting(1, 'MY', 'promoter', settings), '', '', '', '');
+
+  it.each([
+    ['a code with blanks', [setting(' AP 11 ', '7')], '7'],
+    ['the first AP11 with a value', [setting('AP11', ''), setting('AP11', '4'), setting('AP11', '9')], '4'],
+    ['no AP11 setting', [setting('AP08', '1')], null],
+    ['no app settings at all', null, null],
+  ])('takes the grace text from %s', (_case, settings, expected) => {
+    expect(maximumGraceText(profileWith(settings))).toBe(expected);
+  });
+
+  it.each([
+    ['grace 5 on 5 March offers February', 5, new Date(2021, 2, 5, 15, 30), new Date(2021, 1, 1)],
+    ['grace 5 on 6 March offers March only', 5, new Date(2021, 2, 6, 9, 0), new Date(2021, 2, 1)],
+    ['grace 7 on 7 January offers December', 7, new Date(2021, 0, 7, 23, 59), new Date(2020, 11, 1)],
+    ['no grace days offer the current month', null, new Date(2021, 2, 1, 8, 0), new Date(2021, 2, 1)],
+  ])('%s', (_case, grace, now, firstDate) => {
+    const model = new InvoiceModel({ photos: new FakePhotos(), isInternetConnected: async () => true }, device.service);
+    model.maximumGrace = grace;
+    expect(model.dateWindow(now)).toEqual({ firstDate, lastDate: now, initialDate: now });
+    const chosen = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+    model.setDate(chosen);
+    expect(model.dateWindow(now).initialDate).toBe(chosen);
+  });
+
+  it.each([
+    ['7', 7],
+    [' 12 ', 12],
+    ['', null],
+    ['seven', null],
+    ['7.5', null],
+  ])('reads the AP11 value %j as %j', (value, expected) => {
+    expect(graceDaysOf(value)).toBe(expected);
+  });
+});
+
+describe('the checks before a sale', () => {
+  it.each([
+    ['no date, whatever else is given', 'promoter@kestro.test', { photo: true, number: 'INV-1', date: false }, true],
+    ['photos mandatory and no photo', 'invoice@kestro.test', { photo: false, number: 'INV-1', date: true }, true],
+    ['details mandatory and no number', 'invoice@kestro.test', { photo: true, number: '', date: true }, true],
+    ['details mandatory and a number of blanks', 'invoice@kestro.test', { photo: true, number: '   ', date: true }, false],
+    ['nothing mandatory, a date only', 'promoter@kestro.test', { photo: false, number: '', date: true }, false],
+  ])('%s', async (_case, email, input, refused) => {
+    const opened = await openAs(email);
+    const { model } = opened;
+    if (input.photo) await addPhoto(opened, 2);
+    model.setInvoiceNumber(input.number);
+    if (input.date) model.setDate(today());
+    await backend.control.clearRequests();
+
+    await model.validatePage(SERIAL, serials('KTSCN001'), null);
+
+    if (refused) {
+      expect(model.invoiceDetailState).toBe(InvoiceDetailState.ERROR);
+      expect(String(model.error)).toBe(REQUIRED);
+      expect(await salesRequests()).toEqual([]);
+      expect(model.imageFile3 !== null).toBe(input.photo);
+      expect(model.invoiceNumber).toBe(input.number);
+    } else {
+      // Past the checks the sale is sent; what the backend makes of it is its own business.
+      expect(await salesRequests()).toHaveLength(1);
+      expect(String(model.error)).not.toBe(REQUIRED);
+    }
+  });
+});
+
+describe('an online sale', () => {
+  it('posts the invoice with keys in order, each number once, the day as yyyy-MM-dd and null for empty slots', async () => {
+    const opened = await openAs('promoter@kestro.test');
+    const { model, photos } = opened;
+    const first = await addPhoto(opened, 0);
+    const third = await addPhoto(opened, 2);
+    model.setInvoiceNumber('INV-2021-77');
+    model.setDate(today());
+    let toastsCancelled = 0;
+    model.cancelToasts = () => {
+      toastsCancelled += 1;
+    };
+    await backend.control.clearRequests();
+
+    await model.validatePage(SERIAL, serials('KTSCN002', 'KTSCN003', 'KTSCN002'), null);
+
+    const [request] = await salesRequests();
+    expect(request.method).toBe('POST');
+    const body = JSON.parse(request.body) as Record<string, unknown>;
+    expect(Object.keys(body)).toEqual([
+      'serialArray', 'invoiceNumber', 'invoiceDate',
+      'invoiceImage1', 'invoiceImage2', 'invoiceImage3', 'invoiceImage4', 'invoiceImage5',
+    ]);
+    expect(body).toEqual({
+      serialArray: ['KTSCN002', 'KTSCN003'],
+      invoiceNumber: 'INV-2021-77',
+      invoiceDate: invoiceDateText(today()),
+      invoiceImage1: base64(`jpeg of ${first.name}`),
+      invoiceImage2: null,
+      invoiceImage3: base64(`jpeg of ${third.name}`),
+      invoiceImage4: null,
+      invoiceImage5: null,
+    });
+    expect(model.invoiceDetailState).toBe(InvoiceDetailState.SUCCESSFUL);
+    expect(model.getisAPIcall()).toBe(false);
+    expect(toastsCancelled).toBe(1);
+    expect(photos.emptiedFolders).toEqual([first.folder, third.folder]);
+    expect((await backend.control.sales()).filter((sale) => sale.invoiceNumber === 'INV-2021-77')).toHaveLength(2);
+  });
+
+  it('sends an empty number as null', async () => {
+    const { model } = await openAs('promoter@kestro.test');
+    model.setDate(today());
+    await backend.control.clearRequests();
+    await model.validatePage(SERIAL, serials('KTSCN004'), null);
+    const [request] = await salesRequests();
+    expect(JSON.parse(request.body)).toMatchObject({ invoiceNumber: null, invoiceImage1: null });
+  });
+
+  it('keeps the form after a refused sale and sends it again on the next NEXT', async () => {
+    const opened = await openAs('promoter@kestro.test');
+    const { model, photos } = opened;
+    await addPhoto(opened, 0);
+    model.setInvoiceNumber('INV-9');
+    model.setDate(today());
+    await backend.control.addFault({ path: '/sales/add', kind: 'resultCode', resultCode: 1, message: 'The outlet is closed.', once: true });
+
+    await model.validatePage(SERIAL, serials('KTSCN005'), null);
+    expect(model.invoiceDetailState).toBe(InvoiceDetailState.ERROR);
+    expect(String(model.error)).toBe('The outlet is closed.');
+    expect(model.getisAPIcall()).toBe(false);
+    expect(model.imageFile1).not.toBeNull();
+    expect(photos.emptiedFolders).toEqual([]);
+
+    model.setInvoiceDetailState(InvoiceDetailState.IDLE);
+    await model.validatePage(SERIAL, serials('KTSCN005'), null);
+    expect(model.invoiceDetailState).toBe(InvoiceDetailState.SUCCESSFUL);
+  });
+
+  it('shows the no-connection text when the connection drops during the sale', async () => {
+    const { model } = await openAs('promoter@kestro.test');
+    model.setDate(today());
+    await backend.control.addFault({ path: '/sales/add', kind: 'drop' });
+    await model.validatePage(SERIAL, serials('KTSCN006'), null);
+    expect(model.invoiceDetailState).toBe(InvoiceDetailState.ERROR);
+    expect(String(model.error)).toBe('Looks like you have no internet connection. Check you connection and try again!');
+  });
+
+  it('ignores NEXT while a sale is under way', async () => {
+    const { model } = await openAs('promoter@kestro.test');
+    model.setDate(today());
+    await backend.control.addFault({ path: '/sales/add', kind: 'delay', delayMs: 300 });
+    await backend.control.clearRequests();
+    const first = model.validatePage(SERIAL, serials('KTSCN007'), null);
+    const second = model.validatePage(SERIAL, serials('KTSCN007'), null);
+    await settle();
+    const third = model.validatePage(SERIAL, serials('KTSCN007'), null);
+    await Promise.all([first, second, third]);
+    expect(await salesRequests()).toHaveLength(1);
+    expect(model.invoiceDetailState).toBe(InvoiceDetailState.SUCCESSFUL);
+  });
+});
+
+describe('a sale kept on the device', () => {
+  it('stores one row with the Base64 photos and reports the offline notice, sending nothing', async () => {
+    const opened = await openAs('promoter@kestro.test');
+    const { model, connection } = opened;
+    const photo = await addPhoto(opened, 0);
+    const day = today();
+    model.setInvoiceNumber('');
+    model.setDate(day);
+    connection.online = false;
+    await backend.control.clearRequests();
+
+    await model.validatePage(SERIAL, serials('KTSCN008', 'KTSCN008', 'KTSCN009'), null);
+
+    expect(await salesRequests()).toEqual([]);
+    expect(model.invoiceDetailState).toBe(InvoiceDetailState.ERROR);
+    expect(model.error).toBeInstanceOf(SalesSubmissionOfflineException);
+    expect(String(model.error)).toBe(KEPT_OFFLINE);
+    expect(model.getisAPIcall()).toBe(false);
+    const kept = await device.database.fetchAllInvoices();
+    expect(kept).toHaveLength(1);
+    expect(kept[0]).toMatchObject({
+      serialArray: ['KTSCN008', 'KTSCN009'],
+      invoiceNumber: '',
+      invoiceDate: day.getTime(),
+      invoiceImage1: base64(`jpeg of ${photo.name}`),
+      invoiceImage2: '',
+      invoiceImage5: '',
+    });
+  });
+
+  it('reports a failed insert as that failure, never as kept', async () => {
+    const SQL = await initSqlJs();
+    const neverOpened = new DatabaseServiceImpl(sqlJsOpener(SQL, new Map()));
+    const service = new ServiceImpl({
+      network: networkFor(backend.url, []),
+      preferences: new PreferencesServiceImpl(memoryKeyValueStore(new MemoryKeyValueBackend()).load(), new MemoryCredentialStore()),
+      databaseLayer: neverOpened,
+      language: new LanguageServiceImpl(),
+    });
+    const { model, connection } = await openAs('promoter@kestro.test', service);
+    model.setDate(today());
+    connection.online = false;
+
+    await model.validatePage(SERIAL, serials('KTSCN001'), null);
+
+    expect(model.invoiceDetailState).toBe(InvoiceDetailState.ERROR);
+    expect(model.error).toBeInstanceOf(FetchDataException);
+    expect(String(model.error)).toBe('The sales store on this device is not open');
+    expect(model.getisAPIcall()).toBe(false);
+  });
+});
+
+describe('a model sell-out', () => {
+  it('builds one line per MTM line, a line without quantity as 0', () => {
+    const text = sellOutTextOf([mtmLine(501, 'KA1400MY01', 2), mtmLine(501, 'KA1400MY01', 3), mtmLine(502, 'KA1400MY02', null)]);
+    expect(JSON.parse(text)).toEqual([
+      { productSkuId: 501, quantity: 2 },
+      { productSkuId: 501, quantity: 3 },
+      { productSkuId: 502, quantity: 0 },
+    ]);
+  });
+
+  it('sends the sell-out, then the IMEI sale with the same invoice', async () => {
+    const opened = await openAs('mtm@kestro.test');
+    const { model, photos } = opened;
+    const photo = await addPhoto(opened, 0);
+    model.setInvoiceNumber('SO-1');
+    model.setDate(today());
+    await backend.control.clearRequests();
+
+    await model.validatePage(MTM_KIND, serials('356938035643801'), [mtmLine(501, 'KA1400MY01', 2), mtmLine(501, 'KA1400MY01', 3)]);
+
+    const [sellOut, sale] = await salesRequests();
+    expect(sellOut.path).toBe('/sell-out/create-by-promoter');
+    const image = base64(`jpeg of ${photo.name}`);
+    expect(JSON.parse(sellOut.body)).toEqual({
+      salesSellOutList: [
+        { productSkuId: 501, quantity: 2 },
+        { productSkuId: 501, quantity: 3 },
+      ],
+      invoiceNumber: 'SO-1',
+      invoiceDate: invoiceDateText(today()),
+      invoiceImage1: image,
+      invoiceImage2: null,
+      invoiceImage3: null,
+      invoiceImage4: null,
+      invoiceImage5: null,
+    });
+    expect(sale.path).toBe('/sales/add');
+    expect(JSON.parse(sale.body)).toMatchObject({ serialArray: ['356938035643801'], invoiceNumber: 'SO-1', invoiceImage1: image });
+    expect(model.invoiceDetailState).toBe(InvoiceDetailState.SUCCESSFUL);
+    expect(photos.emptiedFolders).toEqual([photo.folder]);
+  });
+
+  it.each([
+    ['lines only: one sell-out call', [mtmLine(503, 'KAP160MY01', 1)], [], ['/sell-out/create-by-promoter']],
+    ['IMEI numbers only: a plain sale', [], ['356938035643802'], ['/sales/add']],
+  ])('%s', async (_case, lines, imeis, paths) => {
+    const { model } = await openAs('mtm@kestro.test');
+    model.setDate(today());
+    await backend.control.clearRequests();
+    await model.validatePage(MTM_KIND, serials(...imeis), lines);
+    expect((await salesRequests()).map((r) => r.path)).toEqual(paths);
+    expect(model.invoiceDetailState).toBe(InvoiceDetailState.SUCCESSFUL);
+  });
+
+  it('starts no IMEI sale when the sell-out fails', async () => {
+    const { model } = await openAs('mtm@kestro.test');
+    model.setDate(today());
+    await backend.control.addFault({ path: '/sell-out/create-by-promoter', kind: 'http500' });
+    await backend.control.clearRequests();
+    await model.validatePage(MTM_KIND, serials('356938035643803'), [mtmLine(504, 'KAF130MY01', 1)]);
+    expect((await salesRequests()).map((r) => r.path)).toEqual(['/sell-out/create-by-promoter']);
+    expect(model.invoiceDetailState).toBe(InvoiceDetailState.ERROR);
+  });
+
+  it('after an accepted sell-out and a refused IMEI sale, a retry sends only the IMEI sale', async () => {
+    const { model } = await openAs('mtm@kestro.test');
+    model.setDate(today());
+    model.setInvoiceNumber('SO-RETRY');
+    await backend.control.addFault({ path: '/sales/add', kind: 'resultCode', resultCode: 4, message: 'IMEI sales are paused.', once: true });
+    await backend.control.clearRequests();
+    const lines = [mtmLine(505, 'KTM110MY01', 2)];
+
+    await model.validatePage(MTM_KIND, serials('356938035643804'), lines);
+    expect(model.invoiceDetailState).toBe(InvoiceDetailState.ERROR);
+    expect(String(model.error)).toBe('IMEI sales are paused.');
+
+    model.setInvoiceDetailState(InvoiceDetailState.IDLE);
+    await model.validatePage(MTM_KIND, serials('356938035643804'), lines);
+    expect((await salesRequests()).map((r) => r.path)).toEqual(['/sell-out/create-by-promoter', '/sales/add', '/sales/add']);
+    expect(model.invoiceDetailState).toBe(InvoiceDetailState.SUCCESSFUL);
+    const sellOuts = (await backend.control.sales()).filter((sale) => sale.invoiceNumber === 'SO-RETRY' && sale.kind === 'model');
+    expect(sellOuts).toHaveLength(1);
+  });
+
+  it('does not keep a sell-out on the device without a connection: the call fails and says so', async () => {
+    const { model } = await openAs('mtm@kestro.test');
+    model.setDate(today());
+    await backend.control.addFault({ path: '/sell-out/create-by-promoter', kind: 'drop' });
+    await model.validatePage(MTM_KIND, [], [mtmLine(506, 'KTP120MY01', 1)]);
+    expect(model.error).toBeInstanceOf(FetchDataException);
+    expect(await device.database.fetchAllInvoices()).toEqual([]);
+  });
+});
+
+describe('photos', () => {
+  it('fills the slot of the index, leaves it empty when the pick is cancelled and ignores other indexes', async () => {
+    const opened = await openAs('promoter@kestro.test');
+    const { model, photos } = opened;
+    photos.answers.push(null);
+    await model.takePhotoBy(1, 'camera');
+    expect(model.imageFile2).toBeNull();
+    const photo = await addPhoto(opened, 1);
+    expect(model.imageFile2).toBe(photo);
+    await model.takePhotoBy(5, 'camera');
+    await model.takePhotoBy(-1, 'camera');
+    expect(photos.sources).toEqual(['camera', 'gallery']);
+  });
+
+  it('reports a failed pick and keeps the slot as it was', async () => {
+    const opened = await openAs('promoter@kestro.test');
+    const { model, photos } = opened;
+    const photo = await addPhoto(opened, 0);
+    photos.answers.push(new Error('Camera permission was denied'));
+    await model.takePhotoBy(0, 'camera');
+    expect(model.invoiceDetailState).toBe(InvoiceDetailState.ERROR);
+    expect(String(model.error)).toBe('Error: Camera permission was denied');
+    expect(model.imageFile1).toBe(photo);
+  });
+
+  it('empties the folders of the photos left when the screen goes, and of a photo picked after it went', async () => {
+    const opened = await openAs('promoter@kestro.test');
+    const { model, photos } = opened;
+    const kept = await addPhoto(opened, 0);
+    const late = photos.photo();
+    let answer: (photo: PickedImage) => void = () => undefined;
+    photos.pickImage = () => new Promise((resolve) => (answer = resolve));
+    const picking = model.takePhotoBy(1, 'camera');
+    model.dispose();
+    answer(late);
+    await picking;
+    await settle();
+    expect(photos.emptiedFolders).toEqual([kept.folder, late.folder]);
+  });
+
+  it('keeps the photos of a sale under way when the screen goes, and empties them once it ends', async () => {
+    const opened = await openAs('promoter@kestro.test');
+    const { model, photos } = opened;
+    const photo = await addPhoto(opened, 0);
+    model.setDate(today());
+    await backend.control.addFault({ path: '/sales/add', kind: 'delay', delayMs: 200 });
+    const sale = model.validatePage(SERIAL, serials('KTSCN003'), null);
+    await settle();
+    model.dispose();
+    expect(photos.emptiedFolders).toEqual([]);
+    await sale;
+    expect(photos.emptiedFolders).toEqual([photo.folder]);
+  });
+});
+
+describe('the numbers of a sale', () => {
+  it('keeps the first of repeated numbers in the order of first occurrence; an entry without a number is empty', () => {
+    expect(serialNumbersOf([...serials('B', 'A', 'B', 'C', 'A'), new SerialImpl()])).toEqual(['B', 'A', 'C', '']);
+  });
+
+  it('writes the invoice day as four-digit year, two-digit month and day', () => {
+    expect(invoiceDateText(new Date(2021, 2, 5, 13, 45))).toBe('2021-03-05');
+  });
+});

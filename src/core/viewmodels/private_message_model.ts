@@ -1,0 +1,190 @@
+import { PrivateMessageState } from '../enums/private_message_state';
+import { errorText } from '../exceptions';
+import { Message, type PrivateMessageThread } from '../models/private_message';
+import { printWrapped } from '../print_wrapper';
+import type { WordMap } from '../services/language/language_service';
+import { ServiceImpl } from '../services/service';
+import { locator } from '../../locator';
+import { BaseModel } from './base_model';
+
+const APP_ID = '4AFC';
+
+export const PrivateMessagePages = {
+  message: 'c1bf67b0',
+  dialog: 'e35f4583',
+} as const;
+
+export const PrivateMessageValidatorTexts = {
+  subjectEmpty: { key: '7dce488c', fallback: 'Subject is Empty!' },
+  detailsEmpty: { key: 'c0ef27bc', fallback: 'Details is Empty!' },
+} as const;
+
+/** Shown when a failure carries no text of its own. */
+export const UNKNOWN_ERROR_TEXT = 'Error happened!';
+
+/** The backend took the call but did not acknowledge the message with "ok". */
+export const MESSAGE_NOT_SENT_TEXT = 'Your message was not sent. Please try again.';
+
+/** A reply counts as blank when nothing but space characters is left; line breaks are content. */
+function isBlankReply(text: string): boolean {
+  return text.replaceAll(' ', '') === '';
+}
+
+/**
+ * The three private-message screens: the thread list, the new-thread form and the
+ * chat view of one thread. Each screen has its own instance, so nothing is shared
+ * between them. Operations never fail outward: a failure is kept in `errorMessage`
+ * and the state becomes `ERROR` until the screen has shown it.
+ */
+export class PrivateMessageModel extends BaseModel {
+  private readonly pageWords: WordMap;
+  private readonly dialogWords: WordMap;
+  /** Replies of this screen that the backend did not take. */
+  private readonly unsent = new Set<Message>();
+
+  privateMessages: PrivateMessageThread[] = [];
+  subject = '';
+  details = '';
+  errorMessage: string | null = null;
+  privateMessageState: PrivateMessageState = PrivateMessageState.IDLE;
+  messages: Message[] = [];
+  messageToThread = '';
+
+  constructor(private readonly service: ServiceImpl = locator.get(ServiceImpl)) {
+    super();
+    this.pageWords = service.loadAllWordsByApplicationAndPageId({ appId: APP_ID, pageId: PrivateMessagePages.message });
+    this.dialogWords = service.loadAllWordsByApplicationAndPageId({ appId: APP_ID, pageId: PrivateMessagePages.dialog });
+  }
+
+  /** A refresh keeps the list on screen while it runs and leaves the state as it was. */
+  async fetchPrivateMessages({ isRefreshed = false }: { isRefreshed?: boolean } = {}): Promise<void> {
+    if (!isRefreshed) this.setPrivateMessageState(PrivateMessageState.LOADING);
+    try {
+      this.privateMessages = await this.service.fetchPrivateMessages();
+      if (isRefreshed) this.notifyListeners();
+      else this.setPrivateMessageState(PrivateMessageState.IDLE);
+    } catch (error) {
+      this.fail('The message threads could not be loaded', error);
+    }
+  }
+
+  async fetchMessagesBy({ threadId }: { threadId: number }): Promise<void> {
+    this.setPrivateMessageState(PrivateMessageState.LOADING);
+    try {
+      this.messages = await this.service.fetchPrivateMessageToThread({ threadId });
+      this.setPrivateMessageState(PrivateMessageState.IDLE);
+    } catch (error) {
+      this.fail(`The messages of thread ${threadId} could not be loaded`, error);
+    }
+  }
+
+  /** Sent without waiting; the outcome changes nothing the user sees. */
+  readMessageBy({ threadId }: { threadId: number }): void {
+    this.service.readMessage({ threadId }).catch((error: unknown) => {
+      printWrapped(`Thread ${threadId} could not be marked read: ${errorText(error)}`);
+    });
+  }
+
+  /** The card shows the change the next time the list is built. */
+  setReadMessage(index: number): void {
+    const thread = this.privateMessages[index];
+    if (thread) thread.bread = true;
+  }
+
+  /** Only an "ok" acknowledgement counts as a created thread; anything else is reported as not sent. */
+  async addMessage(): Promise<void> {
+    this.setPrivateMessageState(PrivateMessageState.LOADING);
+    try {
+      const acknowledged = await this.service.addPrivateMessage({ subject: this.subject, details: this.details });
+      if (acknowledged) {
+        this.setPrivateMessageState(PrivateMessageState.SUCCESSFUL);
+      } else {
+        this.fail('The new thread was not acknowledged', MESSAGE_NOT_SENT_TEXT);
+      }
+    } catch (error) {
+      this.fail('The new thread could not be created', error);
+    }
+  }
+
+  /**
+   * Shows the typed reply at once and sends it without waiting. A reply the backend
+   * does not take is marked unsent and reported, so it never passes for a sent one.
+   */
+  addMessageToMessages(threadId: number): void {
+    if (isBlankReply(this.messageToThread)) return;
+    const reply = Message.written(new Date(), this.messageToThread, true);
+    this.messages = [...this.messages, reply];
+    void this._addMessageToThread(reply, threadId);
+    this.notifyListeners();
+    this.messageToThread = '';
+  }
+
+  /** Whether this reply of the screen failed to reach the thread. */
+  isUnsent(message: Message): boolean {
+    return this.unsent.has(message);
+  }
+
+  private async _addMessageToThread(reply: Message, threadId: number): Promise<void> {
+    try {
+      const acknowledged = await this.service.addPrivateMessageToThread({ message: reply.message, threadId });
+      if (!acknowledged) this.replyFailed(reply, threadId, MESSAGE_NOT_SENT_TEXT);
+    } catch (error) {
+      this.replyFailed(reply, threadId, error);
+    }
+  }
+
+  private replyFailed(reply: Message, threadId: number, error: unknown): void {
+    this.unsent.add(reply);
+    this.fail(`A reply to thread ${threadId} was not sent`, error);
+  }
+
+  setSubject(text: string): void {
+    this.subject = text;
+  }
+
+  setDetails(text: string): void {
+    this.details = text;
+  }
+
+  setMessageToThread(text: string): void {
+    this.messageToThread = text;
+  }
+
+  /** Any text of at least one character passes, blanks included. */
+  validateSubject(text: string | null | undefined): string | null {
+    if (text) return null;
+    const { key, fallback } = PrivateMessageValidatorTexts.subjectEmpty;
+    return this.getWordInSelectedLanguage({ expectedCode: key, whenNullString: fallback });
+  }
+
+  validateDetails(text: string | null | undefined): string | null {
+    if (text) return null;
+    const { key, fallback } = PrivateMessageValidatorTexts.detailsEmpty;
+    return this.getWordInSelectedLanguage({ expectedCode: key, whenNullString: fallback });
+  }
+
+  setPrivateMessageState(state: PrivateMessageState): void {
+    this.privateMessageState = state;
+    this.notifyListeners();
+  }
+
+  getWordInSelectedLanguage({ expectedCode, whenNullString }: { expectedCode: string; whenNullString: string }): string {
+    return this.pageWords[expectedCode] ?? whenNullString;
+  }
+
+  getDialogWordInSelectedLanguage({ expectedCode, whenNullString }: { expectedCode: string; whenNullString: string }): string {
+    return this.dialogWords[expectedCode] ?? whenNullString;
+  }
+
+  /** The text the error dialog shows for the last failure. */
+  get errorDialogText(): string {
+    return this.errorMessage ?? UNKNOWN_ERROR_TEXT;
+  }
+
+  private fail(what: string, error: unknown): void {
+    const text = errorText(error);
+    printWrapped(`${what}: ${text}`);
+    this.errorMessage = text;
+    this.setPrivateMessageState(PrivateMessageState.ERROR);
+  }
+}

@@ -1,0 +1,80 @@
+import { ClockInOutState } from '../../../core/enums/clock_in_out_state';
+import type { DashboardModel } from '../../../core/viewmodels/dashboard_model';
+import type { NavigatorState } from '../../router/navigator_state';
+import { useNavigator } from '../../router/route_context';
+import { HH, am, formatDate, nn } from '../../shared/date_util';
+import { KestroColors } from '../../shared/styles';
+import { useCloseDialog } from '../../widgets/dialog_route';
+import { DISABLED_BUTTON_FILL, ENABLED_BUTTON_FILL, KestroButtons } from '../../widgets/kestro_buttons';
+import { KestroDialogs } from '../../widgets/kestro_dialogs';
+import { DashboardTexts, DialogTexts, word } from './dashboard_texts';
+
+/** The check-in time on the red button: 24-hour time with the marker straight after it, 14:05PM. */
+export function buttonTime(millisecondsSinceEpoch: number): string {
+  return formatDate(new Date(millisecondsSinceEpoch), [HH, ':', nn, am]);
+}
+
+function CheckOutConfirmation({ model }: { model: DashboardModel }) {
+  const close = useCloseDialog();
+  const words = model.dialogWords;
+  return KestroDialogs.showConfirmLogoutDialog(
+    word(words, DialogTexts.cancel),
+    word(words, DialogTexts.yes),
+    word(words, DialogTexts.checkOutQuestion),
+    () => close(),
+    () => {
+      close();
+      void model.checkOut();
+    },
+  );
+}
+
+function onCheckOutTapped(navigator: NavigatorState, model: DashboardModel): void {
+  void navigator.showDialog(() => <CheckOutConfirmation model={model} />, { barrierDismissible: true, debugLabel: 'checkOutConfirmation' });
+}
+
+type ButtonLook = 'dimmed' | 'live' | 'time';
+
+function AttendanceButton({ look, label, onTap }: { look: ButtonLook; label: string; onTap?: () => void }) {
+  const button =
+    look === 'time'
+      ? KestroButtons.roundedSolidColor(label)
+      : KestroButtons.roundedWithBorderColor(KestroColors.brandRed, look === 'live' ? ENABLED_BUTTON_FILL : DISABLED_BUTTON_FILL, label, onTap);
+  return (
+    <div className="kt-dash-attendance-button" data-look={look} aria-disabled={look !== 'live'}>
+      {button}
+    </div>
+  );
+}
+
+/** Check-In and Check-Out side by side; which one answers a tap follows the model's button state. */
+export function CheckInOutButtonView({ model }: { model: DashboardModel }) {
+  const navigator = useNavigator();
+  const words = model.dashboardWords;
+  const checkIn = word(words, DashboardTexts.checkIn);
+  const checkOut = word(words, DashboardTexts.checkOut);
+  const checkedInAt = buttonTime(model.dashboard?.lastCheckInDate ?? 0);
+  const state = model.clockInOutState;
+
+  const left =
+    state === ClockInOutState.CHECKED_IN || state === ClockInOutState.CHECKED_IN_AND_CHECK_OUT_DISABLED ? (
+      <AttendanceButton look="time" label={checkedInAt} />
+    ) : state === ClockInOutState.CHECK_OUT_DISABLED ? (
+      <AttendanceButton look="live" label={checkIn} onTap={() => void model.checkIn()} />
+    ) : (
+      <AttendanceButton look="dimmed" label={checkIn} />
+    );
+  const right =
+    state === ClockInOutState.CHECKED_IN ? (
+      <AttendanceButton look="live" label={checkOut} onTap={() => onCheckOutTapped(navigator, model)} />
+    ) : (
+      <AttendanceButton look="dimmed" label={checkOut} />
+    );
+
+  return (
+    <div className="kt-dash-attendance-buttons">
+      {left}
+      {right}
+    </div>
+  );
+}

@@ -1,0 +1,161 @@
+import { useEffect } from 'react';
+import { DashboardState } from '../../../core/enums/dashboard_state';
+import { DashboardModel } from '../../../core/viewmodels/dashboard_model';
+import type { NavigatorState } from '../../router/navigator_state';
+import { useNavigator } from '../../router/route_context';
+import { RouteNames } from '../../router/route_names';
+import { consumePendingLaunchMessage } from '../../shared/pending_launch_message';
+import { KestroColors } from '../../shared/styles';
+import { kestroMenuPagesAppBar } from '../../widgets/app_bars';
+import { AssetImage } from '../../widgets/asset_image';
+import { useCloseDialog } from '../../widgets/dialog_route';
+import { KestroDialogs } from '../../widgets/kestro_dialogs';
+import { NipLocation, SpeechBubble } from '../../widgets/speech_bubble';
+import { BaseView } from '../base_view';
+import { AttendanceView } from './attendance_view';
+import { CheckInOutButtonView } from './check_in_out_button_view';
+import { CheckInOutStatusView } from './check_in_out_status_view';
+import { DashboardTexts, word } from './dashboard_texts';
+import { SystemIcon } from './icons';
+import { useHintVisible } from './use_hint_visible';
+import { OutletDetailsView } from './outlet_details_view';
+import { SalesAndTargetView } from './sales_target_view';
+import { SubBrandBarChart } from './sub_brand_bar_chart';
+import './dashboard_view.css';
+
+/** The home screen of a signed-in user: attendance, sales against target and the sub-brand chart. */
+export function DashboardView() {
+  // The notification that started the app opens over the dashboard, once the entry flow has settled.
+  useEffect(() => consumePendingLaunchMessage(), []);
+  return (
+    <BaseView
+      modelType={DashboardModel}
+      onModelReady={(model) => {
+        void model.requestNotificationPermission();
+        void model.initDashboard();
+      }}
+      builder={(model) => <DashboardScreen model={model} />}
+    />
+  );
+}
+
+function unreadCount(model: DashboardModel): number {
+  return model.newsNotificationBadgeNumber + model.privateMessageNotificationBadgeNumber;
+}
+
+function DashboardScreen({ model }: { model: DashboardModel }) {
+  const navigator = useNavigator();
+  const bell =
+    unreadCount(model) < 1 ? (
+      <AssetImage name="ic_notification_off" width={28} height={29} alt="No unread items" />
+    ) : (
+      <AssetImage name="ic_notification_on" width={28} alt="Unread items" />
+    );
+  return (
+    <div className="kt-dashboard">
+      {kestroMenuPagesAppBar(navigator, word(model.dashboardWords, DashboardTexts.title), {
+        actions: [<span key="bell" className="kt-dash-bell">{bell}</span>],
+      })}
+      <main className="kt-dashboard-content">
+        <DashboardBodyByState model={model} navigator={navigator} />
+      </main>
+    </div>
+  );
+}
+
+function DashboardBodyByState({ model, navigator }: { model: DashboardModel; navigator: NavigatorState }) {
+  const toLanding = () => void navigator.pushNamedAndRemoveUntil(RouteNames.landing, () => false);
+  const backToBody = () => model.setDashboardState(DashboardState.IDL);
+  switch (model.dashboardState) {
+    case DashboardState.LOADING:
+      return (
+        <div className="kt-page-loading" role="progressbar" aria-label="Loading">
+          <span className="kt-spinner kt-spinner-4" />
+        </div>
+      );
+    case DashboardState.ACCESS_DENIED_ERROR:
+      return KestroDialogs.showErrorDialog(navigator, model.errorMessage ?? '', toLanding, toLanding);
+    case DashboardState.ERROR:
+      return KestroDialogs.showErrorDialog(navigator, model.errorMessage ?? '', backToBody, backToBody);
+    case DashboardState.IDL:
+      return <DashboardBody model={model} />;
+  }
+}
+
+function DashboardBody({ model }: { model: DashboardModel }) {
+  return (
+    <div className="kt-dash-body">
+      <div className="kt-dash-outlet-stack">
+        {model.isUserPromoter && <OutletDetailsView model={model} />}
+        {unreadCount(model) >= 1 && <UnreadHint model={model} />}
+      </div>
+      {model.isUserPromoter && <CheckInOutButtonView model={model} />}
+      <div className="kt-dash-card">
+        <AttendanceView model={model} />
+        <hr className="kt-dash-rule" />
+        <SalesAndTargetView model={model} />
+        <hr className="kt-dash-rule" />
+        <ChartSection model={model} />
+      </div>
+      {model.isUserPromoter && <CheckInOutStatusView model={model} />}
+    </div>
+  );
+}
+
+function UnreadHint({ model }: { model: DashboardModel }) {
+  const visible = useHintVisible(model.version);
+  return (
+    <div className="kt-dash-hint" style={{ opacity: visible ? 1 : 0 }} data-visible={visible} aria-hidden={!visible}>
+      <SpeechBubble nipLocation={NipLocation.TOP} color={KestroColors.speechBubbleRed}>
+        <span className="kt-dash-hint-text">{word(model.dashboardWords, DashboardTexts.unreadHint)}</span>
+      </SpeechBubble>
+    </div>
+  );
+}
+
+function MeasureDialog({ model }: { model: DashboardModel }) {
+  const close = useCloseDialog();
+  const measures = model.chartMeasures;
+  return (
+    <div className="kt-dash-simple-dialog" role="dialog" aria-label="Measure">
+      {measures.map((measure, index) => (
+        <button
+          key={index}
+          type="button"
+          className="kt-dash-simple-dialog-option"
+          onClick={() => {
+            void model.setSelectedMeasure(measures.indexOf(measure) + 1);
+            close();
+          }}
+        >
+          {measure}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+function ChartSection({ model }: { model: DashboardModel }) {
+  const navigator = useNavigator();
+  const words = model.dashboardWords;
+  const title = `${word(words, DashboardTexts.chartTitle)} ${word(words, DashboardTexts.chartTitleBrand)}`;
+  return (
+    <section className="kt-dash-section" aria-label="Chart">
+      <div className="kt-dash-section-title-row">
+        <h2 className="kt-dash-chart-title">
+          {word(words, DashboardTexts.chartTitle)} <strong>{word(words, DashboardTexts.chartTitleBrand)}</strong>
+        </h2>
+        <button
+          type="button"
+          className="kt-dash-select-box"
+          aria-label="Measure"
+          onClick={() => void navigator.showDialog(() => <MeasureDialog model={model} />, { debugLabel: 'measureDialog' })}
+        >
+          <span>{model.chartMeasures[model.selectedMeasure - 1]}</span>
+          <SystemIcon name="dropDown" />
+        </button>
+      </div>
+      <SubBrandBarChart rows={model.chartData} label={title} />
+    </section>
+  );
+}

@@ -1,0 +1,108 @@
+import { ViewState } from '../../../core/enums/view_state';
+import { IncentiveEntitlementModel } from '../../../core/viewmodels/incentive_entitlement_model';
+import { useNavigator } from '../../router/route_context';
+import { kestroMenuPagesAppBar } from '../../widgets/app_bars';
+import { MonthYearPickerDialog } from '../../widgets/month_year_picker_dialog';
+import { BaseView } from '../base_view';
+import { IncentiveDialogTexts, IncentiveTexts, TileColours, incentiveTiles, word, type IncentiveTile } from './incentive_texts';
+import './incentive.css';
+
+/** The signed-in promoter's incentive figures and payouts for one month. */
+export function IncentiveEntitlementView() {
+  return (
+    <BaseView
+      modelType={IncentiveEntitlementModel}
+      onModelReady={(model) => void model.getPromoterIncentive()}
+      builder={(model) => <IncentiveScreen model={model} />}
+    />
+  );
+}
+
+function IncentiveScreen({ model }: { model: IncentiveEntitlementModel }) {
+  const navigator = useNavigator();
+  const words = model.pageStringsMap;
+  return (
+    <div className="kt-incentive">
+      {kestroMenuPagesAppBar(navigator, word(words, IncentiveTexts.title))}
+      {model.state === ViewState.Busy ? (
+        <div className="kt-page-loading" role="progressbar" aria-label="Loading">
+          <span className="kt-spinner kt-spinner-4" />
+        </div>
+      ) : (
+        <main className="kt-incentive-body">
+          <div className="kt-incentive-band">
+            <MonthBox model={model} />
+          </div>
+          <IncentiveFigures model={model} />
+        </main>
+      )}
+    </div>
+  );
+}
+
+function MonthBox({ model }: { model: IncentiveEntitlementModel }) {
+  const navigator = useNavigator();
+  const onPickerDateTapped = () => {
+    const dialogWords = model.dialogStringsMap;
+    void navigator.showDialog(
+      () => (
+        <MonthYearPickerDialog
+          selectedDate={model.selectedMonth ?? new Date()}
+          onSelectedDate={(date) => void model.setDate(date)}
+          doneButtonText={word(dialogWords, IncentiveDialogTexts.done)}
+          cancelButtonText={word(dialogWords, IncentiveDialogTexts.cancel)}
+        />
+      ),
+      { barrierDismissible: true, debugLabel: 'incentiveMonthPicker' },
+    );
+  };
+  return (
+    <button type="button" className="kt-incentive-month-box" aria-label="Month" onClick={onPickerDateTapped}>
+      <span className="kt-incentive-month-text">
+        <span className="kt-incentive-month-title">{word(model.pageStringsMap, IncentiveTexts.monthBoxTitle)}</span>
+        <span className="kt-incentive-month-value">{model.getSelectedMonthAndYear()}</span>
+      </span>
+      <svg viewBox="0 0 24 24" width="28" height="28" aria-hidden="true">
+        <path d="M7 10l5 5 5-5z" fill="currentColor" />
+      </svg>
+    </button>
+  );
+}
+
+function IncentiveFigures({ model }: { model: IncentiveEntitlementModel }) {
+  const incentive = model.incentive;
+  if (incentive === null) return <p className="kt-incentive-error">{model.errorText ?? ''}</p>;
+  const tiles = incentiveTiles(incentive, model.dashboard?.currency ?? '', model.pageStringsMap);
+  return (
+    <ul className="kt-incentive-tiles" aria-label="Incentive figures">
+      {tiles.map((tile, index) => (
+        <li key={index}>
+          <Tile tile={tile} />
+          {Array.from({ length: tile.dividersAfter }, (_, line) => (
+            <hr key={line} className="kt-incentive-divider" />
+          ))}
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+function Tile({ tile }: { tile: IncentiveTile }) {
+  if (tile.kind === 'heading') {
+    return (
+      <div className="kt-incentive-tile kt-incentive-heading" style={{ backgroundColor: TileColours.heading }} role="heading" aria-level={2}>
+        {tile.label}
+      </div>
+    );
+  }
+  return (
+    <div
+      className="kt-incentive-tile"
+      style={{ backgroundColor: tile.colour, color: tile.colour === TileColours.plain ? undefined : '#ffffff' }}
+      data-label={tile.label}
+    >
+      <span className="kt-incentive-label">{tile.label}</span>
+      <span className="kt-incentive-value">{tile.value}</span>
+    </div>
+  );
+}

@@ -1,0 +1,78 @@
+import type { PromoterIncentive } from '../../../core/models/promoter_incentive';
+import { argb } from '../../shared/styles';
+import { tr, type Words } from '../../shared/words';
+
+export type Text = readonly [key: string, fallback: string];
+
+/** Texts of the incentive page "c2fa2780": word key and English fallback. */
+export const IncentiveTexts = {
+  title: ['0aa7b2ba', 'Incentive Entitlement'],
+  monthBoxTitle: ['d6aa8f39', 'Invoice Date'],
+  heading: ['ee6fc812', 'Incentive Entitlement'],
+  target: ['41ae0d3c', 'Target (UNIT)'],
+  sellOut: ['ee6fc810', 'Obj 1 SO (UNIT)'],
+  attainment: ['ee6fc811', 'Obj 1 Attainment'],
+  totalSrp: ['ee6fc91f', 'Obj 1 Total SRP'],
+  eligible: ['ee6fc813', 'Eligible for Obj 2'],
+  objective1: ['ee6fc91l', 'Obj 1'],
+  objective2: ['ee6fc91m', 'Obj 2'],
+  totalPayout: ['ee6fc91c', 'Total Payout'],
+} as const satisfies Record<string, Text>;
+
+export const IncentiveDialogTexts = {
+  done: ['b7f3d2cd', 'DONE'],
+  cancel: ['ba80fdde', 'CANCEL'],
+} as const satisfies Record<string, Text>;
+
+const PAYOUT_HEADING_FALLBACK = 'Payout Details ';
+/** The backend marks an eligible payout by sending this word key as the payout heading. */
+const ELIGIBLE_KEY = 'ee6fc91d';
+
+export const TileColours = {
+  eligible: argb(0xff4caf50),
+  notEligible: argb(0xfff44336),
+  plain: argb(0xfff2f6fc),
+  heading: argb(0xffdce0e6),
+} as const;
+
+export function word(words: Words, [key, fallback]: Text): string {
+  return tr(words, key, fallback);
+}
+
+/** The currency, a blank and the number with two decimals: "USD 1234.50"; none counts as 0. */
+export function amountText(currency: string, value: number | null): string {
+  return `${currency} ${(value ?? 0).toFixed(2)}`;
+}
+
+export type IncentiveTile =
+  | { kind: 'heading'; label: string; dividersAfter: number }
+  | { kind: 'figure'; label: string; value: string; colour: string; dividersAfter: number };
+
+/** The tiles top to bottom, each with the number of thin lines under it. */
+export function incentiveTiles(incentive: PromoterIncentive, currency: string, words: Words): IncentiveTile[] {
+  const key = incentive.payoutDetailHeaderAppPrefix;
+  const figure = (text: Text, value: string, dividersAfter = 1, colour: string = TileColours.plain): IncentiveTile => ({
+    kind: 'figure',
+    label: word(words, text),
+    value,
+    colour,
+    dividersAfter,
+  });
+  return [
+    { kind: 'heading', label: word(words, IncentiveTexts.heading), dividersAfter: 1 },
+    figure(IncentiveTexts.target, String(incentive.getTargetInUnit())),
+    figure(IncentiveTexts.sellOut, String(incentive.objective1Unit)),
+    figure(IncentiveTexts.attainment, `${incentive.objective1Percentage} %`),
+    figure(IncentiveTexts.totalSrp, amountText(currency, incentive.totalSrp)),
+    figure(IncentiveTexts.eligible, incentive.eligible.toUpperCase(), 2),
+    { kind: 'heading', label: tr(words, key, PAYOUT_HEADING_FALLBACK), dividersAfter: 1 },
+    figure(IncentiveTexts.objective1, amountText(currency, incentive.objective1Payout)),
+    figure(IncentiveTexts.objective2, amountText(currency, incentive.objective2Payout), 0),
+    figure(
+      IncentiveTexts.totalPayout,
+      amountText(currency, incentive.totalPayout),
+      0,
+      key.includes(ELIGIBLE_KEY) ? TileColours.eligible : TileColours.notEligible,
+    ),
+  ];
+}

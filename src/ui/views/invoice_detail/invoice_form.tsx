@@ -1,0 +1,105 @@
+import { useRef, type KeyboardEvent } from 'react';
+import { InvoiceDetailState } from '../../../core/enums/invoice_detail_state';
+import { PHOTO_SLOT_COUNT, type InvoiceModel } from '../../../core/viewmodels/invoice_model';
+import { lazyScreen, pageRoute } from '../../router/route_builders';
+import { useNavigator } from '../../router/route_context';
+import { DateUtil } from '../../shared/date_util';
+import { tr } from '../../shared/words';
+import { KestroDialogs } from '../../widgets/kestro_dialogs';
+import { ForwardButton } from './forward_button';
+import { InvoiceDialogTexts, InvoicePageTexts } from './invoice_texts';
+import { PhotoSlot } from './photo_slot';
+import { pickInvoiceDate } from './pick_invoice_date';
+
+const ImageViewerZoom = lazyScreen(async () => (await import('../../widgets/image_viewer_zoom')).ImageViewerZoom);
+
+export interface InvoiceFormProps {
+  model: InvoiceModel;
+  invoiceNumber: string;
+  onInvoiceNumberChange: (text: string) => void;
+  /** NEXT was pressed; the number field's text is already in the model. */
+  onNext: () => void;
+  /** Hidden while a sale runs. */
+  showNext: boolean;
+}
+
+/** The five photo slots, the invoice date and number, and NEXT. */
+export function InvoiceForm({ model, invoiceNumber, onInvoiceNumberChange, onNext, showNext }: InvoiceFormProps) {
+  const navigator = useNavigator();
+  const numberField = useRef<HTMLInputElement>(null);
+  const page = (entry: { key: string; fallback: string }) => model.getPageSelectedLanguage(entry.key, entry.fallback);
+  const dialog = (entry: { key: string; fallback: string }) => tr(model.dialogStringsMap, entry.key, entry.fallback);
+  const photos = model.imageFiles;
+
+  const onSlotTapped = (index: number) => {
+    const photo = photos[index];
+    if (photo) {
+      void navigator.push(pageRoute(() => <ImageViewerZoom file={photo.blob} />, { debugLabel: 'imageViewerZoom' }));
+      return;
+    }
+    // Photos fill the slots from the first one on.
+    if (index > 0 && photos[0] === null) return;
+    KestroDialogs.showImagePickerOptionsDialog(
+      navigator,
+      dialog(InvoiceDialogTexts.camera),
+      dialog(InvoiceDialogTexts.gallery),
+      () => void model.takePhotoBy(index, 'camera'),
+      () => void model.takePhotoBy(index, 'gallery'),
+    );
+  };
+
+  const onDateTapped = async () => {
+    await pickInvoiceDate(navigator, model);
+    model.setInvoiceDetailState(InvoiceDetailState.IDLE);
+  };
+
+  const onNumberKey = (event: KeyboardEvent<HTMLInputElement>) => {
+    if (event.key === 'Enter') {
+      event.preventDefault();
+      numberField.current?.blur();
+    }
+  };
+
+  const date = model.invoiceDate;
+  return (
+    <div className="kt-invoice-form">
+      <div className="kt-invoice-panel">
+        <div className="kt-photo-row" role="group" aria-label="Invoice photos">
+          {Array.from({ length: PHOTO_SLOT_COUNT }, (_, index) => (
+            <PhotoSlot
+              key={index}
+              index={index}
+              photo={photos[index]}
+              addPhotoText={page(InvoicePageTexts.addPhoto)}
+              onTap={() => onSlotTapped(index)}
+            />
+          ))}
+        </div>
+        <button
+          type="button"
+          className={`kt-invoice-date${date ? '' : ' kt-invoice-date-hint'}`}
+          onClick={() => void onDateTapped()}
+        >
+          {date ? DateUtil.formatDayMonthYear(date) : page(InvoicePageTexts.dateHint)}
+        </button>
+        <input
+          ref={numberField}
+          className="kt-invoice-number"
+          type="text"
+          enterKeyHint="done"
+          autoComplete="off"
+          aria-label={page(InvoicePageTexts.numberHint)}
+          placeholder={page(InvoicePageTexts.numberHint)}
+          value={invoiceNumber}
+          onChange={(event) => onInvoiceNumberChange(event.target.value)}
+          onKeyDown={onNumberKey}
+        />
+      </div>
+      {showNext && (
+        <div className="kt-invoice-next">
+          <ForwardButton label="NEXT" onTap={onNext} />
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,143 @@
+import { useEffect, useState } from 'react';
+import { InvoiceDetailState } from '../../../core/enums/invoice_detail_state';
+import { SalesSubmissionOfflineException, errorText } from '../../../core/exceptions';
+import type { MTM } from '../../../core/models/mtm';
+import type { Serial } from '../../../core/models/serial';
+import { InvoiceModel, SUBMISSION_IN_PROGRESS_TEXT } from '../../../core/viewmodels/invoice_model';
+import { useNavigator, useRoute } from '../../router/route_context';
+import { RouteNames } from '../../router/route_names';
+import { InternetConnectivityChecker } from '../../shared/internet_connectivity_checker';
+import { KestroColors } from '../../shared/styles';
+import { AssetImage } from '../../widgets/asset_image';
+import { KestroDialogs } from '../../widgets/kestro_dialogs';
+import { Toasts } from '../../widgets/toast';
+import { useStateEntry } from '../../widgets/use_state_entry';
+import { BaseView } from '../base_view';
+import { InProgressView } from './in_progress_view';
+import { InvoiceForm } from './invoice_form';
+import { InvoiceGuideView } from './invoice_guide_view';
+import { InvoicePageTexts } from './invoice_texts';
+import { pickInvoiceDate } from './pick_invoice_date';
+import './invoice_detail.css';
+
+export interface InvoiceViewProps {
+  /** The serial or IMEI numbers; null when none were handed over. */
+  serialList: readonly Serial[] | null;
+  /** The MTM lines of a sell-out; null in serial mode. */
+  mtmList: readonly MTM[] | null;
+  /** "SubmissionType.SERIAL" or "SubmissionType.MTM". */
+  kind: string;
+}
+
+/** The invoice step: photos, date and number of the invoice, then the sale is recorded. */
+export function InvoiceView(props: InvoiceViewProps) {
+  return (
+    <BaseView
+      modelType={InvoiceModel}
+      onModelReady={(model) => {
+        model.cancelToasts = () => Toasts.cancelAll();
+        void model.getProfile();
+      }}
+      builder={(model) => <InvoiceScreen model={model} {...props} />}
+    />
+  );
+}
+
+/** The system back and the app-bar arrow are refused while a sale is being recorded. */
+function useLeaveGuard(model: InvoiceModel): void {
+  const route = useRoute();
+  useEffect(() => {
+    if (!route) return undefined;
+    return route.addWillPopHandler(() => {
+      if (model.getisAPIcall()) {
+        Toasts.show(SUBMISSION_IN_PROGRESS_TEXT);
+        return false;
+      }
+      Toasts.cancelAll();
+      return true;
+    });
+  }, [route, model]);
+}
+
+function InvoiceScreen({ model, serialList, mtmList, kind }: InvoiceViewProps & { model: InvoiceModel }) {
+  const navigator = useNavigator();
+  const [invoiceNumber, setInvoiceNumber] = useState('');
+  const state = model.invoiceDetailState;
+  useLeaveGuard(model);
+
+  useStateEntry(state, InvoiceDetailState.NOGUIDEVIEW, async () => {
+    await pickInvoiceDate(navigator, model);
+    model.setInvoiceDetailState(InvoiceDetailState.IDLE);
+  });
+
+  useStateEntry(state, InvoiceDetailState.OTHERERROR, async () => {
+    const message = errorText(model.error);
+    model.setInvoiceDetailState(InvoiceDetailState.IDLE);
+    if (await InternetConnectivityChecker.isInternetConnected().catch(() => false)) {
+      KestroDialogs.showSimpleNetworkingErrorDialog(navigator, message);
+    }
+  });
+
+  useStateEntry(state, InvoiceDetailState.SUCCESSFUL, () => {
+    void navigator.pushNamedAndRemoveUntil(RouteNames.successView, () => false, model.pageStringsMap);
+  });
+
+  const onNext = () => {
+    model.setInvoiceNumber(invoiceNumber);
+    void model.validatePage(kind, serialList, mtmList);
+  };
+
+  const onErrorButton = () => {
+    const keptOffline = model.error instanceof SalesSubmissionOfflineException;
+    model.setInvoiceDetailState(InvoiceDetailState.IDLE);
+    if (keptOffline) void navigator.pushNamedAndRemoveUntil(RouteNames.salesSubmission, () => false);
+  };
+
+  const body = () => {
+    switch (state) {
+      case InvoiceDetailState.LOADING:
+        return (
+          <div className="kt-centered" role="progressbar" aria-label="Loading">
+            <span className="kt-spinner" />
+          </div>
+        );
+      case InvoiceDetailState.GUIDE:
+        return <InvoiceGuideView model={model} />;
+      case InvoiceDetailState.APICALL:
+        return <InProgressView inProgress={model.getisAPIcall()} />;
+      case InvoiceDetailState.ERROR:
+        return KestroDialogs.showErrorDialog(navigator, errorText(model.error), onErrorButton, onErrorButton);
+      case InvoiceDetailState.IDLE:
+      case InvoiceDetailState.NOGUIDEVIEW:
+      case InvoiceDetailState.OTHERERROR:
+      case InvoiceDetailState.SUCCESSFUL:
+        return (
+          <InvoiceForm
+            model={model}
+            invoiceNumber={invoiceNumber}
+            onInvoiceNumberChange={setInvoiceNumber}
+            onNext={onNext}
+            showNext={state !== InvoiceDetailState.SUCCESSFUL}
+          />
+        );
+    }
+  };
+
+  return (
+    <div className="kt-invoice-screen">
+      <header className="kt-app-bar kt-app-bar-menu">
+        {state !== InvoiceDetailState.GUIDE && (
+          <>
+            <button type="button" className="kt-app-bar-leading" aria-label="Back" onClick={() => void navigator.maybePop()}>
+              <AssetImage name="ic_back" width={24} tint={KestroColors.brandRed} />
+            </button>
+            <h1 className="kt-app-bar-title kt-app-bar-title-menu">
+              {model.getPageSelectedLanguage(InvoicePageTexts.title.key, InvoicePageTexts.title.fallback)}
+            </h1>
+          </>
+        )}
+      </header>
+      <main className="kt-invoice-body">{body()}</main>
+    </div>
+  );
+}

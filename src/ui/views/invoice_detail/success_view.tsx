@@ -1,0 +1,31 @@
+import { useNavigator } from '../../router/route_context';
+import { RouteNames } from '../../router/route_names';
+import { tr, type Words } from '../../shared/words';
+import { AssetImage } from '../../widgets/asset_image';
+import { ForwardButton } from './forward_button';
+import './invoice_detail.css';
+
+export const SuccessTexts = {
+  title: { key: '2e3ada20', fallback: 'Well Done!' },
+  sentence: { key: '80d65028', fallback: 'Your submission has been successfully submitted' },
+} as const;
+
+/** After an accepted sale; alone on the stack. Forward starts a new, empty scan screen. */
+export function SuccessView({ words }: { words: Words }) {
+  const navigator = useNavigator();
+  return (
+    <div className="kt-success-screen">
+      <div className="kt-success-content">
+        <AssetImage name="ic_done_big" width={100} alt="" />
+        <h1 className="kt-success-title">{tr(words, SuccessTexts.title.key, SuccessTexts.title.fallback)}</h1>
+        <p className="kt-success-sentence">{tr(words, SuccessTexts.sentence.key, SuccessTexts.sentence.fallback)}</p>
+      </div>
+      <div className="kt-success-next">
+        <ForwardButton
+          label="Continue"
+          onTap={() => void navigator.pushNamedAndRemoveUntil(RouteNames.salesSubmission, () => false)}
+        />
+      </div>
+    </div>
+  );
+}

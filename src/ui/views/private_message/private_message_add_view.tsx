@@ -1,0 +1,136 @@
+import { useState } from 'react';
+import { PrivateMessageState } from '../../../core/enums/private_message_state';
+import { PrivateMessageModel } from '../../../core/viewmodels/private_message_model';
+import { useNavigator } from '../../router/route_context';
+import { RouteNames } from '../../router/route_names';
+import { KestroColors } from '../../shared/styles';
+import { AssetImage } from '../../widgets/asset_image';
+import { KestroDialogs } from '../../widgets/kestro_dialogs';
+import { useStateEntry } from '../../widgets/use_state_entry';
+import { BaseView } from '../base_view';
+import { AutoGrowTextArea } from './auto_grow_text_area';
+import { PrivateMessageDialogTexts, PrivateMessageTexts } from './private_message_texts';
+import { useDropFocus } from './use_drop_focus';
+import './private_message.css';
+
+/** The form that starts a new thread with a subject and a first message. */
+export function PrivateMessageAddView() {
+  return <BaseView modelType={PrivateMessageModel} builder={(model) => <NewThreadScreen model={model} />} />;
+}
+
+type Text = { key: string; fallback: string };
+
+function NewThreadScreen({ model }: { model: PrivateMessageModel }) {
+  const navigator = useNavigator();
+  const dropFocus = useDropFocus();
+  const state = model.privateMessageState;
+  const word = (text: Text) => model.getWordInSelectedLanguage({ expectedCode: text.key, whenNullString: text.fallback });
+
+  useStateEntry(state, PrivateMessageState.SUCCESSFUL, () => {
+    const message = word(PrivateMessageTexts.messageSent);
+    const ok = model.getDialogWordInSelectedLanguage({
+      expectedCode: PrivateMessageDialogTexts.ok.key,
+      whenNullString: PrivateMessageDialogTexts.ok.fallback,
+    });
+    // The whole stack goes: back must lead neither to this form nor to the list it came from.
+    const showFreshList = () => void navigator.pushNamedAndRemoveUntil(RouteNames.privateMessage, () => false);
+    void navigator.showDialog(() => KestroDialogs.showSuccessDialog(message, navigator, ok, showFreshList), {
+      barrierDismissible: false,
+      debugLabel: 'messageSentDialog',
+    });
+    model.setPrivateMessageState(PrivateMessageState.IDLE);
+  });
+
+  useStateEntry(state, PrivateMessageState.ERROR, () => {
+    KestroDialogs.showSimpleNetworkingErrorDialog(navigator, model.errorDialogText);
+    model.setPrivateMessageState(PrivateMessageState.IDLE);
+  });
+
+  return (
+    <div className="kt-pm-screen" onPointerDown={dropFocus}>
+      <header className="kt-app-bar kt-app-bar-menu">
+        <button
+          type="button"
+          className="kt-app-bar-leading"
+          aria-label="Back"
+          onClick={() => {
+            if (navigator.canPop()) navigator.pop();
+          }}
+        >
+          <AssetImage name="ic_back" width={24} tint={KestroColors.brandRed} />
+        </button>
+        <h1 className="kt-app-bar-title kt-app-bar-title-menu">{word(PrivateMessageTexts.addTitle)}</h1>
+      </header>
+      {state === PrivateMessageState.LOADING ? (
+        <div className="kt-centered" role="progressbar" aria-label="Sending">
+          <span className="kt-spinner" />
+        </div>
+      ) : (
+        <NewThreadForm model={model} word={word} />
+      )}
+    </div>
+  );
+}
+
+interface FieldErrors {
+  subject: string | null;
+  details: string | null;
+}
+
+/**
+ * Validated only on send. The fields start from what the model saved, so a form that
+ * comes back after a failed send still holds what was typed.
+ */
+function NewThreadForm({ model, word }: { model: PrivateMessageModel; word: (text: Text) => string }) {
+  const [subject, setSubject] = useState(model.subject);
+  const [details, setDetails] = useState(model.details);
+  const [errors, setErrors] = useState<FieldErrors>({ subject: null, details: null });
+
+  const send = () => {
+    const found: FieldErrors = { subject: model.validateSubject(subject), details: model.validateDetails(details) };
+    setErrors(found);
+    if (found.subject !== null || found.details !== null) return;
+    model.setSubject(subject);
+    model.setDetails(details);
+    void model.addMessage();
+  };
+
+  const subjectHint = word(PrivateMessageTexts.subjectHint);
+  const messageHint = word(PrivateMessageTexts.messageHint);
+  return (
+    <div className="kt-pm-form">
+      <input
+        type="text"
+        className="kt-pm-subject"
+        placeholder={subjectHint}
+        aria-label={subjectHint}
+        aria-invalid={errors.subject !== null || undefined}
+        value={subject}
+        onChange={(event) => setSubject(event.target.value)}
+      />
+      {errors.subject !== null && (
+        <p className="kt-pm-field-error" role="alert">
+          {errors.subject}
+        </p>
+      )}
+      <div className="kt-pm-form-gap" />
+      <AutoGrowTextArea
+        className="kt-pm-details"
+        placeholder={messageHint}
+        aria-label={messageHint}
+        aria-invalid={errors.details !== null || undefined}
+        value={details}
+        onChange={(event) => setDetails(event.target.value)}
+      />
+      {errors.details !== null && (
+        <p className="kt-pm-field-error" role="alert">
+          {errors.details}
+        </p>
+      )}
+      <div className="kt-pm-form-space" />
+      <button type="button" className="kt-pm-send" aria-label="Send" data-keeps-focus onClick={send}>
+        <AssetImage name="ic_back" width={20} tint={KestroColors.white} className="kt-pm-send-arrow" />
+      </button>
+    </div>
+  );
+}

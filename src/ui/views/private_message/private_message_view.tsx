@@ -1,0 +1,81 @@
+import { PrivateMessageState } from '../../../core/enums/private_message_state';
+import type { PrivateMessageThread } from '../../../core/models/private_message';
+import { PrivateMessageModel } from '../../../core/viewmodels/private_message_model';
+import { useNavigator } from '../../router/route_context';
+import { RouteNames } from '../../router/route_names';
+import { kestroMenuPagesAppBar } from '../../widgets/app_bars';
+import { AssetImage } from '../../widgets/asset_image';
+import { KestroDialogs } from '../../widgets/kestro_dialogs';
+import { PullToRefresh, type RefreshController } from '../../widgets/pull_to_refresh';
+import { useStateEntry } from '../../widgets/use_state_entry';
+import { BaseView } from '../base_view';
+import { PrivateMessageListItem } from './private_message_list_item';
+import { PrivateMessageTexts } from './private_message_texts';
+import './private_message.css';
+
+export interface PrivateMessageViewProps {
+  /** Made with the route, without a refresh at start. */
+  refreshController: RefreshController;
+}
+
+/** The message threads, newest activity first as the backend orders them, with a tab to start a new one. */
+export function PrivateMessageView({ refreshController }: PrivateMessageViewProps) {
+  return (
+    <BaseView
+      modelType={PrivateMessageModel}
+      onModelReady={(model) => void model.fetchPrivateMessages()}
+      builder={(model) => <ThreadList model={model} refresh={refreshController} />}
+    />
+  );
+}
+
+function ThreadList({ model, refresh }: { model: PrivateMessageModel; refresh: RefreshController }) {
+  const navigator = useNavigator();
+  const word = (text: { key: string; fallback: string }) =>
+    model.getWordInSelectedLanguage({ expectedCode: text.key, whenNullString: text.fallback });
+
+  useStateEntry(model.privateMessageState, PrivateMessageState.ERROR, () => {
+    KestroDialogs.showSimpleNetworkingErrorDialog(navigator, model.errorDialogText);
+    model.setPrivateMessageState(PrivateMessageState.IDLE);
+  });
+
+  // The list changes when the reply arrives; the pull itself is over at once.
+  const onRefresh = () => {
+    void model.fetchPrivateMessages({ isRefreshed: true });
+    refresh.refreshCompleted();
+  };
+
+  const openThread = (thread: PrivateMessageThread, index: number) => {
+    model.setReadMessage(index);
+    void navigator.pushNamed(RouteNames.privateMessageDetails, { threadId: thread.id, isSystemMessage: thread.bsystemMessage });
+  };
+
+  return (
+    <div className="kt-pm-screen">
+      {kestroMenuPagesAppBar(navigator, word(PrivateMessageTexts.title))}
+      {model.privateMessageState === PrivateMessageState.LOADING ? (
+        <div className="kt-centered" role="progressbar" aria-label="Loading messages">
+          <span className="kt-spinner" />
+        </div>
+      ) : (
+        <div className="kt-pm-body">
+          <PullToRefresh controller={refresh} onRefresh={onRefresh}>
+            <div className="kt-pm-list">
+              {model.privateMessages.map((thread, index) => (
+                <PrivateMessageListItem key={`${thread.id}-${index}`} thread={thread} onTap={() => openThread(thread, index)} />
+              ))}
+            </div>
+          </PullToRefresh>
+          <button
+            type="button"
+            className="kt-pm-add"
+            aria-label={word(PrivateMessageTexts.addTitle)}
+            onClick={() => void navigator.pushNamed(RouteNames.privateMessageAdd)}
+          >
+            <AssetImage name="ic_add_white" width={20} />
+          </button>
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,80 @@
+import { useRef, useState } from 'react';
+import type { CheckInOut } from '../../../core/models/check_in_out';
+import type { PromoterModel } from '../../../core/viewmodels/promoter_model';
+import { useNavigator } from '../../router/route_context';
+import { argb } from '../../shared/styles';
+import { AssetImage } from '../../widgets/asset_image';
+import { cardTime } from '../dashboard/check_in_out_status_view';
+import { DashboardTexts, DialogTexts, word } from '../dashboard/dashboard_texts';
+import { PromoterVisitationView } from '../dashboard/promoter_visitation_view';
+import { useAfterFirstLayout } from '../dashboard/use_after_first_layout';
+import { PromoterDetailsDailyAttendanceDatePickerView } from './promoter_details_daily_attendance_date_picker_view';
+import { DailyAttendanceTexts, outletLine } from './promoter_texts';
+
+const HISTORY_ICON_RED = argb(0xfff44336);
+/** The history icon sits this far past the end of the title. */
+const ICON_GAP = 15;
+
+/**
+ * One day of the promoter's attendance with its day picker. The history icon opens the
+ * visits of the month record, not of the day, and is placed once, after the first frame,
+ * just past the title.
+ */
+export function PromoterDetailsDailyAttendance({ model }: { model: PromoterModel }) {
+  const navigator = useNavigator();
+  const titleRef = useRef<HTMLHeadingElement | null>(null);
+  const [positionIcon, setPositionIcon] = useState(0);
+  useAfterFirstLayout(() => {
+    const width = titleRef.current?.getBoundingClientRect().width ?? 0;
+    setPositionIcon(width + ICON_GAP);
+  });
+
+  const words = model.dashboardWords;
+  const day = model.dailyAttendance;
+  const checkedOut = day !== null && day.lastCheckOutDate !== 0;
+  const visits = (model.dashboard?.checkInList ?? []).filter((visit): visit is CheckInOut => visit !== null);
+  const showHistory = positionIcon > 0 && visits.length > 0;
+
+  return (
+    <section className="kt-promoter-card kt-promoter-daily" aria-label="Daily attendance">
+      <div className="kt-promoter-daily-head">
+        <h2 ref={titleRef} className="kt-promoter-daily-title">
+          {checkedOut ? word(words, DailyAttendanceTexts.lastCheckOut) : word(words, DashboardTexts.lastVisitation)}
+        </h2>
+        <PromoterDetailsDailyAttendanceDatePickerView
+          date={model.dailyAttendanceSelectedDate}
+          onSelectedDate={(date) => model.setDailyAttendanceSelectedDate(date)}
+          doneButtonText={word(model.dialogWords, DialogTexts.done)}
+          cancelButtonText={word(model.dialogWords, DialogTexts.cancel)}
+        />
+      </div>
+      <div className="kt-promoter-daily-outlet">
+        <span className="kt-promoter-daily-label">{word(words, DashboardTexts.lastVisitOutletName)}</span>
+        <span className="kt-promoter-daily-name">{outletLine(day?.lastCheckInOutletName, day?.lastCheckInOutletArea)}</span>
+        <span className="kt-promoter-daily-address">{day?.lastCheckInAddress ?? '-'}</span>
+      </div>
+      <div className="kt-promoter-daily-times">
+        <div className="kt-promoter-daily-time">
+          <span>{word(words, DashboardTexts.checkIn)}</span>
+          <strong>{cardTime(day?.lastCheckInDate ?? 0)}</strong>
+        </div>
+        <span className="kt-dash-vertical-line" />
+        <div className="kt-promoter-daily-time">
+          <span>{word(words, DashboardTexts.checkOut)}</span>
+          <strong>{cardTime(day?.lastCheckOutDate ?? 0)}</strong>
+        </div>
+      </div>
+      {showHistory && (
+        <button
+          type="button"
+          className="kt-promoter-history-icon"
+          style={{ left: positionIcon }}
+          aria-label="Visits"
+          onClick={() => void navigator.showDialog(() => <PromoterVisitationView checkInList={visits} />, { debugLabel: 'visits' })}
+        >
+          <AssetImage name="ic_invalid_history" width={14} tint={HISTORY_ICON_RED} />
+        </button>
+      )}
+    </section>
+  );
+}

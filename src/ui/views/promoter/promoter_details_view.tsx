@@ -1,0 +1,118 @@
+import type { MouseEvent } from 'react';
+import { DashboardState } from '../../../core/enums/dashboard_state';
+import type { Promoter } from '../../../core/models/promoter';
+import { PromoterModel } from '../../../core/viewmodels/promoter_model';
+import { useNavigator } from '../../router/route_context';
+import { RouteNames } from '../../router/route_names';
+import { KestroColors } from '../../shared/styles';
+import { ExternalLinks } from '../../shared/url_launcher';
+import { AssetImage } from '../../widgets/asset_image';
+import { KestroDialogs } from '../../widgets/kestro_dialogs';
+import { useStateEntry } from '../../widgets/use_state_entry';
+import { BaseView } from '../base_view';
+import { word } from '../dashboard/dashboard_texts';
+import { PromoterDetailsDailyAttendance } from './promoter_details_daily_attendance_view';
+import { PromoterDetailsMonthCard } from './promoter_details_month_card';
+import { PromoterPhoto } from './promoter_photo';
+import { PromoterTexts, phoneLink } from './promoter_texts';
+import '../dashboard/dashboard_view.css';
+import './promoter.css';
+
+/** One promoter of the leader's team: contact, the month's figures and chart, and one day's attendance. */
+export function PromoterDetailsView({ promoter }: { promoter: Promoter }) {
+  return (
+    <BaseView
+      modelType={PromoterModel}
+      onModelReady={(model) => {
+        model.setPromoter(promoter);
+        void model.fetchDashboardData(promoter.id);
+        void model.loadDailyCheckInOutData();
+      }}
+      builder={(model) => <PromoterDetailsScreen model={model} />}
+    />
+  );
+}
+
+function PromoterDetailsScreen({ model }: { model: PromoterModel }) {
+  const navigator = useNavigator();
+
+  useStateEntry(model.dashboardState, DashboardState.ERROR, () => {
+    KestroDialogs.showSimpleNetworkingErrorDialog(navigator, model.errorMessage ?? '');
+    model.setDashboardState(DashboardState.IDL);
+  });
+
+  // The user is signed out by now: nothing of the promoter stays on screen, and the refusal
+  // is told over the landing page.
+  useStateEntry(model.dashboardState, DashboardState.ACCESS_DENIED_ERROR, () => {
+    void navigator.pushNamedAndRemoveUntil(RouteNames.landing, () => false);
+    KestroDialogs.showSimpleNetworkingErrorDialog(navigator, model.errorMessage ?? '');
+  });
+
+  return (
+    <div className="kt-promoter-screen">
+      <header className="kt-app-bar kt-app-bar-menu">
+        <button
+          type="button"
+          className="kt-app-bar-leading"
+          aria-label="Back"
+          onClick={() => void navigator.pushNamedAndRemoveUntil(RouteNames.promoter, () => false)}
+        >
+          <AssetImage name="ic_back" width={24} tint={KestroColors.brandRed} />
+        </button>
+        <h1 className="kt-app-bar-title kt-app-bar-title-menu">{word(model.listWords, PromoterTexts.detailTitle)}</h1>
+      </header>
+      <main className="kt-promoter-body kt-promoter-details">
+        <DetailsBody model={model} />
+      </main>
+    </div>
+  );
+}
+
+function DetailsBody({ model }: { model: PromoterModel }) {
+  switch (model.dashboardState) {
+    case DashboardState.LOADING:
+      return (
+        <div className="kt-page-loading" role="progressbar" aria-label="Loading">
+          <span className="kt-spinner" />
+        </div>
+      );
+    case DashboardState.ACCESS_DENIED_ERROR:
+      return null;
+    default:
+      return (
+        <>
+          <PromoterHeaderCard model={model} />
+          {model.dashboard !== null && <PromoterDetailsMonthCard model={model} dashboard={model.dashboard} />}
+          <PromoterDetailsDailyAttendance model={model} />
+        </>
+      );
+  }
+}
+
+function PromoterHeaderCard({ model }: { model: PromoterModel }) {
+  const promoter = model.promoter;
+  const link = phoneLink(promoter);
+  const call = (event: MouseEvent) => {
+    event.preventDefault();
+    // Whether a dialler opened is not told to the user.
+    ExternalLinks.launch(link).catch(() => undefined);
+  };
+  return (
+    <section className="kt-promoter-card kt-promoter-header" aria-label="Promoter">
+      <PromoterPhoto imageUrl={promoter?.imageUrl ?? ''} active={model.promoterStatus} size={80} />
+      <div className="kt-promoter-header-text">
+        <span className="kt-promoter-header-name">{promoter?.name ?? ''}</span>
+        <span className="kt-promoter-header-line">
+          <AssetImage name="ic_email" width={16} />
+          <span className="kt-promoter-header-contact">{promoter?.email ?? ''}</span>
+        </span>
+        <span className="kt-promoter-header-line">
+          <AssetImage name="ic_mobile" width={16} />
+          <a className="kt-promoter-header-contact" href={link} onClick={call}>
+            {promoter?.phoneNumber ?? ''}
+          </a>
+        </span>
+      </div>
+    </section>
+  );
+}

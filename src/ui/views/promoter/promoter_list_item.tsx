@@ -1,0 +1,36 @@
+import type { Promoter } from '../../../core/models/promoter';
+import type { Words } from '../../shared/words';
+import { word } from '../dashboard/dashboard_texts';
+import { PromoterPhoto } from './promoter_photo';
+import { PromoterTexts, achievementFigure } from './promoter_texts';
+
+export interface PromoterListItemProps {
+  promoter: Promoter;
+  onTap: () => void;
+  /** The words of the promoter list page. */
+  words: Words;
+}
+
+/** One promoter: photo with status, name and this month's achievement by units and by amount. */
+export function PromoterListItem({ promoter, onTap, words }: PromoterListItemProps) {
+  return (
+    <button type="button" className="kt-promoter-row" onClick={onTap} aria-label={promoter.name}>
+      <PromoterPhoto imageUrl={promoter.imageUrl} active={promoter.status} size={56} />
+      <span className="kt-promoter-row-text">
+        <span className="kt-promoter-row-name">{promoter.name}</span>
+        <span className="kt-promoter-row-label">{word(words, PromoterTexts.achievement)}</span>
+        <span className="kt-promoter-row-figures">
+          <span>
+            <strong className="kt-promoter-row-figure">{achievementFigure(promoter.achievementUnit)}</strong>{' '}
+            {word(words, PromoterTexts.units)}
+          </span>
+          <span className="kt-promoter-row-gap" />
+          <span>
+            <strong className="kt-promoter-row-figure">{achievementFigure(promoter.achievementAmount)}</strong>{' '}
+            {word(words, PromoterTexts.amount)}
+          </span>
+        </span>
+      </span>
+    </button>
+  );
+}

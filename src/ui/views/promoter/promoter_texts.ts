@@ -1,0 +1,67 @@
+import { PromoterTabState } from '../../../core/enums/promoter_tab_state';
+import type { Promoter } from '../../../core/models/promoter';
+import { MM, dd, formatDate, yyyy } from '../../shared/date_util';
+import type { Text } from '../dashboard/dashboard_texts';
+
+/** Texts of the promoter list page "1a440caa": word key and English fallback. */
+export const PromoterTexts = {
+  title: ['f73fd23f', 'Promoter List'],
+  clearAll: ['6c67f0c9', 'Clear All'],
+  filterBy: ['e0124791', 'Filter By'],
+  tabAll: ['0c93f21f', 'All'],
+  tabWorking: ['2e65bf7f', 'Checked-in'],
+  tabNotWorking: ['6673cfcf', 'Not Checked-in'],
+  countAll: ['56c50bc9', 'All Promoter'],
+  countWorking: ['7ea0dd36', 'Working Promoter'],
+  countNotWorking: ['343cc0f8', 'Not Working Promoter'],
+  achievement: ['35af803f', 'Achievement'],
+  units: ['048020b7', '(Units)'],
+  amount: ['ce3baf49', '(Amount)'],
+  detailTitle: ['fe049ef2', 'Promoter Detail'],
+} as const satisfies Record<string, Text>;
+
+/** The dashboard page's texts of the daily attendance card that the dashboard itself does not show. */
+export const DailyAttendanceTexts = {
+  lastCheckOut: ['d566024f', 'Last Check-Out'],
+} as const satisfies Record<string, Text>;
+
+export const SEARCH_HINT = 'Search';
+const MISSING_FIGURE = ' - %';
+const NUMBER_WHEN_ABSENT = '00000';
+
+/** The tabs in their order on screen, with the caption and the count caption of each. */
+export const TABS: readonly { tab: PromoterTabState; caption: Text; count: Text }[] = [
+  { tab: PromoterTabState.All, caption: PromoterTexts.tabAll, count: PromoterTexts.countAll },
+  { tab: PromoterTabState.Working, caption: PromoterTexts.tabWorking, count: PromoterTexts.countWorking },
+  { tab: PromoterTabState.Not_Working, caption: PromoterTexts.tabNotWorking, count: PromoterTexts.countNotWorking },
+];
+
+/** The rows under the tabs: a name containing the search text anywhere, letter case aside. */
+export function searchedPromoters(promoters: readonly Promoter[], search: string): Promoter[] {
+  const needle = search.toLowerCase();
+  return promoters.filter((promoter) => promoter.name.toLowerCase().includes(needle));
+}
+
+/** "All Promoter (12)" */
+export function countLine(caption: string, rows: number): string {
+  return `${caption} (${rows})`;
+}
+
+export function achievementFigure(figure: string | null): string {
+  return figure ?? MISSING_FIGURE;
+}
+
+/** The promoter's phone as a dial link; only a missing promoter gives the stand-in number. */
+export function phoneLink(promoter: Promoter | null): string {
+  return `tel:${promoter?.phoneNumber ?? NUMBER_WHEN_ABSENT}`;
+}
+
+/** The day button: 05 March 2021, or "-" without a day. */
+export function dayButtonText(date: Date | null): string {
+  return date === null ? '-' : formatDate(date, [dd, ' ', MM, ' ', yyyy]);
+}
+
+/** "Outlet @ Area", each part "-" when the record has none. */
+export function outletLine(name: string | null | undefined, area: string | null | undefined): string {
+  return `${name ?? '-'} @ ${area ?? '-'}`;
+}

@@ -1,0 +1,133 @@
+import { useState } from 'react';
+import { ViewState } from '../../../core/enums/view_state';
+import { PromoterModel } from '../../../core/viewmodels/promoter_model';
+import { useNavigator } from '../../router/route_context';
+import { RouteNames } from '../../router/route_names';
+import { KestroColors } from '../../shared/styles';
+import { AssetImage } from '../../widgets/asset_image';
+import { KestroDialogs } from '../../widgets/kestro_dialogs';
+import { useStateEntry } from '../../widgets/use_state_entry';
+import { BaseView } from '../base_view';
+import { word } from '../dashboard/dashboard_texts';
+import { SystemIcon } from '../dashboard/icons';
+import { PromoterFilterView } from './promoter_filter_view';
+import { PromoterListItem } from './promoter_list_item';
+import { PromoterTexts, SEARCH_HINT, TABS, countLine, searchedPromoters } from './promoter_texts';
+import { PromoterViewTabs } from './promoter_view_tabs';
+import './promoter.css';
+
+/** The leader's promoters by tab, status and name. */
+export function PromoterView() {
+  return <BaseView modelType={PromoterModel} onModelReady={(model) => void model.getPromoters()} builder={(model) => <PromoterScreen model={model} />} />;
+}
+
+function dismissKeyboard(): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}
+
+function PromoterScreen({ model }: { model: PromoterModel }) {
+  const navigator = useNavigator();
+  const [searching, setSearching] = useState(false);
+  const [search, setSearch] = useState('');
+  const words = model.listWords;
+
+  useStateEntry(model.state, ViewState.Error, () => {
+    KestroDialogs.showSimpleNetworkingErrorDialog(navigator, model.errorMessage ?? '');
+    model.setState(ViewState.Idle);
+  });
+
+  const closeSearch = () => {
+    setSearching(false);
+    setSearch('');
+    dismissKeyboard();
+  };
+
+  const openFilter = () =>
+    void navigator.showDialog(
+      () => (
+        <PromoterFilterView
+          promoterStatusList={model.promoterStatusList}
+          selectedPromoterStatus={model.selectedPromoterStatus}
+          filterByTitle={word(words, PromoterTexts.filterBy)}
+          onStatusSelected={(status) => model.setSelectedFilter(status)}
+        />
+      ),
+      { debugLabel: 'promoterFilter' },
+    );
+
+  return (
+    <div className="kt-promoter-screen">
+      <header className="kt-app-bar kt-app-bar-menu">
+        <button type="button" className="kt-app-bar-leading" aria-label="Menu" onClick={() => void navigator.pushNamed(RouteNames.menu)}>
+          <AssetImage name="ic_menu" width={18} tint={KestroColors.brandRed} />
+        </button>
+        {searching ? (
+          <label className="kt-promoter-search">
+            <SystemIcon name="search" color={KestroColors.white} />
+            <input
+              className="kt-promoter-search-input"
+              type="text"
+              value={search}
+              placeholder={SEARCH_HINT}
+              aria-label={SEARCH_HINT}
+              onChange={(event) => setSearch(event.target.value)}
+            />
+          </label>
+        ) : (
+          <h1 className="kt-app-bar-title kt-app-bar-title-menu">{word(words, PromoterTexts.title)}</h1>
+        )}
+        <div className="kt-app-bar-actions">
+          <button type="button" className="kt-promoter-clear-all" onClick={() => model.setSelectedFilter(model.promoterStatusList[0])}>
+            {word(words, PromoterTexts.clearAll)}
+          </button>
+          <button type="button" className="kt-icon-button" aria-label="Filter" onClick={openFilter}>
+            <AssetImage name="icon_filter" width={16} />
+          </button>
+          {searching ? (
+            <button type="button" className="kt-icon-button" aria-label="Close search" onClick={closeSearch}>
+              <SystemIcon name="clear" color={KestroColors.white} />
+            </button>
+          ) : (
+            <button type="button" className="kt-icon-button" aria-label="Search" onClick={() => setSearching(true)}>
+              <SystemIcon name="search" color={KestroColors.white} />
+            </button>
+          )}
+        </div>
+      </header>
+      {model.state === ViewState.Busy ? (
+        <div className="kt-page-loading" role="progressbar" aria-label="Loading">
+          <span className="kt-spinner" />
+        </div>
+      ) : (
+        <PromoterListBody model={model} search={search} />
+      )}
+    </div>
+  );
+}
+
+function PromoterListBody({ model, search }: { model: PromoterModel; search: string }) {
+  const navigator = useNavigator();
+  const words = model.listWords;
+  const rows = searchedPromoters(model.filteredPromoters, search);
+  const countCaption = TABS.find(({ tab }) => tab === model.tabSate)?.count ?? PromoterTexts.countAll;
+  return (
+    <main className="kt-promoter-body">
+      <PromoterViewTabs model={model} />
+      <p className="kt-promoter-count" aria-live="polite">
+        {countLine(word(words, countCaption), rows.length)}
+      </p>
+      <ul className="kt-promoter-list" aria-label="Promoters">
+        {rows.map((promoter, index) => (
+          <li key={`${promoter.id}-${index}`}>
+            <PromoterListItem
+              promoter={promoter}
+              words={words}
+              onTap={() => void navigator.pushNamed(RouteNames.promoterDetails, promoter)}
+            />
+          </li>
+        ))}
+      </ul>
+    </main>
+  );
+}

@@ -1,0 +1,27 @@
+import type { SalesHistoryModel } from '../../../core/viewmodels/sales_history_model';
+import { argb, KestroColors } from '../../shared/styles';
+import { AssetImage, type AssetImageName } from '../../widgets/asset_image';
+import { ArrowIcon } from './sales_history_icons';
+
+const HEADER_ICONS: Readonly<Record<string, AssetImageName>> = {
+  ic_checked: 'ic_checked',
+  ic_invalid: 'ic_invalid',
+  ic_rejected: 'ic_rejected',
+};
+
+/** The tab header: back arrow, the tab's icon and title, forward arrow, on the tab's colour. */
+export function SalesHistoryButtonSelectorView({ model }: { model: SalesHistoryModel }) {
+  const icon = model.headerIcon === null ? undefined : HEADER_ICONS[model.headerIcon];
+  return (
+    <div className="kt-sh-tab-header" style={{ backgroundColor: argb(model.headerColour) }} data-tab={model.currentTab}>
+      <button type="button" className="kt-sh-tab-arrow" aria-label="Previous tab" onClick={() => model.headerButtonBackButtonPressed()}>
+        <ArrowIcon direction="back" size={18} colour={KestroColors.white} />
+      </button>
+      {icon && <AssetImage name={icon} width={20} tint={KestroColors.white} />}
+      <h2 className="kt-sh-tab-title">{model.headerTitle}</h2>
+      <button type="button" className="kt-sh-tab-arrow" aria-label="Next tab" onClick={() => model.headerButtonForwardButtonPressed()}>
+        <ArrowIcon direction="forward" size={18} colour={KestroColors.white} />
+      </button>
+    </div>
+  );
+}

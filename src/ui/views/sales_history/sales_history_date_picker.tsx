@@ -1,0 +1,39 @@
+import type { SalesHistoryModel } from '../../../core/viewmodels/sales_history_model';
+import type { NavigatorState } from '../../router/navigator_state';
+import { useNavigator } from '../../router/route_context';
+import { KestroColors } from '../../shared/styles';
+import { MonthYearPickerDialog } from '../../widgets/month_year_picker_dialog';
+import { DropDownIcon } from './sales_history_icons';
+import { dialogWord, HistoryDialogTexts, HistoryTexts, pageWord } from './sales_history_texts';
+
+/** Opens the month picker on the selected month; DONE loads the month shown, a tap beside it cancels. */
+export function onPickerDateTapped({ navigator, model }: { navigator: NavigatorState; model: SalesHistoryModel }): void {
+  const doneButtonText = dialogWord(model, HistoryDialogTexts.done);
+  const cancelButtonText = dialogWord(model, HistoryDialogTexts.cancel);
+  void navigator.showDialog(
+    () => (
+      <MonthYearPickerDialog
+        selectedDate={model.selectedDate}
+        onSelectedDate={(date) => model.setDate(date)}
+        doneButtonText={doneButtonText}
+        cancelButtonText={cancelButtonText}
+      />
+    ),
+    { barrierDismissible: true, debugLabel: 'monthYearPicker' },
+  );
+}
+
+/** The month box: "Invoice Month" above the selected month and year. */
+export function SalesHistoryDatePicker({ model }: { model: SalesHistoryModel }) {
+  const navigator = useNavigator();
+  const label = pageWord(model, HistoryTexts.invoiceMonth);
+  return (
+    <button type="button" className="kt-sh-box kt-sh-month-box" aria-label={label} onClick={() => onPickerDateTapped({ navigator, model })}>
+      <span className="kt-sh-box-texts">
+        <span className="kt-sh-box-label">{label}</span>
+        <span className="kt-sh-box-value">{model.getSelectedMonthAndYear()}</span>
+      </span>
+      <DropDownIcon colour={KestroColors.brandRed} />
+    </button>
+  );
+}

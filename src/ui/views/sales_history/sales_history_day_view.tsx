@@ -1,0 +1,31 @@
+import { ViewState } from '../../../core/enums/view_state';
+import type { SalesHistoryModel } from '../../../core/viewmodels/sales_history_model';
+import { SalesHistoryEntryList } from './sales_history_entry_list';
+import { SalesHistorySidePicker } from './sales_history_side_picker';
+import { HistoryTexts, pageWord } from './sales_history_texts';
+
+/** The Valid and Unknown tabs: the count line and the day's entries beside the day wheel. */
+export function SalesHistoryDayView({ model }: { model: SalesHistoryModel }) {
+  return (
+    <div className="kt-sh-day-view">
+      <div className="kt-sh-day-column">
+        <div className="kt-sh-count-line">
+          <span>{model.selectedFullDateString}</span>
+          <span>{`${model.totalItems} ${pageWord(model, HistoryTexts.items)}`}</span>
+        </div>
+        <div className="kt-sh-day-list">
+          {model.state === ViewState.Busy ? (
+            <div className="kt-centered">
+              <span className="kt-spinner kt-spinner-4" role="progressbar" aria-label="Loading" />
+            </div>
+          ) : (
+            model.salesHistoryList.length > 0 && <SalesHistoryEntryList model={model} />
+          )}
+        </div>
+      </div>
+      <div className="kt-sh-day-wheel">
+        <SalesHistorySidePicker model={model} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,17 @@
+import type { SalesHistoryModel } from '../../../core/viewmodels/sales_history_model';
+import { VirtualList } from '../../widgets/virtual_list';
+import { SalesHistoryListItem } from './sales_history_list_item';
+
+/** The entry cards of `salesHistoryList`, in list order; only those in view are built. */
+export function SalesHistoryEntryList({ model }: { model: SalesHistoryModel }) {
+  const entries = model.salesHistoryList;
+  return (
+    <VirtualList
+      label="Sales history entries"
+      itemCount={entries.length}
+      itemKey={(index) => entries[index].id}
+      estimatedItemHeight={150}
+      renderItem={(index) => <SalesHistoryListItem model={model} entry={entries[index]} />}
+    />
+  );
+}

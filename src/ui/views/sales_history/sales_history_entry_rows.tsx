@@ -1,0 +1,53 @@
+import type { ReactNode } from 'react';
+import { SalesHistoryType } from '../../../core/enums/sales_history_type';
+import type { SalesHistoryItem } from '../../../core/models/sales_history_item';
+import type { SalesHistoryModel } from '../../../core/viewmodels/sales_history_model';
+import { argb } from '../../shared/styles';
+import { HistoryTexts, pageWord } from './sales_history_texts';
+
+export const ELIGIBLE_GREEN = argb(0xff007c03);
+export const PAYOUT_GREEN = argb(0xff4caf50);
+export const NOT_ELIGIBLE_RED = argb(0xffe1251b);
+export const UNKNOWN_REASON_RED = argb(0xfff44336);
+
+/** One line of details: the label in regular weight, the value in demi-bold at the right. */
+export function DetailRow({ label, value, colour, labelShare = 'half' }: {
+  label: string;
+  value: ReactNode;
+  colour?: string;
+  labelShare?: 'half' | 'twoThirds' | 'oneThird';
+}) {
+  return (
+    <div className={`kt-sh-row kt-sh-row-${labelShare}`}>
+      <span className="kt-sh-row-label">{label}</span>
+      <span className="kt-sh-row-value" style={colour ? { color: colour } : undefined}>
+        {value}
+      </span>
+    </div>
+  );
+}
+
+/** The identifier line of a card: an IMEI shows as such, otherwise the MTM in MTM mode, else the serial. */
+export function identifierRow(model: SalesHistoryModel, entry: SalesHistoryItem, withImei: boolean): [string, string] {
+  if (withImei && entry.serialType === 1) return [pageWord(model, HistoryTexts.imei), entry.serialNo];
+  if (model.isMtm) return [pageWord(model, HistoryTexts.mtm), entry.productSku];
+  return [pageWord(model, HistoryTexts.serial), entry.serialNo];
+}
+
+/** "Payout Eligibility" on the Valid tab; the reason on the others, when there is one. */
+export function VerdictRows({ model, entry }: { model: SalesHistoryModel; entry: SalesHistoryItem }) {
+  if (model.currentTab === SalesHistoryType.Valid) {
+    return (
+      <DetailRow label={pageWord(model, HistoryTexts.payoutEligibility)} value={entry.payoutEligibility} colour={PAYOUT_GREEN} labelShare="twoThirds" />
+    );
+  }
+  if (entry.reason === '') return null;
+  if (model.currentTab === SalesHistoryType.Rejected) {
+    return <DetailRow label={pageWord(model, HistoryTexts.reason)} value={entry.reason} labelShare="twoThirds" />;
+  }
+  return (
+    <p className="kt-sh-reason" style={{ color: UNKNOWN_REASON_RED }}>
+      {entry.reason}
+    </p>
+  );
+}

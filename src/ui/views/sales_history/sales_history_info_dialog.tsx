@@ -1,0 +1,71 @@
+import { SalesHistoryType } from '../../../core/enums/sales_history_type';
+import type { SalesHistoryItem } from '../../../core/models/sales_history_item';
+import type { SalesHistoryModel } from '../../../core/viewmodels/sales_history_model';
+import { DateUtil, HH, M, dd, formatDate, nn, yyyy } from '../../shared/date_util';
+import { argb } from '../../shared/styles';
+import { AssetImage, type AssetImageName } from '../../widgets/asset_image';
+import { useCloseDialog } from '../../widgets/dialog_route';
+import { DetailRow, identifierRow, PAYOUT_GREEN, VerdictRows } from './sales_history_entry_rows';
+import { dialogWord, HistoryDialogTexts, HistoryTexts, pageWord, type WordText } from './sales_history_texts';
+
+interface StatusLook {
+  icon: AssetImageName;
+  tint: number;
+  title: WordText;
+}
+
+function statusOf(model: SalesHistoryModel): StatusLook {
+  switch (model.currentTab) {
+    case SalesHistoryType.Unknown:
+      return { icon: 'ic_invalid', tint: 0xffe1251b, title: HistoryTexts.unknown };
+    case SalesHistoryType.Rejected:
+      return { icon: 'ic_rejected', tint: 0xffffbf4d, title: HistoryTexts.rejected };
+    default:
+      return { icon: 'ic_checked', tint: 0xff007c03, title: model.isMtm ? HistoryTexts.validMtm : HistoryTexts.validSerial };
+  }
+}
+
+/** The details of one entry, as it was when the dialog opened; only DONE closes it. */
+export function SalesHistoryInfoDialog({ model, entry }: { model: SalesHistoryModel; entry: SalesHistoryItem }) {
+  const close = useCloseDialog();
+  const submitted = new Date(entry.submissionDate);
+  const status = statusOf(model);
+  const [identifierLabel, identifier] = identifierRow(model, entry, false);
+  return (
+    <div className="kt-alert kt-sh-info-dialog" aria-label={pageWord(model, status.title)}>
+      <div className="kt-sh-info-header">
+        <div>
+          <p className="kt-sh-info-caption">{pageWord(model, HistoryTexts.submissionDate)}</p>
+          <p className="kt-sh-info-moment">{formatDate(submitted, [dd, ' ', M, ' ', yyyy])}</p>
+        </div>
+        <div className="kt-sh-info-header-end">
+          <p className="kt-sh-info-caption">{pageWord(model, HistoryTexts.submissionTime)}</p>
+          <p className="kt-sh-info-moment">{formatDate(submitted, [HH, ':', nn])}</p>
+        </div>
+      </div>
+      <div className="kt-sh-info-status">
+        <AssetImage name={status.icon} width={20} tint={argb(status.tint)} />
+        <span className="kt-sh-info-title">{pageWord(model, status.title)}</span>
+      </div>
+      <div className="kt-sh-info-outlet">
+        <p className="kt-sh-info-caption">{pageWord(model, HistoryTexts.outlet)}</p>
+        <p className="kt-sh-info-outlet-name">{entry.outletName}</p>
+        <p className="kt-sh-info-outlet-address">{entry.outletAddress}</p>
+      </div>
+      <div className="kt-sh-info-rows">
+        <DetailRow
+          label={pageWord(model, HistoryTexts.invoiceDate)}
+          value={DateUtil.formatDateMonthYear(entry.invoiceDate)}
+          labelShare="oneThird"
+        />
+        <DetailRow label={pageWord(model, HistoryTexts.model)} value={entry.getProductName()} />
+        <DetailRow label={identifierLabel} value={identifier} />
+        <DetailRow label={pageWord(model, HistoryTexts.incentiveEligibility)} value={entry.incentiveEligibility} colour={PAYOUT_GREEN} />
+        <VerdictRows model={model} entry={entry} />
+      </div>
+      <button type="button" className="kt-sh-dialog-done" onClick={() => close()}>
+        {dialogWord(model, HistoryDialogTexts.done)}
+      </button>
+    </div>
+  );
+}

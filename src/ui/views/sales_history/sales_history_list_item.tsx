@@ -1,0 +1,90 @@
+import { SalesHistoryType } from '../../../core/enums/sales_history_type';
+import type { SalesHistoryItem } from '../../../core/models/sales_history_item';
+import type { SalesHistoryModel } from '../../../core/viewmodels/sales_history_model';
+import { useNavigator } from '../../router/route_context';
+import { DateUtil } from '../../shared/date_util';
+import { AssetImage } from '../../widgets/asset_image';
+import { deleteEntry } from './sales_history_actions';
+import { SalesHistoryDeleteDialog } from './sales_history_delete_dialog';
+import { DetailRow, ELIGIBLE_GREEN, identifierRow, NOT_ELIGIBLE_RED, VerdictRows } from './sales_history_entry_rows';
+import { SalesHistoryInfoDialog } from './sales_history_info_dialog';
+import { dialogWord, HistoryDialogTexts, HistoryTexts, pageWord } from './sales_history_texts';
+import { SalesHistoryUpdateDeleteDialog } from './sales_history_update_delete_dialog';
+
+/** Width of the card's button column. */
+export const iconWidth = 42;
+
+/**
+ * Whether the card offers its action: on the Rejected tab when the entry may be updated or
+ * deleted; elsewhere the action is a deletion, offered only when the entry may be deleted.
+ */
+export function offersAction(model: SalesHistoryModel, entry: SalesHistoryItem): boolean {
+  if (model.currentTab === SalesHistoryType.Rejected) return entry.canDelete === true || entry.canUpdate === true;
+  return entry.canDelete === true;
+}
+
+/** One entry of the history: its details, the information button and, where allowed, its action. */
+export function SalesHistoryListItem({ model, entry }: { model: SalesHistoryModel; entry: SalesHistoryItem }) {
+  const navigator = useNavigator();
+  const [identifierLabel, identifier] = identifierRow(model, entry, true);
+  const eligible = entry.incentiveEligibility.toLowerCase() === 'active';
+  const rejected = model.currentTab === SalesHistoryType.Rejected;
+
+  const openInfo = () =>
+    void navigator.showDialog(() => <SalesHistoryInfoDialog model={model} entry={entry} />, {
+      barrierDismissible: false,
+      debugLabel: 'salesHistoryInfoDialog',
+    });
+
+  const openAction = () => {
+    if (rejected) {
+      void navigator.showDialog(() => <SalesHistoryUpdateDeleteDialog model={model} entry={entry} />, {
+        barrierDismissible: false,
+        debugLabel: 'salesHistoryUpdateDeleteDialog',
+      });
+      return;
+    }
+    const props = {
+      identifier: model.isMtm ? entry.productSku : entry.serialNo,
+      onConfirm: () => void deleteEntry(navigator, model, entry),
+      confirmLabel: pageWord(model, HistoryTexts.yes),
+      question: pageWord(model, HistoryTexts.deleteQuestion),
+      cancelLabel: dialogWord(model, HistoryDialogTexts.cancel),
+      fallbackConfirmLabel: dialogWord(model, HistoryDialogTexts.yes),
+    };
+    void navigator.showDialog(() => <SalesHistoryDeleteDialog {...props} />, {
+      barrierDismissible: false,
+      debugLabel: 'salesHistoryDeleteDialog',
+    });
+  };
+
+  return (
+    <article className="kt-sh-card" aria-label={identifier} data-entry={entry.id}>
+      <div className="kt-sh-card-details">
+        <DetailRow label={pageWord(model, HistoryTexts.model)} value={entry.getProductName()} />
+        <DetailRow label={identifierLabel} value={identifier} />
+        <DetailRow label={pageWord(model, HistoryTexts.submissionDate)} value={DateUtil.formatDateMonthYear(entry.submissionDate)} />
+        <DetailRow
+          label={pageWord(model, HistoryTexts.incentiveEligibility)}
+          value={entry.incentiveEligibility}
+          colour={eligible ? ELIGIBLE_GREEN : NOT_ELIGIBLE_RED}
+        />
+        <VerdictRows model={model} entry={entry} />
+      </div>
+      <span className="kt-sh-card-divider" aria-hidden="true" />
+      <div className="kt-sh-card-buttons" style={{ width: iconWidth }}>
+        <button type="button" className="kt-sh-card-button" aria-label="Details" onClick={openInfo}>
+          <AssetImage name="ic_invalid_history" width={24} />
+        </button>
+        {offersAction(model, entry) && (
+          <>
+            <span className="kt-sh-card-button-divider" aria-hidden="true" />
+            <button type="button" className="kt-sh-card-button" aria-label={rejected ? 'Edit' : 'Delete'} onClick={openAction}>
+              <AssetImage name={rejected ? 'ic_edit_history' : 'ic_delete_history'} width={24} />
+            </button>
+          </>
+        )}
+      </div>
+    </article>
+  );
+}

@@ -1,0 +1,125 @@
+import { ViewState } from '../../../core/enums/view_state';
+import type { Invoice } from '../../../core/models/invoice';
+import type { SalesHistoryModel } from '../../../core/viewmodels/sales_history_model';
+import { useNavigator } from '../../router/route_context';
+import { HH, M, dd, formatDate, mm, nn, ss, yyyy } from '../../shared/date_util';
+import { AssetImage } from '../../widgets/asset_image';
+import { useCloseDialog } from '../../widgets/dialog_route';
+import { KestroButtons } from '../../widgets/kestro_buttons';
+import { KestroDialogs } from '../../widgets/kestro_dialogs';
+import { dialogWord, HistoryDialogTexts, HistoryTexts, pageWord } from './sales_history_texts';
+
+function invoiceTime(entry: Invoice): string {
+  return formatDate(new Date(entry.invoiceDate), [HH, ':', nn, ':', ss]);
+}
+
+function invoiceDay(entry: Invoice): string {
+  return formatDate(new Date(entry.invoiceDate), [yyyy, '-', mm, '-', dd]);
+}
+
+function offlineLines({ model, entry }: { model: SalesHistoryModel; entry: Invoice }) {
+  const serial = <Line label={pageWord(model, HistoryTexts.serial)} value={entry.serialArray[0] ?? ''} />;
+  const time = <Line label={pageWord(model, HistoryTexts.invoiceTime)} value={invoiceTime(entry)} />;
+  const day = <Line label={pageWord(model, HistoryTexts.invoiceDate)} value={invoiceDay(entry)} />;
+  return { serial, time, day };
+}
+
+function Line({ label, value }: { label: string; value: string }) {
+  return (
+    <div className="kt-sh-row kt-sh-row-half">
+      <span className="kt-sh-row-label">{label}</span>
+      <span className="kt-sh-row-value">{value}</span>
+    </div>
+  );
+}
+
+/** The details of a kept serial; the header shows the moment the tab was last drawn. */
+function OfflineDetailsDialog({ model, entry, drawnAt }: { model: SalesHistoryModel; entry: Invoice; drawnAt: Date }) {
+  const close = useCloseDialog();
+  const lines = offlineLines({ model, entry });
+  return (
+    <div className="kt-alert kt-sh-info-dialog" aria-label={pageWord(model, HistoryTexts.offline)}>
+      <div className="kt-sh-info-header">
+        <div>
+          <p className="kt-sh-info-caption">{pageWord(model, HistoryTexts.submissionDate)}</p>
+          <p className="kt-sh-info-moment">{formatDate(drawnAt, [dd, ' ', M, ' ', yyyy])}</p>
+        </div>
+        <div className="kt-sh-info-header-end">
+          <p className="kt-sh-info-caption">{pageWord(model, HistoryTexts.submissionTime)}</p>
+          <p className="kt-sh-info-moment">{formatDate(drawnAt, [HH, ':', nn])}</p>
+        </div>
+      </div>
+      <p className="kt-sh-info-title kt-sh-info-centred">{pageWord(model, HistoryTexts.offline)}</p>
+      <div className="kt-sh-info-rows">
+        {lines.day}
+        {lines.serial}
+        {lines.time}
+      </div>
+      <button type="button" className="kt-sh-dialog-done kt-sh-offline-done" onClick={() => close()}>
+        {dialogWord(model, HistoryDialogTexts.done)}
+      </button>
+    </div>
+  );
+}
+
+function OfflineRow({ model, entry, drawnAt }: { model: SalesHistoryModel; entry: Invoice; drawnAt: Date }) {
+  const navigator = useNavigator();
+  const lines = offlineLines({ model, entry });
+  const openDetails = () =>
+    void navigator.showDialog(() => <OfflineDetailsDialog model={model} entry={entry} drawnAt={drawnAt} />, {
+      barrierDismissible: false,
+      debugLabel: 'offlineSubmissionDialog',
+    });
+  return (
+    <article className="kt-sh-card kt-sh-offline-row" aria-label={entry.serialArray[0] ?? ''}>
+      <div className="kt-sh-card-details">
+        {lines.serial}
+        {lines.time}
+        {lines.day}
+      </div>
+      <span className="kt-sh-card-divider" aria-hidden="true" />
+      <div className="kt-sh-card-buttons">
+        <button type="button" className="kt-sh-card-button" aria-label="Details" onClick={openDetails}>
+          <AssetImage name="ic_invalid_history" width={24} />
+        </button>
+      </div>
+    </article>
+  );
+}
+
+/**
+ * The Offline tab: one row per kept serial and "Sync Now (n)". While the model is busy (or a
+ * run uploads) a progress indicator stands in for the button; an error, or a store that could
+ * not be read, shows the error panel instead of the list.
+ */
+export function SalesHistoryOfflineView({ model }: { model: SalesHistoryModel }) {
+  const navigator = useNavigator();
+  const failure = model.state === ViewState.Error ? (model.errorMessage ?? '') : model.keptSalesReadError;
+  if (failure !== null) {
+    const leave = () => model.dismissOfflineError();
+    return <div className="kt-sh-offline-error">{KestroDialogs.showErrorDialog(navigator, failure, leave, leave)}</div>;
+  }
+  const entries = model.offlineSalesHistories;
+  const drawnAt = new Date();
+  const busy = model.state === ViewState.Busy || model.isSyncing;
+  return (
+    <div className="kt-sh-offline-view">
+      <div className="kt-sh-offline-list" role="list" aria-label={pageWord(model, HistoryTexts.offline)}>
+        {entries.map((entry, index) => (
+          <div role="listitem" key={`${entry.id ?? 'new'}-${index}`}>
+            <OfflineRow model={model} entry={entry} drawnAt={drawnAt} />
+          </div>
+        ))}
+      </div>
+      <div className="kt-sh-offline-button">
+        {busy ? (
+          <div className="kt-centered">
+            <span className="kt-spinner kt-spinner-4" role="progressbar" aria-label="Uploading" />
+          </div>
+        ) : (
+          KestroButtons.roundedSolidColor(`${pageWord(model, HistoryTexts.syncNow)} (${entries.length})`, () => void model.addSalesOnline())
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,99 @@
+import { useRef, useState } from 'react';
+import type { Outlet } from '../../../core/models/outlet';
+import type { SalesHistoryModel } from '../../../core/viewmodels/sales_history_model';
+import { useNavigator } from '../../router/route_context';
+import { loadPageWords } from '../../shared/page_words';
+import { KestroColors } from '../../shared/styles';
+import { AssetImage } from '../../widgets/asset_image';
+import { outletCode } from './sales_history_outlet_picker';
+import { HistoryTexts, pageWord, SEARCH_PAGE_ID, SearchHint, word } from './sales_history_texts';
+import './sales_history.css';
+
+/** Outlets whose name, code or address holds the search text, letter case aside; all for an empty text. */
+export function matchingOutlets(outlets: readonly Outlet[], query: string): Outlet[] {
+  const wanted = query.toLowerCase();
+  return outlets.filter((outlet) =>
+    [outlet.name, outletCode(outlet), outlet.address].some((text) => text.toLowerCase().includes(wanted)),
+  );
+}
+
+function SearchIcon() {
+  return (
+    <svg viewBox="0 0 24 24" width={22} height={22} aria-hidden="true" focusable="false">
+      <path
+        fill={KestroColors.brandRed}
+        d="M15.5 14h-.8l-.3-.3A6.5 6.5 0 1 0 14 15.5l.3.3v.8l5 5 1.5-1.5-5-5zm-6 0a4.5 4.5 0 1 1 0-9 4.5 4.5 0 0 1 0 9z"
+      />
+    </svg>
+  );
+}
+
+/**
+ * The outlets of the loaded month, searchable; a tap filters the history by that outlet and
+ * goes back. It shows the list as it was when it opened.
+ */
+export function SalesHistoryOutletListingView({ model }: { model: SalesHistoryModel }) {
+  const navigator = useNavigator();
+  const [query, setQuery] = useState('');
+  const [hint] = useState(() => word(loadPageWords(SEARCH_PAGE_ID), SearchHint));
+  const [outlets] = useState(() => [...model.outletList]);
+  const field = useRef<HTMLInputElement>(null);
+  const shown = matchingOutlets(outlets, query);
+
+  const clear = () => {
+    if (query === '') return;
+    setQuery('');
+    field.current?.blur();
+  };
+
+  const choose = (outlet: Outlet) => {
+    field.current?.blur();
+    model.setOutletName(outlet);
+    if (navigator.canPop()) navigator.pop();
+  };
+
+  return (
+    <div className="kt-sh-outlet-listing">
+      <header className="kt-app-bar kt-sh-listing-bar">
+        <button type="button" className="kt-app-bar-leading" aria-label="Back" onClick={() => navigator.canPop() && navigator.pop()}>
+          <AssetImage name="ic_back" width={24} tint={KestroColors.brandRed} />
+        </button>
+        <h1 className="kt-sh-listing-title">{pageWord(model, HistoryTexts.outletListing)}</h1>
+      </header>
+      <div className="kt-sh-search">
+        <SearchIcon />
+        <input
+          ref={field}
+          className="kt-sh-search-field"
+          type="text"
+          enterKeyHint="search"
+          autoComplete="off"
+          placeholder={hint}
+          aria-label={hint}
+          value={query}
+          onChange={(event) => setQuery(event.target.value)}
+        />
+        <button
+          type="button"
+          className="kt-sh-search-cancel"
+          aria-label="Clear search"
+          style={{ opacity: query === '' ? 0 : 1 }}
+          onClick={clear}
+        >
+          <AssetImage name="ic_close" width={18} tint={KestroColors.brandRed} />
+        </button>
+      </div>
+      <ul className="kt-sh-outlet-list">
+        {shown.map((outlet, index) => (
+          <li key={outlet.outletId}>
+            <button type="button" className="kt-sh-outlet-row" onClick={() => choose(outlet)}>
+              <span className="kt-sh-outlet-name">{outlet.name}</span>
+              {index > 0 && <span className="kt-sh-outlet-code">{outletCode(outlet)}</span>}
+              <span className="kt-sh-outlet-address">{outlet.address}</span>
+            </button>
+          </li>
+        ))}
+      </ul>
+    </div>
+  );
+}

@@ -1,0 +1,35 @@
+import type { Outlet } from '../../../core/models/outlet';
+import type { SalesHistoryModel } from '../../../core/viewmodels/sales_history_model';
+import type { NavigatorState } from '../../router/navigator_state';
+import { useNavigator } from '../../router/route_context';
+import { RouteNames } from '../../router/route_names';
+import { KestroColors } from '../../shared/styles';
+import { DropDownIcon } from './sales_history_icons';
+import { HistoryTexts, pageWord } from './sales_history_texts';
+
+/** An outlet without a code counts as "-", so the "all outlets" entry never shows one. */
+export function outletCode(outlet: Outlet): string {
+  return outlet.code ?? '-';
+}
+
+export function onOutletPickerTapped({ navigator, model }: { navigator: NavigatorState; model: SalesHistoryModel }): void {
+  void navigator.pushNamed(RouteNames.outletListing, model);
+}
+
+/** The outlet box: "Outlet Name", the selected outlet and its code. */
+export function SalesHistoryOutletPicker({ model }: { model: SalesHistoryModel }) {
+  const navigator = useNavigator();
+  const outlet = model.selectedOutlet;
+  const label = pageWord(model, HistoryTexts.outletName);
+  const code = outlet === null ? '-' : outletCode(outlet);
+  return (
+    <button type="button" className="kt-sh-box kt-sh-outlet-box" aria-label={label} onClick={() => onOutletPickerTapped({ navigator, model })}>
+      <span className="kt-sh-box-texts">
+        <span className="kt-sh-box-label">{label}</span>
+        <span className="kt-sh-box-value">{outlet?.name ?? ''}</span>
+        {!code.includes('-') && <span className="kt-sh-box-label">{code}</span>}
+      </span>
+      <DropDownIcon colour={KestroColors.brandRed} />
+    </button>
+  );
+}

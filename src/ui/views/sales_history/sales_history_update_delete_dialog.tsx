@@ -1,0 +1,70 @@
+import type { SalesHistoryItem } from '../../../core/models/sales_history_item';
+import type { SalesHistoryModel } from '../../../core/viewmodels/sales_history_model';
+import { useNavigator } from '../../router/route_context';
+import { RouteNames } from '../../router/route_names';
+import { DialogDateTimeRowProvider } from '../../widgets/dialog_date_time_row';
+import { useCloseDialog } from '../../widgets/dialog_route';
+import { SalesHistoryDeleteDialog } from './sales_history_delete_dialog';
+import { deleteEntry } from './sales_history_actions';
+import { dialogWord, HistoryDialogTexts, HistoryTexts, pageWord } from './sales_history_texts';
+
+/** The argument map of the invoice update route. */
+export interface InvoiceUpdateArguments {
+  salesHistoryItem: SalesHistoryItem;
+  salesHistoryString: Readonly<Record<string, unknown>>;
+  dialogString: Readonly<Record<string, unknown>>;
+  invoiceString: Readonly<Record<string, unknown>>;
+}
+
+/** The choice for a rejected entry: update its invoice or delete it, as the entry's flags allow. */
+export function SalesHistoryUpdateDeleteDialog({ model, entry }: { model: SalesHistoryModel; entry: SalesHistoryItem }) {
+  const navigator = useNavigator();
+  const close = useCloseDialog();
+
+  const update = () => {
+    close(true);
+    const argument: InvoiceUpdateArguments = {
+      salesHistoryItem: entry,
+      salesHistoryString: model.historyWords,
+      dialogString: model.dialogWords,
+      invoiceString: model.invoiceWords,
+    };
+    void navigator.pushNamed(RouteNames.invoiceUpdate, argument);
+  };
+
+  const remove = () => {
+    close(true);
+    const props = {
+      identifier: entry.serialNo,
+      onConfirm: () => void deleteEntry(navigator, model, entry),
+      confirmLabel: dialogWord(model, HistoryDialogTexts.yes),
+      question: pageWord(model, HistoryTexts.deleteQuestion),
+      cancelLabel: dialogWord(model, HistoryDialogTexts.cancel),
+      fallbackConfirmLabel: dialogWord(model, HistoryDialogTexts.yes),
+    };
+    void navigator.showDialog(() => <SalesHistoryDeleteDialog {...props} />, {
+      barrierDismissible: false,
+      debugLabel: 'salesHistoryDeleteDialog',
+    });
+  };
+
+  return (
+    <div className="kt-alert kt-sh-choice-dialog">
+      {new DialogDateTimeRowProvider().dateTimeRow}
+      <p className="kt-sh-dialog-title">{pageWord(model, HistoryTexts.chooseAction)}</p>
+      {entry.canUpdate === true && (
+        <button type="button" className="kt-sh-choice-button" onClick={update}>
+          {pageWord(model, HistoryTexts.updateInvoice)}
+        </button>
+      )}
+      {entry.canDelete === true && (
+        <button type="button" className="kt-sh-choice-button kt-sh-choice-delete" onClick={remove}>
+          {pageWord(model, HistoryTexts.deleteInvoice)}
+        </button>
+      )}
+      <button type="button" className="kt-sh-choice-cancel" onClick={() => close(true)}>
+        {dialogWord(model, HistoryDialogTexts.cancel)}
+      </button>
+    </div>
+  );
+}

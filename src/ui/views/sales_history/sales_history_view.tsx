@@ -1,0 +1,62 @@
+import { SalesHistoryType } from '../../../core/enums/sales_history_type';
+import { SalesHistoryModel } from '../../../core/viewmodels/sales_history_model';
+import { useNavigator } from '../../router/route_context';
+import { kestroMenuPagesAppBar } from '../../widgets/app_bars';
+import { KestroDialogs } from '../../widgets/kestro_dialogs';
+import { BaseView } from '../base_view';
+import { SalesHistoryButtonSelectorView } from './sales_history_button_selector_view';
+import { SalesHistoryDatePicker } from './sales_history_date_picker';
+import { SalesHistoryDayView } from './sales_history_day_view';
+import { SalesHistoryOfflineView } from './sales_history_offline_view';
+import { SalesHistoryOutletPicker } from './sales_history_outlet_picker';
+import { SalesHistoryRejectionView } from './sales_history_rejection_view';
+import { HistoryTexts, pageWord } from './sales_history_texts';
+import './sales_history.css';
+
+/** One month of the promoter's sales in four tabs, with the outlet, month and day filters. */
+export function SalesHistoryView() {
+  const navigator = useNavigator();
+  return (
+    <BaseView
+      modelType={SalesHistoryModel}
+      onModelReady={(model) => {
+        void model.getProfile();
+        void model.loadSalesHistoryList((message) => KestroDialogs.showSimpleNetworkingErrorDialog(navigator, message));
+        void model.loadOfflineSubmissionList();
+      }}
+      builder={(model) => <SalesHistoryScreen model={model} />}
+    />
+  );
+}
+
+function TabContent({ model }: { model: SalesHistoryModel }) {
+  switch (model.currentTab) {
+    case SalesHistoryType.Offline:
+      return <SalesHistoryOfflineView model={model} />;
+    case SalesHistoryType.Rejected:
+      return <SalesHistoryRejectionView model={model} />;
+    case SalesHistoryType.Valid:
+    case SalesHistoryType.Unknown:
+      return <SalesHistoryDayView model={model} />;
+  }
+}
+
+function SalesHistoryScreen({ model }: { model: SalesHistoryModel }) {
+  const navigator = useNavigator();
+  return (
+    <div className="kt-sales-history">
+      {kestroMenuPagesAppBar(navigator, pageWord(model, HistoryTexts.title))}
+      <div className="kt-sh-panel">
+        <SalesHistoryOutletPicker model={model} />
+        <SalesHistoryDatePicker model={model} />
+      </div>
+      <div className="kt-sh-band" />
+      <div className="kt-sh-tab-area">
+        <div className="kt-sh-tab-content">
+          <TabContent model={model} />
+        </div>
+        <SalesHistoryButtonSelectorView model={model} />
+      </div>
+    </div>
+  );
+}
