@@ -1,6 +1,7 @@
 import initSqlJs from 'sql.js';
 import { expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
+import { waitForRoute } from './entry_support';
 import { screen as scanScreen } from './sales_submission_support';
 
 export const INVOICE_ROUTE = 'SalesSubmissionView/InvoiceDetail';
@@ -20,16 +21,20 @@ function dialog(page: Page): Locator {
 
 /** Keys a number in on the scan screen; a clean result goes onto the list without a question. */
 export async function keyInNumber(page: Page, code: string, title = 'Key in the serial/IMEI number'): Promise<void> {
+  await typeNumber(page, code, title);
+  await dialog(page).waitFor({ state: 'detached' });
+}
+
+async function typeNumber(page: Page, code: string, title: string): Promise<void> {
   await scanScreen(page).getByRole('button', { name: 'Key in a number' }).first().click();
   const field = dialog(page).getByRole('textbox', { name: title });
   await field.pressSequentially(code);
   await dialog(page).getByRole('button', { name: 'DONE' }).click();
-  await dialog(page).waitFor({ state: 'detached' });
 }
 
 /** Keys an MTM number in and gives the line its quantity. */
 export async function keyInModel(page: Page, mtmNo: string, quantity: number): Promise<void> {
-  await keyInNumber(page, mtmNo, 'Key in the MTM/IMEI number');
+  await typeNumber(page, mtmNo, 'Key in the MTM/IMEI number');
   const field = dialog(page).getByRole('textbox', { name: 'Key in Quantity' });
   await field.fill(String(quantity));
   await dialog(page).getByRole('button', { name: 'DONE' }).click();
@@ -44,7 +49,7 @@ export async function scannedRowCount(page: Page): Promise<number> {
 export async function goToInvoice(page: Page, sellOut = false): Promise<void> {
   await scanScreen(page).getByRole('button', { name: 'NEXT' }).click();
   if (sellOut) await dialog(page).getByRole('button', { name: 'YES' }).click();
-  await invoiceScreen(page).getByRole('heading', { name: 'Invoice Detail' }).waitFor();
+  await waitForRoute(page, INVOICE_ROUTE);
 }
 
 export function calendar(page: Page): Locator {

@@ -36,7 +36,7 @@ async function chooseOutlet(page: Page, name: string): Promise<void> {
   await waitForRoute(page, OUTLET_LISTING_ROUTE);
   const listing = page.locator(`.kt-page[data-route="${OUTLET_LISTING_ROUTE}"]`);
   await listing.getByPlaceholder('Search').fill(name.slice(0, 6).toLowerCase());
-  await listing.getByRole('button', { name: new RegExp(`^${name}`) }).click();
+  await listing.locator('.kt-sh-outlet-row', { has: page.locator('.kt-sh-outlet-name', { hasText: name }) }).click();
   await waitForRoute(page, HISTORY_ROUTE);
 }
 

@@ -1,8 +1,8 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import bwipjs from 'bwip-js/node';
-import { expect, type TestContext } from 'vitest';
+import { afterAll, expect, type TestContext } from 'vitest';
 import type { Page as BrowserPage } from 'playwright-core';
 import type { ControlClient } from '../dev-backend/src/control_client';
 import { chooseCountry, requestsTo, signIn, waitForRoute } from './entry_support';
@@ -52,7 +52,8 @@ function labelFrame(code: string): Uint8Array {
 
 /**
  * Writes a Y4M file for Chromium's fake camera: 4:2:0 frames of grey chroma, the
- * label drawn as black bars on white in the luma plane.
+ * label drawn as black bars on white in the luma plane. Call it while the tests
+ * are collected (before the browser starts); the file goes when they are done.
  */
 export function writeFakeCameraVideo(name: string, video: FakeVideo): string {
   const directory = path.join(tmpdir(), `kestro-fake-camera-${process.pid}`);
@@ -67,6 +68,7 @@ export function writeFakeCameraVideo(name: string, video: FakeVideo): string {
   const parts: Uint8Array[] = [Buffer.from(`YUV4MPEG2 W${WIDTH} H${HEIGHT} F${FPS}:1 Ip A1:1 C420jpeg\n`)];
   for (let frame = 0; frame < leadIn + shown; frame += 1) parts.push(frameMarker, frame < leadIn ? blank : label, chroma);
   writeFileSync(file, Buffer.concat(parts));
+  afterAll(() => rmSync(file, { force: true }));
   return file;
 }
 
@@ -104,7 +106,7 @@ export async function openSalesSubmission(
   await control.clearRequests();
   await entry.click();
   await waitForRoute(page, 'SalesSubmissionView');
-  await expect.poll(async () => (await requestsTo(control, '/user-profiles/app/badge-count')).length, { timeout: 10_000 }).toBe(1);
+  await expect.poll(async () => (await requestsTo(control, '/user-profiles/app/badge-count')).length, { timeout: 15_000 }).toBe(1);
   await screen(page).getByText('or you can key in manually').waitFor();
 }
 

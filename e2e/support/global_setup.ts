@@ -1,3 +1,4 @@
+import { rm } from 'node:fs/promises';
 import path from 'node:path';
 import { build, preview, type PreviewServer } from 'vite';
 import type { TestProject } from 'vitest/node';
@@ -11,7 +12,9 @@ declare module 'vitest' {
 }
 
 const root = path.resolve(import.meta.dirname, '../..');
-const outDir = path.join(root, '.e2e-build');
+// Each run builds into a folder of its own: runs side by side must not serve each other's build,
+// which points at another backend.
+const outDir = path.join(root, '.e2e-build', `run-${process.pid}`);
 
 let backend: DevBackendHandle | undefined;
 let server: PreviewServer | undefined;
@@ -31,4 +34,5 @@ export async function setup(project: TestProject): Promise<void> {
 export async function teardown(): Promise<void> {
   await server?.close();
   await backend?.close();
+  await rm(outDir, { recursive: true, force: true });
 }

@@ -39,7 +39,6 @@ export const Measure = { value: 1, units: 2 } as const;
 /** A position that has not come within this time is given up as not found. */
 export const POSITION_TIMEOUT_MS = 30_000;
 
-const JPEG_QUALITY = 40;
 const CHECK_IN = 'I';
 const CHECK_OUT = 'O';
 
@@ -420,7 +419,7 @@ export class DashboardModel extends BaseModel {
   private async getImageFileBase64(): Promise<string | null> {
     const photo = this._imageFile;
     if (photo === null) return null;
-    const bytes = await this.devices.camera.compressToJpeg(photo, JPEG_QUALITY);
+    const bytes = await this.devices.camera.compressToJpeg(photo);
     if (bytes.length === 0) return null;
     return base64Of(bytes);
   }

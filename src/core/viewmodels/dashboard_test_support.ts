@@ -54,7 +54,7 @@ export function jpegBytes(seed: number): Uint8Array {
 /** A camera whose next shots the test queues: a picture, null for a cancelled camera, or an error. */
 export class FakeSelfieCamera implements SelfieCamera {
   readonly shots: (Uint8Array | null | Error)[] = [];
-  readonly compressed: { photo: SelfiePhoto; quality: number }[] = [];
+  readonly compressed: { photo: SelfiePhoto }[] = [];
   opened = 0;
 
   async takePhoto(): Promise<SelfiePhoto | null> {
@@ -67,8 +67,8 @@ export class FakeSelfieCamera implements SelfieCamera {
     return { path: `${folder}/${name}`, folder, name, blob: new Blob([shot.slice()], { type: 'image/jpeg' }) };
   }
 
-  async compressToJpeg(photo: SelfiePhoto, quality: number): Promise<Uint8Array> {
-    this.compressed.push({ photo, quality });
+  async compressToJpeg(photo: SelfiePhoto): Promise<Uint8Array> {
+    this.compressed.push({ photo });
     return new Uint8Array(await photo.blob.arrayBuffer());
   }
 }

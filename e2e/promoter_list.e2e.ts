@@ -1,0 +1,237 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { LEADER, chooseCountry, requestsTo, signIn, stackRoutes, topPage, waitForRoute, waitForWelcome } from './entry_support';
+import { useJourney } from './support/browser';
+
+const API_HEADERS = { accept: 'application/vnd.quillmarsh.zarv-v1+json', 'content-type': 'application/json' };
+const PROMOTERS_PATH = '/staff-list/promoter/all/app';
+
+interface ListedPromoter {
+  id: number;
+  name: string;
+  email: string;
+  phoneNumber: string;
+  status: boolean;
+  isWorking: boolean;
+}
+
+/** The leader's team as the backend sends it, read with a session of its own. */
+async function teamOf(backendUrl: string): Promise<ListedPromoter[]> {
+  const authorization = `Basic ${Buffer.from(`${LEADER.email}:${LEADER.password}`).toString('base64')}`;
+  const session = await (await fetch(`${backendUrl}/authenticate`, { headers: { ...API_HEADERS, authorization } })).json();
+  const reply = await fetch(`${backendUrl}${PROMOTERS_PATH}`, {
+    headers: { ...API_HEADERS, authorization: `Bearer ${session.content.accessToken}` },
+  });
+  return (await reply.json()).content as ListedPromoter[];
+}
+
+function list(page: Page) {
+  return page.locator('.kt-page[data-route="PromoterRoute"]:not([hidden])');
+}
+
+function details(page: Page) {
+  return page.locator('.kt-page[data-route="PromoterRoute/PromoterDetails"]');
+}
+
+async function rowNames(page: Page): Promise<string[]> {
+  return list(page).locator('.kt-promoter-row-name').allTextContents();
+}
+
+async function countLine(page: Page): Promise<string | null> {
+  return list(page).locator('.kt-promoter-count').textContent();
+}
+
+/** Signed in as the leader, through the menu's "Promoter List" entry. */
+async function openPromoterList(page: Page): Promise<void> {
+  await chooseCountry(page);
+  await signIn(page, LEADER);
+  await page.getByRole('button', { name: 'Menu', exact: true }).click();
+  await waitForRoute(page, 'MenuView');
+  await topPage(page).getByRole('button', { name: 'Promoter List' }).click();
+  await waitForRoute(page, 'PromoterRoute');
+  await list(page).getByRole('heading', { name: 'Promoter List' }).waitFor();
+  await list(page).locator('.kt-promoter-row').first().waitFor();
+}
+
+async function chooseStatus(page: Page, status: string, button: 'DONE' | 'CANCEL'): Promise<void> {
+  await list(page).getByRole('button', { name: 'Filter', exact: true }).click();
+  const dialog = page.getByRole('dialog');
+  await dialog.getByRole('heading', { name: 'Filter By' }).waitFor();
+  await dialog.getByRole('combobox', { name: 'Filter By' }).selectOption(status);
+  await dialog.getByRole('button', { name: button, exact: true }).click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+describe('the promoter list', () => {
+  const journey = useJourney();
+
+  it('lists the team by tab, status and name, with the count of the rows shown', async () => {
+    const team = await teamOf(journey.backendUrl);
+    const page = await journey.open();
+    await openPromoterList(page);
+
+    expect(await stackRoutes(page)).toEqual(['PromoterRoute']);
+    expect(await rowNames(page)).toEqual(team.map((p) => p.name));
+    expect(await countLine(page)).toBe(`All Promoter (${team.length})`);
+    const tabs = await list(page).getByRole('tab').allTextContents();
+    expect(tabs).toEqual(['All', 'Checked-in', 'Not Checked-in']);
+
+    await list(page).getByRole('button', { name: 'Checked-in', exact: true }).click();
+    const working = team.filter((p) => p.isWorking);
+    expect(working.length).toBeGreaterThan(0);
+    await expect.poll(() => countLine(page)).toBe(`Working Promoter (${working.length})`);
+    expect(await rowNames(page)).toEqual(working.map((p) => p.name));
+
+    await list(page).getByRole('button', { name: 'Not Checked-in', exact: true }).click();
+    await expect.poll(() => countLine(page)).toBe(`Not Working Promoter (${team.length - working.length})`);
+
+    // CANCEL leaves the filter; DONE closes the dialog and applies it.
+    await chooseStatus(page, 'Deactive', 'CANCEL');
+    expect(await countLine(page)).toBe(`Not Working Promoter (${team.length - working.length})`);
+    await chooseStatus(page, 'Deactive', 'DONE');
+    const inactiveNotWorking = team.filter((p) => !p.status && !p.isWorking);
+    await expect.poll(() => rowNames(page)).toEqual(inactiveNotWorking.map((p) => p.name));
+    expect(await list(page).locator('.kt-promoter-status-dot').first().getAttribute('aria-label')).toBe('Not active');
+
+    // "Clear All" brings every status back and keeps the tab.
+    await list(page).getByRole('button', { name: 'Clear All', exact: true }).click();
+    await expect.poll(() => countLine(page)).toBe(`Not Working Promoter (${team.length - working.length})`);
+    expect(await list(page).getByRole('tab', { selected: true }).textContent()).toBe('Not Checked-in');
+
+    await list(page).getByRole('button', { name: 'All', exact: true }).click();
+    await list(page).getByRole('button', { name: 'Search', exact: true }).click();
+    const field = list(page).getByPlaceholder('Search');
+    expect(await field.evaluate((input) => input === document.activeElement)).toBe(false);
+    await field.fill('AN');
+    const matching = team.filter((p) => p.name.toLowerCase().includes('an'));
+    expect(matching.length).toBeGreaterThan(0);
+    expect(matching.length).toBeLessThan(team.length);
+    await expect.poll(() => rowNames(page)).toEqual(matching.map((p) => p.name));
+    expect(await countLine(page)).toBe(`All Promoter (${matching.length})`);
+    await field.fill('nobody is called this');
+    await expect.poll(() => countLine(page)).toBe('All Promoter (0)');
+
+    await list(page).getByRole('button', { name: 'Close search', exact: true }).click();
+    await list(page).getByRole('heading', { name: 'Promoter List' }).waitFor();
+    await expect.poll(() => rowNames(page)).toEqual(team.map((p) => p.name));
+    expect(journey.pageErrors).toEqual([]);
+  });
+
+  it('shows a failed list load once in the networking error dialog, over an empty list', async () => {
+    const page = await journey.open();
+    await chooseCountry(page);
+    await signIn(page, LEADER);
+    await journey.control.addFault({ path: PROMOTERS_PATH, kind: 'resultCode', resultCode: 99, message: 'The team list is not available.' });
+    await page.getByRole('button', { name: 'Menu', exact: true }).click();
+    await waitForRoute(page, 'MenuView');
+    await topPage(page).getByRole('button', { name: 'Promoter List' }).click();
+    await waitForRoute(page, 'PromoterRoute');
+
+    const dialog = page.getByRole('dialog');
+    await dialog.getByText('The team list is not available.').waitFor();
+    await dialog.getByRole('button', { name: 'DONE', exact: true }).click();
+    await dialog.waitFor({ state: 'detached' });
+    await page.waitForTimeout(300);
+    expect(await page.getByRole('dialog').count()).toBe(0);
+    expect(await countLine(page)).toBe('All Promoter (0)');
+  });
+});
+
+describe('the promoter details', () => {
+  const journey = useJourney();
+
+  async function openDetailsOf(page: Page, promoter: ListedPromoter): Promise<void> {
+    await list(page).getByRole('button', { name: promoter.name, exact: true }).click();
+    await waitForRoute(page, 'PromoterRoute/PromoterDetails');
+    await details(page).getByRole('heading', { name: 'Promoter Detail' }).waitFor();
+  }
+
+  it('asks for the month, the chart and the day of the promoter tapped and offers a tel: link', async () => {
+    const team = await teamOf(journey.backendUrl);
+    const shown = team.find((p) => p.email === 'promoter@kestro.test') as ListedPromoter;
+    const page = await journey.open();
+    await openPromoterList(page);
+    await journey.control.clearRequests();
+    await openDetailsOf(page, shown);
+    await details(page).getByRole('heading', { name: 'Attendence' }).waitFor();
+
+    const now = new Date();
+    const month = `/promo-atten-info/viewall/${shown.id}/${now.getMonth() + 1}/${now.getFullYear()}`;
+    const day = `/promo-atten-info/viewattendance/${shown.id}/${now.getDate()}/${now.getMonth() + 1}/${now.getFullYear()}`;
+    expect(await requestsTo(journey.control, month)).toHaveLength(1);
+    expect(await requestsTo(journey.control, day)).toHaveLength(1);
+    const chart = (await journey.control.requests()).filter((r) => r.path.startsWith('/reports/total-sold-items-sub-brand-data?'));
+    expect(chart).toHaveLength(1);
+    expect(chart[0].path).toContain('&rft=2');
+
+    const card = details(page);
+    await card.getByText(shown.name, { exact: true }).waitFor();
+    await card.getByText(shown.email, { exact: true }).waitFor();
+    const phone = card.getByRole('link', { name: shown.phoneNumber });
+    expect(await phone.getAttribute('href')).toBe(`tel:${shown.phoneNumber}`);
+    const monthBox = `${now.toLocaleString('en-US', { month: 'short' })} ${now.getFullYear()}`.toUpperCase();
+    expect(await card.getByRole('button', { name: 'Month' }).textContent()).toBe(monthBox);
+    await card.getByRole('heading', { name: /^Last (Visitation|Check-Out)$/ }).waitFor();
+    await card.getByRole('button', { name: 'Visits' }).waitFor();
+
+    // The link goes through the app's launcher; the page stays where it is.
+    const cdp = await journey.context.newCDPSession(page);
+    const navigations: string[] = [];
+    cdp.on('Page.frameRequestedNavigation', (event) => navigations.push(event.url));
+    await cdp.send('Page.enable');
+    await phone.click();
+    await page.waitForTimeout(300);
+    await waitForRoute(page, 'PromoterRoute/PromoterDetails');
+    expect(navigations).toEqual([`tel:${shown.phoneNumber}`]);
+    expect(journey.pageErrors).toEqual([]);
+  });
+
+  it('goes back to the list unchanged by the system back, and to a fresh list by the back arrow', async () => {
+    const team = await teamOf(journey.backendUrl);
+    const page = await journey.open();
+    await openPromoterList(page);
+    await list(page).getByRole('button', { name: 'Checked-in', exact: true }).click();
+    const working = team.filter((p) => p.isWorking);
+    await expect.poll(() => countLine(page)).toBe(`Working Promoter (${working.length})`);
+
+    await openDetailsOf(page, working[0]);
+    await page.goBack();
+    await waitForRoute(page, 'PromoterRoute');
+    expect(await countLine(page)).toBe(`Working Promoter (${working.length})`);
+
+    await journey.control.clearRequests();
+    await openDetailsOf(page, working[0]);
+    await details(page).getByRole('button', { name: 'Back', exact: true }).click();
+    await waitForRoute(page, 'PromoterRoute');
+    expect(await stackRoutes(page)).toEqual(['PromoterRoute']);
+    await expect.poll(() => countLine(page)).toBe(`All Promoter (${team.length})`);
+    expect(await list(page).getByRole('tab', { selected: true }).textContent()).toBe('All');
+    expect(await requestsTo(journey.control, PROMOTERS_PATH)).toHaveLength(1);
+  });
+
+  it('signs the leader out after a refused daily attendance and leads to the landing page with the message', async () => {
+    const team = await teamOf(journey.backendUrl);
+    const page = await journey.open();
+    await openPromoterList(page);
+    await journey.control.addFault({
+      path: '/promo-atten-info/viewattendance/*',
+      kind: 'accessDenied',
+      message: 'Your session has ended. Please sign in again.',
+    });
+    await list(page).getByRole('button', { name: team[0].name, exact: true }).click();
+
+    await waitForRoute(page, 'landingPage');
+    await page.getByRole('dialog').getByText('Your session has ended. Please sign in again.').waitFor();
+    expect(await stackRoutes(page)).toEqual(['landingPage']);
+    expect(await page.getByText(team[0].email).count()).toBe(0);
+    await page.getByRole('dialog').getByRole('button', { name: 'DONE', exact: true }).click();
+    await waitForWelcome(page);
+
+    // Every signed-in call that went out carried a token.
+    const signedInCalls = (await journey.control.requests()).filter(
+      (r) => r.method !== 'OPTIONS' && /^\/(promo-atten-info|reports|staff-list|user-profiles)/.test(r.path),
+    );
+    expect(signedInCalls.length).toBeGreaterThan(0);
+    expect(signedInCalls.every((r) => (r.headers.authorization ?? '').startsWith('Bearer '))).toBe(true);
+  });
+});
