@@ -113,6 +113,15 @@ describe('invoice step: a serial sale', () => {
     expect(await screen.getByRole('textbox', { name: 'Invoice Number #' }).inputValue()).toBe('INV-E2E-2');
     expect(await stackRoutes(page)).toEqual(['SalesSubmissionView', INVOICE_ROUTE]);
 
+    // A filled slot opens the photo full screen; its back arrow returns to the form as it was.
+    await screen.getByRole('button', { name: 'Invoice photo 1' }).click();
+    await waitForRoute(page, 'imageViewerZoom');
+    const zoom = page.locator('.kt-page[data-route="imageViewerZoom"]');
+    await expect.poll(() => zoom.getByRole('img', { name: 'Photo' }).evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+    await zoom.getByRole('button', { name: 'Back' }).click();
+    await waitForRoute(page, INVOICE_ROUTE);
+    expect(await screen.getByRole('textbox', { name: 'Invoice Number #' }).inputValue()).toBe('INV-E2E-2');
+
     await pressNext(page);
     await waitForRoute(page, SUCCESS_ROUTE);
     expect(await requestsTo(journey.control, '/sales/add')).toHaveLength(2);

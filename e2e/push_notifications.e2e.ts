@@ -9,7 +9,7 @@ const PROMOTER = { email: 'promoter@kestro.test', password: 'demo1234' };
 const NEWS_ID = 9001;
 const NEWS_HEADER = 'Kestro Aero 14 Gen 2 launch week: double incentive on every unit';
 const THREAD_ID = 7001;
-const THREAD_SUBJECT = 'Invoice photo for INV-240455';
+const THREAD_MESSAGE = 'Once updated, the sale is checked again';
 
 /**
  * Sends a message through the dev backend's push channel. The app opens the
@@ -109,7 +109,7 @@ describe('push notifications in the browser', () => {
   });
 
   describe('a notification opened from the background', () => {
-    it.skip('opens the news details of a news item (needs the dashboard and news details screens)', async () => {
+    it('opens the news details of a news item', async () => {
       const page = await journey.open();
       await chooseCountry(page);
       await signIn(page);
@@ -122,7 +122,7 @@ describe('push notifications in the browser', () => {
       expect(await page.getByRole('dialog').count()).toBe(0);
     });
 
-    it.skip('opens the message thread of a private message (needs the dashboard and message thread screens)', async () => {
+    it('opens the message thread of a private message', async () => {
       const page = await journey.open();
       await chooseCountry(page);
       await signIn(page);
@@ -130,11 +130,11 @@ describe('push notifications in the browser', () => {
 
       await sendPush(journey.control, { data: content({ privateMessageThreadId: THREAD_ID }), mode: 'opened' });
 
-      await expect.poll(() => page.getByText(THREAD_SUBJECT).first().isVisible(), { timeout: 10_000 }).toBe(true);
+      await expect.poll(() => page.getByText(THREAD_MESSAGE).first().isVisible(), { timeout: 10_000 }).toBe(true);
       expect(await stackRoutes(page)).toEqual(['dashboardRoute', 'privateMessageView/PrivateMessageDetails']);
     });
 
-    it.skip('opens the dashboard over the current screen for a promoter notification (needs the dashboard screen)', async () => {
+    it('opens the dashboard over the current screen for a promoter notification', async () => {
       const page = await journey.open();
       await chooseCountry(page);
       await signIn(page);
@@ -147,7 +147,7 @@ describe('push notifications in the browser', () => {
   });
 
   describe('the notification that started the app', () => {
-    it.skip('is opened over the dashboard once the landing screen has sent the signed-in user there (needs the dashboard and news details screens)', async () => {
+    it('is opened over the dashboard once the landing screen has sent the signed-in user there', async () => {
       const page = await journey.open();
       await chooseCountry(page);
       await signIn(page);
@@ -162,7 +162,7 @@ describe('push notifications in the browser', () => {
       expect(await stackRoutes(page)).toEqual(['dashboardRoute', 'NewsView/NewsDetails']);
     });
 
-    it.skip('is dropped when the landing screen shows a guest, also after a later sign-in (needs the dashboard screen)', async () => {
+    it('is dropped when the landing screen shows a guest, also after a later sign-in', async () => {
       const page = await journey.open();
       await page.locator('.kt-page').first().waitFor();
 

@@ -97,7 +97,11 @@ describe('sales history: browsing', () => {
     expect(await historyScreen(page).getByRole('button', { name: 'Outlet Name' }).innerText()).toContain('Plaza Low Yat');
     await expect.poll(() => shownEntries(page)).toEqual([]);
     expect(await count.innerText()).toMatch(/0 \/ \d+ Item\(s\)$/);
+    console.log('before all', await centredDay(page), await shownEntries(page), await count.innerText());
     await chooseOutlet(page, 'All Outlet (default)');
+    console.log('after all', await centredDay(page), await shownEntries(page), await count.innerText());
+    await new Promise((r) => setTimeout(r, 1000));
+    console.log('after 1s', await centredDay(page), await shownEntries(page), await count.innerText(), await historyScreen(page).getByRole('listbox', { name: 'Day' }).evaluate((e) => [e.scrollTop, e.clientHeight, e.scrollHeight]));
     await expect.poll(() => shownEntries(page)).toEqual(['KTHA0001', '356938035610001']);
     expect(await centredDay(page)).toBe(`${twoDigits(today.getDate())}/${month}`);
   });

@@ -1,4 +1,4 @@
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, rmSync, rmdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import bwipjs from 'bwip-js/node';
@@ -68,7 +68,14 @@ export function writeFakeCameraVideo(name: string, video: FakeVideo): string {
   const parts: Uint8Array[] = [Buffer.from(`YUV4MPEG2 W${WIDTH} H${HEIGHT} F${FPS}:1 Ip A1:1 C420jpeg\n`)];
   for (let frame = 0; frame < leadIn + shown; frame += 1) parts.push(frameMarker, frame < leadIn ? blank : label, chroma);
   writeFileSync(file, Buffer.concat(parts));
-  afterAll(() => rmSync(file, { force: true }));
+  afterAll(() => {
+    rmSync(file, { force: true });
+    try {
+      rmdirSync(directory);
+    } catch {
+      // Another video of this run is still in there.
+    }
+  });
   return file;
 }
 

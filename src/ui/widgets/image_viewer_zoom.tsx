@@ -1,32 +1,19 @@
-import { useEffect, useState } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { useNavigator } from '../router/route_context';
 import { KestroColors } from '../shared/styles';
 import { AssetImage, assetImageUrl } from './asset_image';
+import { useBlobUrl } from './use_blob_url';
 import './image_viewer_zoom.css';
+
+// Photo slots should import it from './use_blob_url', which does not load the zoom code.
+export { useBlobUrl };
 
 /**
  * `<ImageViewerZoom file? url?>`: one photo full screen with pinch zoom and pan, under a
  * dark bar whose red back arrow pops the page. Shows the file when one is given, else
- * the address when it is not empty, else the failure picture. Push it as a plain page.
- *
- * `useBlobUrl(blob)`: a temporary address for a photo held in memory (a picked file),
- * released when the component goes or the photo changes; null while there is none.
+ * the address when it is not empty, else the failure picture. Push it as a plain page,
+ * loaded lazily (`lazyScreen`): the zoom code is only needed once a photo is opened.
  */
-
-export function useBlobUrl(blob: Blob | null | undefined): string | null {
-  const [url, setUrl] = useState<string | null>(null);
-  useEffect(() => {
-    if (!blob || typeof URL.createObjectURL !== 'function') {
-      setUrl(null);
-      return undefined;
-    }
-    const address = URL.createObjectURL(blob);
-    setUrl(address);
-    return () => URL.revokeObjectURL(address);
-  }, [blob]);
-  return url;
-}
 
 export interface ImageViewerZoomProps {
   file?: Blob | null;

@@ -25,18 +25,34 @@ export interface VirtualListProps {
 /** Until the list has a height of its own (not laid out yet), this much is filled. */
 const FALLBACK_VIEWPORT = 800;
 
-function useViewportHeight(element: RefObject<HTMLDivElement | null>): number {
+/**
+ * The list's height, and whether it is laid out at all: a covered page is not, and the
+ * browser may drop its scroll position meanwhile; once shown again it goes back there.
+ */
+function useLayout(element: RefObject<HTMLDivElement | null>, scrollTop: RefObject<number>): { height: number; hidden: RefObject<boolean> } {
   const [height, setHeight] = useState(0);
+  const hidden = useRef(false);
   useLayoutEffect(() => {
     const node = element.current;
     if (!node) return undefined;
     setHeight(node.clientHeight);
     if (typeof ResizeObserver === 'undefined') return undefined;
-    const observer = new ResizeObserver(() => setHeight(node.clientHeight));
+    const observer = new ResizeObserver(() => {
+      const next = node.clientHeight;
+      if (next === 0) {
+        hidden.current = true;
+        return;
+      }
+      if (hidden.current) {
+        node.scrollTop = scrollTop.current;
+        hidden.current = false;
+      }
+      setHeight(next);
+    });
     observer.observe(node);
     return () => observer.disconnect();
-  }, [element]);
-  return height;
+  }, [element, scrollTop]);
+  return { height, hidden };
 }
 
 /** Row heights by key, measured as rows show and whenever their size changes. */
@@ -91,7 +107,8 @@ export function VirtualList({
   className,
 }: VirtualListProps) {
   const scroller = useRef<HTMLDivElement | null>(null);
-  const viewportHeight = useViewportHeight(scroller);
+  const lastScrollTop = useRef(0);
+  const { height: viewportHeight, hidden } = useLayout(scroller, lastScrollTop);
   const [scrollTop, setScrollTop] = useState(0);
   const [, setMeasured] = useState(0);
   const remeasured = useCallback(() => setMeasured((n) => n + 1), []);
@@ -129,7 +146,11 @@ export function VirtualList({
       ref={scroller}
       className={['kt-virtual-list', className].filter(Boolean).join(' ')}
       aria-label={label}
-      onScroll={(event) => setScrollTop(event.currentTarget.scrollTop)}
+      onScroll={(event) => {
+        if (hidden.current || event.currentTarget.clientHeight === 0) return;
+        lastScrollTop.current = event.currentTarget.scrollTop;
+        setScrollTop(lastScrollTop.current);
+      }}
     >
       <div className="kt-virtual-track" role="list" style={{ height: total }}>
         {rows}

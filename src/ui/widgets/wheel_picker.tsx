@@ -131,18 +131,39 @@ export interface WheelPickerProps {
   label?: string;
 }
 
-function useViewportHeight(element: RefObject<HTMLDivElement | null>): number {
+/**
+ * The wheel's height, and whether it is laid out at all: a covered page is not, and the
+ * browser may drop its scroll position meanwhile. Once laid out again, `onShown` puts it back.
+ */
+function useLayout(element: RefObject<HTMLDivElement | null>, onShown: () => void): { height: number; hidden: RefObject<boolean> } {
   const [height, setHeight] = useState(0);
+  const hidden = useRef(false);
+  const shown = useRef(onShown);
+  useLayoutEffect(() => {
+    shown.current = onShown;
+  });
   useLayoutEffect(() => {
     const node = element.current;
     if (!node) return undefined;
     setHeight(node.clientHeight);
     if (typeof ResizeObserver === 'undefined') return undefined;
-    const observer = new ResizeObserver(() => setHeight(node.clientHeight));
+    const observer = new ResizeObserver(() => {
+      const next = node.clientHeight;
+      if (next === 0) {
+        // Kept at its last height, so that the wheel comes back with the same layout.
+        hidden.current = true;
+        return;
+      }
+      if (hidden.current) {
+        shown.current();
+        hidden.current = false;
+      }
+      setHeight(next);
+    });
     observer.observe(node);
     return () => observer.disconnect();
   }, [element]);
-  return height;
+  return { height, hidden };
 }
 
 export function WheelPicker({
@@ -155,7 +176,7 @@ export function WheelPicker({
   label,
 }: WheelPickerProps) {
   const scroller = useRef<HTMLDivElement | null>(null);
-  const viewportHeight = useViewportHeight(scroller);
+  const { height: viewportHeight, hidden } = useLayout(scroller, () => controller.restore());
   const [offset, setOffset] = useState(() => controller.offsetWith(itemExtent));
   const reported = useRef(controller.selectedItem);
 
@@ -171,13 +192,15 @@ export function WheelPicker({
     controller.resize(itemCount);
   }, [controller, itemCount]);
 
-  // Hidden wheels have no height; once shown again (or first laid out) they go back to their item.
+  // The first layout with a height (padding included) puts the wheel on its item.
   useLayoutEffect(() => {
     if (viewportHeight > 0) controller.restore();
   }, [controller, viewportHeight]);
 
   const onScroll = (event: UIEvent<HTMLDivElement>) => {
     const node = event.currentTarget;
+    // A wheel shown again may first report the position the browser dropped; it is put back instead.
+    if (hidden.current || node.clientHeight === 0) return;
     controller.scrolled(node.scrollTop);
     setOffset(node.scrollTop);
     const index = Math.min(Math.max(Math.round(node.scrollTop / itemExtent), 0), Math.max(itemCount - 1, 0));

@@ -1,7 +1,9 @@
+import { useEffect } from 'react';
 import { LandingState } from '../../../core/enums/landing_state';
 import { LandingModel } from '../../../core/viewmodels/landing_model';
 import { useNavigator } from '../../router/route_context';
 import { RouteNames } from '../../router/route_names';
+import { discardPendingLaunchMessage } from '../../shared/pending_launch_message';
 import { tr } from '../../shared/words';
 import { AssetImage, assetImageUrl } from '../../widgets/asset_image';
 import { KestroButtons } from '../../widgets/kestro_buttons';
@@ -52,6 +54,8 @@ function LandingBody({ model }: { model: LandingModel }) {
 function WelcomePage({ model }: { model: LandingModel }) {
   const navigator = useNavigator();
   const words = model.pageStrings;
+  // A notification that started the app is for a signed-in user; a guest never gets it.
+  useEffect(() => discardPendingLaunchMessage(), []);
   const onSignInPressed = () => void navigator.pushNamed(RouteNames.signIn);
   return (
     <div className="kt-landing" style={{ backgroundImage: `url("${assetImageUrl('bg_image')}")` }}>

@@ -6,9 +6,12 @@ import { settle, startTestDevice } from '../../../core/viewmodels/entry_models_t
 import { PrivateMessageModel } from '../../../core/viewmodels/private_message_model';
 import { NavigatorState } from '../../router/navigator_state';
 import { NavigatorView } from '../../router/navigator_view';
+import { PageRoute } from '../../router/page_route';
 import { RouteArgumentError } from '../../router/route_builders';
 import { RouteNames } from '../../router/route_names';
 import { Routers } from '../../router/router';
+import { RefreshController } from '../../widgets/pull_to_refresh';
+import { PrivateMessageView } from './private_message_view';
 
 const backend = startBackendForTests();
 const THREAD = 7001;
@@ -60,6 +63,22 @@ describe('the thread list', () => {
     expect(pages(navigator).at(-1)).toBe(RouteNames.privateMessageDetails);
     await screen.findByText(/under maintenance on Sunday/);
     expect(screen.queryByRole('textbox', { name: 'Type a message here...' })).toBeNull();
+  });
+
+  it('refreshes on a pull without a spinner, ends the pull at once and shows the new order when the reply comes', async () => {
+    const refresh = new RefreshController();
+    const navigator = new NavigatorState(Routers.generateRoute);
+    navigator.push(new PageRoute(() => <PrivateMessageView refreshController={refresh} />, { debugLabel: RouteNames.privateMessage }));
+    render(<NavigatorView navigator={navigator} />);
+    await screen.findByRole('button', { name: /Uniform size/ });
+    await backend.control.addBackOfficeMessage(7003, 'Your uniform is on its way.');
+
+    act(() => refresh.requestRefresh());
+
+    expect(refresh.isRefreshing).toBe(false);
+    expect(screen.queryByRole('progressbar', { name: 'Loading messages' })).toBeNull();
+    await waitFor(() => expect(document.querySelector('.kt-pm-card')).toHaveAttribute('data-thread-id', '7003'));
+    expect(document.querySelector('.kt-pm-card')).toHaveAttribute('data-read', 'false');
   });
 
   it('shows a failed load once in the networking error dialog over the empty list with its add tab', async () => {
