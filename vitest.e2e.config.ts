@@ -1,8 +1,9 @@
 import { defineConfig } from 'vitest/config';
+import { journeyWorkerCount } from './e2e/support/instances';
 import { reportersFor } from './scripts/test_reporters';
 
-// Browser journeys: one production build, one dev backend, files one after another
-// (they share the backend's state).
+// Browser journeys: one production build, served per worker against a dev backend of its
+// own, so that files running side by side never share a backend's state.
 export default defineConfig({
   test: {
     ...reportersFor('e2e'),
@@ -10,7 +11,8 @@ export default defineConfig({
     environment: 'node',
     include: ['e2e/**/*.e2e.ts'],
     globalSetup: ['./e2e/support/global_setup.ts'],
-    fileParallelism: false,
+    fileParallelism: true,
+    maxWorkers: journeyWorkerCount(),
     testTimeout: 60_000,
     hookTimeout: 180_000,
   },

@@ -2,6 +2,7 @@ import { useEffect, useReducer } from 'react';
 import { appShell } from './platform/app_shell';
 import { NavigatorState } from './ui/router/navigator_state';
 import { NavigatorView } from './ui/router/navigator_view';
+import { preloadOfflineScreens } from './ui/router/route_builders';
 import { RouteNames } from './ui/router/route_names';
 import { Routers } from './ui/router/router';
 import { initUserAgentState } from './user_agent_state';
@@ -64,3 +65,10 @@ export function MyApp() {
 }
 
 MyApp.navKey = new NavigatorKey();
+
+const OFFLINE_PRELOAD_DELAY_MS = 2000;
+
+// The screens that must open without a connection are fetched once the first screen has settled.
+afterFirstFrame(() => {
+  setTimeout(() => void preloadOfflineScreens(), OFFLINE_PRELOAD_DELAY_MS);
+});

@@ -1,7 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, inject } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
 import { chromiumPath } from './chromium_path';
+import { instanceOfThisWorker } from './instances';
 import { ControlClientImpl, type ControlClient } from '../../dev-backend/src/control_client';
+import { secretLeaks, watchSecrets, type SecretWatch } from './secret_checks';
 
 const CHROMIUM_ARGS = [
   '--disable-gpu',
@@ -41,8 +43,9 @@ export function useJourney(launchArgs: string[] = []): Journey {
   let context: BrowserContext | undefined;
   let page: Page | undefined;
   const pageErrors: string[] = [];
-  const appUrl = inject('appUrl');
-  const backendUrl = inject('backendUrl');
+  // Every context of the running test, checked for secrets out of place before it closes.
+  const watches: SecretWatch[] = [];
+  const { appUrl, backendUrl } = instanceOfThisWorker(inject('instances'));
   const control: ControlClient = new ControlClientImpl(backendUrl);
 
   beforeAll(async () => {
@@ -56,9 +59,17 @@ export function useJourney(launchArgs: string[] = []): Journey {
     await control.reset();
   });
   afterEach(async () => {
-    await context?.close();
-    context = undefined;
-    page = undefined;
+    const opened = watches.splice(0);
+    try {
+      const leaks: string[] = [];
+      for (const watch of opened) leaks.push(...(await secretLeaks(watch, { appUrl, backendUrl, control })));
+      if (leaks.length > 0) throw new Error(`Secrets out of place:\n- ${leaks.join('\n- ')}`);
+    } finally {
+      await Promise.all(opened.map((watch) => watch.context.close()));
+      await context?.close();
+      context = undefined;
+      page = undefined;
+    }
   });
 
   return {
@@ -77,6 +88,7 @@ export function useJourney(launchArgs: string[] = []): Journey {
     async open(options = {}) {
       if (!browser) throw new Error('The browser did not start');
       context = await browser.newContext({ ...PHONE, ...options, baseURL: appUrl });
+      watches.push(watchSecrets(context, backendUrl));
       page = await context.newPage();
       page.on('pageerror', (error) => pageErrors.push(`pageerror: ${error.message}`));
       page.on('console', (message) => {

@@ -1,38 +1,66 @@
-import { rm } from 'node:fs/promises';
+import { cp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { build, preview, type PreviewServer } from 'vite';
 import type { TestProject } from 'vitest/node';
 import { startDevBackend, type DevBackendHandle } from '../../dev-backend/src/server';
+import { journeyWorkerCount, type JourneyInstance } from './instances';
 
 declare module 'vitest' {
   export interface ProvidedContext {
-    appUrl: string;
-    backendUrl: string;
+    instances: JourneyInstance[];
   }
 }
 
 const root = path.resolve(import.meta.dirname, '../..');
 // Each run builds into a folder of its own: runs side by side must not serve each other's build,
 // which points at another backend.
-const outDir = path.join(root, '.e2e-build', `run-${process.pid}`);
+const runDir = path.join(root, '.e2e-build', `run-${process.pid}`);
+// The production build is made once against this stand-in address, then copied per instance
+// with its own backend's address written in.
+const PLACEHOLDER_BACKEND = 'http://kestro-e2e-backend.invalid';
 
-let backend: DevBackendHandle | undefined;
-let server: PreviewServer | undefined;
+const backends: DevBackendHandle[] = [];
+const servers: PreviewServer[] = [];
 
-export async function setup(project: TestProject): Promise<void> {
-  backend = await startDevBackend({ port: 0 });
-  await import('../../scripts/copy_wasm.mjs');
-  process.env.VITE_BACKEND_BASE_URL = backend.url;
-  await build({ root, mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-  server = await preview({ root, build: { outDir }, preview: { host: '127.0.0.1', port: 0, strictPort: false }, logLevel: 'warn' });
+async function pointBuildAt(dir: string, backendUrl: string): Promise<void> {
+  const assets = path.join(dir, 'assets');
+  for (const file of await readdir(assets)) {
+    if (!file.endsWith('.js')) continue;
+    const full = path.join(assets, file);
+    const code = await readFile(full, 'utf8');
+    if (code.includes(PLACEHOLDER_BACKEND)) await writeFile(full, code.replaceAll(PLACEHOLDER_BACKEND, backendUrl));
+  }
+}
+
+async function serve(dir: string): Promise<string> {
+  const server = await preview({ root, build: { outDir: dir }, preview: { host: '127.0.0.1', port: 0, strictPort: false }, logLevel: 'warn' });
+  servers.push(server);
   const address = server.httpServer.address();
   if (!address || typeof address === 'string') throw new Error('The preview server has no port');
-  project.provide('appUrl', `http://127.0.0.1:${address.port}`);
-  project.provide('backendUrl', backend.url);
+  return `http://127.0.0.1:${address.port}`;
+}
+
+export async function setup(project: TestProject): Promise<void> {
+  await import('../../scripts/copy_wasm.mjs');
+  const built = path.join(runDir, 'built');
+  process.env.VITE_BACKEND_BASE_URL = PLACEHOLDER_BACKEND;
+  process.env.VITE_LONG_CALL_TIMEOUT_MS ??= '3000';
+  await build({ root, mode: 'production', logLevel: 'warn', build: { outDir: built, emptyOutDir: true } });
+
+  const instances: JourneyInstance[] = [];
+  for (let i = 0; i < journeyWorkerCount(); i += 1) {
+    const backend = await startDevBackend({ port: 0 });
+    backends.push(backend);
+    const dir = path.join(runDir, `instance-${i + 1}`);
+    await cp(built, dir, { recursive: true });
+    await pointBuildAt(dir, backend.url);
+    instances.push({ appUrl: await serve(dir), backendUrl: backend.url });
+  }
+  project.provide('instances', instances);
 }
 
 export async function teardown(): Promise<void> {
-  await server?.close();
-  await backend?.close();
-  await rm(outDir, { recursive: true, force: true });
+  await Promise.all(servers.map((server) => server.close()));
+  await Promise.all(backends.map((backend) => backend.close()));
+  await rm(runDir, { recursive: true, force: true });
 }

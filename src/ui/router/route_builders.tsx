@@ -24,11 +24,34 @@ export function pageRoute(page: () => ReactNode, options: PageRouteOptions = {})
   return new PageRoute(() => <Suspense fallback={<PageSpinner />}>{page()}</Suspense>, options);
 }
 
+const offlineScreenLoaders: (() => Promise<unknown>)[] = [];
+
+export interface LazyScreenOptions {
+  /**
+   * The screen must open without a connection (the menu, recording a sale, the
+   * history): its code is fetched ahead, once the app is idle after start.
+   */
+  keepForOffline?: boolean;
+}
+
+/** Code that a screen loads on first use but that must also work offline (a calendar, a photo viewer). */
+export function keepForOffline<T>(load: () => Promise<T>): () => Promise<T> {
+  offlineScreenLoaders.push(load);
+  return load;
+}
+
 /** Loads a screen family's code only when one of its routes is first shown. */
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
+  options: LazyScreenOptions = {},
 ): ComponentType<P> {
+  if (options.keepForOffline) offlineScreenLoaders.push(load);
   return lazy(async () => ({ default: await load() }));
+}
+
+/** Fetches the code of the screens that work offline; a failure is tried again when the screen opens. */
+export function preloadOfflineScreens(): Promise<void> {
+  return Promise.allSettled(offlineScreenLoaders.map((load) => load())).then(() => undefined);
 }
 
 export function requireMap(routeName: string, argument: unknown): Record<string, unknown> {

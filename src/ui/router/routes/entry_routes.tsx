@@ -5,7 +5,7 @@ const CountrySelectionView = lazyScreen(async () => (await import('../../views/c
 const LandingView = lazyScreen(async () => (await import('../../views/landing_view/landing_view')).LandingView);
 const SignInView = lazyScreen(async () => (await import('../../views/authentication/sign_in_view')).SignInView);
 const ForgetPasswordView = lazyScreen(async () => (await import('../../views/authentication/forget_password_view')).ForgetPasswordView);
-const MenuView = lazyScreen(async () => (await import('../../views/menu/menu_view')).MenuView);
+const MenuView = lazyScreen(async () => (await import('../../views/menu/menu_view')).MenuView, { keepForOffline: true });
 
 export const entryRoutes: RouteTable = {
   [RouteNames.countrySelection]: () => pageRoute(() => <CountrySelectionView />, { debugLabel: RouteNames.countrySelection }),

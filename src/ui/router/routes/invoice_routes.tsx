@@ -4,8 +4,8 @@ import type { Serial } from '../../../core/models/serial';
 import { RouteArgumentError, lazyScreen, pageRoute, requireMap, type RouteTable } from '../route_builders';
 import { RouteNames } from '../route_names';
 
-const InvoiceView = lazyScreen(async () => (await import('../../views/invoice_detail/invoice_view')).InvoiceView);
-const SuccessView = lazyScreen(async () => (await import('../../views/invoice_detail/success_view')).SuccessView);
+const InvoiceView = lazyScreen(async () => (await import('../../views/invoice_detail/invoice_view')).InvoiceView, { keepForOffline: true });
+const SuccessView = lazyScreen(async () => (await import('../../views/invoice_detail/success_view')).SuccessView, { keepForOffline: true });
 
 const MTM_KIND = submissionTypeText(SubmissionType.MTM);
 

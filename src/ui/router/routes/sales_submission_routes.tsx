@@ -1,7 +1,9 @@
 import { lazyScreen, pageRoute, type RouteTable } from '../route_builders';
 import { RouteNames } from '../route_names';
 
-const SalesSubmissionView = lazyScreen(async () => (await import('../../views/sales_submission/sales_submission_view')).SalesSubmissionView);
+const SalesSubmissionView = lazyScreen(async () => (await import('../../views/sales_submission/sales_submission_view')).SalesSubmissionView, {
+  keepForOffline: true,
+});
 
 export const salesSubmissionRoutes: RouteTable = {
   [RouteNames.salesSubmission]: () => pageRoute(() => <SalesSubmissionView />, { debugLabel: RouteNames.salesSubmission }),

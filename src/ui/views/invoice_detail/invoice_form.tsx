@@ -11,7 +11,9 @@ import { InvoiceDialogTexts, InvoicePageTexts } from './invoice_texts';
 import { PhotoSlot } from './photo_slot';
 import { pickInvoiceDate } from './pick_invoice_date';
 
-const ImageViewerZoom = lazyScreen(async () => (await import('../../widgets/image_viewer_zoom')).ImageViewerZoom);
+const ImageViewerZoom = lazyScreen(async () => (await import('../../widgets/image_viewer_zoom')).ImageViewerZoom, {
+  keepForOffline: true,
+});
 
 export interface InvoiceFormProps {
   model: InvoiceModel;

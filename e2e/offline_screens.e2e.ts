@@ -1,0 +1,26 @@
+import { describe, expect, it } from 'vitest';
+import { chooseCountry, PROMOTER, signIn, waitForRoute } from './entry_support';
+import { useJourney } from './support/browser';
+
+const PRELOAD_SETTLED_MS = 4_000;
+
+describe('the screens that work without a connection', () => {
+  const journey = useJourney();
+
+  it('open when the connection is lost before they were ever shown', async () => {
+    const page = await journey.open();
+    await chooseCountry(page);
+    await signIn(page, PROMOTER);
+    await page.waitForTimeout(PRELOAD_SETTLED_MS);
+    await journey.context.setOffline(true);
+
+    await page.getByRole('button', { name: 'Menu', exact: true }).click();
+    await waitForRoute(page, 'MenuView');
+    const menu = page.locator('.kt-page[data-route="MenuView"]');
+    await menu.getByRole('button', { name: 'Sales Submission' }).click();
+    await waitForRoute(page, 'SalesSubmissionView');
+    await page.locator('.kt-page[data-route="SalesSubmissionView"]').getByText('or you can key in manually').waitFor({ timeout: 10_000 });
+    // The browser itself logs each request it could not send; nothing else may fail.
+    expect(journey.pageErrors.filter((e) => !e.includes('net::ERR_INTERNET_DISCONNECTED'))).toEqual([]);
+  });
+});
