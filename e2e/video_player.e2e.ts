@@ -20,22 +20,21 @@ function clipState(page: Page): Promise<ClipState> {
 
 /**
  * Nothing in the app pushes "videoPlayerRoute": no screen, menu entry or
- * notification leads there, and the production app keeps no side door for
- * tests. This is the one step to fill in once something opens the page.
+ * notification leads there, and the app keeps no side door for tests. The
+ * journey build carries a harness page that opens one route by name.
  */
-async function openVideoPlayer(_page: Page): Promise<void> {
-  throw new Error('No screen of the app leads to "videoPlayerRoute" yet');
+async function openVideoPlayer(page: Page, appUrl: string): Promise<void> {
+  await page.goto(`${appUrl}/e2e/harness/route.html?route=videoPlayerRoute`);
 }
 
 describe('the video player', () => {
   const journey = useJourney();
 
-  // Skipped until a screen of the app opens "videoPlayerRoute" (see openVideoPlayer).
-  it.skip('shows a spinner, then plays the dev backend clip by itself; pause and play toggle', async () => {
+  it('shows a spinner, then plays the dev backend clip by itself; pause and play toggle', async () => {
     // Hold the clip back so that the spinner is surely seen before it.
     await journey.control.addFault({ path: CLIP_PATH, kind: 'delay', delayMs: 1500, once: true });
     const page = await journey.open();
-    await openVideoPlayer(page);
+    await openVideoPlayer(page, journey.appUrl);
 
     await page.getByRole('progressbar', { name: 'Loading video' }).waitFor({ state: 'visible' });
     await page.getByRole('progressbar', { name: 'Loading video' }).waitFor({ state: 'detached', timeout: 15_000 });

@@ -45,7 +45,16 @@ export async function setup(project: TestProject): Promise<void> {
   const built = path.join(runDir, 'built');
   process.env.VITE_BACKEND_BASE_URL = PLACEHOLDER_BACKEND;
   process.env.VITE_LONG_CALL_TIMEOUT_MS ??= '3000';
-  await build({ root, mode: 'production', logLevel: 'warn', build: { outDir: built, emptyOutDir: true } });
+  await build({
+    root,
+    mode: 'production',
+    logLevel: 'warn',
+    build: {
+      outDir: built,
+      emptyOutDir: true,
+      rollupOptions: { input: { app: path.join(root, 'index.html'), routeHarness: path.join(root, 'e2e/harness/route.html') } },
+    },
+  });
 
   const instances: JourneyInstance[] = [];
   for (let i = 0; i < journeyWorkerCount(); i += 1) {
