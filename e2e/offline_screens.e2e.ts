@@ -20,6 +20,13 @@ describe('the screens that work without a connection', () => {
     await menu.getByRole('button', { name: 'Sales Submission' }).click();
     await waitForRoute(page, 'SalesSubmissionView');
     await page.locator('.kt-page[data-route="SalesSubmissionView"]').getByText('or you can key in manually').waitFor({ timeout: 10_000 });
+    await page.locator('.kt-page[data-route="SalesSubmissionView"]').getByRole('button', { name: 'Menu', exact: true }).click();
+    await waitForRoute(page, 'MenuView');
+    await menu.getByRole('button', { name: 'Sales History' }).click();
+    await waitForRoute(page, 'salesHistoryRoute');
+    await expect.poll(() => page.locator('.kt-page[data-route="salesHistoryRoute"] .kt-page-loading').count(), { timeout: 10_000 }).toBe(0);
+    expect(await page.locator('.kt-page[data-route="salesHistoryRoute"]').innerText()).not.toBe('');
+
     // The browser itself logs each request it could not send; nothing else may fail.
     expect(journey.pageErrors.filter((e) => !e.includes('net::ERR_INTERNET_DISCONNECTED'))).toEqual([]);
   });

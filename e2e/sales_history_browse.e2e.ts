@@ -7,6 +7,7 @@ import {
   INVOICE_UPDATE_ROUTE,
   OUTLET_LISTING_ROUTE,
   centredDay,
+  wheelOffset,
   dialog,
   entryCard,
   historyScreen,
@@ -38,6 +39,22 @@ async function chooseOutlet(page: Page, name: string): Promise<void> {
   await listing.getByPlaceholder('Search').fill(name.slice(0, 6).toLowerCase());
   await listing.locator('.kt-sh-outlet-row', { has: page.locator('.kt-sh-outlet-name', { hasText: name }) }).click();
   await waitForRoute(page, HISTORY_ROUTE);
+}
+
+const API_HEADERS = { accept: 'application/vnd.quillmarsh.zarv-v1+json', 'content-type': 'application/json' };
+
+/** Records one sale of many serials for the promoter straight at the backend, invoiced today. */
+async function recordBulkSale(backendUrl: string, serials: string[]): Promise<void> {
+  const basic = `Basic ${Buffer.from(`${PROMOTER.email}:${PROMOTER.password}`).toString('base64')}`;
+  const session = await (await fetch(`${backendUrl}/authenticate`, { headers: { ...API_HEADERS, authorization: basic } })).json();
+  const today = new Date();
+  const invoiceDate = `${today.getFullYear()}-${twoDigits(today.getMonth() + 1)}-${twoDigits(today.getDate())}`;
+  const reply = await fetch(`${backendUrl}/sales/add`, {
+    method: 'POST',
+    headers: { ...API_HEADERS, authorization: `Bearer ${session.content.accessToken}` },
+    body: JSON.stringify({ serialArray: serials, invoiceNumber: 'INV-BULK', invoiceDate }),
+  });
+  expect((await reply.json()).resultCode).toBe(0);
 }
 
 describe('sales history: browsing', () => {
@@ -87,23 +104,45 @@ describe('sales history: browsing', () => {
     const back = today.getDate() > 1;
     await historyScreen(page).getByRole('button', { name: back ? 'Earlier day' : 'Later day' }).click();
     const otherDay = today.getDate() + (back ? -1 : 1);
-    await expect.poll(() => centredDay(page)).toBe(`${twoDigits(otherDay)}/${month}`);
+    await expect.poll(() => wheelOffset(page)).toBe((otherDay - 1) * 90);
+    expect(await centredDay(page)).toBe(`${twoDigits(otherDay)}/${month}`);
     await expect.poll(() => shownEntries(page)).toEqual(back ? ['KTHA0002'] : []);
     expect(await count.innerText()).toContain(`${twoDigits(otherDay)}/${month}/`);
 
+    // A drag (here a mouse wheel) snaps to a day as well.
+    const wheel = historyScreen(page).getByRole('listbox', { name: 'Day' });
+    await wheel.hover();
+    const dragDays = today.getDate() > 3 ? -2 : 2;
+    await page.mouse.wheel(0, dragDays * 90);
+    const draggedTo = otherDay + dragDays;
+    await expect.poll(() => wheelOffset(page)).toBe((draggedTo - 1) * 90);
+    await expect.poll(() => centredDay(page)).toBe(`${twoDigits(draggedTo)}/${month}`);
+    expect(await count.innerText()).toContain(`${twoDigits(draggedTo)}/${month}/`);
+
+    await wheel.hover();
+    await page.mouse.wheel(0, -dragDays * 90);
+    await expect.poll(() => wheelOffset(page)).toBe((otherDay - 1) * 90);
     await historyScreen(page).getByRole('button', { name: back ? 'Later day' : 'Earlier day' }).click();
+    await expect.poll(() => wheelOffset(page)).toBe((today.getDate() - 1) * 90);
     await expect.poll(() => shownEntries(page)).toEqual(['KTHA0001', '356938035610001']);
     await chooseOutlet(page, 'Plaza Low Yat');
     expect(await historyScreen(page).getByRole('button', { name: 'Outlet Name' }).innerText()).toContain('Plaza Low Yat');
     await expect.poll(() => shownEntries(page)).toEqual([]);
     expect(await count.innerText()).toMatch(/0 \/ \d+ Item\(s\)$/);
-    console.log('before all', await centredDay(page), await shownEntries(page), await count.innerText());
     await chooseOutlet(page, 'All Outlet (default)');
-    console.log('after all', await centredDay(page), await shownEntries(page), await count.innerText());
-    await new Promise((r) => setTimeout(r, 1000));
-    console.log('after 1s', await centredDay(page), await shownEntries(page), await count.innerText(), await historyScreen(page).getByRole('listbox', { name: 'Day' }).evaluate((e) => [e.scrollTop, e.clientHeight, e.scrollHeight]));
     await expect.poll(() => shownEntries(page)).toEqual(['KTHA0001', '356938035610001']);
     expect(await centredDay(page)).toBe(`${twoDigits(today.getDate())}/${month}`);
+
+    // A month chosen in the picker starts on its 1st, and the wheel is centred there.
+    await historyScreen(page).getByRole('button', { name: 'Invoice Month' }).click();
+    await dialog(page).getByRole('button', { name: 'Next month' }).click();
+    await dialog(page).getByRole('button', { name: 'DONE' }).click();
+    const next = new Date(today.getFullYear(), today.getMonth() + 1, 1);
+    await expect.poll(() => wheelOffset(page)).toBe(0);
+    expect(await centredDay(page)).toBe(`01/${twoDigits(next.getMonth() + 1)}`);
+    const shownMonth = historyScreen(page).getByRole('button', { name: 'Invoice Month' });
+    expect(await shownMonth.innerText()).toContain(`${next.toLocaleString('en-GB', { month: 'long' })} ${next.getFullYear()}`);
+    expect(await historyScreen(page).getByRole('option').count()).toBeGreaterThan(0);
   });
 
   it('deletes an entry after its confirmation; a refused deletion shows the message and the card stays', async (context) => {
@@ -163,5 +202,21 @@ describe('sales history: browsing', () => {
     await waitForRoute(page, HISTORY_ROUTE);
     expect(await stackRoutes(page)).toEqual([HISTORY_ROUTE]);
     expect(journey.pageErrors).toEqual([]);
+  });
+
+  it('builds only the cards in view when a day holds hundreds of entries', async (context) => {
+    const serials = Array.from({ length: 300 }, (_, index) => `KTBULK${String(index + 1).padStart(4, '0')}`);
+    await recordBulkSale(journey.backendUrl, serials);
+    const page = await open(context);
+    await showTab(page, 'Unknown Serial Number');
+    await expect.poll(() => historyScreen(page).locator('.kt-sh-count-line').innerText()).toMatch(/\s30\d \/ \d+ Item\(s\)$/);
+    const first = await shownEntries(page);
+    expect(first.length).toBeGreaterThan(2);
+    expect(first.length).toBeLessThan(30);
+
+    const list = historyScreen(page).getByLabel('Sales history entries');
+    await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+    await expect.poll(async () => (await shownEntries(page)).some((name) => first.includes(name))).toBe(false);
+    expect((await shownEntries(page)).length).toBeLessThan(30);
   });
 });

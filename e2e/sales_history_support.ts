@@ -72,3 +72,8 @@ export async function offlineSerials(page: Page): Promise<(string | null)[]> {
 export async function centredDay(page: Page): Promise<string | null> {
   return historyScreen(page).getByRole('option', { selected: true }).textContent();
 }
+
+/** The wheel's scroll offset; day d is centred at (d - 1) × 90. */
+export async function wheelOffset(page: Page): Promise<number> {
+  return historyScreen(page).getByRole('listbox', { name: 'Day' }).evaluate((wheel) => Math.round(wheel.scrollTop));
+}

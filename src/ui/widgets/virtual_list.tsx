@@ -147,7 +147,8 @@ export function VirtualList({
       className={['kt-virtual-list', className].filter(Boolean).join(' ')}
       aria-label={label}
       onScroll={(event) => {
-        if (hidden.current || event.currentTarget.clientHeight === 0) return;
+        // A covered page may report the position the browser dropped; it is put back when shown.
+        if (hidden.current || event.currentTarget.closest('[hidden]') !== null) return;
         lastScrollTop.current = event.currentTarget.scrollTop;
         setScrollTop(lastScrollTop.current);
       }}

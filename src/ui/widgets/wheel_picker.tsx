@@ -5,7 +5,8 @@ import './wheel_picker.css';
  * A vertical wheel of fixed-height items that snaps an item to its centre.
  *
  * - `new WheelScrollController(initialItem)`: where the wheel starts; `offset` (the
- *   scroll offset, item i is centred at i × itemExtent), `selectedItem`,
+ *   scroll offset, item i is centred at i × itemExtent), `targetOffset` (the end of a move
+ *   under way, else `offset`), `selectedItem`,
  *   `jumpToItem(i)`, `jumpTo(offset)` and `animateTo(offset, durationMs)` (constant
  *   speed; resolves when the move ends). The controller keeps the position while the
  *   wheel is hidden (a covered page) and puts it back when the wheel shows again.
@@ -20,13 +21,23 @@ export class WheelScrollController {
   private itemCount = 0;
   private _offset: number;
   private animation = 0;
+  private onMoved: (offset: number) => void = () => undefined;
+  private animationTarget = 0;
 
   constructor(readonly initialItem = 0) {
     this._offset = Number.NaN;
   }
 
+  /** Where the wheel is now (mid-move included); the remembered position while it is hidden. */
   get offset(): number {
+    const element = this.element;
+    if (element && element.clientHeight > 0) return element.scrollTop;
     return this.offsetWith(this.itemExtent);
+  }
+
+  /** Where the wheel is heading: the end of the move under way, else where it is. */
+  get targetOffset(): number {
+    return this.animation !== 0 ? this.animationTarget : this.offset;
   }
 
   /** The offset for a wheel of this item height, before the wheel has attached itself. */
@@ -45,7 +56,7 @@ export class WheelScrollController {
   jumpTo(offset: number): void {
     this.stopAnimation();
     this._offset = this.clampOffset(offset);
-    if (this.element) this.element.scrollTop = this._offset;
+    this.moveElement(this._offset);
   }
 
   /** Moves at constant speed; snapping is off during the move so that the browser does not fight it. */
@@ -59,18 +70,19 @@ export class WheelScrollController {
     }
     const start = element.scrollTop;
     const startedAt = performance.now();
+    this.animationTarget = target;
     element.style.scrollSnapType = 'none';
     return new Promise((resolve) => {
       const step = (now: number) => {
         const progress = Math.min(1, (now - startedAt) / durationMs);
-        element.scrollTop = start + (target - start) * progress;
+        this.moveElement(start + (target - start) * progress);
         if (progress < 1) {
           this.animation = requestAnimationFrame(step);
           return;
         }
         this.animation = 0;
         this._offset = target;
-        element.style.scrollSnapType = '';
+        this.snapOnceBuilt(element, Math.round(target / this.itemExtent), 10);
         resolve();
       };
       this.animation = requestAnimationFrame(step);
@@ -78,8 +90,9 @@ export class WheelScrollController {
   }
 
   /** The wheel's own bookkeeping; not for screens. */
-  attach(element: HTMLElement, itemExtent: number, itemCount: number): void {
+  attach(element: HTMLElement, itemExtent: number, itemCount: number, onMoved: (offset: number) => void): void {
     this.element = element;
+    this.onMoved = onMoved;
     this.itemExtent = itemExtent;
     this.itemCount = itemCount;
   }
@@ -101,7 +114,36 @@ export class WheelScrollController {
 
   /** Puts a wheel that has just become visible back where it was. */
   restore(): void {
-    if (this.element) this.element.scrollTop = this.clampOffset(this.offset);
+    this.moveElement(this.clampOffset(this.offsetWith(this.itemExtent)));
+  }
+
+  /**
+   * Scrolls the wheel and has it build the items there. Snapping only finds items that are
+   * built, so it is off until the item at the new offset is in the document; a jump far away
+   * would otherwise stop at the nearest item built before the jump.
+   */
+  private moveElement(offset: number): void {
+    const element = this.element;
+    if (!element) return;
+    element.style.scrollSnapType = 'none';
+    this.onMoved(offset);
+    element.scrollTop = offset;
+    if (this.animation === 0) this.snapOnceBuilt(element, Math.round(offset / this.itemExtent), 10);
+  }
+
+  private snapOnceBuilt(element: HTMLElement, index: number, framesLeft: number): void {
+    if (typeof requestAnimationFrame !== 'function') {
+      element.style.scrollSnapType = '';
+      return;
+    }
+    requestAnimationFrame(() => {
+      if (this.animation !== 0 || this.element !== element) return;
+      if (element.querySelector(`[data-index="${index}"]`) === null && framesLeft > 0) {
+        this.snapOnceBuilt(element, index, framesLeft - 1);
+        return;
+      }
+      element.style.scrollSnapType = '';
+    });
   }
 
   private stopAnimation(): void {
@@ -183,7 +225,7 @@ export function WheelPicker({
   useLayoutEffect(() => {
     const node = scroller.current;
     if (!node) return undefined;
-    controller.attach(node, itemExtent, itemCount);
+    controller.attach(node, itemExtent, itemCount, setOffset);
     controller.restore();
     return () => controller.detach(node);
   }, [controller, itemExtent, itemCount]);
@@ -200,7 +242,7 @@ export function WheelPicker({
   const onScroll = (event: UIEvent<HTMLDivElement>) => {
     const node = event.currentTarget;
     // A wheel shown again may first report the position the browser dropped; it is put back instead.
-    if (hidden.current || node.clientHeight === 0) return;
+    if (hidden.current || node.closest('[hidden]') !== null) return;
     controller.scrolled(node.scrollTop);
     setOffset(node.scrollTop);
     const index = Math.min(Math.max(Math.round(node.scrollTop / itemExtent), 0), Math.max(itemCount - 1, 0));
@@ -220,6 +262,7 @@ export function WheelPicker({
     items.push(
       <div
         key={index}
+        data-index={index}
         className="kt-wheel-item"
         role="option"
         aria-selected={index === centred}

@@ -4,9 +4,12 @@ import type { Words } from '../../shared/words';
 import { lazyScreen, pageRoute, requireMap, RouteArgumentError, type RouteTable } from '../route_builders';
 import { RouteNames } from '../route_names';
 
-const SalesHistoryView = lazyScreen(async () => (await import('../../views/sales_history/sales_history_view')).SalesHistoryView);
+const SalesHistoryView = lazyScreen(async () => (await import('../../views/sales_history/sales_history_view')).SalesHistoryView, {
+  keepForOffline: true,
+});
 const SalesHistoryOutletListingView = lazyScreen(
   async () => (await import('../../views/sales_history/sales_history_outlet_listing_view')).SalesHistoryOutletListingView,
+  { keepForOffline: true },
 );
 const InvoiceUpdateView = lazyScreen(async () => (await import('../../views/sales_history/invoice_update_view')).InvoiceUpdateView);
 

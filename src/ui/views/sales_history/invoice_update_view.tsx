@@ -17,7 +17,9 @@ import { HistoryDialogTexts, HistoryTexts, InvoiceUpdateTexts, word } from './sa
 import { useModelUpdates } from './use_model_updates';
 import './invoice_update.css';
 
-const ImageViewerZoom = lazyScreen(async () => (await import('../../widgets/image_viewer_zoom')).ImageViewerZoom);
+const ImageViewerZoom = lazyScreen(async () => (await import('../../widgets/image_viewer_zoom')).ImageViewerZoom, {
+  keepForOffline: true,
+});
 
 export interface InvoiceUpdateViewProps {
   salesHistoryItem: SalesHistoryItem;

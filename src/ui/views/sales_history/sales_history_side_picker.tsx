@@ -24,7 +24,8 @@ export function SalesHistorySidePicker({ model }: { model: SalesHistoryModel }) 
     controller.jumpToItem(selected.getDate() - 1);
   }, [controller, month, selected]);
 
-  const move = (by: number) => void controller.animateTo(controller.offset + by, ARROW_MOVE_MS);
+  // Taps during a move step on from where that move ends.
+  const move = (by: number) => void controller.animateTo(controller.targetOffset + by, ARROW_MOVE_MS);
 
   return (
     <div className="kt-sh-side-picker">

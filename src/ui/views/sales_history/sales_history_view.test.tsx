@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { useDevBackend as startBackendForTests } from '../../../../test/dev_backend_fixture';
 import { locator } from '../../../locator';
 import { SalesHistoryType } from '../../../core/enums/sales_history_type';
@@ -26,6 +26,11 @@ const backend = startBackendForTests();
 let device: TestDevice;
 let models: SalesHistoryModel[];
 
+// The screens load as chunks of their own; loading them once up front keeps the first test within its waits.
+beforeAll(async () => {
+  await Promise.all([import('./sales_history_view'), import('./sales_history_outlet_listing_view'), import('./invoice_update_view')]);
+});
+
 beforeEach(async () => {
   device = await startTestDevice(backend.url);
   models = [];
@@ -45,7 +50,7 @@ async function openHistory(): Promise<{ navigator: NavigatorState; model: SalesH
   const navigator = new NavigatorState(Routers.generateRoute);
   navigator.pushNamed(RouteNames.salesHistory);
   render(<NavigatorView navigator={navigator} />);
-  await screen.findByRole('heading', { name: 'Sales History' });
+  await screen.findByRole('heading', { name: 'Sales History' }, { timeout: 10_000 });
   const model = models[0];
   await waitFor(() => expect(model.salesHistory).not.toBeNull());
   await waitFor(() => expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull());

@@ -1,0 +1,123 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { chooseCountry, PROMOTER, requestsTo, signIn, waitForRoute } from './entry_support';
+import { keepSale } from './dashboard_support';
+import {
+  KEPT_OFFLINE_TEXT,
+  addPhoto,
+  chooseToday,
+  expectBase64Jpeg,
+  goToInvoice,
+  invoicePicture,
+  invoiceScreen,
+  keptSales,
+  keyInNumber,
+  localMidnight,
+  passGuide,
+  pressNext,
+} from './invoice_support';
+import { ACCOUNTS, openSalesSubmission } from './sales_submission_support';
+import {
+  historyFromMenu,
+  historyScreen,
+  offlineSerials,
+  openHistoryFromDashboard,
+  showTab,
+} from './sales_history_support';
+import { useJourney } from './support/browser';
+
+/** Records a sale on the real screens with the connection dropped at the invoice step; back on the scan screen after. */
+async function keepSaleOffline(page: Page, serials: string[], invoiceNumber: string, photo: Buffer | null): Promise<string> {
+  for (const serial of serials) await keyInNumber(page, serial);
+  await goToInvoice(page);
+  await passGuide(page);
+  if (photo) await addPhoto(page, 1, photo);
+  const shownDate = await chooseToday(page);
+  await invoiceScreen(page).getByRole('textbox', { name: 'Invoice Number #' }).fill(invoiceNumber);
+  await page.context().setOffline(true);
+  await pressNext(page);
+  await invoiceScreen(page).getByText(KEPT_OFFLINE_TEXT).waitFor();
+  await invoiceScreen(page).getByRole('button', { name: 'DONE' }).click();
+  await waitForRoute(page, 'SalesSubmissionView');
+  await page.context().setOffline(false);
+  return shownDate;
+}
+
+function isoDay(shown: string): string {
+  const [day, month, year] = shown.split('/');
+  return `${year}-${month}-${day}`;
+}
+
+describe('sales history: kept sales and Sync Now', () => {
+  const journey = useJourney();
+
+  it('lists sales kept by the invoice step per serial; a refused upload keeps exactly that sale, with its message', async (context) => {
+    const page = await journey.open();
+    await openSalesSubmission(page, context, journey.control, ACCOUNTS.serialImei);
+    const shownDate = await keepSaleOffline(page, ['KTSCN001', 'KTSCN002'], 'OFF-A', await invoicePicture(journey.backendUrl));
+    await keepSaleOffline(page, ['KTSCN003'], 'OFF-B', null);
+    expect((await keptSales(page)).map((row) => row.invoiceNumber)).toEqual(['OFF-A', 'OFF-B']);
+
+    await historyFromMenu(page);
+    await showTab(page, 'Offline Submission');
+    await expect.poll(() => offlineSerials(page)).toEqual(['KTSCN001', 'KTSCN002', 'KTSCN003']);
+    const firstRow = historyScreen(page).locator('.kt-sh-offline-row').first();
+    expect(await firstRow.innerText()).toContain(isoDay(shownDate));
+    expect(await firstRow.innerText()).toContain('00:00:00');
+
+    // The first upload is held back a moment, so that the refusal is set for the second one only.
+    await journey.control.clearRequests();
+    await journey.control.addFault({ path: '/sales/add', kind: 'delay', delayMs: 1000, once: true });
+    await historyScreen(page).getByRole('button', { name: 'Sync Now (3)' }).click();
+    await historyScreen(page).getByRole('progressbar', { name: 'Uploading' }).waitFor();
+    await expect.poll(async () => (await requestsTo(journey.control, '/sales/add')).length).toBe(1);
+    await journey.control.addFault({ path: '/sales/add', kind: 'resultCode', resultCode: 1, message: 'The sale was refused for this test.', once: true });
+
+    await historyScreen(page).getByText('The sale was refused for this test.').waitFor();
+    await expect.poll(async () => (await keptSales(page)).map((row) => row.invoiceNumber)).toEqual(['OFF-B']);
+    const uploads = (await requestsTo(journey.control, '/sales/add')).map((r) => JSON.parse(r.body) as Record<string, unknown>);
+    expect(uploads.map((u) => [u.serialArray, u.invoiceNumber, u.invoiceDate, u.invoiceImage2])).toEqual([
+      [['KTSCN001', 'KTSCN002'], 'OFF-A', isoDay(shownDate), null],
+      [['KTSCN003'], 'OFF-B', isoDay(shownDate), null],
+    ]);
+    expectBase64Jpeg(uploads[0].invoiceImage1);
+    expect(uploads[1].invoiceImage1).toBeNull();
+    expect((await keptSales(page))[0].invoiceDate).toBe(localMidnight(shownDate));
+
+    await historyScreen(page).getByRole('button', { name: 'DONE' }).click();
+    await expect.poll(() => offlineSerials(page)).toEqual(['KTSCN003']);
+    await historyScreen(page).getByRole('button', { name: 'Sync Now (1)' }).waitFor();
+    expect((await journey.control.sales()).filter((s) => s.serialNo.startsWith('KTSCN00')).map((s) => s.serialNo).sort()).toEqual([
+      'KTSCN001',
+      'KTSCN002',
+    ]);
+  });
+
+  it('loses no kept sale when the page is reloaded in the middle of a sync', async (context) => {
+    const page = await journey.open();
+    await chooseCountry(page);
+    await signIn(page, PROMOTER);
+    await keepSale(page, 'KTSCN004');
+    await keepSale(page, 'KTSCN005');
+    await openHistoryFromDashboard(page, context);
+    await showTab(page, 'Offline Submission');
+    await historyScreen(page).getByRole('button', { name: 'Sync Now (2)' }).waitFor();
+
+    await journey.control.clearRequests();
+    await journey.control.addFault({ path: '/sales/add', kind: 'delay', delayMs: 3000 });
+    await historyScreen(page).getByRole('button', { name: 'Sync Now (2)' }).click();
+    await expect.poll(async () => (await requestsTo(journey.control, '/sales/add')).length).toBe(1);
+    await page.reload();
+    await waitForRoute(page, 'dashboardRoute');
+    expect((await keptSales(page)).map((row) => row.serialArray)).toEqual(['["KTSCN004"]', '["KTSCN005"]']);
+
+    await journey.control.clearFaults();
+    await openHistoryFromDashboard(page, context);
+    await showTab(page, 'Offline Submission');
+    await expect.poll(() => offlineSerials(page)).toEqual(['KTSCN004', 'KTSCN005']);
+    await historyScreen(page).getByRole('button', { name: 'Sync Now (2)' }).click();
+    await historyScreen(page).getByRole('button', { name: 'Sync Now (0)' }).waitFor();
+    expect(await keptSales(page)).toEqual([]);
+    expect(journey.pageErrors).toEqual([]);
+  });
+});
