@@ -34,14 +34,20 @@ describe('the start-up registrations', () => {
 
   it('registers every service and view model once, of its kind, in the order of the table', async () => {
     const seen: [string, string][] = [];
-    for (const kind of ['singleton', 'lazySingleton', 'factory'] as const) {
-      const method = `register${kind[0].toUpperCase()}${kind.slice(1)}` as 'registerSingleton' | 'registerLazySingleton' | 'registerFactory';
-      const original = Locator.prototype[method];
-      vi.spyOn(Locator.prototype, method).mockImplementation(function (this: Locator, type, create) {
-        seen.push([type.name, kind]);
-        return original.call(this, type, create as never);
-      });
-    }
+    const record = (kind: string) => (type: { name: string }) => void seen.push([type.name, kind]);
+    const { registerSingleton, registerLazySingleton, registerFactory } = Locator.prototype;
+    vi.spyOn(Locator.prototype, 'registerSingleton').mockImplementation(function (this: Locator, type, instance) {
+      record('singleton')(type);
+      registerSingleton.call(this, type, instance);
+    });
+    vi.spyOn(Locator.prototype, 'registerLazySingleton').mockImplementation(function (this: Locator, type, create) {
+      record('lazySingleton')(type);
+      registerLazySingleton.call(this, type, create);
+    });
+    vi.spyOn(Locator.prototype, 'registerFactory').mockImplementation(function (this: Locator, type, create) {
+      record('factory')(type);
+      registerFactory.call(this, type, create);
+    });
     locator.reset();
     const done = setupLocator();
     // Nothing in it waits: every registration is in place when the call returns.

@@ -13,6 +13,8 @@ import { LandingModel } from './core/viewmodels/landing_model';
 import { MenuModel } from './core/viewmodels/menu_model';
 import { NewsModel } from './core/viewmodels/news_model';
 import { PrivateMessageModel } from './core/viewmodels/private_message_model';
+import { ProductInfoInformationModel } from './core/viewmodels/product_info_information_model';
+import { ProductInformationModel } from './core/viewmodels/product_information_model';
 import { ProfileModel } from './core/viewmodels/profile_model';
 import { PromoterModel } from './core/viewmodels/promoter_model';
 import { SalesHistoryModel } from './core/viewmodels/sales_history_model';
@@ -29,7 +31,9 @@ import { setWordsSource } from './ui/shared/page_words';
  */
 export async function setupLocator(): Promise<void> {
   locator.registerSingleton(LanguageServiceImpl, new LanguageServiceImpl());
-  locator.registerLazySingleton(NetworkServiceImpl, () => new NetworkServiceImpl(appConfig.backendBaseUrl));
+  locator.registerLazySingleton(NetworkServiceImpl, () =>
+    new NetworkServiceImpl(appConfig.backendBaseUrl, { longCallTimeoutMs: appConfig.longCallTimeoutMs }),
+  );
   locator.registerLazySingleton(PreferencesServiceImpl, () => new PreferencesServiceImpl());
   locator.registerLazySingleton(DatabaseServiceImpl, () => DatabaseServiceImpl.start(openSqlDatabase));
   locator.registerLazySingleton(ServiceImpl, () => ServiceImpl.fromLocator(locator));
@@ -38,6 +42,8 @@ export async function setupLocator(): Promise<void> {
   locator.registerFactory(AuthenticationModel, () => new AuthenticationModel());
   locator.registerFactory(SalesHistoryModel, () => new SalesHistoryModel());
   locator.registerFactory(NewsModel, () => new NewsModel());
+  locator.registerFactory(ProductInformationModel, () => new ProductInformationModel());
+  locator.registerFactory(ProductInfoInformationModel, () => new ProductInfoInformationModel());
   locator.registerFactory(ProfileModel, () => new ProfileModel());
   locator.registerFactory(IncentiveEntitlementModel, () => new IncentiveEntitlementModel());
   locator.registerFactory(SalesSubmissionModel, () => new SalesSubmissionModel());
