@@ -1,3 +1,10 @@
+import { LONG_CALL_TIMEOUT_MS } from './core/services/network/timeout';
+
+function positiveMilliseconds(text: string | undefined, fallback: number): number {
+  const value = Number(text);
+  return text !== undefined && Number.isFinite(value) && value > 0 ? value : fallback;
+}
+
 /** Build settings, read once. The production build refuses to start without a backend URL. */
 export const appConfig = {
   backendBaseUrl: (import.meta.env.VITE_BACKEND_BASE_URL as string | undefined) ?? '',
@@ -6,6 +13,8 @@ export const appConfig = {
     (import.meta.env.VITE_STATIC_BASE_URL as string | undefined) ??
     (import.meta.env.VITE_BACKEND_BASE_URL as string | undefined) ??
     '',
+  /** How long the long sales calls wait for a complete reply; test builds set a short one. */
+  longCallTimeoutMs: positiveMilliseconds(import.meta.env.VITE_LONG_CALL_TIMEOUT_MS as string | undefined, LONG_CALL_TIMEOUT_MS),
   appVersion: (import.meta.env.VITE_APP_VERSION as string | undefined) ?? '1.0.0',
   buildNumber: (import.meta.env.VITE_APP_BUILD as string | undefined) ?? '1',
   /** Store pages a forced update sends the user to. */
