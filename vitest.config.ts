@@ -7,6 +7,8 @@ export default defineConfig({
   plugins: [react()],
   test: {
     ...reportersFor('unit'),
+    // Screen tests render lazily loaded screens against a real backend; a busy machine needs time.
+    testTimeout: 20_000,
     projects: [
       {
         extends: true,
