@@ -73,27 +73,32 @@ function masked(secret: string): string {
   return secret.length <= 8 ? `"${secret.slice(0, 2)}…" (${secret.length} characters)` : `"${secret.slice(0, 6)}…" (${secret.length} characters)`;
 }
 
+/** Adds a secret unless it is known already: the first, most telling label stays. */
+function remember(needles: Map<string, string>, secret: string, label: string): void {
+  if (!needles.has(secret)) needles.set(secret, label);
+}
+
 function addAuthorization(needles: Map<string, string>, value: string, where: string): void {
-  needles.set(value, `the authorization value ${masked(value)} ${where}`);
+  remember(needles, value, `the authorization value ${masked(value)} ${where}`);
   const bearer = /^Bearer\s+(\S+)$/i.exec(value);
   if (bearer) {
-    needles.set(bearer[1], `the access token ${masked(bearer[1])} ${where}`);
+    remember(needles, bearer[1], `the access token ${masked(bearer[1])} ${where}`);
     return;
   }
   const basic = /^Basic\s+(\S+)$/i.exec(value);
   if (!basic) return;
-  needles.set(basic[1], `the Base64 sign-in value ${masked(basic[1])} ${where}`);
+  remember(needles, basic[1], `the Base64 sign-in value ${masked(basic[1])} ${where}`);
   const decoded = Buffer.from(basic[1], 'base64').toString('utf8');
   const colon = decoded.indexOf(':');
   const password = colon >= 0 ? decoded.slice(colon + 1) : '';
-  if (password.length >= SHORTEST_PASSWORD) needles.set(password, `the password ${masked(password)} typed for ${decoded.slice(0, colon)}`);
+  if (password.length >= SHORTEST_PASSWORD) remember(needles, password, `the password ${masked(password)} typed for ${decoded.slice(0, colon)}`);
 }
 
 async function secretsOf(watch: SecretWatch, control: ControlClient): Promise<Needle[]> {
   await Promise.all(watch.pending);
   const needles = new Map<string, string>();
-  for (const password of DEMO_PASSWORDS) needles.set(password, `the demo accounts' password ${masked(password)}`);
-  for (const token of watch.issuedTokens) needles.set(token, `the access token ${masked(token)} from a sign-in reply`);
+  for (const password of DEMO_PASSWORDS) remember(needles, password, `the demo accounts' password ${masked(password)}`);
+  for (const token of watch.issuedTokens) remember(needles, token, `the access token ${masked(token)} from a sign-in reply`);
   for (const request of watch.requests) {
     if (request.authorization) addAuthorization(needles, request.authorization, 'sent by the browser');
   }
@@ -262,14 +267,16 @@ export async function secretLeaks(
   const appOrigin = new URL(appUrl).origin;
   const pages = appPages(watch.context, appOrigin);
   const findings: Array<{ where: string; needle: number }> = [];
+  let read = false;
   for (const page of pages) {
     try {
       findings.push(...(await readStorage(page, texts)));
+      read = true;
     } catch {
       // A page that navigated or closed meanwhile; the others, or the probe, read the same origin.
     }
   }
-  if (findings.length === 0 && pages.length === 0) {
+  if (!read) {
     const probe = await probePage(watch.context, appUrl);
     findings.push(...(await readStorage(probe, texts)));
   }

@@ -34,7 +34,8 @@ export function isSuccess(envelope: ReplyEnvelope): boolean {
 export function failureMessage(envelope: ReplyEnvelope): string | null {
   const { content } = envelope;
   if (!isJsonObject(content)) {
-    throw new ReplyLookupError(`The failed reply has no content object to read "message" from (result code ${String(envelope.resultCode)})`);
+    // Written as JSON: String() of a decoded object can itself fail (a "toString" key that is not a function).
+    throw new ReplyLookupError(`The failed reply has no content object to read "message" from (result code ${JSON.stringify(envelope.resultCode ?? null)})`);
   }
   const message = content['message'];
   if (message === undefined || message === null) return null;

@@ -16,7 +16,16 @@ export function pathSegment(value: UrlValue): string {
   if (raw === '.' || raw === '..') {
     throw new FetchDataException(`"${raw}" cannot be sent as part of an address`, '0');
   }
-  return encodeURIComponent(raw);
+  return encoded(raw);
+}
+
+/** Half a surrogate pair has no UTF-8 form, so no URL can carry it. */
+function encoded(raw: string): string {
+  try {
+    return encodeURIComponent(raw);
+  } catch {
+    throw new FetchDataException('A text with a broken character cannot be sent as part of an address', '0');
+  }
 }
 
 /** The base URL, the endpoint's path, then each value as a further segment. */
@@ -27,5 +36,5 @@ export function endpointUrl(baseUrl: string, path: string, values: readonly UrlV
 /** "?name=value&..." with each value percent-encoded as a query component, in the order given. */
 export function queryString(pairs: ReadonlyArray<readonly [string, UrlValue]>): string {
   if (pairs.length === 0) return '';
-  return '?' + pairs.map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(text(value))}`).join('&');
+  return '?' + pairs.map(([name, value]) => `${encoded(name)}=${encoded(text(value))}`).join('&');
 }
