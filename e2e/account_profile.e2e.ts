@@ -1,7 +1,7 @@
-import { describe, expect, it, type TestContext } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { colourAt, drawTestJpeg, jpegFacts, openFromMenu, profileUpdates, withExifOrientation6 } from './account_support';
-import { PROMOTER, waitForRoute } from './entry_support';
+import { colourAt, drawTestJpeg, jpegFacts, profileUpdates, withExifOrientation6 } from './account_support';
+import { openFromMenu, PROMOTER, signInFromStart, waitForRoute, type Account } from './entry_support';
 import { useJourney } from './support/browser';
 
 const NAME_PENDING = { email: 'attendance@kestro.test', password: 'demo1234' };
@@ -10,8 +10,9 @@ function profilePage(page: Page) {
   return page.locator('.kt-page[data-route="ProfileView"]');
 }
 
-async function openProfile(page: Page, context: TestContext, account: { email: string; password: string }): Promise<void> {
-  await openFromMenu(page, context, account, 'Profile', 'ProfileView');
+async function openProfile(page: Page, account: Account): Promise<void> {
+  await signInFromStart(page, account);
+  await openFromMenu(page, 'Profile', 'ProfileView');
   await profilePage(page).getByText(account.email, { exact: true }).waitFor();
 }
 
@@ -37,9 +38,9 @@ async function saveAndConfirm(page: Page): Promise<void> {
 describe('the profile', () => {
   const journey = useJourney();
 
-  it('shows ten asterisks for the password and marks the name change that awaits approval', async (context) => {
+  it('shows ten asterisks for the password and marks the name change that awaits approval', async () => {
     const page = await journey.open();
-    await openProfile(page, context, NAME_PENDING);
+    await openProfile(page, NAME_PENDING);
     const profile = profilePage(page);
     await expect.poll(() => profile.getByText('**********', { exact: true }).isVisible()).toBe(true);
     const name = profile.getByRole('button', { name: 'Daniel Wong*' });
@@ -51,9 +52,9 @@ describe('the profile', () => {
     expect(journey.pageErrors).toEqual([]);
   });
 
-  it('sends an edit with a new photo: the keys in order and the photo as a Base64 JPEG of at least 1920 x 1080', async (context) => {
+  it('sends an edit with a new photo: the keys in order and the photo as a Base64 JPEG of at least 1920 x 1080', async () => {
     const page = await journey.open();
-    await openProfile(page, context, PROMOTER);
+    await openProfile(page, PROMOTER);
     await openEditForm(page);
     await pickPhoto(page, await drawTestJpeg(page, 4000, 3000));
     await saveAndConfirm(page);
@@ -70,9 +71,9 @@ describe('the profile', () => {
     expect(journey.pageErrors).toEqual([]);
   });
 
-  it('turns a photo upright by its EXIF orientation, keeps its small size and drops the EXIF', async (context) => {
+  it('turns a photo upright by its EXIF orientation, keeps its small size and drops the EXIF', async () => {
     const page = await journey.open();
-    await openProfile(page, context, PROMOTER);
+    await openProfile(page, PROMOTER);
     await openEditForm(page);
     const sideways = withExifOrientation6(await drawTestJpeg(page, 400, 200));
     expect(jpegFacts(sideways)).toEqual({ width: 400, height: 200, hasExif: true });
@@ -95,8 +96,8 @@ describe('the profile', () => {
 describe('the change of password', () => {
   const journey = useJourney();
 
-  async function openPasswordForm(page: Page, context: TestContext): Promise<void> {
-    await openProfile(page, context, PROMOTER);
+  async function openPasswordForm(page: Page): Promise<void> {
+    await openProfile(page, PROMOTER);
     await openEditForm(page);
     await profilePage(page).getByRole('button', { name: 'Change Password' }).click();
     await profilePage(page).getByLabel('Current Password').waitFor();
@@ -111,9 +112,9 @@ describe('the change of password', () => {
 
   const messages = (page: Page) => profilePage(page).getByRole('alert').allTextContents();
 
-  it('checks the three fields, then changes the password and accepts only the new one afterwards', async (context) => {
+  it('checks the three fields, then changes the password and accepts only the new one afterwards', async () => {
     const page = await journey.open();
-    await openPasswordForm(page, context);
+    await openPasswordForm(page);
     await fill(page, '', '', '');
     expect(await messages(page)).toEqual(['This field is empty!', 'This field is empty!', 'This field is empty!']);
     await fill(page, 'demo12345', 'fresh5678', 'fresh5678');

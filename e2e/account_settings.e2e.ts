@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openFromMenu, tapMenuEntry } from './account_support';
-import { PROMOTER, requestsTo, waitForRoute } from './entry_support';
+import { openFromMenu, PROMOTER, requestsTo, signInFromStart, waitForRoute } from './entry_support';
 import { useJourney } from './support/browser';
 
 const TRANSLATIONS = '/translations/all/app-prefix/4afc';
@@ -17,9 +16,10 @@ function listingPage(page: Page) {
 describe('the settings', () => {
   const journey = useJourney();
 
-  it('switch the language: the translations are fetched for it and the texts change', async (context) => {
+  it('switch the language: the translations are fetched for it and the texts change', async () => {
     const page = await journey.open();
-    await openFromMenu(page, context, PROMOTER, 'Setting', 'setting');
+    await signInFromStart(page, PROMOTER);
+    await openFromMenu(page, 'Setting', 'setting');
     await settingsPage(page).getByRole('heading', { name: 'Settings' }).waitFor();
     await settingsPage(page).getByRole('button', { name: 'Language: English' }).click();
     await waitForRoute(page, 'LanguageListingView');
@@ -38,17 +38,17 @@ describe('the settings', () => {
     expect(reloads.map((r) => r.headers['accept-language'])).toEqual(['ms']);
 
     // Screens built afterwards speak the new language too.
-    await tapMenuEntry(page, context, 'Profil');
-    await waitForRoute(page, 'ProfileView');
+    await openFromMenu(page, 'Profil', 'ProfileView');
     await page.locator('.kt-page[data-route="ProfileView"]').getByRole('heading', { name: 'Profil' }).waitFor();
     const profileRead = (await requestsTo(journey.control, '/user-profiles/app/promoter')).at(-1);
     expect(profileRead?.headers['accept-language']).toBe('ms');
     expect(journey.pageErrors).toEqual([]);
   });
 
-  it('keep the language when the list is left with the back arrow', async (context) => {
+  it('keep the language when the list is left with the back arrow', async () => {
     const page = await journey.open();
-    await openFromMenu(page, context, PROMOTER, 'Setting', 'setting');
+    await signInFromStart(page, PROMOTER);
+    await openFromMenu(page, 'Setting', 'setting');
     await settingsPage(page).getByRole('button', { name: 'Language: English' }).click();
     await waitForRoute(page, 'LanguageListingView');
     await journey.control.clearRequests();

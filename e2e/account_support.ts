@@ -1,38 +1,8 @@
-import type { TestContext } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { ControlClient } from '../dev-backend/src/control_client';
-import { chooseCountry, requestsTo, signIn, waitForRoute } from './entry_support';
+import { requestsTo } from './entry_support';
 
 export const PROFILE_PATH = '/user-profiles/app/promoter';
-
-/**
- * Signs in and opens a screen from the main menu the way a user does: the menu
- * button of the dashboard's app bar, then the entry.
- */
-export async function openFromMenu(
-  page: Page,
-  context: TestContext,
-  account: { email: string; password: string },
-  entry: string,
-  route: string,
-): Promise<void> {
-  await chooseCountry(page);
-  await signIn(page, account);
-  await tapMenuEntry(page, context, entry);
-  await waitForRoute(page, route);
-}
-
-export async function tapMenuEntry(page: Page, context: TestContext, entry: string): Promise<void> {
-  const menuButton = page.locator('.kt-page:not([hidden])').getByRole('button', { name: 'Menu', exact: true });
-  try {
-    await menuButton.waitFor({ timeout: 10_000 });
-  } catch {
-    context.skip('the screen has no app bar with the menu button');
-  }
-  await menuButton.click();
-  await waitForRoute(page, 'MenuView');
-  await page.locator('.kt-page[data-route="MenuView"]').getByRole('button', { name: entry, exact: true }).click();
-}
 
 /** The JSON bodies of the profile updates the app sent, keys in the order they came. */
 export async function profileUpdates(control: ControlClient): Promise<Array<Record<string, unknown>>> {

@@ -1,4 +1,4 @@
-import { describe, expect, it, type TestContext } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { callApi, signIn as signInByApi } from '../dev-backend/src/test_support/api_client';
 import { chooseCountry, PROMOTER, requestsTo, signIn, topPage, visibleRoute, waitForRoute } from './entry_support';
@@ -197,9 +197,9 @@ describe('hostile texts', () => {
     await expectMenuOpens(page);
   });
 
-  it('the manual serial entry keeps only letters and digits of any text, and checks them as one segment', async (context: TestContext) => {
+  it('the manual serial entry keeps only letters and digits of any text, and checks them as one segment', async () => {
     const page = await journey.open();
-    await openSalesSubmission(page, context, journey.control, ACCOUNTS.serialImei);
+    await openSalesSubmission(page, journey.control, ACCOUNTS.serialImei);
     const dialog = page.getByRole('dialog');
     const field = dialog.getByRole('textbox', { name: 'Key in the serial/IMEI number' });
     const cases: Array<[string, string]> = [
@@ -240,9 +240,9 @@ const hostileLabel = writeFakeCameraVideo('hostile_serial_label', { labelSeconds
 describe('a scanned serial with URL characters', () => {
   const journey = useJourney(fakeCameraArgs(hostileLabel));
 
-  it('is checked as one encoded path segment, and the backend answer and the number show as text', async (context) => {
+  it('is checked as one encoded path segment, and the backend answer and the number show as text', async () => {
     const page = await journey.open();
-    await openSalesSubmission(page, context, journey.control, ACCOUNTS.serialOnly);
+    await openSalesSubmission(page, journey.control, ACCOUNTS.serialOnly);
     await screen(page).locator('.kt-scan-target').click();
     await screen(page).getByRole('button', { name: 'Continue' }).click();
 

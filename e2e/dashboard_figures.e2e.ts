@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { LEADER, PROMOTER, signIn, stackRoutes, waitForRoute, waitForWelcome } from './entry_support';
-import { apiRequests, keepSale, keptSaleCount, openDashboardAs, START_UP_PATHS } from './dashboard_support';
+import { apiRequests, LEADER, PROMOTER, signIn, stackRoutes, waitForRoute, waitForWelcome } from './entry_support';
+import { keepSale, keptSaleCount, openDashboardAs, START_UP_PATHS } from './dashboard_support';
 import { useJourney } from './support/browser';
 
 function monthBox(date: Date): string {

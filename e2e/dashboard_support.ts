@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { encodePng } from '../dev-backend/src/assets/png';
 import type { ControlClient, LoggedRequest } from '../dev-backend/src/control_client';
-import { chooseCountry, signIn } from './entry_support';
+import { requestsTo, signInFromStart, type Account } from './entry_support';
 
 export const ATTENDANCE = { email: 'attendance@kestro.test', password: 'demo1234' };
 export const ATTENDANCE_PUT = '/promo-atten-info/add';
@@ -15,18 +15,13 @@ export const START_UP_PATHS = [
 ] as const;
 
 /** Country, landing, sign-in, and the dashboard's start-up done. */
-export async function openDashboardAs(page: Page, account: { email: string; password: string }): Promise<void> {
-  await chooseCountry(page);
-  await signIn(page, account);
+export async function openDashboardAs(page: Page, account: Account): Promise<void> {
+  await signInFromStart(page, account);
   await page.getByRole('heading', { name: 'Attendence' }).or(page.getByRole('heading', { name: 'Daily Promoter Attendance' })).waitFor({ timeout: 15_000 });
 }
 
-export async function apiRequests(control: ControlClient): Promise<LoggedRequest[]> {
-  return (await control.requests()).filter((r) => r.method !== 'OPTIONS');
-}
-
 export async function attendancePuts(control: ControlClient): Promise<LoggedRequest[]> {
-  return (await apiRequests(control)).filter((r) => r.method === 'PUT' && r.path === ATTENDANCE_PUT);
+  return (await requestsTo(control, ATTENDANCE_PUT)).filter((r) => r.method === 'PUT');
 }
 
 /** The looks of the Check-In and Check-Out buttons: dimmed, live or time. */

@@ -1,16 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { chooseCountry, fillSignIn, PROMOTER, requestsTo, stackRoutes, topPage, waitForRoute, waitForWelcome } from './entry_support';
+import { basicAuthorization } from '../dev-backend/src/test_support/api_client';
+import { chooseCountry, fillSignIn, openSignIn, PROMOTER, requestsTo, stackRoutes, topPage, waitForRoute, waitForWelcome } from './entry_support';
 import { useJourney } from './support/browser';
 
-async function openSignIn(page: Page): Promise<void> {
+/** A first start, on to the empty sign-in form. */
+async function startSignIn(page: Page): Promise<void> {
   await chooseCountry(page);
-  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
-  await page.getByRole('heading', { name: 'Sign In' }).waitFor();
-}
-
-function basic(email: string, password: string): string {
-  return `Basic ${Buffer.from(`${email}:${password}`, 'utf8').toString('base64')}`;
+  await openSignIn(page);
 }
 
 describe('sign-in', () => {
@@ -22,7 +19,7 @@ describe('sign-in', () => {
     { form: 'a password of 5 characters', email: PROMOTER.email, password: '12345', messages: ['Password length must be 6 digits or more'] },
   ])('sends nothing for $form and says why below the field', async ({ email, password, messages }) => {
     const page = await journey.open();
-    await openSignIn(page);
+    await startSignIn(page);
     await journey.control.clearRequests();
     await fillSignIn(page, email, password);
     await page.getByRole('button', { name: 'Login', exact: true }).click();
@@ -33,7 +30,7 @@ describe('sign-in', () => {
 
   it('shows the backend message for a refused sign-in and keeps the filled-in form', async () => {
     const page = await journey.open();
-    await openSignIn(page);
+    await startSignIn(page);
     await fillSignIn(page, PROMOTER.email, 'not-the-password');
     await page.getByRole('button', { name: 'Login', exact: true }).click();
     const dialog = page.getByRole('dialog');
@@ -47,7 +44,7 @@ describe('sign-in', () => {
 
   it('signs in with the basic header, registers the device and leaves only the dashboard on the stack', async () => {
     const page = await journey.open();
-    await openSignIn(page);
+    await startSignIn(page);
     await fillSignIn(page, PROMOTER.email, PROMOTER.password);
     await page.getByRole('button', { name: 'Login', exact: true }).click();
     await waitForRoute(page, 'dashboardRoute');
@@ -55,7 +52,7 @@ describe('sign-in', () => {
     expect(await page.getByRole('heading', { name: 'Sign In' }).count()).toBe(0);
 
     const [signIn] = await requestsTo(journey.control, '/authenticate');
-    expect(signIn.headers.authorization).toBe(basic(PROMOTER.email, PROMOTER.password));
+    expect(signIn.headers.authorization).toBe(basicAuthorization(PROMOTER.email, PROMOTER.password));
     expect(await requestsTo(journey.control, '/user-profiles/get/role')).toHaveLength(1);
     await expect.poll(async () => (await journey.control.deviceTokens()).map((d) => [d.mobileOs, d.active])).toEqual([[0, true]]);
 
@@ -67,7 +64,7 @@ describe('sign-in', () => {
 
   it('treats a sign-in whose role cannot be read as failed, also after a reload', async () => {
     const page = await journey.open();
-    await openSignIn(page);
+    await startSignIn(page);
     await journey.control.addFault({ path: '/user-profiles/get/role', kind: 'resultCode', resultCode: 1, message: 'Roles are not available.' });
     await fillSignIn(page, PROMOTER.email, PROMOTER.password);
     await page.getByRole('button', { name: 'Login', exact: true }).click();
@@ -82,7 +79,7 @@ describe('forgotten password', () => {
   const journey = useJourney();
 
   async function openForgotPassword(page: Page): Promise<void> {
-    await openSignIn(page);
+    await startSignIn(page);
     await page.getByRole('button', { name: 'Forgot Password?' }).click();
     await page.getByRole('heading', { name: 'Forgot Password' }).waitFor();
   }

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { PROMOTER, chooseCountry, requestsTo, signIn, topPage, waitForRoute } from './entry_support';
+import { callApi, signIn as signInByApi } from '../dev-backend/src/test_support/api_client';
+import { PROMOTER, openFromMenu, requestsTo, signInFromStart } from './entry_support';
 import { useJourney } from './support/browser';
 
-const API_HEADERS = { accept: 'application/vnd.quillmarsh.zarv-v1+json', 'content-type': 'application/json' };
 const INCENTIVE_PATH = '/incentive-app/list-promoter';
 
 interface Incentive {
@@ -20,14 +20,10 @@ interface Incentive {
 
 /** The promoter's figures and currency of one month as the backend sends them. */
 async function figuresOf(backendUrl: string, month: number, year: number): Promise<{ incentive: Incentive; currency: string }> {
-  const authorization = `Basic ${Buffer.from(`${PROMOTER.email}:${PROMOTER.password}`).toString('base64')}`;
-  const session = await (await fetch(`${backendUrl}/authenticate`, { headers: { ...API_HEADERS, authorization } })).json();
-  const headers = { ...API_HEADERS, authorization: `Bearer ${session.content.accessToken}` };
-  const incentive = await (
-    await fetch(`${backendUrl}${INCENTIVE_PATH}`, { method: 'POST', headers, body: JSON.stringify({ year, month }) })
-  ).json();
-  const dashboard = await (await fetch(`${backendUrl}/promo-atten-info/viewall/${month}/${year}`, { headers })).json();
-  return { incentive: incentive.content as Incentive, currency: dashboard.content.currency as string };
+  const token = await signInByApi(backendUrl, PROMOTER.email, PROMOTER.password);
+  const incentive = await callApi(backendUrl, 'POST', INCENTIVE_PATH, { token, body: { year, month } });
+  const dashboard = await callApi(backendUrl, 'GET', `/promo-atten-info/viewall/${month}/${year}`, { token });
+  return { incentive: incentive.content as Incentive, currency: (dashboard.content as { currency: string }).currency };
 }
 
 function screen(page: Page) {
@@ -39,12 +35,8 @@ async function tileValue(page: Page, label: string): Promise<string | null> {
 }
 
 async function openIncentives(page: Page): Promise<void> {
-  await chooseCountry(page);
-  await signIn(page, PROMOTER);
-  await page.getByRole('button', { name: 'Menu', exact: true }).click();
-  await waitForRoute(page, 'MenuView');
-  await topPage(page).getByRole('button', { name: 'Incentive Entitlement' }).click();
-  await waitForRoute(page, 'IncentiveEntitlementRoute');
+  await signInFromStart(page, PROMOTER);
+  await openFromMenu(page, 'Incentive Entitlement', 'IncentiveEntitlementRoute');
   await screen(page).getByRole('button', { name: 'Month' }).waitFor();
 }
 

@@ -30,10 +30,10 @@ describe('invoice step: the invoice date window of AP11 (promoter@: 3 grace days
   it.for([
     ['on the 3rd the previous month can still be chosen', 3, true],
     ['on the 4th only the current month up to today', 4, false],
-  ] as const)('%s', async ([, day, previousOpen], context) => {
+  ] as const)('%s', async ([, day, previousOpen]) => {
     const page = await journey.open();
     await page.clock.setFixedTime(new Date(real.getFullYear(), real.getMonth(), day, 10, 30));
-    await openSalesSubmission(page, context, journey.control, ACCOUNTS.serialImei);
+    await openSalesSubmission(page, journey.control, ACCOUNTS.serialImei);
     await keyInNumber(page, 'KTSCN006');
     await goToInvoice(page);
     await passGuide(page);

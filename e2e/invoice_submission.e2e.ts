@@ -38,9 +38,9 @@ function isoDay(shown: string): string {
 describe('invoice step: a serial sale', () => {
   const journey = useJourney(fakeCameraArgs(blankVideo));
 
-  it('refuses an empty form, then posts the sale, shows "Well Done!" and starts over at an empty scan screen', async (context) => {
+  it('refuses an empty form, then posts the sale, shows "Well Done!" and starts over at an empty scan screen', async () => {
     const page = await journey.open();
-    await openSalesSubmission(page, context, journey.control, ACCOUNTS.serialImei);
+    await openSalesSubmission(page, journey.control, ACCOUNTS.serialImei);
     for (const code of ['KTSCN002', 'KTSCN003', 'KTSCN002']) await keyInNumber(page, code);
     await expect.poll(() => scannedRowCount(page)).toBe(3);
     await goToInvoice(page);
@@ -93,9 +93,9 @@ describe('invoice step: a serial sale', () => {
     expect(journey.pageErrors).toEqual([]);
   });
 
-  it('keeps the form as it was after a refused sale, and sends it again', async (context) => {
+  it('keeps the form as it was after a refused sale, and sends it again', async () => {
     const page = await journey.open();
-    await openSalesSubmission(page, context, journey.control, ACCOUNTS.serialImei);
+    await openSalesSubmission(page, journey.control, ACCOUNTS.serialImei);
     await keyInNumber(page, 'KTSCN004');
     await goToInvoice(page);
     await passGuide(page, true);
@@ -127,9 +127,9 @@ describe('invoice step: a serial sale', () => {
     expect(await requestsTo(journey.control, '/sales/add')).toHaveLength(2);
   });
 
-  it('keeps a sale on the device without a connection: nothing is sent, one row is stored and survives a reload', async (context) => {
+  it('keeps a sale on the device without a connection: nothing is sent, one row is stored and survives a reload', async () => {
     const page = await journey.open();
-    await openSalesSubmission(page, context, journey.control, ACCOUNTS.serialImei);
+    await openSalesSubmission(page, journey.control, ACCOUNTS.serialImei);
     await keyInNumber(page, 'KTSCN005');
     await keyInNumber(page, 'KTSCN005');
     await goToInvoice(page);
@@ -174,9 +174,9 @@ describe('invoice step: a serial sale', () => {
 describe('invoice step: a model sell-out', () => {
   const journey = useJourney(fakeCameraArgs(blankVideo));
 
-  it('posts the sell-out and then the IMEI sale with the same invoice', async (context) => {
+  it('posts the sell-out and then the IMEI sale with the same invoice', async () => {
     const page = await journey.open();
-    await openSalesSubmission(page, context, journey.control, ACCOUNTS.mtm);
+    await openSalesSubmission(page, journey.control, ACCOUNTS.mtm);
     await keyInModel(page, 'KA1400MY01', 2);
     await keyInModel(page, 'KAP160MY01', 1);
     await keyInNumber(page, '356938035643805', 'Key in the MTM/IMEI number');
@@ -210,9 +210,9 @@ describe('invoice step: a model sell-out', () => {
     expect(journey.pageErrors).toEqual([]);
   });
 
-  it('leaves the form intact when the sell-out fails, and after a failed IMEI sale sends only that sale again', async (context) => {
+  it('leaves the form intact when the sell-out fails, and after a failed IMEI sale sends only that sale again', async () => {
     const page = await journey.open();
-    await openSalesSubmission(page, context, journey.control, ACCOUNTS.mtm);
+    await openSalesSubmission(page, journey.control, ACCOUNTS.mtm);
     await keyInModel(page, 'KTM110MY01', 3);
     await keyInNumber(page, '356938035643806', 'Key in the MTM/IMEI number');
     await goToInvoice(page, true);

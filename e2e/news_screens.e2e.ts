@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page, Request } from 'playwright-core';
 import { callApi, signIn as signInByApi } from '../dev-backend/src/test_support/api_client';
-import { chooseCountry, PROMOTER, requestsTo, signIn, topPage, waitForRoute } from './entry_support';
+import { openFromMenu, PROMOTER, requestsTo, signInFromStart, topPage, waitForRoute } from './entry_support';
 import { useJourney } from './support/browser';
 
 interface ListedNews {
@@ -41,12 +41,8 @@ describe('the news screens', () => {
 
   /** Signs in, then goes the user's way: the dashboard's menu button, then "News". */
   async function openNewsList(page: Page): Promise<void> {
-    await chooseCountry(page);
-    await signIn(page, PROMOTER);
-    await page.getByRole('button', { name: 'Menu', exact: true }).click();
-    await waitForRoute(page, 'MenuView');
-    await page.locator('.kt-page[data-route="MenuView"]').getByRole('button', { name: /^News/ }).click();
-    await waitForRoute(page, 'NewsView');
+    await signInFromStart(page, PROMOTER);
+    await openFromMenu(page, /^News/, 'NewsView');
     // The month box shows with the screen, whose first paint already has the list's spinner.
     await monthBox(page).waitFor();
     await expect.poll(() => topPage(page).getByRole('progressbar', { name: 'Loading news' }).count(), { timeout: 10_000 }).toBe(0);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { chooseCountry, PROMOTER, signIn, waitForRoute } from './entry_support';
+import { openFromMenu, PROMOTER, signInFromStart } from './entry_support';
 import { useJourney } from './support/browser';
 
 const PRELOAD_SETTLED_MS = 4_000;
@@ -9,21 +9,13 @@ describe('the screens that work without a connection', () => {
 
   it('open when the connection is lost before they were ever shown', async () => {
     const page = await journey.open();
-    await chooseCountry(page);
-    await signIn(page, PROMOTER);
+    await signInFromStart(page, PROMOTER);
     await page.waitForTimeout(PRELOAD_SETTLED_MS);
     await journey.context.setOffline(true);
 
-    await page.getByRole('button', { name: 'Menu', exact: true }).click();
-    await waitForRoute(page, 'MenuView');
-    const menu = page.locator('.kt-page[data-route="MenuView"]');
-    await menu.getByRole('button', { name: 'Sales Submission' }).click();
-    await waitForRoute(page, 'SalesSubmissionView');
+    await openFromMenu(page, 'Sales Submission', 'SalesSubmissionView');
     await page.locator('.kt-page[data-route="SalesSubmissionView"]').getByText('or you can key in manually').waitFor({ timeout: 10_000 });
-    await page.locator('.kt-page[data-route="SalesSubmissionView"]').getByRole('button', { name: 'Menu', exact: true }).click();
-    await waitForRoute(page, 'MenuView');
-    await menu.getByRole('button', { name: 'Sales History' }).click();
-    await waitForRoute(page, 'salesHistoryRoute');
+    await openFromMenu(page, 'Sales History', 'salesHistoryRoute');
     await expect.poll(() => page.locator('.kt-page[data-route="salesHistoryRoute"] .kt-page-loading').count(), { timeout: 10_000 }).toBe(0);
     expect(await page.locator('.kt-page[data-route="salesHistoryRoute"]').innerText()).not.toBe('');
 

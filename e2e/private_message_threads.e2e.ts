@@ -1,6 +1,6 @@
-import { describe, expect, it, type TestContext } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { chooseCountry, PROMOTER, requestsTo, signIn, stackRoutes, topPage, waitForRoute } from './entry_support';
+import { bodiesTo, openFromMenu, PROMOTER, requestsTo, sendPush, signInFromStart, stackRoutes, topPage, waitForRoute } from './entry_support';
 import { useJourney } from './support/browser';
 
 const THREAD = { id: 7001, subject: 'Invoice photo for INV-240455', lastMessage: 'Once updated, the sale is checked again' };
@@ -9,19 +9,9 @@ const COMPOSER = 'Type a message here...';
 const NO_CONNECTION = 'Looks like you have no internet connection. Check you connection and try again!';
 
 /** Signs in and opens the thread list from the main menu, as a promoter does. */
-async function openThreadList(page: Page, context: TestContext): Promise<void> {
-  await chooseCountry(page);
-  await signIn(page, PROMOTER);
-  const menuButton = page.getByRole('button', { name: 'Menu', exact: true });
-  try {
-    await menuButton.waitFor({ timeout: 5_000 });
-  } catch {
-    context.skip('the dashboard has no app bar with the menu button yet');
-  }
-  await menuButton.click();
-  await waitForRoute(page, 'MenuView');
-  await topPage(page).getByRole('button', { name: /^Message/ }).click();
-  await waitForRoute(page, 'privateMessageView');
+async function openThreadList(page: Page): Promise<void> {
+  await signInFromStart(page, PROMOTER);
+  await openFromMenu(page, /^Message/, 'privateMessageView');
   await topPage(page).locator('.kt-pm-card').first().waitFor({ timeout: 10_000 });
 }
 
@@ -30,16 +20,12 @@ async function openThread(page: Page, subject: string): Promise<void> {
   await waitForRoute(page, 'privateMessageView/PrivateMessageDetails');
 }
 
-async function bodiesTo(journey: ReturnType<typeof useJourney>, path: string): Promise<unknown[]> {
-  return (await requestsTo(journey.control, path)).map((r) => JSON.parse(r.body) as unknown);
-}
-
 describe('private messages', () => {
   const journey = useJourney();
 
-  it('lists the threads asked for with the body "{}", unread ones with a red dot', async (context) => {
+  it('lists the threads asked for with the body "{}", unread ones with a red dot', async () => {
     const page = await journey.open();
-    await openThreadList(page, context);
+    await openThreadList(page);
 
     const [request] = await requestsTo(journey.control, '/private-message/thread/list');
     expect([request.method, request.body]).toEqual(['POST', '{}']);
@@ -49,14 +35,14 @@ describe('private messages', () => {
     expect(journey.pageErrors).toEqual([]);
   });
 
-  it('opens a thread with a read mark and its messages, sends a reply as a red bubble and sends nothing for a blank one', async (context) => {
+  it('opens a thread with a read mark and its messages, sends a reply as a red bubble and sends nothing for a blank one', async () => {
     const page = await journey.open();
-    await openThreadList(page, context);
+    await openThreadList(page);
     await openThread(page, THREAD.subject);
 
     await topPage(page).getByText(THREAD.lastMessage, { exact: false }).waitFor();
-    await expect.poll(() => bodiesTo(journey, '/private-message/read')).toEqual([{ threadId: THREAD.id }]);
-    expect(await bodiesTo(journey, '/private-message/list')).toEqual([{ threadId: THREAD.id }]);
+    await expect.poll(() => bodiesTo(journey.control, '/private-message/read')).toEqual([{ threadId: THREAD.id }]);
+    expect(await bodiesTo(journey.control, '/private-message/list')).toEqual([{ threadId: THREAD.id }]);
 
     const field = topPage(page).getByRole('textbox', { name: COMPOSER });
     const send = topPage(page).getByRole('button', { name: 'Send' });
@@ -76,13 +62,13 @@ describe('private messages', () => {
     const viewport = page.viewportSize();
     expect(box && viewport && viewport.width - (box.x + box.width)).toBeLessThan(20);
     expect(await reply.locator('.kt-bubble-date').textContent()).toMatch(/^(Mon|Tue|Wed|Thur|Fri|Sat|Sun) \d\d [A-Z][a-z]{2} \d{4} \d\d:\d\d$/);
-    await expect.poll(() => bodiesTo(journey, '/private-message/reply')).toEqual([{ message: 'I have updated the photo.', threadId: THREAD.id }]);
+    await expect.poll(() => bodiesTo(journey.control, '/private-message/reply')).toEqual([{ message: 'I have updated the photo.', threadId: THREAD.id }]);
     expect(journey.pageErrors).toEqual([]);
   });
 
-  it('shows a reply that could not be sent as not sent, with the networking error dialog', async (context) => {
+  it('shows a reply that could not be sent as not sent, with the networking error dialog', async () => {
     const page = await journey.open();
-    await openThreadList(page, context);
+    await openThreadList(page);
     await openThread(page, THREAD.subject);
     await topPage(page).getByText(THREAD.lastMessage, { exact: false }).waitFor();
     await journey.control.addFault({ path: '/private-message/reply', kind: 'drop' });
@@ -97,9 +83,9 @@ describe('private messages', () => {
     expect(await reply.getByText('Not sent', { exact: true }).isVisible()).toBe(true);
   });
 
-  it('shows a system thread without a composer', async (context) => {
+  it('shows a system thread without a composer', async () => {
     const page = await journey.open();
-    await openThreadList(page, context);
+    await openThreadList(page);
     await openThread(page, SYSTEM_THREAD.subject);
 
     await topPage(page).getByText(SYSTEM_THREAD.message, { exact: false }).waitFor();
@@ -107,9 +93,9 @@ describe('private messages', () => {
     expect(await topPage(page).locator('.kt-bubble-nip').count()).toBe(0);
   });
 
-  it('refuses a new thread without a subject, and after "Message Sent" and OK shows a freshly loaded list alone', async (context) => {
+  it('refuses a new thread without a subject, and after "Message Sent" and OK shows a freshly loaded list alone', async () => {
     const page = await journey.open();
-    await openThreadList(page, context);
+    await openThreadList(page);
     await topPage(page).getByRole('button', { name: 'Add Message' }).click();
     await waitForRoute(page, 'privateMessageView/PrivateMessageAdd');
 
@@ -123,7 +109,7 @@ describe('private messages', () => {
     await topPage(page).getByRole('button', { name: 'Send' }).click();
     const dialog = page.getByRole('dialog');
     await dialog.getByText('Message Sent', { exact: true }).waitFor({ timeout: 10_000 });
-    expect(await bodiesTo(journey, '/private-message/thread/add')).toEqual([{ subject: 'Shift swap', message: 'Can I swap my Saturday shift?' }]);
+    expect(await bodiesTo(journey.control, '/private-message/thread/add')).toEqual([{ subject: 'Shift swap', message: 'Can I swap my Saturday shift?' }]);
 
     await dialog.getByRole('button', { name: 'OK' }).click();
     await waitForRoute(page, 'privateMessageView');
@@ -133,16 +119,12 @@ describe('private messages', () => {
     expect(journey.pageErrors).toEqual([]);
   });
 
-  it('opens the thread of a private-message notification over the current screen', async (context) => {
+  it('opens the thread of a private-message notification over the current screen', async () => {
     const page = await journey.open();
-    await openThreadList(page, context);
+    await openThreadList(page);
 
     const content = JSON.stringify({ privateMessageThreadId: THREAD.id });
-    const deadline = Date.now() + 10_000;
-    while ((await journey.control.push({ data: { content }, mode: 'opened' })) === 0) {
-      if (Date.now() > deadline) throw new Error('No app listened to the push channel');
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    }
+    await sendPush(journey.control, { data: { content }, mode: 'opened' });
 
     await waitForRoute(page, 'privateMessageView/PrivateMessageDetails');
     await topPage(page).getByText(THREAD.lastMessage, { exact: false }).waitFor();

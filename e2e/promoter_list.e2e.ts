@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { LEADER, chooseCountry, requestsTo, signIn, stackRoutes, topPage, waitForRoute, waitForWelcome } from './entry_support';
+import { callApi, signIn as signInByApi } from '../dev-backend/src/test_support/api_client';
+import { LEADER, openFromMenu, requestsTo, signInFromStart, stackRoutes, waitForRoute, waitForWelcome } from './entry_support';
 import { useJourney } from './support/browser';
 
-const API_HEADERS = { accept: 'application/vnd.quillmarsh.zarv-v1+json', 'content-type': 'application/json' };
 const PROMOTERS_PATH = '/staff-list/promoter/all/app';
 
 interface ListedPromoter {
@@ -17,12 +17,8 @@ interface ListedPromoter {
 
 /** The leader's team as the backend sends it, read with a session of its own. */
 async function teamOf(backendUrl: string): Promise<ListedPromoter[]> {
-  const authorization = `Basic ${Buffer.from(`${LEADER.email}:${LEADER.password}`).toString('base64')}`;
-  const session = await (await fetch(`${backendUrl}/authenticate`, { headers: { ...API_HEADERS, authorization } })).json();
-  const reply = await fetch(`${backendUrl}${PROMOTERS_PATH}`, {
-    headers: { ...API_HEADERS, authorization: `Bearer ${session.content.accessToken}` },
-  });
-  return (await reply.json()).content as ListedPromoter[];
+  const token = await signInByApi(backendUrl, LEADER.email, LEADER.password);
+  return (await callApi(backendUrl, 'GET', PROMOTERS_PATH, { token })).content as ListedPromoter[];
 }
 
 function list(page: Page) {
@@ -43,12 +39,8 @@ async function countLine(page: Page): Promise<string | null> {
 
 /** Signed in as the leader, through the menu's "Promoter List" entry. */
 async function openPromoterList(page: Page): Promise<void> {
-  await chooseCountry(page);
-  await signIn(page, LEADER);
-  await page.getByRole('button', { name: 'Menu', exact: true }).click();
-  await waitForRoute(page, 'MenuView');
-  await topPage(page).getByRole('button', { name: 'Promoter List' }).click();
-  await waitForRoute(page, 'PromoterRoute');
+  await signInFromStart(page, LEADER);
+  await openFromMenu(page, 'Promoter List', 'PromoterRoute');
   await list(page).getByRole('heading', { name: 'Promoter List' }).waitFor();
   await list(page).locator('.kt-promoter-row').first().waitFor();
 }
@@ -119,13 +111,9 @@ describe('the promoter list', () => {
 
   it('shows a failed list load once in the networking error dialog, over an empty list', async () => {
     const page = await journey.open();
-    await chooseCountry(page);
-    await signIn(page, LEADER);
+    await signInFromStart(page, LEADER);
     await journey.control.addFault({ path: PROMOTERS_PATH, kind: 'resultCode', resultCode: 99, message: 'The team list is not available.' });
-    await page.getByRole('button', { name: 'Menu', exact: true }).click();
-    await waitForRoute(page, 'MenuView');
-    await topPage(page).getByRole('button', { name: 'Promoter List' }).click();
-    await waitForRoute(page, 'PromoterRoute');
+    await openFromMenu(page, 'Promoter List', 'PromoterRoute');
 
     const dialog = page.getByRole('dialog');
     await dialog.getByText('The team list is not available.').waitFor();

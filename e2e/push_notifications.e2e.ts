@@ -1,53 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import type { ControlClient, PushMessage } from '../dev-backend/src/control_client';
+import { PROMOTER, sendPush, signInFromStart, stackRoutes } from './entry_support';
 import { useJourney } from './support/browser';
 
 const content = (value: unknown) => ({ content: JSON.stringify(value) });
 
-const PROMOTER = { email: 'promoter@kestro.test', password: 'demo1234' };
 const NEWS_ID = 9001;
 const NEWS_HEADER = 'Kestro Aero 14 Gen 2 launch week: double incentive on every unit';
 const THREAD_ID = 7001;
 const THREAD_MESSAGE = 'Once updated, the sale is checked again';
 
-/**
- * Sends a message through the dev backend's push channel. The app opens the
- * channel once its first frame is up, so the message is sent again until a
- * listening app has received it.
- */
-async function sendPush(control: ControlClient, message: PushMessage): Promise<void> {
-  const deadline = Date.now() + 10_000;
-  while ((await control.push(message)) === 0) {
-    if (Date.now() > deadline) throw new Error('No app listened to the push channel');
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
-
-/** The route names of the pages on the stack, bottom first. */
-async function stackRoutes(page: Page): Promise<(string | null)[]> {
-  return page.locator('.kt-page').evaluateAll((pages) => pages.map((p) => p.getAttribute('data-route')));
-}
-
 async function pageCount(page: Page): Promise<number> {
   return page.locator('.kt-page').count();
-}
-
-async function chooseCountry(page: Page): Promise<void> {
-  await page.getByText('Malaysia', { exact: true }).click();
-  await expect.poll(() => page.getByRole('button', { name: 'Sign In' }).isVisible(), { timeout: 10_000 }).toBe(true);
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Sign In' }).click();
-  await page.getByPlaceholder('Email Address').fill(PROMOTER.email);
-  await page.getByPlaceholder('Password').fill(PROMOTER.password);
-  await page.getByRole('button', { name: 'Login' }).click();
-}
-
-/** The dashboard shows the signed-in promoter's month; it is the only page left after sign-in. */
-async function waitForDashboard(page: Page): Promise<void> {
-  await expect.poll(() => page.locator('.kt-page:not([hidden])').getAttribute('data-route'), { timeout: 15_000 }).toBe('dashboardRoute');
 }
 
 describe('push notifications in the browser', () => {
@@ -94,9 +58,7 @@ describe('push notifications in the browser', () => {
   describe('the device token', () => {
     it('is this browser\'s development channel token, registered for the promoter after sign-in', async () => {
       const page = await journey.open();
-      await chooseCountry(page);
-      await signIn(page);
-      await waitForDashboard(page);
+      await signInFromStart(page, PROMOTER);
 
       const token = await page.evaluate(() => localStorage.getItem('kestro_dev_push_token'));
       expect(token).toMatch(/^dev-web-/);
@@ -111,9 +73,7 @@ describe('push notifications in the browser', () => {
   describe('a notification opened from the background', () => {
     it('opens the news details of a news item', async () => {
       const page = await journey.open();
-      await chooseCountry(page);
-      await signIn(page);
-      await waitForDashboard(page);
+      await signInFromStart(page, PROMOTER);
 
       await sendPush(journey.control, { data: content({ news: { id: NEWS_ID } }), mode: 'opened' });
 
@@ -124,9 +84,7 @@ describe('push notifications in the browser', () => {
 
     it('opens the message thread of a private message', async () => {
       const page = await journey.open();
-      await chooseCountry(page);
-      await signIn(page);
-      await waitForDashboard(page);
+      await signInFromStart(page, PROMOTER);
 
       await sendPush(journey.control, { data: content({ privateMessageThreadId: THREAD_ID }), mode: 'opened' });
 
@@ -136,9 +94,7 @@ describe('push notifications in the browser', () => {
 
     it('opens the dashboard over the current screen for a promoter notification', async () => {
       const page = await journey.open();
-      await chooseCountry(page);
-      await signIn(page);
-      await waitForDashboard(page);
+      await signInFromStart(page, PROMOTER);
 
       await sendPush(journey.control, { data: content({ subType: 2 }), mode: 'opened' });
 
@@ -149,9 +105,7 @@ describe('push notifications in the browser', () => {
   describe('the notification that started the app', () => {
     it('is opened over the dashboard once the landing screen has sent the signed-in user there', async () => {
       const page = await journey.open();
-      await chooseCountry(page);
-      await signIn(page);
-      await waitForDashboard(page);
+      await signInFromStart(page, PROMOTER);
       // The restarted app waits on the dictionary, so the message arrives while the entry flow is still under way.
       await journey.control.addFault({ path: '/translations/*', kind: 'delay', delayMs: 3_000, once: true });
       await page.reload();
@@ -167,9 +121,7 @@ describe('push notifications in the browser', () => {
       await page.locator('.kt-page').first().waitFor();
 
       await sendPush(journey.control, { data: content({ news: { id: NEWS_ID } }), mode: 'launch' });
-      await chooseCountry(page);
-      await signIn(page);
-      await waitForDashboard(page);
+      await signInFromStart(page, PROMOTER);
 
       // A message opened afterwards is handled; had the dropped one been kept, it would have opened first.
       await sendPush(journey.control, { data: content({ subType: 2 }), mode: 'opened' });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { chooseCountry, PROMOTER, requestsTo, signIn, stackRoutes, waitForRoute } from './entry_support';
+import { callApi, isoDay, signIn as signInByApi } from '../dev-backend/src/test_support/api_client';
+import { PROMOTER, requestsTo, signInFromStart, stackRoutes, waitForRoute } from './entry_support';
 import { expectBase64Jpeg, invoicePicture } from './invoice_support';
 import {
   HISTORY_ROUTE,
@@ -10,8 +11,8 @@ import {
   wheelOffset,
   dialog,
   entryCard,
+  historyFromMenu,
   historyScreen,
-  openHistoryFromDashboard,
   showTab,
   shownEntries,
   tabTitle,
@@ -41,35 +42,26 @@ async function chooseOutlet(page: Page, name: string): Promise<void> {
   await waitForRoute(page, HISTORY_ROUTE);
 }
 
-const API_HEADERS = { accept: 'application/vnd.quillmarsh.zarv-v1+json', 'content-type': 'application/json' };
-
 /** Records one sale of many serials for the promoter straight at the backend, invoiced today. */
 async function recordBulkSale(backendUrl: string, serials: string[]): Promise<void> {
-  const basic = `Basic ${Buffer.from(`${PROMOTER.email}:${PROMOTER.password}`).toString('base64')}`;
-  const session = await (await fetch(`${backendUrl}/authenticate`, { headers: { ...API_HEADERS, authorization: basic } })).json();
-  const today = new Date();
-  const invoiceDate = `${today.getFullYear()}-${twoDigits(today.getMonth() + 1)}-${twoDigits(today.getDate())}`;
-  const reply = await fetch(`${backendUrl}/sales/add`, {
-    method: 'POST',
-    headers: { ...API_HEADERS, authorization: `Bearer ${session.content.accessToken}` },
-    body: JSON.stringify({ serialArray: serials, invoiceNumber: 'INV-BULK', invoiceDate }),
-  });
-  expect((await reply.json()).resultCode).toBe(0);
+  const token = await signInByApi(backendUrl, PROMOTER.email, PROMOTER.password);
+  const body = { serialArray: serials, invoiceNumber: 'INV-BULK', invoiceDate: isoDay(new Date()) };
+  const reply = await callApi(backendUrl, 'POST', '/sales/add', { token, body });
+  expect(reply.resultCode).toBe(0);
 }
 
 describe('sales history: browsing', () => {
   const journey = useJourney();
 
-  async function open(context: Parameters<typeof openHistoryFromDashboard>[1]): Promise<Page> {
+  async function open(): Promise<Page> {
     const page = await journey.open();
-    await chooseCountry(page);
-    await signIn(page, PROMOTER);
-    await openHistoryFromDashboard(page, context);
+    await signInFromStart(page, PROMOTER);
+    await historyFromMenu(page);
     return page;
   }
 
-  it('cycles the tabs forward and back with their titles and colours', async (context) => {
-    const page = await open(context);
+  it('cycles the tabs forward and back with their titles and colours', async () => {
+    const page = await open();
     const header = historyScreen(page).locator('.kt-sh-tab-header');
     const seen: [string | null, string][] = [];
     for (let step = 0; step < 5; step += 1) {
@@ -91,8 +83,8 @@ describe('sales history: browsing', () => {
     expect(await historyScreen(page).getByRole('listbox', { name: 'Day' }).count()).toBe(0);
   });
 
-  it('changes the list with the day wheel and the outlet filter', async (context) => {
-    const page = await open(context);
+  it('changes the list with the day wheel and the outlet filter', async () => {
+    const page = await open();
     const today = new Date();
     const month = twoDigits(today.getMonth() + 1);
     expect(await centredDay(page)).toBe(`${twoDigits(today.getDate())}/${month}`);
@@ -145,8 +137,8 @@ describe('sales history: browsing', () => {
     expect(await historyScreen(page).getByRole('option').count()).toBeGreaterThan(0);
   });
 
-  it('deletes an entry after its confirmation; a refused deletion shows the message and the card stays', async (context) => {
-    const page = await open(context);
+  it('deletes an entry after its confirmation; a refused deletion shows the message and the card stays', async () => {
+    const page = await open();
     await entryCard(page, 'KTHA0001').getByRole('button', { name: 'Delete' }).click();
     await dialog(page).getByText('KTHA0001 ?').waitFor();
     await journey.control.clearRequests();
@@ -165,8 +157,8 @@ describe('sales history: browsing', () => {
     expect(await shownEntries(page)).toEqual(['356938035610001']);
   });
 
-  it("opens the invoice update from a rejected entry's UPDATE INVOICE; Next sends the PUT and restarts on the history", async (context) => {
-    const page = await open(context);
+  it("opens the invoice update from a rejected entry's UPDATE INVOICE; Next sends the PUT and restarts on the history", async () => {
+    const page = await open();
     await showMonthOf(page, 9);
     await showTab(page, 'Rejected Serial Number');
     await entryCard(page, 'KTHR0002').getByRole('button', { name: 'Edit' }).click();
@@ -204,10 +196,10 @@ describe('sales history: browsing', () => {
     expect(journey.pageErrors).toEqual([]);
   });
 
-  it('builds only the cards in view when a day holds hundreds of entries', async (context) => {
+  it('builds only the cards in view when a day holds hundreds of entries', async () => {
     const serials = Array.from({ length: 300 }, (_, index) => `KTBULK${String(index + 1).padStart(4, '0')}`);
     await recordBulkSale(journey.backendUrl, serials);
-    const page = await open(context);
+    const page = await open();
     await showTab(page, 'Unknown Serial Number');
     await expect.poll(() => historyScreen(page).locator('.kt-sh-count-line').innerText()).toMatch(/\s30\d \/ \d+ Item\(s\)$/);
     const first = await shownEntries(page);

@@ -1,6 +1,5 @@
-import type { TestContext } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { waitForRoute } from './entry_support';
+import { openFromMenu } from './entry_support';
 
 export const HISTORY_ROUTE = 'salesHistoryRoute';
 export const INVOICE_UPDATE_ROUTE = 'salesHistoryRoute/InvoiceUpdate';
@@ -36,22 +35,8 @@ export async function waitUntilLoaded(page: Page): Promise<void> {
 
 /** From wherever the menu button is shown, the menu's "Sales History". */
 export async function historyFromMenu(page: Page): Promise<void> {
-  await page.locator('.kt-page:not([hidden])').last().getByRole('button', { name: 'Menu', exact: true }).click();
-  await waitForRoute(page, 'MenuView');
-  await page.locator('.kt-page[data-route="MenuView"]').getByRole('button', { name: 'Sales History' }).click();
-  await waitForRoute(page, HISTORY_ROUTE);
+  await openFromMenu(page, 'Sales History', HISTORY_ROUTE);
   await waitUntilLoaded(page);
-}
-
-/** On the dashboard after sign-in: the menu button, then "Sales History". Skipped while the dashboard has no menu button. */
-export async function openHistoryFromDashboard(page: Page, context: TestContext): Promise<void> {
-  const menuButton = page.getByRole('button', { name: 'Menu', exact: true });
-  try {
-    await menuButton.waitFor({ timeout: 5_000 });
-  } catch {
-    context.skip('the dashboard has no app bar with the menu button yet');
-  }
-  await historyFromMenu(page);
 }
 
 /** Steps the tab header forward until the title reads `title`. */

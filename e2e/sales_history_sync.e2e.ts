@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { chooseCountry, PROMOTER, requestsTo, signIn, waitForRoute } from './entry_support';
+import { bodiesTo, PROMOTER, requestsTo, signInFromStart, waitForRoute } from './entry_support';
 import { keepSale } from './dashboard_support';
 import {
   KEPT_OFFLINE_TEXT,
@@ -21,7 +21,6 @@ import {
   historyFromMenu,
   historyScreen,
   offlineSerials,
-  openHistoryFromDashboard,
   showTab,
 } from './sales_history_support';
 import { useJourney } from './support/browser';
@@ -51,9 +50,9 @@ function isoDay(shown: string): string {
 describe('sales history: kept sales and Sync Now', () => {
   const journey = useJourney();
 
-  it('lists sales kept by the invoice step per serial; a refused upload keeps exactly that sale, with its message', async (context) => {
+  it('lists sales kept by the invoice step per serial; a refused upload keeps exactly that sale, with its message', async () => {
     const page = await journey.open();
-    await openSalesSubmission(page, context, journey.control, ACCOUNTS.serialImei);
+    await openSalesSubmission(page, journey.control, ACCOUNTS.serialImei);
     const shownDate = await keepSaleOffline(page, ['KTSCN001', 'KTSCN002'], 'OFF-A', await invoicePicture(journey.backendUrl));
     await keepSaleOffline(page, ['KTSCN003'], 'OFF-B', null);
     expect((await keptSales(page)).map((row) => row.invoiceNumber)).toEqual(['OFF-A', 'OFF-B']);
@@ -75,7 +74,7 @@ describe('sales history: kept sales and Sync Now', () => {
 
     await historyScreen(page).getByText('The sale was refused for this test.').waitFor();
     await expect.poll(async () => (await keptSales(page)).map((row) => row.invoiceNumber)).toEqual(['OFF-B']);
-    const uploads = (await requestsTo(journey.control, '/sales/add')).map((r) => JSON.parse(r.body) as Record<string, unknown>);
+    const uploads = (await bodiesTo(journey.control, '/sales/add')) as Record<string, unknown>[];
     expect(uploads.map((u) => [u.serialArray, u.invoiceNumber, u.invoiceDate, u.invoiceImage2])).toEqual([
       [['KTSCN001', 'KTSCN002'], 'OFF-A', isoDay(shownDate), null],
       [['KTSCN003'], 'OFF-B', isoDay(shownDate), null],
@@ -93,13 +92,12 @@ describe('sales history: kept sales and Sync Now', () => {
     ]);
   });
 
-  it('loses no kept sale when the page is reloaded in the middle of a sync', async (context) => {
+  it('loses no kept sale when the page is reloaded in the middle of a sync', async () => {
     const page = await journey.open();
-    await chooseCountry(page);
-    await signIn(page, PROMOTER);
+    await signInFromStart(page, PROMOTER);
     await keepSale(page, 'KTSCN004');
     await keepSale(page, 'KTSCN005');
-    await openHistoryFromDashboard(page, context);
+    await historyFromMenu(page);
     await showTab(page, 'Offline Submission');
     await historyScreen(page).getByRole('button', { name: 'Sync Now (2)' }).waitFor();
 
@@ -112,7 +110,7 @@ describe('sales history: kept sales and Sync Now', () => {
     expect((await keptSales(page)).map((row) => row.serialArray)).toEqual(['["KTSCN004"]', '["KTSCN005"]']);
 
     await journey.control.clearFaults();
-    await openHistoryFromDashboard(page, context);
+    await historyFromMenu(page);
     await showTab(page, 'Offline Submission');
     await expect.poll(() => offlineSerials(page)).toEqual(['KTSCN004', 'KTSCN005']);
     await historyScreen(page).getByRole('button', { name: 'Sync Now (2)' }).click();

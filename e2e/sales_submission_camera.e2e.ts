@@ -10,9 +10,9 @@ const labelVideo = writeFakeCameraVideo('imei_label', { labelSeconds: 2, code: I
 describe('sales submission: scanning with the camera', () => {
   const journey = useJourney(fakeCameraArgs(labelVideo));
 
-  it('decodes the label, hands it over once, checks it and lists it', async (context) => {
+  it('decodes the label, hands it over once, checks it and lists it', async () => {
     const page = await journey.open();
-    await openSalesSubmission(page, context, journey.control, ACCOUNTS.serialImei);
+    await openSalesSubmission(page, journey.control, ACCOUNTS.serialImei);
     await screen(page).locator('.kt-scan-target').click();
     await screen(page).getByRole('button', { name: 'Continue' }).click();
     await expect.poll(async () => (await requestsTo(journey.control, `/sales/check-serial/${IMEI}`)).length, { timeout: 15_000 }).toBe(1);
@@ -25,9 +25,9 @@ describe('sales submission: scanning with the camera', () => {
     expect(journey.pageErrors).toEqual([]);
   });
 
-  it('shows an IMEI in serial-only mode without taking it', async (context) => {
+  it('shows an IMEI in serial-only mode without taking it', async () => {
     const page = await journey.open();
-    await openSalesSubmission(page, context, journey.control, ACCOUNTS.serialOnly);
+    await openSalesSubmission(page, journey.control, ACCOUNTS.serialOnly);
     await screen(page).locator('.kt-scan-target').click();
     await screen(page).getByRole('button', { name: 'Continue' }).click();
     const scanner = page.locator('.kt-page[data-route="scanner"]');

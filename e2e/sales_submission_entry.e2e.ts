@@ -37,9 +37,9 @@ async function rows(page: Page): Promise<string[]> {
 describe('sales submission: keying numbers in', () => {
   const journey = useJourney(fakeCameraArgs(blankVideo));
 
-  it('checks a typed serial in serial/IMEI mode and lists a clean result without asking', async (context) => {
+  it('checks a typed serial in serial/IMEI mode and lists a clean result without asking', async () => {
     const page = await journey.open();
-    await openSalesSubmission(page, context, journey.control, ACCOUNTS.serialImei);
+    await openSalesSubmission(page, journey.control, ACCOUNTS.serialImei);
     await expect.poll(() => screen(page).locator('.kt-scan-target-label').innerText()).toBe('SCAN\nSERIAL/IMEI');
     expect(await screen(page).locator('[data-image="ic_notification_on"]').count()).toBe(1);
     await openEntryDialog(page);
@@ -57,9 +57,9 @@ describe('sales submission: keying numbers in', () => {
     expect(journey.pageErrors).toEqual([]);
   });
 
-  it('asks about a result with a message: PROCEED and DONE add the number, CANCEL leaves it out', async (context) => {
+  it('asks about a result with a message: PROCEED and DONE add the number, CANCEL leaves it out', async () => {
     const page = await journey.open();
-    await openSalesSubmission(page, context, journey.control, ACCOUNTS.serialImei);
+    await openSalesSubmission(page, journey.control, ACCOUNTS.serialImei);
     const title = 'Key in the serial/IMEI number';
     const answers: Array<[string, string, string, string]> = [
       ['KTNFD101', 'Serial number not found', 'This serial number was not found. Proceed to submit it for verification?', 'PROCEED'],
@@ -80,9 +80,9 @@ describe('sales submission: keying numbers in', () => {
     expect(await screen(page).locator('.kt-scanned-row[data-status="NOTFOUND"] [data-image="ic_invalid"]').count()).toBe(1);
   });
 
-  it('shows a failed check in the error panel and returns to the list unchanged', async (context) => {
+  it('shows a failed check in the error panel and returns to the list unchanged', async () => {
     const page = await journey.open();
-    await openSalesSubmission(page, context, journey.control, ACCOUNTS.serialImei);
+    await openSalesSubmission(page, journey.control, ACCOUNTS.serialImei);
     await openEntryDialog(page);
     await keyIn(page, 'Key in the serial/IMEI number', 'KTSCN002');
     await expect.poll(() => rows(page)).toHaveLength(1);
@@ -95,9 +95,9 @@ describe('sales submission: keying numbers in', () => {
     await expect.poll(() => rows(page)).toEqual(['Kestro Aero 14 Gen 2 (Core i5, 16GB, 512GB SSD) KTSCN002']);
   });
 
-  it('takes exactly 8 characters in serial-only mode', async (context) => {
+  it('takes exactly 8 characters in serial-only mode', async () => {
     const page = await journey.open();
-    await openSalesSubmission(page, context, journey.control, ACCOUNTS.serialOnly);
+    await openSalesSubmission(page, journey.control, ACCOUNTS.serialOnly);
     await expect.poll(() => screen(page).locator('.kt-scan-target-label').innerText()).toBe('SCAN\nSERIAL');
     await openEntryDialog(page);
     const field = dialog(page).getByRole('textbox', { name: 'Key in the serial/IMEI number' });
@@ -108,9 +108,9 @@ describe('sales submission: keying numbers in', () => {
     await expect.poll(async () => (await requestsTo(journey.control, '/sales/check-serial/KTSCN001')).length).toBe(1);
   });
 
-  it('collects model lines with quantities and IMEI numbers in MTM mode, and asks before the invoice step', async (context) => {
+  it('collects model lines with quantities and IMEI numbers in MTM mode, and asks before the invoice step', async () => {
     const page = await journey.open();
-    await openSalesSubmission(page, context, journey.control, ACCOUNTS.mtm);
+    await openSalesSubmission(page, journey.control, ACCOUNTS.mtm);
     await expect.poll(() => screen(page).locator('.kt-scan-target-label').innerText()).toBe('SCAN\nMTM/IMEI');
     const title = 'Key in the MTM/IMEI number';
     await openEntryDialog(page);
@@ -151,9 +151,9 @@ describe('sales submission: keying numbers in', () => {
     await expect.poll(() => visibleRoute(page)).toBe('SalesSubmissionView/InvoiceDetail');
   });
 
-  it('asks once per visit when offline, then collects numbers unchecked', async (context) => {
+  it('asks once per visit when offline, then collects numbers unchecked', async () => {
     const page = await journey.open();
-    await openSalesSubmission(page, context, journey.control, ACCOUNTS.serialImei);
+    await openSalesSubmission(page, journey.control, ACCOUNTS.serialImei);
     await reopenOffline(page);
     expect(await screen(page).locator('[data-image="ic_notification_off"]').count()).toBe(1);
     await screen(page).getByRole('button', { name: 'Key in a number' }).click();
@@ -178,9 +178,9 @@ describe('sales submission: the scan guide and a blank camera', () => {
     });
   }
 
-  it('shows the guide until "Do not show this message again." is ticked and confirmed; a blank camera finds nothing', async (context) => {
+  it('shows the guide until "Do not show this message again." is ticked and confirmed; a blank camera finds nothing', async () => {
     const page = await journey.open();
-    await openSalesSubmission(page, context, journey.control, ACCOUNTS.serialImei);
+    await openSalesSubmission(page, journey.control, ACCOUNTS.serialImei);
     const scanTarget = screen(page).locator('.kt-scan-target');
     await scanTarget.click();
     const guide = screen(page).getByRole('region', { name: 'Scan Serial' });

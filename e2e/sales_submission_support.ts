@@ -2,10 +2,10 @@ import { mkdirSync, rmSync, rmdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import bwipjs from 'bwip-js/node';
-import { afterAll, expect, type TestContext } from 'vitest';
+import { afterAll, expect } from 'vitest';
 import type { Page as BrowserPage } from 'playwright-core';
 import type { ControlClient } from '../dev-backend/src/control_client';
-import { chooseCountry, requestsTo, signIn, waitForRoute } from './entry_support';
+import { openMenu, requestsTo, signInFromStart, tapMenuEntry, type Account } from './entry_support';
 
 export const PASSWORD = 'demo1234';
 export const ACCOUNTS = {
@@ -89,31 +89,20 @@ export function screen(page: BrowserPage) {
 
 /**
  * Signs in and opens the screen the way a promoter does: the menu button of the
- * dashboard, then "Sales Submission". Until the dashboard has its app bar the
- * journey cannot be walked and is skipped. Online, it waits until the screen has
- * read the profile and the badges, so the mode is the account's.
+ * dashboard, then "Sales Submission". Online, it waits until the screen has read
+ * the profile and the badges, so the mode is the account's.
  */
-export async function openSalesSubmission(
-  page: BrowserPage,
-  context: TestContext,
-  control: ControlClient,
-  account: { email: string; password: string },
-): Promise<void> {
-  await chooseCountry(page);
-  await signIn(page, account);
-  const menuButton = page.getByRole('button', { name: 'Menu', exact: true });
-  try {
-    await menuButton.waitFor({ timeout: 5_000 });
-  } catch {
-    context.skip('the dashboard has no app bar with the menu button yet');
-  }
-  await menuButton.click();
-  await waitForRoute(page, 'MenuView');
-  const entry = page.locator('.kt-page[data-route="MenuView"]').getByRole('button', { name: 'Sales Submission' });
+export async function openSalesSubmission(page: BrowserPage, control: ControlClient, account: Account): Promise<void> {
+  const badgeReads = async () => (await requestsTo(control, '/user-profiles/app/badge-count')).length;
+  await signInFromStart(page, account);
+  // The dashboard and then the menu each read the badges; both are in before the log is cleared,
+  // so that the one read counted below is the screen's own.
+  await expect.poll(badgeReads, { timeout: 15_000 }).toBeGreaterThanOrEqual(1);
+  await openMenu(page);
+  await expect.poll(badgeReads, { timeout: 15_000 }).toBeGreaterThanOrEqual(2);
   await control.clearRequests();
-  await entry.click();
-  await waitForRoute(page, 'SalesSubmissionView');
-  await expect.poll(async () => (await requestsTo(control, '/user-profiles/app/badge-count')).length, { timeout: 15_000 }).toBe(1);
+  await tapMenuEntry(page, 'Sales Submission', 'SalesSubmissionView');
+  await expect.poll(badgeReads, { timeout: 15_000 }).toBe(1);
   await screen(page).getByText('or you can key in manually').waitFor();
 }
 
@@ -122,10 +111,8 @@ export async function openSalesSubmission(
  * visit that starts offline (the screen's code is loaded by then).
  */
 export async function reopenOffline(page: BrowserPage): Promise<void> {
-  await screen(page).getByRole('button', { name: 'Menu', exact: true }).click();
-  await waitForRoute(page, 'MenuView');
+  await openMenu(page);
   await page.context().setOffline(true);
-  await page.locator('.kt-page[data-route="MenuView"]').getByRole('button', { name: 'Sales Submission' }).click();
-  await waitForRoute(page, 'SalesSubmissionView');
+  await tapMenuEntry(page, 'Sales Submission', 'SalesSubmissionView');
   await screen(page).getByText('or you can key in manually').waitFor();
 }

@@ -75,11 +75,11 @@ async function oneScan(page: Page, trial: number, control: Parameters<typeof req
 describe('scan benchmark', () => {
   const journey = useJourney(fakeCameraArgs(video));
 
-  it(`times the barcode from the camera to the check request (aim: ${AIM_MS} ms or less)`, async (context) => {
+  it(`times the barcode from the camera to the check request (aim: ${AIM_MS} ms or less)`, async () => {
     const page = await journey.open();
     await page.addInitScript(watchCameraAndChecks);
     await page.reload();
-    await openSalesSubmission(page, context, journey.control, ACCOUNTS.serialImei);
+    await openSalesSubmission(page, journey.control, ACCOUNTS.serialImei);
     const times: number[] = [];
     for (let trial = 1; trial <= TRIALS; trial += 1) {
       const ms = await oneScan(page, trial, journey.control);

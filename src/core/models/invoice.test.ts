@@ -1,26 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { FetchDataException } from '../exceptions';
 import { Invoice, type InvoiceRow } from './invoice';
-
-const DAY = new Date(2021, 2, 5).getTime();
-
-const keptSale = (fields: Partial<ConstructorParameters<typeof Invoice>[0]> = {}) =>
-  new Invoice({
-    id: null,
-    serialArray: ['A', 'B'],
-    invoiceNumber: null,
-    invoiceDate: DAY,
-    invoiceImage1: null,
-    invoiceImage2: null,
-    invoiceImage3: null,
-    invoiceImage4: null,
-    invoiceImage5: null,
-    ...fields,
-  });
+import { KEPT_SALE_DAY as DAY, keptSale } from './invoice_test_support';
 
 describe('Invoice.toMapForDatabase', () => {
   it('keeps a missing invoice number as NULL and writes an empty text for each missing photo', () => {
-    expect(keptSale().toMapForDatabase()).toEqual({
+    expect(keptSale(['A', 'B']).toMapForDatabase()).toEqual({
       invoiceNumber: null,
       serialArray: '["A","B"]',
       invoiceDate: DAY,
@@ -33,7 +18,7 @@ describe('Invoice.toMapForDatabase', () => {
   });
 
   it('writes the columns in row order and no row id', () => {
-    expect(Object.keys(keptSale({ id: 4, invoiceImage2: '/9j/4AAQ' }).toMapForDatabase())).toEqual([
+    expect(Object.keys(keptSale(['A', 'B'], { id: 4, invoiceImage2: '/9j/4AAQ' }).toMapForDatabase())).toEqual([
       'invoiceNumber',
       'serialArray',
       'invoiceDate',

@@ -1,9 +1,7 @@
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { useDevBackend as startBackendForTests } from '../../../test/dev_backend_fixture';
 import { FetchDataException } from '../exceptions';
-import { facadeFor, lastRequest, signedInAs, type FacadeParts } from './operations_test_support';
+import { facadeFor, lastRequest, signedInAs, useCannedContent } from './operations_test_support';
 import type { ServiceImpl } from './service';
 import { caught } from './service_test_support';
 
@@ -107,23 +105,7 @@ describe('the product catalogue', () => {
 
 /** Success replies the dev backend never gives, served over real HTTP. */
 describe('replies of unusual shape', () => {
-  let server: Server;
-  let content: unknown = null;
-  let parts: FacadeParts;
-
-  beforeAll(async () => {
-    server = createServer((_request, response) => {
-      response.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
-      response.end(JSON.stringify({ resultCode: 0, content }));
-    });
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    parts = await facadeFor(`http://127.0.0.1:${(server.address() as AddressInfo).port}`);
-    await parts.preferences.saveCredentials({ email: 'a@b.test', password: 'p', token: 'canned-token' });
-  });
-
-  afterAll(async () => {
-    await new Promise<void>((resolve) => server.close(() => resolve()));
-  });
+  const canned = useCannedContent();
 
   it.each<[string, string, boolean]>([
     ['upper case with spaces around and between', ' O K ', true],
@@ -134,8 +116,8 @@ describe('replies of unusual shape', () => {
     ['a line break after', 'ok\n', false],
     ['another word', 'failed', false],
   ])('takes an acknowledgement with %s as %s', async (_name, text, expected) => {
-    content = text;
-    const { service } = parts;
+    canned.reply(text);
+    const { service } = canned.parts;
     expect([
       await service.addPrivateMessage({ subject: 's', details: 'd' }),
       await service.addPrivateMessageToThread({ message: 'm', threadId: 1 }),
@@ -144,26 +126,26 @@ describe('replies of unusual shape', () => {
   });
 
   it.each([null, 1, { ok: true }])('fails an acknowledgement whose content is %j, which is not a text', async (value) => {
-    content = value;
-    const error = await caught(parts.service.readMessage({ threadId: 1 }));
+    canned.reply(value);
+    const error = await caught(canned.parts.service.readMessage({ threadId: 1 }));
     expect(error).toBeInstanceOf(FetchDataException);
     expect(String(error)).toMatch(/^FormatException: .*'String'/);
   });
 
   it('reads an empty news list as empty, and fails one that is an object or null', async () => {
-    content = [];
-    expect(await parts.service.getNews({ month: 3, year: 2021 })).toEqual([]);
+    canned.reply([]);
+    expect(await canned.parts.service.getNews({ month: 3, year: 2021 })).toEqual([]);
     for (const value of [{}, null]) {
-      content = value;
-      const error = await caught(parts.service.getNews({ month: 3, year: 2021 }));
+      canned.reply(value);
+      const error = await caught(canned.parts.service.getNews({ month: 3, year: 2021 }));
       expect(error).toBeInstanceOf(FetchDataException);
       expect(String(error)).toMatch(/^FormatException: /);
     }
   });
 
   it('reads a catalogue reply without content as an empty catalogue', async () => {
-    content = null;
-    expect((await parts.service.getProductGroup()).content).toEqual([]);
-    expect((await parts.service.getProduct()).content).toEqual([]);
+    canned.reply(null);
+    expect((await canned.parts.service.getProductGroup()).content).toEqual([]);
+    expect((await canned.parts.service.getProduct()).content).toEqual([]);
   });
 });

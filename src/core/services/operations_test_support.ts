@@ -1,4 +1,7 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import initSqlJs from 'sql.js';
+import { afterAll, beforeAll } from 'vitest';
 import type { DevBackendFixture } from '../../../test/dev_backend_fixture';
 import { MemoryCredentialStore } from '../../platform/credential_store/memory';
 import { MemoryKeyValueBackend, memoryKeyValueStore } from '../../platform/key_value_store/memory';
@@ -54,4 +57,47 @@ export async function lastRequest(backend: DevBackendFixture) {
   const last = all[all.length - 1];
   if (last === undefined) throw new Error('No request reached the backend');
   return last;
+}
+
+export interface CannedContent {
+  /** The facade, signed in with a canned token; ready once the tests run. */
+  readonly parts: FacadeParts;
+  /** The content of every success reply from now on. */
+  reply(content: unknown): void;
+}
+
+/**
+ * Success replies the dev backend never gives, served over real HTTP: every path
+ * answers result code 0 with the content the test sets.
+ */
+export function useCannedContent(): CannedContent {
+  let server: Server | undefined;
+  let content: unknown = null;
+  let parts: FacadeParts | undefined;
+
+  beforeAll(async () => {
+    const listening = createServer((_request, response) => {
+      response.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
+      response.end(JSON.stringify({ resultCode: 0, content }));
+    });
+    server = listening;
+    await new Promise<void>((resolve) => listening.listen(0, '127.0.0.1', resolve));
+    parts = await facadeFor(`http://127.0.0.1:${(listening.address() as AddressInfo).port}`);
+    await parts.preferences.saveCredentials({ email: 'a@b.test', password: 'p', token: 'canned-token' });
+  });
+
+  afterAll(async () => {
+    const listening = server;
+    if (listening) await new Promise<void>((resolve) => listening.close(() => resolve()));
+  });
+
+  return {
+    get parts() {
+      if (!parts) throw new Error('The canned replies are not served yet');
+      return parts;
+    },
+    reply(value) {
+      content = value;
+    },
+  };
 }

@@ -1,7 +1,5 @@
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import initSqlJs from 'sql.js';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { useDevBackend as startBackendForTests } from '../../../test/dev_backend_fixture';
 import { sqlJsConnection } from '../../platform/sqlite/sql_js';
 import type { SqlDatabaseOpener } from '../../platform/sqlite/types';
@@ -9,7 +7,7 @@ import { SerialStatusType } from '../enums/serial_status_type';
 import { FetchDataException } from '../exceptions';
 import { Invoice } from '../models/invoice';
 import type { SalesHistoryItem } from '../models/sales_history_item';
-import { facadeFor, lastRequest, signedInAs, type FacadeParts } from './operations_test_support';
+import { facadeFor, lastRequest, signedInAs, useCannedContent } from './operations_test_support';
 import type { ServiceImpl } from './service';
 import { caught } from './service_test_support';
 
@@ -197,27 +195,11 @@ describe('sales failures', () => {
 
 /** Success replies the dev backend never gives, served over real HTTP. */
 describe('sales replies of unusual shape', () => {
-  let server: Server;
-  let content: unknown = null;
-  let parts: FacadeParts;
-
-  beforeAll(async () => {
-    server = createServer((_request, response) => {
-      response.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
-      response.end(JSON.stringify({ resultCode: 0, content }));
-    });
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    parts = await facadeFor(`http://127.0.0.1:${(server.address() as AddressInfo).port}`);
-    await parts.preferences.saveCredentials({ email: 'a@b.test', password: 'p', token: 'canned-token' });
-  });
-
-  afterAll(async () => {
-    await new Promise<void>((resolve) => server.close(() => resolve()));
-  });
+  const canned = useCannedContent();
 
   it('fails a sale whose reply content is an object instead of a text', async () => {
-    content = { status: 'ok' };
-    const error = await caught(parts.service.addSales({ serialArray: ['A'] }));
+    canned.reply({ status: 'ok' });
+    const error = await caught(canned.parts.service.addSales({ serialArray: ['A'] }));
     expect(error).toBeInstanceOf(FetchDataException);
     expect(String(error)).toMatch(/^FormatException: type 'object' is not a subtype of type 'String'/);
   });
@@ -227,8 +209,8 @@ describe('sales replies of unusual shape', () => {
     ['missing', { message: 'done' }],
     ['null', { status: null }],
   ])('fails a status that is %s, for the sell-out, the update and the deletion alike', async (_name, value) => {
-    content = value;
-    const { service } = parts;
+    canned.reply(value);
+    const { service } = canned.parts;
     for (const operation of [
       () => service.submitMtmSalesSellOut({ salesSellOut: '[]' }),
       () => service.updateSalesInvoice({ id: 1 }),

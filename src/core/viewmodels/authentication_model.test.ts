@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { useDevBackend } from '../../../test/dev_backend_fixture';
 import { ViewState } from '../enums/view_state';
-import { Invoice } from '../models/invoice';
+import { keptSale } from '../models/invoice_test_support';
 import { AuthenticationModel, EMAIL_PATTERN } from './authentication_model';
 import { settle, startTestDevice, type TestDevice } from './entry_models_test_support';
 
@@ -94,19 +94,7 @@ describe('AuthenticationModel.loginUser', () => {
   });
 
   it('removes the stored session again when the role cannot be read, and keeps the sales kept on the device', async () => {
-    await device.database.addInvoice(
-      new Invoice({
-        id: null,
-        serialArray: ['SN-1'],
-        invoiceNumber: 'INV-1',
-        invoiceDate: Date.now(),
-        invoiceImage1: null,
-        invoiceImage2: null,
-        invoiceImage3: null,
-        invoiceImage4: null,
-        invoiceImage5: null,
-      }),
-    );
+    await device.database.addInvoice(keptSale(['SN-1'], { invoiceNumber: 'INV-1', invoiceDate: Date.now() }));
     await backend.control.addFault({ path: '/user-profiles/get/role', kind: 'resultCode', resultCode: 1, message: 'Role service unavailable.' });
     const model = signInModel(PROMOTER.email, PROMOTER.password);
     await expect(model.loginUser()).resolves.toBe(false);

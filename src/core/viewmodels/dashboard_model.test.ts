@@ -7,6 +7,7 @@ import { PositionUnavailableError } from '../../platform/geolocation';
 import { DashboardModel, DashboardModelTexts, POSITION_TIMEOUT_MS, base64Of } from './dashboard_model';
 import { fakeAttendanceDevices, jpegBytes, type FakeAttendanceDevices } from './dashboard_test_support';
 import { settle, startTestDevice, type TestDevice } from './entry_models_test_support';
+import { recordChanges } from './model_recorders_test_support';
 
 const backend = startBackendForTests();
 let device: TestDevice;
@@ -42,17 +43,6 @@ async function attendancePuts(): Promise<LoggedRequest[]> {
 
 function monthPath(date: Date): string {
   return `/promo-atten-info/viewall/${date.getMonth() + 1}/${date.getFullYear()}`;
-}
-
-/** Every state the model passes through, in order. */
-function recordStates(model: DashboardModel): DashboardState[] {
-  const seen: DashboardState[] = [];
-  let last = model.dashboardState;
-  model.addListener(() => {
-    if (model.dashboardState !== last) seen.push(model.dashboardState);
-    last = model.dashboardState;
-  });
-  return seen;
 }
 
 describe('DashboardModel start-up', () => {
@@ -129,7 +119,7 @@ describe('DashboardModel after a refused access (-8) on the figures', () => {
   async function refusedStartUp(): Promise<{ model: DashboardModel; states: DashboardState[] }> {
     await backend.control.addFault({ path: '/promo-atten-info/viewall/*', kind: 'accessDenied', message: 'Your session has ended.' });
     const model = new DashboardModel(devices);
-    const states = recordStates(model);
+    const states = recordChanges(model, () => model.dashboardState);
     await model.initDashboard();
     return { model, states };
   }
@@ -190,7 +180,7 @@ describe('DashboardModel month and measure changes', () => {
     await signIn('promoter@kestro.test');
     const model = await openDashboard();
     await backend.control.clearRequests();
-    const states = recordStates(model);
+    const states = recordChanges(model, () => model.dashboardState);
 
     model.setSelectedDate(new Date(2024, 1, 1));
     await expect.poll(async () => (await apiRequests()).length).toBe(2);
@@ -271,7 +261,7 @@ describe('DashboardModel check-in and check-out without attendance settings', ()
     await model.checkOut();
     model.setSelectedOutlet(model.dashboard?.outletList?.find((o) => o?.outletId === 103) ?? null);
     await backend.control.clearRequests();
-    const states = recordStates(model);
+    const states = recordChanges(model, () => model.dashboardState);
 
     await model.checkIn();
     const [put] = await attendancePuts();
@@ -294,7 +284,7 @@ describe('DashboardModel check-in and check-out without attendance settings', ()
     await signIn('attendance@kestro.test');
     const model = await openDashboard();
     await backend.control.clearRequests();
-    const states = recordStates(model);
+    const states = recordChanges(model, () => model.dashboardState);
 
     await model.checkIn();
     expect(states).toEqual([DashboardState.ERROR]);

@@ -1,7 +1,7 @@
 import { ClockInOutState } from '../enums/clock_in_out_state';
 import { DashboardState } from '../enums/dashboard_state';
 import { AccessDeniedException, FetchDataException, errorText } from '../exceptions';
-import { ChartData } from '../models/chart_data';
+import { chartBars, type ChartData } from '../models/chart_data';
 import type { Dashboard } from '../models/dashboard';
 import type { DashBoardChart } from '../models/dashboard_chart';
 import type { Outlet } from '../models/outlet';
@@ -213,10 +213,8 @@ export class DashboardModel extends BaseModel {
     const { startDate, endDate } = monthRange(this._selectedDate);
     const chart = await this.service.getDashboardChartInfo({ startDate, endDate, measure: this._selectedMeasure });
     this._dashboardChart = chart;
-    const { labels, data } = chart;
-    if (labels !== null && data !== null && labels.length === data.length) {
-      this._chartData = labels.map((label, index) => new ChartData(label, data[index]));
-    }
+    // Bars that do not pair up leave the earlier ones on screen.
+    this._chartData = chartBars(chart.labels, chart.data) ?? this._chartData;
   }
 
   // Choices of the screen

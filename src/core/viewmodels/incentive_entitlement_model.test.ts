@@ -3,6 +3,7 @@ import { useDevBackend as startBackendForTests } from '../../../test/dev_backend
 import { ViewState } from '../enums/view_state';
 import { startTestDevice, type TestDevice } from './entry_models_test_support';
 import { IncentiveEntitlementModel } from './incentive_entitlement_model';
+import { recordEach } from './model_recorders_test_support';
 
 const backend = startBackendForTests();
 let device: TestDevice;
@@ -15,16 +16,10 @@ beforeEach(async () => {
   await backend.control.clearRequests();
 });
 
-function recordStates(model: IncentiveEntitlementModel): ViewState[] {
-  const seen: ViewState[] = [];
-  model.addListener(() => seen.push(model.state));
-  return seen;
-}
-
 describe('IncentiveEntitlementModel', () => {
   it('posts the year and month, then reads the month record for its currency, and ends idle', async () => {
     const model = new IncentiveEntitlementModel();
-    const states = recordStates(model);
+    const states = recordEach(model, () => model.state);
     await model.getPromoterIncentive();
 
     const now = new Date();
@@ -42,7 +37,7 @@ describe('IncentiveEntitlementModel', () => {
 
   it('names the selected month in full, and loads a month chosen in the picker', async () => {
     const model = new IncentiveEntitlementModel();
-    const states = recordStates(model);
+    const states = recordEach(model, () => model.state);
     await model.setDate(new Date(2021, 2, 1));
     expect(model.getSelectedMonthAndYear()).toBe('March 2021');
     expect(states).toEqual([ViewState.Idle, ViewState.Busy, ViewState.Idle]);

@@ -2,45 +2,15 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { useDevBackend as startBackendForTests } from '../../../test/dev_backend_fixture';
 import { createMemoryScratchFileSystem } from '../../platform/file_system/web';
 import type { ScratchFileSystem } from '../../platform/file_system/types';
-import type { ImageCompressor, JpegSettings } from '../../platform/image_compressor/types';
-import { keepPickedImage } from '../../platform/image_picker/picked_image_store';
-import type { ImagePicker, ImageSource, PickedImage } from '../../platform/image_picker/types';
 import { AppUtil } from '../../ui/shared/app_util';
 import { SalesHistoryItemImpl, type SalesHistoryItem } from '../models/sales_history_item';
 import { bytesToBase64 } from '../services/media/base64';
 import { PhotoServiceImpl } from '../services/media/photo_service';
 import { startTestDevice, type TestDevice } from './entry_models_test_support';
+import { MarkingCompressor, QueuedPicker } from './photo_test_support';
 import { InvoiceUpdateModel, invoiceDayText } from './invoice_update_model';
 
 const backend = startBackendForTests();
-
-/** A camera that hands out the queued answers in turn, copied into the scratch area as the real pickers do. */
-class QueuedPicker implements ImagePicker {
-  private readonly answers: Array<Blob | null | Error> = [];
-
-  constructor(private readonly files: ScratchFileSystem) {}
-
-  answer(...answers: Array<Blob | null | Error>): void {
-    this.answers.push(...answers);
-  }
-
-  async pickImage(_source: ImageSource): Promise<PickedImage | null> {
-    const next = this.answers.shift();
-    if (next === undefined) throw new Error('The test queued no answer for the picker');
-    if (next instanceof Error) throw next;
-    return next === null ? null : keepPickedImage(this.files, next, 'IMG 0001.jpg');
-  }
-}
-
-/** Prefixes a JPEG marker to the picture's bytes, so the body shows which photo went out, in which order. */
-class MarkingCompressor implements ImageCompressor {
-  readonly encoded: string[] = [];
-
-  async compressToJpeg(image: Blob, _settings: JpegSettings): Promise<Uint8Array> {
-    this.encoded.push(await image.text());
-    return new Uint8Array([0xff, 0xd8, 0xff, ...new Uint8Array(await image.arrayBuffer())]);
-  }
-}
 
 function jpegOf(text: string): string {
   return bytesToBase64(new Uint8Array([0xff, 0xd8, 0xff, ...new TextEncoder().encode(text)]));

@@ -2,9 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { useDevBackend as startBackendForTests } from '../../../test/dev_backend_fixture';
 import { createMemoryScratchFileSystem } from '../../platform/file_system/web';
 import type { ScratchFileSystem } from '../../platform/file_system/types';
-import type { ImageCompressor, JpegSettings } from '../../platform/image_compressor/types';
-import { keepPickedImage } from '../../platform/image_picker/picked_image_store';
-import type { ImagePicker, ImageSource, PickedImage } from '../../platform/image_picker/types';
+import type { PickedImage } from '../../platform/image_picker/types';
 import { AppUtil } from '../../ui/shared/app_util';
 import { ProfileState } from '../enums/profile_state';
 import { ViewState } from '../enums/view_state';
@@ -12,6 +10,8 @@ import { GenderImpl } from '../models/gender';
 import { Profile } from '../models/profile';
 import { PhotoServiceImpl } from '../services/media/photo_service';
 import { settle, startTestDevice, type TestDevice } from './entry_models_test_support';
+import { recordEach } from './model_recorders_test_support';
+import { MarkingCompressor, QueuedPicker } from './photo_test_support';
 import { EMPTY_FIELD_MESSAGE, hasChangesAwaitingApproval, PASSWORD_NOT_KEPT_MESSAGE, ProfileModel } from './profile_model';
 
 const backend = startBackendForTests();
@@ -20,38 +20,6 @@ const PROMOTER = 'promoter@kestro.test';
 const NAME_PENDING = 'attendance@kestro.test';
 const NO_APPROVALS = 'mtm@kestro.test';
 const PASSWORD = 'demo1234';
-
-/** A camera that hands out the queued answers in turn, copied into the scratch area as the real pickers do. */
-class QueuedPicker implements ImagePicker {
-  readonly asked: ImageSource[] = [];
-  private readonly answers: Array<Blob | null | Error> = [];
-
-  constructor(private readonly files: ScratchFileSystem) {}
-
-  answer(...answers: Array<Blob | null | Error>): void {
-    this.answers.push(...answers);
-  }
-
-  async pickImage(source: ImageSource): Promise<PickedImage | null> {
-    this.asked.push(source);
-    const next = this.answers.shift();
-    if (next === undefined) throw new Error('The test queued no answer for the picker');
-    if (next instanceof Error) throw next;
-    return next === null ? null : keepPickedImage(this.files, next, 'IMG 0001.jpg');
-  }
-}
-
-/** An encoder that prefixes a JPEG marker to the picture's bytes, so the body shows which photo went out. */
-class MarkingCompressor implements ImageCompressor {
-  readonly settings: JpegSettings[] = [];
-  failure: Error | null = null;
-
-  async compressToJpeg(image: Blob, settings: JpegSettings): Promise<Uint8Array> {
-    this.settings.push(settings);
-    if (this.failure) throw this.failure;
-    return new Uint8Array([0xff, 0xd8, 0xff, ...new Uint8Array(await image.arrayBuffer())]);
-  }
-}
 
 let device: TestDevice;
 let files: ScratchFileSystem;
@@ -82,12 +50,6 @@ async function loadedModel(email: string): Promise<ProfileModel> {
   await model.getProfile();
   await backend.control.clearRequests();
   return model;
-}
-
-function recordStates(model: ProfileModel): ProfileState[] {
-  const states: ProfileState[] = [];
-  model.addListener(() => states.push(model.profileState));
-  return states;
 }
 
 /** The bodies of the profile updates sent so far, parsed with their key order kept. */
@@ -137,7 +99,7 @@ describe('ProfileModel.getProfile', () => {
   it('loads the profile, the kept password and the genders, and shows the details', async () => {
     await signIn(PROMOTER);
     const model = newModel();
-    const states = recordStates(model);
+    const states = recordEach(model, () => model.profileState);
     await model.getProfile();
     expect(states).toEqual([ProfileState.Loading, ProfileState.Idle]);
     expect(model.userProfileData?.email).toBe(PROMOTER);
@@ -161,7 +123,7 @@ describe('ProfileModel.getProfile', () => {
     await signIn(PROMOTER);
     await backend.control.addFault({ method: 'GET', path: PROFILE_PATH, ...fault });
     const model = newModel();
-    const states = recordStates(model);
+    const states = recordEach(model, () => model.profileState);
     await model.getProfile();
     expect(states).toEqual([ProfileState.Loading, ProfileState.Error, ProfileState.Idle]);
     expect(model.errorMessage).toBe(message);
@@ -254,7 +216,7 @@ describe('the photo pick', () => {
   it('reports a refused camera once and keeps the edit form', async () => {
     const model = await loadedModel(PROMOTER);
     model.setProfileState(ProfileState.Editing_Profile_Details);
-    const states = recordStates(model);
+    const states = recordEach(model, () => model.profileState);
     picker.answer(new Error('Camera permission was denied.'));
     await model.takePhotoBy({ source: 'camera' });
     expect(states).toEqual([ProfileState.Error, ProfileState.Editing_Profile_Details]);
@@ -269,7 +231,7 @@ describe('ProfileModel.updateProfileDetails', () => {
     const model = await loadedModel(PROMOTER);
     const profile = model.userProfileData as Profile;
     saveForm(model);
-    const states = recordStates(model);
+    const states = recordEach(model, () => model.profileState);
     await model.updateProfileDetails();
     const [body] = await sentUpdates();
     expect(Object.keys(body)).toEqual(['email', 'fullName', 'genderId', 'hpNumber', 'idNumber']);
@@ -378,7 +340,7 @@ describe('the change of password', () => {
     const model = await loadedModel(PROMOTER);
     model.setPassword(PASSWORD);
     model.setNewPassword('fresh5678');
-    const states = recordStates(model);
+    const states = recordEach(model, () => model.profileState);
     await model.updateProfilePassword();
     const [body] = await sentUpdates();
     expect(Object.keys(body)).toEqual(['password', 'newPassword']);

@@ -5,6 +5,7 @@ import { PromoterTabState } from '../enums/promoter_tab_state';
 import { ViewState } from '../enums/view_state';
 import { PromoterImpl, type Promoter } from '../models/promoter';
 import { startTestDevice, type TestDevice } from './entry_models_test_support';
+import { recordChanges } from './model_recorders_test_support';
 import { NO_PROMOTER_ID, PromoterModel, passesFilter } from './promoter_model';
 
 const backend = startBackendForTests();
@@ -32,17 +33,6 @@ function monthPath(id: number | null, date: Date): string {
 
 function dayPath(id: number | null, date: Date): string {
   return `GET /promo-atten-info/viewattendance/${id}/${date.getDate()}/${date.getMonth() + 1}/${date.getFullYear()}`;
-}
-
-/** Every `dashboardState` the model passes through, in order. */
-function recordStates(model: PromoterModel): DashboardState[] {
-  const seen: DashboardState[] = [];
-  let last = model.dashboardState;
-  model.addListener(() => {
-    if (model.dashboardState !== last) seen.push(model.dashboardState);
-    last = model.dashboardState;
-  });
-  return seen;
 }
 
 function countNotifications(model: PromoterModel): () => number {
@@ -177,7 +167,7 @@ describe('PromoterModel promoter details', () => {
   it('asks for the month figures, then the chart, and the day at the same time, and goes idle after the chart', async () => {
     const shown = await teamMember();
     const model = new PromoterModel();
-    const states = recordStates(model);
+    const states = recordChanges(model, () => model.dashboardState);
     open(model, shown);
     await settled(model);
     await expect.poll(() => model.dailyAttendance !== null).toBe(true);
@@ -324,7 +314,7 @@ describe('PromoterModel after a refused access (-8) on the daily attendance', ()
     await backend.control.clearRequests();
 
     const model = new PromoterModel();
-    const states = recordStates(model);
+    const states = recordChanges(model, () => model.dashboardState);
     model.setPromoter(shown);
     const month = model.fetchDashboardData(shown.id);
     await model.loadDailyCheckInOutData();

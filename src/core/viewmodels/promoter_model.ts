@@ -2,7 +2,7 @@ import { DashboardState } from '../enums/dashboard_state';
 import { PromoterTabState } from '../enums/promoter_tab_state';
 import { ViewState } from '../enums/view_state';
 import { AccessDeniedException, FetchDataException, errorText } from '../exceptions';
-import { ChartData } from '../models/chart_data';
+import { chartBars, type ChartData } from '../models/chart_data';
 import type { Dashboard } from '../models/dashboard';
 import type { Promoter } from '../models/promoter';
 import { printWrapped } from '../print_wrapper';
@@ -240,11 +240,7 @@ export class PromoterModel extends BaseModel {
     try {
       const chart = await this.service.getDashboardChartInfo({ startDate, endDate, measure });
       if (!isCurrent()) return;
-      const { labels, data } = chart;
-      this._chartData =
-        labels !== null && data !== null && labels.length === data.length
-          ? labels.map((label, index) => new ChartData(label, data[index]))
-          : [];
+      this._chartData = chartBars(chart.labels, chart.data) ?? [];
       this.setDashboardState(DashboardState.IDL);
     } catch (error) {
       if (!isCurrent()) return;

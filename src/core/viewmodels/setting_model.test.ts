@@ -3,6 +3,7 @@ import { useDevBackend as startBackendForTests } from '../../../test/dev_backend
 import { ViewState } from '../enums/view_state';
 import { Language } from '../models/language';
 import { settle, startTestDevice, type TestDevice } from './entry_models_test_support';
+import { recordEach } from './model_recorders_test_support';
 import { SettingModel } from './setting_model';
 
 const backend = startBackendForTests();
@@ -14,12 +15,6 @@ beforeEach(async () => {
   await device.service.loadAllWordsBySelectedLocale();
   await backend.control.clearRequests();
 });
-
-function recordStates(model: SettingModel): ViewState[] {
-  const states: ViewState[] = [];
-  model.addListener(() => states.push(model.state));
-  return states;
-}
 
 async function loadedModel(): Promise<SettingModel> {
   const model = new SettingModel();
@@ -44,7 +39,7 @@ describe('SettingModel.getLanguages', () => {
 
   it('selects the language of the saved locale, English when none is saved', async () => {
     const model = new SettingModel();
-    const states = recordStates(model);
+    const states = recordEach(model, () => model.state);
     await model.getLanguages();
     expect(states).toEqual([ViewState.Busy, ViewState.Idle]);
     expect(model.languages.map((l) => l.locale)).toEqual(['en', 'ms', 'th']);
@@ -74,7 +69,7 @@ describe('SettingModel.getLanguages', () => {
 describe('SettingModel.setSelectedLanguage', () => {
   it('saves the locale, reloads the dictionary for it and takes the new words', async () => {
     const model = await loadedModel();
-    const states = recordStates(model);
+    const states = recordEach(model, () => model.state);
     const malay = languageNamed(model, 'Bahasa Melayu');
     await model.setSelectedLanguage(malay);
     expect(states).toEqual([ViewState.Busy, ViewState.Idle]);
@@ -89,7 +84,7 @@ describe('SettingModel.setSelectedLanguage', () => {
 
   it('does nothing for the record already selected', async () => {
     const model = await loadedModel();
-    const states = recordStates(model);
+    const states = recordEach(model, () => model.state);
     await model.setSelectedLanguage(model.selectedLanguage as Language);
     expect(states).toEqual([]);
     expect(await backend.control.requests()).toEqual([]);

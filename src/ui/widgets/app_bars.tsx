@@ -10,6 +10,8 @@ import './app_bars.css';
  *
  * - `kestroMenuPagesAppBar(navigator, title, { actions? })`: dark bar of the
  *   screens the main menu opens; the red menu icon pushes "MenuView".
+ * - `<BackAppBar title onBack titleClassName?>`: the same dark bar with a red back
+ *   arrow in place of the menu icon, for the screens opened from another one.
  * - `kestroAuthenticationAppBar(navigator, title)`: white bar of the sign-in and
  *   forgotten-password screens; the red back arrow pops the current route.
  * - `kestroAuthenticationPageSkeleton(button, footer, form)`: the form on white
@@ -39,6 +41,24 @@ export function MenuPagesAppBar({ navigator, title, actions = [] }: MenuPagesApp
           ))}
         </div>
       )}
+    </header>
+  );
+}
+
+export interface BackAppBarProps {
+  title: string;
+  onBack: () => void;
+  /** The title's look next to "kt-app-bar-title". */
+  titleClassName?: string;
+}
+
+export function BackAppBar({ title, onBack, titleClassName = 'kt-app-bar-title-menu' }: BackAppBarProps) {
+  return (
+    <header className="kt-app-bar kt-app-bar-menu">
+      <button type="button" className="kt-app-bar-leading" aria-label="Back" onClick={onBack}>
+        <AssetImage name="ic_back" width={24} tint={KestroColors.brandRed} />
+      </button>
+      <h1 className={`kt-app-bar-title ${titleClassName}`}>{title}</h1>
     </header>
   );
 }

@@ -1,7 +1,9 @@
-import type { ReactNode } from 'react';
+import { Fragment, useState, type ReactNode } from 'react';
+import { formatDate } from '../shared/date_util';
+import { useCloseDialog } from './dialog_route';
 import './date_pickers.css';
 
-export interface StepperColumnProps {
+interface StepperColumnProps {
   /** What the column shows, for the arrows' names: "month", "year", "day". */
   part: string;
   value: string;
@@ -18,7 +20,7 @@ function ArrowIcon({ up }: { up: boolean }) {
 }
 
 /** One part of the date: an up arrow above its value and a down arrow below. */
-export function StepperColumn({ part, value, onUp, onDown }: StepperColumnProps) {
+function StepperColumn({ part, value, onUp, onDown }: StepperColumnProps) {
   return (
     <div className="kt-stepper-column">
       <button type="button" className="kt-stepper-arrow" aria-label={`Next ${part}`} onClick={onUp}>
@@ -34,11 +36,11 @@ export function StepperColumn({ part, value, onUp, onDown }: StepperColumnProps)
   );
 }
 
-export function StepperDivider() {
+function StepperDivider() {
   return <span className="kt-stepper-divider" aria-hidden="true" />;
 }
 
-export interface StepperDialogProps {
+interface StepperDialogProps {
   columns: ReactNode;
   cancelButtonText: string;
   doneButtonText: string;
@@ -46,8 +48,8 @@ export interface StepperDialogProps {
   onDone: () => void;
 }
 
-/** The frame both pickers share: the columns in one row, CANCEL and DONE in the next. */
-export function StepperDialogFrame({ columns, cancelButtonText, doneButtonText, onCancel, onDone }: StepperDialogProps) {
+/** The columns in one row, CANCEL and DONE in the next. */
+function StepperDialogFrame({ columns, cancelButtonText, doneButtonText, onCancel, onDone }: StepperDialogProps) {
   return (
     <div className="kt-stepper-dialog">
       <div className="kt-stepper-columns">{columns}</div>
@@ -61,5 +63,59 @@ export function StepperDialogFrame({ columns, cancelButtonText, doneButtonText, 
         </button>
       </div>
     </div>
+  );
+}
+
+/** One column of a stepper picker: what it shows of the date and how its arrows step it. */
+export interface StepperPart {
+  part: 'day' | 'month' | 'year';
+  pattern: readonly string[];
+  step: (date: Date, delta: number) => Date;
+}
+
+export interface StepperDatePickerProps {
+  /** Shown first; handed back unchanged (with its time of day) when DONE comes before any step. */
+  selectedDate: Date;
+  /** Called with the shown date on DONE, before the dialog closes; never on CANCEL. */
+  onSelectedDate: (date: Date) => void;
+  cancelButtonText: string;
+  doneButtonText: string;
+}
+
+/**
+ * The dialog content both stepper pickers share: one column per part, divided,
+ * each arrow stepping the shown date; DONE hands the shown date over and closes,
+ * CANCEL only closes.
+ */
+export function StepperDatePicker({
+  parts,
+  selectedDate,
+  onSelectedDate,
+  cancelButtonText,
+  doneButtonText,
+}: StepperDatePickerProps & { parts: readonly StepperPart[] }) {
+  const [shown, setShown] = useState(selectedDate);
+  const close = useCloseDialog();
+  return (
+    <StepperDialogFrame
+      columns={parts.map(({ part, pattern, step }, index) => (
+        <Fragment key={part}>
+          {index > 0 && <StepperDivider />}
+          <StepperColumn
+            part={part}
+            value={formatDate(shown, pattern)}
+            onUp={() => setShown((date) => step(date, 1))}
+            onDown={() => setShown((date) => step(date, -1))}
+          />
+        </Fragment>
+      ))}
+      cancelButtonText={cancelButtonText}
+      doneButtonText={doneButtonText}
+      onCancel={() => close()}
+      onDone={() => {
+        onSelectedDate(shown);
+        close();
+      }}
+    />
   );
 }

@@ -1,4 +1,5 @@
-import { useCallback, useLayoutEffect, useRef, useState, type Key, type ReactNode, type RefObject } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react';
+import { useLayoutHeight } from './use_layout_height';
 import './virtual_list.css';
 
 /**
@@ -24,36 +25,6 @@ export interface VirtualListProps {
 
 /** Until the list has a height of its own (not laid out yet), this much is filled. */
 const FALLBACK_VIEWPORT = 800;
-
-/**
- * The list's height, and whether it is laid out at all: a covered page is not, and the
- * browser may drop its scroll position meanwhile; once shown again it goes back there.
- */
-function useLayout(element: RefObject<HTMLDivElement | null>, scrollTop: RefObject<number>): { height: number; hidden: RefObject<boolean> } {
-  const [height, setHeight] = useState(0);
-  const hidden = useRef(false);
-  useLayoutEffect(() => {
-    const node = element.current;
-    if (!node) return undefined;
-    setHeight(node.clientHeight);
-    if (typeof ResizeObserver === 'undefined') return undefined;
-    const observer = new ResizeObserver(() => {
-      const next = node.clientHeight;
-      if (next === 0) {
-        hidden.current = true;
-        return;
-      }
-      if (hidden.current) {
-        node.scrollTop = scrollTop.current;
-        hidden.current = false;
-      }
-      setHeight(next);
-    });
-    observer.observe(node);
-    return () => observer.disconnect();
-  }, [element, scrollTop]);
-  return { height, hidden };
-}
 
 /** Row heights by key, measured as rows show and whenever their size changes. */
 function useRowHeights(onChange: () => void) {
@@ -108,7 +79,9 @@ export function VirtualList({
 }: VirtualListProps) {
   const scroller = useRef<HTMLDivElement | null>(null);
   const lastScrollTop = useRef(0);
-  const { height: viewportHeight, hidden } = useLayout(scroller, lastScrollTop);
+  const { height: viewportHeight, hidden } = useLayoutHeight(scroller, (node) => {
+    node.scrollTop = lastScrollTop.current;
+  });
   const [scrollTop, setScrollTop] = useState(0);
   const [, setMeasured] = useState(0);
   const remeasured = useCallback(() => setMeasured((n) => n + 1), []);

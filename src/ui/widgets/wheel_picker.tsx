@@ -1,4 +1,5 @@
-import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject, type UIEvent } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode, type UIEvent } from 'react';
+import { useLayoutHeight } from './use_layout_height';
 import './wheel_picker.css';
 
 /**
@@ -173,41 +174,6 @@ export interface WheelPickerProps {
   label?: string;
 }
 
-/**
- * The wheel's height, and whether it is laid out at all: a covered page is not, and the
- * browser may drop its scroll position meanwhile. Once laid out again, `onShown` puts it back.
- */
-function useLayout(element: RefObject<HTMLDivElement | null>, onShown: () => void): { height: number; hidden: RefObject<boolean> } {
-  const [height, setHeight] = useState(0);
-  const hidden = useRef(false);
-  const shown = useRef(onShown);
-  useLayoutEffect(() => {
-    shown.current = onShown;
-  });
-  useLayoutEffect(() => {
-    const node = element.current;
-    if (!node) return undefined;
-    setHeight(node.clientHeight);
-    if (typeof ResizeObserver === 'undefined') return undefined;
-    const observer = new ResizeObserver(() => {
-      const next = node.clientHeight;
-      if (next === 0) {
-        // Kept at its last height, so that the wheel comes back with the same layout.
-        hidden.current = true;
-        return;
-      }
-      if (hidden.current) {
-        shown.current();
-        hidden.current = false;
-      }
-      setHeight(next);
-    });
-    observer.observe(node);
-    return () => observer.disconnect();
-  }, [element]);
-  return { height, hidden };
-}
-
 export function WheelPicker({
   controller,
   itemExtent,
@@ -218,7 +184,7 @@ export function WheelPicker({
   label,
 }: WheelPickerProps) {
   const scroller = useRef<HTMLDivElement | null>(null);
-  const { height: viewportHeight, hidden } = useLayout(scroller, () => controller.restore());
+  const { height: viewportHeight, hidden } = useLayoutHeight(scroller, () => controller.restore());
   const [offset, setOffset] = useState(() => controller.offsetWith(itemExtent));
   const reported = useRef(controller.selectedItem);
 

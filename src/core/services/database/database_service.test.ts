@@ -2,6 +2,7 @@ import initSqlJs, { type Database, type SqlJsStatic } from 'sql.js';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { FetchDataException } from '../../exceptions';
 import { Invoice } from '../../models/invoice';
+import { KEPT_SALE_DAY as DAY, keptSale } from '../../models/invoice_test_support';
 import { sqlJsConnection, sqlJsOpener } from '../../../platform/sqlite/sql_js';
 import type { SqlConnection, SqlValue } from '../../../platform/sqlite/types';
 import { DatabaseServiceImpl } from './database_service';
@@ -12,23 +13,6 @@ let SQL: SqlJsStatic;
 beforeAll(async () => {
   SQL = await initSqlJs();
 });
-
-const DAY = new Date(2021, 2, 5).getTime();
-
-function sale(serials: string[], fields: Partial<ConstructorParameters<typeof Invoice>[0]> = {}): Invoice {
-  return new Invoice({
-    id: null,
-    serialArray: serials,
-    invoiceNumber: null,
-    invoiceDate: DAY,
-    invoiceImage1: null,
-    invoiceImage2: null,
-    invoiceImage3: null,
-    invoiceImage4: null,
-    invoiceImage5: null,
-    ...fields,
-  });
-}
 
 /** A store on a fresh in-memory database; the database is returned for looking at its rows. */
 async function openStore(wrap: (connection: SqlConnection) => SqlConnection = (connection) => connection) {
@@ -61,7 +45,7 @@ describe('opening the sales store', () => {
     const files = new Map<string, Uint8Array>();
     const first = new DatabaseServiceImpl(sqlJsOpener(SQL, files));
     await first.init();
-    await first.addInvoice(sale(['A']));
+    await first.addInvoice(keptSale(['A']));
 
     const second = new DatabaseServiceImpl(sqlJsOpener(SQL, files));
     await second.init();
@@ -82,7 +66,7 @@ describe('opening the sales store', () => {
   it('keeps a kept sale across a restart, as the browser keeps it across a reload', async () => {
     const files = new Map<string, Uint8Array>();
     const before = DatabaseServiceImpl.start(sqlJsOpener(SQL, files));
-    await before.addInvoice(sale(['PF2ABC12'], { invoiceNumber: 'INV-9' }));
+    await before.addInvoice(keptSale(['PF2ABC12'], { invoiceNumber: 'INV-9' }));
 
     const after = DatabaseServiceImpl.start(sqlJsOpener(SQL, files));
     const [kept] = await after.fetchAllInvoices();
@@ -91,7 +75,7 @@ describe('opening the sales store', () => {
 
   it('lets operations started while the file is opening wait for it', async () => {
     const store = DatabaseServiceImpl.start(sqlJsOpener(SQL));
-    const adding = store.addInvoice(sale(['A']));
+    const adding = store.addInvoice(keptSale(['A']));
     await expect(adding).resolves.toBeUndefined();
     expect(await store.fetchAllInvoices()).toHaveLength(1);
   });
@@ -100,7 +84,7 @@ describe('opening the sales store', () => {
 describe('keeping and reading sales', () => {
   it('stores NULL for a missing invoice number, the serials as JSON text and empty photo texts', async () => {
     const { db, store } = await openStore();
-    await store.addInvoice(sale(['A', 'B']));
+    await store.addInvoice(keptSale(['A', 'B']));
     expect(rows(db, 'SELECT * FROM Invoices')).toEqual([
       {
         id: 1,
@@ -118,7 +102,7 @@ describe('keeping and reading sales', () => {
 
   it('reads a kept sale back with its row id, NULL texts as empty texts', async () => {
     const { db, store } = await openStore();
-    await store.addInvoice(sale(['A', 'B'], { invoiceImage1: '/9j/4AAQ' }));
+    await store.addInvoice(keptSale(['A', 'B'], { invoiceImage1: '/9j/4AAQ' }));
     db.run('INSERT INTO Invoices (serialArray, invoiceDate) VALUES (?, ?)', ['["C"]', DAY]);
 
     const kept = await store.fetchAllInvoices();
@@ -130,8 +114,8 @@ describe('keeping and reading sales', () => {
 
   it('adds a new row with a higher id for each of two identical sales', async () => {
     const { store } = await openStore();
-    await store.addInvoice(sale(['A']));
-    await store.addInvoice(sale(['A']));
+    await store.addInvoice(keptSale(['A']));
+    await store.addInvoice(keptSale(['A']));
     expect((await store.fetchAllInvoices()).map((invoice) => invoice.id)).toEqual([1, 2]);
   });
 
@@ -142,7 +126,7 @@ describe('keeping and reading sales', () => {
 
   it('fails a read with an unreadable row as a whole', async () => {
     const { db, store } = await openStore();
-    await store.addInvoice(sale(['A']));
+    await store.addInvoice(keptSale(['A']));
     db.run('INSERT INTO Invoices (serialArray) VALUES (NULL)');
     await expect(store.fetchAllInvoices()).rejects.toThrow(FetchDataException);
     await expect(store.fetchAllInvoices()).rejects.toThrow('"serialArray"');
@@ -151,7 +135,7 @@ describe('keeping and reading sales', () => {
   it('reports an insert that SQLite refuses, and keeps nothing', async () => {
     const { db, store } = await openStore();
     db.exec("CREATE TRIGGER full BEFORE INSERT ON Invoices BEGIN SELECT RAISE(ABORT, 'database or disk is full'); END");
-    const adding = store.addInvoice(sale(['A']));
+    const adding = store.addInvoice(keptSale(['A']));
     await expect(adding).rejects.toBeInstanceOf(FetchDataException);
     await expect(adding).rejects.toThrow('database or disk is full');
     db.exec('DROP TRIGGER full');
@@ -167,15 +151,15 @@ describe('keeping and reading sales', () => {
       },
     }));
     failSave = true;
-    await expect(store.addInvoice(sale(['A']))).rejects.toThrow('the browser store is full');
+    await expect(store.addInvoice(keptSale(['A']))).rejects.toThrow('the browser store is full');
     expect(rows(db, 'SELECT * FROM Invoices')).toEqual([]);
     failSave = false;
-    await expect(store.addInvoice(sale(['B']))).resolves.toBeUndefined();
+    await expect(store.addInvoice(keptSale(['B']))).resolves.toBeUndefined();
   });
 
   it('refuses a sale without an invoice date', async () => {
     const { store } = await openStore();
-    await expect(store.addInvoice(sale(['A'], { invoiceDate: Number.NaN }))).rejects.toThrow(FetchDataException);
+    await expect(store.addInvoice(keptSale(['A'], { invoiceDate: Number.NaN }))).rejects.toThrow(FetchDataException);
     expect(await store.fetchAllInvoices()).toEqual([]);
   });
 });
@@ -183,8 +167,8 @@ describe('keeping and reading sales', () => {
 describe('removing an uploaded sale', () => {
   it('removes exactly the row it was read from and leaves another sale of the same invoice day', async () => {
     const { store } = await openStore();
-    await store.addInvoice(sale(['A'], { invoiceNumber: 'INV-1' }));
-    await store.addInvoice(sale(['B'], { invoiceNumber: 'INV-1' }));
+    await store.addInvoice(keptSale(['A'], { invoiceNumber: 'INV-1' }));
+    await store.addInvoice(keptSale(['B'], { invoiceNumber: 'INV-1' }));
     const [first] = await store.fetchAllInvoices();
 
     store.deleteInvoice({ invoice: first });
@@ -195,18 +179,18 @@ describe('removing an uploaded sale', () => {
 
   it('refuses at once a sale that was not read from the store', async () => {
     const { store } = await openStore();
-    await store.addInvoice(sale(['A']));
-    expect(() => store.deleteInvoice({ invoice: sale(['A']) })).toThrow(FetchDataException);
+    await store.addInvoice(keptSale(['A']));
+    expect(() => store.deleteInvoice({ invoice: keptSale(['A']) })).toThrow(FetchDataException);
     expect(await store.fetchAllInvoices()).toHaveLength(1);
   });
 
   it('binds the row id, so a row id cannot carry SQL', async () => {
     const { store } = await openStore();
-    await store.addInvoice(sale(['A']));
+    await store.addInvoice(keptSale(['A']));
     const [kept] = await store.fetchAllInvoices();
     const forged = new Invoice({ ...kept, id: '1 OR 1=1' as unknown as number });
     store.deleteInvoice({ invoice: forged });
-    await store.addInvoice(sale(['B']));
+    await store.addInvoice(keptSale(['B']));
     expect((await store.fetchAllInvoices()).map((invoice) => invoice.serialArray)).toEqual([['A'], ['B']]);
   });
 });
@@ -216,13 +200,13 @@ describe('emptying the store at sign-out', () => {
     const { db, store } = await openStore();
     db.run("INSERT INTO Groups (text) VALUES ('Kestro')");
     db.run("INSERT INTO Products (name) VALUES ('Tab S')");
-    await store.addInvoice(sale(['A']));
-    await store.addInvoice(sale(['B']));
+    await store.addInvoice(keptSale(['A']));
+    await store.addInvoice(keptSale(['B']));
 
     await store.deleteDatabase();
     for (const table of ['Groups', 'Products', 'Invoices']) expect(rows(db, `SELECT * FROM ${table}`)).toEqual([]);
     expect(rows(db, 'PRAGMA user_version')).toEqual([{ user_version: 3 }]);
-    await store.addInvoice(sale(['C']));
+    await store.addInvoice(keptSale(['C']));
     expect(await store.fetchAllInvoices()).toHaveLength(1);
   });
 
@@ -250,16 +234,16 @@ describe('a store without an open database', () => {
   it('fails every operation with FetchDataException after a failed open', async () => {
     const store = failingOpen();
     await store.init().catch(() => undefined);
-    await expect(store.addInvoice(sale(['A']))).rejects.toThrow(new FetchDataException('The sales store on this device is not open'));
+    await expect(store.addInvoice(keptSale(['A']))).rejects.toThrow(new FetchDataException('The sales store on this device is not open'));
     await expect(store.fetchAllInvoices()).rejects.toBeInstanceOf(FetchDataException);
     await expect(store.deleteDatabase()).rejects.toBeInstanceOf(FetchDataException);
-    expect(() => store.deleteInvoice({ invoice: sale(['A'], { id: 1 }) })).toThrow(FetchDataException);
+    expect(() => store.deleteInvoice({ invoice: keptSale(['A'], { id: 1 }) })).toThrow(FetchDataException);
   });
 
   it('fails every operation of a store that was never opened', async () => {
     const store = new DatabaseServiceImpl(sqlJsOpener(SQL));
     await expect(store.fetchAllInvoices()).rejects.toBeInstanceOf(FetchDataException);
-    expect(() => store.deleteInvoice({ invoice: sale(['A'], { id: 1 }) })).toThrow(FetchDataException);
+    expect(() => store.deleteInvoice({ invoice: keptSale(['A'], { id: 1 }) })).toThrow(FetchDataException);
   });
 });
 
@@ -280,11 +264,11 @@ describe('order of statements', () => {
         return result;
       },
     }));
-    await store.addInvoice(sale(['A']));
+    await store.addInvoice(keptSale(['A']));
     const [kept] = await store.fetchAllInvoices();
     log.length = 0;
 
-    void store.addInvoice(sale(['B']));
+    void store.addInvoice(keptSale(['B']));
     store.deleteInvoice({ invoice: kept });
     const read = await store.fetchAllInvoices();
 

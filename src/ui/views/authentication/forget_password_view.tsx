@@ -8,10 +8,11 @@ import { tr } from '../../shared/words';
 import { kestroAuthenticationAppBar, kestroAuthenticationPageSkeleton } from '../../widgets/app_bars';
 import { DIALOG_PAGE_ID } from '../../widgets/dialog_words';
 import { KestroDialogs } from '../../widgets/kestro_dialogs';
+import { Spinner } from '../../widgets/spinner';
 import { SuccessDialog } from '../../widgets/success_dialog';
 import { BaseView } from '../base_view';
 import { DialogOkText, ForgotPasswordTexts } from './authentication_texts';
-import { dropFocusOutsideFields, OutlinedField } from './form_field';
+import { dropFocusOutsideFields, EmailField } from './form_field';
 import './authentication.css';
 
 /** Asks the backend to mail a new password; success goes back to the landing screen. */
@@ -46,9 +47,7 @@ function ForgetPasswordForm({ model }: { model: AuthenticationModel }) {
   };
 
   const button = busy ? (
-    <div className="kt-centered" role="progressbar" aria-label="Sending">
-      <span className="kt-spinner kt-spinner-4" />
-    </div>
+    <Spinner label="Sending" />
   ) : (
     <button type="button" className="kt-forget-password-send" aria-label="Send" onClick={() => void onForgetPasswordClicked()}>
       <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
@@ -59,12 +58,8 @@ function ForgetPasswordForm({ model }: { model: AuthenticationModel }) {
 
   const form = (
     <form className="kt-forget-password-form" noValidate onSubmit={(event) => void onForgetPasswordClicked(event)}>
-      <OutlinedField
+      <EmailField
         id="forget-password-email"
-        type="email"
-        inputMode="email"
-        autoComplete="username"
-        autoCapitalize="off"
         value={email}
         onChange={setEmail}
         hint={tr(words, ForgotPasswordTexts.emailHint.key, ForgotPasswordTexts.emailHint.fallback)}

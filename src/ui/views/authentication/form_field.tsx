@@ -1,4 +1,5 @@
 import type { InputHTMLAttributes, ReactNode } from 'react';
+import { dismissKeyboardOutside } from '../../shared/keyboard';
 
 export interface OutlinedFieldProps extends Omit<InputHTMLAttributes<HTMLInputElement>, 'onChange' | 'value'> {
   value: string;
@@ -36,10 +37,14 @@ export function OutlinedField({ value, onChange, hint, error, suffix, id, ...inp
   );
 }
 
+export type EmailFieldProps = Pick<OutlinedFieldProps, 'id' | 'value' | 'onChange' | 'hint' | 'error'>;
+
+/** The e-mail address field of the sign-in forms: an e-mail keyboard, no capitals, filled in as the username. */
+export function EmailField(props: EmailFieldProps) {
+  return <OutlinedField type="email" inputMode="email" autoComplete="username" autoCapitalize="off" {...props} />;
+}
+
 /** A tap outside the fields takes the focus away, which closes the keyboard. */
 export function dropFocusOutsideFields(event: { target: EventTarget | null }): void {
-  const target = event.target as HTMLElement | null;
-  if (target?.closest('input, textarea, [data-keeps-focus]')) return;
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
+  dismissKeyboardOutside(event.target, 'input, textarea, [data-keeps-focus]');
 }

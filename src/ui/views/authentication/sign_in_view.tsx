@@ -9,9 +9,10 @@ import { kestroAuthenticationAppBar } from '../../widgets/app_bars';
 import { AssetImage } from '../../widgets/asset_image';
 import { KestroButtons } from '../../widgets/kestro_buttons';
 import { KestroDialogs } from '../../widgets/kestro_dialogs';
+import { Spinner } from '../../widgets/spinner';
 import { BaseView } from '../base_view';
 import { SignInTexts } from './authentication_texts';
-import { dropFocusOutsideFields, OutlinedField } from './form_field';
+import { dropFocusOutsideFields, EmailField, OutlinedField } from './form_field';
 import './authentication.css';
 
 /** The e-mail and password form; a good sign-in leaves for the dashboard with nothing beneath it. */
@@ -65,12 +66,8 @@ function SignInForm({ model }: { model: AuthenticationModel }) {
     <div className="kt-authentication" onClick={dropFocusOutsideFields}>
       {kestroAuthenticationAppBar(navigator, tr(words, SignInTexts.title.key, SignInTexts.title.fallback))}
       <form className="kt-sign-in-form" noValidate onSubmit={(event) => void onSignInClicked(event)}>
-        <OutlinedField
+        <EmailField
           id="sign-in-email"
-          type="email"
-          inputMode="email"
-          autoComplete="username"
-          autoCapitalize="off"
           value={email}
           onChange={setEmail}
           hint={tr(words, SignInTexts.emailHint.key, SignInTexts.emailHint.fallback)}
@@ -101,9 +98,7 @@ function SignInForm({ model }: { model: AuthenticationModel }) {
         />
         <div className="kt-sign-in-button">
           {busy ? (
-            <div className="kt-centered" role="progressbar" aria-label="Signing in">
-              <span className="kt-spinner kt-spinner-4" />
-            </div>
+            <Spinner label="Signing in" />
           ) : (
             KestroButtons.roundedSolidColor(tr(words, SignInTexts.login.key, SignInTexts.login.fallback), () => void onSignInClicked())
           )}

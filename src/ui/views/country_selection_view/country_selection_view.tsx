@@ -4,6 +4,7 @@ import { useNavigator } from '../../router/route_context';
 import { RouteNames } from '../../router/route_names';
 import { tr } from '../../shared/words';
 import { KestroDialogs } from '../../widgets/kestro_dialogs';
+import { Spinner } from '../../widgets/spinner';
 import { BaseView } from '../base_view';
 import { useReplaceStackAfterBuild } from '../landing_view/replace_stack_after_build';
 import { CountryListView } from './country_list_view';
@@ -35,11 +36,7 @@ function CountrySelectionBody({ model }: { model: CountrySelectionModel }) {
 
   switch (state) {
     case CountrySelectionState.LOADING:
-      return (
-        <div className="kt-centered" role="progressbar" aria-label="Loading">
-          <span className="kt-spinner kt-spinner-4" />
-        </div>
-      );
+      return <Spinner label="Loading" />;
     case CountrySelectionState.ERROR: {
       const toList = () => model.setCountryPageState(CountrySelectionState.COUNTRY_NOT_SELECTED);
       return KestroDialogs.showErrorDialog(navigator, model.errorMessage ?? '', toList, toList);

@@ -1,5 +1,7 @@
+import type { Dashboard } from '../../../core/models/dashboard';
 import type { DashboardModel } from '../../../core/viewmodels/dashboard_model';
 import { argb } from '../../shared/styles';
+import type { Words } from '../../shared/words';
 import { DashboardTexts, word, type Text } from './dashboard_texts';
 import { MonthYearDateView } from './month_year_date_view';
 
@@ -20,28 +22,42 @@ export function AttendanceStatusIndicator({ color, label, figure }: { color: str
   );
 }
 
-interface TileRow {
+export interface TileRow {
   text: Text;
   figure: number | null | undefined;
   color: string;
 }
 
+/** A promoter's month: days worked, late check-ins and days not worked. */
+export function promoterTiles(d: Dashboard | null): TileRow[] {
+  return [
+    { text: DashboardTexts.workingDay, figure: d?.workingDay, color: TileColors.green },
+    { text: DashboardTexts.lateCheckInPromoter, figure: d?.lateCheckIn, color: TileColors.orange },
+    { text: DashboardTexts.notWorking, figure: d?.noWorkingDay, color: TileColors.red },
+  ];
+}
+
 /** The tiles of the model's role; a figure that is missing shows 0. */
 export function tilesByUserRole(model: DashboardModel): TileRow[] {
   const d = model.dashboard;
-  if (model.isUserPromoter) {
-    return [
-      { text: DashboardTexts.workingDay, figure: d?.workingDay, color: TileColors.green },
-      { text: DashboardTexts.lateCheckInPromoter, figure: d?.lateCheckIn, color: TileColors.orange },
-      { text: DashboardTexts.notWorking, figure: d?.noWorkingDay, color: TileColors.red },
-    ];
-  }
+  if (model.isUserPromoter) return promoterTiles(d);
   return [
     { text: DashboardTexts.totalCheckIn, figure: d?.totalCheckIn, color: TileColors.green },
     { text: DashboardTexts.lateCheckInLeader, figure: d?.lateCheckIn, color: TileColors.orange },
     { text: DashboardTexts.earlyCheckOut, figure: d?.earlyCheckOut, color: TileColors.red },
     { text: DashboardTexts.totalCheckOut, figure: d?.totalCheckOut, color: TileColors.blue },
   ];
+}
+
+/** The row of tiles; a figure that is missing shows 0. */
+export function AttendanceTiles({ tiles, words }: { tiles: readonly TileRow[]; words: Words }) {
+  return (
+    <div className="kt-dash-tiles">
+      {tiles.map((tile) => (
+        <AttendanceStatusIndicator key={tile.text[0]} color={tile.color} label={word(words, tile.text)} figure={String(tile.figure ?? 0)} />
+      ))}
+    </div>
+  );
 }
 
 export function AttendanceView({ model }: { model: DashboardModel }) {
@@ -58,11 +74,7 @@ export function AttendanceView({ model }: { model: DashboardModel }) {
           <h2 className="kt-dash-section-title kt-dash-section-title-leader">{word(words, DashboardTexts.attendanceLeader)}</h2>
         </div>
       )}
-      <div className="kt-dash-tiles">
-        {tilesByUserRole(model).map((tile) => (
-          <AttendanceStatusIndicator key={tile.text[0]} color={tile.color} label={word(words, tile.text)} figure={String(tile.figure ?? 0)} />
-        ))}
-      </div>
+      <AttendanceTiles tiles={tilesByUserRole(model)} words={words} />
     </section>
   );
 }

@@ -1,17 +1,7 @@
-import { useRef, useState } from 'react';
-import type { CheckInOut } from '../../../core/models/check_in_out';
 import type { DashboardModel } from '../../../core/viewmodels/dashboard_model';
-import { useNavigator } from '../../router/route_context';
 import { DateUtil, HH, am, formatDate, nn } from '../../shared/date_util';
-import { argb } from '../../shared/styles';
-import { AssetImage } from '../../widgets/asset_image';
 import { DashboardTexts, word } from './dashboard_texts';
-import { PromoterVisitationView } from './promoter_visitation_view';
-import { useAfterFirstLayout } from './use_after_first_layout';
-
-const HISTORY_ICON_RED = argb(0xfff44336);
-/** The icon sits this far past the end of the title. */
-const ICON_GAP = 15;
+import { VisitsHistoryButton, useIconPastTitle, visitsOf } from './visits_history_button';
 
 /** A time of the card, 09:05 AM, or "-" for a date the backend does not know (0). */
 export function cardTime(millisecondsSinceEpoch: number): string {
@@ -24,18 +14,10 @@ export function cardDate(millisecondsSinceEpoch: number): string {
 
 /** The last visit: where and when the promoter last checked in and out, and the month's visits. */
 export function CheckInOutStatusView({ model }: { model: DashboardModel }) {
-  const navigator = useNavigator();
-  const titleRef = useRef<HTMLHeadingElement | null>(null);
-  const [positionIcon, setPositionIcon] = useState(0);
-  useAfterFirstLayout(() => {
-    const width = titleRef.current?.getBoundingClientRect().width ?? 0;
-    setPositionIcon(width + ICON_GAP);
-  });
+  const { titleRef, left } = useIconPastTitle();
 
   const words = model.dashboardWords;
   const d = model.dashboard;
-  const visits = (d?.checkInList ?? []).filter((visit): visit is CheckInOut => visit !== null);
-  const showHistory = visits.length > 0 && positionIcon > 0;
 
   return (
     <section className="kt-dash-last-visit" aria-label="Last Visitation">
@@ -62,17 +44,7 @@ export function CheckInOutStatusView({ model }: { model: DashboardModel }) {
           <strong>{d === null ? '-' : cardTime(d.lastCheckOutDate)}</strong>
         </div>
       </div>
-      {showHistory && (
-        <button
-          type="button"
-          className="kt-dash-history-icon"
-          style={{ left: positionIcon }}
-          aria-label="Visits"
-          onClick={() => void navigator.showDialog(() => <PromoterVisitationView checkInList={visits} />, { debugLabel: 'visits' })}
-        >
-          <AssetImage name="ic_invalid_history" width={14} tint={HISTORY_ICON_RED} />
-        </button>
-      )}
+      <VisitsHistoryButton visits={visitsOf(d)} left={left} className="kt-dash-history-icon" />
     </section>
   );
 }

@@ -8,15 +8,15 @@ import { consumePendingLaunchMessage } from '../../shared/pending_launch_message
 import { KestroColors } from '../../shared/styles';
 import { kestroMenuPagesAppBar } from '../../widgets/app_bars';
 import { AssetImage } from '../../widgets/asset_image';
-import { useCloseDialog } from '../../widgets/dialog_route';
 import { KestroDialogs } from '../../widgets/kestro_dialogs';
 import { NipLocation, SpeechBubble } from '../../widgets/speech_bubble';
+import { Spinner } from '../../widgets/spinner';
 import { BaseView } from '../base_view';
 import { AttendanceView } from './attendance_view';
 import { CheckInOutButtonView } from './check_in_out_button_view';
 import { CheckInOutStatusView } from './check_in_out_status_view';
 import { DashboardTexts, word } from './dashboard_texts';
-import { SystemIcon } from './icons';
+import { MeasurePicker } from './measure_picker';
 import { useHintVisible } from './use_hint_visible';
 import { OutletDetailsView } from './outlet_details_view';
 import { SalesAndTargetView } from './sales_target_view';
@@ -68,11 +68,7 @@ function DashboardBodyByState({ model, navigator }: { model: DashboardModel; nav
   const backToBody = () => model.setDashboardState(DashboardState.IDL);
   switch (model.dashboardState) {
     case DashboardState.LOADING:
-      return (
-        <div className="kt-page-loading" role="progressbar" aria-label="Loading">
-          <span className="kt-spinner kt-spinner-4" />
-        </div>
-      );
+      return <Spinner label="Loading" fill="page" />;
     case DashboardState.ACCESS_DENIED_ERROR:
       return KestroDialogs.showErrorDialog(navigator, model.errorMessage ?? '', toLanding, toLanding);
     case DashboardState.ERROR:
@@ -113,30 +109,7 @@ function UnreadHint({ model }: { model: DashboardModel }) {
   );
 }
 
-function MeasureDialog({ model }: { model: DashboardModel }) {
-  const close = useCloseDialog();
-  const measures = model.chartMeasures;
-  return (
-    <div className="kt-dash-simple-dialog" role="dialog" aria-label="Measure">
-      {measures.map((measure, index) => (
-        <button
-          key={index}
-          type="button"
-          className="kt-dash-simple-dialog-option"
-          onClick={() => {
-            void model.setSelectedMeasure(measures.indexOf(measure) + 1);
-            close();
-          }}
-        >
-          {measure}
-        </button>
-      ))}
-    </div>
-  );
-}
-
 function ChartSection({ model }: { model: DashboardModel }) {
-  const navigator = useNavigator();
   const words = model.dashboardWords;
   const title = `${word(words, DashboardTexts.chartTitle)} ${word(words, DashboardTexts.chartTitleBrand)}`;
   return (
@@ -145,15 +118,12 @@ function ChartSection({ model }: { model: DashboardModel }) {
         <h2 className="kt-dash-chart-title">
           {word(words, DashboardTexts.chartTitle)} <strong>{word(words, DashboardTexts.chartTitleBrand)}</strong>
         </h2>
-        <button
-          type="button"
-          className="kt-dash-select-box"
-          aria-label="Measure"
-          onClick={() => void navigator.showDialog(() => <MeasureDialog model={model} />, { debugLabel: 'measureDialog' })}
-        >
-          <span>{model.chartMeasures[model.selectedMeasure - 1]}</span>
-          <SystemIcon name="dropDown" />
-        </button>
+        <MeasurePicker
+          measures={model.chartMeasures}
+          selectedMeasure={model.selectedMeasure}
+          // The measures are translated words; a tapped one counts from the first of its name.
+          onPick={(measure) => void model.setSelectedMeasure(model.chartMeasures.indexOf(measure) + 1)}
+        />
       </div>
       <SubBrandBarChart rows={model.chartData} label={title} />
     </section>

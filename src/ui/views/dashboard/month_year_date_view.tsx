@@ -1,7 +1,7 @@
-import type { DashboardModel } from '../../../core/viewmodels/dashboard_model';
 import type { NavigatorState } from '../../router/navigator_state';
 import { useNavigator } from '../../router/route_context';
 import { M, formatDate, yyyy } from '../../shared/date_util';
+import type { Words } from '../../shared/words';
 import { MonthYearPickerDialog } from '../../widgets/month_year_picker_dialog';
 import { DialogTexts, word } from './dashboard_texts';
 import { SystemIcon } from './icons';
@@ -11,8 +11,15 @@ export function monthBoxText(date: Date): string {
   return formatDate(date, [M, ' ', yyyy]).toUpperCase();
 }
 
+/** What the month box needs of a screen's model: the dashboard's or a promoter's details. */
+export interface MonthPickerModel {
+  readonly selectedDate: Date;
+  setSelectedDate(date: Date): void;
+  readonly dialogWords: Words;
+}
+
 /** The month picker: DONE hands the shown date to the model, CANCEL changes nothing. */
-export function openMonthYearPicker(model: DashboardModel, navigator: NavigatorState): void {
+export function openMonthYearPicker(model: MonthPickerModel, navigator: NavigatorState): void {
   void navigator.showDialog(
     () => (
       <MonthYearPickerDialog
@@ -26,8 +33,8 @@ export function openMonthYearPicker(model: DashboardModel, navigator: NavigatorS
   );
 }
 
-/** The grey month box with its drop-down arrow. */
-export function MonthYearDateView({ model }: { model: DashboardModel }) {
+/** The grey month box with its drop-down arrow: MAR 2021. */
+export function MonthYearDateView({ model }: { model: MonthPickerModel }) {
   const navigator = useNavigator();
   return (
     <button type="button" className="kt-dash-select-box" aria-label="Month" onClick={() => openMonthYearPicker(model, navigator)}>

@@ -1,8 +1,9 @@
 import { useRef, useState } from 'react';
 import type { Outlet } from '../../../core/models/outlet';
 import { useNavigator } from '../../router/route_context';
+import { dismissKeyboard } from '../../shared/keyboard';
 import { KestroColors } from '../../shared/styles';
-import { AssetImage } from '../../widgets/asset_image';
+import { BackAppBar } from '../../widgets/app_bars';
 import { SystemIcon } from './icons';
 
 export interface OutletListingResult {
@@ -27,11 +28,6 @@ export function matchesSearch(outlet: Outlet, search: string): boolean {
   return [outlet.name, outletCode(outlet), outlet.address].some((field) => field.toLowerCase().includes(needle));
 }
 
-function dismissKeyboard(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
-}
-
 /** A full-screen searchable list of the promoter's outlets; a tapped row closes it with that outlet. */
 export function OutletListingView({ outlets, title, searchHint }: OutletListingViewProps) {
   const navigator = useNavigator();
@@ -53,19 +49,13 @@ export function OutletListingView({ outlets, title, searchHint }: OutletListingV
 
   return (
     <div className="kt-outlet-listing">
-      <header className="kt-app-bar kt-app-bar-menu">
-        <button
-          type="button"
-          className="kt-app-bar-leading"
-          aria-label="Back"
-          onClick={() => {
-            if (navigator.canPop()) navigator.pop();
-          }}
-        >
-          <AssetImage name="ic_back" width={24} tint={KestroColors.brandRed} />
-        </button>
-        <h1 className="kt-app-bar-title kt-outlet-listing-title">{title}</h1>
-      </header>
+      <BackAppBar
+        title={title}
+        titleClassName="kt-outlet-listing-title"
+        onBack={() => {
+          if (navigator.canPop()) navigator.pop();
+        }}
+      />
       <div className="kt-outlet-search">
         <SystemIcon name="search" color={KestroColors.brandRed} />
         <input

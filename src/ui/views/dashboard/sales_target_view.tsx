@@ -1,8 +1,11 @@
+import type { ReactNode } from 'react';
+import type { Dashboard } from '../../../core/models/dashboard';
 import type { DashboardModel } from '../../../core/viewmodels/dashboard_model';
+import type { Words } from '../../shared/words';
 import { DashboardTexts, word } from './dashboard_texts';
 import { MonthYearDateView } from './month_year_date_view';
 
-interface Column {
+export interface SalesFigures {
   heading: string;
   unit: string | null;
   value: number;
@@ -11,8 +14,7 @@ interface Column {
   achieved: string;
 }
 
-function SalesColumn({ column, model }: { column: Column; model: DashboardModel }) {
-  const words = model.dashboardWords;
+function SalesColumn({ column, words }: { column: SalesFigures; words: Words }) {
   return (
     <div className="kt-dash-sales-column">
       <span className="kt-dash-sales-heading">{column.heading}</span>
@@ -26,37 +28,63 @@ function SalesColumn({ column, model }: { column: Column; model: DashboardModel 
   );
 }
 
-/** Sales against target by amount and by units; without figures every number reads 0. */
-export function SalesAndTargetView({ model }: { model: DashboardModel }) {
-  const words = model.dashboardWords;
-  const d = model.dashboard;
-  const byAmount: Column = {
-    heading: word(words, DashboardTexts.byAmount),
-    unit: `(${d?.currency ?? ''})`,
-    value: d?.amountSales ?? 0,
-    target: d?.amountTarget ?? 0,
-    toGo: d?.amountTogo ?? 0,
-    achieved: d?.amountPercentage ?? '0%',
-  };
-  const byUnits: Column = {
-    heading: word(words, DashboardTexts.byUnits),
-    unit: null,
-    value: d?.unitSales ?? 0,
-    target: d?.unitTarget ?? 0,
-    toGo: d?.unitTogo ?? 0,
-    achieved: d?.unitPercentage ?? '0%',
-  };
+export interface SalesVsTargetSectionProps {
+  words: Words;
+  byAmount: SalesFigures;
+  byUnits: SalesFigures;
+  /** Shown at the end of the title row. */
+  monthBox?: ReactNode;
+}
+
+/** The "Sales vs Target" section: the amount and the units side by side. */
+export function SalesVsTargetSection({ words, byAmount, byUnits, monthBox }: SalesVsTargetSectionProps) {
   return (
     <section className="kt-dash-section" aria-label="Sales vs Target">
       <div className="kt-dash-section-title-row">
         <h2 className="kt-dash-section-title">{word(words, DashboardTexts.salesVsTarget)}</h2>
-        {!model.isUserPromoter && <MonthYearDateView model={model} />}
+        {monthBox}
       </div>
       <div className="kt-dash-sales">
-        <SalesColumn column={byAmount} model={model} />
+        <SalesColumn column={byAmount} words={words} />
         <span className="kt-dash-vertical-line" />
-        <SalesColumn column={byUnits} model={model} />
+        <SalesColumn column={byUnits} words={words} />
       </div>
     </section>
+  );
+}
+
+/** The two columns of a month record; without one every number reads 0. */
+export function salesFigures(words: Words, d: Dashboard | null): { byAmount: SalesFigures; byUnits: SalesFigures } {
+  return {
+    byAmount: {
+      heading: word(words, DashboardTexts.byAmount),
+      unit: `(${d?.currency ?? ''})`,
+      value: d?.amountSales ?? 0,
+      target: d?.amountTarget ?? 0,
+      toGo: d?.amountTogo ?? 0,
+      achieved: d?.amountPercentage ?? '0%',
+    },
+    byUnits: {
+      heading: word(words, DashboardTexts.byUnits),
+      unit: null,
+      value: d?.unitSales ?? 0,
+      target: d?.unitTarget ?? 0,
+      toGo: d?.unitTogo ?? 0,
+      achieved: d?.unitPercentage ?? '0%',
+    },
+  };
+}
+
+/** Sales against target by amount and by units; without figures every number reads 0. */
+export function SalesAndTargetView({ model }: { model: DashboardModel }) {
+  const words = model.dashboardWords;
+  const { byAmount, byUnits } = salesFigures(words, model.dashboard);
+  return (
+    <SalesVsTargetSection
+      words={words}
+      byAmount={byAmount}
+      byUnits={byUnits}
+      monthBox={!model.isUserPromoter && <MonthYearDateView model={model} />}
+    />
   );
 }

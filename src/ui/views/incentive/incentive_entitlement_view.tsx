@@ -3,6 +3,7 @@ import { IncentiveEntitlementModel } from '../../../core/viewmodels/incentive_en
 import { useNavigator } from '../../router/route_context';
 import { kestroMenuPagesAppBar } from '../../widgets/app_bars';
 import { MonthYearPickerDialog } from '../../widgets/month_year_picker_dialog';
+import { Spinner } from '../../widgets/spinner';
 import { BaseView } from '../base_view';
 import { IncentiveDialogTexts, IncentiveTexts, TileColours, incentiveTiles, word, type IncentiveTile } from './incentive_texts';
 import './incentive.css';
@@ -25,9 +26,7 @@ function IncentiveScreen({ model }: { model: IncentiveEntitlementModel }) {
     <div className="kt-incentive">
       {kestroMenuPagesAppBar(navigator, word(words, IncentiveTexts.title))}
       {model.state === ViewState.Busy ? (
-        <div className="kt-page-loading" role="progressbar" aria-label="Loading">
-          <span className="kt-spinner kt-spinner-4" />
-        </div>
+        <Spinner label="Loading" fill="page" />
       ) : (
         <main className="kt-incentive-body">
           <div className="kt-incentive-band">

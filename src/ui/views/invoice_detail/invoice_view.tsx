@@ -10,6 +10,7 @@ import { InternetConnectivityChecker } from '../../shared/internet_connectivity_
 import { KestroColors } from '../../shared/styles';
 import { AssetImage } from '../../widgets/asset_image';
 import { KestroDialogs } from '../../widgets/kestro_dialogs';
+import { Spinner } from '../../widgets/spinner';
 import { Toasts } from '../../widgets/toast';
 import { useStateEntry } from '../../widgets/use_state_entry';
 import { BaseView } from '../base_view';
@@ -96,11 +97,7 @@ function InvoiceScreen({ model, serialList, mtmList, kind }: InvoiceViewProps & 
   const body = () => {
     switch (state) {
       case InvoiceDetailState.LOADING:
-        return (
-          <div className="kt-centered" role="progressbar" aria-label="Loading">
-            <span className="kt-spinner" />
-          </div>
-        );
+        return <Spinner label="Loading" thin />;
       case InvoiceDetailState.GUIDE:
         return <InvoiceGuideView model={model} />;
       case InvoiceDetailState.APICALL:

@@ -8,6 +8,7 @@ import { tr } from '../../shared/words';
 import { AssetImage, assetImageUrl } from '../../widgets/asset_image';
 import { KestroButtons } from '../../widgets/kestro_buttons';
 import { KestroDialogs } from '../../widgets/kestro_dialogs';
+import { Spinner } from '../../widgets/spinner';
 import { BaseView } from '../base_view';
 import { useReplaceStackAfterBuild } from './replace_stack_after_build';
 import './landing_view.css';
@@ -37,11 +38,7 @@ function LandingBody({ model }: { model: LandingModel }) {
   useReplaceStackAfterBuild(goesOn, RouteNames.dashboard);
 
   if (state === LandingState.LOADING) {
-    return (
-      <div className="kt-centered" role="progressbar" aria-label="Loading">
-        <span className="kt-spinner kt-spinner-4" />
-      </div>
-    );
+    return <Spinner label="Loading" />;
   }
   if (state === LandingState.ERROR) {
     const toIdle = () => model.setLandingState(LandingState.IDLE);

@@ -8,6 +8,7 @@ import { tr } from '../../shared/words';
 import { kestroMenuPagesAppBar } from '../../widgets/app_bars';
 import { MonthYearPickerDialog } from '../../widgets/month_year_picker_dialog';
 import { PullToRefresh, type RefreshController, type ScrollController } from '../../widgets/pull_to_refresh';
+import { Spinner } from '../../widgets/spinner';
 import { BaseView } from '../base_view';
 import { NewsListItem } from './news_list_item';
 import { openNewsSearch } from './news_search';
@@ -94,9 +95,7 @@ function NewsBody({ model, refresh, scroll }: { model: NewsModel; refresh: Refre
       </div>
       <PullToRefresh controller={refresh} onRefresh={onRefresh} scrollController={scroll} className="kt-news-refresh">
         {model.state === ViewState.Busy ? (
-          <div className="kt-centered" role="progressbar" aria-label="Loading news">
-            <span className="kt-spinner" />
-          </div>
+          <Spinner label="Loading news" thin />
         ) : (
           <div className="kt-news-list">
             {model.newsList.map((news, index) => (

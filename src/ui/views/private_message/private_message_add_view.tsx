@@ -4,8 +4,10 @@ import { PrivateMessageModel } from '../../../core/viewmodels/private_message_mo
 import { useNavigator } from '../../router/route_context';
 import { RouteNames } from '../../router/route_names';
 import { KestroColors } from '../../shared/styles';
+import { BackAppBar } from '../../widgets/app_bars';
 import { AssetImage } from '../../widgets/asset_image';
 import { KestroDialogs } from '../../widgets/kestro_dialogs';
+import { Spinner } from '../../widgets/spinner';
 import { useStateEntry } from '../../widgets/use_state_entry';
 import { BaseView } from '../base_view';
 import { AutoGrowTextArea } from './auto_grow_text_area';
@@ -48,23 +50,14 @@ function NewThreadScreen({ model }: { model: PrivateMessageModel }) {
 
   return (
     <div className="kt-pm-screen" onPointerDown={dropFocus}>
-      <header className="kt-app-bar kt-app-bar-menu">
-        <button
-          type="button"
-          className="kt-app-bar-leading"
-          aria-label="Back"
-          onClick={() => {
-            if (navigator.canPop()) navigator.pop();
-          }}
-        >
-          <AssetImage name="ic_back" width={24} tint={KestroColors.brandRed} />
-        </button>
-        <h1 className="kt-app-bar-title kt-app-bar-title-menu">{word(PrivateMessageTexts.addTitle)}</h1>
-      </header>
+      <BackAppBar
+        title={word(PrivateMessageTexts.addTitle)}
+        onBack={() => {
+          if (navigator.canPop()) navigator.pop();
+        }}
+      />
       {state === PrivateMessageState.LOADING ? (
-        <div className="kt-centered" role="progressbar" aria-label="Sending">
-          <span className="kt-spinner" />
-        </div>
+        <Spinner label="Sending" thin />
       ) : (
         <NewThreadForm model={model} word={word} />
       )}

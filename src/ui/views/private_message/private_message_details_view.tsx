@@ -4,6 +4,7 @@ import type { Message } from '../../../core/models/private_message';
 import { PrivateMessageModel } from '../../../core/viewmodels/private_message_model';
 import { useNavigator } from '../../router/route_context';
 import { KestroColors } from '../../shared/styles';
+import { BackAppBar } from '../../widgets/app_bars';
 import { AssetImage } from '../../widgets/asset_image';
 import { KestroDialogs } from '../../widgets/kestro_dialogs';
 import { useStateEntry } from '../../widgets/use_state_entry';
@@ -48,12 +49,7 @@ function ChatScreen({ model, threadId, isSystemMessage }: PrivateMessageDetailsV
 
   return (
     <div className="kt-pm-screen" onPointerDown={dropFocus}>
-      <header className="kt-app-bar kt-app-bar-menu">
-        <button type="button" className="kt-app-bar-leading" aria-label="Back" onClick={() => navigator.pop()}>
-          <AssetImage name="ic_back" width={24} tint={KestroColors.brandRed} />
-        </button>
-        <h1 className="kt-app-bar-title kt-app-bar-title-menu">{word(PrivateMessageTexts.title)}</h1>
-      </header>
+      <BackAppBar title={word(PrivateMessageTexts.title)} onBack={() => navigator.pop()} />
       <main className="kt-chat-list" aria-label="Messages">
         {model.messages.map((message, index) => (
           <ChatMessage key={index} message={message} isSystemMessage={isSystemMessage} unsent={model.isUnsent(message)} />

@@ -7,6 +7,7 @@ import { kestroMenuPagesAppBar } from '../../widgets/app_bars';
 import { AssetImage } from '../../widgets/asset_image';
 import { KestroDialogs } from '../../widgets/kestro_dialogs';
 import { PullToRefresh, type RefreshController } from '../../widgets/pull_to_refresh';
+import { Spinner } from '../../widgets/spinner';
 import { useStateEntry } from '../../widgets/use_state_entry';
 import { BaseView } from '../base_view';
 import { PrivateMessageListItem } from './private_message_list_item';
@@ -54,9 +55,7 @@ function ThreadList({ model, refresh }: { model: PrivateMessageModel; refresh: R
     <div className="kt-pm-screen">
       {kestroMenuPagesAppBar(navigator, word(PrivateMessageTexts.title))}
       {model.privateMessageState === PrivateMessageState.LOADING ? (
-        <div className="kt-centered" role="progressbar" aria-label="Loading messages">
-          <span className="kt-spinner" />
-        </div>
+        <Spinner label="Loading messages" thin />
       ) : (
         <div className="kt-pm-body">
           <PullToRefresh controller={refresh} onRefresh={onRefresh}>

@@ -120,11 +120,3 @@ export function ButtonsRow({ cancel, save }: { cancel: { label: string; onTap: (
     </div>
   );
 }
-
-export function Spinner() {
-  return (
-    <div className="kt-centered" role="progressbar" aria-label="Loading">
-      <span className="kt-spinner kt-spinner-4" />
-    </div>
-  );
-}

@@ -7,10 +7,11 @@ import { tr } from '../../shared/words';
 import { kestroMenuPagesAppBar } from '../../widgets/app_bars';
 import { AssetImage } from '../../widgets/asset_image';
 import { KestroDialogs } from '../../widgets/kestro_dialogs';
+import { Spinner } from '../../widgets/spinner';
 import { useStateEntry } from '../../widgets/use_state_entry';
 import { BaseView } from '../base_view';
 import { ProfileDetailsView } from './profile_details_view';
-import { BandLine, ProfileBand, ProfilePhoto, Spinner } from './profile_parts';
+import { BandLine, ProfileBand, ProfilePhoto } from './profile_parts';
 import { PASSWORD_MASK, PENDING_MARK, ProfileDialogTexts, ProfileTexts } from './profile_texts';
 import { ChangePasswordView } from './profile_view_password_view';
 import './profile_view.css';
@@ -88,7 +89,7 @@ function ProfilePage({ model }: { model: ProfileModel }) {
 function buildBody(model: ProfileModel): ReactNode {
   switch (model.profileState) {
     case ProfileState.Loading:
-      return <Spinner />;
+      return <Spinner label="Loading" />;
     case ProfileState.Idle:
       return <DetailsView model={model} withPendingMarks={false} />;
     case ProfileState.Details_Pending_Changes:

@@ -1,19 +1,9 @@
-import { useRef, useState } from 'react';
-import type { CheckInOut } from '../../../core/models/check_in_out';
 import type { PromoterModel } from '../../../core/viewmodels/promoter_model';
-import { useNavigator } from '../../router/route_context';
-import { argb } from '../../shared/styles';
-import { AssetImage } from '../../widgets/asset_image';
 import { cardTime } from '../dashboard/check_in_out_status_view';
 import { DashboardTexts, DialogTexts, word } from '../dashboard/dashboard_texts';
-import { PromoterVisitationView } from '../dashboard/promoter_visitation_view';
-import { useAfterFirstLayout } from '../dashboard/use_after_first_layout';
+import { VisitsHistoryButton, useIconPastTitle, visitsOf } from '../dashboard/visits_history_button';
 import { PromoterDetailsDailyAttendanceDatePickerView } from './promoter_details_daily_attendance_date_picker_view';
 import { DailyAttendanceTexts, outletLine } from './promoter_texts';
-
-const HISTORY_ICON_RED = argb(0xfff44336);
-/** The history icon sits this far past the end of the title. */
-const ICON_GAP = 15;
 
 /**
  * One day of the promoter's attendance with its day picker. The history icon opens the
@@ -21,19 +11,11 @@ const ICON_GAP = 15;
  * just past the title.
  */
 export function PromoterDetailsDailyAttendance({ model }: { model: PromoterModel }) {
-  const navigator = useNavigator();
-  const titleRef = useRef<HTMLHeadingElement | null>(null);
-  const [positionIcon, setPositionIcon] = useState(0);
-  useAfterFirstLayout(() => {
-    const width = titleRef.current?.getBoundingClientRect().width ?? 0;
-    setPositionIcon(width + ICON_GAP);
-  });
+  const { titleRef, left } = useIconPastTitle();
 
   const words = model.dashboardWords;
   const day = model.dailyAttendance;
   const checkedOut = day !== null && day.lastCheckOutDate !== 0;
-  const visits = (model.dashboard?.checkInList ?? []).filter((visit): visit is CheckInOut => visit !== null);
-  const showHistory = positionIcon > 0 && visits.length > 0;
 
   return (
     <section className="kt-promoter-card kt-promoter-daily" aria-label="Daily attendance">
@@ -64,17 +46,7 @@ export function PromoterDetailsDailyAttendance({ model }: { model: PromoterModel
           <strong>{cardTime(day?.lastCheckOutDate ?? 0)}</strong>
         </div>
       </div>
-      {showHistory && (
-        <button
-          type="button"
-          className="kt-promoter-history-icon"
-          style={{ left: positionIcon }}
-          aria-label="Visits"
-          onClick={() => void navigator.showDialog(() => <PromoterVisitationView checkInList={visits} />, { debugLabel: 'visits' })}
-        >
-          <AssetImage name="ic_invalid_history" width={14} tint={HISTORY_ICON_RED} />
-        </button>
-      )}
+      <VisitsHistoryButton visits={visitsOf(model.dashboard)} left={left} className="kt-promoter-history-icon" />
     </section>
   );
 }

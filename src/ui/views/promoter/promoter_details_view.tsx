@@ -4,10 +4,11 @@ import type { Promoter } from '../../../core/models/promoter';
 import { PromoterModel } from '../../../core/viewmodels/promoter_model';
 import { useNavigator } from '../../router/route_context';
 import { RouteNames } from '../../router/route_names';
-import { KestroColors } from '../../shared/styles';
 import { ExternalLinks } from '../../shared/url_launcher';
+import { BackAppBar } from '../../widgets/app_bars';
 import { AssetImage } from '../../widgets/asset_image';
 import { KestroDialogs } from '../../widgets/kestro_dialogs';
+import { Spinner } from '../../widgets/spinner';
 import { useStateEntry } from '../../widgets/use_state_entry';
 import { BaseView } from '../base_view';
 import { word } from '../dashboard/dashboard_texts';
@@ -50,17 +51,10 @@ function PromoterDetailsScreen({ model }: { model: PromoterModel }) {
 
   return (
     <div className="kt-promoter-screen">
-      <header className="kt-app-bar kt-app-bar-menu">
-        <button
-          type="button"
-          className="kt-app-bar-leading"
-          aria-label="Back"
-          onClick={() => void navigator.pushNamedAndRemoveUntil(RouteNames.promoter, () => false)}
-        >
-          <AssetImage name="ic_back" width={24} tint={KestroColors.brandRed} />
-        </button>
-        <h1 className="kt-app-bar-title kt-app-bar-title-menu">{word(model.listWords, PromoterTexts.detailTitle)}</h1>
-      </header>
+      <BackAppBar
+        title={word(model.listWords, PromoterTexts.detailTitle)}
+        onBack={() => void navigator.pushNamedAndRemoveUntil(RouteNames.promoter, () => false)}
+      />
       <main className="kt-promoter-body kt-promoter-details">
         <DetailsBody model={model} />
       </main>
@@ -71,11 +65,7 @@ function PromoterDetailsScreen({ model }: { model: PromoterModel }) {
 function DetailsBody({ model }: { model: PromoterModel }) {
   switch (model.dashboardState) {
     case DashboardState.LOADING:
-      return (
-        <div className="kt-page-loading" role="progressbar" aria-label="Loading">
-          <span className="kt-spinner" />
-        </div>
-      );
+      return <Spinner label="Loading" thin fill="page" />;
     case DashboardState.ACCESS_DENIED_ERROR:
       return null;
     default:

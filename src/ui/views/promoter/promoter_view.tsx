@@ -3,9 +3,11 @@ import { ViewState } from '../../../core/enums/view_state';
 import { PromoterModel } from '../../../core/viewmodels/promoter_model';
 import { useNavigator } from '../../router/route_context';
 import { RouteNames } from '../../router/route_names';
+import { dismissKeyboard } from '../../shared/keyboard';
 import { KestroColors } from '../../shared/styles';
 import { AssetImage } from '../../widgets/asset_image';
 import { KestroDialogs } from '../../widgets/kestro_dialogs';
+import { Spinner } from '../../widgets/spinner';
 import { useStateEntry } from '../../widgets/use_state_entry';
 import { BaseView } from '../base_view';
 import { word } from '../dashboard/dashboard_texts';
@@ -19,11 +21,6 @@ import './promoter.css';
 /** The leader's promoters by tab, status and name. */
 export function PromoterView() {
   return <BaseView modelType={PromoterModel} onModelReady={(model) => void model.getPromoters()} builder={(model) => <PromoterScreen model={model} />} />;
-}
-
-function dismissKeyboard(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
 }
 
 function PromoterScreen({ model }: { model: PromoterModel }) {
@@ -96,9 +93,7 @@ function PromoterScreen({ model }: { model: PromoterModel }) {
         </div>
       </header>
       {model.state === ViewState.Busy ? (
-        <div className="kt-page-loading" role="progressbar" aria-label="Loading">
-          <span className="kt-spinner" />
-        </div>
+        <Spinner label="Loading" thin fill="page" />
       ) : (
         <PromoterListBody model={model} search={search} />
       )}

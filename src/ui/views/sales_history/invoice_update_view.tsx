@@ -7,6 +7,7 @@ import { RouteNames } from '../../router/route_names';
 import { DateUtil } from '../../shared/date_util';
 import { KestroColors } from '../../shared/styles';
 import type { Words } from '../../shared/words';
+import { BackAppBar } from '../../widgets/app_bars';
 import { AssetImage } from '../../widgets/asset_image';
 import { ErrorDialog } from '../../widgets/error_dialog';
 import { KestroDialogs } from '../../widgets/kestro_dialogs';
@@ -117,12 +118,7 @@ export function InvoiceUpdateView({ salesHistoryItem, salesHistoryPageString, in
   const hint = invoiceWord(InvoiceUpdateTexts.numberHint);
   return (
     <div className="kt-invoice-update">
-      <header className="kt-app-bar kt-app-bar-menu">
-        <button type="button" className="kt-app-bar-leading" aria-label="Back" onClick={() => navigator.canPop() && navigator.pop()}>
-          <AssetImage name="ic_back" width={24} tint={KestroColors.brandRed} />
-        </button>
-        <h1 className="kt-app-bar-title kt-app-bar-title-menu">{invoiceWord(InvoiceUpdateTexts.title)}</h1>
-      </header>
+      <BackAppBar title={invoiceWord(InvoiceUpdateTexts.title)} onBack={() => navigator.canPop() && navigator.pop()} />
       <div className="kt-iu-body">
         <div className="kt-iu-photos" role="group" aria-label="Invoice photos">
           {Array.from({ length: INVOICE_PHOTO_SLOTS }, (_, index) => (

@@ -3,6 +3,7 @@ import type { SalesHistoryModel } from '../../../core/viewmodels/sales_history_m
 import { SalesHistoryEntryList } from './sales_history_entry_list';
 import { SalesHistorySidePicker } from './sales_history_side_picker';
 import { HistoryTexts, pageWord } from './sales_history_texts';
+import { Spinner } from '../../widgets/spinner';
 
 /** The Valid and Unknown tabs: the count line and the day's entries beside the day wheel. */
 export function SalesHistoryDayView({ model }: { model: SalesHistoryModel }) {
@@ -15,9 +16,7 @@ export function SalesHistoryDayView({ model }: { model: SalesHistoryModel }) {
         </div>
         <div className="kt-sh-day-list">
           {model.state === ViewState.Busy ? (
-            <div className="kt-centered">
-              <span className="kt-spinner kt-spinner-4" role="progressbar" aria-label="Loading" />
-            </div>
+            <Spinner label="Loading" />
           ) : (
             model.salesHistoryList.length > 0 && <SalesHistoryEntryList model={model} />
           )}

@@ -1,5 +1,10 @@
+import type { SalesHistoryItem } from '../../../core/models/sales_history_item';
+import type { SalesHistoryModel } from '../../../core/viewmodels/sales_history_model';
+import type { NavigatorState } from '../../router/navigator_state';
 import { DialogDateTimeRow } from '../../widgets/dialog_date_time_row';
 import { useCloseDialog } from '../../widgets/dialog_route';
+import { deleteEntry } from './sales_history_actions';
+import { dialogWord, HistoryDialogTexts, HistoryTexts, pageWord } from './sales_history_texts';
 
 export interface SalesHistoryDeleteDialogProps {
   identifier: string;
@@ -44,4 +49,28 @@ export function SalesHistoryDeleteDialog({
       </div>
     </div>
   );
+}
+
+/**
+ * Asks before deleting the entry, and deletes it on the confirm button. The card and
+ * the rejected entry's choice dialog each name the entry and label the button their own way.
+ */
+export function askToDelete(
+  navigator: NavigatorState,
+  model: SalesHistoryModel,
+  entry: SalesHistoryItem,
+  { identifier, confirmLabel }: { identifier: string; confirmLabel: string },
+): void {
+  const props: SalesHistoryDeleteDialogProps = {
+    identifier,
+    onConfirm: () => void deleteEntry(navigator, model, entry),
+    confirmLabel,
+    question: pageWord(model, HistoryTexts.deleteQuestion),
+    cancelLabel: dialogWord(model, HistoryDialogTexts.cancel),
+    fallbackConfirmLabel: dialogWord(model, HistoryDialogTexts.yes),
+  };
+  void navigator.showDialog(() => <SalesHistoryDeleteDialog {...props} />, {
+    barrierDismissible: false,
+    debugLabel: 'salesHistoryDeleteDialog',
+  });
 }

@@ -4,11 +4,10 @@ import type { SalesHistoryModel } from '../../../core/viewmodels/sales_history_m
 import { useNavigator } from '../../router/route_context';
 import { DateUtil } from '../../shared/date_util';
 import { AssetImage } from '../../widgets/asset_image';
-import { deleteEntry } from './sales_history_actions';
-import { SalesHistoryDeleteDialog } from './sales_history_delete_dialog';
+import { askToDelete } from './sales_history_delete_dialog';
 import { DetailRow, ELIGIBLE_GREEN, identifierRow, NOT_ELIGIBLE_RED, VerdictRows } from './sales_history_entry_rows';
 import { SalesHistoryInfoDialog } from './sales_history_info_dialog';
-import { dialogWord, HistoryDialogTexts, HistoryTexts, pageWord } from './sales_history_texts';
+import { HistoryTexts, pageWord } from './sales_history_texts';
 import { SalesHistoryUpdateDeleteDialog } from './sales_history_update_delete_dialog';
 
 /** Width of the card's button column. */
@@ -44,17 +43,9 @@ export function SalesHistoryListItem({ model, entry }: { model: SalesHistoryMode
       });
       return;
     }
-    const props = {
+    askToDelete(navigator, model, entry, {
       identifier: model.isMtm ? entry.productSku : entry.serialNo,
-      onConfirm: () => void deleteEntry(navigator, model, entry),
       confirmLabel: pageWord(model, HistoryTexts.yes),
-      question: pageWord(model, HistoryTexts.deleteQuestion),
-      cancelLabel: dialogWord(model, HistoryDialogTexts.cancel),
-      fallbackConfirmLabel: dialogWord(model, HistoryDialogTexts.yes),
-    };
-    void navigator.showDialog(() => <SalesHistoryDeleteDialog {...props} />, {
-      barrierDismissible: false,
-      debugLabel: 'salesHistoryDeleteDialog',
     });
   };
 

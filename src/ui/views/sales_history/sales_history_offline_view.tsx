@@ -7,6 +7,7 @@ import { AssetImage } from '../../widgets/asset_image';
 import { useCloseDialog } from '../../widgets/dialog_route';
 import { KestroButtons } from '../../widgets/kestro_buttons';
 import { KestroDialogs } from '../../widgets/kestro_dialogs';
+import { Spinner } from '../../widgets/spinner';
 import { dialogWord, HistoryDialogTexts, HistoryTexts, pageWord } from './sales_history_texts';
 
 function invoiceTime(entry: Invoice): string {
@@ -113,9 +114,7 @@ export function SalesHistoryOfflineView({ model }: { model: SalesHistoryModel })
       </div>
       <div className="kt-sh-offline-button">
         {busy ? (
-          <div className="kt-centered">
-            <span className="kt-spinner kt-spinner-4" role="progressbar" aria-label="Uploading" />
-          </div>
+          <Spinner label="Uploading" />
         ) : (
           KestroButtons.roundedSolidColor(`${pageWord(model, HistoryTexts.syncNow)} (${entries.length})`, () => void model.addSalesOnline())
         )}

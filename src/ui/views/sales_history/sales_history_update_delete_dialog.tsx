@@ -4,8 +4,7 @@ import { useNavigator } from '../../router/route_context';
 import { RouteNames } from '../../router/route_names';
 import { DialogDateTimeRowProvider } from '../../widgets/dialog_date_time_row';
 import { useCloseDialog } from '../../widgets/dialog_route';
-import { SalesHistoryDeleteDialog } from './sales_history_delete_dialog';
-import { deleteEntry } from './sales_history_actions';
+import { askToDelete } from './sales_history_delete_dialog';
 import { dialogWord, HistoryDialogTexts, HistoryTexts, pageWord } from './sales_history_texts';
 
 /** The argument map of the invoice update route. */
@@ -34,18 +33,7 @@ export function SalesHistoryUpdateDeleteDialog({ model, entry }: { model: SalesH
 
   const remove = () => {
     close(true);
-    const props = {
-      identifier: entry.serialNo,
-      onConfirm: () => void deleteEntry(navigator, model, entry),
-      confirmLabel: dialogWord(model, HistoryDialogTexts.yes),
-      question: pageWord(model, HistoryTexts.deleteQuestion),
-      cancelLabel: dialogWord(model, HistoryDialogTexts.cancel),
-      fallbackConfirmLabel: dialogWord(model, HistoryDialogTexts.yes),
-    };
-    void navigator.showDialog(() => <SalesHistoryDeleteDialog {...props} />, {
-      barrierDismissible: false,
-      debugLabel: 'salesHistoryDeleteDialog',
-    });
+    askToDelete(navigator, model, entry, { identifier: entry.serialNo, confirmLabel: dialogWord(model, HistoryDialogTexts.yes) });
   };
 
   return (

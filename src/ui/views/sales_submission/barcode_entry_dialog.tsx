@@ -1,7 +1,8 @@
-import { useId, useState, type FormEvent } from 'react';
+import { useState, type FormEvent } from 'react';
 import { DialogDateTimeRow } from '../../widgets/dialog_date_time_row';
 import { useCloseDialog } from '../../widgets/dialog_route';
-import { UpperCaseTextFormatter, applyInputFormatters } from '../../widgets/upper_case_formatter';
+import { UpperCaseTextFormatter } from '../../widgets/upper_case_formatter';
+import { EntryDialogButtons, EntryDialogField } from './entry_dialog_parts';
 import { AllowCharactersFormatter, LengthLimitFormatter, entryLengthLimit, validateSerial } from './entry_validators';
 import './entry_dialogs.css';
 
@@ -17,11 +18,11 @@ export interface BarcodeEntryDialogProps {
 
 const lettersAndDigits = new AllowCharactersFormatter(/[A-Za-z0-9]/);
 const upperCase = new UpperCaseTextFormatter();
+const SERIAL_KEYBOARD = { autoCorrect: 'off', autoCapitalize: 'characters', spellCheck: false } as const;
 
 /** Keying in a serial, IMEI or MTM number that cannot be scanned. Shown as a modal dialog. */
 export function BarcodeEntryDialog({ onDone, title, doneText, cancelText, isMTM, imeiDisable }: BarcodeEntryDialogProps) {
   const close = useCloseDialog();
-  const fieldId = useId();
   const [text, setText] = useState('');
   const [error, setError] = useState<string | null>(null);
   const formatters = [lettersAndDigits, upperCase, new LengthLimitFormatter(entryLengthLimit(isMTM, imeiDisable))];
@@ -40,34 +41,15 @@ export function BarcodeEntryDialog({ onDone, title, doneText, cancelText, isMTM,
     <form className="kt-entry-dialog" onSubmit={onDoneButtonTapped} noValidate>
       <DialogDateTimeRow />
       <p className="kt-entry-dialog-title">{title}</p>
-      <div className="kt-entry-dialog-field">
-        <input
-          id={fieldId}
-          className="kt-entry-dialog-input"
-          aria-label={title}
-          value={text}
-          autoComplete="off"
-          autoCorrect="off"
-          autoCapitalize="characters"
-          spellCheck={false}
-          aria-invalid={error ? true : undefined}
-          aria-describedby={error ? `${fieldId}-error` : undefined}
-          onChange={(event) => setText(applyInputFormatters(event.currentTarget, text, formatters))}
-        />
-      </div>
-      {error && (
-        <p id={`${fieldId}-error`} className="kt-entry-dialog-error" role="alert">
-          {error}
-        </p>
-      )}
-      <div className="kt-entry-dialog-buttons">
-        <button type="button" className="kt-entry-dialog-cancel" onClick={() => close()}>
-          {cancelText}
-        </button>
-        <button type="submit" className="kt-entry-dialog-done">
-          {doneText}
-        </button>
-      </div>
+      <EntryDialogField
+        label={title}
+        text={text}
+        error={error}
+        formatters={formatters}
+        onText={setText}
+        keyboard={SERIAL_KEYBOARD}
+      />
+      <EntryDialogButtons cancelText={cancelText} doneText={doneText} onCancel={() => close()} />
     </form>
   );
 }

@@ -1,6 +1,7 @@
-import { useId, useState, type FormEvent } from 'react';
+import { useState, type FormEvent } from 'react';
+import { dismissKeyboardOutside } from '../../shared/keyboard';
 import { DialogDateTimeRow } from '../../widgets/dialog_date_time_row';
-import { applyInputFormatters } from '../../widgets/upper_case_formatter';
+import { EntryDialogButtons, EntryDialogField } from './entry_dialog_parts';
 import { AllowCharactersFormatter, LengthLimitFormatter, validateQuantity } from './entry_validators';
 import './entry_dialogs.css';
 
@@ -17,10 +18,10 @@ export interface MtmEntryDialogProps {
 }
 
 const digits = [new AllowCharactersFormatter(/[0-9]/), new LengthLimitFormatter(3)];
+const QUANTITY_KEYBOARD = { inputMode: 'numeric' } as const;
 
 /** The quantity of an MTM line, new or existing. Shown as a modal dialog. */
 export function MtmEntryDialog({ onDone, onCancel, title, mtmNo, doneText, cancelText, initialQuantity }: MtmEntryDialogProps) {
-  const fieldId = useId();
   const [text, setText] = useState(initialQuantity ?? '');
   const [error, setError] = useState<string | null>(null);
 
@@ -31,48 +32,18 @@ export function MtmEntryDialog({ onDone, onCancel, title, mtmNo, doneText, cance
     if (message === null) onDone(text);
   };
 
-  const hideKeyboardOutsideField = (target: EventTarget) => {
-    if (target instanceof HTMLElement && target.closest('input')) return;
-    const active = document.activeElement;
-    if (active instanceof HTMLElement) active.blur();
-  };
-
   return (
     <form
       className="kt-entry-dialog"
       onSubmit={onDoneTapped}
-      onPointerDown={(event) => hideKeyboardOutsideField(event.target)}
+      onPointerDown={(event) => dismissKeyboardOutside(event.target, 'input')}
       noValidate
     >
       <DialogDateTimeRow />
       <p className="kt-entry-dialog-title">{mtmNo === '' ? '-' : mtmNo}</p>
       <p className="kt-entry-dialog-subtitle">{title}</p>
-      <div className="kt-entry-dialog-field">
-        <input
-          id={fieldId}
-          className="kt-entry-dialog-input"
-          aria-label={title}
-          value={text}
-          inputMode="numeric"
-          autoComplete="off"
-          aria-invalid={error ? true : undefined}
-          aria-describedby={error ? `${fieldId}-error` : undefined}
-          onChange={(event) => setText(applyInputFormatters(event.currentTarget, text, digits))}
-        />
-      </div>
-      {error && (
-        <p id={`${fieldId}-error`} className="kt-entry-dialog-error" role="alert">
-          {error}
-        </p>
-      )}
-      <div className="kt-entry-dialog-buttons">
-        <button type="button" className="kt-entry-dialog-cancel" onClick={onCancel}>
-          {cancelText}
-        </button>
-        <button type="submit" className="kt-entry-dialog-done">
-          {doneText}
-        </button>
-      </div>
+      <EntryDialogField label={title} text={text} error={error} formatters={digits} onText={setText} keyboard={QUANTITY_KEYBOARD} />
+      <EntryDialogButtons cancelText={cancelText} doneText={doneText} onCancel={onCancel} />
     </form>
   );
 }

@@ -3,10 +3,12 @@ import { SalesSubmissionState } from '../../../core/enums/sales_submission_state
 import { SalesSubmissionModel, type SalesSubmissionScreenKey } from '../../../core/viewmodels/sales_submission_model';
 import type { NavigatorState } from '../../router/navigator_state';
 import { useNavigator } from '../../router/route_context';
+import { dismissKeyboardOutside } from '../../shared/keyboard';
 import { kestroMenuPagesAppBar } from '../../widgets/app_bars';
 import { AssetImage } from '../../widgets/asset_image';
 import { KestroDialogs } from '../../widgets/kestro_dialogs';
 import { NestedScrollView } from '../../widgets/nested_scroll_view';
+import { Spinner } from '../../widgets/spinner';
 import { BaseView } from '../base_view';
 import { CheckResultBody } from './check_result_body';
 import { NotificationToast } from './notification_toast';
@@ -39,12 +41,6 @@ function useScreenHeight(): number {
   return height;
 }
 
-function hideKeyboard(event: { target: EventTarget | null }): void {
-  if (event.target instanceof HTMLElement && event.target.closest('input, textarea')) return;
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
-}
-
 interface ScreenProps {
   model: SalesSubmissionModel;
   navigator: NavigatorState;
@@ -60,11 +56,7 @@ function SalesSubmissionBody({ model }: { model: SalesSubmissionModel }) {
   let body: ReactNode;
   switch (state) {
     case SalesSubmissionState.LOADING:
-      body = (
-        <div className="kt-centered">
-          <span className="kt-spinner kt-spinner-4" role="progressbar" aria-label="Loading" />
-        </div>
-      );
+      body = <Spinner label="Loading" />;
       break;
     case SalesSubmissionState.ERROR: {
       const back = () => model.setSalesSubmissionState(SalesSubmissionState.IDLE);
@@ -85,7 +77,7 @@ function SalesSubmissionBody({ model }: { model: SalesSubmissionModel }) {
   }
 
   return (
-    <div className="kt-sales-submission" onPointerDown={hideKeyboard}>
+    <div className="kt-sales-submission" onPointerDown={(event) => dismissKeyboardOutside(event.target)}>
       {state === SalesSubmissionState.IDLE ? (
         kestroMenuPagesAppBar(navigator, word(model.pageStringsMap, PageTexts.title), { actions: [<Bell key="bell" count={model.notificationCount} />] })
       ) : (

@@ -2,7 +2,9 @@ import { useEffect, useRef, useState } from 'react';
 import { SalesSubmissionState } from '../../../core/enums/sales_submission_state';
 import type { SalesSubmissionModel, SalesSubmissionScreenKey } from '../../../core/viewmodels/sales_submission_model';
 import { useNavigator, useRoute } from '../../router/route_context';
+import { dismissKeyboardOutside } from '../../shared/keyboard';
 import { KestroDialogs } from '../../widgets/kestro_dialogs';
+import { Spinner } from '../../widgets/spinner';
 import { CheckResultBody } from './check_result_body';
 import { CancelIcon, FlashIcon } from './icons';
 import { PageTexts, word } from './sales_submission_texts';
@@ -37,11 +39,7 @@ export function Scanner({ isMTM, imeiDisable, screenKey, model }: ScannerProps) 
   let body;
   switch (state) {
     case SalesSubmissionState.LOADING:
-      body = (
-        <div className="kt-centered">
-          <span className="kt-spinner kt-spinner-4" role="progressbar" aria-label="Loading" />
-        </div>
-      );
+      body = <Spinner label="Loading" />;
       break;
     case SalesSubmissionState.ERROR: {
       const leave = () => {
@@ -63,16 +61,10 @@ export function Scanner({ isMTM, imeiDisable, screenKey, model }: ScannerProps) 
   }
 
   return (
-    <div className="kt-scanner" onPointerDown={hideKeyboard}>
+    <div className="kt-scanner" onPointerDown={(event) => dismissKeyboardOutside(event.target)}>
       {body}
     </div>
   );
-}
-
-function hideKeyboard(event: { target: EventTarget | null }): void {
-  if (event.target instanceof HTMLElement && event.target.closest('input, textarea')) return;
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
 }
 
 interface CameraContentProps extends ScannerProps {

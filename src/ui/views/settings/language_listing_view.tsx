@@ -2,9 +2,8 @@ import { useRef, useState } from 'react';
 import type { Language } from '../../../core/models/language';
 import { useNavigator } from '../../router/route_context';
 import { loadPageWords } from '../../shared/page_words';
-import { KestroColors } from '../../shared/styles';
 import { tr } from '../../shared/words';
-import { AssetImage } from '../../widgets/asset_image';
+import { BackAppBar } from '../../widgets/app_bars';
 import '../../widgets/app_bars.css';
 import { filterLanguages, languageRowText } from './language_filter';
 import { SEARCH_PAGE_ID, SearchHint } from './settings_texts';
@@ -59,12 +58,7 @@ export function LanguageListingView({ title, languages }: LanguageListingViewPro
 
   return (
     <div className="kt-language-listing">
-      <header className="kt-app-bar kt-app-bar-menu">
-        <button type="button" className="kt-app-bar-leading" aria-label="Back" onClick={onBack}>
-          <AssetImage name="ic_back" width={24} tint={KestroColors.brandRed} />
-        </button>
-        <h1 className="kt-app-bar-title kt-app-bar-title-menu">{title}</h1>
-      </header>
+      <BackAppBar title={title} onBack={onBack} />
       <div className="kt-language-listing-body">
         <div className="kt-language-search">
           <SearchIcon />

@@ -8,6 +8,7 @@ import { useNavigator } from '../../router/route_context';
 import { tr } from '../../shared/words';
 import { kestroMenuPagesAppBar } from '../../widgets/app_bars';
 import { KestroDialogs } from '../../widgets/kestro_dialogs';
+import { Spinner } from '../../widgets/spinner';
 import { BaseView } from '../base_view';
 import { LanguageListingView } from './language_listing_view';
 import { SettingsDialogTexts, SettingsTexts } from './settings_texts';
@@ -32,11 +33,7 @@ function SettingsPage({ model }: { model: SettingModel }) {
 
 function handleStates(navigator: NavigatorState, model: SettingModel): ReactNode {
   if (model.state === ViewState.Busy) {
-    return (
-      <div className="kt-centered" role="progressbar" aria-label="Loading">
-        <span className="kt-spinner kt-spinner-4" />
-      </div>
-    );
+    return <Spinner label="Loading" />;
   }
   if (model.state === ViewState.Error) {
     const toIdle = () => model.setState(ViewState.Idle);
