@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openFromMenu, PROMOTER, requestsTo, signInFromStart, waitForRoute } from './entry_support';
+import { menuPage, openFromMenu, openMenu, PROMOTER, requestsTo, signInFromStart, stackRoutes, waitForRoute } from './entry_support';
 import { useJourney } from './support/browser';
 
 const TRANSLATIONS = '/translations/all/app-prefix/4afc';
@@ -57,4 +57,28 @@ describe('the settings', () => {
     expect(await settingsPage(page).getByRole('button', { name: 'Language: English' }).isVisible()).toBe(true);
     expect(await requestsTo(journey.control, TRANSLATIONS)).toEqual([]);
   });
+
+  it('outlive a logout: the welcome page comes back in the chosen language, without asking for the country', async () => {
+    const page = await journey.open();
+    await signInFromStart(page, PROMOTER);
+    await openFromMenu(page, 'Setting', 'setting');
+    await settingsPage(page).getByRole('button', { name: 'Language: English' }).click();
+    await waitForRoute(page, 'LanguageListingView');
+    await listingPage(page).getByRole('textbox', { name: 'Search' }).fill('bahasa');
+    await listingPage(page).getByRole('listitem').first().getByRole('button').click();
+    await settingsPage(page).getByRole('heading', { name: 'Tetapan' }).waitFor({ timeout: 15_000 });
+
+    await openMenu(page);
+    await menuPage(page).getByRole('button', { name: 'Log Keluar', exact: true }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'YA', exact: true }).click();
+    await page.getByRole('heading', { name: 'Selamat Datang' }).waitFor({ timeout: 15_000 });
+    expect(await stackRoutes(page)).toEqual(['landingPage']);
+
+    await journey.control.clearRequests();
+    await page.reload();
+    await page.getByRole('heading', { name: 'Selamat Datang' }).waitFor({ timeout: 15_000 });
+    expect(await requestsTo(journey.control, '/utility/countries')).toEqual([]);
+    expect((await requestsTo(journey.control, TRANSLATIONS)).map((r) => r.headers['accept-language'])).toEqual(['ms']);
+  });
 });
+
