@@ -17,7 +17,7 @@ const noReactInCore = {
 };
 
 export default tseslint.config(
-  { ignores: ['dist/', 'node_modules/', 'coverage/', 'public/', 'android/', 'ios/', '.e2e-build/'] },
+  { ignores: ['dist/', 'node_modules/', 'coverage/', 'public/', 'android/', 'ios/', '.e2e-build/', '.size-build/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
