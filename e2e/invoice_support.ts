@@ -133,11 +133,19 @@ export async function keptSales(page: Page): Promise<KeptSaleRow[]> {
             resolve([]);
             return;
           }
-          const reading = db.transaction('databases', 'readonly').objectStore('databases').getAll();
+          // Only the app's own database files; the copy kept aside during a save ends in ".previous".
+          const files: number[][] = [];
+          const reading = db.transaction('databases', 'readonly').objectStore('databases').openCursor();
           reading.onerror = () => reject(new Error('the stored databases cannot be read'));
           reading.onsuccess = () => {
-            db.close();
-            resolve((reading.result as Uint8Array[]).map((file) => Array.from(file)));
+            const cursor = reading.result;
+            if (cursor === null) {
+              db.close();
+              resolve(files);
+              return;
+            }
+            if (String(cursor.key).endsWith('SQLite.db')) files.push(Array.from(cursor.value as Uint8Array));
+            cursor.continue();
           };
         };
       }),

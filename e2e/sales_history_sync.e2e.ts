@@ -115,7 +115,8 @@ describe('sales history: kept sales and Sync Now', () => {
     await expect.poll(() => offlineSerials(page)).toEqual(['KTSCN004', 'KTSCN005']);
     await historyScreen(page).getByRole('button', { name: 'Sync Now (2)' }).click();
     await historyScreen(page).getByRole('button', { name: 'Sync Now (0)' }).waitFor();
-    expect(await keptSales(page)).toEqual([]);
+    // The rows of uploaded sales are removed and saved behind the uploads, not awaited by them.
+    await expect.poll(() => keptSales(page)).toEqual([]);
     expect(journey.pageErrors).toEqual([]);
   });
 });

@@ -1,8 +1,10 @@
 import type { FaultSetting } from './control/faults';
+import type { HistorySeed } from './control/history_seed';
 import type { LoggedRequest } from './control/request_log';
 import type { DeviceToken, SaleItem, Visit } from './state/records';
 
 export type { FaultKind, FaultSetting } from './control/faults';
+export type { HistorySeed } from './control/history_seed';
 export type { LoggedRequest } from './control/request_log';
 
 export type PushMode = 'foreground' | 'opened' | 'launch';
@@ -35,6 +37,8 @@ export interface ControlClient {
   deviceTokens(): Promise<DeviceToken[]>;
   addBackOfficeMessage(threadId: number, message: string): Promise<number>;
   approveProfile(email: string): Promise<void>;
+  /** Adds many history entries on one day (benchmarks); answers how many were added. */
+  seedHistory(seed: Partial<HistorySeed> & { email: string; count: number }): Promise<number>;
 }
 
 export class ControlClientImpl implements ControlClient {
@@ -103,6 +107,11 @@ export class ControlClientImpl implements ControlClient {
 
   async approveProfile(email: string): Promise<void> {
     await this.call('POST', '/profiles/approve', { email });
+  }
+
+  async seedHistory(seed: Partial<HistorySeed> & { email: string; count: number }): Promise<number> {
+    const answer = (await this.call('POST', '/seed/history', seed)) as { added: number };
+    return answer.added;
   }
 
   private async call(method: string, path: string, body?: unknown): Promise<unknown> {

@@ -3,6 +3,7 @@ import type { AppEnv, DevBackendContext } from '../app_context';
 import { isJsonObject, type JsonObject } from '../http/body_reader';
 import { BACK_OFFICE_USER_ID, type Account } from '../state/records';
 import { isFaultKind, type FaultSetting } from './faults';
+import { historySeedOf, seedHistory } from './history_seed';
 
 export const CONTROL_PREFIX = '/__control';
 
@@ -188,6 +189,13 @@ export function controlRoutes(app: Hono<AppEnv>, ctx: DevBackendContext): void {
     thread.updatedDate = now;
     thread.read = false;
     return json(c, { ok: true, id: message.id });
+  });
+
+  app.post(at('/seed/history'), (c) => {
+    const seed = historySeedOf(bodyObject(c));
+    if (typeof seed === 'string') throw new ControlError(seed);
+    const added = seedHistory(state, seed);
+    return added === null ? json(c, { error: 'No account has that e-mail address.' }, 404) : json(c, { ok: true, added });
   });
 
   app.post(at('/profiles/approve'), (c) => {

@@ -2,6 +2,7 @@ import { CapacitorSQLite, SQLiteConnection } from '@capacitor-community/sqlite';
 import { JeepSqlite } from 'jeep-sqlite/dist/components/jeep-sqlite';
 import { openPluginDatabase, pluginConnection, pluginDatabaseName } from './plugin_connection';
 import type { SqlConnection, SqlDatabaseOpener } from './types';
+import { webSaveGuard } from './web_save_guard';
 
 const ELEMENT = 'jeep-sqlite';
 
@@ -23,12 +24,15 @@ async function openWebStore(): Promise<SQLiteConnection> {
 
 /**
  * The database lives in memory and reaches IndexedDB only on `save`, so the store saves
- * after every write that must survive a reload.
+ * after every write that must survive a reload. A save cut off by a reload is undone at the
+ * next start instead of leaving an empty database (see web_save_guard).
  */
 export const openWebDatabase: SqlDatabaseOpener = async (fileName: string, version: number): Promise<SqlConnection> => {
   const sqlite = await openWebStore();
-  const db = await openPluginDatabase(sqlite, fileName, version);
   // saveToStore takes the name without ".db", unlike createConnection it does not strip it.
   const storeName = pluginDatabaseName(fileName);
-  return pluginConnection(db, () => sqlite.saveToStore(storeName));
+  const saves = webSaveGuard(storeName);
+  await saves.repairInterruptedSave();
+  const db = await openPluginDatabase(sqlite, fileName, version);
+  return pluginConnection(db, () => saves.guard(() => sqlite.saveToStore(storeName)));
 };

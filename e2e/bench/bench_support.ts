@@ -1,0 +1,78 @@
+import type { BrowserContext, CDPSession, Page } from 'playwright-core';
+
+/** The middle value (the mean of the two middle ones for an even count); NaN for none. */
+export function median(values: readonly number[]): number {
+  if (values.length === 0) return Number.NaN;
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+export function ms(value: number): string {
+  return `${value.toFixed(0)} ms`;
+}
+
+export function ratio(value: number, base: number): string {
+  return base > 0 && Number.isFinite(value) ? `${(value / base).toFixed(2)}x` : 'n/a';
+}
+
+export function kib(bytes: number): string {
+  return `${(bytes / 1024).toFixed(Math.abs(bytes) < 10_240 ? 1 : 0)} KiB`;
+}
+
+export async function cdpOf(context: BrowserContext, page: Page): Promise<CDPSession> {
+  return context.newCDPSession(page);
+}
+
+/**
+ * The page's JavaScript heap in use after a full garbage collection. The console messages the
+ * attached tools keep (the app logs every request in development form) are dropped first: no
+ * phone keeps them.
+ */
+export async function heapAfterGc(cdp: CDPSession): Promise<number> {
+  await cdp.send('Runtime.discardConsoleEntries');
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const usage = await cdp.send('Runtime.getHeapUsage');
+  return usage.usedSize;
+}
+
+/** Main-thread time of the page so far, in milliseconds (script, layout, style, all tasks). */
+export async function mainThreadTime(cdp: CDPSession): Promise<{ task: number; script: number; layout: number }> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const of = (name: string) => (metrics.find((m) => m.name === name)?.value ?? 0) * 1000;
+  return { task: of('TaskDuration'), script: of('ScriptDuration'), layout: of('LayoutDuration') + of('RecalcStyleDuration') };
+}
+
+declare global {
+  interface Window {
+    __paintedAt?: number;
+  }
+}
+
+/**
+ * An init script: once an element matching `selector` is in the document, notes the moment
+ * the frame that shows it has been painted (the task after the next animation frame), in
+ * milliseconds since navigation started.
+ */
+export function notePaintOf(selector: string): void {
+  const painted = () =>
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        window.__paintedAt = performance.now();
+      };
+      channel.port2.postMessage(null);
+    });
+  const observer = new MutationObserver(() => {
+    if (document.querySelector(selector) === null) return;
+    observer.disconnect();
+    painted();
+  });
+  observer.observe(document, { childList: true, subtree: true });
+}
+
+export async function paintedAt(page: Page, timeout = 60_000): Promise<number> {
+  const handle = await page.waitForFunction(() => window.__paintedAt, undefined, { timeout, polling: 50 });
+  return (await handle.jsonValue()) as number;
+}

@@ -1,0 +1,168 @@
+import { describe, expect, it } from 'vitest';
+import type { CDPSession, Page } from 'playwright-core';
+import { callApi, signIn as signInByApi } from '../../dev-backend/src/test_support/api_client';
+import { menuPage, openMenu, PROMOTER, signInFromStart } from '../entry_support';
+import { useJourney } from '../support/browser';
+import { cdpOf, mainThreadTime, median, ms, ratio } from './bench_support';
+
+/**
+ * The sales history screen with a day of 50 entries and a day of 2,000: the time from tapping
+ * "Sales History" in the menu to the day's list painted, and the cost of scrolling that list
+ * (main-thread time per frame while it scrolls down and back at a steady pace, next to the same
+ * frames without scrolling). BENCH_CPU_SLOWDOWN=4 throttles the CPU as on a slow phone.
+ */
+
+const SIZES = [50, 2000] as const;
+const RUNS = Number.parseInt(process.env.BENCH_RUNS ?? '', 10) || 5;
+const CPU_SLOWDOWN = Number.parseInt(process.env.BENCH_CPU_SLOWDOWN ?? '', 10) || 1;
+const SCROLL_FRAMES = 120;
+const SCROLL_STEP_PX = 80;
+
+interface Figures {
+  firstRender: number;
+  taskPerFrame: number;
+  idlePerFrame: number;
+  slowestFrame: number;
+}
+
+/** Today's entries of the promoter's Valid list, as the backend answers them. */
+async function validToday(backendUrl: string): Promise<number> {
+  const token = await signInByApi(backendUrl, PROMOTER.email);
+  const now = new Date();
+  const reply = await callApi(backendUrl, 'POST', '/sales/get/app', { token, body: { month: now.getMonth() + 1, year: now.getFullYear() } });
+  const validList = (reply.content as { validList: { invoiceDate: number }[] }).validList;
+  return validList.filter((entry) => new Date(entry.invoiceDate).toDateString() === now.toDateString()).length;
+}
+
+/** Taps "Sales History" in the open menu; resolves with the time until the day's list of `count` is painted. */
+async function tapHistoryAndWait(page: Page, count: number): Promise<number> {
+  return page.evaluate(async (expected) => {
+    const menu = document.querySelector('.kt-page[data-route="MenuView"]');
+    const titles = [...(menu?.querySelectorAll('.kt-menu-item') ?? [])];
+    const entry = titles.find((item) => item.querySelector('.kt-menu-item-title')?.textContent?.trim() === 'Sales History');
+    if (!(entry instanceof HTMLElement)) throw new Error('The menu has no Sales History entry');
+    const shown = new RegExp(`^${expected} / `);
+    const ready = () => {
+      const screen = document.querySelector('.kt-page[data-route="salesHistoryRoute"]');
+      const line = screen?.querySelector('.kt-sh-count-line span:last-child')?.textContent ?? '';
+      return shown.test(line) && (screen?.querySelector('article.kt-sh-card') ?? null) !== null;
+    };
+    const started = performance.now();
+    (entry.closest('button') ?? entry).click();
+    await new Promise<void>((resolve, reject) => {
+      const observer = new MutationObserver(() => {
+        if (!ready()) return;
+        observer.disconnect();
+        resolve();
+      });
+      observer.observe(document, { childList: true, subtree: true, characterData: true });
+      setTimeout(() => {
+        observer.disconnect();
+        const line = document.querySelector('.kt-page[data-route="salesHistoryRoute"] .kt-sh-count-line')?.textContent ?? 'no count line';
+        reject(new Error(`The day's list of ${expected} entries did not show within a minute (${line})`));
+      }, 60_000);
+    });
+    await new Promise<void>((resolve) =>
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve();
+        channel.port2.postMessage(null);
+      }),
+    );
+    return performance.now() - started;
+  }, count);
+}
+
+/**
+ * Scrolls the list down and back for a number of frames (or, with a step of 0, only waits
+ * those frames); answers the slowest frame's length.
+ */
+async function scrollList(page: Page, step: number): Promise<number> {
+  return page.evaluate(
+    async ({ frames, step }) => {
+      const list = document.querySelector('.kt-page[data-route="salesHistoryRoute"] [aria-label="Sales history entries"]');
+      if (!(list instanceof HTMLElement)) throw new Error('The history list is not shown');
+      let direction = 1;
+      let last = performance.now();
+      let slowest = 0;
+      for (let frame = 0; frame < frames; frame += 1) {
+        const bottom = list.scrollHeight - list.clientHeight;
+        if (list.scrollTop >= bottom - 1) direction = -1;
+        if (list.scrollTop <= 0) direction = 1;
+        list.scrollTop += direction * step;
+        const now = await new Promise<number>((resolve) => requestAnimationFrame(resolve));
+        slowest = Math.max(slowest, now - last);
+        last = now;
+      }
+      return slowest;
+    },
+    { frames: SCROLL_FRAMES, step },
+  );
+}
+
+function describeFigures(figures: Figures): string {
+  return (
+    `first render ${ms(figures.firstRender)}, scrolling ${figures.taskPerFrame.toFixed(1)} ms of main-thread work per frame ` +
+    `(${figures.idlePerFrame.toFixed(1)} ms without scrolling), slowest frame ${ms(figures.slowestFrame)}`
+  );
+}
+
+async function measure(page: Page, cdp: CDPSession, count: number): Promise<Figures> {
+  await openMenu(page);
+  await menuPage(page).getByRole('button', { name: 'Sales History', exact: true }).waitFor();
+  const firstRender = await tapHistoryAndWait(page, count);
+  // Let the screen's other start-up work (profile, kept sales) settle before scrolling.
+  await page.waitForTimeout(500);
+  const idleStart = await mainThreadTime(cdp);
+  await scrollList(page, 0);
+  const scrollStart = await mainThreadTime(cdp);
+  const slowestFrame = await scrollList(page, SCROLL_STEP_PX);
+  const scrollEnd = await mainThreadTime(cdp);
+  const idle = (scrollStart.task - idleStart.task) / SCROLL_FRAMES;
+  const scrolling = (scrollEnd.task - scrollStart.task) / SCROLL_FRAMES;
+  return { firstRender, taskPerFrame: scrolling, idlePerFrame: idle, slowestFrame };
+}
+
+describe('sales history benchmark', () => {
+  const journey = useJourney();
+
+  it(`times the first render and the scrolling of a day of ${SIZES.join(' and of ')} entries`, async () => {
+    const page = await journey.open();
+    await signInFromStart(page, PROMOTER);
+    const cdp = await cdpOf(journey.context, page);
+    await cdp.send('Performance.enable');
+    if (CPU_SLOWDOWN > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+
+    const results = new Map<number, Figures>();
+    for (const size of SIZES) {
+      const missing = size - (await validToday(journey.backendUrl));
+      if (missing > 0) await journey.control.seedHistory({ email: PROMOTER.email, count: missing, daysAgo: 0 });
+      expect(await validToday(journey.backendUrl)).toBe(size);
+      const runs: Figures[] = [];
+      for (let run = 1; run <= RUNS; run += 1) {
+        const figures = await measure(page, cdp, size);
+        runs.push(figures);
+        console.log(`${size} entries, run ${run}: ${describeFigures(figures)}`);
+      }
+      results.set(size, {
+        firstRender: median(runs.map((r) => r.firstRender)),
+        taskPerFrame: median(runs.map((r) => r.taskPerFrame)),
+        idlePerFrame: median(runs.map((r) => r.idlePerFrame)),
+        slowestFrame: median(runs.map((r) => r.slowestFrame)),
+      });
+    }
+
+    const cpu = CPU_SLOWDOWN === 1 ? 'CPU not throttled' : `CPU ${CPU_SLOWDOWN}x slower`;
+    const [small, large] = SIZES.map((size) => results.get(size));
+    if (!small || !large) throw new Error('A size was not measured');
+    for (const size of SIZES) {
+      const figures = results.get(size);
+      if (!figures) continue;
+      console.log(`sales history, a day of ${size} entries (${cpu}, median of ${RUNS}): ${describeFigures(figures)}`);
+    }
+    console.log(
+      `sales history, ${SIZES[1]} entries against ${SIZES[0]}: first render ${ratio(large.firstRender, small.firstRender)}, ` +
+        `scrolling cost ${ratio(large.taskPerFrame, small.taskPerFrame)}`,
+    );
+  });
+});

@@ -1,0 +1,104 @@
+import { describe, expect, it } from 'vitest';
+import type { CDPSession, Page } from 'playwright-core';
+import { LEADER, openFromMenu, PROMOTER, signInFromStart, type Account } from '../entry_support';
+import { useJourney } from '../support/browser';
+import { cdpOf, heapAfterGc, kib } from './bench_support';
+
+/**
+ * The JavaScript heap after 50 open-close cycles of each screen family, next to the heap after
+ * the first. A cycle opens the family's screen from the menu, which closes the one opened
+ * before (the menu replaces the stack); the heap is read after a full garbage collection once
+ * the screen has settled. A screen that leaks shows a heap that keeps growing with the cycles.
+ */
+
+const CYCLES = Number.parseInt(process.env.BENCH_CYCLES ?? '', 10) || 50;
+const SETTLE_MS = 300;
+
+interface Family {
+  name: string;
+  /** the menu entry; a pattern for entries named with their unread count */
+  entry: string | RegExp;
+  route: string;
+}
+
+const PROMOTER_FAMILIES: Family[] = [
+  { name: 'dashboard', entry: 'Dashboard', route: 'dashboardRoute' },
+  { name: 'sales submission', entry: 'Sales Submission', route: 'SalesSubmissionView' },
+  { name: 'sales history', entry: 'Sales History', route: 'salesHistoryRoute' },
+  { name: 'incentive', entry: 'Incentive Entitlement', route: 'IncentiveEntitlementRoute' },
+  { name: 'product information', entry: 'Product Information', route: 'productInformation' },
+  { name: 'news', entry: /^News/, route: 'NewsView' },
+  { name: 'private messages', entry: /^Message/, route: 'privateMessageView' },
+  { name: 'profile', entry: 'Profile', route: 'ProfileView' },
+  { name: 'settings', entry: 'Setting', route: 'setting' },
+];
+
+const LEADER_FAMILIES: Family[] = [{ name: 'promoter list', entry: 'Promoter List', route: 'PromoterRoute' }];
+
+interface Growth {
+  family: string;
+  first: number;
+  /** after half the cycles: growth after it is what each further cycle keeps */
+  middle: number;
+  last: number;
+}
+
+async function openSettled(page: Page, family: Family): Promise<void> {
+  await openFromMenu(page, family.entry, family.route);
+  await page.waitForTimeout(SETTLE_MS);
+}
+
+async function cyclesOf(page: Page, cdp: CDPSession, family: Family): Promise<Growth> {
+  await openSettled(page, family);
+  const first = await heapAfterGc(cdp);
+  const half = Math.max(1, Math.floor(CYCLES / 2));
+  let middle = first;
+  for (let cycle = 2; cycle <= CYCLES; cycle += 1) {
+    await openSettled(page, family);
+    if (cycle === half) middle = await heapAfterGc(cdp);
+  }
+  const last = await heapAfterGc(cdp);
+  const growth = { family: family.name, first, middle, last };
+  console.log(line(growth));
+  return growth;
+}
+
+function signed(bytes: number): string {
+  return `${bytes >= 0 ? '+' : ''}${kib(bytes)}`;
+}
+
+function line({ family, first, middle, last }: Growth): string {
+  const grown = last - first;
+  const half = Math.max(1, Math.floor(CYCLES / 2));
+  const laterPerCycle = CYCLES > half ? (last - middle) / (CYCLES - half) : 0;
+  return (
+    `${family}: heap ${kib(first)} after the first open, ${kib(last)} after ${CYCLES}; ` +
+    `growth ${signed(grown)} (${((grown / first) * 100).toFixed(1)} %), ` +
+    `${signed(laterPerCycle)} per cycle over the last ${CYCLES - half}`
+  );
+}
+
+describe('memory benchmark', () => {
+  const journey = useJourney(['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream']);
+
+  async function run(account: Account, families: Family[]): Promise<Growth[]> {
+    const page = await journey.open();
+    await signInFromStart(page, account);
+    const cdp = await cdpOf(journey.context, page);
+    const results: Growth[] = [];
+    for (const family of families) results.push(await cyclesOf(page, cdp, family));
+    return results;
+  }
+
+  it(`reads the heap after 1 and after ${CYCLES} open-close cycles of each promoter screen family`, async () => {
+    const results = await run(PROMOTER, PROMOTER_FAMILIES);
+    console.log(`memory, promoter screens, ${CYCLES} cycles each:\n  ${results.map(line).join('\n  ')}`);
+    expect(results.every((r) => r.first > 0 && r.last > 0)).toBe(true);
+  });
+
+  it(`reads the heap after 1 and after ${CYCLES} open-close cycles of the leader's screen family`, async () => {
+    const results = await run(LEADER, LEADER_FAMILIES);
+    console.log(`memory, leader screens, ${CYCLES} cycles each:\n  ${results.map(line).join('\n  ')}`);
+    expect(results.every((r) => r.first > 0 && r.last > 0)).toBe(true);
+  });
+});

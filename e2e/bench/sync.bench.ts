@@ -1,0 +1,97 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { PROMOTER, signInFromStart } from '../entry_support';
+import { backToOfflineTab, keepSales, serialsKept, settledKeptCount } from '../kept_sales_support';
+import { useJourney } from '../support/browser';
+import { ratio } from './bench_support';
+
+/**
+ * 500 kept sales uploaded by Sync Now against the dev backend, next to a plain loop in the
+ * same page that sends the very same requests (same headers, same bodies with other serials)
+ * one after another. The difference is what the app adds per sale: building the request,
+ * removing the row and saving the store.
+ */
+
+const SALES = Number.parseInt(process.env.BENCH_SYNC_SALES ?? '', 10) || 500;
+/** The headers the app sets itself; the browser adds the rest. */
+const APP_HEADERS = ['content-type', 'accept', 'authorization', 'accept-language', 'user-agent'];
+
+/** Taps Sync Now and resolves with the milliseconds until the button reads "Sync Now (0)": the last upload is done. */
+async function syncAll(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const screen = document.querySelector('.kt-page[data-route="salesHistoryRoute"]');
+    const button = [...(screen?.querySelectorAll('button') ?? [])].find((b) => /^Sync Now \(\d+\)$/.test(b.textContent?.trim() ?? ''));
+    if (!button) throw new Error('Sync Now is not shown');
+    const done = () => [...(screen?.querySelectorAll('button') ?? [])].some((b) => b.textContent?.trim() === 'Sync Now (0)');
+    const started = performance.now();
+    button.click();
+    await new Promise<void>((resolve) => {
+      const observer = new MutationObserver(() => {
+        if (!done()) return;
+        observer.disconnect();
+        resolve();
+      });
+      observer.observe(document, { childList: true, subtree: true, characterData: true });
+    });
+    return performance.now() - started;
+  });
+}
+
+/** Sends the requests one after another from the page; resolves with the milliseconds taken. */
+async function plainLoop(page: Page, url: string, requests: { headers: Record<string, string>; body: string }[]): Promise<number> {
+  return page.evaluate(
+    async ({ target, calls }) => {
+      const started = performance.now();
+      for (const call of calls) {
+        const reply = await fetch(target, { method: 'POST', headers: call.headers, body: call.body });
+        const answer = (await reply.json()) as { resultCode?: number };
+        if (answer.resultCode !== 0) throw new Error(`The plain loop was refused: ${JSON.stringify(answer)}`);
+      }
+      return performance.now() - started;
+    },
+    { target: url, calls: requests },
+  );
+}
+
+function perSecond(count: number, milliseconds: number): string {
+  return `${((count * 1000) / milliseconds).toFixed(1)} sales/s`;
+}
+
+describe('Sync Now benchmark', () => {
+  const journey = useJourney();
+
+  it(`uploads ${SALES} kept sales and compares them with a plain loop of the same requests`, async () => {
+    const page = await journey.open();
+    await signInFromStart(page, PROMOTER);
+    const serials = Array.from({ length: SALES }, (_, index) => `KTSYNC${String(index + 1).padStart(5, '0')}`);
+    await keepSales(page, serials);
+    await page.reload();
+    await backToOfflineTab(page);
+    expect(await settledKeptCount(page, 60_000)).toBe(SALES);
+
+    await journey.control.clearRequests();
+    const started = Date.now();
+    const uploadMs = await syncAll(page);
+    // The rows of uploaded sales leave the store one save at a time, behind the uploads.
+    await expect.poll(async () => (await serialsKept(page)).length, { timeout: 120_000, interval: 100 }).toBe(0);
+    const syncMs = Date.now() - started;
+    expect(await settledKeptCount(page)).toBe(0);
+    const uploads = (await journey.control.requests()).filter((r) => r.method === 'POST' && r.path === '/sales/add');
+    expect(uploads).toHaveLength(SALES);
+
+    const requests = uploads.map((upload) => ({
+      headers: Object.fromEntries(APP_HEADERS.filter((name) => name in upload.headers).map((name) => [name, upload.headers[name]])),
+      body: upload.body.replaceAll('KTSYNC', 'KTLOOP'),
+    }));
+    const loopMs = await plainLoop(page, `${journey.backendUrl}/sales/add`, requests);
+    const recorded = (await journey.control.sales()).filter((sale) => sale.serialNo.startsWith('KTLOOP') || sale.serialNo.startsWith('KTSYNC'));
+    expect(recorded).toHaveLength(2 * SALES);
+
+    console.log(
+      `Sync Now: ${SALES} kept sales uploaded in ${(uploadMs / 1000).toFixed(2)} s (${perSecond(SALES, uploadMs)}), ` +
+        `removed from the saved store after ${(syncMs / 1000).toFixed(2)} s (${perSecond(SALES, syncMs)}); ` +
+        `plain loop of the same requests: ${(loopMs / 1000).toFixed(2)} s, ${perSecond(SALES, loopMs)}; ` +
+        `Sync Now takes ${ratio(uploadMs, loopMs)} the time of the plain loop (${ratio(syncMs, loopMs)} until the store is saved empty)`,
+    );
+  });
+});
