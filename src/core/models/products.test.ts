@@ -5,7 +5,7 @@ import { ImageItem, ORBEL_SPEC_TEXT_KEYS, OrbelModelsById, Product, ProductsResp
 const parse = (text: string) => asJsonObject(JSON.parse(text));
 
 describe('Product.fromJsonMap', () => {
-  it('reads a product with pictures, videos, documents and specification sheets', () => {
+  it('reads a product with pictures, videos, documents and spec sheets', () => {
     const product = Product.fromJsonMap(
       parse(`{"id":5,"productName":"Kestro Tab S","productGroupId":1,"productSubGroupId":11,"productType":"TABLET",
         "imagesList":["https://img/5a.jpg",null],
@@ -30,7 +30,7 @@ describe('Product.fromJsonMap', () => {
     ['an object among the pictures', '{"imagesList":[{}]}'],
     ['a number among the pictures', '{"imagesList":[5]}'],
     ['a null video', '{"videoList":[null]}'],
-    ['a null specification sheet', '{"orbelModelsById":[null]}'],
+    ['a null spec sheet', '{"orbelModelsById":[null]}'],
     ['a number as the unused product type', '{"productType":1}'],
     ['a text product id', '{"id":"5"}'],
   ])('refuses %s', (_case, text) => {

@@ -22,7 +22,7 @@ export class URLItem {
 }
 
 /**
- * The text fields of a specification sheet, in the order the product page lists them
+ * The text fields of a spec sheet, in the order the product page lists them
  * (after `productSku`, which names the model).
  */
 export const ORBEL_SPEC_TEXT_KEYS = [
@@ -66,7 +66,7 @@ export type OrbelModelsByIdFields = Readonly<Record<OrbelSpecTextKey, string | n
   readonly specsAnnounceDate: number | null;
 };
 
-/** The specification sheet of one model (SKU) of a product; every field may be missing. */
+/** The spec sheet of one model (SKU) of a product; every field may be missing. */
 export class OrbelModelsById implements OrbelModelsByIdFields {
   declare readonly productSku: string | null;
   declare readonly specsProcessor: string | null;
