@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { locator, type TypeKey } from '../../locator';
 import type { BaseModel } from '../../core/viewmodels/base_model';
 
@@ -31,11 +31,10 @@ export function BaseView<T extends BaseModel>({ modelType, onModelReady, builder
     onModelReady?.(model);
   });
 
-  useSyncExternalStore(
-    (onChange) => model.addListener(onChange),
-    () => model.version,
-    () => model.version,
-  );
+  // Stable across renders, so the screen subscribes once rather than on every rebuild.
+  const subscribe = useCallback((onChange: () => void) => model.addListener(onChange), [model]);
+  const version = useCallback(() => model.version, [model]);
+  useSyncExternalStore(subscribe, version, version);
 
   // StrictMode unmounts and remounts once on purpose; disposal waits a tick so
   // that simulated unmount does not kill the model the remount keeps using.
