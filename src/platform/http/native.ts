@@ -1,5 +1,6 @@
 import { CapacitorHttp, type HttpResponse } from '@capacitor/core';
-import { SocketFailure, type HttpClient, type HttpReply, type HttpRequest } from './types';
+import { refuseForeignRedirect } from './redirect';
+import { RedirectRefused, SocketFailure, type HttpClient, type HttpReply, type HttpRequest } from './types';
 
 /**
  * Native HTTP of the device, so that "user-agent" and the header order reach the wire
@@ -60,9 +61,13 @@ export const nativeHttpClient = {
         data: request.body,
         responseType: 'arraybuffer',
         shouldEncodeUrlParams: false,
+        // A followed redirect would resend the request to wherever the reply says.
+        disableRedirects: true,
       });
+      refuseForeignRedirect(request.url, response.status, lowerCaseHeaders(response.headers), response.url);
       return replyOf(response);
     } catch (error) {
+      if (error instanceof RedirectRefused) throw error;
       throw classify(error);
     }
   },

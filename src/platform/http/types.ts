@@ -35,3 +35,19 @@ export class SocketFailure extends Error {
     return `SocketException: ${this.message}`;
   }
 }
+
+/**
+ * A reply that sends the call on to another origin (or, in a browser, to a place the browser
+ * does not name). It is never followed: the next host is not the backend and must see neither
+ * the request nor its body.
+ */
+export class RedirectRefused extends Error {
+  override readonly name = 'RedirectRefused';
+
+  constructor(
+    readonly requestUrl: string,
+    readonly location: string | null,
+  ) {
+    super(`The reply to ${requestUrl} redirects ${location === null ? 'elsewhere' : `to ${location}`}, which is not the backend`);
+  }
+}

@@ -1,4 +1,5 @@
-import { SocketFailure, type HttpClient, type HttpReply, type HttpRequest } from './types';
+import { refuseForeignRedirect } from './redirect';
+import { RedirectRefused, SocketFailure, type HttpClient, type HttpReply, type HttpRequest } from './types';
 
 export interface FetchHttpClientOptions {
   /**
@@ -55,12 +56,18 @@ export function createFetchHttpClient(options: FetchHttpClientOptions) {
           method: request.method,
           headers,
           body: request.body,
-          redirect: 'follow',
+          // Followed redirects would resend the request, body and all, to wherever the reply says.
+          redirect: 'manual',
           credentials: 'omit',
         });
+        // A browser hides where a redirect leads (an opaque reply): it cannot be the backend's answer.
+        if (response.type === 'opaqueredirect') throw new RedirectRefused(request.url, null);
+        const received = replyHeaders(response.headers);
+        refuseForeignRedirect(request.url, response.status, received);
         const body = new Uint8Array(await response.arrayBuffer());
-        return { status: response.status, headers: replyHeaders(response.headers), body };
+        return { status: response.status, headers: received, body };
       } catch (error) {
+        if (error instanceof RedirectRefused) throw error;
         throw classify(error);
       }
     },

@@ -5,10 +5,12 @@ export interface ReplyEnvelope {
   readonly content: JsonValue | undefined;
 }
 
-/** A failed reply that does not say what failed in the expected place. */
-export class ReplyLookupError extends Error {
-  override readonly name = 'ReplyLookupError';
-}
+/**
+ * A failed reply that does not say what failed in the expected place. It is a reply that
+ * cannot be read, so it reads as one: its text form begins with "FormatException", which
+ * the error dialogs show as the system-updating notice.
+ */
+export class ReplyLookupError extends RecordFormatError {}
 
 /** Decodes the reply text; its top level must be a JSON object. */
 export function parseEnvelope(text: string): ReplyEnvelope {

@@ -2,29 +2,47 @@ import type { HttpMethod } from '../../../platform/http/types';
 
 /** Keys whose values never reach the log, whatever object they sit in. */
 const SECRET_KEY = /token|password|authorization|secret/i;
+/** Keys that name a person's contact: their values are hidden whatever they look like. */
+const CONTACT_KEY = /e-?mail|username|phone|mobile|msisdn/i;
+/** An e-mail address anywhere in a text. */
+const EMAIL = /[^\s@"'<>,;:()[\]]+@[^\s@"'<>,;:()[\]]+\.[^\s@"'<>,;:()[\]]+/g;
+/** A phone number in international form ("+" and at least seven digits, maybe grouped). */
+const PHONE = /\+\d[\d\s().-]{5,}\d/g;
 const HIDDEN = '[hidden]';
 const LONGEST_LOGGED_TEXT = 200;
 const LONGEST_LOGGED_BODY = 4000;
+/** Replies nest a few levels; anything deeper is shown as a marker, so no reply can exhaust the stack. */
+const DEEPEST_LOGGED_LEVEL = 32;
+const TOO_DEEP = '[nested too deep]';
 
-function redactValue(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(redactValue);
-  if (typeof value === 'object' && value !== null) {
-    const result: Record<string, unknown> = {};
-    for (const [key, item] of Object.entries(value)) {
-      result[key] = SECRET_KEY.test(key) && item !== null ? HIDDEN : redactValue(item);
-    }
-    return result;
+function redactText(value: string): string {
+  if (value.length <= LONGEST_LOGGED_TEXT) return value.replace(EMAIL, HIDDEN).replace(PHONE, HIDDEN);
+  // Long texts (photos) are only previewed; a preview cut through an address is hidden whole.
+  const preview = value.slice(0, 40);
+  const shown = preview.includes('@') || /\+\d/.test(preview) ? HIDDEN : preview;
+  return `${shown}... (${value.length} characters)`;
+}
+
+function isHiddenKey(key: string): boolean {
+  return SECRET_KEY.test(key) || CONTACT_KEY.test(key);
+}
+
+function redactValue(value: unknown, level: number): unknown {
+  if (typeof value === 'string') return redactText(value);
+  if (typeof value !== 'object' || value === null) return value;
+  if (level >= DEEPEST_LOGGED_LEVEL) return TOO_DEEP;
+  if (Array.isArray(value)) return value.map((item: unknown) => redactValue(item, level + 1));
+  const result: Record<string, unknown> = {};
+  for (const [key, item] of Object.entries(value)) {
+    result[key] = isHiddenKey(key) && item !== null ? HIDDEN : redactValue(item, level + 1);
   }
-  if (typeof value === 'string' && value.length > LONGEST_LOGGED_TEXT) {
-    return `${value.slice(0, 40)}... (${value.length} characters)`;
-  }
-  return value;
+  return result;
 }
 
 /**
- * A body as it may be logged: JSON with every secret value hidden and long texts (photos)
- * cut short. A body that is not JSON is logged only by its length, since nothing can say
- * what it holds.
+ * A body as it may be logged: JSON with every secret and contact value hidden and long texts
+ * (photos) cut short. A body that is not JSON is logged only by its length, since nothing can
+ * say what it holds. Never throws: the log must not fail a call.
  */
 export function redactedBody(text: string | undefined): string {
   if (text === undefined || text === '') return '(no body)';
@@ -34,8 +52,12 @@ export function redactedBody(text: string | undefined): string {
   } catch {
     return `(${text.length} characters, not JSON)`;
   }
-  const shown = JSON.stringify(redactValue(decoded));
-  return shown.length > LONGEST_LOGGED_BODY ? `${shown.slice(0, LONGEST_LOGGED_BODY)}...` : shown;
+  try {
+    const shown = JSON.stringify(redactValue(decoded, 0));
+    return shown.length > LONGEST_LOGGED_BODY ? `${shown.slice(0, LONGEST_LOGGED_BODY)}...` : shown;
+  } catch {
+    return `(${text.length} characters, not shown)`;
+  }
 }
 
 export function redactedHeaders(headers: Readonly<Record<string, string>>): string {

@@ -3,8 +3,8 @@ import { printWrapped } from '../../print_wrapper';
 import { deviceInfo as platformDeviceInfo } from '../../../platform/device_info';
 import type { DeviceInfo } from '../../../platform/device_info/types';
 import { httpClient } from '../../../platform/http';
-import type { HttpClient, HttpMethod } from '../../../platform/http/types';
-import type { JsonValue } from '../../models/json_reader';
+import { RedirectRefused, type HttpClient, type HttpMethod } from '../../../platform/http/types';
+import { RecordFormatError, type JsonValue } from '../../models/json_reader';
 import { decodeBody } from './charset';
 import { failureMessage, isSuccess, parseEnvelope, resultCodeNumber } from './envelope';
 import { ErrorMapping, mapCaughtError } from './error_mapping';
@@ -166,7 +166,7 @@ export class RestFrame {
       sent !== undefined && name === 'content-type' && value === JSON_CONTENT_TYPE ? [name, `${value}; charset=utf-8`] : [name, value],
     );
     this.log(requestLine(call.method, url, headers, sent));
-    const sending = this.client.send({ method: call.method, url, headers: wire, body: sent });
+    const sending = this.client.send({ method: call.method, url, headers: wire, body: sent }).catch(refusedRedirectAsUnusable);
     const reply = call.longWait ? await withTimeout(sending, this.longCallTimeoutMs) : await sending;
     const text = decodeBody(reply.body, reply.headers['content-type']);
     this.log(replyLine(call.method, url, reply.status, text));
@@ -176,4 +176,10 @@ export class RestFrame {
     if (mapping === ErrorMapping.Standard) throw new FetchDataException(message, '0');
     throw this.handleError(resultCodeNumber(envelope), message);
   }
+}
+
+/** A redirect away from the backend is a reply the app cannot use, and says so as one. */
+function refusedRedirectAsUnusable(error: unknown): never {
+  if (error instanceof RedirectRefused) throw new RecordFormatError(error.message);
+  throw error;
 }
