@@ -16,7 +16,8 @@ import { networkFor } from '../services/service_test_support';
 import { PreferencesServiceImpl } from '../services/sharedpreferences/preferences_service';
 import { MemoryCredentialStore } from '../../platform/credential_store/memory';
 import { MemoryKeyValueBackend, memoryKeyValueStore } from '../../platform/key_value_store/memory';
-import { sqlJsOpener } from '../../platform/sqlite/sql_js';
+import { sqlJsConnection, sqlJsOpener } from '../../platform/sqlite/sql_js';
+import type { SqlDatabaseOpener } from '../../platform/sqlite/types';
 import { settle, startTestDevice, type TestDevice } from './entry_models_test_support';
 import { FakePhotos } from './invoice_test_support';
 import { InvoiceModel, graceDaysOf, invoiceDateText, maximumGraceText, sellOutTextOf, serialNumbersOf } from './invoice_model';
@@ -319,13 +320,27 @@ describe('a sale kept on the device', () => {
     });
   });
 
-  it('reports a failed insert as that failure, never as kept', async () => {
+  /** A store that opens, then refuses every later write as a full disk does in a browser. */
+  const fullDisk = async (): Promise<SqlDatabaseOpener> => {
     const SQL = await initSqlJs();
-    const neverOpened = new DatabaseServiceImpl(sqlJsOpener(SQL, new Map()));
+    let saves = 0;
+    return async () =>
+      sqlJsConnection(new SQL.Database(), async () => {
+        saves += 1;
+        if (saves > 1) throw new DOMException('Failed to write blobs (IOError)', 'DataError');
+      });
+  };
+
+  it.each<[string, () => Promise<SqlDatabaseOpener>, string]>([
+    ['the store never opened, said with its reason', async () => sqlJsOpener(await initSqlJs(), new Map()), 'This sale was not kept on this device. The sales store on this device is not open'],
+    ['the platform refused the write, said in plain words', fullDisk, 'This sale was not kept on this device.'],
+  ])('reports a sale the store could not keep (%s) as not kept, never as kept', async (_name, opener, text) => {
+    const store = new DatabaseServiceImpl(await opener());
+    if (opener === fullDisk) await store.init();
     const service = new ServiceImpl({
       network: networkFor(backend.url, []),
       preferences: new PreferencesServiceImpl(memoryKeyValueStore(new MemoryKeyValueBackend()).load(), new MemoryCredentialStore()),
-      databaseLayer: neverOpened,
+      databaseLayer: store,
       language: new LanguageServiceImpl(),
     });
     const { model, connection } = await openAs('promoter@kestro.test', service);
@@ -336,7 +351,7 @@ describe('a sale kept on the device', () => {
 
     expect(model.invoiceDetailState).toBe(InvoiceDetailState.ERROR);
     expect(model.error).toBeInstanceOf(FetchDataException);
-    expect(String(model.error)).toBe('The sales store on this device is not open');
+    expect(String(model.error)).toBe(text);
     expect(model.getisAPIcall()).toBe(false);
   });
 });

@@ -35,6 +35,20 @@ export const InvoiceTexts = {
   selectInvoiceDate: ['c977fe9g', 'Select Invoice Date'],
 } as const satisfies Record<string, readonly [string, string]>;
 
+/** Shown when a sale could not be stored for later upload; never translated. */
+export const SALE_NOT_KEPT_TEXT = 'This sale was not kept on this device.';
+/** The text form of an error of the platform itself ("DataError: ...", "QuotaExceededError: ..."). */
+const ENGINE_TEXT = /^[A-Z][A-Za-z]*(Error|Exception)\b/;
+
+/**
+ * What the user reads when a sale was not kept: said plainly, with the store's own reason
+ * when it gave one, never the platform's error text.
+ */
+export function saleNotKeptText(error: unknown): string {
+  const reason = errorText(error);
+  return reason === '' || ENGINE_TEXT.test(reason) ? SALE_NOT_KEPT_TEXT : `${SALE_NOT_KEPT_TEXT} ${reason}`;
+}
+
 /** Shown while a sale is under way and when the user tries to leave then; never translated. */
 export const SUBMISSION_IN_PROGRESS_TEXT = 'Submission in progress, please DO NOT kill the app or data will be lost!';
 
@@ -352,7 +366,7 @@ export class InvoiceModel extends BaseModel {
       this.error = new SalesSubmissionOfflineException(this.pageWord(InvoiceTexts.keptOffline));
       this.endSale(InvoiceDetailState.ERROR);
     } catch (error) {
-      this.failSale(error);
+      this.failSale(new FetchDataException(saleNotKeptText(error), '0'));
     }
   }
 
