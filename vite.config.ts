@@ -1,5 +1,6 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
+import { contentSecurityPolicyPlugin, hostList } from './scripts/content_security_policy.mjs';
 
 // The backend base URL is baked into the bundle; a production build without it
 // would talk to nowhere, so it is refused up front.
@@ -11,7 +12,14 @@ export default defineConfig(({ command, mode }) => {
     );
   }
   return {
-    plugins: [react()],
+    plugins: [
+      react(),
+      contentSecurityPolicyPlugin({
+        backendBaseUrl: env.VITE_BACKEND_BASE_URL ?? '',
+        staticBaseUrl: env.VITE_STATIC_BASE_URL,
+        contentHosts: hostList(env.VITE_CONTENT_HOSTS),
+      }),
+    ],
     server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: false },
     preview: { host: '127.0.0.1' },
     build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 900 },

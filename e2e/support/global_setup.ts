@@ -22,11 +22,11 @@ const PLACEHOLDER_BACKEND = 'http://kestro-e2e-backend.invalid';
 const backends: DevBackendHandle[] = [];
 const servers: PreviewServer[] = [];
 
+// The scripts hold the backend address, and so does the content policy of every page.
 async function pointBuildAt(dir: string, backendUrl: string): Promise<void> {
-  const assets = path.join(dir, 'assets');
-  for (const file of await readdir(assets)) {
-    if (!file.endsWith('.js')) continue;
-    const full = path.join(assets, file);
+  for (const file of await readdir(dir, { recursive: true })) {
+    if (!file.endsWith('.js') && !file.endsWith('.html')) continue;
+    const full = path.join(dir, file);
     const code = await readFile(full, 'utf8');
     if (code.includes(PLACEHOLDER_BACKEND)) await writeFile(full, code.replaceAll(PLACEHOLDER_BACKEND, backendUrl));
   }
@@ -45,6 +45,8 @@ export async function setup(project: TestProject): Promise<void> {
   const built = path.join(runDir, 'built');
   process.env.VITE_BACKEND_BASE_URL = PLACEHOLDER_BACKEND;
   process.env.VITE_LONG_CALL_TIMEOUT_MS ??= '3000';
+  // Journeys send push messages through the dev backend's channel, which only such a build holds.
+  process.env.VITE_DEV_PUSH = 'true';
   await build({
     root,
     mode: 'production',
