@@ -1,5 +1,6 @@
 // A page of the journey build only (never of the app's own build): it opens one route by
-// name, for the pages that no screen of the app leads to ("?route=videoPlayerRoute").
+// name, for the pages that no screen of the app leads to ("?route=videoPlayerRoute"), with a text
+// argument when asked ("&argument=...").
 import { createRoot } from 'react-dom/client';
 import { NavigatorState } from '../../src/ui/router/navigator_state';
 import { NavigatorView } from '../../src/ui/router/navigator_view';
@@ -9,8 +10,9 @@ import { setupLocator } from '../../src/setup_locator';
 import '../../src/ui/shared/global.css';
 
 void setupLocator();
-const routeName = new URLSearchParams(location.search).get('route') ?? RouteNames.countrySelection;
+const query = new URLSearchParams(location.search);
+const routeName = query.get('route') ?? RouteNames.countrySelection;
 const navigator = new NavigatorState(Routers.generateRoute);
-navigator.pushNamed(routeName);
+navigator.pushNamed(routeName, query.get('argument') ?? undefined);
 const root = document.getElementById('root');
 if (root) createRoot(root).render(<NavigatorView navigator={navigator} />);

@@ -1,4 +1,6 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { printWrapped } from '../../core/print_wrapper';
+import { inAppBrowser as platformInAppBrowser, type InAppBrowser } from '../../platform/in_app_browser';
 import { useNavigator } from './route_context';
 
 export function isWebUrl(url: string): boolean {
@@ -10,6 +12,23 @@ export function isWebUrl(url: string): boolean {
   }
 }
 
+const FRAME_RIGHTS = 'allow-scripts allow-forms allow-popups';
+
+/**
+ * The frame's sandbox. A page of another origin keeps its own origin, so its storage works; a
+ * page of the app's own origin is framed with an opaque origin instead, since scripts running
+ * as the app could reach the app itself (its document, its stored keys) through `parent`.
+ */
+export function frameSandbox(url: string, appOrigin: string): string {
+  let origin: string | null;
+  try {
+    origin = new URL(url).origin;
+  } catch {
+    origin = null;
+  }
+  return origin === appOrigin ? FRAME_RIGHTS : `${FRAME_RIGHTS} allow-same-origin`;
+}
+
 /** History moves work only where the page shares the app's origin; elsewhere the browser forbids them. */
 function moveHistory(frame: HTMLIFrameElement | null, step: 'back' | 'forward'): void {
   try {
@@ -19,9 +38,56 @@ function moveHistory(frame: HTMLIFrameElement | null, step: 'back' | 'forward'):
   }
 }
 
-/** The in-app page for links of the news: a web view with back, forward and reload. */
-export function InAppWebPage({ url }: { url: string }) {
+function TopBar() {
   const navigator = useNavigator();
+  return (
+    <header className="kt-web-page-top">
+      <button type="button" className="kt-icon-button" aria-label="Back" onClick={() => navigator.pop()}>
+        <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true"><path d="M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20z" fill="currentColor" /></svg>
+      </button>
+    </header>
+  );
+}
+
+/**
+ * On a device the page opens in the platform's web view, which has its own history and
+ * controls; this page waits behind it and closes with it.
+ */
+function DeviceWebPage({ url, open }: { url: string; open: (url: string) => Promise<void> }) {
+  const navigator = useNavigator();
+  const opened = useRef(false);
+  const allowed = isWebUrl(url);
+
+  useEffect(() => {
+    if (!allowed || opened.current) return;
+    opened.current = true;
+    open(url)
+      .catch((error: unknown) => printWrapped(`The web page could not be opened: ${String(error)}`))
+      .finally(() => navigator.pop());
+  }, [allowed, navigator, open, url]);
+
+  return (
+    <div className="kt-web-page">
+      <TopBar />
+      <main className="kt-web-page-body">
+        {allowed && (
+          <div className="kt-centered" role="progressbar" aria-label="Loading page">
+            <span className="kt-spinner kt-spinner-4" />
+          </div>
+        )}
+      </main>
+    </div>
+  );
+}
+
+/** The in-app page for links of the news: a web view with back, forward and reload. */
+export function InAppWebPage({ url, browser = platformInAppBrowser }: { url: string; browser?: InAppBrowser }) {
+  if (browser.kind === 'device') return <DeviceWebPage url={url} open={browser.open} />;
+  return <FramedWebPage url={url} />;
+}
+
+/** The browser build: the page in a sandboxed frame, with the app's own bar of controls. */
+function FramedWebPage({ url }: { url: string }) {
   const frameRef = useRef<HTMLIFrameElement>(null);
   const [loaded, setLoaded] = useState(false);
   const [reloadCount, setReloadCount] = useState(0);
@@ -29,11 +95,7 @@ export function InAppWebPage({ url }: { url: string }) {
 
   return (
     <div className="kt-web-page">
-      <header className="kt-web-page-top">
-        <button type="button" className="kt-icon-button" aria-label="Back" onClick={() => navigator.pop()}>
-          <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true"><path d="M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20z" fill="currentColor" /></svg>
-        </button>
-      </header>
+      <TopBar />
       <main className="kt-web-page-body">
         {allowed && (
           <iframe
@@ -43,7 +105,7 @@ export function InAppWebPage({ url }: { url: string }) {
             src={url}
             hidden={!loaded}
             allow="fullscreen"
-            sandbox="allow-scripts allow-same-origin allow-forms allow-popups"
+            sandbox={frameSandbox(url, window.location.origin)}
             onLoad={() => setLoaded(true)}
           />
         )}

@@ -33,6 +33,20 @@ const CONFIG: Config = {
   ALLOW_DATA_ATTR: false,
 };
 
+/**
+ * Chromium reports a content-policy violation for every event handler and style it parses,
+ * even in the sanitizer's inert document where nothing can run. They are cut out as text first,
+ * so that the console keeps only the violations worth a look; the sanitizer still decides what
+ * stays, whatever this cut misses.
+ */
+const STYLE_ELEMENT = /<style\b[^>]*>[\s\S]*?<\/style\s*>/gi;
+const START_TAG = /<[a-z][^>]*>/gi;
+const HANDLER_OR_STYLE_ATTRIBUTE = /\s(?:on[a-z]+|style)\s*=\s*(?:"[^"]*"|'[^']*'|[^\s>]+)/gi;
+
+function withoutInlineCode(html: string): string {
+  return html.replace(STYLE_ELEMENT, '').replace(START_TAG, (tag) => tag.replace(HANDLER_OR_STYLE_ATTRIBUTE, ''));
+}
+
 const purifiers = new Map<HtmlLinks, Purifier>();
 
 function purifierFor(links: HtmlLinks): Purifier {
@@ -59,7 +73,7 @@ function purifierFor(links: HtmlLinks): Purifier {
 }
 
 export function sanitizeHtml(html: string, { links = 'inert' }: SafeHtmlOptions = {}): string {
-  return purifierFor(links).sanitize(html, { ...CONFIG, RETURN_TRUSTED_TYPE: false });
+  return purifierFor(links).sanitize(withoutInlineCode(html), { ...CONFIG, RETURN_TRUSTED_TYPE: false });
 }
 
 export function safeInnerHtml(html: string, options: SafeHtmlOptions = {}): { __html: string } {
