@@ -20,7 +20,7 @@ import { sqlJsConnection, sqlJsOpener } from '../../platform/sqlite/sql_js';
 import type { SqlDatabaseOpener } from '../../platform/sqlite/types';
 import { settle, startTestDevice, type TestDevice } from './entry_models_test_support';
 import { FakePhotos } from './invoice_test_support';
-import { InvoiceModel, graceDaysOf, invoiceDateText, maximumGraceText, sellOutTextOf, serialNumbersOf } from './invoice_model';
+import { InvoiceModel, graceDaysOf, invoiceDateText, maximumGraceText, saleNotKeptText, sellOutTextOf, serialNumbersOf } from './invoice_model';
 
 const backend = startBackendForTests();
 let device: TestDevice;
@@ -353,6 +353,18 @@ describe('a sale kept on the device', () => {
     expect(model.error).toBeInstanceOf(FetchDataException);
     expect(String(model.error)).toBe(text);
     expect(model.getisAPIcall()).toBe(false);
+  });
+});
+
+describe('saleNotKeptText', () => {
+  it.each<[string, unknown, string]>([
+    ['a platform error', new DOMException('Failed to write blobs (IOError)', 'DataError'), 'This sale was not kept on this device.'],
+    ['a platform text already wrapped', new FetchDataException('QuotaExceededError: The quota has been exceeded.'), 'This sale was not kept on this device.'],
+    ['a failure without a message', new FetchDataException(null), 'This sale was not kept on this device.'],
+    ['a language error', new RangeError('Maximum call stack size exceeded'), 'This sale was not kept on this device.'],
+    ["the store's own reason", new FetchDataException('The invoice date of the sale is missing'), 'This sale was not kept on this device. The invoice date of the sale is missing'],
+  ])('says plainly that the sale was not kept, for %s', (_name, error, text) => {
+    expect(saleNotKeptText(error)).toBe(text);
   });
 });
 

@@ -38,7 +38,7 @@ export const InvoiceTexts = {
 /** Shown when a sale could not be stored for later upload; never translated. */
 export const SALE_NOT_KEPT_TEXT = 'This sale was not kept on this device.';
 /** The text form of an error of the platform itself ("DataError: ...", "QuotaExceededError: ..."). */
-const ENGINE_TEXT = /^[A-Z][A-Za-z]*(Error|Exception)\b/;
+const ENGINE_TEXT = /^(?:[A-Z][A-Za-z]*)?(Error|Exception)\b/;
 
 /**
  * What the user reads when a sale was not kept: said plainly, with the store's own reason
