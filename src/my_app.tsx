@@ -2,9 +2,9 @@ import { useEffect, useReducer } from 'react';
 import { appShell } from './platform/app_shell';
 import { NavigatorState } from './ui/router/navigator_state';
 import { NavigatorView } from './ui/router/navigator_view';
-import { preloadOfflineScreens } from './ui/router/route_builders';
 import { RouteNames } from './ui/router/route_names';
 import { Routers } from './ui/router/router';
+import { startOfflineFetchAhead, whenIdle } from './ui/shared/offline_fetch_ahead';
 import { initUserAgentState } from './user_agent_state';
 
 export const APP_TITLE = 'Kestro Tandris';
@@ -66,9 +66,5 @@ export function MyApp() {
 
 MyApp.navKey = new NavigatorKey();
 
-const OFFLINE_PRELOAD_DELAY_MS = 2000;
-
-// The screens that must open without a connection are fetched once the first screen has settled.
-afterFirstFrame(() => {
-  setTimeout(() => void preloadOfflineScreens(), OFFLINE_PRELOAD_DELAY_MS);
-});
+// What the screens that work without a connection may open is fetched once the first screen is idle.
+afterFirstFrame(() => whenIdle(() => void startOfflineFetchAhead()));

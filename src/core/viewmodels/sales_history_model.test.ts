@@ -355,6 +355,33 @@ describe('SalesHistoryModel kept sales', () => {
     await expect.poll(async () => (await backend.control.sales()).filter((s) => s.serialNo === 'KTSCN005').length).toBe(1);
   });
 
+  it('loads the shown month again after a run that uploaded, so the Valid tab lists the uploaded sale', async () => {
+    await keep(['KTSCN006'], 'INV-SYNC');
+    const model = await loadedModel();
+    await model.loadOfflineSubmissionList();
+    expect(serials(model.salesHistoryList)).not.toContain('KTSCN006');
+    await backend.control.clearRequests();
+    await model.addSalesOnline();
+    expect(await requestsTo('/sales/get/app')).toHaveLength(1);
+    expect(serials(model.salesHistoryList)).toContain('KTSCN006');
+    expect([model.state, model.errorMessage]).toEqual([ViewState.Idle, null]);
+  });
+
+  it.each([
+    ['both refused: nothing to show, no reload', ['Refused A.', 'Refused B.'], 0, 'Refused B.'],
+    ['the first refused, the second uploaded: the month reloads and the refusal is still told', ['Refused A.'], 1, 'Refused A.'],
+  ])('ends a run with a refusal in Error with its text: %s', async (_case, refusals, reloads, text) => {
+    await keep(['KTSCN007'], 'INV-A');
+    await keep(['KTSCN008'], 'INV-B');
+    const model = await loadedModel();
+    await model.loadOfflineSubmissionList();
+    await backend.control.clearRequests();
+    for (const message of refusals) await backend.control.addFault({ path: '/sales/add', kind: 'resultCode', message, once: true });
+    await model.addSalesOnline();
+    expect(await requestsTo('/sales/get/app')).toHaveLength(reloads);
+    expect([model.state, model.errorMessage]).toEqual([ViewState.Error, text]);
+  });
+
   it('with no kept sales uploads nothing, ends idle and reads the store again', async () => {
     const model = new SalesHistoryModel();
     const states: ViewState[] = [];

@@ -446,26 +446,38 @@ export class SalesHistoryModel extends BaseModel {
   /**
    * "Sync Now": uploads the kept sales as they were when the run started, one after another.
    * Each accepted sale leaves the store by its row id; a refused one stays, and the run ends in
-   * `Error` with the last failure's text. A call during a run does nothing.
+   * `Error` with the last failure's text. A call during a run does nothing. When anything was
+   * uploaded, the month shown is loaded again before the run ends.
    */
   async addSalesOnline(): Promise<void> {
     if (this._isSyncing) return;
     this._isSyncing = true;
     const snapshot = [...this._keptSales];
     let failed = false;
+    let uploaded = false;
     try {
       this._errorMessage = null;
       this.setState(ViewState.Busy);
       for (const kept of snapshot) {
-        if (!(await this.upload(kept))) failed = true;
+        if (await this.upload(kept)) uploaded = true;
+        else failed = true;
       }
     } finally {
       this._isSyncing = false;
     }
     this._keptSales = [];
     this._offlineSalesHistories = [];
+    // The uploaded sales now belong to the month's history: it loads again as after a month change.
+    // The load ends in Idle, so a failure of this run is stated after it.
+    if (uploaded) await this.reloadAfterUpload(failed);
     this.setState(failed ? ViewState.Error : ViewState.Idle);
     void this.loadOfflineSubmissionList();
+  }
+
+  private async reloadAfterUpload(failed: boolean): Promise<void> {
+    const runError = this._errorMessage;
+    await this.loadSalesHistoryList();
+    if (failed) this._errorMessage = runError;
   }
 
   private async upload(kept: Invoice): Promise<boolean> {

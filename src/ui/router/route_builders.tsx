@@ -1,4 +1,5 @@
 import { Suspense, lazy, type ComponentType, type ReactNode } from 'react';
+import { fetchAheadForOffline } from '../shared/offline_fetch_ahead';
 import { PageRoute, type PageRouteOptions } from './page_route';
 
 /** A row of the route table: builds the page route for one argument. */
@@ -24,19 +25,20 @@ export function pageRoute(page: () => ReactNode, options: PageRouteOptions = {})
   return new PageRoute(() => <Suspense fallback={<PageSpinner />}>{page()}</Suspense>, options);
 }
 
-const offlineScreenLoaders: (() => Promise<unknown>)[] = [];
-
 export interface LazyScreenOptions {
   /**
    * The screen must open without a connection (the menu, recording a sale, the
-   * history): its code is fetched ahead, once the app is idle after start.
+   * history): its code and styles are fetched ahead once the first screen is idle.
    */
   keepForOffline?: boolean;
 }
 
-/** Code that a screen loads on first use but that must also work offline (a calendar, a photo viewer). */
+/**
+ * Code that a screen loads on first use but that must also work offline (a calendar, a photo
+ * viewer); fetched ahead whenever it registers, also when that is after the app's start.
+ */
 export function keepForOffline<T>(load: () => Promise<T>): () => Promise<T> {
-  offlineScreenLoaders.push(load);
+  fetchAheadForOffline(load);
   return load;
 }
 
@@ -45,13 +47,8 @@ export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
   options: LazyScreenOptions = {},
 ): ComponentType<P> {
-  if (options.keepForOffline) offlineScreenLoaders.push(load);
+  if (options.keepForOffline) fetchAheadForOffline(load);
   return lazy(async () => ({ default: await load() }));
-}
-
-/** Fetches the code of the screens that work offline; a failure is tried again when the screen opens. */
-export function preloadOfflineScreens(): Promise<void> {
-  return Promise.allSettled(offlineScreenLoaders.map((load) => load())).then(() => undefined);
 }
 
 export function requireMap(routeName: string, argument: unknown): Record<string, unknown> {

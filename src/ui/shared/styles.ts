@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { fetchAheadForOffline } from './offline_fetch_ahead';
 
 /**
  * The shared look: colours, the four brand faces, the rounded card shape and
@@ -66,6 +67,12 @@ const FACE_WEIGHT: Record<KestroFace, number> = {
   'AvenirNext-DemiBold': 600,
   'AvenirNext-Bold': 700,
 };
+
+// A face first used offline would otherwise fall back to the browser's own.
+fetchAheadForOffline(() => {
+  if (typeof document === 'undefined' || !('fonts' in document)) return Promise.resolve();
+  return Promise.all(Object.values(KestroFonts).map((face) => document.fonts.load(`${FACE_WEIGHT[face]} 16px '${face}'`)));
+});
 
 /** A font-family list for one brand face, falling back to the open face it is mapped to. */
 export function fontFace(face: KestroFace): string {

@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { fetchAheadForOffline, keepImagesForOffline } from '../shared/offline_fetch_ahead';
 import './asset_image.css';
 
 /**
@@ -25,6 +26,9 @@ export type AssetImageName = (typeof AssetImages)[number];
 export function assetImageUrl(name: AssetImageName): string {
   return `${import.meta.env.BASE_URL}assets/images/${name}.svg`;
 }
+
+// The images are small and any of them may first be needed offline (a scan target, a remove "x").
+fetchAheadForOffline(keepImagesForOffline(AssetImages.map(assetImageUrl)));
 
 export interface AssetImageProps {
   name: AssetImageName;

@@ -15,14 +15,16 @@ import './nested_scroll_view.css';
  *   on their own.
  * - The header can follow its collapse with the CSS variables
  *   `--kt-nested-outer-offset` (px) and `--kt-nested-outer-progress` (0 to 1).
- * - `ref`: `NestedScrollViewHandle` with `jumpTo(offset)`, `animateTo(offset, ms)`
- *   and `metrics()` (combined, header and body offsets and the header's range).
+ * - `ref`: `NestedScrollViewHandle` with `jumpTo(offset)`, `animateTo(offset, ms)`,
+ *   `metrics()` (combined, header and body offsets and the header's range) and
+ *   `element()` (the scrolling element, to measure what the body shows).
  */
 
 export interface NestedScrollViewHandle {
   jumpTo(offset: number): void;
   animateTo(offset: number, durationMs: number): Promise<void>;
   metrics(): NestedScrollMetrics;
+  element(): HTMLElement | null;
 }
 
 export interface NestedScrollViewProps {
@@ -147,6 +149,9 @@ export function NestedScrollView({ headerBuilder, pinnedHeaderHeightBuilder, bod
       },
       metrics() {
         return splitOffset(scrollerRef.current?.scrollTop ?? 0, outerMaxRef.current);
+      },
+      element() {
+        return scrollerRef.current;
       },
     }),
     [publish, stopAnimation],

@@ -17,6 +17,8 @@ export interface BarChartLook {
   readonly barColor: string;
   readonly insideLabelFont: { family: string; size: number; weight: number };
   readonly insideLabelColor: string;
+  /** The face of the axes and of the labels drawn past a bar's end. */
+  readonly textFamily: string;
 }
 
 /** Data labels keep 4 of space on each side inside their box. */
@@ -55,12 +57,15 @@ export function barChartConfig(rows: readonly BarRow[], look: BarChartLook): Cha
           anchor: 'end',
           align: (context) => (fitsInside(context, look) ? 'start' : 'end'),
           color: (context) => (fitsInside(context, look) ? look.insideLabelColor : Chart.defaults.color.toString()),
-          font: (context) => (fitsInside(context, look) ? look.insideLabelFont : {}),
+          font: (context) => (fitsInside(context, look) ? look.insideLabelFont : { family: look.textFamily }),
           formatter: (value: number) => String(value),
           clamp: true,
         },
       },
-      scales: { x: { beginAtZero: true } },
+      scales: {
+        x: { beginAtZero: true, ticks: { font: { family: look.textFamily } } },
+        y: { ticks: { font: { family: look.textFamily } } },
+      },
     },
   };
 }

@@ -10,9 +10,19 @@ const LOOK: BarChartLook = {
   barColor: 'rgba(225, 37, 27, 1)',
   insideLabelFont: { family: fontFace(KestroFonts.demiBold), size: 12, weight: 600 },
   insideLabelColor: '#ffffff',
+  textFamily: fontFace(KestroFonts.regular),
 };
 
 let library: Promise<Library> | null = null;
+
+/** A canvas draws with whatever face is loaded when it draws: the chart's faces are loaded first. */
+function chartFacesLoaded(): Promise<unknown> {
+  if (typeof document === 'undefined' || !('fonts' in document)) return Promise.resolve();
+  return Promise.all([
+    document.fonts.load(`400 12px '${KestroFonts.regular}'`),
+    document.fonts.load(`600 12px '${KestroFonts.demiBold}'`),
+  ]).catch(() => undefined);
+}
 
 function loadLibrary(): Promise<Library> {
   library ??= import('./bar_chart_library');
@@ -40,7 +50,7 @@ export function SubBrandBarChart({ rows, label }: { rows: readonly BarRow[]; lab
 
   useEffect(() => {
     let cancelled = false;
-    void loadLibrary().then((chartLibrary) => {
+    void Promise.all([loadLibrary(), chartFacesLoaded()]).then(([chartLibrary]) => {
       const canvas = canvasRef.current;
       if (cancelled || canvas === null || chartRef.current !== null) return;
       // A browser without a 2D canvas gets the list only.

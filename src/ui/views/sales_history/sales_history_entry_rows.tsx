@@ -10,12 +10,15 @@ export const PAYOUT_GREEN = argb(0xff4caf50);
 export const NOT_ELIGIBLE_RED = argb(0xffe1251b);
 export const UNKNOWN_REASON_RED = argb(0xfff44336);
 
-/** One line of details: the label in regular weight, the value in demi-bold at the right. */
+/**
+ * One line of details: the label in regular weight, the value in demi-bold at the right.
+ * `number`: the value is a serial or IMEI, kept whole when it fits the row; the label wraps first.
+ */
 export function DetailRow({ label, value, colour, labelShare = 'half' }: {
   label: string;
   value: ReactNode;
   colour?: string;
-  labelShare?: 'half' | 'twoThirds' | 'oneThird';
+  labelShare?: 'half' | 'twoThirds' | 'oneThird' | 'number';
 }) {
   return (
     <div className={`kt-sh-row kt-sh-row-${labelShare}`}>

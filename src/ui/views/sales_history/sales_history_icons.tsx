@@ -1,3 +1,5 @@
+import { AssetImage, type AssetImageName } from '../../widgets/asset_image';
+
 /** The arrows of the sales history, drawn in the colour asked for. */
 
 export type ArrowDirection = 'back' | 'forward' | 'up' | 'down';
@@ -23,5 +25,17 @@ export function DropDownIcon({ colour }: { colour: string }) {
     <svg viewBox="0 0 24 24" width={24} height={24} aria-hidden="true" focusable="false">
       <path d="M7 10l5 5 5-5z" fill={colour} />
     </svg>
+  );
+}
+
+/**
+ * A status icon whose cross or tick is cut out of its disc: a white disc behind keeps that
+ * mark white, on any background and under any tint.
+ */
+export function WhiteMarkedIcon({ name, size, tint }: { name: AssetImageName; size: number; tint?: string }) {
+  return (
+    <span className="kt-sh-white-marked" style={{ width: size, height: size }}>
+      <AssetImage name={name} width={size} tint={tint} />
+    </span>
   );
 }

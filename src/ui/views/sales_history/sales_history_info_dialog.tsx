@@ -3,9 +3,10 @@ import type { SalesHistoryItem } from '../../../core/models/sales_history_item';
 import type { SalesHistoryModel } from '../../../core/viewmodels/sales_history_model';
 import { DateUtil, HH, M, dd, formatDate, nn, yyyy } from '../../shared/date_util';
 import { argb } from '../../shared/styles';
-import { AssetImage, type AssetImageName } from '../../widgets/asset_image';
+import type { AssetImageName } from '../../widgets/asset_image';
 import { useCloseDialog } from '../../widgets/dialog_route';
 import { DetailRow, identifierRow, PAYOUT_GREEN, VerdictRows } from './sales_history_entry_rows';
+import { WhiteMarkedIcon } from './sales_history_icons';
 import { dialogWord, HistoryDialogTexts, HistoryTexts, pageWord, type WordText } from './sales_history_texts';
 
 interface StatusLook {
@@ -44,7 +45,7 @@ export function SalesHistoryInfoDialog({ model, entry }: { model: SalesHistoryMo
         </div>
       </div>
       <div className="kt-sh-info-status">
-        <AssetImage name={status.icon} width={20} tint={argb(status.tint)} />
+        <WhiteMarkedIcon name={status.icon} size={20} tint={argb(status.tint)} />
         <span className="kt-sh-info-title">{pageWord(model, status.title)}</span>
       </div>
       <div className="kt-sh-info-outlet">
@@ -59,7 +60,7 @@ export function SalesHistoryInfoDialog({ model, entry }: { model: SalesHistoryMo
           labelShare="oneThird"
         />
         <DetailRow label={pageWord(model, HistoryTexts.model)} value={entry.getProductName()} />
-        <DetailRow label={identifierLabel} value={identifier} />
+        <DetailRow label={identifierLabel} value={identifier} labelShare="number" />
         <DetailRow label={pageWord(model, HistoryTexts.incentiveEligibility)} value={entry.incentiveEligibility} colour={PAYOUT_GREEN} />
         <VerdictRows model={model} entry={entry} />
       </div>

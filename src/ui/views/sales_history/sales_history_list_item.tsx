@@ -53,7 +53,7 @@ export function SalesHistoryListItem({ model, entry }: { model: SalesHistoryMode
     <article className="kt-sh-card" aria-label={identifier} data-entry={entry.id}>
       <div className="kt-sh-card-details">
         <DetailRow label={pageWord(model, HistoryTexts.model)} value={entry.getProductName()} />
-        <DetailRow label={identifierLabel} value={identifier} />
+        <DetailRow label={identifierLabel} value={identifier} labelShare="number" />
         <DetailRow label={pageWord(model, HistoryTexts.submissionDate)} value={DateUtil.formatDateMonthYear(entry.submissionDate)} />
         <DetailRow
           label={pageWord(model, HistoryTexts.incentiveEligibility)}

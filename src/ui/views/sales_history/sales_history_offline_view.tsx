@@ -19,15 +19,15 @@ function invoiceDay(entry: Invoice): string {
 }
 
 function offlineLines({ model, entry }: { model: SalesHistoryModel; entry: Invoice }) {
-  const serial = <Line label={pageWord(model, HistoryTexts.serial)} value={entry.serialArray[0] ?? ''} />;
+  const serial = <Line label={pageWord(model, HistoryTexts.serial)} value={entry.serialArray[0] ?? ''} isNumber />;
   const time = <Line label={pageWord(model, HistoryTexts.invoiceTime)} value={invoiceTime(entry)} />;
   const day = <Line label={pageWord(model, HistoryTexts.invoiceDate)} value={invoiceDay(entry)} />;
   return { serial, time, day };
 }
 
-function Line({ label, value }: { label: string; value: string }) {
+function Line({ label, value, isNumber = false }: { label: string; value: string; isNumber?: boolean }) {
   return (
-    <div className="kt-sh-row kt-sh-row-half">
+    <div className={`kt-sh-row ${isNumber ? 'kt-sh-row-number' : 'kt-sh-row-half'}`}>
       <span className="kt-sh-row-label">{label}</span>
       <span className="kt-sh-row-value">{value}</span>
     </div>

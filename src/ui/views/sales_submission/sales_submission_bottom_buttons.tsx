@@ -38,11 +38,18 @@ export function goToInvoiceStep(navigator: NavigatorState, model: SalesSubmissio
   });
 }
 
+export interface SalesSubmissionBottomButtonsProps {
+  model: SalesSubmissionModel;
+  screenKey: SalesSubmissionScreenKey;
+  /** Distance from the bottom of the screen at which the row stays while the list scrolls beneath. */
+  bottom?: number;
+}
+
 /** The add button and NEXT, laid over the bottom of the list. */
-export function SalesSubmissionBottomButtons({ model, screenKey }: { model: SalesSubmissionModel; screenKey: SalesSubmissionScreenKey }) {
+export function SalesSubmissionBottomButtons({ model, screenKey, bottom = 1 }: SalesSubmissionBottomButtonsProps) {
   const navigator = useNavigator();
   return (
-    <div className="kt-bottom-buttons">
+    <div className="kt-bottom-buttons" style={{ bottom }}>
       <button
         type="button"
         className="kt-bottom-add"

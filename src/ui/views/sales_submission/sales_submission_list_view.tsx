@@ -35,10 +35,11 @@ export function rowLook(serialStatus: string | null): RowLook | null {
   }
 }
 
-function CloseButton({ label, onTap }: { label: string; onTap: () => void }) {
+/** The remove "x": a white stroke in the file, drawn in the row's text colour so it shows on the light rows. */
+function CloseButton({ label, onTap, color }: { label: string; onTap: () => void; color: string }) {
   return (
     <button type="button" className="kt-scanned-close" aria-label={label} onClick={onTap}>
-      <AssetImage name="ic_close" width={18} />
+      <AssetImage name="ic_close" width={18} tint={color} />
     </button>
   );
 }
@@ -53,7 +54,7 @@ export interface BarcodeItemViewProps {
 export function BarcodeItemView({ item, onRemove, unknownModel }: BarcodeItemViewProps) {
   const look = rowLook(item.serialStatus);
   const model = item.model === '' ? unknownModel : item.model;
-  const remove = <CloseButton label={`Remove ${item.serialNumber}`} onTap={() => onRemove(item)} />;
+  const remove = <CloseButton label={`Remove ${item.serialNumber}`} onTap={() => onRemove(item)} color={look?.color ?? ROW_TEXT} />;
   if (look) {
     return (
       <li className="kt-scanned-row kt-scanned-row-flagged" style={{ borderColor: look.color }} data-status={item.serialStatus ?? ''}>
@@ -93,20 +94,27 @@ function MtmRow({ line, model, screenKey }: { line: MTM; model: SalesSubmissionM
         <span className="kt-mtm-row-number">{line.mtmNo}</span>
         <span className="kt-mtm-row-quantity">{quantity}</span>
       </button>
-      <CloseButton label={`Remove ${line.mtmNo}`} onTap={() => model.removeMtmItem(line)} />
+      <CloseButton label={`Remove ${line.mtmNo}`} onTap={() => model.removeMtmItem(line)} color={ROW_TEXT} />
     </li>
   );
 }
 
+export interface SalesSubmissionListViewProps {
+  model: SalesSubmissionModel;
+  screenKey: SalesSubmissionScreenKey;
+  /** Where the total line stops when the rows scroll up: just under the collapsed header. */
+  totalTop?: number;
+}
+
 /** The accepted numbers: a total, the serial rows, then the MTM lines. */
-export function SalesSubmissionListView({ model, screenKey }: { model: SalesSubmissionModel; screenKey: SalesSubmissionScreenKey }) {
+export function SalesSubmissionListView({ model, screenKey, totalTop = 0 }: SalesSubmissionListViewProps) {
   const words = model.pageStringsMap;
   const count = model.mtmList.length + model.barcodeList.length;
   const unknownModel = word(words, PageTexts.unknownModel);
   return (
     <div className="kt-scanned-list">
-      <p className="kt-scanned-total">{`${word(words, PageTexts.total)} ${count} ${word(words, PageTexts.items)}`}</p>
-      <ul className="kt-scanned-rows" aria-label="Scanned numbers">
+      <p className="kt-scanned-total" style={{ top: totalTop }}>{`${word(words, PageTexts.total)} ${count} ${word(words, PageTexts.items)}`}</p>
+      <ul className="kt-scanned-rows kt-scanned-rows-serials" aria-label="Scanned numbers">
         {model.barcodeList.map((serial, index) => (
           <BarcodeItemView
             key={`${index}-${serial.serialNo ?? ''}`}
@@ -116,7 +124,7 @@ export function SalesSubmissionListView({ model, screenKey }: { model: SalesSubm
           />
         ))}
       </ul>
-      <ul className="kt-scanned-rows" aria-label="Models">
+      <ul className="kt-scanned-rows kt-scanned-rows-models" aria-label="Models">
         {model.mtmList.map((line, index) => (
           <MtmRow key={`${index}-${line.mtmNo}`} line={line} model={model} screenKey={screenKey} />
         ))}

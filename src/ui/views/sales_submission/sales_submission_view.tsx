@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { SalesSubmissionState } from '../../../core/enums/sales_submission_state';
 import { SalesSubmissionModel, type SalesSubmissionScreenKey } from '../../../core/viewmodels/sales_submission_model';
 import type { NavigatorState } from '../../router/navigator_state';
@@ -7,7 +7,7 @@ import { dismissKeyboardOutside } from '../../shared/keyboard';
 import { kestroMenuPagesAppBar } from '../../widgets/app_bars';
 import { AssetImage } from '../../widgets/asset_image';
 import { KestroDialogs } from '../../widgets/kestro_dialogs';
-import { NestedScrollView } from '../../widgets/nested_scroll_view';
+import { NestedScrollView, type NestedScrollViewHandle } from '../../widgets/nested_scroll_view';
 import { Spinner } from '../../widgets/spinner';
 import { BaseView } from '../base_view';
 import { CheckResultBody } from './check_result_body';
@@ -18,6 +18,7 @@ import { SalesSubmissionGuideView } from './sales_submission_guide_view';
 import { SalesSubmissionListView } from './sales_submission_list_view';
 import { PageTexts, word } from './sales_submission_texts';
 import { createScreenKey } from './screen_key';
+import { offsetShowingNewRow } from './new_row_scroll';
 import './sales_submission.css';
 
 /** The screen on which a promoter collects the numbers of one sale. */
@@ -45,13 +46,21 @@ interface ScreenProps {
   model: SalesSubmissionModel;
   navigator: NavigatorState;
   screenKey: SalesSubmissionScreenKey;
+  /** The lists' lengths the promoter has been shown; outlives the main content, which each check rebuilds. */
+  seenLengths: RefObject<ListLengths>;
+}
+
+interface ListLengths {
+  serials: number;
+  models: number;
 }
 
 function SalesSubmissionBody({ model }: { model: SalesSubmissionModel }) {
   const navigator = useNavigator();
   const screenKey = useMemo(() => createScreenKey(navigator), [navigator]);
   const state = model.salesSubmissionState;
-  const props: ScreenProps = { model, navigator, screenKey };
+  const seenLengths = useRef<ListLengths>({ serials: model.barcodeList.length, models: model.mtmList.length });
+  const props: ScreenProps = { model, navigator, screenKey, seenLengths };
 
   let body: ReactNode;
   switch (state) {
@@ -105,37 +114,87 @@ function scanLabel(model: SalesSubmissionModel): string {
   return word(model.pageStringsMap, text);
 }
 
-function MainContent({ model, navigator, screenKey }: ScreenProps) {
+const SCROLL_TO_NEW_ROW_MS = 300;
+
+/** Which row was added since the lengths were last seen: the last serial row or the last model line. */
+function newRowSelector(seen: ListLengths, now: ListLengths): string | null {
+  if (now.serials > seen.serials) return '.kt-scanned-rows-serials > li:last-child';
+  if (now.models > seen.models) return '.kt-scanned-rows-models > li:last-child';
+  return null;
+}
+
+/**
+ * After a number is added, scrolls the way a drag would (the header collapses first) until
+ * the new row stands clear above the bottom buttons; the total line stays pinned under the header.
+ */
+function useShowNewRow(model: SalesSubmissionModel, seenLengths: RefObject<ListLengths>, scroll: RefObject<NestedScrollViewHandle | null>, bottomReserve: number) {
+  const serials = model.barcodeList.length;
+  const models = model.mtmList.length;
+  useEffect(() => {
+    const now = { serials, models };
+    const selector = newRowSelector(seenLengths.current, now);
+    seenLengths.current = now;
+    if (selector === null) return undefined;
+    // One frame on, the scroll view has measured its header and body.
+    const frame = requestAnimationFrame(() => {
+      const view = scroll.current;
+      const scroller = view?.element();
+      const row = scroller?.querySelector<HTMLElement>(selector);
+      if (!view || !scroller || !row) return;
+      const target = offsetShowingNewRow({
+        offset: scroller.scrollTop,
+        rowBottom: row.getBoundingClientRect().bottom - scroller.getBoundingClientRect().top,
+        viewportHeight: scroller.clientHeight,
+        bottomReserve,
+        maxOffset: scroller.scrollHeight - scroller.clientHeight,
+      });
+      if (target !== scroller.scrollTop) void view.animateTo(target, SCROLL_TO_NEW_ROW_MS);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [serials, models, seenLengths, scroll, bottomReserve]);
+}
+
+function MainContent({ model, navigator, screenKey, seenLengths }: ScreenProps) {
   const height = useScreenHeight();
+  const scroll = useRef<NestedScrollViewHandle | null>(null);
   const hasItems = model.mtmList.length > 0 || model.barcodeList.length > 0;
   const label = scanLabel(model);
+  const pinnedHeight = 0.15 * height;
+  const bottomMargin = 0.03 * height;
+  // The bottom buttons row (50) stands 1 above the list's bottom edge, which keeps the body's margin.
+  const bottomButtonsOffset = bottomMargin + 1;
+  useShowNewRow(model, seenLengths, scroll, bottomButtonsOffset + 50);
 
   const header = () => (
     <div className="kt-sales-header" style={{ height: 0.6 * height }}>
-      <div className="kt-sales-header-toolbar">
-        {model.notificationCount >= 1 && (
-          <NotificationToast text={word(model.pageStringsMap, PageTexts.notificationToast)} trigger={model.version} />
-        )}
-      </div>
-      <div className="kt-sales-header-space">
-        <div className="kt-sales-header-gap" />
-        <button type="button" className="kt-scan-target" aria-label={label.replace('\n', ' ')} onClick={() => void runScanFlow(navigator, model, screenKey)}>
-          <AssetImage name="ic_scan_imei" width={110} height={82.5} />
-          <span className="kt-scan-target-label">{label}</span>
-        </button>
+      {/* The visible part of the header: the whole of it at first, its pinned part once collapsed. */}
+      <div className="kt-sales-header-visible">
+        <div className="kt-sales-header-space">
+          <div className="kt-sales-header-gap" />
+          <button type="button" className="kt-scan-target" aria-label={label.replace('\n', ' ')} onClick={() => void runScanFlow(navigator, model, screenKey)}>
+            <AssetImage name="ic_scan_imei" width={110} height={82.5} />
+            <span className="kt-scan-target-label">{label}</span>
+          </button>
+        </div>
+        <div className="kt-sales-header-toolbar">
+          {model.notificationCount >= 1 && (
+            <NotificationToast text={word(model.pageStringsMap, PageTexts.notificationToast)} trigger={model.version} />
+          )}
+        </div>
       </div>
     </div>
   );
 
   const body = (
-    <div className="kt-sales-content" style={{ paddingBottom: 0.03 * height }}>
+    <div className={`kt-sales-content${hasItems ? ' kt-sales-content-list' : ''}`} style={{ paddingBottom: bottomMargin }}>
       {hasItems ? (
         <div className="kt-sales-list-area">
-          <SalesSubmissionListView model={model} screenKey={screenKey} />
-          <SalesSubmissionBottomButtons model={model} screenKey={screenKey} />
+          <SalesSubmissionListView model={model} screenKey={screenKey} totalTop={pinnedHeight} />
+          <SalesSubmissionBottomButtons model={model} screenKey={screenKey} bottom={bottomButtonsOffset} />
         </div>
       ) : (
-        <div className="kt-manual-entry">
+        // Kept at the bottom of the screen while the header is expanded, as the body fills what the header leaves.
+        <div className="kt-manual-entry" style={{ bottom: bottomMargin }}>
           <span className="kt-manual-entry-text">{word(model.pageStringsMap, PageTexts.keyInManually)}</span>
           <button type="button" className="kt-manual-entry-add" aria-label="Key in a number" onClick={() => void runManualEntryFlow(navigator, model, screenKey)}>
             <AssetImage name="ic_add_white" width={24} />
@@ -145,5 +204,5 @@ function MainContent({ model, navigator, screenKey }: ScreenProps) {
     </div>
   );
 
-  return <NestedScrollView headerBuilder={header} pinnedHeaderHeightBuilder={() => 0.15 * height} body={body} />;
+  return <NestedScrollView ref={scroll} headerBuilder={header} pinnedHeaderHeightBuilder={() => pinnedHeight} body={body} />;
 }

@@ -2,11 +2,13 @@ import { useEffect, useRef, useState } from 'react';
 import { SalesSubmissionState } from '../../../core/enums/sales_submission_state';
 import type { SalesSubmissionModel, SalesSubmissionScreenKey } from '../../../core/viewmodels/sales_submission_model';
 import { useNavigator, useRoute } from '../../router/route_context';
+import { AssetImage } from '../../widgets/asset_image';
 import { dismissKeyboardOutside } from '../../shared/keyboard';
 import { KestroDialogs } from '../../widgets/kestro_dialogs';
 import { Spinner } from '../../widgets/spinner';
 import { CheckResultBody } from './check_result_body';
 import { CancelIcon, FlashIcon } from './icons';
+import { runManualEntryFlow } from './sales_submission_flows';
 import { PageTexts, word } from './sales_submission_texts';
 import { useSharedModel } from './use_shared_model';
 import './scanner.css';
@@ -35,6 +37,8 @@ export function Scanner({ isMTM, imeiDisable, screenKey, model }: ScannerProps) 
     if (route) navigator.removeRoute(route);
   };
   const state = model.salesSubmissionState;
+  // Set when the camera could not be opened: the error then says how to go on without it.
+  const [cameraFailed, setCameraFailed] = useState(false);
 
   let body;
   switch (state) {
@@ -46,12 +50,38 @@ export function Scanner({ isMTM, imeiDisable, screenKey, model }: ScannerProps) 
         close();
         model.setSalesSubmissionState(SalesSubmissionState.IDLE);
       };
-      body = KestroDialogs.showErrorDialog(navigator, model.errorMessage ?? '', leave, leave);
+      const panel = KestroDialogs.showErrorDialog(navigator, model.errorMessage ?? '', leave, leave);
+      const keyIn = () => {
+        leave();
+        void runManualEntryFlow(navigator, model, screenKey);
+      };
+      body = cameraFailed ? (
+        <div className="kt-scanner-failed">
+          {panel}
+          <div className="kt-manual-entry kt-scanner-key-in">
+            <span className="kt-manual-entry-text">{word(model.pageStringsMap, PageTexts.keyInManually)}</span>
+            <button type="button" className="kt-manual-entry-add" aria-label="Key in a number" onClick={keyIn}>
+              <AssetImage name="ic_add_white" width={24} />
+            </button>
+          </div>
+        </div>
+      ) : (
+        panel
+      );
       break;
     }
     case SalesSubmissionState.IDLE:
     case SalesSubmissionState.SCAN_BARCODE_GUIDE:
-      body = <CameraContent isMTM={isMTM} imeiDisable={imeiDisable} screenKey={screenKey} model={model} close={close} />;
+      body = (
+        <CameraContent
+          isMTM={isMTM}
+          imeiDisable={imeiDisable}
+          screenKey={screenKey}
+          model={model}
+          close={close}
+          onCameraFailed={() => setCameraFailed(true)}
+        />
+      );
       break;
     case SalesSubmissionState.CONFIRM_BARCODE:
       body = <CheckResultBody model={model} after={close} />;
@@ -69,17 +99,18 @@ export function Scanner({ isMTM, imeiDisable, screenKey, model }: ScannerProps) 
 
 interface CameraContentProps extends ScannerProps {
   close: () => void;
+  onCameraFailed: () => void;
 }
 
-function CameraContent({ isMTM, imeiDisable, screenKey, model, close }: CameraContentProps) {
+function CameraContent({ isMTM, imeiDisable, screenKey, model, close, onCameraFailed }: CameraContentProps) {
   const hostRef = useRef<HTMLDivElement>(null);
   const sessionRef = useRef<CameraSession | null>(null);
   const acceptedRef = useRef(false);
   const [lastCode, setLastCode] = useState('');
   const [torchOn, setTorchOn] = useState(false);
-  const latest = useRef({ isMTM, imeiDisable, screenKey, model, close });
+  const latest = useRef({ isMTM, imeiDisable, screenKey, model, close, onCameraFailed });
   useEffect(() => {
-    latest.current = { isMTM, imeiDisable, screenKey, model, close };
+    latest.current = { isMTM, imeiDisable, screenKey, model, close, onCameraFailed };
   });
 
   useEffect(() => {
@@ -102,7 +133,9 @@ function CameraContent({ isMTM, imeiDisable, screenKey, model, close }: CameraCo
         else sessionRef.current = session;
       },
       (error: unknown) => {
-        if (!unmounted) latest.current.model.reportFailure(error);
+        if (unmounted) return;
+        latest.current.onCameraFailed();
+        latest.current.model.reportFailure(error);
       },
     );
     return () => {
