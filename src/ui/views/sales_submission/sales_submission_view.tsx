@@ -133,10 +133,14 @@ function useShowNewRow(model: SalesSubmissionModel, seenLengths: RefObject<ListL
   useEffect(() => {
     const now = { serials, models };
     const selector = newRowSelector(seenLengths.current, now);
-    seenLengths.current = now;
-    if (selector === null) return undefined;
-    // One frame on, the scroll view has measured its header and body.
+    if (selector === null) {
+      seenLengths.current = now;
+      return undefined;
+    }
+    // One frame on, the scroll view has measured its header and body. Until the row has been
+    // shown it counts as new, so a rebuild in between does not lose it.
     const frame = requestAnimationFrame(() => {
+      seenLengths.current = now;
       const view = scroll.current;
       const scroller = view?.element();
       const row = scroller?.querySelector<HTMLElement>(selector);
