@@ -112,6 +112,24 @@ describe('sales screens on a phone: what was added is seen', () => {
   });
 });
 
+describe('sales history on a phone: numbers read whole', () => {
+  const journey = useJourney();
+
+  it('keeps a 15-digit IMEI on one line of its card and lets the label wrap instead', async () => {
+    const page = await journey.open();
+    await signInFromStart(page, ACCOUNTS.serialImei);
+    await openFromMenu(page, 'Sales History', HISTORY_ROUTE);
+    await waitUntilLoaded(page);
+    const row = entryCard(page, '356938035610001').locator('.kt-sh-row').filter({ hasText: 'IMEI' });
+    const lines = await row.locator('.kt-sh-row-value').evaluate((value) => {
+      const range = document.createRange();
+      range.selectNodeContents(value);
+      return new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size;
+    });
+    expect([await row.locator('.kt-sh-row-value').innerText(), lines]).toEqual(['356938035610001', 1]);
+  });
+});
+
 describe('sales screens on a phone: a sale kept offline from a cold start', () => {
   const journey = useJourney();
 
