@@ -145,8 +145,9 @@ describe('reply envelopes', () => {
 describe('account replies the dev backend never gives', () => {
   it.each([
     ['with the reply message', { message: 'Account locked' }, 'Account locked'],
-    ['with "Exception" when there is no message', {}, 'Exception'],
-    ['when the token is empty', { accessToken: '' }, 'Exception'],
+    ['with a plain failure text, not "Exception", when there is no message', {}, 'Sign-in failed. Please try again.'],
+    ['when the token is empty', { accessToken: '' }, 'Sign-in failed. Please try again.'],
+    ['when the message is empty too', { accessToken: '', message: '' }, 'Sign-in failed. Please try again.'],
   ])('fails a sign-in whose success reply has no access token, %s', async (_name, content, text) => {
     serve('/authenticate', envelope({ resultCode: 0, content }));
     const error = await caught(network().authenticatePromoter({ email: 'a@b.c', password: 'pw', locale: 'en' }));

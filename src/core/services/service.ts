@@ -163,6 +163,7 @@ export interface Service {
   deleteSales(id: number): Promise<string>;
   addSalesOffline(args: OfflineSaleValues): Promise<void>;
   loadAllOfflineSubmissions(): Promise<Invoice[]>;
+  countOfflineSubmissions(): Promise<number>;
   deleteOfflineInvoice(invoice: Invoice): void;
 }
 
@@ -198,9 +199,14 @@ export class ServiceImpl implements Service {
   async authenticatePromoter({ email, password }: { email: string; password: string }): Promise<void> {
     const locale = await this.locale();
     const token = await this.network.authenticatePromoter({ email, password, locale });
-    await this.dropKeptSalesOfAnotherUser(email);
     const saved = await this.preferences.saveCredentials({ email, password, token });
     if (!saved) throw new FetchDataException('Cannot save the Credentials!', '0');
+    try {
+      await this.settleKeptSalesOwner();
+    } catch (error) {
+      // The sales store must never keep anyone from signing in: the next use of the store tries again.
+      printWrapped(`Kept sales of an earlier user could not be settled yet: ${errorText(error)}`);
+    }
   }
 
   async resetPassword({ email }: { email: string }): Promise<string> {
@@ -299,29 +305,46 @@ export class ServiceImpl implements Service {
     return (await this.preferences.getPassword()) !== null;
   }
 
-  /** Keeps the chosen locale and country; everything else stored goes, the kept sales included. */
+  /**
+   * Keeps the chosen locale and country; everything else stored goes, the kept sales included.
+   * When the sales store cannot be emptied now, they are marked as nobody's, so that they are
+   * dropped before the store is next used and never uploaded under the next user's account.
+   */
   async logoutUser(): Promise<boolean> {
     await this.preferences.clearSession();
-    await this._databaseLayer.deleteDatabase();
+    try {
+      await this._databaseLayer.deleteDatabase();
+    } catch (error) {
+      await this.preferences.setKeptSalesOwner(NOBODY);
+      printWrapped(`The kept sales are dropped at the next use of the store: ${errorText(error)}`);
+    }
     return true;
   }
 
   /**
    * The sign-out after the backend refused the user: the session goes, but the kept sales
-   * stay for their owner to upload after signing in again. Only the owner's e-mail is kept,
-   * in the protected storage, so that the next sign-in can tell whose sales they are.
+   * stay for their owner to upload after signing in again. The owner's e-mail is kept, in
+   * the protected storage, so that the store can tell whose sales they are.
    */
   async signOutKeepingKeptSales(): Promise<void> {
-    const owner = await this.preferences.getEmail();
+    const owner = (await this.preferences.getKeptSalesOwner()) ?? (await this.preferences.getEmail());
     await this.preferences.clearSession();
-    if (owner !== null) await this.preferences.saveCredentials({ email: owner, token: null });
+    if (owner !== null) await this.preferences.setKeptSalesOwner(owner);
   }
 
-  /** Sales kept by a user who was signed out are never uploaded under someone else's account. */
-  private async dropKeptSalesOfAnotherUser(email: string): Promise<void> {
-    const owner = await this.preferences.getEmail();
-    if (owner === null || owner.trim().toLowerCase() === email.trim().toLowerCase()) return;
-    await this._databaseLayer.deleteDatabase();
+  /**
+   * Sales kept by a user who was signed out belong to that user alone: when someone else is
+   * signed in now, they are dropped before the store is used; when the owner is back, they
+   * are the owner's again. Fails when they cannot be dropped, so they are never shown or
+   * uploaded under another account.
+   */
+  private async settleKeptSalesOwner(): Promise<void> {
+    const owner = await this.preferences.getKeptSalesOwner();
+    if (owner === null) return;
+    const signedIn = await this.preferences.getEmail();
+    if (signedIn === null) return;
+    if (!sameEmail(owner, signedIn)) await this._databaseLayer.deleteDatabase();
+    await this.preferences.setKeptSalesOwner(null);
   }
 
   // Stored settings
@@ -597,6 +620,7 @@ export class ServiceImpl implements Service {
    */
   async addSalesOffline(sale: OfflineSaleValues): Promise<void> {
     try {
+      await this.settleKeptSalesOwner();
       const invoice = Invoice.forSale({
         serialArray: [...sale.serialArray],
         invoiceNumber: sale.invoiceNumber ?? null,
@@ -617,7 +641,18 @@ export class ServiceImpl implements Service {
   /** Every kept sale with its row id, in the order kept; an empty list when there is none. */
   async loadAllOfflineSubmissions(): Promise<Invoice[]> {
     try {
+      await this.settleKeptSalesOwner();
       return await this._databaseLayer.fetchAllInvoices();
+    } catch (error) {
+      throw asFetchDataException(error);
+    }
+  }
+
+  /** How many sales of the signed-in user are kept on the device. */
+  async countOfflineSubmissions(): Promise<number> {
+    try {
+      await this.settleKeptSalesOwner();
+      return await this._databaseLayer.countInvoices();
     } catch (error) {
       throw asFetchDataException(error);
     }
@@ -648,6 +683,14 @@ export class ServiceImpl implements Service {
   private startWrite(write: Promise<void>): void {
     write.catch((error: unknown) => printWrapped(`A stored setting could not be written: ${String(error)}`));
   }
+}
+
+/** The owner of kept sales that were left when the store could not be emptied at logout. */
+const NOBODY = '';
+
+/** Letter case and surrounding blanks do not make another user. */
+function sameEmail(one: string, other: string): boolean {
+  return one !== NOBODY && one.trim().toLowerCase() === other.trim().toLowerCase();
 }
 
 /** Each value once, in the order of its first occurrence. */

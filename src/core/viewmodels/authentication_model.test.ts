@@ -118,6 +118,89 @@ describe('AuthenticationModel.loginUser', () => {
   });
 });
 
+describe('AuthenticationModel.loginUser when the device cannot keep the sign-in', () => {
+  const CREDENTIAL_KEYS = ['user_token', 'user_email', 'user_password'];
+
+  it.each(CREDENTIAL_KEYS)(
+    'says "Cannot save the Credentials!" and leaves no credential stored when writing %s fails',
+    async (failingKey) => {
+      const write = device.credentials.write.bind(device.credentials);
+      device.credentials.write = (key, value) => (key === failingKey ? Promise.reject(new Error('Keystore unavailable')) : write(key, value));
+      const model = signInModel(PROMOTER.email, PROMOTER.password);
+
+      await expect(model.loginUser()).resolves.toBe(false);
+      expect(model.errorMessage).toBe('Cannot save the Credentials!');
+      expect(CREDENTIAL_KEYS.filter((key) => device.credentials.values.has(key))).toEqual([]);
+      expect(await device.service.isUserAuthenticated()).toBe(false);
+      expect(await device.service.getPassword()).toBeNull();
+    },
+  );
+
+  it('fails the facade sign-in with code "0"', async () => {
+    device.credentials.write = () => Promise.reject(new Error('Keystore unavailable'));
+    const error = await device.service.authenticatePromoter(PROMOTER).catch((caught: unknown) => caught);
+    expect(error).toMatchObject({ name: 'FetchDataException', message: 'Cannot save the Credentials!', code: '0' });
+  });
+});
+
+describe('AuthenticationModel.loginUser after a forced sign-out left kept sales', () => {
+  async function keepSaleAndForceSignOut(): Promise<void> {
+    await signInModel(PROMOTER.email, PROMOTER.password).loginUser();
+    await device.service.addSalesOffline({ serialArray: ['SN-A1'], invoiceNumber: 'INV-A1', invoiceDate: new Date() });
+    await device.service.signOutKeepingKeptSales();
+  }
+
+  it.each([
+    ['another user', 'mtm@kestro.test', []],
+    ['their owner, whatever the letter case', 'Promoter@Kestro.Test', ['INV-A1']],
+  ])('signs %s in while the sales store cannot open, and settles the kept sales at the next use', async (_who, email, kept) => {
+    await keepSaleAndForceSignOut();
+    device = await device.restartWithClosedStore();
+
+    const model = signInModel(email, 'demo1234');
+    await expect(model.loginUser()).resolves.toBe(true);
+    expect(await device.service.isUserAuthenticated()).toBe(true);
+
+    device = await device.restart();
+    expect((await device.service.loadAllOfflineSubmissions()).map((sale) => sale.invoiceNumber)).toEqual(kept);
+    expect(await device.service.countOfflineSubmissions()).toBe(kept.length);
+    expect(device.credentials.values.has('kept_sales_owner')).toBe(false);
+  });
+
+  it("never hands another user's kept sales over while they cannot be dropped", async () => {
+    await keepSaleAndForceSignOut();
+    device = await device.restartWithClosedStore();
+    await signInModel('mtm@kestro.test', 'demo1234').loginUser();
+    await expect(device.service.loadAllOfflineSubmissions()).rejects.toThrow('The sales store on this device is not open');
+
+    // A later run whose store opens: the sales go before anyone can read them.
+    device = await device.restart();
+    expect(await device.service.loadAllOfflineSubmissions()).toEqual([]);
+    expect(await device.database.fetchAllInvoices()).toEqual([]);
+  });
+
+  it("drops another user's kept sales right at sign-in when the store is open", async () => {
+    await keepSaleAndForceSignOut();
+    await signInModel('mtm@kestro.test', 'demo1234').loginUser();
+    expect(await device.database.fetchAllInvoices()).toEqual([]);
+  });
+});
+
+describe('logout while the sales store cannot be emptied', () => {
+  it('still signs out, and the kept sales go before the next user can use the store', async () => {
+    await signInModel(PROMOTER.email, PROMOTER.password).loginUser();
+    await device.service.addSalesOffline({ serialArray: ['SN-B1'], invoiceNumber: 'INV-B1', invoiceDate: new Date() });
+    device = await device.restartWithClosedStore();
+
+    await expect(device.service.logoutUser()).resolves.toBe(true);
+    expect(await device.service.isUserAuthenticated()).toBe(false);
+
+    device = await device.restart();
+    await signInModel(PROMOTER.email, PROMOTER.password).loginUser();
+    expect(await device.service.loadAllOfflineSubmissions()).toEqual([]);
+  });
+});
+
 describe('AuthenticationModel.resetPassword', () => {
   it('asks for a new password by e-mail', async () => {
     const model = signInModel(PROMOTER.email, '');

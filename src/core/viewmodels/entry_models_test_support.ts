@@ -17,6 +17,8 @@ export interface TestDevice {
   readonly database: DatabaseServiceImpl;
   /** A new process on the same device: fresh services and locator over the kept stores. */
   restart(): Promise<TestDevice>;
+  /** The same, in a run where the sales store cannot be opened (its file stays as it was). */
+  restartWithClosedStore(): Promise<TestDevice>;
 }
 
 const SQL = initSqlJs();
@@ -26,9 +28,13 @@ async function startOn(
   keyValues: MemoryKeyValueBackend,
   credentials: MemoryCredentialStore,
   files: Map<string, Uint8Array>,
+  storeOpens = true,
 ): Promise<TestDevice> {
-  const database = new DatabaseServiceImpl(sqlJsOpener(await SQL, files));
-  await database.init();
+  const opener = storeOpens ? sqlJsOpener(await SQL, files) : () => Promise.reject(new Error('The database file is locked'));
+  const database = new DatabaseServiceImpl(opener);
+  await database.init().catch((error: unknown) => {
+    if (storeOpens) throw error;
+  });
   const language = new LanguageServiceImpl();
   const service = new ServiceImpl({
     network: networkFor(backendUrl, []),
@@ -46,6 +52,7 @@ async function startOn(
     credentials,
     database,
     restart: () => startOn(backendUrl, keyValues, credentials, files),
+    restartWithClosedStore: () => startOn(backendUrl, keyValues, credentials, files, false),
   };
 }
 

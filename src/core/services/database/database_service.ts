@@ -3,6 +3,7 @@ import { Invoice } from '../../models/invoice';
 import { printWrapped } from '../../print_wrapper';
 import type { SqlConnection, SqlDatabaseOpener, SqlValue } from '../../../platform/sqlite/types';
 import {
+  COUNT_INVOICES,
   CREATE_SCHEMA,
   DATABASE_FILE,
   DELETE_INVOICE,
@@ -23,6 +24,8 @@ export interface DatabaseService {
   addInvoice(invoice: Invoice): Promise<void>;
   /** Every kept sale with its row id, in the order kept; an empty list when there is none. */
   fetchAllInvoices(): Promise<Invoice[]>;
+  /** How many sales are kept, without reading them. */
+  countInvoices(): Promise<number>;
   /**
    * Starts removing the one row the given kept sale was read from, by its row id, and returns
    * at once. Throws at once when the store is not open or the sale carries no row id.
@@ -102,6 +105,13 @@ export class DatabaseServiceImpl implements DatabaseService {
     return this.withConnection(async (connection) => {
       const rows = await connection.query(SELECT_INVOICES);
       return rows.map((row) => Invoice.fromDatabase(row));
+    });
+  }
+
+  countInvoices(): Promise<number> {
+    return this.withConnection(async (connection) => {
+      const [row] = await connection.query(COUNT_INVOICES);
+      return Number(row?.kept ?? 0);
     });
   }
 

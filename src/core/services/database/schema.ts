@@ -37,6 +37,7 @@ export const INSERT_INVOICE =
   `INSERT OR REPLACE INTO Invoices (${INVOICE_COLUMNS.join(', ')}) ` +
   `VALUES (${INVOICE_COLUMNS.map(() => '?').join(', ')})`;
 export const SELECT_INVOICES = 'SELECT * FROM Invoices';
+export const COUNT_INVOICES = 'SELECT COUNT(*) AS kept FROM Invoices';
 export const DELETE_INVOICE = 'DELETE FROM Invoices WHERE id = ?';
 
 /** Emptied at sign-out, in this order. */

@@ -14,6 +14,9 @@ import { SalesEndpoints, type SalesNetwork } from './sales_endpoints';
 
 export type { NetworkServiceOptions } from './rest_frame';
 
+/** A success reply to the sign-in that carries neither an access token nor a message of its own. */
+export const SIGN_IN_WITHOUT_TOKEN_MESSAGE = 'Sign-in failed. Please try again.';
+
 export interface NetworkService extends AttendanceNetwork, ContentNetwork, SalesNetwork {
   readonly baseUrl: string;
   readonly userAgent: string;
@@ -48,7 +51,7 @@ export class NetworkServiceImpl extends SalesEndpoints implements NetworkService
       read: (content) => {
         const accessToken = textFieldOf('accessToken')(content);
         if (accessToken) return accessToken;
-        throw new FetchDataException(textFieldOf('message')(content), '0');
+        throw new FetchDataException(textFieldOf('message')(content) || SIGN_IN_WITHOUT_TOKEN_MESSAGE, '0');
       },
     });
   }

@@ -3,6 +3,8 @@ export const CredentialKey = {
   token: 'user_token',
   email: 'user_email',
   password: 'user_password',
+  /** Whose kept sales are on the device while their owner is not signed in (a forced sign-out). */
+  keptSalesOwner: 'kept_sales_owner',
 } as const;
 
 /** Keys of the key-value preferences store. */

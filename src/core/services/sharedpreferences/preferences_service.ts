@@ -2,6 +2,7 @@ import { credentialStore as platformCredentialStore } from '../../../platform/cr
 import type { CredentialStore } from '../../../platform/credential_store/types';
 import { keyValueStore } from '../../../platform/key_value_store';
 import type { KeyValueStore } from '../../../platform/key_value_store/types';
+import { printWrapped } from '../../print_wrapper';
 import { CredentialCache } from './credential_cache';
 import { CredentialKey, DEFAULT_LOCALE, PreferenceKey } from './preference_keys';
 
@@ -17,6 +18,8 @@ export interface PreferencesService {
   getPassword(): Promise<string | null>;
   setPassword(password: string | null): Promise<void>;
   saveCredentials(credentials: SavedCredentials): Promise<boolean>;
+  getKeptSalesOwner(): Promise<string | null>;
+  setKeptSalesOwner(owner: string | null): Promise<void>;
   clearSession(): Promise<boolean>;
   getLanguageLocale(): Promise<string>;
   saveLanguageLocal(args: { local: string | null }): Promise<void>;
@@ -38,7 +41,7 @@ export interface PreferencesService {
   setUserNeedsToSendSelfieForAttendance(flag: boolean | null): Promise<void>;
 }
 
-const CREDENTIAL_KEYS = [CredentialKey.token, CredentialKey.email, CredentialKey.password] as const;
+const CREDENTIAL_KEYS = [CredentialKey.token, CredentialKey.email, CredentialKey.password, CredentialKey.keptSalesOwner] as const;
 
 /**
  * Everything the app remembers between runs apart from the kept sales: the credentials
@@ -80,15 +83,35 @@ export class PreferencesServiceImpl implements PreferencesService {
     await this.credentials.write(CredentialKey.password, password);
   }
 
-  /** The token is always written (absent removes it); e-mail and password only when given. */
+  /**
+   * The token is always written (absent removes it); e-mail and password only when given.
+   * All or nothing: when one write fails, the keys of this call are removed again and the
+   * result is false, so that no token stays without its e-mail and password.
+   */
   async saveCredentials({ email, password, token }: SavedCredentials): Promise<boolean> {
     await this.pendingStore;
-    let result = await this.storedCredential(CredentialKey.token, token ?? null);
-    if (email !== undefined && email !== null) result = await this.storedCredential(CredentialKey.email, email);
-    if (password !== undefined && password !== null) {
-      result = await this.storedCredential(CredentialKey.password, password);
+    const writes: Array<[string, string | null]> = [[CredentialKey.token, token ?? null]];
+    if (email !== undefined && email !== null) writes.push([CredentialKey.email, email]);
+    if (password !== undefined && password !== null) writes.push([CredentialKey.password, password]);
+    try {
+      for (const [key, value] of writes) await this.credentials.write(key, value);
+      return true;
+    } catch {
+      // The platform's error stays out of the log: it may quote what was being stored.
+      printWrapped('The credentials could not be stored on this device');
+      for (const [key] of writes) await this.credentials.write(key, null).catch(() => undefined);
+      return false;
     }
-    return result;
+  }
+
+  async getKeptSalesOwner(): Promise<string | null> {
+    await this.pendingStore;
+    return this.credentials.read(CredentialKey.keptSalesOwner);
+  }
+
+  async setKeptSalesOwner(owner: string | null): Promise<void> {
+    await this.pendingStore;
+    await this.credentials.write(CredentialKey.keptSalesOwner, owner);
   }
 
   /** Signs the user out of the store: every key goes but the chosen locale and country. */
@@ -179,11 +202,6 @@ export class PreferencesServiceImpl implements PreferencesService {
 
   async setUserNeedsToSendSelfieForAttendance(flag: boolean | null): Promise<void> {
     await this.writeBool(PreferenceKey.selfieForAttendance, flag ?? false);
-  }
-
-  private async storedCredential(key: string, value: string | null): Promise<boolean> {
-    await this.credentials.write(key, value);
-    return true;
   }
 
   private async readBool(key: string, fallback: boolean): Promise<boolean> {
