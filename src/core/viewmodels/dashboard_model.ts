@@ -98,6 +98,8 @@ export class DashboardModel extends BaseModel {
   private _newsNotificationBadgeNumber = 0;
   private _privateMessageNotificationBadgeNumber = 0;
   private _clockInOutState = ClockInOutState.BOTH_DISABLED;
+  /** A check-in or check-out under way: a second tap before the screen has changed sends nothing. */
+  private attendanceRunning = false;
 
   constructor(private readonly devices: AttendanceDevices = platformAttendanceDevices()) {
     super();
@@ -292,7 +294,25 @@ export class DashboardModel extends BaseModel {
 
   // Check-in and check-out
 
-  async checkIn(): Promise<void> {
+  checkIn(): Promise<void> {
+    return this.oneAttendanceAtATime(() => this.runCheckIn());
+  }
+
+  checkOut(): Promise<void> {
+    return this.oneAttendanceAtATime(() => this.runCheckOut());
+  }
+
+  private async oneAttendanceAtATime(action: () => Promise<void>): Promise<void> {
+    if (this.attendanceRunning) return;
+    this.attendanceRunning = true;
+    try {
+      await action();
+    } finally {
+      this.attendanceRunning = false;
+    }
+  }
+
+  private async runCheckIn(): Promise<void> {
     const outlet = this._selectedOutlet;
     if (outlet === null) {
       this.failWith(this.text('selectOutlet'));
@@ -327,7 +347,7 @@ export class DashboardModel extends BaseModel {
     }
   }
 
-  async checkOut(): Promise<void> {
+  private async runCheckOut(): Promise<void> {
     const outlet = this._selectedOutlet;
     if (outlet === null) {
       this.failWith(this.text('selectOutlet'));

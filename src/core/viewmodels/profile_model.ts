@@ -93,6 +93,7 @@ export class ProfileModel extends BaseModel {
   showGenderPendingBubble = false;
   showIdNumberPendingBubble = false;
   showFullNamePendingBubble = false;
+  private saving = false;
 
   constructor(photos: PhotoService = new PhotoServiceImpl()) {
     super();
@@ -192,7 +193,22 @@ export class ProfileModel extends BaseModel {
    * Sends the saved form, with the picked photo first when there is one, then
    * reads everything again. A failure ends in `Error`.
    */
-  async updateProfileDetails(): Promise<void> {
+  updateProfileDetails(): Promise<void> {
+    return this.oneSaveAtATime(() => this.saveProfileDetails());
+  }
+
+  /** A save or change of password under way: a second tap before the screen has changed sends nothing. */
+  private async oneSaveAtATime(save: () => Promise<void>): Promise<void> {
+    if (this.saving) return;
+    this.saving = true;
+    try {
+      await save();
+    } finally {
+      this.saving = false;
+    }
+  }
+
+  private async saveProfileDetails(): Promise<void> {
     this.setProfileState(ProfileState.Loading);
     try {
       const requestBody: Record<string, JsonValue> = {};
@@ -275,7 +291,11 @@ export class ProfileModel extends BaseModel {
    * device and that write is awaited, so a stored password that went stale is
    * reported instead of being discovered at the next sign-in.
    */
-  async updateProfilePassword(): Promise<void> {
+  updateProfilePassword(): Promise<void> {
+    return this.oneSaveAtATime(() => this.changePassword());
+  }
+
+  private async changePassword(): Promise<void> {
     this.setProfileState(ProfileState.Loading);
     try {
       const requestBody = { password: this.password, newPassword: this.newPassword };

@@ -234,6 +234,42 @@ describe('DashboardView attendance', () => {
   });
 });
 
+describe('DashboardView attendance after a double tap in one task', () => {
+  /** Both clicks land before React renders again, as two quick taps can on a slow phone. */
+  const tapTwiceInOneTask = (target: HTMLElement) =>
+    act(() => {
+      target.click();
+      target.click();
+    });
+
+  it('checks in once', async () => {
+    await signIn('attendance@kestro.test');
+    devices.camera.shots.push(Uint8Array.of(0xff, 0xd8, 0xff, 0xd9), Uint8Array.of(0xff, 0xd8, 0xff, 0xd9));
+    await openDashboard();
+    fireEvent.click(screen.getByText('Select your outlet'));
+    await screen.findByRole('heading', { name: 'Outlet Listing' });
+    fireEvent.click(document.querySelector('.kt-outlet-row-name') as HTMLElement);
+    await waitFor(() => expect(attendanceButtons()[0]).toHaveAttribute('data-look', 'live'));
+
+    tapTwiceInOneTask(within(attendanceButtons()[0]).getByRole('button', { name: 'Check-In' }));
+    await waitFor(() => expect(attendanceButtons()[0]).toHaveAttribute('data-look', 'time'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(await attendancePuts()).toHaveLength(1);
+    expect(devices.camera.opened).toBe(1);
+  });
+
+  it('checks out once after a double tap on YES', async () => {
+    await signIn('promoter@kestro.test');
+    await openDashboard();
+    fireEvent.click(within(attendanceButtons()[1]).getByRole('button', { name: 'Check-Out' }));
+
+    tapTwiceInOneTask(screen.getByRole('button', { name: 'YES' }));
+    await waitFor(() => expect(screen.getByText('Select your outlet')).toBeInTheDocument());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(await attendancePuts()).toHaveLength(1);
+  });
+});
+
 describe('DashboardView month and measure', () => {
   it('loads the chart by value after Value is chosen in the measure dialog', async () => {
     await signIn('promoter@kestro.test');

@@ -236,3 +236,39 @@ describe('the change of password', () => {
     expect(await screen.findByRole('textbox', { name: 'Name' })).toHaveValue('Aina Rahman');
   });
 });
+
+describe('a double tap in one task', () => {
+  /** Both clicks land before React renders again, as two quick taps can on a slow phone. */
+  const tapTwiceInOneTask = (target: HTMLElement) =>
+    act(() => {
+      target.click();
+      target.click();
+    });
+
+  it('changes the password once and announces only the success', async () => {
+    await openProfile('promoter@kestro.test');
+    await openEditForm();
+    fireEvent.click(button('Change Password'));
+    fireEvent.change(await screen.findByLabelText('Current Password'), { target: { value: 'demo1234' } });
+    fireEvent.change(screen.getByLabelText('New Password'), { target: { value: 'fresh5678' } });
+    fireEvent.change(screen.getByLabelText('Confirm Password'), { target: { value: 'fresh5678' } });
+
+    tapTwiceInOneTask(button('Save'));
+    await screen.findByText('Password changed successfully');
+    await settle();
+    expect(await sentUpdates()).toEqual([{ password: 'demo1234', newPassword: 'fresh5678' }]);
+    expect(screen.queryByText(/password is wrong/i)).toBeNull();
+  });
+
+  it('sends the confirmed profile once', async () => {
+    await openProfile('promoter@kestro.test');
+    await openEditForm();
+    fireEvent.click(button('Save'));
+    const confirmation = await screen.findByRole('dialog');
+
+    tapTwiceInOneTask(within(confirmation).getByRole('button', { name: 'Yes' }));
+    await waitFor(() => expect(model().profileState).toBe(ProfileState.Idle));
+    await settle();
+    expect(await sentUpdates()).toHaveLength(1);
+  });
+});
