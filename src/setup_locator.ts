@@ -23,6 +23,7 @@ import { SettingModel } from './core/viewmodels/setting_model';
 import { locator } from './locator';
 import { openSqlDatabase } from './platform/sqlite';
 import { setWordsSource } from './ui/shared/page_words';
+import { setRefusedSessionSource } from './ui/shared/refused_session';
 
 /**
  * Registers every service and view model, in this order: the language store
@@ -57,4 +58,9 @@ export async function setupLocator(): Promise<void> {
 
   // Widgets without a view model of their own (shared dialogs, validators) read their page here.
   setWordsSource((appId, pageId) => locator.get(ServiceImpl).loadAllWordsByApplicationAndPageId({ appId, pageId }));
+  // The shared error dialogs end a session the backend refused once its message is confirmed.
+  setRefusedSessionSource({
+    mayHaveRefusedSession: () => locator.get(ServiceImpl).mayHaveRefusedSession(),
+    endRefusedSession: () => locator.get(ServiceImpl).endRefusedSession(),
+  });
 }

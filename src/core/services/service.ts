@@ -116,6 +116,8 @@ export interface Service {
   isUserAuthenticated(): Promise<boolean>;
   logoutUser(): Promise<boolean>;
   signOutKeepingKeptSales(): Promise<void>;
+  mayHaveRefusedSession(): boolean;
+  endRefusedSession(): Promise<boolean>;
 
   getSavedLanguage(): Promise<string>;
   saveLanguage(args: { locale: string | null }): void;
@@ -330,6 +332,29 @@ export class ServiceImpl implements Service {
     const owner = (await this.preferences.getKeptSalesOwner()) ?? (await this.preferences.getEmail());
     await this.preferences.clearSession();
     if (owner !== null) await this.preferences.setKeptSalesOwner(owner);
+  }
+
+  /** Cheap first test, without reading the storage: has any signed-in call been refused lately? */
+  mayHaveRefusedSession(): boolean {
+    return this.network.refusedToken !== null;
+  }
+
+  /**
+   * After the user confirmed the message of a failed call: when the backend had refused the
+   * access token that is still stored, the session is removed as at any forced sign-out (the
+   * kept sales stay) and the result is true. A refusal of an earlier session is forgotten.
+   */
+  async endRefusedSession(): Promise<boolean> {
+    const refused = this.network.refusedToken;
+    if (refused === null) return false;
+    const stored = await this.preferences.getToken();
+    if (stored !== refused) {
+      this.network.forgetRefusedToken();
+      return false;
+    }
+    await this.signOutKeepingKeptSales();
+    this.network.forgetRefusedToken();
+    return true;
   }
 
   /**

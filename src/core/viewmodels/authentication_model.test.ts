@@ -153,7 +153,7 @@ describe('AuthenticationModel.loginUser after a forced sign-out left kept sales'
   it.each([
     ['another user', 'mtm@kestro.test', []],
     ['their owner, whatever the letter case', 'Promoter@Kestro.Test', ['INV-A1']],
-  ])('signs %s in while the sales store cannot open, and settles the kept sales at the next use', async (_who, email, kept) => {
+  ])('lets %s sign in while the sales store cannot open, and settles the kept sales at its next use', async (_who, email, kept) => {
     await keepSaleAndForceSignOut();
     device = await device.restartWithClosedStore();
 

@@ -159,6 +159,15 @@ export class MenuModel extends BaseModel {
     }
   }
 
+  /** How many kept sales, not uploaded yet, a logout would delete; 0 when the store cannot tell. */
+  async keptSalesCount(): Promise<number> {
+    try {
+      return await this.service.countOfflineSubmissions();
+    } catch {
+      return 0;
+    }
+  }
+
   /**
    * Deactivates the device's push token and signs out. Without a device token (no push
    * in this browser, a platform error) the deactivation is skipped and the sign-out goes

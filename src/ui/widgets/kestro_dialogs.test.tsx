@@ -2,10 +2,11 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appConfig } from '../../app_config';
 import { setWordsSource as setWordsSource } from '../shared/page_words';
+import { setRefusedSessionSource } from '../shared/refused_session';
 import { ExternalLinks, LaunchRefusedError, type UrlLauncher } from '../shared/url_launcher';
 import type { Words } from '../shared/words';
 import { KestroDialogs } from './kestro_dialogs';
-import { renderNavigator, routeLabels, showDialog } from './widget_test_harness';
+import { namedPage, renderNavigator, routeLabels, showDialog } from './widget_test_harness';
 
 type StoreAnswer = 'opens' | 'cannot' | 'refuses';
 
@@ -202,6 +203,64 @@ describe('the networking error dialog', () => {
     expect(dialogs).toHaveLength(2);
     expect(within(dialogs[1]).getByText(`Could not launch ${appConfig.playStoreUrl}`)).toBeInTheDocument();
     expect(buttonNames(dialogs[1])).toEqual(['CANCEL', 'DONE']);
+  });
+});
+
+describe('the error dialogs after the backend refused the session', () => {
+  /** A facade stand-in: `refused` tells whether the stored session was refused; ending it is recorded. */
+  function refusedSession(refused: boolean) {
+    let pending = true;
+    setRefusedSessionSource({
+      mayHaveRefusedSession: () => pending,
+      endRefusedSession: async () => {
+        pending = false;
+        events.push(refused ? 'session ended' : 'nothing to end');
+        return refused;
+      },
+    });
+  }
+
+  afterEach(() => setRefusedSessionSource(null));
+
+  const openers = [
+    [
+      'the error panel',
+      (navigator: ReturnType<typeof renderNavigator>['navigator'], onDone: () => void) => {
+        act(() => void navigator.push(namedPage('screen', KestroDialogs.showErrorDialog(navigator, 'Session expired', onDone, onDone))));
+      },
+      ['nothing to end', 'callback'],
+    ],
+    [
+      'the networking error dialog',
+      async (navigator: ReturnType<typeof renderNavigator>['navigator']) => {
+        act(() => void navigator.pushNamed('screen'));
+        KestroDialogs.showSimpleNetworkingErrorDialog(navigator, 'Session expired');
+        await flushTasks();
+      },
+      ['nothing to end'],
+    ],
+  ] as const;
+
+  it.each(openers)('%s leaves for the landing page alone once its message is confirmed', async (_name, open) => {
+    refusedSession(true);
+    const onDone = () => events.push('callback');
+    const { navigator } = renderNavigator();
+    await open(navigator, onDone);
+    fireEvent.click(screen.getByRole('button', { name: 'DONE' }));
+    await flushTasks();
+    expect(events).toEqual(['session ended']);
+    expect(routeLabels(navigator)).toEqual(['landingPage']);
+  });
+
+  it.each(openers)('%s does what it did before when the refusal was of an earlier session', async (_name, open, expected) => {
+    refusedSession(false);
+    const onDone = () => events.push('callback');
+    const { navigator } = renderNavigator();
+    await open(navigator, onDone);
+    fireEvent.click(screen.getByRole('button', { name: 'CANCEL' }));
+    await flushTasks();
+    expect(events).toEqual(expected);
+    expect(routeLabels(navigator)).toEqual(['home', 'screen']);
   });
 });
 

@@ -1,6 +1,7 @@
 import { useEffect, type ReactElement, type ReactNode } from 'react';
 import type { NavigatorState } from '../router/navigator_state';
 import { useRoute } from '../router/route_context';
+import { afterErrorConfirmed } from '../shared/refused_session';
 import { ExternalLinks } from '../shared/url_launcher';
 import { tr, type Words } from '../shared/words';
 import { AssetImage } from './asset_image';
@@ -108,8 +109,11 @@ export function ErrorPanel({ navigator, errorText, onCancel, onDone }: ErrorPane
       <DialogDateTimeRow />
       <p className="kt-dialog-message">{notice.text}</p>
       <DialogButtonRow
-        cancel={notice.forcedUpdate ? undefined : { label: words.cancel, onTap: onCancel }}
-        done={{ label: words.done, onTap: notice.forcedUpdate ? () => openStorePage(navigator) : onDone }}
+        cancel={notice.forcedUpdate ? undefined : { label: words.cancel, onTap: () => afterErrorConfirmed(navigator, onCancel) }}
+        done={{
+          label: words.done,
+          onTap: notice.forcedUpdate ? () => openStorePage(navigator) : () => afterErrorConfirmed(navigator, onDone),
+        }}
       />
     </PanelBackdrop>
   );
@@ -134,7 +138,11 @@ interface NetworkingErrorDialogProps {
 }
 
 function NetworkingErrorDialog({ navigator, text, forcedUpdate, at, cancelLabel, doneLabel }: NetworkingErrorDialogProps) {
-  const close = useCloseDialog();
+  const closeDialog = useCloseDialog();
+  const close = () => {
+    closeDialog();
+    afterErrorConfirmed(navigator, () => undefined);
+  };
   useRefuseBack(forcedUpdate);
   return (
     <div className="kt-alert">

@@ -20,6 +20,9 @@ export const SIGN_IN_WITHOUT_TOKEN_MESSAGE = 'Sign-in failed. Please try again.'
 export interface NetworkService extends AttendanceNetwork, ContentNetwork, SalesNetwork {
   readonly baseUrl: string;
   readonly userAgent: string;
+  /** The access token of the latest signed-in call answered with -8; null when none or forgotten. */
+  readonly refusedToken: string | null;
+  forgetRefusedToken(): void;
   fetchUserAgent(): Promise<string>;
   authenticatePromoter(args: { email: string; password: string } & Locale): Promise<string>;
   resetPassword(args: WithBody & Locale): Promise<string>;

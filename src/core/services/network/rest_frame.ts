@@ -70,6 +70,8 @@ export class RestFrame {
   readonly baseUrl: string;
   /** The user agent of the latest request; "<unknown>" until the first one. */
   userAgent = '<unknown>';
+  /** The access token of the latest signed-in call that the backend refused with -8. */
+  private _refusedToken: string | null = null;
   protected readonly client: HttpClient;
   private readonly device: DeviceInfo;
   private readonly longCallTimeoutMs: number;
@@ -106,6 +108,14 @@ export class RestFrame {
     const appVersion = await this.device.appVersion();
     const system = this.device.operatingSystem() === 'ios' ? 'ios:' : 'android:';
     return `${system}${appName}/${appVersion}/${platformAgent}`;
+  }
+
+  get refusedToken(): string | null {
+    return this._refusedToken;
+  }
+
+  forgetRefusedToken(): void {
+    this._refusedToken = null;
   }
 
   /** The error for a failed reply, built and not raised. */
@@ -172,6 +182,8 @@ export class RestFrame {
     this.log(replyLine(call.method, url, reply.status, text));
     const envelope = parseEnvelope(text);
     if (isSuccess(envelope)) return call.read(envelope.content);
+    // Whatever the mapping makes of it, the session's owner learns that this token was refused.
+    if (call.authorization.kind === 'bearer' && envelope.resultCode === -8) this._refusedToken = call.authorization.token ?? null;
     const message = failureMessage(envelope);
     if (mapping === ErrorMapping.Standard) throw new FetchDataException(message, '0');
     throw this.handleError(resultCodeNumber(envelope), message);

@@ -12,6 +12,13 @@ export const MenuTexts = {
   cancel: { key: 'ba80fdde', fallback: 'CANCEL' },
 } as const;
 
+/** Said before the logout question when the logout would delete sales that were never uploaded. */
+export function keptSalesWarning(count: number): string {
+  return count === 1
+    ? '1 sale kept on this device is not uploaded yet and will be deleted.'
+    : `${count} sales kept on this device are not uploaded yet and will be deleted.`;
+}
+
 /** The two entries that work without a connection. */
 export const OFFLINE_ROUTES: ReadonlySet<string> = new Set(['SalesSubmissionView', 'salesHistoryRoute']);
 

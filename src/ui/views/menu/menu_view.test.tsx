@@ -11,7 +11,8 @@ import { RouteNames } from '../../router/route_names';
 import { Routers } from '../../router/router';
 import { InternetConnectivityChecker } from '../../shared/internet_connectivity_checker';
 import { ExternalLinks } from '../../shared/url_launcher';
-import { badgeText, userGuideUrl } from './menu_texts';
+import { namedPage } from '../../widgets/widget_test_harness';
+import { badgeText, keptSalesWarning, userGuideUrl } from './menu_texts';
 
 const backend = useDevBackend();
 let device: TestDevice;
@@ -206,5 +207,41 @@ describe('leaving the menu', () => {
     await waitFor(() => expect(labels(navigator)).toEqual([RouteNames.landing]));
     expect(navigator.stack).toHaveLength(1);
     expect(await device.service.isUserAuthenticated()).toBe(false);
+  });
+});
+
+describe('logout with sales kept on the device', () => {
+  async function keepSales(count: number): Promise<void> {
+    for (let n = 1; n <= count; n += 1) {
+      await device.service.addSalesOffline({ serialArray: [`SN-${n}`], invoiceNumber: `INV-${n}`, invoiceDate: new Date() });
+    }
+  }
+
+  it.each([
+    [1, '1 sale kept on this device is not uploaded yet and will be deleted.'],
+    [2, '2 sales kept on this device are not uploaded yet and will be deleted.'],
+  ])('says how many of %i would be deleted', (count, text) => {
+    expect(keptSalesWarning(count)).toBe(text);
+  });
+
+  it('says how many would be deleted; CANCEL keeps them and YES deletes them', async () => {
+    await signIn('promoter@kestro.test');
+    await keepSales(2);
+    // The landing screen is a plain page here: only the way there is under test.
+    const navigator = new NavigatorState((name, argument) => (name === RouteNames.landing ? namedPage(name) : Routers.generateRoute(name, argument)));
+    navigator.pushNamed(RouteNames.menu);
+    render(<NavigatorView navigator={navigator} />);
+
+    fireEvent.click(await screen.findByRole('button', { name: 'Logout' }));
+    const question = await screen.findByRole('dialog');
+    expect(question).toHaveTextContent('2 sales kept on this device are not uploaded yet and will be deleted. Are you sure you want to logout?');
+    fireEvent.click(within(question).getByRole('button', { name: 'CANCEL' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(await device.service.countOfflineSubmissions()).toBe(2);
+
+    fireEvent.click(entry('Logout'));
+    fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'YES' }));
+    await waitFor(() => expect(labels(navigator)).toEqual([RouteNames.landing]));
+    expect(await device.database.fetchAllInvoices()).toEqual([]);
   });
 });

@@ -15,7 +15,7 @@ import { AssetImage } from '../../widgets/asset_image';
 import { useCloseDialog } from '../../widgets/dialog_route';
 import { KestroDialogs } from '../../widgets/kestro_dialogs';
 import { BaseView } from '../base_view';
-import { badgeText, MenuTexts, OFFLINE_ROUTES, userGuideUrl } from './menu_texts';
+import { badgeText, keptSalesWarning, MenuTexts, OFFLINE_ROUTES, userGuideUrl } from './menu_texts';
 import './menu_view.css';
 
 /** The full-screen side menu of the signed-in user's role. */
@@ -77,7 +77,8 @@ function MenuBody({ model }: { model: MenuModel }) {
       showNetworkError(navigator, model);
       return;
     }
-    void navigator.showDialog(() => <LogoutConfirmation model={model} navigator={navigator} />, {
+    const keptSales = await model.keptSalesCount();
+    void navigator.showDialog(() => <LogoutConfirmation model={model} navigator={navigator} keptSales={keptSales} />, {
       barrierDismissible: false,
       debugLabel: 'logoutConfirmation',
     });
@@ -143,10 +144,11 @@ function MenuListItem({ item, model, onTap }: { item: Menu; model: MenuModel; on
   );
 }
 
-function LogoutConfirmation({ model, navigator }: { model: MenuModel; navigator: NavigatorState }) {
+function LogoutConfirmation({ model, navigator, keptSales }: { model: MenuModel; navigator: NavigatorState; keptSales: number }) {
   const close = useCloseDialog();
   const running = useRef(false);
   const words = model.dialogStrings;
+  const question = tr(words, MenuTexts.logoutQuestion.key, MenuTexts.logoutQuestion.fallback);
 
   const logout = async () => {
     if (running.current) return;
@@ -162,7 +164,7 @@ function LogoutConfirmation({ model, navigator }: { model: MenuModel; navigator:
   return KestroDialogs.showConfirmLogoutDialog(
     tr(words, MenuTexts.cancel.key, MenuTexts.cancel.fallback),
     tr(words, MenuTexts.yes.key, MenuTexts.yes.fallback),
-    tr(words, MenuTexts.logoutQuestion.key, MenuTexts.logoutQuestion.fallback),
+    keptSales > 0 ? `${keptSalesWarning(keptSales)} ${question}` : question,
     () => close(),
     () => void logout(),
   );
