@@ -9,3 +9,15 @@ export function dismissKeyboardOutside(target: EventTarget | null, keep = 'input
   if (target instanceof Element && target.closest(keep)) return;
   dismissKeyboard();
 }
+
+/**
+ * What an e-mail field tells the keyboard. A text input, never type "email": the browser would
+ * trim the value and turn a non-ASCII domain into punycode before the validator sees what was typed.
+ */
+export const EMAIL_INPUT_HINTS = {
+  type: 'text',
+  inputMode: 'email',
+  autoCapitalize: 'off',
+  autoCorrect: 'off',
+  spellCheck: false,
+} as const;

@@ -1,5 +1,5 @@
 import type { InputHTMLAttributes, ReactNode } from 'react';
-import { dismissKeyboardOutside } from '../../shared/keyboard';
+import { dismissKeyboardOutside, EMAIL_INPUT_HINTS } from '../../shared/keyboard';
 
 export interface OutlinedFieldProps extends Omit<InputHTMLAttributes<HTMLInputElement>, 'onChange' | 'value'> {
   value: string;
@@ -39,9 +39,9 @@ export function OutlinedField({ value, onChange, hint, error, suffix, id, ...inp
 
 export type EmailFieldProps = Pick<OutlinedFieldProps, 'id' | 'value' | 'onChange' | 'hint' | 'error'>;
 
-/** The e-mail address field of the sign-in forms: an e-mail keyboard, no capitals, filled in as the username. */
+/** The e-mail address field of the sign-in forms: the e-mail keyboard, the text as typed, filled in as the username. */
 export function EmailField(props: EmailFieldProps) {
-  return <OutlinedField type="email" inputMode="email" autoComplete="username" autoCapitalize="off" {...props} />;
+  return <OutlinedField {...EMAIL_INPUT_HINTS} autoComplete="username" {...props} />;
 }
 
 /** A tap outside the fields takes the focus away, which closes the keyboard. */

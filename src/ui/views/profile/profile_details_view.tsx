@@ -4,6 +4,7 @@ import type { Gender } from '../../../core/models/gender';
 import type { ProfileModel } from '../../../core/viewmodels/profile_model';
 import type { NavigatorState } from '../../router/navigator_state';
 import { useNavigator } from '../../router/route_context';
+import { EMAIL_INPUT_HINTS } from '../../shared/keyboard';
 import { tr } from '../../shared/words';
 import { useCloseDialog } from '../../widgets/dialog_route';
 import { KestroDialogs } from '../../widgets/kestro_dialogs';
@@ -151,9 +152,7 @@ export function ProfileDetailsView({ model }: { model: ProfileModel }) {
         <ProfileField
           id="profile-email"
           label={label(ProfileTexts.email)}
-          type="email"
-          inputMode="email"
-          autoCapitalize="off"
+          {...EMAIL_INPUT_HINTS}
           value={email}
           onChange={(input) => setEmail(input.value)}
           error={errors.email}

@@ -1,0 +1,46 @@
+import { describe, expect, it } from 'vitest';
+import { menuPage, openMenu, PROMOTER, signIn, signInFromStart, tapMenuEntry, waitForWelcome } from './entry_support';
+import { keepSales, openOfflineTab } from './kept_sales_support';
+import { HISTORY_ROUTE, offlineSerials, showTab, waitUntilLoaded } from './sales_history_support';
+import { useJourney } from './support/browser';
+
+describe('logout with sales kept on the device', () => {
+  const journey = useJourney();
+
+  it('says how many kept sales it would delete; CANCEL keeps them, YES deletes them', async () => {
+    const page = await journey.open();
+    await signInFromStart(page, PROMOTER);
+    await keepSales(page, ['KT-OUT-1', 'KT-OUT-2'], 0);
+
+    await openMenu(page);
+    await menuPage(page).getByRole('button', { name: 'Logout', exact: true }).click();
+    const question = page.getByRole('dialog');
+    await question.getByText('2 sales kept on this device are not uploaded yet and will be deleted. Are you sure you want to logout?').waitFor();
+    await question.getByRole('button', { name: 'CANCEL', exact: true }).click();
+    await question.waitFor({ state: 'detached' });
+
+    // Still signed in, on the menu the question came from.
+    await tapMenuEntry(page, 'Sales History', HISTORY_ROUTE);
+    await waitUntilLoaded(page);
+    await showTab(page, 'Offline Submission');
+    await expect.poll(() => offlineSerials(page), { timeout: 15_000 }).toEqual(['KT-OUT-1', 'KT-OUT-2']);
+
+    await openMenu(page);
+    await menuPage(page).getByRole('button', { name: 'Logout', exact: true }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'YES', exact: true }).click();
+    await waitForWelcome(page);
+    await signIn(page, PROMOTER);
+    await openOfflineTab(page);
+    await expect.poll(() => offlineSerials(page), { timeout: 15_000 }).toEqual([]);
+    expect(journey.pageErrors).toEqual([]);
+  });
+
+  it('asks the plain question when no sale is kept', async () => {
+    const page = await journey.open();
+    await signInFromStart(page, PROMOTER);
+    await openMenu(page);
+    await menuPage(page).getByRole('button', { name: 'Logout', exact: true }).click();
+    const message = page.getByRole('dialog').locator('.kt-dialog-message');
+    await expect.poll(() => message.textContent()).toBe('Are you sure you want to logout?');
+  });
+});
