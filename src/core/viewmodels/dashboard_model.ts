@@ -17,6 +17,7 @@ import type { WordMap } from '../services/language/language_service';
 import { ServiceImpl } from '../services/service';
 import { locator } from '../../locator';
 import { BaseModel } from './base_model';
+import { OneAtATime } from './one_at_a_time';
 
 export const DashboardPages = {
   dashboard: 'd7c0312b',
@@ -99,7 +100,7 @@ export class DashboardModel extends BaseModel {
   private _privateMessageNotificationBadgeNumber = 0;
   private _clockInOutState = ClockInOutState.BOTH_DISABLED;
   /** A check-in or check-out under way: a second tap before the screen has changed sends nothing. */
-  private attendanceRunning = false;
+  private readonly attendance = new OneAtATime();
 
   constructor(private readonly devices: AttendanceDevices = platformAttendanceDevices()) {
     super();
@@ -295,21 +296,11 @@ export class DashboardModel extends BaseModel {
   // Check-in and check-out
 
   checkIn(): Promise<void> {
-    return this.oneAttendanceAtATime(() => this.runCheckIn());
+    return this.attendance.run(() => this.runCheckIn());
   }
 
   checkOut(): Promise<void> {
-    return this.oneAttendanceAtATime(() => this.runCheckOut());
-  }
-
-  private async oneAttendanceAtATime(action: () => Promise<void>): Promise<void> {
-    if (this.attendanceRunning) return;
-    this.attendanceRunning = true;
-    try {
-      await action();
-    } finally {
-      this.attendanceRunning = false;
-    }
+    return this.attendance.run(() => this.runCheckOut());
   }
 
   private async runCheckIn(): Promise<void> {

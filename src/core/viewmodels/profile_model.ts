@@ -9,6 +9,7 @@ import { PhotoServiceImpl, type ImageSource, type PhotoService, type PickedImage
 import { ServiceImpl } from '../services/service';
 import { locator } from '../../locator';
 import { BaseModel } from './base_model';
+import { OneAtATime } from './one_at_a_time';
 
 export type { ImageSource, PickedImage };
 
@@ -93,7 +94,8 @@ export class ProfileModel extends BaseModel {
   showGenderPendingBubble = false;
   showIdNumberPendingBubble = false;
   showFullNamePendingBubble = false;
-  private saving = false;
+  /** A save or change of password under way: a second tap before the screen has changed sends nothing. */
+  private readonly saving = new OneAtATime();
 
   constructor(photos: PhotoService = new PhotoServiceImpl()) {
     super();
@@ -194,18 +196,7 @@ export class ProfileModel extends BaseModel {
    * reads everything again. A failure ends in `Error`.
    */
   updateProfileDetails(): Promise<void> {
-    return this.oneSaveAtATime(() => this.saveProfileDetails());
-  }
-
-  /** A save or change of password under way: a second tap before the screen has changed sends nothing. */
-  private async oneSaveAtATime(save: () => Promise<void>): Promise<void> {
-    if (this.saving) return;
-    this.saving = true;
-    try {
-      await save();
-    } finally {
-      this.saving = false;
-    }
+    return this.saving.run(() => this.saveProfileDetails());
   }
 
   private async saveProfileDetails(): Promise<void> {
@@ -292,7 +283,7 @@ export class ProfileModel extends BaseModel {
    * reported instead of being discovered at the next sign-in.
    */
   updateProfilePassword(): Promise<void> {
-    return this.oneSaveAtATime(() => this.changePassword());
+    return this.saving.run(() => this.changePassword());
   }
 
   private async changePassword(): Promise<void> {

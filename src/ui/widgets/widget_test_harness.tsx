@@ -33,3 +33,11 @@ export function routeLabels(navigator: NavigatorState): string[] {
 export function WithNavigator({ children }: { children: (navigator: NavigatorState) => ReactNode }) {
   return <>{children(useNavigator())}</>;
 }
+
+/** Two clicks that both land before React renders again, as two quick taps can on a slow phone. */
+export function tapTwiceInOneTask(target: HTMLElement): void {
+  act(() => {
+    target.click();
+    target.click();
+  });
+}

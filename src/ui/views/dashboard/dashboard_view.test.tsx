@@ -10,7 +10,7 @@ import { NavigatorState } from '../../router/navigator_state';
 import { NavigatorView } from '../../router/navigator_view';
 import { RouteNames } from '../../router/route_names';
 import { Routers } from '../../router/router';
-import { namedPage } from '../../widgets/widget_test_harness';
+import { namedPage, tapTwiceInOneTask } from '../../widgets/widget_test_harness';
 import { buttonTime } from './check_in_out_button_view';
 import { cardDate, cardTime } from './check_in_out_status_view';
 import { monthBoxText } from './month_year_date_view';
@@ -235,13 +235,6 @@ describe('DashboardView attendance', () => {
 });
 
 describe('DashboardView attendance after a double tap in one task', () => {
-  /** Both clicks land before React renders again, as two quick taps can on a slow phone. */
-  const tapTwiceInOneTask = (target: HTMLElement) =>
-    act(() => {
-      target.click();
-      target.click();
-    });
-
   it('checks in once', async () => {
     await signIn('attendance@kestro.test');
     devices.camera.shots.push(Uint8Array.of(0xff, 0xd8, 0xff, 0xd9), Uint8Array.of(0xff, 0xd8, 0xff, 0xd9));

@@ -16,6 +16,7 @@ import { RouteNames } from '../../router/route_names';
 import { Routers } from '../../router/router';
 import { AppUtil } from '../../shared/app_util';
 import { setWordsSource } from '../../shared/page_words';
+import { tapTwiceInOneTask } from '../../widgets/widget_test_harness';
 
 const backend = startBackendForTests();
 const PROFILE_PATH = '/user-profiles/app/promoter';
@@ -238,13 +239,6 @@ describe('the change of password', () => {
 });
 
 describe('a double tap in one task', () => {
-  /** Both clicks land before React renders again, as two quick taps can on a slow phone. */
-  const tapTwiceInOneTask = (target: HTMLElement) =>
-    act(() => {
-      target.click();
-      target.click();
-    });
-
   it('changes the password once and announces only the success', async () => {
     await openProfile('promoter@kestro.test');
     await openEditForm();
