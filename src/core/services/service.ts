@@ -21,6 +21,7 @@ import { printWrapped } from '../print_wrapper';
 import { locator, type Locator } from '../../locator';
 import { DatabaseServiceImpl, type DatabaseService } from './database/database_service';
 import { jsonBody } from './json_body';
+import { NOBODY, settleKeptSalesOwner } from './kept_sales_owner';
 import { APPLICATION_ID, LanguageServiceImpl, type LanguageService, type WordMap } from './language/language_service';
 import { NOT_SIGNED_IN_MESSAGE } from './network/headers';
 import { NetworkServiceImpl, type NetworkService } from './network/network_service';
@@ -357,19 +358,8 @@ export class ServiceImpl implements Service {
     return true;
   }
 
-  /**
-   * Sales kept by a user who was signed out belong to that user alone: when someone else is
-   * signed in now, they are dropped before the store is used; when the owner is back, they
-   * are the owner's again. Fails when they cannot be dropped, so they are never shown or
-   * uploaded under another account.
-   */
-  private async settleKeptSalesOwner(): Promise<void> {
-    const owner = await this.preferences.getKeptSalesOwner();
-    if (owner === null) return;
-    const signedIn = await this.preferences.getEmail();
-    if (signedIn === null) return;
-    if (!sameEmail(owner, signedIn)) await this._databaseLayer.deleteDatabase();
-    await this.preferences.setKeptSalesOwner(null);
+  private settleKeptSalesOwner(): Promise<void> {
+    return settleKeptSalesOwner(this.preferences, this._databaseLayer);
   }
 
   // Stored settings
@@ -708,14 +698,6 @@ export class ServiceImpl implements Service {
   private startWrite(write: Promise<void>): void {
     write.catch((error: unknown) => printWrapped(`A stored setting could not be written: ${String(error)}`));
   }
-}
-
-/** The owner of kept sales that were left when the store could not be emptied at logout. */
-const NOBODY = '';
-
-/** Letter case and surrounding blanks do not make another user. */
-function sameEmail(one: string, other: string): boolean {
-  return one !== NOBODY && one.trim().toLowerCase() === other.trim().toLowerCase();
 }
 
 /** Each value once, in the order of its first occurrence. */

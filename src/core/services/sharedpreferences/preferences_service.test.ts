@@ -157,4 +157,26 @@ describe('PreferencesServiceImpl', () => {
     await expect(service.setPassword('two')).rejects.toBe(failure);
     expect(await service.getPassword()).toBe('one');
   });
+
+  it.each(['user_token', 'user_email', 'user_password'])(
+    'stores all three credentials or none: a failed write of %s resolves false and leaves none of them',
+    async (failingKey) => {
+      const credentials = new MemoryCredentialStore();
+      const { service } = fresh(new MemoryKeyValueBackend(), credentials);
+      const write = credentials.write.bind(credentials);
+      credentials.write = (key, value) => (key === failingKey ? Promise.reject(new Error('Keystore unavailable')) : write(key, value));
+      expect(await service.saveCredentials({ email: 'ana@example.com', password: 'pa55', token: 'tok-1' })).toBe(false);
+      expect([...credentials.values.keys()]).toEqual([]);
+      expect([await service.getToken(), await service.getEmail(), await service.getPassword()]).toEqual([null, null, null]);
+    },
+  );
+
+  it('keeps the owner of kept sales in the credential store until the session is cleared', async () => {
+    const { service, backend, credentials } = fresh();
+    await service.setKeptSalesOwner('ana@example.com');
+    expect(credentials.values.get('kept_sales_owner')).toBe('ana@example.com');
+    expect([...backend.texts.values()].join()).not.toContain('ana@example.com');
+    await service.clearSession();
+    expect(await service.getKeptSalesOwner()).toBeNull();
+  });
 });
