@@ -37,6 +37,10 @@ import './kestro_dialogs.css';
  * - `launchURL()`: opens the app's store page, then closes the app where the platform
  *   allows it; rejects with "Could not launch <link>" when the link cannot be opened.
  *
+ * After a signed-in call was refused with -8, CANCEL or DONE of the error panel and of the
+ * networking error alert end that session and open the landing page instead (see
+ * `afterErrorConfirmed`).
+ *
  * Labels and the logout icon that the callers may pass but that are not shown
  * are accepted for their sake and ignored.
  */
