@@ -74,6 +74,8 @@ const role: MatrixRow = {
   trigger: pressLogin,
   outcome: (kind) => ({ show: 'dialog', text: shownFailureText(kind) }),
   afterwards: signInFormKept,
+  // A sign-in whose role cannot be read removes its session at once.
+  endsRefusedSessionItself: true,
 };
 
 const resetPassword: MatrixRow = {

@@ -82,6 +82,14 @@ export function matches(text: string, expected: TextMatch): boolean {
   return typeof expected === 'string' ? text === expected : expected.test(text);
 }
 
+/** Paths of the calls sent without a bearer token (plain, localization and basic headers). */
+const WITHOUT_BEARER = ['/authenticate', '/signup/reset-password', '/utility/', '/translations/', '/orbel/'];
+
+/** Whether a -8 on the call refuses the signed-in session: only a call that carries its token can. */
+export function carriesSessionToken(target: FaultTarget): boolean {
+  return !WITHOUT_BEARER.some((path) => target.path.startsWith(path));
+}
+
 /** Whether a logged request is one the target covers (the query counts only when the pattern has one). */
 export function coversRequest(target: FaultTarget, request: { method: string; path: string }): boolean {
   if (request.method !== target.method) return false;

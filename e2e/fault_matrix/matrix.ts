@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { topPage, waitForRoute, waitForWelcome } from '../entry_support';
-import { coversRequest, faultSetting, matches, type FaultKind, type FaultTarget, type TextMatch } from './faults';
+import { carriesSessionToken, coversRequest, faultSetting, matches, type FaultKind, type FaultTarget, type TextMatch } from './faults';
 import type { MatrixBrowser, Session } from './session';
 
 /** What a failed call must end in, as the screen that made it reports failures. */
@@ -35,6 +35,8 @@ export interface MatrixRow {
   afterwards?(s: Session, kind: FaultKind): Promise<void>;
   /** For a screen without the menu: its own way on (the group's check otherwise). */
   usable?(s: Session): Promise<void>;
+  /** The screen has removed the refused session itself, so confirming the message changes nothing. */
+  readonly endsRefusedSessionItself?: boolean;
 }
 
 export interface MatrixGroup {
@@ -114,6 +116,21 @@ async function leavePanel(s: Session): Promise<void> {
 interface Seen {
   readonly description: string;
   readonly signedOut: boolean;
+}
+
+/**
+ * A -8 refuses the session whatever the call: a message the user confirms leads to the
+ * landing page, signed out. A call that shows nothing to confirm leaves the refused session
+ * in place until the next confirmed message, so the cell after it starts with a new sign-in.
+ */
+function refusedSessionOutcome(row: MatrixRow, kind: FaultKind): Outcome {
+  const outcome = row.outcome(kind);
+  if (!refusesSession(row, kind) || (outcome.show !== 'dialog' && outcome.show !== 'panel')) return outcome;
+  return { show: 'signedOut', via: outcome.show, text: outcome.text };
+}
+
+function refusesSession(row: MatrixRow, kind: FaultKind): boolean {
+  return kind === 'accessDenied' && carriesSessionToken(row.target) && !row.endsRefusedSessionItself;
 }
 
 /** Waits for the outcome; the fault is cleared as soon as it shows, before anything is dismissed. */
@@ -234,12 +251,13 @@ export function describeMatrixGroup(browser: MatrixBrowser, group: MatrixGroup):
         await s.control.addFault(faultSetting(row.target, kind));
         await row.trigger(s, kind);
         await waitForCall(s, row.target);
-        const seen = await observe(s, row.outcome(kind));
+        const seen = await observe(s, refusedSessionOutcome(row, kind));
         if (seen.signedOut) {
           fresh = true;
         } else {
           await row.afterwards?.(s, kind);
           await (row.usable ?? group.usable)(s);
+          if (refusesSession(row, kind)) fresh = true;
         }
         const errors = s.errors.slice(errorsChecked);
         errorsChecked = s.errors.length;
