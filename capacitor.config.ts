@@ -5,6 +5,8 @@ const config: CapacitorConfig = {
   appName: 'Kestro Tandris',
   webDir: 'dist',
   plugins: {
+    // Light status-bar text from the first frame, before the app sets it again at start-up.
+    StatusBar: { style: 'DARK' },
     CapacitorSQLite: {
       iosDatabaseLocation: 'Library/CapacitorDatabase',
       androidIsEncryption: false,

@@ -1,0 +1,5 @@
+package com.kestro.tandris;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
