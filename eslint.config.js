@@ -51,7 +51,7 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': ['error', { patterns: [capacitorOnlyInPlatform, noReactInCore] }] },
   },
   {
-    files: ['src/platform/**', 'capacitor.config.ts'],
+    files: ['src/platform/**', 'capacitor.config.ts', 'test/support/native_fakes/**'],
     rules: { 'no-restricted-imports': 'off' },
   },
 );
