@@ -3,6 +3,11 @@ import type { ScratchFileSystem } from './types';
 
 const SCRATCH = Directory.Cache;
 
+/** The plugin's code for a folder that is already there: `makeDirectory` then has nothing to do. */
+const ALREADY_EXISTS = 'OS-PLUG-FILE-0010';
+
+const codeOf = (error: unknown) => (typeof error === 'object' && error !== null && 'code' in error ? error.code : undefined);
+
 async function blobToBase64(blob: Blob): Promise<string> {
   const bytes = new Uint8Array(await blob.arrayBuffer());
   let binary = '';
@@ -17,7 +22,11 @@ export const nativeScratchFileSystem = {
     await Filesystem.rmdir({ path, directory: SCRATCH, recursive: true });
   },
   async makeDirectory(path) {
-    await Filesystem.mkdir({ path, directory: SCRATCH, recursive: true });
+    try {
+      await Filesystem.mkdir({ path, directory: SCRATCH, recursive: true });
+    } catch (error) {
+      if (codeOf(error) !== ALREADY_EXISTS) throw error;
+    }
   },
   async writeFile(path, data) {
     await Filesystem.writeFile({ path, directory: SCRATCH, data: await blobToBase64(data), recursive: true });

@@ -1,11 +1,17 @@
-import { Camera, CameraDirection, MediaTypeSelection, type MediaResult } from '@capacitor/camera';
+import { Camera, CameraDirection, CameraErrorCode, MediaTypeSelection, type MediaResult } from '@capacitor/camera';
 import { nativeScratchFileSystem } from '../file_system/native';
 import { keepPickedImage } from './picked_image_store';
 import type { ImagePicker } from './types';
 
-/** The plugin reports a closed camera or gallery as an error whose text speaks of cancelling. */
+const CANCELLED = new Set<string>([CameraErrorCode.TakePhotoCancelled, CameraErrorCode.ChooseMediaCancelled]);
+
+/**
+ * The plugin reports a closed camera or gallery by its error code; the text varies between
+ * versions ("No picture captured.", "...the process was canceled."), so it is only a fallback.
+ */
 function isCancellation(error: unknown): boolean {
-  return error instanceof Error && /cancel/i.test(error.message);
+  const code = typeof error === 'object' && error !== null && 'code' in error ? String(error.code) : '';
+  return CANCELLED.has(code) || (error instanceof Error && /cancel/i.test(error.message));
 }
 
 export const nativeImagePicker = {
