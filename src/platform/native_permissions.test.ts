@@ -82,6 +82,11 @@ describe('native shell settings', () => {
     expect(projectFile.match(/CODE_SIGN_ENTITLEMENTS = App\/App\.entitlements;/g)).toHaveLength(2);
   });
 
+  it('asks Android for the lowest version every plugin supports', () => {
+    // The in-app browser plugin needs Android 8 (API 26); the others 24.
+    expect(read('android/variables.gradle')).toMatch(/minSdkVersion = 26\b/);
+  });
+
   it('names the app as capacitor.config.ts does', () => {
     const config = read('capacitor.config.ts');
     const appId = /appId: '([^']+)'/.exec(config)?.[1];
