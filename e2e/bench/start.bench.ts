@@ -2,11 +2,12 @@ import { mkdir, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import react from '@vitejs/plugin-react';
 import { chromium, type Browser } from 'playwright-core';
-import { build, preview, type PreviewServer } from 'vite';
+import { preview, type PreviewServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { PHONE } from '../support/browser';
 import { instanceOfThisWorker } from '../support/instances';
 import { chromiumPath } from '../support/chromium_path';
+import { productionBuild } from '../support/production_build';
 import { cdpOf, median, ms, notePaintOf, paintedAt, ratio } from './bench_support';
 
 /**
@@ -42,11 +43,10 @@ async function serveBlankReactPage(): Promise<PreviewServer> {
   await writeFile(path.join(blankDir, 'index.html'), BLANK_HTML);
   await writeFile(path.join(blankDir, 'main.tsx'), BLANK_MAIN);
   const outDir = path.join(blankDir, 'dist');
-  await build({
+  await productionBuild({
     root: blankDir,
     configFile: false,
     plugins: [react()],
-    mode: 'production',
     logLevel: 'warn',
     build: { outDir, emptyOutDir: true, target: 'es2022' },
   });

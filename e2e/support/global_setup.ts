@@ -1,9 +1,10 @@
 import { cp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
-import { build, preview, type PreviewServer } from 'vite';
+import { preview, type PreviewServer } from 'vite';
 import type { TestProject } from 'vitest/node';
 import { startDevBackend, type DevBackendHandle } from '../../dev-backend/src/server';
 import { journeyWorkerCount, type JourneyInstance } from './instances';
+import { productionBuild } from './production_build';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -47,9 +48,8 @@ export async function setup(project: TestProject): Promise<void> {
   process.env.VITE_LONG_CALL_TIMEOUT_MS ??= '3000';
   // Journeys send push messages through the dev backend's channel, which only such a build holds.
   process.env.VITE_DEV_PUSH = 'true';
-  await build({
+  await productionBuild({
     root,
-    mode: 'production',
     logLevel: 'warn',
     build: {
       outDir: built,

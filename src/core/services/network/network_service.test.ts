@@ -53,14 +53,13 @@ function basic(email: string, password: string): string {
 }
 
 describe('NetworkServiceImpl on the wire', () => {
-  it('signs in with the basic header set in its order and resolves to the access token', async () => {
+  it('signs in with the basic header set in its order, no content type on a call without a body, and resolves to the access token', async () => {
     const network = networkFor(backend.url, []);
     const token = await signIn(network);
     const request = await lastRequest();
     expect(token).toMatch(/\S+/);
     expect([request.method, request.path, request.body]).toEqual(['GET', '/authenticate', '']);
     expect(ownHeaders(request)).toEqual([
-      ['content-type', 'application/json'],
       ['accept', ACCEPT],
       ['authorization', basic(PROMOTER.email, PROMOTER.password)],
       ['accept-language', 'en'],
@@ -84,7 +83,6 @@ describe('NetworkServiceImpl on the wire', () => {
     expect(badge.newsCount).toBeGreaterThanOrEqual(0);
     expect([request.method, request.path]).toEqual(['GET', '/user-profiles/app/badge-count']);
     expect(ownHeaders(request)).toEqual([
-      ['content-type', 'application/json'],
       ['accept', ACCEPT],
       ['authorization', `Bearer ${token}`],
       ['accept-language', 'ms'],
@@ -102,7 +100,6 @@ describe('NetworkServiceImpl on the wire', () => {
     const request = await lastRequest();
     expect([request.method, request.path]).toEqual(['GET', path]);
     expect(ownHeaders(request)).toEqual([
-      ['content-type', 'application/json'],
       ['accept', ACCEPT],
       ['accept-language', locale],
       ['user-agent', USER_AGENT],

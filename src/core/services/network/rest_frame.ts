@@ -172,9 +172,13 @@ export class RestFrame {
 
   private async exchange<T>(call: Call<T>, url: string, headers: HeaderMap, mapping: ErrorMapping): Promise<T> {
     const sent = call.method === 'POST' || call.method === 'PUT' ? (call.body ?? '') : undefined;
-    const wire: Array<[string, string]> = Object.entries(headers).map(([name, value]) =>
-      sent !== undefined && name === 'content-type' && value === JSON_CONTENT_TYPE ? [name, `${value}; charset=utf-8`] : [name, value],
-    );
+    // A request without a body says nothing of a content type: in the browser the header alone
+    // would cost a CORS preflight before every GET.
+    const wire: Array<[string, string]> = Object.entries(headers).flatMap(([name, value]): Array<[string, string]> => {
+      if (name !== 'content-type') return [[name, value]];
+      if (sent === undefined) return [];
+      return [[name, value === JSON_CONTENT_TYPE ? `${value}; charset=utf-8` : value]];
+    });
     this.log(requestLine(call.method, url, headers, sent));
     const sending = this.client.send({ method: call.method, url, headers: wire, body: sent }).catch(refusedRedirectAsUnusable);
     const reply = call.longWait ? await withTimeout(sending, this.longCallTimeoutMs) : await sending;
