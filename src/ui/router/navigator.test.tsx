@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useSyncExternalStore } from 'react';
 import { describe, expect, it } from 'vitest';
 import { NavigatorState } from './navigator_state';
 import { NavigatorView } from './navigator_view';
@@ -95,6 +96,51 @@ describe('the navigator', () => {
       expect(await navigator.maybePop()).toBe(false);
     });
     expect(navigator.stack).toHaveLength(2);
+  });
+});
+
+describe('a covered page', () => {
+  /** A page that counts its renders and its builds, and follows a tiny store of its own. */
+  function countingRoute() {
+    const counts = { builds: 0, renders: 0 };
+    let value = 0;
+    const listeners = new Set<() => void>();
+    const store = {
+      subscribe: (listener: () => void) => {
+        listeners.add(listener);
+        return () => void listeners.delete(listener);
+      },
+      get: () => value,
+      bump: () => {
+        value += 1;
+        for (const listener of listeners) listener();
+      },
+    };
+    function CountingPage() {
+      const seen = useSyncExternalStore(store.subscribe, store.get);
+      counts.renders += 1;
+      return <h1>{`covered ${seen}`}</h1>;
+    }
+    const route = new PageRoute(() => {
+      counts.builds += 1;
+      return <CountingPage />;
+    });
+    return { route, counts, store };
+  }
+
+  it('is built once and rendered again only when its own model notifies, however the stack above it changes', () => {
+    const { route, counts, store } = countingRoute();
+    const navigator = new NavigatorState((name) => page(name));
+    navigator.push(route);
+    render(<NavigatorView navigator={navigator} />);
+    act(() => void navigator.showDialog(() => <p>dialog</p>));
+    act(() => void navigator.pop());
+    act(() => void navigator.pushNamed('next'));
+    act(() => void navigator.pushReplacementNamed('other'));
+    expect(counts).toEqual({ builds: 1, renders: 1 });
+    act(() => store.bump());
+    expect(counts).toEqual({ builds: 1, renders: 2 });
+    expect(screen.getByText('covered 1', { selector: 'h1' })).toBeInTheDocument();
   });
 });
 

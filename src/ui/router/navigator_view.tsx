@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import type { NavigatorState } from './navigator_state';
 import type { PageRoute } from './page_route';
 import { NavigatorContext, RouteContext } from './route_context';
@@ -9,6 +9,11 @@ function firstVisibleIndex(routes: readonly PageRoute[]): number {
   for (let i = routes.length - 1; i >= 0; i -= 1) if (routes[i].opaque) return i;
   return 0;
 }
+
+/** One entry's page; its props never change, so the stack's own changes never render it again. */
+const RoutePage = memo(function RoutePage({ route }: { route: PageRoute }) {
+  return <RouteContext.Provider value={route}>{route.page}</RouteContext.Provider>;
+});
 
 function DialogLayer({ route, navigator, children }: { route: PageRoute; navigator: NavigatorState; children: ReactNode }) {
   const onBarrier = () => {
@@ -63,7 +68,7 @@ export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
       <div className="kt-navigator">
         {routes.map((route, index) => {
           const hidden = index < visibleFrom;
-          const page = <RouteContext.Provider value={route}>{route.build()}</RouteContext.Provider>;
+          const page = <RoutePage route={route} />;
           if (route.isDialog) {
             return (
               <DialogLayer key={route.id} route={route} navigator={navigator}>

@@ -27,6 +27,8 @@ export class PageRoute<R = unknown> {
   private resolvePopped!: (result: R | undefined) => void;
   private willPopHandlers = new Set<() => boolean | Promise<boolean>>();
   private finished = false;
+  private element: ReactNode | undefined;
+  private built = false;
 
   constructor(
     readonly build: () => ReactNode,
@@ -40,6 +42,19 @@ export class PageRoute<R = unknown> {
     this.popped = new Promise((resolve) => {
       this.resolvePopped = resolve;
     });
+  }
+
+  /**
+   * The page's element, built on first use and kept for the life of the entry: a stack change
+   * hands React the same element, so a covered page renders again only when its own model
+   * notifies.
+   */
+  get page(): ReactNode {
+    if (!this.built) {
+      this.element = this.build();
+      this.built = true;
+    }
+    return this.element;
   }
 
   get isDialog(): boolean {
