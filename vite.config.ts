@@ -1,6 +1,7 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { contentSecurityPolicyPlugin, hostList } from './scripts/content_security_policy.mjs';
+import { fontPreload } from './vite_font_preload';
 
 // The backend base URL is baked into the bundle; a production build without it
 // would talk to nowhere, so it is refused up front.
@@ -19,6 +20,8 @@ export default defineConfig(({ command, mode }) => {
         staticBaseUrl: env.VITE_STATIC_BASE_URL,
         contentHosts: hostList(env.VITE_CONTENT_HOSTS),
       }),
+      // The country list's title and rows.
+      fontPreload(['nunito-sans-latin-500-normal', 'nunito-sans-latin-600-normal']),
     ],
     server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: false },
     preview: { host: '127.0.0.1' },

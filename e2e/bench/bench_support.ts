@@ -47,6 +47,7 @@ export async function mainThreadTime(cdp: CDPSession): Promise<{ task: number; s
 declare global {
   interface Window {
     __paintedAt?: number;
+    __longTasks?: { start: number; end: number }[];
   }
 }
 
@@ -74,5 +75,37 @@ export function notePaintOf(selector: string): void {
 
 export async function paintedAt(page: Page, timeout = 60_000): Promise<number> {
   const handle = await page.waitForFunction(() => window.__paintedAt, undefined, { timeout, polling: 50 });
+  return (await handle.jsonValue()) as number;
+}
+
+/** An init script: keeps every long task (over 50 ms) of the page, from the first one on. */
+export function noteLongTasks(): void {
+  const tasks: { start: number; end: number }[] = [];
+  window.__longTasks = tasks;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) tasks.push({ start: entry.startTime, end: entry.startTime + entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
+}
+
+/**
+ * The moment, in milliseconds since navigation started, after which the main thread had no
+ * long task for `quietMs`, counted from `from` (the paint). Waits in the page until that
+ * quiet stretch has passed.
+ */
+export async function mainThreadFreeAt(page: Page, from: number, quietMs = 300, timeout = 60_000): Promise<number> {
+  const handle = await page.waitForFunction(
+    ({ from, quietMs }) => {
+      const tasks = [...(window.__longTasks ?? [])].sort((a, b) => a.start - b.start);
+      let free = from;
+      for (const task of tasks) {
+        if (task.end <= free) continue;
+        if (task.start >= free + quietMs) break;
+        free = task.end;
+      }
+      return performance.now() >= free + quietMs ? free : undefined;
+    },
+    { from, quietMs },
+    { timeout, polling: 50 },
+  );
   return (await handle.jsonValue()) as number;
 }

@@ -8,24 +8,27 @@ import { PHONE } from '../support/browser';
 import { instanceOfThisWorker } from '../support/instances';
 import { chromiumPath } from '../support/chromium_path';
 import { productionBuild } from '../support/production_build';
-import { cdpOf, median, ms, notePaintOf, paintedAt, ratio } from './bench_support';
+import { cdpOf, mainThreadFreeAt, median, ms, noteLongTasks, notePaintOf, paintedAt, ratio } from './bench_support';
 
 /**
  * Cold start on a slow phone: a fresh browser profile each run (no cache, no stored state),
- * the CPU throttled four times, from navigation to the country list painted. Beside it the
- * same measure for a blank React page built with the same toolchain, so the figure can be
- * read against what React and the toolchain cost on their own.
+ * the CPU throttled four times, from navigation to the country list painted, and to the main
+ * thread free (no long task for 300 ms after the paint). Beside it, in the same runs and
+ * interleaved, two production React pages built with the same toolchain: a blank one, and one
+ * that fetches the country list from the same backend and shows it.
  */
 
-const RUNS = Number.parseInt(process.env.BENCH_RUNS ?? '', 10) || 7;
+const RUNS = Number.parseInt(process.env.BENCH_RUNS ?? '', 10) || 9;
 const CPU_SLOWDOWN = 4;
+const QUIET_MS = 300;
 const root = path.resolve(import.meta.dirname, '../..');
-const blankDir = path.join(root, '.e2e-build', `blank-react-${process.pid}`);
+const baselineDir = path.join(root, '.e2e-build', `start-baselines-${process.pid}`);
+const ACCEPT = 'application/vnd.quillmarsh.zarv-v1+json';
 
-const BLANK_HTML = `<!doctype html>
+const pageHtml = (title: string) => `<!doctype html>
 <html lang="en">
-  <head><meta charset="UTF-8" /><meta name="viewport" content="width=device-width, initial-scale=1.0" /><title>Blank</title></head>
-  <body><div id="root"></div><script type="module" src="/main.tsx"></script></body>
+  <head><meta charset="UTF-8" /><meta name="viewport" content="width=device-width, initial-scale=1.0" /><title>${title}</title></head>
+  <body><div id="root"></div><script type="module" src="./main.tsx"></script></body>
 </html>
 `;
 
@@ -38,76 +41,118 @@ function Blank() {
 createRoot(document.getElementById('root')!).render(<Blank />);
 `;
 
-async function serveBlankReactPage(): Promise<PreviewServer> {
-  await mkdir(blankDir, { recursive: true });
-  await writeFile(path.join(blankDir, 'index.html'), BLANK_HTML);
-  await writeFile(path.join(blankDir, 'main.tsx'), BLANK_MAIN);
-  const outDir = path.join(blankDir, 'dist');
+const fetchingMain = (backendUrl: string) => `import { useEffect, useState } from 'react';
+import { createRoot } from 'react-dom/client';
+
+interface Country { id: number; text: string }
+
+function Countries() {
+  const [countries, setCountries] = useState<Country[]>([]);
+  useEffect(() => {
+    fetch(${JSON.stringify(`${backendUrl}/utility/countries`)}, { headers: { accept: ${JSON.stringify(ACCEPT)}, 'accept-language': 'en' } })
+      .then((reply) => reply.json())
+      .then((envelope: { content: Country[] }) => setCountries(envelope.content));
+  }, []);
+  return <ul>{countries.map((country) => <li className="country" key={country.id}>{country.text}</li>)}</ul>;
+}
+
+createRoot(document.getElementById('root')!).render(<Countries />);
+`;
+
+async function serveBaseline(name: string, main: string): Promise<PreviewServer> {
+  const dir = path.join(baselineDir, name);
+  await mkdir(dir, { recursive: true });
+  await writeFile(path.join(dir, 'index.html'), pageHtml(name));
+  await writeFile(path.join(dir, 'main.tsx'), main);
+  const outDir = path.join(dir, 'dist');
   await productionBuild({
-    root: blankDir,
+    root: dir,
     configFile: false,
     plugins: [react()],
     logLevel: 'warn',
     build: { outDir, emptyOutDir: true, target: 'es2022' },
   });
-  return preview({ root: blankDir, configFile: false, build: { outDir }, preview: { host: '127.0.0.1', port: 0, strictPort: false }, logLevel: 'warn' });
+  return preview({ root: dir, configFile: false, build: { outDir }, preview: { host: '127.0.0.1', port: 0, strictPort: false }, logLevel: 'warn' });
 }
 
 function urlOf(server: PreviewServer): string {
   const address = server.httpServer.address();
-  if (!address || typeof address === 'string') throw new Error('The blank page server has no port');
+  if (!address || typeof address === 'string') throw new Error('The baseline page server has no port');
   return `http://127.0.0.1:${address.port}/`;
 }
 
+interface Start {
+  painted: number;
+  free: number;
+}
+
+interface Subject {
+  label: string;
+  url: string;
+  selector: string;
+  runs: Start[];
+}
+
 describe('cold start benchmark', () => {
-  const { appUrl } = instanceOfThisWorker(inject('instances'));
+  const { appUrl, backendUrl } = instanceOfThisWorker(inject('instances'));
   let browser: Browser | undefined;
-  let blank: PreviewServer | undefined;
+  const servers: PreviewServer[] = [];
 
   beforeAll(async () => {
-    blank = await serveBlankReactPage();
+    servers.push(await serveBaseline('blank', BLANK_MAIN), await serveBaseline('fetching', fetchingMain(backendUrl)));
     browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
   });
   afterAll(async () => {
     await browser?.close();
-    await blank?.close();
-    await rm(blankDir, { recursive: true, force: true });
+    await Promise.all(servers.map((server) => server.close()));
+    await rm(baselineDir, { recursive: true, force: true });
   });
 
-  async function coldStart(url: string, selector: string): Promise<number> {
+  async function coldStart(url: string, selector: string): Promise<Start> {
     if (!browser) throw new Error('The browser did not start');
     const context = await browser.newContext({ ...PHONE });
     try {
       const page = await context.newPage();
       const cdp = await cdpOf(context, page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      await page.addInitScript(noteLongTasks);
       await page.addInitScript(notePaintOf, selector);
       await page.goto(url, { waitUntil: 'commit' });
-      return await paintedAt(page);
+      const painted = await paintedAt(page);
+      return { painted, free: await mainThreadFreeAt(page, painted, QUIET_MS) };
     } finally {
       await context.close();
     }
   }
 
-  it(`times navigation to the country list painted, CPU ${CPU_SLOWDOWN}x slower, against a blank React page`, async () => {
-    if (!blank) throw new Error('The blank page is not served');
-    const blankUrl = urlOf(blank);
-    const app: number[] = [];
-    const empty: number[] = [];
-    // Warm the servers (and the disk cache of the build) once; not counted.
-    await coldStart(appUrl, '.kt-country-list-item');
-    await coldStart(blankUrl, '#blank');
+  it(`times navigation to the country list painted and to the main thread free, CPU ${CPU_SLOWDOWN}x slower, against two React pages`, async () => {
+    const [blank, fetching] = servers;
+    const subjects: Subject[] = [
+      { label: 'app', url: appUrl, selector: '.kt-country-list-item', runs: [] },
+      { label: 'React page with fetch', url: urlOf(fetching), selector: '.country', runs: [] },
+      { label: 'blank React page', url: urlOf(blank), selector: '#blank', runs: [] },
+    ];
+    // Warm the servers (and the disk cache of the builds) once; not counted.
+    for (const subject of subjects) await coldStart(subject.url, subject.selector);
     for (let run = 1; run <= RUNS; run += 1) {
-      app.push(await coldStart(appUrl, '.kt-country-list-item'));
-      empty.push(await coldStart(blankUrl, '#blank'));
-      console.log(`run ${run}: app ${ms(app.at(-1) ?? Number.NaN)}, blank React page ${ms(empty.at(-1) ?? Number.NaN)}`);
+      for (const subject of subjects) subject.runs.push(await coldStart(subject.url, subject.selector));
+      const line = subjects.map(({ label, runs }) => `${label} ${ms(runs.at(-1)?.painted ?? Number.NaN)} / ${ms(runs.at(-1)?.free ?? Number.NaN)}`);
+      console.log(`run ${run} (painted / main thread free): ${line.join(', ')}`);
     }
-    const appMedian = median(app);
-    const blankMedian = median(empty);
+    const [app, withFetch, empty] = subjects.map(({ runs }) => ({
+      painted: median(runs.map((start) => start.painted)),
+      free: median(runs.map((start) => start.free)),
+    }));
     console.log(
-      `cold start, CPU ${CPU_SLOWDOWN}x slower, median of ${RUNS} runs: country list painted after ${ms(appMedian)}, ` +
-        `blank React page after ${ms(blankMedian)}; ratio ${ratio(appMedian, blankMedian)}`,
+      [
+        `cold start, CPU ${CPU_SLOWDOWN}x slower, medians of ${RUNS} interleaved runs:`,
+        `  country list painted after ${ms(app.painted)}: ${ratio(app.painted, withFetch.painted)} of the React page with fetch (${ms(withFetch.painted)}), ` +
+          `${ratio(app.painted, empty.painted)} of the blank React page (${ms(empty.painted)})`,
+        `  main thread free (no long task for ${QUIET_MS} ms after the paint) after ${ms(app.free)}: ${ratio(app.free, withFetch.free)} of the React page with fetch ` +
+          `(${ms(withFetch.free)}), ${ratio(app.free, empty.free)} of the blank React page (${ms(empty.free)})`,
+      ].join('\n'),
     );
-    expect([...app, ...empty].every((value) => Number.isFinite(value) && value > 0)).toBe(true);
+    const all = subjects.flatMap(({ runs }) => runs.flatMap((start) => [start.painted, start.free]));
+    expect(all.every((value) => Number.isFinite(value) && value > 0)).toBe(true);
   });
 });

@@ -1,7 +1,8 @@
-import { lazyScreen, pageRoute, type RouteTable } from '../route_builders';
+import { DashboardView } from '../../views/dashboard/dashboard_view';
+import { pageRoute, type RouteTable } from '../route_builders';
 import { RouteNames } from '../route_names';
 
-const DashboardView = lazyScreen(async () => (await import('../../views/dashboard/dashboard_view')).DashboardView);
+// The screen after sign-in is in the main bundle; its chart library still loads on demand.
 
 export const dashboardRoutes: RouteTable = {
   [RouteNames.dashboard]: () => pageRoute(() => <DashboardView />, { debugLabel: RouteNames.dashboard }),

@@ -1,8 +1,10 @@
+import { CountrySelectionView } from '../../views/country_selection_view/country_selection_view';
+import { LandingView } from '../../views/landing_view/landing_view';
 import { lazyScreen, pageRoute, type RouteTable } from '../route_builders';
 import { RouteNames } from '../route_names';
 
-const CountrySelectionView = lazyScreen(async () => (await import('../../views/country_selection_view/country_selection_view')).CountrySelectionView);
-const LandingView = lazyScreen(async () => (await import('../../views/landing_view/landing_view')).LandingView);
+// The screens of a first start are in the main bundle: a lazy first screen suspends, holds the
+// fallback and costs a second round trip before anything is painted.
 const SignInView = lazyScreen(async () => (await import('../../views/authentication/sign_in_view')).SignInView);
 const ForgetPasswordView = lazyScreen(async () => (await import('../../views/authentication/forget_password_view')).ForgetPasswordView);
 const MenuView = lazyScreen(async () => (await import('../../views/menu/menu_view')).MenuView, { keepForOffline: true });
