@@ -9,12 +9,12 @@ import { cdpOf, mainThreadTime, median, ms, ratio } from './bench_support';
  * The sales history screen with a day of 50 entries and a day of 2,000: the time from tapping
  * "Sales History" in the menu to the day's list painted, and the cost of scrolling that list
  * (main-thread time per frame while it scrolls down and back at a steady pace, next to the same
- * frames without scrolling). BENCH_CPU_SLOWDOWN=4 throttles the CPU as on a slow phone.
+ * frames without scrolling), with the CPU throttled as on a slow phone (BENCH_CPU_SLOWDOWN, 4 by default).
  */
 
 const SIZES = [50, 2000] as const;
 const RUNS = Number.parseInt(process.env.BENCH_RUNS ?? '', 10) || 5;
-const CPU_SLOWDOWN = Number.parseInt(process.env.BENCH_CPU_SLOWDOWN ?? '', 10) || 1;
+const CPU_SLOWDOWN = Number.parseInt(process.env.BENCH_CPU_SLOWDOWN ?? '', 10) || 4;
 const SCROLL_FRAMES = 120;
 const SCROLL_STEP_PX = 80;
 

@@ -4,6 +4,7 @@ import { VirtualList } from './virtual_list';
 
 function renderList(itemCount: number) {
   const built = new Set<number>();
+  const builds = new Map<number, number>();
   render(
     <div style={{ height: 600 }}>
       <VirtualList
@@ -13,12 +14,13 @@ function renderList(itemCount: number) {
         overscan={2}
         renderItem={(index) => {
           built.add(index);
+          builds.set(index, (builds.get(index) ?? 0) + 1);
           return <p>{`entry ${index}`}</p>;
         }}
       />
     </div>,
   );
-  return { built, scroller: screen.getByLabelText('Entries') };
+  return { built, builds, scroller: screen.getByLabelText('Entries') };
 }
 
 describe('VirtualList', () => {
@@ -38,7 +40,18 @@ describe('VirtualList', () => {
     expect(screen.queryByText('entry 0')).not.toBeInTheDocument();
     const rows = screen.getAllByRole('listitem');
     expect(rows.length).toBeLessThan(20);
-    expect(rows[0]).toHaveStyle({ top: `${Number(rows[0].textContent?.split(' ')[1]) * 100}px` });
+    expect(rows[0]).toHaveStyle({ transform: `translateY(${Number(rows[0].textContent?.split(' ')[1]) * 100}px)` });
+  });
+
+  it('does not build a row again when the list scrolls and the row stays in range', () => {
+    const { builds, scroller } = renderList(5000);
+    const before = new Map(builds);
+    for (const top of [30, 60, 90, 120]) {
+      scroller.scrollTop = top;
+      fireEvent.scroll(scroller);
+    }
+    expect(screen.getByText('entry 1')).toBeInTheDocument();
+    expect([builds.get(0), builds.get(1)]).toEqual([before.get(0), before.get(1)]);
   });
 
   it('shows every row of a short list', () => {

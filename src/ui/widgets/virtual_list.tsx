@@ -1,4 +1,5 @@
-import { useCallback, useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react';
+import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { memo, useRef, type Key, type ReactNode } from 'react';
 import { useLayoutHeight } from './use_layout_height';
 import './virtual_list.css';
 
@@ -7,9 +8,11 @@ import './virtual_list.css';
  * long lists stay fast.
  *
  * - `<VirtualList itemCount renderItem itemKey? estimatedItemHeight? overscan? label? className?>`:
- *   fills its parent's height. Rows may differ in height: each is measured once shown,
- *   and `estimatedItemHeight` stands in for the rows not yet measured. `itemKey` ties a
- *   measured height to a row across list changes (default: the index).
+ *   fills its parent's height. Rows may differ in height: each is measured by a ResizeObserver
+ *   once shown, and `estimatedItemHeight` stands in for the rows not measured yet. `itemKey` ties
+ *   a measured height to a row across list changes (default: the index). A row is built again
+ *   only when `renderItem` or its index changes, not when the list scrolls; the position is kept
+ *   when rows above the view change height.
  */
 
 export interface VirtualListProps {
@@ -23,55 +26,40 @@ export interface VirtualListProps {
   className?: string;
 }
 
+const byIndex = (index: number): Key => index;
+
 /** Until the list has a height of its own (not laid out yet), this much is filled. */
-const FALLBACK_VIEWPORT = 800;
+const FALLBACK_VIEWPORT = { width: 0, height: 800 };
 
-/** Row heights by key, measured as rows show and whenever their size changes. */
-function useRowHeights(onChange: () => void) {
-  const heights = useRef(new Map<Key, number>());
-  const rowKeys = useRef(new WeakMap<Element, Key>());
-  const observer = useRef<ResizeObserver | null>(null);
-
-  const record = useCallback(
-    (node: Element) => {
-      const key = rowKeys.current.get(node);
-      const height = node.getBoundingClientRect().height;
-      if (key === undefined || height <= 0 || heights.current.get(key) === height) return;
-      heights.current.set(key, height);
-      onChange();
-    },
-    [onChange],
-  );
-
-  useLayoutEffect(() => {
-    if (typeof ResizeObserver === 'undefined') return undefined;
-    const watcher = new ResizeObserver((entries) => {
-      for (const entry of entries) record(entry.target);
-    });
-    observer.current = watcher;
-    return () => {
-      watcher.disconnect();
-      observer.current = null;
-    };
-  }, [record]);
-
-  const measure = useCallback(
-    (key: Key) => (node: HTMLDivElement | null) => {
-      if (!node) return;
-      rowKeys.current.set(node, key);
-      observer.current?.observe(node);
-      record(node);
-    },
-    [record],
-  );
-
-  return { heights: heights.current, measure };
+/**
+ * A row's height from the ResizeObserver's own box size; before the first observation the
+ * height known for the row, or the estimate: never a layout read per row.
+ */
+function observedHeight(element: Element, entry: ResizeObserverEntry | undefined, list: Virtualizer<HTMLDivElement, Element>): number {
+  const box = entry?.borderBoxSize?.[0];
+  if (box) return Math.round(box.blockSize);
+  const index = list.indexFromElement(element);
+  return list.itemSizeCache.get(list.options.getItemKey(index)) ?? list.options.estimateSize(index);
 }
+
+/**
+ * The scroller's size as the virtualiser sees it, except that a scroller without a size (a
+ * covered page, not laid out) keeps the last one: its rows stay as they were until it is shown.
+ */
+function observeShownRect(list: Virtualizer<HTMLDivElement, Element>, onRect: (rect: { width: number; height: number }) => void) {
+  return observeElementRect(list, (rect) => {
+    if (rect.height > 0) onRect(rect);
+  });
+}
+
+const Row = memo(function Row({ index, renderItem }: { index: number; renderItem: (index: number) => ReactNode }) {
+  return <>{renderItem(index)}</>;
+});
 
 export function VirtualList({
   itemCount,
   renderItem,
-  itemKey = (index) => index,
+  itemKey = byIndex,
   estimatedItemHeight = 120,
   overscan = 3,
   label,
@@ -79,40 +67,20 @@ export function VirtualList({
 }: VirtualListProps) {
   const scroller = useRef<HTMLDivElement | null>(null);
   const lastScrollTop = useRef(0);
-  const { height: viewportHeight, hidden } = useLayoutHeight(scroller, (node) => {
+  const list = useVirtualizer<HTMLDivElement, Element>({
+    count: itemCount,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => estimatedItemHeight,
+    getItemKey: itemKey,
+    overscan,
+    measureElement: observedHeight,
+    initialRect: FALLBACK_VIEWPORT,
+    observeElementRect: observeShownRect,
+  });
+  // A covered page is not laid out and the browser drops its scroll position; it is put back when shown.
+  const { hidden } = useLayoutHeight(scroller, (node) => {
     node.scrollTop = lastScrollTop.current;
   });
-  const [scrollTop, setScrollTop] = useState(0);
-  const [, setMeasured] = useState(0);
-  const remeasured = useCallback(() => setMeasured((n) => n + 1), []);
-  const { heights, measure } = useRowHeights(remeasured);
-
-  const keys: Key[] = [];
-  const tops: number[] = [];
-  let total = 0;
-  for (let index = 0; index < itemCount; index += 1) {
-    const key = itemKey(index);
-    keys.push(key);
-    tops.push(total);
-    total += heights.get(key) ?? estimatedItemHeight;
-  }
-
-  const shownHeight = viewportHeight > 0 ? viewportHeight : FALLBACK_VIEWPORT;
-  let first = 0;
-  while (first < itemCount - 1 && tops[first + 1] <= scrollTop) first += 1;
-  let last = first;
-  while (last < itemCount - 1 && tops[last + 1] < scrollTop + shownHeight) last += 1;
-  first = Math.max(0, first - overscan);
-  last = Math.min(itemCount - 1, last + overscan);
-
-  const rows: ReactNode[] = [];
-  for (let index = first; index <= last; index += 1) {
-    rows.push(
-      <div key={keys[index]} ref={measure(keys[index])} className="kt-virtual-row" role="listitem" style={{ top: tops[index] }}>
-        {renderItem(index)}
-      </div>,
-    );
-  }
 
   return (
     <div
@@ -120,14 +88,23 @@ export function VirtualList({
       className={['kt-virtual-list', className].filter(Boolean).join(' ')}
       aria-label={label}
       onScroll={(event) => {
-        // A covered page may report the position the browser dropped; it is put back when shown.
         if (hidden.current || event.currentTarget.closest('[hidden]') !== null) return;
         lastScrollTop.current = event.currentTarget.scrollTop;
-        setScrollTop(lastScrollTop.current);
       }}
     >
-      <div className="kt-virtual-track" role="list" style={{ height: total }}>
-        {rows}
+      <div className="kt-virtual-track" role="list" style={{ height: list.getTotalSize() }}>
+        {list.getVirtualItems().map((item) => (
+          <div
+            key={item.key}
+            data-index={item.index}
+            ref={list.measureElement}
+            className="kt-virtual-row"
+            role="listitem"
+            style={{ transform: `translateY(${item.start}px)` }}
+          >
+            <Row index={item.index} renderItem={renderItem} />
+          </div>
+        ))}
       </div>
     </div>
   );
