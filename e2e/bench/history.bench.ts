@@ -21,6 +21,9 @@ const SCROLL_STEP_PX = 80;
 interface Figures {
   firstRender: number;
   taskPerFrame: number;
+  /** of it, script, and layout with style */
+  scriptPerFrame: number;
+  layoutPerFrame: number;
   idlePerFrame: number;
   slowestFrame: number;
 }
@@ -103,6 +106,7 @@ async function scrollList(page: Page, step: number): Promise<number> {
 function describeFigures(figures: Figures): string {
   return (
     `first render ${ms(figures.firstRender)}, scrolling ${figures.taskPerFrame.toFixed(1)} ms of main-thread work per frame ` +
+    `(script ${figures.scriptPerFrame.toFixed(1)}, layout and style ${figures.layoutPerFrame.toFixed(1)}) ` +
     `(${figures.idlePerFrame.toFixed(1)} ms without scrolling), slowest frame ${ms(figures.slowestFrame)}`
   );
 }
@@ -120,7 +124,14 @@ async function measure(page: Page, cdp: CDPSession, count: number): Promise<Figu
   const scrollEnd = await mainThreadTime(cdp);
   const idle = (scrollStart.task - idleStart.task) / SCROLL_FRAMES;
   const scrolling = (scrollEnd.task - scrollStart.task) / SCROLL_FRAMES;
-  return { firstRender, taskPerFrame: scrolling, idlePerFrame: idle, slowestFrame };
+  return {
+    firstRender,
+    taskPerFrame: scrolling,
+    scriptPerFrame: (scrollEnd.script - scrollStart.script) / SCROLL_FRAMES,
+    layoutPerFrame: (scrollEnd.layout - scrollStart.layout) / SCROLL_FRAMES,
+    idlePerFrame: idle,
+    slowestFrame,
+  };
 }
 
 describe('sales history benchmark', () => {
@@ -147,6 +158,8 @@ describe('sales history benchmark', () => {
       results.set(size, {
         firstRender: median(runs.map((r) => r.firstRender)),
         taskPerFrame: median(runs.map((r) => r.taskPerFrame)),
+        scriptPerFrame: median(runs.map((r) => r.scriptPerFrame)),
+        layoutPerFrame: median(runs.map((r) => r.layoutPerFrame)),
         idlePerFrame: median(runs.map((r) => r.idlePerFrame)),
         slowestFrame: median(runs.map((r) => r.slowestFrame)),
       });

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { CDPSession, Page } from 'playwright-core';
 import { LEADER, openFromMenu, PROMOTER, signInFromStart, type Account } from '../entry_support';
 import { useJourney } from '../support/browser';
-import { cdpOf, heapAfterGc, kib } from './bench_support';
+import { cdpOf, heapAfterGc, heapWithoutCode, kib } from './bench_support';
 
 /**
  * The JavaScript heap after 50 open-close cycles of each screen family, next to the heap after
@@ -35,12 +35,17 @@ const PROMOTER_FAMILIES: Family[] = [
 
 const LEADER_FAMILIES: Family[] = [{ name: 'promoter list', entry: 'Promoter List', route: 'PromoterRoute' }];
 
+interface Reading {
+  heap: number;
+  withoutCode: number;
+}
+
 interface Growth {
   family: string;
-  first: number;
+  first: Reading;
   /** after half the cycles: growth after it is what each further cycle keeps */
-  middle: number;
-  last: number;
+  middle: Reading;
+  last: Reading;
 }
 
 async function openSettled(page: Page, family: Family): Promise<void> {
@@ -48,16 +53,23 @@ async function openSettled(page: Page, family: Family): Promise<void> {
   await page.waitForTimeout(SETTLE_MS);
 }
 
+async function read(page: Page, cdp: CDPSession): Promise<Reading> {
+  // Every request adds to the page's resource timings, a browser buffer no screen holds.
+  await page.evaluate(() => performance.clearResourceTimings());
+  const heap = await heapAfterGc(cdp);
+  return { heap, withoutCode: await heapWithoutCode(cdp) };
+}
+
 async function cyclesOf(page: Page, cdp: CDPSession, family: Family): Promise<Growth> {
   await openSettled(page, family);
-  const first = await heapAfterGc(cdp);
+  const first = await read(page, cdp);
   const half = Math.max(1, Math.floor(CYCLES / 2));
   let middle = first;
   for (let cycle = 2; cycle <= CYCLES; cycle += 1) {
     await openSettled(page, family);
-    if (cycle === half) middle = await heapAfterGc(cdp);
+    if (cycle === half) middle = await read(page, cdp);
   }
-  const last = await heapAfterGc(cdp);
+  const last = await read(page, cdp);
   const growth = { family: family.name, first, middle, last };
   console.log(line(growth));
   return growth;
@@ -67,14 +79,20 @@ function signed(bytes: number): string {
   return `${bytes >= 0 ? '+' : ''}${kib(bytes)}`;
 }
 
-function line({ family, first, middle, last }: Growth): string {
+function growthOf(first: number, middle: number, last: number): string {
   const grown = last - first;
   const half = Math.max(1, Math.floor(CYCLES / 2));
   const laterPerCycle = CYCLES > half ? (last - middle) / (CYCLES - half) : 0;
   return (
-    `${family}: heap ${kib(first)} after the first open, ${kib(last)} after ${CYCLES}; ` +
-    `growth ${signed(grown)} (${((grown / first) * 100).toFixed(1)} %), ` +
+    `${kib(first)} after the first open, ${kib(last)} after ${CYCLES}; growth ${signed(grown)} (${((grown / first) * 100).toFixed(1)} %), ` +
     `${signed(laterPerCycle)} per cycle over the last ${CYCLES - half}`
+  );
+}
+
+function line({ family, first, middle, last }: Growth): string {
+  return (
+    `${family}: heap ${growthOf(first.heap, middle.heap, last.heap)}; ` +
+    `without compiled code ${growthOf(first.withoutCode, middle.withoutCode, last.withoutCode)}`
   );
 }
 
@@ -93,12 +111,12 @@ describe('memory benchmark', () => {
   it(`reads the heap after 1 and after ${CYCLES} open-close cycles of each promoter screen family`, async () => {
     const results = await run(PROMOTER, PROMOTER_FAMILIES);
     console.log(`memory, promoter screens, ${CYCLES} cycles each:\n  ${results.map(line).join('\n  ')}`);
-    expect(results.every((r) => r.first > 0 && r.last > 0)).toBe(true);
+    expect(results.every((r) => r.first.heap > 0 && r.last.heap > 0)).toBe(true);
   });
 
   it(`reads the heap after 1 and after ${CYCLES} open-close cycles of the leader's screen family`, async () => {
     const results = await run(LEADER, LEADER_FAMILIES);
     console.log(`memory, leader screens, ${CYCLES} cycles each:\n  ${results.map(line).join('\n  ')}`);
-    expect(results.every((r) => r.first > 0 && r.last > 0)).toBe(true);
+    expect(results.every((r) => r.first.heap > 0 && r.last.heap > 0)).toBe(true);
   });
 });

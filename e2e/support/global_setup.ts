@@ -1,10 +1,10 @@
-import { cp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { cp, rm } from 'node:fs/promises';
 import path from 'node:path';
 import { preview, type PreviewServer } from 'vite';
 import type { TestProject } from 'vitest/node';
 import { startDevBackend, type DevBackendHandle } from '../../dev-backend/src/server';
 import { journeyWorkerCount, type JourneyInstance } from './instances';
-import { productionBuild } from './production_build';
+import { pointBuildAt, productionBuild } from './production_build';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -22,16 +22,6 @@ const PLACEHOLDER_BACKEND = 'http://kestro-e2e-backend.invalid';
 
 const backends: DevBackendHandle[] = [];
 const servers: PreviewServer[] = [];
-
-// The scripts hold the backend address, and so does the content policy of every page.
-async function pointBuildAt(dir: string, backendUrl: string): Promise<void> {
-  for (const file of await readdir(dir, { recursive: true })) {
-    if (!file.endsWith('.js') && !file.endsWith('.html')) continue;
-    const full = path.join(dir, file);
-    const code = await readFile(full, 'utf8');
-    if (code.includes(PLACEHOLDER_BACKEND)) await writeFile(full, code.replaceAll(PLACEHOLDER_BACKEND, backendUrl));
-  }
-}
 
 async function serve(dir: string): Promise<string> {
   const server = await preview({ root, build: { outDir: dir }, preview: { host: '127.0.0.1', port: 0, strictPort: false }, logLevel: 'warn' });
@@ -64,7 +54,7 @@ export async function setup(project: TestProject): Promise<void> {
     backends.push(backend);
     const dir = path.join(runDir, `instance-${i + 1}`);
     await cp(built, dir, { recursive: true });
-    await pointBuildAt(dir, backend.url);
+    await pointBuildAt(dir, PLACEHOLDER_BACKEND, backend.url);
     instances.push({ appUrl: await serve(dir), backendUrl: backend.url });
   }
   project.provide('instances', instances);

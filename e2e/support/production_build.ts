@@ -1,4 +1,4 @@
-import { readdir, readFile } from 'node:fs/promises';
+import { readdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { build, type InlineConfig } from 'vite';
 
@@ -29,5 +29,18 @@ export async function refuseDevelopmentReact(outDir: string): Promise<void> {
     if ((await readFile(file, 'utf8')).includes('jsxDEV')) {
       throw new Error(`The build in ${outDir} ships development React: ${path.relative(outDir, file)} contains jsxDEV`);
     }
+  }
+}
+
+/**
+ * Writes the backend address into a copy of a build made against a stand-in address: the
+ * scripts hold it, and so does the content policy of every page.
+ */
+export async function pointBuildAt(dir: string, placeholder: string, backendUrl: string): Promise<void> {
+  for (const file of await readdir(dir, { recursive: true })) {
+    if (!file.endsWith('.js') && !file.endsWith('.html')) continue;
+    const full = path.join(dir, file);
+    const code = await readFile(full, 'utf8');
+    if (code.includes(placeholder)) await writeFile(full, code.replaceAll(placeholder, backendUrl));
   }
 }

@@ -1,0 +1,122 @@
+import { rm } from 'node:fs/promises';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from 'playwright-core';
+import { preview } from 'vite';
+import { startDevBackend } from '../../dev-backend/src/server';
+import { PHONE } from '../support/browser';
+import { chromiumPath } from '../support/chromium_path';
+import { pointBuildAt, productionBuild } from '../support/production_build';
+import { mainThreadFreeAt, noteLongTasks, notePaintOf, paintedAt } from './bench_support';
+
+/**
+ * `npm run size`: what a cold start of the production build loads from the app itself before
+ * the first screen is usable (the country list painted and the main thread free for 300 ms, CPU
+ * 4x slower),
+ * gzipped, per file and in total, and what it loads after that until the network is quiet.
+ * A benchmark: it prints and never fails on a figure.
+ */
+
+const BUDGET_KB = 170;
+/** As in `bench:start`: a slow phone, so that "usable" comes when it would there. */
+const CPU_SLOWDOWN = 4;
+const QUIET_NETWORK_MS = 1500;
+const root = path.resolve(import.meta.dirname, '../..');
+const outDir = path.join(root, '.size-build');
+const PLACEHOLDER_BACKEND = 'http://kestro-size-backend.invalid';
+
+interface Loaded {
+  file: string;
+  kind: string;
+  gzipped: number;
+  /** milliseconds since navigation started, when the reply had arrived */
+  at: number;
+}
+
+function kindOf(file: string): string {
+  if (file.endsWith('/')) return 'HTML';
+  const extension = path.extname(file).slice(1);
+  const kinds: Record<string, string> = { js: 'JavaScript', css: 'CSS', wasm: 'wasm', woff2: 'font', woff: 'font', html: 'HTML' };
+  return kinds[extension] ?? extension;
+}
+
+function kb(bytes: number): string {
+  return `${(bytes / 1024).toFixed(1).padStart(8)} KB`;
+}
+
+async function measure(): Promise<void> {
+  process.env.VITE_BACKEND_BASE_URL = PLACEHOLDER_BACKEND;
+  await productionBuild({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  const backend = await startDevBackend({ port: 0 });
+  await pointBuildAt(outDir, PLACEHOLDER_BACKEND, backend.url);
+  const server = await preview({ root, build: { outDir }, preview: { host: '127.0.0.1', port: 0, strictPort: false }, logLevel: 'warn' });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  try {
+    const address = server.httpServer.address();
+    if (!address || typeof address === 'string') throw new Error('The preview server has no port');
+    const appOrigin = `http://127.0.0.1:${address.port}`;
+    const context = await browser.newContext({ ...PHONE });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const loaded: Promise<Loaded | null>[] = [];
+    let lastReply = Date.now();
+    // The document's own request starts first; the page counts its time from there.
+    let navigationStart: number | undefined;
+    page.on('requestfinished', (request) => {
+      lastReply = Date.now();
+      if (!request.url().startsWith(appOrigin)) return;
+      loaded.push(
+        (async () => {
+          const response = await request.response();
+          if (!response) return null;
+          const timing = request.timing();
+          navigationStart ??= timing.startTime;
+          const at = timing.startTime + timing.responseEnd - navigationStart;
+          const file = new URL(request.url()).pathname;
+          return { file, kind: kindOf(file), gzipped: gzipSync(await response.body()).length, at };
+        })(),
+      );
+    });
+    page.on('pageerror', (error) => console.error(`The app failed at start: ${error.message}`));
+    page.on('console', (message) => {
+      if (message.type() === 'error') console.error(message.text());
+    });
+    // tsx keeps function names through a helper the page does not have; the init scripts below call it.
+    await page.addInitScript('globalThis.__name = (target) => target;');
+    await page.addInitScript(noteLongTasks);
+    await page.addInitScript(notePaintOf, '.kt-country-list-item');
+    await page.goto(appOrigin, { waitUntil: 'commit' });
+    const painted = await paintedAt(page);
+    const usable = await mainThreadFreeAt(page, painted);
+    while (Date.now() - lastReply < QUIET_NETWORK_MS) await page.waitForTimeout(250);
+    const files = (await Promise.all(loaded)).filter((entry): entry is Loaded => entry !== null).sort((a, b) => a.at - b.at);
+    report(files, painted, usable);
+    await context.close();
+  } finally {
+    await browser.close();
+    await server.close();
+    await backend.close();
+    await rm(outDir, { recursive: true, force: true });
+  }
+}
+
+function report(files: readonly Loaded[], painted: number, usable: number): void {
+  const sum = (list: readonly Loaded[]) => list.reduce((total, entry) => total + entry.gzipped, 0);
+  const phases: [string, readonly Loaded[]][] = [
+    ['before the paint', files.filter((entry) => entry.at <= painted)],
+    ['after the paint, before usable', files.filter((entry) => entry.at > painted && entry.at <= usable)],
+    ['after usable, until the network is quiet', files.filter((entry) => entry.at > usable)],
+  ];
+  console.log(`cold start of the production build: country list painted at ${painted.toFixed(0)} ms, usable at ${usable.toFixed(0)} ms`);
+  for (const [phase, list] of phases) {
+    console.log(`${phase}:`);
+    for (const entry of list) console.log(`${kb(entry.gzipped)}  ${entry.kind.padEnd(10)} ${entry.file}`);
+    const byKind = [...new Set(list.map((entry) => entry.kind))].map((kind) => `${kind} ${(sum(list.filter((e) => e.kind === kind)) / 1024).toFixed(1)} KB`);
+    console.log(`${kb(sum(list))}  in total${byKind.length > 0 ? ` (${byKind.join(', ')})` : ''}`);
+  }
+  const firstScreen = [...phases[0][1], ...phases[1][1]];
+  console.log(`${kb(sum(firstScreen))}  the first screen loads before it is usable, gzipped (budget ${BUDGET_KB} KB)`);
+}
+
+await measure();
