@@ -35,6 +35,24 @@ describe('the locator', () => {
     expect(locator.get(ViewModel)).not.toBe(locator.get(ViewModel));
   });
 
+  it('loads the class of a lazy factory once, tries a failed import again, and then gives fresh instances', async () => {
+    const locator = new Locator();
+    let imports = 0;
+    locator.registerLazyFactory('ViewModel', async () => {
+      imports += 1;
+      if (imports === 1) throw new Error('no connection');
+      return ViewModel;
+    });
+    expect(() => locator.get(ViewModel)).toThrow(LocatorError);
+    await expect(locator.load('ViewModel')).rejects.toThrow('no connection');
+    await Promise.all([locator.load('ViewModel'), locator.load('ViewModel')]);
+    expect(imports).toBe(2);
+    expect(locator.get(ViewModel)).toBeInstanceOf(ViewModel);
+    expect(locator.get(ViewModel)).not.toBe(locator.get(ViewModel));
+    await locator.load('Unknown');
+    expect(() => locator.get(Service)).toThrow(/not registered/);
+  });
+
   it('refuses a lookup of a type that was never registered, and a second registration', () => {
     const locator = new Locator();
     expect(() => locator.get(ViewModel)).toThrow(LocatorError);

@@ -35,7 +35,7 @@ describe('the start-up registrations', () => {
   it('registers every service and view model once, of its kind, in the order of the table', async () => {
     const seen: [string, string][] = [];
     const record = (kind: string) => (type: { name: string }) => void seen.push([type.name, kind]);
-    const { registerSingleton, registerLazySingleton, registerFactory } = Locator.prototype;
+    const { registerSingleton, registerLazySingleton, registerFactory, registerLazyFactory } = Locator.prototype;
     vi.spyOn(Locator.prototype, 'registerSingleton').mockImplementation(function (this: Locator, type, instance) {
       record('singleton')(type);
       registerSingleton.call(this, type, instance);
@@ -48,10 +48,29 @@ describe('the start-up registrations', () => {
       record('factory')(type);
       registerFactory.call(this, type, create);
     });
+    // A view model whose code is imported on demand is still a factory, in its place of the order.
+    vi.spyOn(Locator.prototype, 'registerLazyFactory').mockImplementation(function (this: Locator, name, load) {
+      seen.push([name, 'factory']);
+      registerLazyFactory.call(this, name, load);
+    });
     locator.reset();
     const done = setupLocator();
     // Nothing in it waits: every registration is in place when the call returns.
     expect(seen).toEqual(TABLE);
     await done;
+  });
+});
+
+describe('the view models imported on demand', () => {
+  afterEach(() => locator.reset());
+
+  it('are found by their class once loaded, each lookup a fresh instance', async () => {
+    await setupLocator();
+    const { SettingModel } = await import('./core/viewmodels/setting_model');
+    expect(() => locator.get(SettingModel)).toThrow(/not registered/);
+    await locator.load('SettingModel');
+    const first = locator.get(SettingModel);
+    expect(first).toBeInstanceOf(SettingModel);
+    expect(locator.get(SettingModel)).not.toBe(first);
   });
 });

@@ -4,22 +4,10 @@ import { LanguageServiceImpl } from './core/services/language/language_service';
 import { NetworkServiceImpl } from './core/services/network/network_service';
 import { ServiceImpl } from './core/services/service';
 import { PreferencesServiceImpl } from './core/services/sharedpreferences/preferences_service';
-import { AuthenticationModel } from './core/viewmodels/authentication_model';
 import { CountrySelectionModel } from './core/viewmodels/country_selection_model';
 import { DashboardModel } from './core/viewmodels/dashboard_model';
-import { IncentiveEntitlementModel } from './core/viewmodels/incentive_entitlement_model';
-import { InvoiceModel } from './core/viewmodels/invoice_model';
 import { LandingModel } from './core/viewmodels/landing_model';
-import { MenuModel } from './core/viewmodels/menu_model';
-import { NewsModel } from './core/viewmodels/news_model';
-import { PrivateMessageModel } from './core/viewmodels/private_message_model';
-import { ProductInfoInformationModel } from './core/viewmodels/product_info_information_model';
-import { ProductInformationModel } from './core/viewmodels/product_information_model';
-import { ProfileModel } from './core/viewmodels/profile_model';
-import { PromoterModel } from './core/viewmodels/promoter_model';
-import { SalesHistoryModel } from './core/viewmodels/sales_history_model';
-import { SalesSubmissionModel } from './core/viewmodels/sales_submission_model';
-import { SettingModel } from './core/viewmodels/setting_model';
+import { LazyModels } from './core/viewmodels/lazy_models';
 import { locator } from './locator';
 import { openSqlDatabase } from './platform/sqlite';
 import { setWordsSource } from './ui/shared/page_words';
@@ -28,7 +16,9 @@ import { setRefusedSessionSource } from './ui/shared/refused_session';
 /**
  * Registers every service and view model, in this order: the language store
  * eagerly, the four services lazily, then one factory per view model. Nothing
- * here waits, so all lookups work as soon as the call returns.
+ * here waits, so all lookups work as soon as the call returns. The view models of
+ * the first screens are in the start-up bundle; the others are imported with their
+ * screens (their route loads them, see `lazyScreen`).
  */
 export async function setupLocator(): Promise<void> {
   locator.registerSingleton(LanguageServiceImpl, new LanguageServiceImpl());
@@ -40,20 +30,20 @@ export async function setupLocator(): Promise<void> {
   locator.registerLazySingleton(ServiceImpl, () => ServiceImpl.fromLocator(locator));
 
   locator.registerFactory(LandingModel, () => new LandingModel());
-  locator.registerFactory(AuthenticationModel, () => new AuthenticationModel());
-  locator.registerFactory(SalesHistoryModel, () => new SalesHistoryModel());
-  locator.registerFactory(NewsModel, () => new NewsModel());
-  locator.registerFactory(ProductInformationModel, () => new ProductInformationModel());
-  locator.registerFactory(ProductInfoInformationModel, () => new ProductInfoInformationModel());
-  locator.registerFactory(ProfileModel, () => new ProfileModel());
-  locator.registerFactory(IncentiveEntitlementModel, () => new IncentiveEntitlementModel());
-  locator.registerFactory(SalesSubmissionModel, () => new SalesSubmissionModel());
-  locator.registerFactory(PrivateMessageModel, () => new PrivateMessageModel());
+  locator.registerLazyFactory(LazyModels.authentication, async () => (await import('./core/viewmodels/authentication_model')).AuthenticationModel);
+  locator.registerLazyFactory(LazyModels.salesHistory, async () => (await import('./core/viewmodels/sales_history_model')).SalesHistoryModel);
+  locator.registerLazyFactory(LazyModels.news, async () => (await import('./core/viewmodels/news_model')).NewsModel);
+  locator.registerLazyFactory(LazyModels.productInformation, async () => (await import('./core/viewmodels/product_information_model')).ProductInformationModel);
+  locator.registerLazyFactory(LazyModels.productInfoInformation, async () => (await import('./core/viewmodels/product_info_information_model')).ProductInfoInformationModel);
+  locator.registerLazyFactory(LazyModels.profile, async () => (await import('./core/viewmodels/profile_model')).ProfileModel);
+  locator.registerLazyFactory(LazyModels.incentiveEntitlement, async () => (await import('./core/viewmodels/incentive_entitlement_model')).IncentiveEntitlementModel);
+  locator.registerLazyFactory(LazyModels.salesSubmission, async () => (await import('./core/viewmodels/sales_submission_model')).SalesSubmissionModel);
+  locator.registerLazyFactory(LazyModels.privateMessage, async () => (await import('./core/viewmodels/private_message_model')).PrivateMessageModel);
   locator.registerFactory(DashboardModel, () => new DashboardModel());
-  locator.registerFactory(InvoiceModel, () => new InvoiceModel());
-  locator.registerFactory(PromoterModel, () => new PromoterModel());
-  locator.registerFactory(SettingModel, () => new SettingModel());
-  locator.registerFactory(MenuModel, () => new MenuModel());
+  locator.registerLazyFactory(LazyModels.invoice, async () => (await import('./core/viewmodels/invoice_model')).InvoiceModel);
+  locator.registerLazyFactory(LazyModels.promoter, async () => (await import('./core/viewmodels/promoter_model')).PromoterModel);
+  locator.registerLazyFactory(LazyModels.setting, async () => (await import('./core/viewmodels/setting_model')).SettingModel);
+  locator.registerLazyFactory(LazyModels.menu, async () => (await import('./core/viewmodels/menu_model')).MenuModel);
   locator.registerFactory(CountrySelectionModel, () => new CountrySelectionModel());
 
   // Widgets without a view model of their own (shared dialogs, validators) read their page here.

@@ -1,4 +1,6 @@
 import { Suspense, lazy, type ComponentType, type ReactNode } from 'react';
+import type { LazyModelName } from '../../core/viewmodels/lazy_models';
+import { locator } from '../../locator';
 import { fetchAheadForOffline } from '../shared/offline_fetch_ahead';
 import { PageRoute, type PageRouteOptions } from './page_route';
 
@@ -31,6 +33,8 @@ export interface LazyScreenOptions {
    * history): its code and styles are fetched ahead once the first screen is idle.
    */
   keepForOffline?: boolean;
+  /** The view models the screen takes from the locator whose code is imported on demand. */
+  models?: readonly LazyModelName[];
 }
 
 /**
@@ -47,8 +51,10 @@ export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
   options: LazyScreenOptions = {},
 ): ComponentType<P> {
-  if (options.keepForOffline) fetchAheadForOffline(load);
-  return lazy(async () => ({ default: await load() }));
+  const models = options.models ?? [];
+  const loadWithModels = async () => (await Promise.all([load(), ...models.map((name) => locator.load(name))]))[0];
+  if (options.keepForOffline) fetchAheadForOffline(loadWithModels);
+  return lazy(async () => ({ default: await loadWithModels() }));
 }
 
 export function requireMap(routeName: string, argument: unknown): Record<string, unknown> {

@@ -1,10 +1,14 @@
+import { LazyModels } from '../../../core/viewmodels/lazy_models';
 import { SubmissionType, submissionTypeText } from '../../../core/enums/submission_type';
 import type { MTM } from '../../../core/models/mtm';
 import type { Serial } from '../../../core/models/serial';
 import { RouteArgumentError, lazyScreen, pageRoute, requireMap, type RouteTable } from '../route_builders';
 import { RouteNames } from '../route_names';
 
-const InvoiceView = lazyScreen(async () => (await import('../../views/invoice_detail/invoice_view')).InvoiceView, { keepForOffline: true });
+const InvoiceView = lazyScreen(async () => (await import('../../views/invoice_detail/invoice_view')).InvoiceView, {
+  keepForOffline: true,
+  models: [LazyModels.invoice],
+});
 const SuccessView = lazyScreen(async () => (await import('../../views/invoice_detail/success_view')).SuccessView, { keepForOffline: true });
 
 const MTM_KIND = submissionTypeText(SubmissionType.MTM);

@@ -1,11 +1,12 @@
+import { LazyModels } from '../../../core/viewmodels/lazy_models';
 import { RefreshController } from '../../widgets/pull_to_refresh';
 import { RouteArgumentError, lazyScreen, pageRoute, requireMap, type RouteTable } from '../route_builders';
 import { RouteNames } from '../route_names';
 
 const screens = () => import('../../views/private_message/private_message_screens');
-const PrivateMessageView = lazyScreen(async () => (await screens()).PrivateMessageView);
-const PrivateMessageDetailsView = lazyScreen(async () => (await screens()).PrivateMessageDetailsView);
-const PrivateMessageAddView = lazyScreen(async () => (await screens()).PrivateMessageAddView);
+const PrivateMessageView = lazyScreen(async () => (await screens()).PrivateMessageView, { models: [LazyModels.privateMessage] });
+const PrivateMessageDetailsView = lazyScreen(async () => (await screens()).PrivateMessageDetailsView, { models: [LazyModels.privateMessage] });
+const PrivateMessageAddView = lazyScreen(async () => (await screens()).PrivateMessageAddView, { models: [LazyModels.privateMessage] });
 
 /** The thread to open: {"threadId": whole number, "isSystemMessage": truth value}. */
 function threadArgument(argument: unknown): { threadId: number; isSystemMessage: boolean } {

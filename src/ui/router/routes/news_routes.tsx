@@ -1,9 +1,10 @@
+import { LazyModels } from '../../../core/viewmodels/lazy_models';
 import { RefreshController, ScrollController } from '../../widgets/pull_to_refresh';
 import { lazyScreen, pageRoute, requireInt, type RouteTable } from '../route_builders';
 import { RouteNames } from '../route_names';
 
-const NewsView = lazyScreen(async () => (await import('../../views/news/news_view')).NewsView);
-const NewsDetailsView = lazyScreen(async () => (await import('../../views/news/news_details_view')).NewsDetailsView);
+const NewsView = lazyScreen(async () => (await import('../../views/news/news_view')).NewsView, { models: [LazyModels.news] });
+const NewsDetailsView = lazyScreen(async () => (await import('../../views/news/news_details_view')).NewsDetailsView, { models: [LazyModels.news] });
 
 export const newsRoutes: RouteTable = {
   [RouteNames.news]: () => {

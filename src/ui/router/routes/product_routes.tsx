@@ -1,3 +1,4 @@
+import { LazyModels } from '../../../core/viewmodels/lazy_models';
 import { Product } from '../../../core/models/products';
 import { RefreshController } from '../../widgets/pull_to_refresh';
 import { RouteArgumentError, lazyScreen, pageRoute, requireMap, type RouteTable } from '../route_builders';
@@ -6,9 +7,11 @@ import { RouteNames } from '../route_names';
 // Two chunks: the product page brings the carousel, which the catalogue does not need.
 const ProductInfoInformationView = lazyScreen(
   async () => (await import('../../views/product_information/product_info_information_view')).ProductInfoInformationView,
+  { models: [LazyModels.productInfoInformation] },
 );
 const ProductInformationDetailsView = lazyScreen(
   async () => (await import('../../views/product_information/product_information_details_view')).ProductInformationDetailsView,
+  { models: [LazyModels.productInfoInformation] },
 );
 
 const TITLE_KEYS = ['featuresTitle', 'techSpecTitle', 'modelTitle', 'salesGuide'] as const;

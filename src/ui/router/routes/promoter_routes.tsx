@@ -1,11 +1,15 @@
+import { LazyModels } from '../../../core/viewmodels/lazy_models';
 import type { Promoter } from '../../../core/models/promoter';
 import { RouteArgumentError, lazyScreen, pageRoute, type RouteTable } from '../route_builders';
 import { RouteNames } from '../route_names';
 
-const PromoterView = lazyScreen(async () => (await import('../../views/promoter/promoter_view')).PromoterView);
-const PromoterDetailsView = lazyScreen(async () => (await import('../../views/promoter/promoter_details_view')).PromoterDetailsView);
+const PromoterView = lazyScreen(async () => (await import('../../views/promoter/promoter_view')).PromoterView, { models: [LazyModels.promoter] });
+const PromoterDetailsView = lazyScreen(async () => (await import('../../views/promoter/promoter_details_view')).PromoterDetailsView, {
+  models: [LazyModels.promoter],
+});
 const IncentiveEntitlementView = lazyScreen(
   async () => (await import('../../views/incentive/incentive_entitlement_view')).IncentiveEntitlementView,
+  { models: [LazyModels.incentiveEntitlement] },
 );
 
 function isPromoter(argument: unknown): argument is Promoter {

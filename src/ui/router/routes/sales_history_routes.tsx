@@ -1,3 +1,4 @@
+import { LazyModels } from '../../../core/viewmodels/lazy_models';
 import { SalesHistoryItemImpl } from '../../../core/models/sales_history_item';
 import { SalesHistoryModel } from '../../../core/viewmodels/sales_history_model';
 import type { Words } from '../../shared/words';
@@ -6,6 +7,7 @@ import { RouteNames } from '../route_names';
 
 const SalesHistoryView = lazyScreen(async () => (await import('../../views/sales_history/sales_history_view')).SalesHistoryView, {
   keepForOffline: true,
+  models: [LazyModels.salesHistory],
 });
 const SalesHistoryOutletListingView = lazyScreen(
   async () => (await import('../../views/sales_history/sales_history_outlet_listing_view')).SalesHistoryOutletListingView,

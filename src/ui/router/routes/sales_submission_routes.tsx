@@ -1,8 +1,10 @@
+import { LazyModels } from '../../../core/viewmodels/lazy_models';
 import { lazyScreen, pageRoute, type RouteTable } from '../route_builders';
 import { RouteNames } from '../route_names';
 
 const SalesSubmissionView = lazyScreen(async () => (await import('../../views/sales_submission/sales_submission_view')).SalesSubmissionView, {
   keepForOffline: true,
+  models: [LazyModels.salesSubmission],
 });
 
 export const salesSubmissionRoutes: RouteTable = {

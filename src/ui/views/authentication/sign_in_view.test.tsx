@@ -8,12 +8,15 @@ import { NavigatorState } from '../../router/navigator_state';
 import { NavigatorView } from '../../router/navigator_view';
 import { RouteNames } from '../../router/route_names';
 import { Routers } from '../../router/router';
+import { DashboardModel } from '../../../core/viewmodels/dashboard_model';
 
 const backend = useDevBackend();
 
 beforeEach(async () => {
   await startTestDevice(backend.url);
   locator.registerFactory(AuthenticationModel, () => new AuthenticationModel());
+  // Signing in lands on the dashboard, whose screen is in the start-up bundle.
+  locator.registerFactory(DashboardModel, () => new DashboardModel());
 });
 
 async function openSignIn(): Promise<NavigatorState> {

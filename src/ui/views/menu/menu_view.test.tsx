@@ -13,6 +13,8 @@ import { InternetConnectivityChecker } from '../../shared/internet_connectivity_
 import { ExternalLinks } from '../../shared/url_launcher';
 import { namedPage } from '../../widgets/widget_test_harness';
 import { badgeText, keptSalesWarning, userGuideUrl } from './menu_texts';
+import { DashboardModel } from '../../../core/viewmodels/dashboard_model';
+import { LandingModel } from '../../../core/viewmodels/landing_model';
 
 const backend = useDevBackend();
 let device: TestDevice;
@@ -23,6 +25,9 @@ const launched: string[] = [];
 beforeEach(async () => {
   device = await startTestDevice(backend.url);
   models = [];
+  // The Dashboard entry and the logout open screens of the start-up bundle.
+  locator.registerFactory(DashboardModel, () => new DashboardModel());
+  locator.registerFactory(LandingModel, () => new LandingModel());
   locator.registerFactory(MenuModel, () => {
     const model = new MenuModel();
     models.push(model);

@@ -14,6 +14,7 @@ import { Routers } from '../../router/router';
 import { setWordsSource } from '../../shared/page_words';
 import { filterLanguages } from './language_filter';
 import { LanguageListingView } from './language_listing_view';
+import { LandingModel } from '../../../core/viewmodels/landing_model';
 
 const backend = startBackendForTests();
 const TRANSLATIONS = '/translations/all/app-prefix/4afc';
@@ -22,6 +23,8 @@ let device: TestDevice;
 beforeEach(async () => {
   device = await startTestDevice(backend.url);
   locator.registerFactory(SettingModel, () => new SettingModel());
+  // The language list opens over the landing screen, which is in the start-up bundle.
+  locator.registerFactory(LandingModel, () => new LandingModel());
   setWordsSource((appId, pageId) => locator.get(ServiceImpl).loadAllWordsByApplicationAndPageId({ appId, pageId }));
   await device.service.authenticatePromoter({ email: 'promoter@kestro.test', password: 'demo1234' });
   await device.service.loadAllWordsBySelectedLocale();
