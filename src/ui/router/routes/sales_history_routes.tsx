@@ -1,6 +1,7 @@
 import { LazyModels } from '../../../core/viewmodels/lazy_models';
 import { SalesHistoryItemImpl } from '../../../core/models/sales_history_item';
-import { SalesHistoryModel } from '../../../core/viewmodels/sales_history_model';
+import { BaseModel } from '../../../core/viewmodels/base_model';
+import type { SalesHistoryModel } from '../../../core/viewmodels/sales_history_model';
 import type { Words } from '../../shared/words';
 import { lazyScreen, pageRoute, requireMap, RouteArgumentError, type RouteTable } from '../route_builders';
 import { RouteNames } from '../route_names';
@@ -15,6 +16,14 @@ const SalesHistoryOutletListingView = lazyScreen(
 );
 const InvoiceUpdateView = lazyScreen(async () => (await import('../../views/sales_history/invoice_update_view')).InvoiceUpdateView);
 
+/**
+ * The model of the opening history screen, known by what the listing uses of it: the class
+ * itself is imported with the history screen, not with the route table.
+ */
+function isSalesHistoryModel(argument: unknown): argument is SalesHistoryModel {
+  return argument instanceof BaseModel && 'outletList' in argument && 'setOutletName' in argument && typeof argument.setOutletName === 'function';
+}
+
 function wordsOf(value: unknown): Words {
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Words) : {};
 }
@@ -23,7 +32,7 @@ export const salesHistoryRoutes: RouteTable = {
   [RouteNames.salesHistory]: () => pageRoute(() => <SalesHistoryView />, { debugLabel: RouteNames.salesHistory }),
 
   [RouteNames.outletListing]: (argument) => {
-    if (!(argument instanceof SalesHistoryModel)) throw new RouteArgumentError(RouteNames.outletListing, 'the sales history model');
+    if (!isSalesHistoryModel(argument)) throw new RouteArgumentError(RouteNames.outletListing, 'the sales history model');
     return pageRoute(() => <SalesHistoryOutletListingView model={argument} />, { debugLabel: RouteNames.outletListing });
   },
 
