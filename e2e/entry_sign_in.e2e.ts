@@ -53,7 +53,8 @@ describe('sign-in', () => {
 
     const [signIn] = await requestsTo(journey.control, '/authenticate');
     expect(signIn.headers.authorization).toBe(basicAuthorization(PROMOTER.email, PROMOTER.password));
-    expect(await requestsTo(journey.control, '/user-profiles/get/role')).toHaveLength(1);
+    // Once by the sign-in, once by the dashboard's own start.
+    await expect.poll(async () => (await requestsTo(journey.control, '/user-profiles/get/role')).length).toBe(2);
     await expect.poll(async () => (await journey.control.deviceTokens()).map((d) => [d.mobileOs, d.active])).toEqual([[0, true]]);
 
     await page.reload();
