@@ -43,9 +43,10 @@ interface HeapSnapshot {
 }
 
 /**
- * The page's JavaScript heap after a full garbage collection, from a heap snapshot, without the
- * engine's compiled code (bytecode, optimised code, feedback): that grows as the engine warms up
- * on code it runs again, whatever the screens keep.
+ * The page's JavaScript objects after a full garbage collection, from a heap snapshot: the heap
+ * without the engine's compiled code (bytecode, optimised code, inline caches), which grows as the
+ * engine warms up on code it runs again whatever the screens keep, and without the browser's own
+ * objects outside the JavaScript heap (as the whole-heap figure).
  */
 export async function heapWithoutCode(cdp: CDPSession): Promise<number> {
   await cdp.send('Runtime.discardConsoleEntries');
@@ -63,10 +64,10 @@ export async function heapWithoutCode(cdp: CDPSession): Promise<number> {
   const typeNames = heap.snapshot.meta.node_types[0];
   const typeAt = fields.indexOf('type');
   const sizeAt = fields.indexOf('self_size');
-  const codeType = typeNames.indexOf('code');
+  const left = new Set([typeNames.indexOf('code'), typeNames.indexOf('native')]);
   let total = 0;
   for (let node = 0; node < heap.nodes.length; node += fields.length) {
-    if (heap.nodes[node + typeAt] !== codeType) total += heap.nodes[node + sizeAt];
+    if (!left.has(heap.nodes[node + typeAt])) total += heap.nodes[node + sizeAt];
   }
   return total;
 }

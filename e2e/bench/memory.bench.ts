@@ -92,7 +92,7 @@ function growthOf(first: number, middle: number, last: number): string {
 function line({ family, first, middle, last }: Growth): string {
   return (
     `${family}: heap ${growthOf(first.heap, middle.heap, last.heap)}; ` +
-    `without compiled code ${growthOf(first.withoutCode, middle.withoutCode, last.withoutCode)}`
+    `objects without compiled code ${growthOf(first.withoutCode, middle.withoutCode, last.withoutCode)}`
   );
 }
 
