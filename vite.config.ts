@@ -23,8 +23,9 @@ export default defineConfig(({ command, mode }) => {
       // The country list's title and rows.
       fontPreload(['nunito-sans-latin-500-normal', 'nunito-sans-latin-600-normal']),
     ],
-    server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: false },
-    preview: { host: '127.0.0.1' },
+    // A taken port is an error, not a silent move to another one that the README does not name.
+    server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true },
+    preview: { host: '127.0.0.1', strictPort: true },
     build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 900 },
   };
 });

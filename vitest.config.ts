@@ -1,6 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { reportersFor } from './scripts/test_reporters';
+import { reportersFor } from './scripts/test_reporters.ts';
 
 // Services, records and the dev backend run in node; screens (*.test.tsx) in jsdom.
 export default defineConfig({

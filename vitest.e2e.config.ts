@@ -1,6 +1,6 @@
 import { defineConfig } from 'vitest/config';
-import { journeyWorkerCount } from './e2e/support/instances';
-import { reportersFor } from './scripts/test_reporters';
+import { journeyWorkerCount } from './e2e/support/instances.ts';
+import { reportersFor } from './scripts/test_reporters.ts';
 
 // Browser journeys: one production build, served per worker against a dev backend of its
 // own, so that files running side by side never share a backend's state.
