@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { NavigatorState } from '../router/navigator_state';
 import { NavigatorView } from '../router/navigator_view';
@@ -30,9 +30,11 @@ describe('the video player', () => {
     navigator.pushNamed('nowhere');
     render(<NavigatorView navigator={navigator} />);
     act(() => void navigator.pushNamed(RouteNames.videoPlayer, 'unused text'));
-    expect(await screen.findByRole('progressbar', { name: 'Loading video' })).toBeInTheDocument();
+    const spinner = await screen.findByRole('progressbar', { name: 'Loading video' });
     const video = document.querySelector('video') as HTMLVideoElement;
-    expect(video.getAttribute('src')).toMatch(/\/static\/clips\/product_demo\.webm$/);
+    // The page is on screen before its effect hands the clip to the video element.
+    await waitFor(() => expect(video.getAttribute('src')).toMatch(/\/static\/clips\/product_demo\.webm$/));
+    expect(spinner).toBeInTheDocument();
     act(() => screen.getByRole('button', { name: 'Close' }).click());
     expect(video.hasAttribute('src')).toBe(false);
     expect(document.querySelector('video')).toBeNull();
