@@ -1,5 +1,6 @@
 import { memo, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import type { NavigatorState } from './navigator_state';
+import { PageErrorBoundary } from './page_error_boundary';
 import type { PageRoute } from './page_route';
 import { NavigatorContext, RouteContext } from './route_context';
 import './navigator.css';
@@ -12,7 +13,11 @@ function firstVisibleIndex(routes: readonly PageRoute[]): number {
 
 /** One entry's page; its props never change, so the stack's own changes never render it again. */
 const RoutePage = memo(function RoutePage({ route }: { route: PageRoute }) {
-  return <RouteContext.Provider value={route}>{route.page}</RouteContext.Provider>;
+  return (
+    <RouteContext.Provider value={route}>
+      <PageErrorBoundary>{route.page}</PageErrorBoundary>
+    </RouteContext.Provider>
+  );
 });
 
 function DialogLayer({ route, navigator, children }: { route: PageRoute; navigator: NavigatorState; children: ReactNode }) {

@@ -3,6 +3,7 @@ import type { LazyModelName } from '../../core/viewmodels/lazy_models';
 import { locator } from '../../locator';
 import { fetchAheadForOffline } from '../shared/offline_fetch_ahead';
 import { PageRoute, type PageRouteOptions } from './page_route';
+import { ScreenLoadError } from './screen_load_error';
 
 /** A row of the route table: builds the page route for one argument. */
 export type RouteBuilder = (argument: unknown) => PageRoute;
@@ -46,7 +47,11 @@ export function keepForOffline<T>(load: () => Promise<T>): () => Promise<T> {
   return load;
 }
 
-/** Loads a screen family's code only when one of its routes is first shown. */
+/**
+ * Loads a screen family's code only when one of its routes is first shown. A failed
+ * load throws `ScreenLoadError` to the page; React keeps a failed lazy component
+ * failed for good, so its retry swaps in a fresh one that fetches the code again.
+ */
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
   options: LazyScreenOptions = {},
@@ -54,7 +59,23 @@ export function lazyScreen<P extends object>(
   const models = options.models ?? [];
   const loadWithModels = async () => (await Promise.all([load(), ...models.map((name) => locator.load(name))]))[0];
   if (options.keepForOffline) fetchAheadForOffline(loadWithModels);
-  return lazy(async () => ({ default: await loadWithModels() }));
+  const loadable = (): ComponentType<P> => {
+    const screen = lazy(async () => {
+      try {
+        return { default: await loadWithModels() };
+      } catch (error) {
+        throw new ScreenLoadError(error, () => {
+          if (current === screen) current = loadable();
+        });
+      }
+    });
+    return screen;
+  };
+  let current = loadable();
+  return function LazyScreen(props: P) {
+    const Screen = current;
+    return <Screen {...props} />;
+  };
 }
 
 export function requireMap(routeName: string, argument: unknown): Record<string, unknown> {
