@@ -1,6 +1,7 @@
 import { memo, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import type { NavigatorState } from './navigator_state';
 import { PageErrorBoundary } from './page_error_boundary';
+import { PageSlot, useLeavingPage } from './page_motion';
 import type { PageRoute } from './page_route';
 import { NavigatorContext, RouteContext } from './route_context';
 import './navigator.css';
@@ -66,12 +67,14 @@ function useBrowserBackButton(navigator: NavigatorState): void {
 export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
   const routes = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot, navigator.getSnapshot);
   useBrowserBackButton(navigator);
+  const leaving = useLeavingPage(routes);
   const visibleFrom = firstVisibleIndex(routes);
+  const shown = leaving ? [...routes, leaving] : routes;
 
   return (
     <NavigatorContext.Provider value={navigator}>
       <div className="kt-navigator">
-        {routes.map((route, index) => {
+        {shown.map((route, index) => {
           const hidden = index < visibleFrom;
           const page = <RoutePage route={route} />;
           if (route.isDialog) {
@@ -82,15 +85,9 @@ export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
             );
           }
           return (
-            <div
-              key={route.id}
-              className={`kt-page kt-enter-${route.transition}`}
-              hidden={hidden}
-              aria-hidden={hidden || index < routes.length - 1 ? true : undefined}
-              data-route={route.debugLabel}
-            >
+            <PageSlot key={route.id} route={route} hidden={hidden} covered={index < routes.length - 1} leaving={route === leaving}>
               {page}
-            </div>
+            </PageSlot>
           );
         })}
       </div>

@@ -1,0 +1,76 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { chooseCountry, openMenu, PROMOTER, signInFromStart, stackRoutes, waitForRoute, waitForWelcome } from './entry_support';
+import { useJourney } from './support/browser';
+
+interface Frame {
+  /** Horizontal offset of the leaving page, or null once it is gone. */
+  leavingX: number | null;
+  /** Animations running on the page that was uncovered. */
+  uncoveredAnimations: number;
+}
+
+const SETTLED_MS = 500;
+
+/**
+ * Taps the button inside the page, then records every frame for a while: where the
+ * leaving page is and whether the page beneath moves.
+ */
+async function framesAfterTap(page: Page, button: string, uncovered: string): Promise<Frame[]> {
+  return page.evaluate(
+    ({ button, uncovered }) =>
+      new Promise<Frame[]>((resolve) => {
+        const frames: Frame[] = [];
+        const target = document.querySelector(`.kt-page:not([hidden]):last-of-type [aria-label="${button}"]`) as HTMLElement | null;
+        if (!target) throw new Error(`No button "${button}" on the top page`);
+        target.click();
+        const start = performance.now();
+        const sample = () => {
+          const leaving = document.querySelector('.kt-page-leaving');
+          const beneath = document.querySelector(`.kt-page[data-route="${uncovered}"]`);
+          frames.push({
+            leavingX: leaving ? new DOMMatrixReadOnly(getComputedStyle(leaving).transform).m41 : null,
+            uncoveredAnimations: beneath ? beneath.getAnimations().length : -1,
+          });
+          if (performance.now() - start < 600) requestAnimationFrame(sample);
+          else resolve(frames);
+        };
+        requestAnimationFrame(sample);
+      }),
+    { button, uncovered },
+  );
+}
+
+describe('the motion of pages', () => {
+  const journey = useJourney();
+
+  it('slides the main menu back out to the left when it is closed, while the page beneath stays still', async () => {
+    const page = await journey.open();
+    await signInFromStart(page, PROMOTER);
+    await openMenu(page);
+    await page.waitForTimeout(SETTLED_MS);
+
+    const frames = await framesAfterTap(page, 'Close menu', 'dashboardRoute');
+    const moving = frames.filter((f) => f.leavingX !== null).map((f) => f.leavingX as number);
+    expect(moving.length).toBeGreaterThanOrEqual(3);
+    expect(moving.some((x) => x < -20 && x > -370)).toBe(true);
+    expect(moving).toEqual([...moving].sort((a, b) => b - a));
+    expect(frames[frames.length - 1].leavingX).toBeNull();
+    expect(frames.every((f) => f.uncoveredAnimations === 0)).toBe(true);
+    expect(await stackRoutes(page)).toEqual(['dashboardRoute']);
+    await waitForRoute(page, 'dashboardRoute');
+  });
+
+  it('does not slide an uncovered page in again when the page above it is closed', async () => {
+    const page = await journey.open();
+    await chooseCountry(page);
+    await page.getByRole('button', { name: 'Sign In', exact: true }).click();
+    await waitForRoute(page, 'signInView');
+    await page.waitForTimeout(SETTLED_MS);
+
+    const frames = await framesAfterTap(page, 'Back', 'landingPage');
+    expect(frames.every((f) => f.uncoveredAnimations === 0 && f.leavingX === null)).toBe(true);
+    await waitForWelcome(page);
+    expect(await stackRoutes(page)).toEqual(['landingPage']);
+  });
+});
