@@ -1,5 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
-import { act } from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { PageRoute } from '../router/page_route';
 import { KestroColors, roundedShapeStyle, serialItemTextStyle } from '../shared/styles';
