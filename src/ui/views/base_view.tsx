@@ -31,7 +31,7 @@ export function BaseView<T extends BaseModel>({ modelType, onModelReady, builder
     taken.current = fresh;
     onModelReady?.(fresh);
     setModel(fresh);
-  }, [modelType, onModelReady]);
+  });
 
   // Stable across renders, so the screen subscribes once rather than on every rebuild.
   const subscribe = useCallback((onChange: () => void) => model?.addListener(onChange) ?? noSubscription, [model]);
