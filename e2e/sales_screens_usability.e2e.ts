@@ -44,7 +44,7 @@ async function expectNewRowInView(page: Page): Promise<void> {
   expect((await box(screen(page).locator('.kt-scanned-total'))).top).toBeGreaterThanOrEqual((await box(screen(page).locator('.kt-sales-header-visible'))).bottom - 1);
 }
 
-/** Every image of the page on top has been drawn from a file the browser could read. */
+/** Images of the page on top and its dialogs not yet drawn from a readable file; one still loading settles, so callers poll. */
 async function brokenImages(page: Page): Promise<string[]> {
   return page
     .locator('.kt-page:not([hidden]) img, [role="dialog"] img')
@@ -94,7 +94,7 @@ describe('sales screens on a phone: what was added is seen', () => {
     expect(target.top).toBeGreaterThanOrEqual(header.top);
     expect(target.bottom).toBeLessThanOrEqual(header.bottom);
     await expectOnScreen(page, screen(page).locator('.kt-scan-target'));
-    expect(await brokenImages(page)).toEqual([]);
+    await expect.poll(() => brokenImages(page)).toEqual([]);
     expect(journey.pageErrors).toEqual([]);
   });
 
@@ -148,7 +148,7 @@ describe('sales screens on a phone: a sale kept offline from a cold start', () =
     await page.getByRole('dialog').getByRole('button', { name: 'DONE' }).click();
     await screen(page).locator('.kt-scanned-row[data-status="OFFLINE"]').waitFor();
     await expectNewRowInView(page);
-    expect(await brokenImages(page)).toEqual([]);
+    await expect.poll(() => brokenImages(page)).toEqual([]);
 
     await goToInvoice(page);
     // Offline the profile cannot be read, so the step opens on its form, without the guide.
@@ -157,7 +157,7 @@ describe('sales screens on a phone: a sale kept offline from a cold start', () =
     const shownDate = await chooseToday(page);
     expect(shownDate).toMatch(/^\d\d\/\d\d\/\d{4}$/);
     await invoiceScreen(page).getByRole('textbox', { name: 'Invoice Number #' }).fill('COLD-1');
-    expect(await brokenImages(page)).toEqual([]);
+    await expect.poll(() => brokenImages(page)).toEqual([]);
     await pressNext(page);
     await invoiceScreen(page).getByText(KEPT_OFFLINE_TEXT).waitFor();
     await invoiceScreen(page).getByRole('button', { name: 'DONE' }).click();
@@ -171,7 +171,7 @@ describe('sales screens on a phone: a sale kept offline from a cold start', () =
     const failure = historyScreen(page).locator('.kt-panel-card');
     if (await failure.isVisible()) await failure.getByRole('button', { name: 'DONE' }).click();
     await expect.poll(() => offlineSerials(page)).toEqual(['KTSCN005']);
-    expect(await brokenImages(page)).toEqual([]);
+    await expect.poll(() => brokenImages(page)).toEqual([]);
     expect(journey.pageErrors.filter((e) => !e.includes('net::ERR_INTERNET_DISCONNECTED'))).toEqual([]);
 
     await journey.context.setOffline(false);
