@@ -27,5 +27,8 @@ export default defineConfig(({ command, mode }) => {
     server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true },
     preview: { host: '127.0.0.1', strictPort: true },
     build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 900 },
+    // The store's worker loads SQLite's wasm beside its module; the pre-bundler would lose it.
+    optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+    worker: { format: 'es' },
   };
 });

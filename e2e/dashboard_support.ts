@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { encodePng } from '../dev-backend/src/assets/png';
 import type { ControlClient, LoggedRequest } from '../dev-backend/src/control_client';
 import { requestsTo, signInFromStart, type Account } from './entry_support';
+import { storeQuery, storeTransaction, waitForStoreTables } from './store_harness_support';
 
 export const ATTENDANCE = { email: 'attendance@kestro.test', password: 'demo1234' };
 export const ATTENDANCE_PUT = '/promo-atten-info/add';
@@ -48,32 +49,21 @@ export async function chooseOutlet(page: Page, name: string): Promise<void> {
   await page.locator('.kt-outlet-box-selected', { hasText: name }).waitFor();
 }
 
-/** The rows of the kept-sale table, read through the page's own SQLite element. */
+/** The rows of the kept-sale table, read through the app's own browser store. */
 export async function keptSaleCount(page: Page): Promise<number> {
-  return page.evaluate(async () => {
-    interface Store {
-      query(options: { database: string; statement: string; values: unknown[] }): Promise<{ values?: { n: number }[] }>;
-    }
-    const store = document.querySelector('jeep-sqlite') as unknown as Store;
-    const reply = await store.query({ database: 'kestro_promoter', statement: 'SELECT count(*) AS n FROM Invoices', values: [] });
-    return reply.values?.[0]?.n ?? -1;
-  });
+  await waitForStoreTables(page);
+  const [row] = await storeQuery(page, 'SELECT count(*) AS n FROM Invoices');
+  return Number(row?.n ?? -1);
 }
 
-/** Keeps one sale in the device store, as the invoice step does without a connection. */
+/** Keeps one sale in the device store, as the invoice step does without a connection (invoiced today, local midnight). */
 export async function keepSale(page: Page, serial: string): Promise<void> {
-  await page.evaluate(async (serialNo) => {
-    interface Store {
-      run(options: { database: string; statement: string; values: unknown[]; transaction: boolean }): Promise<unknown>;
-      saveToStore(options: { database: string }): Promise<void>;
-    }
-    const store = document.querySelector('jeep-sqlite') as unknown as Store;
-    await store.run({
-      database: 'kestro_promoter',
-      statement: 'INSERT INTO Invoices (invoiceNumber, serialArray, invoiceDate, invoiceImage1, invoiceImage2, invoiceImage3, invoiceImage4, invoiceImage5) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
-      values: ['INV-KEPT', JSON.stringify([serialNo]), Date.now(), '', '', '', '', ''],
-      transaction: true,
-    });
-    await store.saveToStore({ database: 'kestro_promoter' });
-  }, serial);
+  await waitForStoreTables(page);
+  await storeTransaction(page, [
+    {
+      statement:
+        'INSERT INTO Invoices (invoiceNumber, serialArray, invoiceDate, invoiceImage1, invoiceImage2, invoiceImage3, invoiceImage4, invoiceImage5) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+      values: ['INV-KEPT', JSON.stringify([serial]), new Date(new Date().setHours(0, 0, 0, 0)).getTime(), '', '', '', '', ''],
+    },
+  ]);
 }

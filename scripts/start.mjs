@@ -60,7 +60,6 @@ setInterval(() => {
   if (process.ppid !== parentAtStart) stopAll(0);
 }, PARENT_CHECK_MS).unref();
 
-await import('./copy_wasm.mjs');
 console.log(`Starting the dev backend on port ${backendPort} (DEV_BACKEND_PORT) and the app on port ${appPort} (APP_PORT).`);
 run('The dev backend', 'DEV_BACKEND_PORT', bin('tsx'), ['dev-backend/src/main.ts'], { DEV_BACKEND_PORT: backendPort });
 run('The app dev server', 'APP_PORT', bin('vite'), ['--host', '127.0.0.1'], { VITE_BACKEND_BASE_URL: backendUrl, APP_PORT: appPort });

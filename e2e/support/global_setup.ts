@@ -32,7 +32,6 @@ async function serve(dir: string): Promise<string> {
 }
 
 export async function setup(project: TestProject): Promise<void> {
-  await import('../../scripts/copy_wasm.mjs');
   const built = path.join(runDir, 'built');
   process.env.VITE_BACKEND_BASE_URL = PLACEHOLDER_BACKEND;
   process.env.VITE_LONG_CALL_TIMEOUT_MS ??= '3000';
@@ -44,7 +43,13 @@ export async function setup(project: TestProject): Promise<void> {
     build: {
       outDir: built,
       emptyOutDir: true,
-      rollupOptions: { input: { app: path.join(root, 'index.html'), routeHarness: path.join(root, 'e2e/harness/route.html') } },
+      rollupOptions: {
+        input: {
+          app: path.join(root, 'index.html'),
+          routeHarness: path.join(root, 'e2e/harness/route.html'),
+          storeHarness: path.join(root, 'e2e/harness/store.html'),
+        },
+      },
     },
   });
 

@@ -136,6 +136,14 @@ describe('recording a sale', () => {
     expect(again?.reason).toMatch(/Duplicate/);
   });
 
+  it('answers the check of a recorded IMEI as a duplicate also for a promoter whose IMEI numbers are refused', async () => {
+    const token = await signIn(backend.url, 'serialonly@kestro.test');
+    const before = (await callApi(backend.url, 'GET', '/sales/check-serial/356938035643801', { token })).content;
+    await callApi(backend.url, 'POST', '/sales/add', { token, body: sale(['356938035643801']) });
+    const after = (await callApi(backend.url, 'GET', '/sales/check-serial/356938035643801', { token })).content;
+    expect([before, after]).toMatchObject([{ status: 'INVALID' }, { status: 'DUPLICATE' }]);
+  });
+
   it.each([
     ['KTFLT001', 'rejectedList'],
     ['KTNFD001', 'unknownList'],

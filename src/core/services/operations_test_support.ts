@@ -1,11 +1,10 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import initSqlJs from 'sql.js';
 import { afterAll, beforeAll } from 'vitest';
 import type { DevBackendFixture } from '../../../test/dev_backend_fixture';
 import { MemoryCredentialStore } from '../../platform/credential_store/memory';
 import { MemoryKeyValueBackend, memoryKeyValueStore } from '../../platform/key_value_store/memory';
-import { sqlJsOpener } from '../../platform/sqlite/sql_js';
+import { nodeSqlOpener } from '../../platform/sqlite/node_database';
 import type { SqlDatabaseOpener } from '../../platform/sqlite/types';
 import { DatabaseServiceImpl } from './database/database_service';
 import type { NetworkServiceOptions } from './network/network_service';
@@ -32,7 +31,7 @@ export interface FacadeOptions {
 /** The facade over real HTTP to `baseUrl`, real preferences in memory and a real SQLite store. */
 export async function facadeFor(baseUrl: string, { openDatabase, network }: FacadeOptions = {}): Promise<FacadeParts> {
   const preferences = new PreferencesServiceImpl(memoryKeyValueStore(new MemoryKeyValueBackend()).load(), new MemoryCredentialStore());
-  const database = new DatabaseServiceImpl(openDatabase ?? sqlJsOpener(await initSqlJs()));
+  const database = new DatabaseServiceImpl(openDatabase ?? (await nodeSqlOpener()));
   // A store that cannot open stays closed, as it does on a device.
   await database.init().catch(() => undefined);
   const service = new ServiceImpl({

@@ -1,7 +1,6 @@
-import initSqlJs from 'sql.js';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { useDevBackend as startBackendForTests } from '../../../test/dev_backend_fixture';
-import { sqlJsConnection } from '../../platform/sqlite/sql_js';
+import { newNodeDatabase, oo1Connection } from '../../platform/sqlite/node_database';
 import type { SqlDatabaseOpener } from '../../platform/sqlite/types';
 import { SerialStatusType } from '../enums/serial_status_type';
 import { FetchDataException } from '../exceptions';
@@ -224,12 +223,6 @@ describe('sales replies of unusual shape', () => {
 });
 
 describe('sales kept on the device', () => {
-  let SQL: Awaited<ReturnType<typeof initSqlJs>>;
-
-  beforeAll(async () => {
-    SQL = await initSqlJs();
-  });
-
   const march5 = new Date(2021, 2, 5);
 
   async function keep(service: ServiceImpl, serials: string[], invoiceNumber: string | null = 'INV-1'): Promise<void> {
@@ -279,9 +272,9 @@ describe('sales kept on the device', () => {
   it('reports an insert and a read that SQLite refuses as FetchDataException with its text', async () => {
     // A file that claims the current schema but has lost its tables.
     const broken: SqlDatabaseOpener = async () => {
-      const db = new SQL.Database();
+      const db = await newNodeDatabase();
       db.exec('PRAGMA user_version = 3');
-      return sqlJsConnection(db);
+      return oo1Connection(db);
     };
     const { service } = await facadeFor(backend.url, { openDatabase: broken });
     for (const work of [keep(service, ['KTSCN006']), service.loadAllOfflineSubmissions()]) {

@@ -1,9 +1,8 @@
-import initSqlJs, { type SqlJsStatic } from 'sql.js';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { useDevBackend as devBackendForThisFile } from '../../../test/dev_backend_fixture';
 import { MemoryCredentialStore } from '../../platform/credential_store/memory';
 import { MemoryKeyValueBackend, memoryKeyValueStore } from '../../platform/key_value_store/memory';
-import { sqlJsConnection } from '../../platform/sqlite/sql_js';
+import { nodeSqlOpener } from '../../platform/sqlite/node_database';
 import { AccessDeniedException, FetchDataException } from '../exceptions';
 import { Invoice } from '../models/invoice';
 import { DatabaseServiceImpl } from './database/database_service';
@@ -14,19 +13,13 @@ import { caught, networkFor } from './service_test_support';
 import { PreferencesServiceImpl } from './sharedpreferences/preferences_service';
 
 const backend = devBackendForThisFile();
-let SQL: SqlJsStatic;
-
-beforeAll(async () => {
-  SQL = await initSqlJs();
-});
-
 const PROMOTER = { email: 'promoter@kestro.test', password: 'demo1234' };
 
 async function facade() {
   const credentials = new MemoryCredentialStore();
   const settings = new MemoryKeyValueBackend();
   const preferences = new PreferencesServiceImpl(memoryKeyValueStore(settings).load(), credentials);
-  const database = new DatabaseServiceImpl(async () => sqlJsConnection(new SQL.Database()));
+  const database = new DatabaseServiceImpl(await nodeSqlOpener());
   await database.init();
   const language = new LanguageServiceImpl();
   const service = new ServiceImpl({ network: networkFor(backend.url, []), preferences, databaseLayer: database, language });

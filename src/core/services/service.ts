@@ -18,7 +18,9 @@ import type { PromoterIncentive } from '../models/promoter_incentive';
 import type { SalesHistory } from '../models/sales_history';
 import type { Serial } from '../models/serial';
 import { printWrapped } from '../print_wrapper';
+import { SerialStatusType } from '../enums/serial_status_type';
 import { locator, type Locator } from '../../locator';
+import { runInOneTabAtATime } from '../../platform/tab_lock';
 import { DatabaseServiceImpl, type DatabaseService } from './database/database_service';
 import { jsonBody } from './json_body';
 import { NOBODY, settleKeptSalesOwner } from './kept_sales_owner';
@@ -168,7 +170,14 @@ export interface Service {
   loadAllOfflineSubmissions(): Promise<Invoice[]>;
   countOfflineSubmissions(): Promise<number>;
   deleteOfflineInvoice(invoice: Invoice): void;
+  syncKeptSalesAlone<T>(run: () => Promise<T>): Promise<T>;
+  keptSalesUploadsStarted(): Promise<ReadonlySet<number>>;
+  markKeptSalesUploadStarted(sales: readonly Invoice[]): Promise<void>;
+  serialsToUpload(kept: Invoice, args: { uploadStartedBefore: boolean }): Promise<string[]>;
 }
+
+/** Sync Now runs in one tab of the app at a time. */
+const SYNC_NOW_LOCK = 'kestro-sync-now';
 
 /**
  * The one door of the view models to the backend, the stored settings, the kept sales
@@ -679,6 +688,48 @@ export class ServiceImpl implements Service {
    */
   deleteOfflineInvoice(invoice: Invoice): void {
     this._databaseLayer.deleteInvoice({ invoice });
+  }
+
+  /** Runs a Sync Now; one started in another tab of the app meanwhile waits for this one. */
+  syncKeptSalesAlone<T>(run: () => Promise<T>): Promise<T> {
+    return runInOneTabAtATime(SYNC_NOW_LOCK, run);
+  }
+
+  /** The row ids of the kept sales whose upload was started and never booked (the app closed meanwhile). */
+  async keptSalesUploadsStarted(): Promise<ReadonlySet<number>> {
+    try {
+      return await this._databaseLayer.fetchUploadsStarted();
+    } catch (error) {
+      throw asFetchDataException(error);
+    }
+  }
+
+  /**
+   * Marks kept sales as being uploaded (one transaction); resolves once the marks are stored. An
+   * upload whose reply never arrives (the app was closed) is then settled before it is sent again.
+   */
+  async markKeptSalesUploadStarted(sales: readonly Invoice[]): Promise<void> {
+    try {
+      await this._databaseLayer.markUploadStarted(...sales);
+    } catch (error) {
+      throw asFetchDataException(error);
+    }
+  }
+
+  /**
+   * The serials of a kept sale still to send, each once. A sale whose earlier upload may have
+   * reached the backend is settled first: a serial that the backend's serial check reports as
+   * DUPLICATE was recorded then and is not sent again. An empty list: the backend has the sale.
+   */
+  async serialsToUpload(kept: Invoice, { uploadStartedBefore }: { uploadStartedBefore: boolean }): Promise<string[]> {
+    const serials = eachOnce(kept.serialArray);
+    if (!uploadStartedBefore) return serials;
+    const toSend: string[] = [];
+    for (const serialNo of serials) {
+      const check = await this.checkSerial({ serialNo });
+      if (check.getSerialStatusType() !== SerialStatusType.DUPLICATE) toSend.push(serialNo);
+    }
+    return toSend;
   }
 
   // The common steps of the operations

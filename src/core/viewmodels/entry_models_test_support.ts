@@ -1,8 +1,8 @@
-import initSqlJs from 'sql.js';
+import type { Database } from '@sqlite.org/sqlite-wasm';
 import { locator } from '../../locator';
 import { MemoryCredentialStore } from '../../platform/credential_store/memory';
 import { MemoryKeyValueBackend, memoryKeyValueStore } from '../../platform/key_value_store/memory';
-import { sqlJsOpener } from '../../platform/sqlite/sql_js';
+import { nodeSqlOpener } from '../../platform/sqlite/node_database';
 import { DatabaseServiceImpl } from '../services/database/database_service';
 import { LanguageServiceImpl } from '../services/language/language_service';
 import { ServiceImpl } from '../services/service';
@@ -21,16 +21,14 @@ export interface TestDevice {
   restartWithClosedStore(): Promise<TestDevice>;
 }
 
-const SQL = initSqlJs();
-
 async function startOn(
   backendUrl: string,
   keyValues: MemoryKeyValueBackend,
   credentials: MemoryCredentialStore,
-  files: Map<string, Uint8Array>,
+  files: Map<string, Database>,
   storeOpens = true,
 ): Promise<TestDevice> {
-  const opener = storeOpens ? sqlJsOpener(await SQL, files) : () => Promise.reject(new Error('The database file is locked'));
+  const opener = storeOpens ? await nodeSqlOpener(files) : () => Promise.reject(new Error('The database file is locked'));
   const database = new DatabaseServiceImpl(opener);
   await database.init().catch((error: unknown) => {
     if (storeOpens) throw error;
@@ -58,7 +56,7 @@ async function startOn(
 
 /**
  * Puts a real facade into the locator: the REST client talks to the dev backend over
- * HTTP, the preferences and credentials live in memory, the kept sales in sql.js.
+ * HTTP, the preferences and credentials live in memory, the kept sales in SQLite (the official build, in memory).
  */
 export function startTestDevice(backendUrl: string): Promise<TestDevice> {
   return startOn(backendUrl, new MemoryKeyValueBackend(), new MemoryCredentialStore(), new Map());

@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import initSqlJs from 'sql.js';
 import { useDevBackend as startBackendForTests } from '../../../test/dev_backend_fixture';
 import type { LoggedRequest } from '../../../dev-backend/src/control_client';
 import { InvoiceDetailState } from '../enums/invoice_detail_state';
@@ -16,7 +15,7 @@ import { networkFor } from '../services/service_test_support';
 import { PreferencesServiceImpl } from '../services/sharedpreferences/preferences_service';
 import { MemoryCredentialStore } from '../../platform/credential_store/memory';
 import { MemoryKeyValueBackend, memoryKeyValueStore } from '../../platform/key_value_store/memory';
-import { sqlJsConnection, sqlJsOpener } from '../../platform/sqlite/sql_js';
+import { newNodeDatabase, nodeSqlOpener } from '../../platform/sqlite/node_database';
 import type { SqlDatabaseOpener } from '../../platform/sqlite/types';
 import { settle, startTestDevice, type TestDevice } from './entry_models_test_support';
 import { FakePhotos } from './invoice_test_support';
@@ -320,20 +319,33 @@ describe('a sale kept on the device', () => {
     });
   });
 
-  /** A store that opens, then refuses every later write as a full disk does in a browser. */
+  /** A store that opens, then has no room for another page, as on a full disk. */
   const fullDisk = async (): Promise<SqlDatabaseOpener> => {
-    const SQL = await initSqlJs();
-    let saves = 0;
-    return async () =>
-      sqlJsConnection(new SQL.Database(), async () => {
-        saves += 1;
-        if (saves > 1) throw new DOMException('Failed to write blobs (IOError)', 'DataError');
-      });
+    const db = await newNodeDatabase();
+    const opener = await nodeSqlOpener(new Map([['kestro_promoter.db', db]]));
+    return async (name, version) => {
+      const connection = await opener(name, version);
+      return {
+        ...connection,
+        async run(statement, values) {
+          // The file may not grow, and its last page is filled up.
+          db.exec(`PRAGMA max_page_count = ${Number(db.selectValue('PRAGMA page_count'))}`);
+          for (let filled = false; !filled; ) {
+            try {
+              db.exec({ sql: 'INSERT INTO Invoices (invoiceNumber) VALUES (?)', bind: ['F'.repeat(20)] });
+            } catch {
+              filled = true;
+            }
+          }
+          return connection.run(statement, values);
+        },
+      };
+    };
   };
 
   it.each<[string, () => Promise<SqlDatabaseOpener>, string]>([
-    ['the store never opened, said with its reason', async () => sqlJsOpener(await initSqlJs(), new Map()), 'This sale was not kept on this device. The sales store on this device is not open'],
-    ['the platform refused the write, said in plain words', fullDisk, 'This sale was not kept on this device.'],
+    ['the store never opened, said with its reason', () => nodeSqlOpener(), 'This sale was not kept on this device. The sales store on this device is not open'],
+    ['the device is full, said in plain words', fullDisk, 'This sale was not kept on this device. There is no room left on this device to keep the sale'],
   ])('reports a sale the store could not keep (%s) as not kept, never as kept', async (_name, opener, text) => {
     const store = new DatabaseServiceImpl(await opener());
     if (opener === fullDisk) await store.init();

@@ -1,11 +1,10 @@
-import initSqlJs from 'sql.js';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { useDevBackend as startBackendForTests } from '../../../test/dev_backend_fixture';
 import type { LoggedRequest } from '../../../dev-backend/src/control_client';
 import { locator } from '../../locator';
 import { MemoryCredentialStore } from '../../platform/credential_store/memory';
 import { MemoryKeyValueBackend, memoryKeyValueStore } from '../../platform/key_value_store/memory';
-import { sqlJsOpener } from '../../platform/sqlite/sql_js';
+import { nodeSqlOpener } from '../../platform/sqlite/node_database';
 import { SalesHistoryType } from '../enums/sales_history_type';
 import { ViewState } from '../enums/view_state';
 import { Invoice } from '../models/invoice';
@@ -395,8 +394,7 @@ describe('SalesHistoryModel kept sales', () => {
 
 describe('SalesHistoryModel when the kept sales cannot be read', () => {
   it('keeps the failure for the Offline tab and reads again when the panel is left', async () => {
-    const SQL = await initSqlJs();
-    const database = new DatabaseServiceImpl(sqlJsOpener(SQL));
+    const database = new DatabaseServiceImpl(await nodeSqlOpener());
     locator.reset();
     locator.registerSingleton(
       ServiceImpl,
@@ -426,5 +424,80 @@ describe('uploadDateText', () => {
     [0, ''],
   ])('writes %i as %j', (millis, text) => {
     expect(uploadDateText(millis)).toBe(text);
+  });
+});
+
+describe('SalesHistoryModel uploads each kept sale once', () => {
+  beforeEach(() => signIn());
+
+  async function keptNow(): Promise<Invoice[]> {
+    return device.service.loadAllOfflineSubmissions();
+  }
+
+  async function recordedTimes(serialNo: string): Promise<number> {
+    return (await backend.control.sales()).filter((s) => s.serialNo === serialNo).length;
+  }
+
+  /** The app was closed after this upload started: its mark is stored, the reply never booked. */
+  async function cutOffAfterUpload(sale: Invoice, reachedBackend: readonly string[]): Promise<void> {
+    await device.database.markUploadStarted(sale);
+    if (reachedBackend.length > 0) await device.service.addSales({ serialArray: reachedBackend, invoiceNumber: sale.invoiceNumber });
+    await backend.control.clearRequests();
+  }
+
+  it('stores the mark of a sale before its upload reaches the backend, and drops it with the sale', async () => {
+    await keep(['KTSCN001']);
+    const [sale] = await keptNow();
+    await backend.control.addFault({ path: '/sales/add', kind: 'delay', delayMs: 400, once: true });
+    const run = new SalesHistoryModel().addSalesOnline();
+    await expect.poll(async () => (await requestsTo('/sales/add')).length).toBe(1);
+    expect([...(await device.database.fetchUploadsStarted())]).toEqual([sale.id]);
+    await run;
+    await expect.poll(async () => [(await keptNow()).length, (await device.database.fetchUploadsStarted()).size]).toEqual([0, 0]);
+  });
+
+  it.each([
+    ['all of whose serials the backend recorded is removed without sending anything', ['KTSCN001', 'KTSCN002'], []],
+    ['of whose serials the backend recorded one sends only the other', ['KTSCN001'], [['KTSCN002']]],
+    ['that never reached the backend is sent whole', [], [['KTSCN001', 'KTSCN002']]],
+  ])('a sale cut off mid-upload %s', async (_case, reached, sent) => {
+    await keep(['KTSCN001', 'KTSCN002']);
+    const [sale] = await keptNow();
+    await cutOffAfterUpload(sale, reached);
+
+    const model = new SalesHistoryModel();
+    await model.addSalesOnline();
+    expect(await requestsTo('/sales/check-serial/KTSCN001', 'GET')).toHaveLength(1);
+    expect(uploadBodies(await requestsTo('/sales/add')).map((body) => body.serialArray)).toEqual(sent);
+    await expect.poll(async () => (await keptNow()).length).toBe(0);
+    expect([await recordedTimes('KTSCN001'), await recordedTimes('KTSCN002')]).toEqual([1, 1]);
+    expect([model.state, model.errorMessage]).toEqual([ViewState.Idle, null]);
+  });
+
+  it('keeps a cut-off sale, marked, when its serials cannot be checked, and settles it on the next run', async () => {
+    await keep(['KTSCN003']);
+    const [sale] = await keptNow();
+    await cutOffAfterUpload(sale, ['KTSCN003']);
+    await backend.control.addFault({ path: '/sales/check-serial/*', kind: 'drop', once: true });
+    const model = new SalesHistoryModel();
+    await model.addSalesOnline();
+    expect(model.state).toBe(ViewState.Error);
+    expect((await keptNow()).map((s) => s.id)).toEqual([sale.id]);
+    expect(await requestsTo('/sales/add')).toHaveLength(0);
+
+    model.setState(ViewState.Idle);
+    await model.addSalesOnline();
+    await expect.poll(async () => (await keptNow()).length).toBe(0);
+    expect(await recordedTimes('KTSCN003')).toBe(1);
+  });
+
+  it('uploads each sale once when two screens (as two tabs would) press Sync Now together', async () => {
+    for (const serial of ['KTSCN004', 'KTSCN005', 'KTSCN006']) await keep([serial]);
+    const [first, second] = [new SalesHistoryModel(), new SalesHistoryModel()];
+    await Promise.all([first.loadOfflineSubmissionList(), second.loadOfflineSubmissionList()]);
+    await Promise.all([first.addSalesOnline(), second.addSalesOnline()]);
+    await expect.poll(async () => (await keptNow()).length).toBe(0);
+    expect(await requestsTo('/sales/add')).toHaveLength(3);
+    for (const serial of ['KTSCN004', 'KTSCN005', 'KTSCN006']) expect(await recordedTimes(serial)).toBe(1);
   });
 });

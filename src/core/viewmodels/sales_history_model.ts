@@ -2,6 +2,7 @@ import { SalesHistoryType } from '../enums/sales_history_type';
 import { ViewState } from '../enums/view_state';
 import { errorText } from '../exceptions';
 import { Invoice } from '../models/invoice';
+import { keptInvoiceDay } from '../models/kept_invoice_day';
 import { OutletImpl, type Outlet } from '../models/outlet';
 import type { Profile } from '../models/profile';
 import type { SalesHistory } from '../models/sales_history';
@@ -9,6 +10,7 @@ import type { SalesHistoryItem } from '../models/sales_history_item';
 import { printWrapped } from '../print_wrapper';
 import type { WordMap } from '../services/language/language_service';
 import { ServiceImpl } from '../services/service';
+import { UploadMarksAhead } from '../services/upload_marks_ahead';
 import { locator } from '../../locator';
 import { BaseModel } from './base_model';
 
@@ -43,6 +45,12 @@ export const TAB_LOOK: Readonly<Record<SalesHistoryType, { icon: string | null; 
   [SalesHistoryType.Offline]: { icon: null, colour: 0xffff6e40 },
 };
 
+/** How a Sync Now run went: whether an upload failed, and whether anything was uploaded. */
+interface SyncRun {
+  failed: boolean;
+  uploaded: boolean;
+}
+
 /** Shows a failed history load to the user, over the sales history screen. */
 export type FailureReporter = (message: string) => void;
 
@@ -73,7 +81,7 @@ function sameMonth(millis: number, day: Date): boolean {
 /** The invoice day of a kept sale as the upload wants it (2021-03-05); "" when it has none. */
 export function uploadDateText(invoiceDate: number): string {
   if (!(invoiceDate > 0)) return '';
-  const date = new Date(invoiceDate);
+  const date = keptInvoiceDay(invoiceDate);
   return `${String(date.getFullYear()).padStart(4, '0')}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`;
 }
 
@@ -444,24 +452,24 @@ export class SalesHistoryModel extends BaseModel {
   }
 
   /**
-   * "Sync Now": uploads the kept sales as they were when the run started, one after another.
-   * Each accepted sale leaves the store by its row id; a refused one stays, and the run ends in
-   * `Error` with the last failure's text. A call during a run does nothing. When anything was
-   * uploaded, the month shown is loaded again before the run ends.
+   * "Sync Now": uploads the kept sales one after another, each at most once. Each accepted sale
+   * leaves the store by its row id; a refused one stays, and the run ends in `Error` with the
+   * last failure's text. A call during a run does nothing; a run in another tab of the app is
+   * waited for, and the sales are read from the store when this run's turn comes, so that none
+   * that the other tab uploaded is sent again. When anything was uploaded, the month shown is
+   * loaded again before the run ends.
    */
   async addSalesOnline(): Promise<void> {
     if (this._isSyncing) return;
     this._isSyncing = true;
-    const snapshot = [...this._keptSales];
-    let failed = false;
-    let uploaded = false;
+    let run: SyncRun;
     try {
       this._errorMessage = null;
       this.setState(ViewState.Busy);
-      for (const kept of snapshot) {
-        if (await this.upload(kept)) uploaded = true;
-        else failed = true;
-      }
+      run = await this.service.syncKeptSalesAlone(() => this.uploadAllKept());
+    } catch (error) {
+      this._errorMessage = errorText(error);
+      run = { failed: true, uploaded: false };
     } finally {
       this._isSyncing = false;
     }
@@ -469,8 +477,8 @@ export class SalesHistoryModel extends BaseModel {
     this._offlineSalesHistories = [];
     // The uploaded sales now belong to the month's history: it loads again as after a month change.
     // The load ends in Idle, so a failure of this run is stated after it.
-    if (uploaded) await this.reloadAfterUpload(failed);
-    this.setState(failed ? ViewState.Error : ViewState.Idle);
+    if (run.uploaded) await this.reloadAfterUpload(run.failed);
+    this.setState(run.failed ? ViewState.Error : ViewState.Idle);
     void this.loadOfflineSubmissionList();
   }
 
@@ -480,18 +488,26 @@ export class SalesHistoryModel extends BaseModel {
     if (failed) this._errorMessage = runError;
   }
 
-  private async upload(kept: Invoice): Promise<boolean> {
+  private async uploadAllKept(): Promise<SyncRun> {
+    const kept = await this.service.loadAllOfflineSubmissions();
+    const started = await this.service.keptSalesUploadsStarted();
+    const marks = new UploadMarksAhead(kept, (sales) => this.service.markKeptSalesUploadStarted(sales));
+    const run = { failed: false, uploaded: false };
+    for (const [index, sale] of kept.entries()) {
+      const uploadStartedBefore = sale.id !== null && started.has(sale.id);
+      if (await this.upload(sale, uploadStartedBefore, marks.ready(index))) run.uploaded = true;
+      else run.failed = true;
+    }
+    return run;
+  }
+
+  /** `marked` resolves once the sale is marked as being uploaded: nothing is sent before. */
+  private async upload(kept: Invoice, uploadStartedBefore: boolean, marked: Promise<void>): Promise<boolean> {
     try {
-      await this.service.addSales({
-        serialArray: [...new Set(kept.serialArray)],
-        invoiceNumber: nullWhenEmpty(kept.invoiceNumber),
-        invoiceDate: nullWhenEmpty(uploadDateText(kept.invoiceDate)),
-        invoiceImage1: nullWhenEmpty(kept.invoiceImage1),
-        invoiceImage2: nullWhenEmpty(kept.invoiceImage2),
-        invoiceImage3: nullWhenEmpty(kept.invoiceImage3),
-        invoiceImage4: nullWhenEmpty(kept.invoiceImage4),
-        invoiceImage5: nullWhenEmpty(kept.invoiceImage5),
-      });
+      const serialArray = await this.service.serialsToUpload(kept, { uploadStartedBefore });
+      await marked;
+      // Nothing left to send: the backend recorded the whole sale before the app was closed.
+      if (serialArray.length > 0) await this.sendKept(kept, serialArray);
     } catch (error) {
       this._errorMessage = errorText(error);
       return false;
@@ -500,11 +516,24 @@ export class SalesHistoryModel extends BaseModel {
       this.service.deleteOfflineInvoice(kept);
       return true;
     } catch (error) {
-      // Uploaded, but still in the store: it stays listed, and a later run sends it again.
+      // Uploaded, but still in the store: it stays listed, and a later run settles it first.
       printWrapped(`An uploaded kept sale could not be removed: ${errorText(error)}`);
       this._errorMessage = errorText(error);
       return false;
     }
+  }
+
+  private async sendKept(kept: Invoice, serialArray: string[]): Promise<void> {
+    await this.service.addSales({
+      serialArray,
+      invoiceNumber: nullWhenEmpty(kept.invoiceNumber),
+      invoiceDate: nullWhenEmpty(uploadDateText(kept.invoiceDate)),
+      invoiceImage1: nullWhenEmpty(kept.invoiceImage1),
+      invoiceImage2: nullWhenEmpty(kept.invoiceImage2),
+      invoiceImage3: nullWhenEmpty(kept.invoiceImage3),
+      invoiceImage4: nullWhenEmpty(kept.invoiceImage4),
+      invoiceImage5: nullWhenEmpty(kept.invoiceImage5),
+    });
   }
 
   private pageWord([expectedCode, whenNullString]: readonly [string, string]): string {

@@ -1,5 +1,5 @@
 import type { SQLiteConnection, SQLiteDBConnection } from '@capacitor-community/sqlite';
-import type { SqlConnection, SqlRow, SqlRunResult, SqlValue } from './types';
+import type { SqlConnection, SqlRow, SqlRunResult, SqlStep, SqlValue } from './types';
 
 /** The plugin names a database by its file name without ".db". */
 export function pluginDatabaseName(fileName: string): string {
@@ -23,8 +23,7 @@ export async function openPluginDatabase(
   return db;
 }
 
-/** Wraps a plugin connection; `save` is what makes writes last (nothing on devices). */
-export function pluginConnection(db: SQLiteDBConnection, save: () => Promise<void>): SqlConnection {
+export function pluginConnection(db: SQLiteDBConnection): SqlConnection {
   return {
     async execute(statements: string): Promise<void> {
       await db.execute(statements, true);
@@ -37,6 +36,11 @@ export function pluginConnection(db: SQLiteDBConnection, save: () => Promise<voi
       const result = await db.query(statement, [...values]);
       return (result.values ?? []) as SqlRow[];
     },
-    save,
+    async transaction(steps: readonly SqlStep[]): Promise<void> {
+      await db.executeSet(
+        steps.map((step) => ({ statement: step.statement, values: [...step.values] })),
+        true,
+      );
+    },
   };
 }

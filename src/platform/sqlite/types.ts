@@ -11,9 +11,16 @@ export interface SqlRunResult {
   readonly lastId: number;
 }
 
+/** One statement with its values, for a run of several in one transaction. */
+export interface SqlStep {
+  readonly statement: string;
+  readonly values: readonly SqlValue[];
+}
+
 /**
  * One open SQLite connection. Every value goes in as a bound parameter; no statement is ever
- * built from a value. Callers run one statement at a time (they wait for each before the next).
+ * built from a value. Each call is durable once it resolves: a write that failed left nothing
+ * behind.
  */
 export interface SqlConnection {
   /** Runs statements that take no values (schema, pragmas) as one transaction. */
@@ -22,8 +29,8 @@ export interface SqlConnection {
   run(statement: string, values: readonly SqlValue[]): Promise<SqlRunResult>;
   /** Runs one query with its values bound and gives its rows. */
   query(statement: string, values?: readonly SqlValue[]): Promise<SqlRow[]>;
-  /** Makes the writes so far survive a restart (in the browser they live in memory until then). */
-  save(): Promise<void>;
+  /** Runs the steps in order as one transaction: all of them take effect, or none. */
+  transaction(steps: readonly SqlStep[]): Promise<void>;
 }
 
 /**

@@ -1,38 +1,36 @@
-import initSqlJs, { type Database, type SqlJsStatic } from 'sql.js';
-import { beforeAll, describe, expect, it } from 'vitest';
+import type { Database } from '@sqlite.org/sqlite-wasm';
+import { describe, expect, it } from 'vitest';
 import { FetchDataException } from '../../exceptions';
 import { Invoice } from '../../models/invoice';
 import { KEPT_SALE_DAY as DAY, keptSale } from '../../models/invoice_test_support';
-import { sqlJsConnection, sqlJsOpener } from '../../../platform/sqlite/sql_js';
+import { newNodeDatabase, nodeSqlOpener, oo1Connection } from '../../../platform/sqlite/node_database';
 import type { SqlConnection, SqlValue } from '../../../platform/sqlite/types';
 import { DatabaseServiceImpl } from './database_service';
 import { CREATE_SCHEMA, DATABASE_FILE } from './schema';
 
-let SQL: SqlJsStatic;
-
-beforeAll(async () => {
-  SQL = await initSqlJs();
-});
-
 /** A store on a fresh in-memory database; the database is returned for looking at its rows. */
 async function openStore(wrap: (connection: SqlConnection) => SqlConnection = (connection) => connection) {
-  const db = new SQL.Database();
-  const store = new DatabaseServiceImpl(async () => wrap(sqlJsConnection(db)));
+  const db = await newNodeDatabase();
+  const store = new DatabaseServiceImpl(async () => wrap(oo1Connection(db)));
   await store.init();
   return { db, store };
 }
 
-function rows(db: Database, sql: string): Record<string, SqlValue>[] {
-  const [result] = db.exec(sql);
-  if (!result) return [];
-  return result.values.map((values) => Object.fromEntries(result.columns.map((column, index) => [column, values[index]])));
+function rows(db: Database, sql: string): Record<string, unknown>[] {
+  return db.selectObjects(sql).map((row) => ({ ...row }));
+}
+
+function write(db: Database, sql: string, values: SqlValue[] = []): void {
+  db.exec({ sql, bind: values });
 }
 
 describe('opening the sales store', () => {
   it('creates the three tables exactly as specified, empty, at schema version 3', async () => {
     const { db } = await openStore();
     const tables = rows(db, "SELECT name, sql FROM sqlite_master WHERE type = 'table' AND name != 'sqlite_sequence' ORDER BY rowid");
-    expect(tables.map((table) => `${table.sql};`)).toEqual(CREATE_SCHEMA.split('\n').slice(0, 3));
+    expect(tables.slice(0, 3).map((table) => `${String(table.sql)};`)).toEqual(CREATE_SCHEMA.split('\n').slice(0, 3));
+    // The only other table is the upload marks, which no read of the three looks at.
+    expect(tables.slice(3).map((table) => table.name)).toEqual(['KeptSaleUploads']);
     expect(tables[2].sql).toBe(
       'CREATE TABLE Invoices (id INTEGER PRIMARY KEY AUTOINCREMENT, invoiceNumber TEXT, serialArray BLOB, invoiceDate INTEGER, ' +
         'invoiceImage1 TEXT, invoiceImage2 TEXT, invoiceImage3 TEXT, invoiceImage4 TEXT, invoiceImage5 TEXT)',
@@ -42,39 +40,39 @@ describe('opening the sales store', () => {
   });
 
   it('opens an existing file on a second start without creating the tables again', async () => {
-    const files = new Map<string, Uint8Array>();
-    const first = new DatabaseServiceImpl(sqlJsOpener(SQL, files));
+    const files = new Map<string, Database>();
+    const first = new DatabaseServiceImpl(await nodeSqlOpener(files));
     await first.init();
     await first.addInvoice(keptSale(['A']));
 
-    const second = new DatabaseServiceImpl(sqlJsOpener(SQL, files));
+    const second = new DatabaseServiceImpl(await nodeSqlOpener(files));
     await second.init();
     expect((await second.fetchAllInvoices()).map((invoice) => invoice.serialArray)).toEqual([['A']]);
   });
 
   it('opens a file of another schema version without touching its tables', async () => {
-    const old = new SQL.Database();
+    const old = await newNodeDatabase();
     old.exec('CREATE TABLE Invoices (id INTEGER PRIMARY KEY, serialArray BLOB); PRAGMA user_version = 2;');
-    const files = new Map([[DATABASE_FILE, old.export()]]);
-    const store = new DatabaseServiceImpl(sqlJsOpener(SQL, files));
+    const store = new DatabaseServiceImpl(await nodeSqlOpener(new Map([[DATABASE_FILE, old]])));
     await store.init();
-    const reopened = new SQL.Database(files.get(DATABASE_FILE));
-    expect(rows(reopened, 'PRAGMA user_version')).toEqual([{ user_version: 2 }]);
-    expect(rows(reopened, "SELECT name FROM sqlite_master WHERE type = 'table'")).toEqual([{ name: 'Invoices' }]);
+    expect(rows(old, 'PRAGMA user_version')).toEqual([{ user_version: 2 }]);
+    expect(rows(old, "SELECT name, sql FROM sqlite_master WHERE name = 'Invoices'")).toEqual([
+      { name: 'Invoices', sql: 'CREATE TABLE Invoices (id INTEGER PRIMARY KEY, serialArray BLOB)' },
+    ]);
   });
 
   it('keeps a kept sale across a restart, as the browser keeps it across a reload', async () => {
-    const files = new Map<string, Uint8Array>();
-    const before = DatabaseServiceImpl.start(sqlJsOpener(SQL, files));
+    const files = new Map<string, Database>();
+    const before = DatabaseServiceImpl.start(await nodeSqlOpener(files));
     await before.addInvoice(keptSale(['PF2ABC12'], { invoiceNumber: 'INV-9' }));
 
-    const after = DatabaseServiceImpl.start(sqlJsOpener(SQL, files));
+    const after = DatabaseServiceImpl.start(await nodeSqlOpener(files));
     const [kept] = await after.fetchAllInvoices();
     expect(kept).toMatchObject({ serialArray: ['PF2ABC12'], invoiceNumber: 'INV-9', invoiceDate: DAY });
   });
 
   it('lets operations started while the file is opening wait for it', async () => {
-    const store = DatabaseServiceImpl.start(sqlJsOpener(SQL));
+    const store = DatabaseServiceImpl.start(await nodeSqlOpener());
     const adding = store.addInvoice(keptSale(['A']));
     await expect(adding).resolves.toBeUndefined();
     expect(await store.fetchAllInvoices()).toHaveLength(1);
@@ -103,7 +101,7 @@ describe('keeping and reading sales', () => {
   it('reads a kept sale back with its row id, NULL texts as empty texts', async () => {
     const { db, store } = await openStore();
     await store.addInvoice(keptSale(['A', 'B'], { invoiceImage1: '/9j/4AAQ' }));
-    db.run('INSERT INTO Invoices (serialArray, invoiceDate) VALUES (?, ?)', ['["C"]', DAY]);
+    write(db, 'INSERT INTO Invoices (serialArray, invoiceDate) VALUES (?, ?)', ['["C"]', DAY]);
 
     const kept = await store.fetchAllInvoices();
     expect(kept.map((invoice) => ({ ...invoice }))).toEqual([
@@ -127,7 +125,7 @@ describe('keeping and reading sales', () => {
   it('fails a read with an unreadable row as a whole', async () => {
     const { db, store } = await openStore();
     await store.addInvoice(keptSale(['A']));
-    db.run('INSERT INTO Invoices (serialArray) VALUES (NULL)');
+    write(db, 'INSERT INTO Invoices (serialArray) VALUES (NULL)');
     await expect(store.fetchAllInvoices()).rejects.toThrow(FetchDataException);
     await expect(store.fetchAllInvoices()).rejects.toThrow('"serialArray"');
   });
@@ -142,19 +140,17 @@ describe('keeping and reading sales', () => {
     expect(await store.fetchAllInvoices()).toEqual([]);
   });
 
-  it('reports a sale that could not be saved, and takes its row out again', async () => {
-    let failSave = false;
-    const { db, store } = await openStore((connection) => ({
-      ...connection,
-      save: async () => {
-        if (failSave) throw new Error('QuotaExceededError: the browser store is full');
-      },
-    }));
-    failSave = true;
-    await expect(store.addInvoice(keptSale(['A']))).rejects.toThrow('the browser store is full');
-    expect(rows(db, 'SELECT * FROM Invoices')).toEqual([]);
-    failSave = false;
-    await expect(store.addInvoice(keptSale(['B']))).resolves.toBeUndefined();
+  it('reports a sale that does not fit on a full device in plain words, and keeps nothing of it', async () => {
+    const { db, store } = await openStore();
+    await store.addInvoice(keptSale(['A']));
+    // The file may not grow by another page: SQLite itself answers that the disk is full.
+    const pages = Number(db.selectValue('PRAGMA page_count'));
+    db.exec(`PRAGMA max_page_count = ${pages}`);
+    const adding = store.addInvoice(keptSale(['B'], { invoiceImage1: 'x'.repeat(200_000) }));
+    await expect(adding).rejects.toBeInstanceOf(FetchDataException);
+    await expect(adding).rejects.toThrow('There is no room left on this device to keep the sale');
+    expect(rows(db, 'SELECT serialArray FROM Invoices')).toEqual([{ serialArray: '["A"]' }]);
+    expect(Number(db.selectValue('PRAGMA page_count'))).toBe(pages);
   });
 
   it('refuses a sale without an invoice date', async () => {
@@ -198,13 +194,16 @@ describe('removing an uploaded sale', () => {
 describe('emptying the store at sign-out', () => {
   it('empties all three tables and keeps the file, its tables and version', async () => {
     const { db, store } = await openStore();
-    db.run("INSERT INTO Groups (text) VALUES ('Kestro')");
-    db.run("INSERT INTO Products (name) VALUES ('Tab S')");
+    write(db, "INSERT INTO Groups (text) VALUES ('Kestro')");
+    write(db, "INSERT INTO Products (name) VALUES ('Tab S')");
     await store.addInvoice(keptSale(['A']));
     await store.addInvoice(keptSale(['B']));
 
+    const [kept] = await store.fetchAllInvoices();
+    await store.markUploadStarted(kept);
+
     await store.deleteDatabase();
-    for (const table of ['Groups', 'Products', 'Invoices']) expect(rows(db, `SELECT * FROM ${table}`)).toEqual([]);
+    for (const table of ['Groups', 'Products', 'Invoices', 'KeptSaleUploads']) expect(rows(db, `SELECT * FROM ${table}`)).toEqual([]);
     expect(rows(db, 'PRAGMA user_version')).toEqual([{ user_version: 3 }]);
     await store.addInvoice(keptSale(['C']));
     expect(await store.fetchAllInvoices()).toHaveLength(1);
@@ -217,7 +216,7 @@ describe('emptying the store at sign-out', () => {
 
   it('keeps the tables emptied before one that fails', async () => {
     const { db, store } = await openStore();
-    db.run("INSERT INTO Groups (text) VALUES ('Kestro')");
+    write(db, "INSERT INTO Groups (text) VALUES ('Kestro')");
     db.exec('DROP TABLE Products');
     await expect(store.deleteDatabase()).rejects.toThrow('no such table: Products');
     expect(rows(db, 'SELECT * FROM Groups')).toEqual([]);
@@ -241,7 +240,7 @@ describe('a store without an open database', () => {
   });
 
   it('fails every operation of a store that was never opened', async () => {
-    const store = new DatabaseServiceImpl(sqlJsOpener(SQL));
+    const store = new DatabaseServiceImpl(await nodeSqlOpener());
     await expect(store.fetchAllInvoices()).rejects.toBeInstanceOf(FetchDataException);
     expect(() => store.deleteInvoice({ invoice: keptSale(['A'], { id: 1 }) })).toThrow(FetchDataException);
   });
@@ -251,18 +250,20 @@ describe('order of statements', () => {
   it('runs statements one at a time in the order they were started, also when nobody waits', async () => {
     const log: string[] = [];
     let running = 0;
+    async function traced<T>(statement: string, work: () => Promise<T>): Promise<T> {
+      running += 1;
+      if (running > 1) log.push('overlap');
+      log.push(`start ${statement.split(' ')[0]}`);
+      // The insert is slow, so a later statement would overtake it if nothing kept the order.
+      await new Promise((resolve) => setTimeout(resolve, statement.startsWith('INSERT') ? 30 : 0));
+      const result = await work();
+      running -= 1;
+      return result;
+    }
     const { store } = await openStore((connection) => ({
       ...connection,
-      async run(statement, values) {
-        running += 1;
-        if (running > 1) log.push('overlap');
-        log.push(`start ${statement.split(' ')[0]}`);
-        // The insert is slow, so a later statement would overtake it if nothing kept the order.
-        await new Promise((resolve) => setTimeout(resolve, statement.startsWith('INSERT') ? 30 : 0));
-        const result = await connection.run(statement, values);
-        running -= 1;
-        return result;
-      },
+      run: (statement, values) => traced(statement, () => connection.run(statement, values)),
+      transaction: (steps) => traced(steps[0]?.statement ?? '', () => connection.transaction(steps)),
     }));
     await store.addInvoice(keptSale(['A']));
     const [kept] = await store.fetchAllInvoices();
@@ -274,5 +275,76 @@ describe('order of statements', () => {
 
     expect(log).toEqual(['start INSERT', 'start DELETE']);
     expect(read.map((invoice) => invoice.serialArray)).toEqual([['B']]);
+  });
+});
+
+describe('marking uploads under way', () => {
+  it('keeps the mark of a sale until the sale leaves, and the sale and its mark leave together', async () => {
+    const { db, store } = await openStore();
+    await store.addInvoice(keptSale(['A']));
+    await store.addInvoice(keptSale(['B']));
+    const [a, b] = await store.fetchAllInvoices();
+
+    await store.markUploadStarted(a);
+    await store.markUploadStarted(a);
+    expect([...(await store.fetchUploadsStarted())]).toEqual([a.id]);
+    // The three tables read as before: the marks are not part of a kept sale.
+    expect((await store.fetchAllInvoices()).map((invoice) => ({ ...invoice }))).toEqual([{ ...a }, { ...b }]);
+
+    store.deleteInvoice({ invoice: a });
+    expect([...(await store.fetchUploadsStarted())]).toEqual([]);
+    expect(rows(db, 'SELECT serialArray FROM Invoices')).toEqual([{ serialArray: '["B"]' }]);
+  });
+
+  it('leaves the sale and its mark in place when the removal fails halfway', async () => {
+    const { db, store } = await openStore();
+    await store.addInvoice(keptSale(['A']));
+    const [a] = await store.fetchAllInvoices();
+    await store.markUploadStarted(a);
+    db.exec("CREATE TRIGGER stuck BEFORE DELETE ON KeptSaleUploads BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END");
+
+    store.deleteInvoice({ invoice: a });
+    expect((await store.fetchAllInvoices()).map((invoice) => invoice.id)).toEqual([a.id]);
+    expect([...(await store.fetchUploadsStarted())]).toEqual([a.id]);
+  });
+
+  it('never gives a new sale the row id, and so the mark, of a removed one', async () => {
+    const { store } = await openStore();
+    await store.addInvoice(keptSale(['A']));
+    const [a] = await store.fetchAllInvoices();
+    await store.markUploadStarted(a);
+    store.deleteInvoice({ invoice: a });
+    await store.addInvoice(keptSale(['B']));
+    const [b] = await store.fetchAllInvoices();
+    expect(b.id).toBeGreaterThan(a.id ?? 0);
+    expect(await store.fetchUploadsStarted()).not.toContain(b.id);
+  });
+
+  it('refuses to mark a sale that was not read from the store', async () => {
+    const { store } = await openStore();
+    await expect(store.markUploadStarted(keptSale(['A']))).rejects.toThrow(FetchDataException);
+  });
+});
+
+describe('two tabs opening a new file at once', () => {
+  it('lets the second use the tables the first created between its version check and its create step', async () => {
+    const files = new Map<string, Database>();
+    const opener = await nodeSqlOpener(files);
+    const other = new DatabaseServiceImpl(opener);
+    // This tab reads version 0, then the other tab creates the tables before this one does.
+    const store = new DatabaseServiceImpl(async (name, version) => {
+      const connection = await opener(name, version);
+      return {
+        ...connection,
+        async query(statement, values) {
+          const rows = await connection.query(statement, values);
+          if (statement === 'PRAGMA user_version' && rows[0]?.user_version === 0) await other.init();
+          return rows;
+        },
+      };
+    });
+    await expect(store.init()).resolves.toBeUndefined();
+    await store.addInvoice(keptSale(['A']));
+    expect((await other.fetchAllInvoices()).map((invoice) => invoice.serialArray)).toEqual([['A']]);
   });
 });

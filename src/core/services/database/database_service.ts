@@ -5,14 +5,19 @@ import type { SqlConnection, SqlDatabaseOpener, SqlValue } from '../../../platfo
 import {
   COUNT_INVOICES,
   CREATE_SCHEMA,
+  CREATE_UPLOAD_MARKS,
   DATABASE_FILE,
   DELETE_INVOICE,
+  DELETE_UPLOAD_MARK,
+  EMPTY_KEPT_SALES,
   EMPTY_TABLES,
   INSERT_INVOICE,
   INVOICE_COLUMNS,
+  MARK_UPLOAD,
   READ_SCHEMA_VERSION,
   SCHEMA_VERSION,
   SELECT_INVOICES,
+  SELECT_UPLOAD_MARKS,
 } from './schema';
 import { StatementQueue } from './statement_queue';
 
@@ -33,6 +38,13 @@ export interface DatabaseService {
   deleteInvoice(args: { invoice: Invoice }): void;
   /** Empties every table (at sign-out); the file and its schema stay. */
   deleteDatabase(): Promise<void>;
+  /**
+   * Marks the kept sales as being uploaded, in one transaction; resolves once the marks are
+   * stored, so that a reply lost to a closed app cannot go unnoticed. A mark leaves with its sale.
+   */
+  markUploadStarted(...invoices: Invoice[]): Promise<void>;
+  /** The row ids of the kept sales marked as being uploaded. */
+  fetchUploadsStarted(): Promise<ReadonlySet<number>>;
 }
 
 type StoreState = 'closed' | 'opening' | 'open' | 'failed';
@@ -43,6 +55,19 @@ function notOpen(): FetchDataException {
 
 function asFetchDataException(error: unknown): FetchDataException {
   return error instanceof FetchDataException ? error : new FetchDataException(errorText(error));
+}
+
+/**
+ * Creates the tables of a new file. Another tab of the app may create them between the version
+ * check and this step; its tables are then the ones to use.
+ */
+async function createSchema(connection: SqlConnection): Promise<void> {
+  try {
+    await connection.execute(CREATE_SCHEMA);
+  } catch (error) {
+    const [row] = await connection.query(READ_SCHEMA_VERSION);
+    if ((row?.user_version ?? 0) === 0) throw error;
+  }
 }
 
 export class DatabaseServiceImpl implements DatabaseService {
@@ -68,10 +93,8 @@ export class DatabaseServiceImpl implements DatabaseService {
         const connection = await this.openDatabase(DATABASE_FILE, SCHEMA_VERSION);
         const [row] = await connection.query(READ_SCHEMA_VERSION);
         // A file of another version is opened as it is: there is no upgrade step.
-        if ((row?.user_version ?? 0) === 0) {
-          await connection.execute(CREATE_SCHEMA);
-          await connection.save();
-        }
+        if ((row?.user_version ?? 0) === 0) await createSchema(connection);
+        await connection.execute(CREATE_UPLOAD_MARKS);
         this.connection = connection;
         this.state = 'open';
       } catch (error) {
@@ -89,15 +112,8 @@ export class DatabaseServiceImpl implements DatabaseService {
       }
       const row = invoice.toMapForDatabase();
       const values: SqlValue[] = INVOICE_COLUMNS.map((column) => row[column]);
-      const { lastId } = await connection.run(INSERT_INVOICE, values);
-      try {
-        await connection.save();
-      } catch (error) {
-        // Not saved means lost at the next start: take the row out again, so that a sale
-        // reported as not kept is not uploaded later after all.
-        await connection.run(DELETE_INVOICE, [lastId]).catch(() => undefined);
-        throw error;
-      }
+      // One statement: the row is in the file once it resolves, and not at all when it fails.
+      await connection.run(INSERT_INVOICE, values);
     });
   }
 
@@ -119,19 +135,36 @@ export class DatabaseServiceImpl implements DatabaseService {
     if (this.state === 'closed' || this.state === 'failed') throw notOpen();
     const id = invoice.id;
     if (id === null) throw new FetchDataException('This sale was not read from the sales store on this device');
-    this.withConnection(async (connection) => {
-      await connection.run(DELETE_INVOICE, [id]);
-      await connection.save();
-    }).catch((error: unknown) => printWrapped(`Removing kept sale ${id} failed: ${errorText(error)}`));
+    this.withConnection((connection) =>
+      connection.transaction([
+        { statement: DELETE_INVOICE, values: [id] },
+        { statement: DELETE_UPLOAD_MARK, values: [id] },
+      ]),
+    ).catch((error: unknown) => printWrapped(`Removing kept sale ${id} failed: ${errorText(error)}`));
   }
 
   deleteDatabase(): Promise<void> {
     return this.withConnection(async (connection) => {
-      for (const statement of EMPTY_TABLES) {
-        await connection.run(statement, []);
-        // Saved one by one: what was emptied stays empty even if a later table fails.
-        await connection.save();
-      }
+      // One by one: what was emptied stays empty even if a later table fails.
+      for (const statement of EMPTY_TABLES) await connection.run(statement, []);
+      await connection.transaction(EMPTY_KEPT_SALES.map((statement) => ({ statement, values: [] })));
+    });
+  }
+
+  markUploadStarted(...invoices: Invoice[]): Promise<void> {
+    return this.withConnection(async (connection) => {
+      const steps = invoices.map(({ id }) => {
+        if (id === null) throw new FetchDataException('This sale was not read from the sales store on this device');
+        return { statement: MARK_UPLOAD, values: [id] };
+      });
+      await connection.transaction(steps);
+    });
+  }
+
+  fetchUploadsStarted(): Promise<ReadonlySet<number>> {
+    return this.withConnection(async (connection) => {
+      const rows = await connection.query(SELECT_UPLOAD_MARKS);
+      return new Set(rows.map((row) => Number(row.invoiceId)));
     });
   }
 

@@ -40,5 +40,18 @@ export const SELECT_INVOICES = 'SELECT * FROM Invoices';
 export const COUNT_INVOICES = 'SELECT COUNT(*) AS kept FROM Invoices';
 export const DELETE_INVOICE = 'DELETE FROM Invoices WHERE id = ?';
 
-/** Emptied at sign-out, in this order. */
-export const EMPTY_TABLES = ['DELETE FROM Groups', 'DELETE FROM Products', 'DELETE FROM Invoices'] as const;
+/**
+ * The kept sales whose upload has started and whose reply has not been booked: a sale listed
+ * here may have reached the backend. A table of its own, beside the three of the schema and
+ * ignored by their reads; it lives in the same file so that a sale and its mark leave together
+ * in one transaction, and row ids are never reused (AUTOINCREMENT), so a mark cannot outlive
+ * its sale and attach to another.
+ */
+export const CREATE_UPLOAD_MARKS = 'CREATE TABLE IF NOT EXISTS KeptSaleUploads (invoiceId INTEGER PRIMARY KEY)';
+export const MARK_UPLOAD = 'INSERT OR IGNORE INTO KeptSaleUploads (invoiceId) VALUES (?)';
+export const SELECT_UPLOAD_MARKS = 'SELECT invoiceId FROM KeptSaleUploads';
+export const DELETE_UPLOAD_MARK = 'DELETE FROM KeptSaleUploads WHERE invoiceId = ?';
+
+/** Emptied at sign-out, in this order; the upload marks go with the kept sales. */
+export const EMPTY_TABLES = ['DELETE FROM Groups', 'DELETE FROM Products'] as const;
+export const EMPTY_KEPT_SALES = ['DELETE FROM Invoices', 'DELETE FROM KeptSaleUploads'] as const;

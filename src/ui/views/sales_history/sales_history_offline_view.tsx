@@ -1,5 +1,6 @@
 import { ViewState } from '../../../core/enums/view_state';
 import type { Invoice } from '../../../core/models/invoice';
+import { keptInvoiceDay } from '../../../core/models/kept_invoice_day';
 import type { SalesHistoryModel } from '../../../core/viewmodels/sales_history_model';
 import { useNavigator } from '../../router/route_context';
 import { HH, M, dd, formatDate, mm, nn, ss, yyyy } from '../../shared/date_util';
@@ -11,11 +12,11 @@ import { Spinner } from '../../widgets/spinner';
 import { dialogWord, HistoryDialogTexts, HistoryTexts, pageWord } from './sales_history_texts';
 
 function invoiceTime(entry: Invoice): string {
-  return formatDate(new Date(entry.invoiceDate), [HH, ':', nn, ':', ss]);
+  return formatDate(keptInvoiceDay(entry.invoiceDate), [HH, ':', nn, ':', ss]);
 }
 
 function invoiceDay(entry: Invoice): string {
-  return formatDate(new Date(entry.invoiceDate), [yyyy, '-', mm, '-', dd]);
+  return formatDate(keptInvoiceDay(entry.invoiceDate), [yyyy, '-', mm, '-', dd]);
 }
 
 function offlineLines({ model, entry }: { model: SalesHistoryModel; entry: Invoice }) {

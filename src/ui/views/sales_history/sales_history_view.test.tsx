@@ -10,10 +10,9 @@ import { NavigatorState } from '../../router/navigator_state';
 import { NavigatorView } from '../../router/navigator_view';
 import { RouteNames } from '../../router/route_names';
 import { Routers } from '../../router/router';
-import initSqlJs from 'sql.js';
 import { MemoryCredentialStore } from '../../../platform/credential_store/memory';
 import { MemoryKeyValueBackend, memoryKeyValueStore } from '../../../platform/key_value_store/memory';
-import { sqlJsOpener } from '../../../platform/sqlite/sql_js';
+import { nodeSqlOpener } from '../../../platform/sqlite/node_database';
 import { OutletImpl } from '../../../core/models/outlet';
 import { DatabaseServiceImpl } from '../../../core/services/database/database_service';
 import { LanguageServiceImpl } from '../../../core/services/language/language_service';
@@ -243,7 +242,7 @@ describe('the Offline tab', () => {
       network: networkFor(backend.url, []),
       preferences: new PreferencesServiceImpl(memoryKeyValueStore(new MemoryKeyValueBackend()).load(), new MemoryCredentialStore()),
       // never opened: every read of the kept sales fails
-      databaseLayer: new DatabaseServiceImpl(sqlJsOpener(await initSqlJs())),
+      databaseLayer: new DatabaseServiceImpl(await nodeSqlOpener()),
       language: new LanguageServiceImpl(),
     });
     locator.reset();

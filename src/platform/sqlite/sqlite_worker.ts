@@ -1,0 +1,148 @@
+/// <reference lib="webworker" />
+import sqlite3InitModule, { type Database, type SAHPoolUtil } from '@sqlite.org/sqlite-wasm';
+import { executeScript, queryRows, runStatement, runTransaction, storeFailure } from './oo1_statements';
+import { StoreLock } from './store_lock';
+import { POOL_NAME, type StoreAnswer, type StoreRequest, type StoreResult } from './worker_protocol';
+
+/**
+ * The browser's store: the official SQLite build over its pool of files in the origin's private
+ * file system, in this dedicated worker. Each change is one statement or one transaction that
+ * reaches the file before it is answered; a change cut off by a closed page is rolled back by
+ * SQLite at the next open.
+ */
+
+/** Keeps the store open this long after a change, for the next change of the same burst. */
+const LINGER_MS = 250;
+/** A page reloaded a moment ago may still be closing its handles on the files. */
+const OPEN_TRIES = 20;
+const OPEN_RETRY_MS = 100;
+
+const scope = self as unknown as DedicatedWorkerGlobalScope;
+const engine = sqlite3InitModule();
+let pool: SAHPoolUtil | null = null;
+let db: Database | null = null;
+let fileName: string | null = null;
+const queue: StoreRequest[] = [];
+let pumping = false;
+let linger: ReturnType<typeof setTimeout> | undefined;
+
+const lock = new StoreLock(() => {
+  if (!pumping) letGo();
+});
+
+function pause(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+async function openPool(): Promise<SAHPoolUtil> {
+  if (pool !== null) {
+    if (pool.isPaused()) await pool.unpauseVfs();
+    return pool;
+  }
+  const sqlite3 = await engine;
+  const options = { name: POOL_NAME, preserveOnInitFailure: true, forceReinitIfPreviouslyFailed: true };
+  pool = await sqlite3.installOpfsSAHPoolVfs(options);
+  return pool;
+}
+
+async function openStore(): Promise<Database> {
+  if (fileName === null) throw new Error('The sales store was used before it was opened');
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      const files = await openPool();
+      const opened = new files.OpfsSAHPoolDb(`/${fileName}`);
+      tune(opened);
+      return opened;
+    } catch (error) {
+      if (attempt >= OPEN_TRIES) throw error;
+      await pause(OPEN_RETRY_MS);
+    }
+  }
+}
+
+/**
+ * A commit appends to the write-ahead log and reaches the file before it is answered; the log
+ * is not flushed to the disk on every commit (a change survives a closed or crashed page, and a
+ * power cut can only take back the last changes, never corrupt the file). Only one tab has the
+ * files open at a time, so the log's index lives in memory (exclusive locking).
+ */
+function tune(opened: Database): void {
+  opened.exec('PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = WAL; PRAGMA synchronous = NORMAL;');
+}
+
+/** The open store, held by this tab. */
+async function holdStore(): Promise<Database> {
+  if (lock.held && db !== null) return db;
+  await lock.acquire();
+  try {
+    db = await openStore();
+    return db;
+  } catch (error) {
+    letGo();
+    throw error;
+  }
+}
+
+/** Closes the files and lets another tab have them. */
+function letGo(): void {
+  clearTimeout(linger);
+  if (!lock.held) return;
+  try {
+    db?.close();
+    if (pool !== null && !pool.isPaused()) pool.pauseVfs();
+  } catch {
+    // The files are released with the lock either way; the next open starts afresh.
+  } finally {
+    db = null;
+    lock.letGo();
+  }
+}
+
+async function answer(request: StoreRequest): Promise<StoreResult> {
+  if (request.op === 'open') fileName = request.fileName;
+  const store = await holdStore();
+  switch (request.op) {
+    case 'open':
+      return null;
+    case 'execute':
+      executeScript(store, request.statements);
+      return null;
+    case 'run':
+      return runStatement(store, request.statement, request.values);
+    case 'query':
+      return queryRows(store, request.statement, request.values);
+    case 'transaction':
+      runTransaction(store, request.steps);
+      return null;
+  }
+}
+
+function reply(message: StoreAnswer): void {
+  scope.postMessage(message);
+}
+
+async function pump(): Promise<void> {
+  if (pumping) return;
+  pumping = true;
+  clearTimeout(linger);
+  try {
+    for (let request = queue.shift(); request !== undefined; request = queue.shift()) {
+      try {
+        reply({ id: request.id, ok: true, result: await answer(request) });
+      } catch (error) {
+        const failure = storeFailure(error);
+        reply({ id: request.id, ok: false, message: failure.message, plainWords: failure.plainWords });
+      }
+      // Another tab waits: it goes next, this tab queues behind it for the rest.
+      if (lock.wanted) letGo();
+    }
+  } finally {
+    pumping = false;
+  }
+  linger = setTimeout(letGo, LINGER_MS);
+}
+
+scope.onmessage = (event: MessageEvent<StoreRequest>) => {
+  queue.push(event.data);
+  void pump();
+};

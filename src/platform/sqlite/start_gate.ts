@@ -1,0 +1,55 @@
+/**
+ * The browser's store is heavy (its engine is about 420 KB gz of wasm): it starts only once the
+ * first screen has painted, its first request has been answered (or a while has passed without
+ * one), and the page is idle. Work asked of the store earlier waits for it.
+ */
+
+/** A first screen without any request does not hold the store back longer than this. */
+const FIRST_REQUEST_WAIT_MS = 3_000;
+const IDLE_WAIT_MS = 1_000;
+
+function afterPaint(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
+}
+
+function afterFirstRequest(): Promise<void> {
+  return new Promise((resolve) => {
+    const answered = (entries: readonly PerformanceEntry[]) =>
+      entries.some((entry) => {
+        const kind = (entry as PerformanceResourceTiming).initiatorType;
+        return kind === 'fetch' || kind === 'xmlhttprequest';
+      });
+    if (answered(performance.getEntriesByType('resource'))) {
+      resolve();
+      return;
+    }
+    const done = () => {
+      observer.disconnect();
+      clearTimeout(timer);
+      resolve();
+    };
+    const observer = new PerformanceObserver((list) => {
+      if (answered(list.getEntries())) done();
+    });
+    observer.observe({ type: 'resource' });
+    const timer = setTimeout(done, FIRST_REQUEST_WAIT_MS);
+  });
+}
+
+function whenIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: IDLE_WAIT_MS });
+    else setTimeout(resolve, 0);
+  });
+}
+
+let gate: Promise<void> | null = null;
+
+export function storeMayStart(): Promise<void> {
+  gate ??= (async () => {
+    await afterPaint();
+    await afterFirstRequest();
+    await whenIdle();
+  })();
+  return gate;
+}
