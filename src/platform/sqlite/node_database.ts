@@ -8,8 +8,16 @@ import type { SqlConnection, SqlDatabaseOpener, SqlRow, SqlRunResult, SqlStep, S
  * "file" is an in-memory database kept in the given map by name: opening a name again reaches
  * everything committed to it before, as a restart finds a file.
  */
+/** The engine is loaded once per process; every database of the tests runs on it. */
+let engine: ReturnType<typeof sqlite3InitModule> | null = null;
+
+function loadEngine(): ReturnType<typeof sqlite3InitModule> {
+  engine ??= sqlite3InitModule();
+  return engine;
+}
+
 export async function nodeSqlOpener(files: Map<string, Database> = new Map()): Promise<SqlDatabaseOpener> {
-  const sqlite3 = await sqlite3InitModule();
+  const sqlite3 = await loadEngine();
   return async (fileName: string): Promise<SqlConnection> => {
     let db = files.get(fileName);
     if (db === undefined) {
@@ -39,6 +47,6 @@ export function oo1Connection(db: Database): SqlConnection {
 
 /** A fresh in-memory database of the official build, for tests that work on one directly. */
 export async function newNodeDatabase(): Promise<Database> {
-  const sqlite3 = await sqlite3InitModule();
+  const sqlite3 = await loadEngine();
   return new sqlite3.oo1.DB(':memory:', 'c');
 }
