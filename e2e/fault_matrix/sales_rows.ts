@@ -310,7 +310,9 @@ const historyRows: MatrixRow[] = [
     endpoint: 'POST /sales/add',
     screen: 'sales history Sync Now',
     target: { method: 'POST', path: '/sales/add' },
-    faults: LONG_CALL_FAULTS,
+    // A reply delayed past the time-out still records the sale: the next Sync Now finds it
+    // recorded by the serial check and does not send it again, so the delay comes last.
+    faults: [...LONG_CALL_FAULTS.filter((kind) => kind !== 'delay'), 'delay'],
     prepare: offlineTabWithKeptSale,
     trigger: (s) => history(s).getByRole('button', { name: 'Sync Now (1)' }).click(),
     outcome: panelFor,
