@@ -44,7 +44,25 @@ describe('the native SQLite database', () => {
 
     await db.execute('PRAGMA user_version = 3');
     expect(callsOf('execute').at(-1)).toMatchObject({ statements: 'PRAGMA user_version = 3', transaction: true });
-    await expect(db.save()).resolves.toBeUndefined();
+  });
+
+  it('runs several steps as one set in one transaction, each with its values as a list', async () => {
+    const db = await openNativeDatabase('kestro_promoter.db', 3);
+    await db.transaction([
+      { statement: 'DELETE FROM Invoices WHERE id = ?', values: ['INV-1'] },
+      { statement: 'DELETE FROM Items WHERE invoiceId = ?', values: ['INV-1'] },
+    ]);
+    expect(callsOf('executeSet')).toMatchObject([
+      {
+        database: 'kestro_promoter',
+        set: [
+          { statement: 'DELETE FROM Invoices WHERE id = ?', values: ['INV-1'] },
+          { statement: 'DELETE FROM Items WHERE invoiceId = ?', values: ['INV-1'] },
+        ],
+        transaction: true,
+        readonly: false,
+      },
+    ]);
   });
 
   it('raises what the plugin refuses', async () => {

@@ -1,4 +1,4 @@
-import type { capAllConnectionsOptions, capConnectionOptions, capSQLiteChanges, capSQLiteExecuteOptions, capSQLiteOptions, capSQLiteQueryOptions, capSQLiteResult, capSQLiteRunOptions, capSQLiteValues } from '@capacitor-community/sqlite';
+import type { capAllConnectionsOptions, capConnectionOptions, capSQLiteChanges, capSQLiteExecuteOptions, capSQLiteOptions, capSQLiteQueryOptions, capSQLiteResult, capSQLiteRunOptions, capSQLiteSetOptions, capSQLiteValues } from '@capacitor-community/sqlite';
 import { checkOptions, PluginCallError } from './plugin_call';
 
 /**
@@ -75,6 +75,15 @@ export class FakeCapacitorSqlite {
     this.call('run', options, ['database', 'statement', 'values', 'transaction', 'readonly', 'returnMode', 'isSQL92']);
     this.openConnection(options.database);
     if (!Array.isArray(options.values)) throw new PluginCallError('Run: values must be an array');
+    return this.runAnswer;
+  };
+
+  readonly executeSet = async (options: capSQLiteSetOptions & { isSQL92?: boolean }): Promise<capSQLiteChanges> => {
+    this.call('executeSet', options, ['database', 'set', 'transaction', 'readonly', 'returnMode', 'isSQL92']);
+    this.openConnection(options.database);
+    for (const step of options.set ?? []) {
+      if (typeof step.statement !== 'string' || !Array.isArray(step.values)) throw new PluginCallError('ExecuteSet: each step needs a statement and its values');
+    }
     return this.runAnswer;
   };
 
