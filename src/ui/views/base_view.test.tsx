@@ -1,4 +1,4 @@
-import { StrictMode, Suspense } from 'react';
+import { StrictMode, Suspense, lazy, useEffect, type ReactNode } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ViewState } from '../../core/enums/view_state';
@@ -21,8 +21,18 @@ class CounterModel extends BaseModel {
 
 let readyCalls = 0;
 let builds = 0;
+let builtStates: ViewState[] = [];
+let effectStates: ViewState[] = [];
 
-function CounterScreen({ label, withHook = true }: { label: string; withHook?: boolean }) {
+/** A piece of the screen whose effect reads the state it was first shown with. */
+function StateProbe({ state }: { state: ViewState }) {
+  useEffect(() => {
+    effectStates.push(state);
+  }, [state]);
+  return null;
+}
+
+function CounterScreen({ label, withHook = true, children }: { label: string; withHook?: boolean; children?: ReactNode }) {
   return (
     <BaseView
       modelType={CounterModel}
@@ -36,7 +46,14 @@ function CounterScreen({ label, withHook = true }: { label: string; withHook?: b
       }
       builder={(model) => {
         builds += 1;
-        return <p>{`${label}: ${model.state} ${model.count}`}</p>;
+        builtStates.push(model.state);
+        return (
+          <>
+            <p>{`${label}: ${model.state} ${model.count}`}</p>
+            <StateProbe state={model.state} />
+            {children}
+          </>
+        );
       }}
     />
   );
@@ -51,6 +68,8 @@ describe('binding a screen to its view model', () => {
     CounterModel.instances = [];
     readyCalls = 0;
     builds = 0;
+    builtStates = [];
+    effectStates = [];
   });
 
   it('takes one model, runs the ready hook once before the first paint, and shows its busy form', () => {
@@ -62,6 +81,14 @@ describe('binding a screen to its view model', () => {
     expect(CounterModel.instances).toHaveLength(1);
     expect(readyCalls).toBe(1);
     expect(screen.getByText('a: Busy 0')).toBeInTheDocument();
+  });
+
+  it('builds the screen first with the state its ready hook set, so the idle form never shows or runs its effects', async () => {
+    render(<CounterScreen label="a" />);
+    await flush();
+    expect(readyCalls).toBe(1);
+    expect(builtStates).toEqual([ViewState.Busy]);
+    expect(effectStates).toEqual([ViewState.Busy]);
   });
 
   it('rebuilds on every notification, also when the state is unchanged', () => {
@@ -108,10 +135,11 @@ describe('binding a screen to its view model', () => {
     expect(screen.getByText('b: Busy 0')).toBeInTheDocument();
   });
 
-  it('runs the ready hook once when the first render is thrown away because a sibling suspended', async () => {
-    let release: () => void = () => undefined;
-    const pending = new Promise<void>((resolve) => {
-      release = resolve;
+  /** A view that suspends until `release` is called, as a lazy piece of code does while it loads. */
+  function suspender(): { Suspending: () => null; release: () => Promise<void> } {
+    let resolve: () => void = () => undefined;
+    const pending = new Promise<void>((done) => {
+      resolve = done;
     });
     let loaded = false;
     void pending.then(() => {
@@ -121,17 +149,90 @@ describe('binding a screen to its view model', () => {
       if (!loaded) throw pending;
       return null;
     }
-    render(
+    return {
+      Suspending,
+      release: async () => {
+        resolve();
+        await pending;
+      },
+    };
+  }
+
+  it.each([
+    ['a sibling suspended', false, 'sibling'],
+    ['a piece of the screen suspended', false, 'child'],
+    ['a piece of the screen suspended under StrictMode', true, 'child'],
+  ] as const)('takes one model and runs the ready hook once when the first render is thrown away because %s', async (_case, strict, where) => {
+    const { Suspending, release } = suspender();
+    const tree = (
       <Suspense fallback={<p>loading</p>}>
-        <CounterScreen label="a" />
-        <Suspending />
-      </Suspense>,
+        <CounterScreen label="a">{where === 'child' ? <Suspending /> : null}</CounterScreen>
+        {where === 'sibling' ? <Suspending /> : null}
+      </Suspense>
     );
-    await act(async () => {
-      release();
-      await pending;
-    });
+    render(strict ? <StrictMode>{tree}</StrictMode> : tree);
+    await act(release);
     expect(await screen.findByText('a: Busy 0')).toBeInTheDocument();
     expect(readyCalls).toBe(1);
+    expect(CounterModel.instances).toHaveLength(1);
+    expect(new Set(builtStates)).toEqual(new Set([ViewState.Busy]));
+  });
+
+  /** A screen whose hook goes Busy and, after `settle`, back to Idle with a count of 1. */
+  function SettlingScreen({ settle }: { settle: (done: () => void) => void }) {
+    return (
+      <BaseView
+        modelType={CounterModel}
+        onModelReady={(model) => {
+          readyCalls += 1;
+          model.setState(ViewState.Busy);
+          settle(() => {
+            model.count = 1;
+            model.setState(ViewState.Idle);
+          });
+        }}
+        builder={(model) => {
+          builtStates.push(model.state);
+          return <p>{`settled: ${model.state} ${model.count}`}</p>;
+        }}
+      />
+    );
+  }
+
+  it.each([
+    ['at once, within the hook', (done: () => void) => done()],
+    ['in a microtask, before the screen has subscribed', (done: () => void) => void Promise.resolve().then(done)],
+    ['in a later task', (done: () => void) => void setTimeout(done, 0)],
+  ])('shows a change the hook makes %s without any other rebuild', async (_case, settle) => {
+    render(<SettlingScreen settle={settle} />);
+    expect(await screen.findByText('settled: Idle 1')).toBeInTheDocument();
+    expect(builtStates.at(-1)).toBe(ViewState.Idle);
+    expect(readyCalls).toBe(1);
+  });
+
+  it.each([false, true])('shows the state a lazily loaded screen reached once its code arrived (StrictMode: %s)', async (strict) => {
+    let arrive: () => void = () => undefined;
+    const code = new Promise<void>((resolve) => {
+      arrive = resolve;
+    });
+    const LazyScreen = lazy(async () => {
+      await code;
+      return { default: () => <SettlingScreen settle={(done) => void Promise.resolve().then(done)} /> };
+    });
+    const tree = (
+      <Suspense fallback={<p>loading</p>}>
+        <LazyScreen />
+      </Suspense>
+    );
+    render(strict ? <StrictMode>{tree}</StrictMode> : tree);
+    expect(screen.getByText('loading')).toBeInTheDocument();
+    await act(async () => {
+      arrive();
+      await code;
+    });
+    expect(await screen.findByText('settled: Idle 1')).toBeInTheDocument();
+    expect(readyCalls).toBe(1);
+    expect(CounterModel.instances).toHaveLength(1);
+    expect(builtStates[0]).toBe(ViewState.Busy);
   });
 });

@@ -1,45 +1,53 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { locator, type TypeKey } from '../../locator';
 import type { BaseModel } from '../../core/viewmodels/base_model';
 
 export interface BaseViewProps<T extends BaseModel> {
   /** The view model's class, as registered in the locator. */
   modelType: TypeKey<T>;
-  /** The screen's ready hook: runs once, before the first paint. */
+  /** The screen's ready hook: runs once, before the first build. */
   onModelReady?: (model: T) => void;
   builder: (model: T) => ReactNode;
 }
 
+const noUnsubscribe = (): void => undefined;
+
 /**
- * Binds a screen to a fresh view model of its own. The model is taken from the
- * locator once (a ref, not state: StrictMode would run a state initialiser twice
- * and create a second model), re-renders on every notification, and is disposed
- * when the screen leaves the tree.
+ * Binds a screen to a fresh view model of its own.
+ *
+ * The model is taken from the locator and handed to the ready hook only once the
+ * screen is committed, and the screen is built only after that (still before the
+ * first paint), so its first build shows the state the hook set. A render that
+ * React throws away (a suspended lazy screen retried, an interrupted mount) keeps
+ * neither refs nor state, so taking the model while rendering would create one
+ * model per discarded render and run the hook on each; StrictMode's second run of
+ * the effect finds the model already taken.
+ *
+ * The screen re-renders on every notification and the model is disposed when the
+ * screen leaves the tree.
  */
 export function BaseView<T extends BaseModel>({ modelType, onModelReady, builder }: BaseViewProps<T>) {
-  const modelRef = useRef<T | null>(null);
-  if (modelRef.current === null) modelRef.current = locator.get(modelType);
-  const model = modelRef.current;
-
-  // The hook runs once the screen is committed, still before the first paint. A render
-  // that React throws away (a suspended lazy screen retried, an interrupted mount)
-  // keeps no refs, so a hook run from render would start its requests twice.
-  const readyRan = useRef(false);
+  const [model, setModel] = useState<T | null>(null);
+  const taken = useRef<T | null>(null);
   useLayoutEffect(() => {
-    if (readyRan.current) return;
-    readyRan.current = true;
-    onModelReady?.(model);
-  });
+    if (taken.current !== null) return;
+    const fresh = locator.get(modelType);
+    taken.current = fresh;
+    onModelReady?.(fresh);
+    setModel(fresh);
+  }, [modelType, onModelReady]);
 
-  // Stable across renders, so the screen subscribes once rather than on every rebuild.
-  const subscribe = useCallback((onChange: () => void) => model.addListener(onChange), [model]);
-  const version = useCallback(() => model.version, [model]);
+  // The hook may notify, or finish a request, before the built screen has subscribed:
+  // the version is read again on subscribing, so no such change is lost.
+  const subscribe = useCallback((onChange: () => void) => model?.addListener(onChange) ?? noUnsubscribe, [model]);
+  const version = useCallback(() => model?.version ?? -1, [model]);
   useSyncExternalStore(subscribe, version, version);
 
   // StrictMode unmounts and remounts once on purpose; disposal waits a tick so
   // that simulated unmount does not kill the model the remount keeps using.
   const pendingDispose = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(() => {
+    if (model === null) return undefined;
     if (pendingDispose.current !== null) {
       clearTimeout(pendingDispose.current);
       pendingDispose.current = null;
@@ -49,5 +57,5 @@ export function BaseView<T extends BaseModel>({ modelType, onModelReady, builder
     };
   }, [model]);
 
-  return <>{builder(model)}</>;
+  return model === null ? null : <>{builder(model)}</>;
 }
