@@ -58,6 +58,7 @@ const heldImages: HTMLImageElement[] = [];
 function loadImage(url: string): Promise<void> {
   const image = new Image();
   image.decoding = 'async';
+  image.crossOrigin = 'anonymous';
   const loaded = new Promise<void>((resolve, reject) => {
     image.onload = () => resolve();
     image.onerror = () => reject(new Error(`The image ${url} could not be fetched`));

@@ -60,5 +60,5 @@ export function AssetImage({ name, width, height = width, tint, alt = '', classN
       />
     );
   }
-  return <img className={classes} src={url} width={width} height={height} alt={alt} data-image={name} draggable={false} />;
+  return <img className={classes} src={url} crossOrigin="anonymous" width={width} height={height} alt={alt} data-image={name} draggable={false} />;
 }
