@@ -24,8 +24,12 @@ function chartFacesLoaded(): Promise<unknown> {
   ]).catch(() => undefined);
 }
 
+/** A load that failed (the code did not arrive) is tried again by the next chart. */
 function loadLibrary(): Promise<Library> {
-  library ??= import('./bar_chart_library');
+  library ??= import('./bar_chart_library').catch((error: unknown) => {
+    library = null;
+    throw error;
+  });
   return library;
 }
 
@@ -42,14 +46,18 @@ export function SubBrandBarChart({ rows, label }: { rows: readonly BarRow[]; lab
   useEffect(() => {
     latestRows.current = rows;
     if (chartRef.current) {
-      void loadLibrary().then((chartLibrary) => {
-        if (chartRef.current) chartLibrary.updateBarChart(chartRef.current, latestRows.current);
-      });
+      void loadLibrary().then(
+        (chartLibrary) => {
+          if (chartRef.current) chartLibrary.updateBarChart(chartRef.current, latestRows.current);
+        },
+        () => undefined,
+      );
     }
   }, [rows]);
 
   useEffect(() => {
     let cancelled = false;
+    // Without the chart's code (cut off while it loads) the rows stay listed for screen readers only.
     void Promise.all([loadLibrary(), chartFacesLoaded()]).then(([chartLibrary]) => {
       const canvas = canvasRef.current;
       if (cancelled || canvas === null || chartRef.current !== null) return;
@@ -57,7 +65,7 @@ export function SubBrandBarChart({ rows, label }: { rows: readonly BarRow[]; lab
       if (canvas.getContext('2d') === null) return;
       chartRef.current = chartLibrary.drawBarChart(canvas, latestRows.current, LOOK);
       setReady(true);
-    });
+    }, () => undefined);
     return () => {
       cancelled = true;
       chartRef.current?.destroy();
