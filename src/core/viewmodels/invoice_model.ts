@@ -7,10 +7,11 @@ import type { Serial } from '../models/serial';
 import { printWrapped } from '../print_wrapper';
 import type { WordMap } from '../services/language/language_service';
 import { bytesToBase64 } from '../services/media/base64';
-import { PhotoServiceImpl, type ImageSource, type PhotoService, type PickedImage } from '../services/media/photo_service';
+import { PhotoServiceImpl, loadDevicePhotoParts, type ImageSource, type PhotoService, type PickedImage } from '../services/media/photo_service';
 import { ServiceImpl, type InvoicePhotos } from '../services/service';
 import { locator } from '../../locator';
 import { InternetConnectivityChecker } from '../../ui/shared/internet_connectivity_checker';
+import { fetchAheadForOffline } from '../../ui/shared/offline_fetch_ahead';
 import { BaseModel } from './base_model';
 import { UploadedMtm } from './sales_submission_model';
 
@@ -55,6 +56,10 @@ export const SUBMISSION_IN_PROGRESS_TEXT = 'Submission in progress, please DO NO
 export const PHOTO_SLOT_COUNT = 5;
 const GRACE_SETTING = 'AP11';
 const WHOLE_NUMBER = /^[+-]?\d+$/;
+
+// A sale kept offline still takes its invoice photos, so the camera and gallery code is fetched
+// ahead with this model's own code instead of waiting for the first model to be built.
+fetchAheadForOffline(loadDevicePhotoParts);
 
 /** The device services the model needs besides the facade. */
 export interface InvoiceDevices {

@@ -29,13 +29,13 @@ export interface PhotoParts {
 }
 
 // The camera plugin and the encoder are loaded with the first screen that takes photos.
-const loadDeviceParts = async (): Promise<PhotoParts> => (await import('./device_photo_parts')).devicePhotoParts;
+export const loadDevicePhotoParts = async (): Promise<PhotoParts> => (await import('./device_photo_parts')).devicePhotoParts;
 
 export class PhotoServiceImpl implements PhotoService {
   private loading: Promise<PhotoParts> | null = null;
 
   /** Starts loading the device pieces at once, so that a tap finds them ready. */
-  constructor(private readonly load: () => Promise<PhotoParts> = loadDeviceParts) {
+  constructor(private readonly load: () => Promise<PhotoParts> = loadDevicePhotoParts) {
     this.parts().catch(() => undefined);
   }
 
