@@ -1,6 +1,19 @@
-import { readdir, readFile, writeFile } from 'node:fs/promises';
+import { cp, readdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
-import { build, type InlineConfig } from 'vite';
+import { build, preview, type InlineConfig } from 'vite';
+
+const root = path.resolve(import.meta.dirname, '../..');
+
+/**
+ * The journeys' build is made once against this stand-in address, then copied per dev
+ * backend with that backend's address written in.
+ */
+export const PLACEHOLDER_BACKEND = 'http://kestro-e2e-backend.invalid';
+
+/** Each run builds into a folder of its own: runs side by side must not serve each other's build. */
+export function runDirectory(runId: string | number): string {
+  return path.join(root, '.e2e-build', `run-${runId}`);
+}
 
 /**
  * A Vite build of what ships. Vitest sets NODE_ENV to "test" before any setup runs, and a build
@@ -43,4 +56,37 @@ export async function pointBuildAt(dir: string, placeholder: string, backendUrl:
     const code = await readFile(full, 'utf8');
     if (code.includes(placeholder)) await writeFile(full, code.replaceAll(placeholder, backendUrl));
   }
+}
+
+/** The production build of the app and of the route harness page, against the stand-in backend. */
+export async function buildJourneyApp(outDir: string): Promise<void> {
+  await import('../../scripts/copy_wasm.mjs');
+  process.env.VITE_BACKEND_BASE_URL = PLACEHOLDER_BACKEND;
+  process.env.VITE_LONG_CALL_TIMEOUT_MS ??= '3000';
+  // Journeys send push messages through the dev backend's channel, which only such a build holds.
+  process.env.VITE_DEV_PUSH = 'true';
+  await productionBuild({
+    root,
+    logLevel: 'warn',
+    build: {
+      outDir,
+      emptyOutDir: true,
+      rollupOptions: { input: { app: path.join(root, 'index.html'), routeHarness: path.join(root, 'e2e/harness/route.html') } },
+    },
+  });
+}
+
+export interface ServedBuild {
+  readonly appUrl: string;
+  close(): Promise<void>;
+}
+
+/** A copy of the build in `dir`, pointed at one backend and served on a free loopback port. */
+export async function serveBuildFor(built: string, dir: string, backendUrl: string): Promise<ServedBuild> {
+  await cp(built, dir, { recursive: true });
+  await pointBuildAt(dir, PLACEHOLDER_BACKEND, backendUrl);
+  const server = await preview({ root, build: { outDir: dir }, preview: { host: '127.0.0.1', port: 0, strictPort: false }, logLevel: 'warn' });
+  const address = server.httpServer.address();
+  if (!address || typeof address === 'string') throw new Error('The preview server has no port');
+  return { appUrl: `http://127.0.0.1:${address.port}`, close: () => server.close() };
 }
