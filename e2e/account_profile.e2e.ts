@@ -1,8 +1,7 @@
-import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import { expect, test } from './support/fixtures';
+import type { Page } from '@playwright/test';
 import { colourAt, drawTestJpeg, jpegFacts, profileUpdates, withExifOrientation6 } from './account_support';
 import { openFromMenu, PROMOTER, signInFromStart, waitForRoute, type Account } from './entry_support';
-import { useJourney } from './support/browser';
 
 const NAME_PENDING = { email: 'attendance@kestro.test', password: 'demo1234' };
 
@@ -13,12 +12,12 @@ function profilePage(page: Page) {
 async function openProfile(page: Page, account: Account): Promise<void> {
   await signInFromStart(page, account);
   await openFromMenu(page, 'Profile', 'ProfileView');
-  await profilePage(page).getByText(account.email, { exact: true }).waitFor();
+  await expect(profilePage(page).getByText(account.email, { exact: true })).toBeVisible();
 }
 
 async function openEditForm(page: Page): Promise<void> {
   await profilePage(page).getByRole('button', { name: 'Edit profile' }).click();
-  await profilePage(page).getByRole('button', { name: 'Change Password' }).waitFor();
+  await expect(profilePage(page).getByRole('button', { name: 'Change Password' })).toBeVisible();
 }
 
 /** Picks a photo through the gallery tile; the browser's file chooser gets the given JPEG. */
@@ -27,7 +26,7 @@ async function pickPhoto(page: Page, jpeg: Buffer): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('dialog').getByRole('button', { name: 'GALLERY' }).click();
   await (await chooser).setFiles({ name: 'IMG_2041.jpg', mimeType: 'image/jpeg', buffer: jpeg });
-  await profilePage(page).getByAltText('Picked photo').waitFor();
+  await expect(profilePage(page).getByAltText('Picked photo')).toBeVisible();
 }
 
 async function saveAndConfirm(page: Page): Promise<void> {
@@ -35,24 +34,22 @@ async function saveAndConfirm(page: Page): Promise<void> {
   await page.getByRole('dialog').getByRole('button', { name: 'Yes', exact: true }).click();
 }
 
-describe('the profile', () => {
-  const journey = useJourney();
-
-  it('shows ten asterisks for the password and marks the name change that awaits approval', async () => {
+test.describe('the profile', () => {
+  test('shows ten asterisks for the password and marks the name change that awaits approval', async ({ journey }) => {
     const page = await journey.open();
     await openProfile(page, NAME_PENDING);
     const profile = profilePage(page);
-    await expect.poll(() => profile.getByText('**********', { exact: true }).isVisible()).toBe(true);
+    await expect(profile.getByText('**********', { exact: true })).toBeVisible();
     const name = profile.getByRole('button', { name: 'Daniel Wong*' });
     await name.click();
-    await expect.poll(() => profile.getByText('Daniel Wong Kah Meng', { exact: true }).isVisible()).toBe(true);
+    await expect(profile.getByText('Daniel Wong Kah Meng', { exact: true })).toBeVisible();
     await name.click();
-    await expect.poll(() => profile.getByText('Daniel Wong Kah Meng', { exact: true }).count()).toBe(0);
-    expect(await profile.locator('.kt-profile-pending-mark').count()).toBe(1);
+    await expect(profile.getByText('Daniel Wong Kah Meng', { exact: true })).toHaveCount(0);
+    await expect(profile.locator('.kt-profile-pending-mark')).toHaveCount(1);
     expect(journey.pageErrors).toEqual([]);
   });
 
-  it('sends an edit with a new photo: the keys in order and the photo as a Base64 JPEG of at least 1920 x 1080', async () => {
+  test('sends an edit with a new photo: the keys in order and the photo as a Base64 JPEG of at least 1920 x 1080', async ({ journey }) => {
     const page = await journey.open();
     await openProfile(page, PROMOTER);
     await openEditForm(page);
@@ -67,11 +64,11 @@ describe('the profile', () => {
     expect(Buffer.from(photo.toString('base64'), 'base64')).toEqual(photo);
     expect(jpegFacts(photo)).toEqual({ width: 1920, height: 1440, hasExif: false });
     const shown = profilePage(page).getByAltText('Profile photo');
-    await expect.poll(() => shown.getAttribute('src'), { timeout: 10_000 }).toMatch(/\/static\/uploads\/profile_1_\d+\.jpg$/);
+    await expect(shown).toHaveAttribute('src', /\/static\/uploads\/profile_1_\d+\.jpg$/, { timeout: 10_000 });
     expect(journey.pageErrors).toEqual([]);
   });
 
-  it('turns a photo upright by its EXIF orientation, keeps its small size and drops the EXIF', async () => {
+  test('turns a photo upright by its EXIF orientation, keeps its small size and drops the EXIF', async ({ journey }) => {
     const page = await journey.open();
     await openProfile(page, PROMOTER);
     await openEditForm(page);
@@ -93,14 +90,12 @@ describe('the profile', () => {
   });
 });
 
-describe('the change of password', () => {
-  const journey = useJourney();
-
+test.describe('the change of password', () => {
   async function openPasswordForm(page: Page): Promise<void> {
     await openProfile(page, PROMOTER);
     await openEditForm(page);
     await profilePage(page).getByRole('button', { name: 'Change Password' }).click();
-    await profilePage(page).getByLabel('Current Password').waitFor();
+    await expect(profilePage(page).getByLabel('Current Password')).toBeVisible();
   }
 
   async function fill(page: Page, current: string, next: string, confirmation: string): Promise<void> {
@@ -112,7 +107,7 @@ describe('the change of password', () => {
 
   const messages = (page: Page) => profilePage(page).getByRole('alert').allTextContents();
 
-  it('checks the three fields, then changes the password and accepts only the new one afterwards', async () => {
+  test('checks the three fields, then changes the password and accepts only the new one afterwards', async ({ journey }) => {
     const page = await journey.open();
     await openPasswordForm(page);
     await fill(page, '', '', '');
@@ -125,10 +120,10 @@ describe('the change of password', () => {
 
     await fill(page, 'demo1234', 'fresh5678', 'fresh5678');
     const success = page.getByRole('dialog').filter({ hasText: 'Password changed successfully' });
-    await success.waitFor({ timeout: 15_000 });
+    await expect(success).toBeVisible({ timeout: 15_000 });
     expect(await profileUpdates(journey.control)).toEqual([{ password: 'demo1234', newPassword: 'fresh5678' }]);
     await success.getByRole('button', { name: 'OK', exact: true }).click();
-    await profilePage(page).getByText('**********', { exact: true }).waitFor();
+    await expect(profilePage(page).getByText('**********', { exact: true })).toBeVisible();
 
     await openEditForm(page);
     await profilePage(page).getByRole('button', { name: 'Change Password' }).click();

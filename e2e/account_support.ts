@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 import type { ControlClient } from '../dev-backend/src/control_client';
 import { requestsTo } from './entry_support';
 

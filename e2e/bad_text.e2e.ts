@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
+import { expect, test, type FakeCamera } from './support/fixtures';
+import type { BrowserContext, Page } from '@playwright/test';
 import { callApi, signIn as signInByApi } from '../dev-backend/src/test_support/api_client';
 import { chooseCountry, PROMOTER, requestsTo, signIn, topPage, visibleRoute, waitForRoute } from './entry_support';
 import { ACCOUNTS, fakeCameraArgs, openSalesSubmission, screen, writeFakeCameraVideo } from './sales_submission_support';
@@ -64,7 +64,7 @@ async function expectNothingRan(journey: Journey, trap: Trap): Promise<void> {
 async function expectMenuOpens(page: Page): Promise<void> {
   await topPage(page).getByRole('button', { name: 'Menu', exact: true }).click();
   await waitForRoute(page, 'MenuView');
-  expect(await page.locator('.kt-page[data-route="MenuView"]').getByRole('button', { name: /^News/ }).isVisible()).toBe(true);
+  await expect(page.locator('.kt-page[data-route="MenuView"]').getByRole('button', { name: /^News/ })).toBeVisible();
 }
 
 async function openFromMenu(page: Page, entry: RegExp, route: string): Promise<void> {
@@ -74,10 +74,8 @@ async function openFromMenu(page: Page, entry: RegExp, route: string): Promise<v
   await waitForRoute(page, route);
 }
 
-describe('hostile texts', () => {
-  const journey = useJourney();
-
-  it('a new thread and a reply carrying markup are sent as typed and shown as text, running nothing', async () => {
+test.describe('hostile texts', () => {
+  test('a new thread and a reply carrying markup are sent as typed and shown as text, running nothing', async ({ journey }) => {
     await journey.control.addBackOfficeMessage(THREAD.id, BACK_OFFICE);
     const page = await journey.open();
     const trap = setTrap(journey.context);
@@ -91,34 +89,34 @@ describe('hostile texts', () => {
     await topPage(page).getByRole('textbox', { name: 'Message' }).fill(DETAILS);
     await topPage(page).getByRole('button', { name: 'Send' }).click();
     const dialog = page.getByRole('dialog');
-    await dialog.getByText('Message Sent', { exact: true }).waitFor({ timeout: 10_000 });
+    await expect(dialog.getByText('Message Sent', { exact: true })).toBeVisible({ timeout: 10_000 });
     const [sent] = await requestsTo(journey.control, '/private-message/thread/add');
     expect(JSON.parse(sent.body)).toEqual({ subject: SUBJECT, message: DETAILS });
     await dialog.getByRole('button', { name: 'OK' }).click();
     await waitForRoute(page, 'privateMessageView');
 
     const newThread = topPage(page).locator('.kt-pm-card', { hasText: SUBJECT });
-    await newThread.waitFor({ timeout: 10_000 });
-    expect(await newThread.locator('img:not([data-image]), b, script').count()).toBe(0);
+    await expect(newThread).toBeVisible({ timeout: 10_000 });
+    await expect(newThread.locator('img:not([data-image]), b, script')).toHaveCount(0);
     await newThread.click();
     await waitForRoute(page, 'privateMessageView/PrivateMessageDetails');
-    await topPage(page).locator('.kt-chat-message', { hasText: DETAILS }).waitFor();
+    await expect(topPage(page).locator('.kt-chat-message', { hasText: DETAILS })).toBeVisible();
     await topPage(page).getByRole('button', { name: 'Back' }).click();
     await waitForRoute(page, 'privateMessageView');
 
     await topPage(page).getByRole('button', { name: new RegExp(THREAD.subject) }).click();
     await waitForRoute(page, 'privateMessageView/PrivateMessageDetails');
-    await topPage(page).locator('.kt-chat-message', { hasText: BACK_OFFICE }).waitFor();
+    await expect(topPage(page).locator('.kt-chat-message', { hasText: BACK_OFFICE })).toBeVisible();
     await topPage(page).getByRole('textbox', { name: 'Type a message here...' }).fill(REPLY);
     await topPage(page).getByRole('button', { name: 'Send' }).click();
     const reply = topPage(page).locator('.kt-chat-message', { hasText: REPLY });
-    await reply.waitFor();
+    await expect(reply).toBeVisible();
     await expect.poll(async () => (await requestsTo(journey.control, '/private-message/reply')).map((r) => JSON.parse(r.body))).toEqual([
       { message: REPLY, threadId: THREAD.id },
     ]);
 
     const chat = topPage(page).locator('.kt-chat-message');
-    expect(await chat.locator('img[onerror], iframe, style, script, svg[onload], a[href^="javascript"], u, b').count()).toBe(0);
+    await expect(chat.locator('img[onerror], iframe, style, script, svg[onload], a[href^="javascript"], u, b')).toHaveCount(0);
     await reply.getByText('tap', { exact: false }).click();
     expect(await visibleRoute(page)).toBe('privateMessageView/PrivateMessageDetails');
     await expectNothingRan(journey, trap);
@@ -127,7 +125,7 @@ describe('hostile texts', () => {
     await expectMenuOpens(page);
   });
 
-  it('product texts with script and event-handler payloads show as text on the product page', async () => {
+  test('product texts with script and event-handler payloads show as text on the product page', async ({ journey }) => {
     const product = (await callApi(journey.backendUrl, 'GET', `/orbel/product/${HOSTILE_PRODUCT.id}`)).content as {
       orbelModelsById: Array<Record<string, string>>;
     };
@@ -140,15 +138,15 @@ describe('hostile texts', () => {
     await waitForRoute(page, 'productInformation');
     await topPage(page).locator(`.kt-product-card[data-product-id="${HOSTILE_PRODUCT.id}"]`).click();
     await waitForRoute(page, 'productInformationDetails');
-    await topPage(page).getByRole('heading', { level: 1, name: HOSTILE_PRODUCT.name }).waitFor();
+    await expect(topPage(page).getByRole('heading', { level: 1, name: HOSTILE_PRODUCT.name })).toBeVisible();
 
     const value = (label: string) =>
       topPage(page)
         .locator('.kt-product-spec-row', { has: page.locator('.kt-product-spec-label', { hasText: label }) })
         .locator('.kt-product-spec-value');
-    await expect.poll(() => value('Bundled Software').textContent()).toBe(sheet.specsBundledSoftware);
-    expect(await value('System Management').textContent()).toBe(sheet.specsSystemManagement);
-    expect(await topPage(page).locator('.kt-product-specs').locator('img, script, b, br').count()).toBe(0);
+    await expect(value('Bundled Software')).toHaveText(sheet.specsBundledSoftware);
+    await expect(value('System Management')).toHaveText(sheet.specsSystemManagement);
+    await expect(topPage(page).locator('.kt-product-specs').locator('img, script, b, br')).toHaveCount(0);
     await value('Bundled Software').hover();
     await value('Bundled Software').click();
     await page.waitForTimeout(300);
@@ -157,7 +155,7 @@ describe('hostile texts', () => {
     await waitForRoute(page, 'productInformation');
   });
 
-  it('news search takes markup, URL characters, long and non-Latin text, finds what holds it and stays usable', async () => {
+  test('news search takes markup, URL characters, long and non-Latin text, finds what holds it and stays usable', async ({ journey }) => {
     const token = await signInByApi(journey.backendUrl, PROMOTER.email);
     const now = new Date();
     const reply = await callApi(journey.backendUrl, 'GET', `/news/all/${now.getMonth() + 1}/${now.getFullYear()}`, { token });
@@ -167,10 +165,10 @@ describe('hostile texts', () => {
     await chooseCountry(page);
     await signIn(page, PROMOTER);
     await openFromMenu(page, /^News/, 'NewsView');
-    await topPage(page).locator('.kt-news-card').first().waitFor({ timeout: 10_000 });
+    await expect(topPage(page).locator('.kt-news-card').first()).toBeVisible({ timeout: 10_000 });
     await topPage(page).getByRole('button', { name: 'Search' }).click();
     const field = page.getByRole('searchbox', { name: 'Search' });
-    await field.waitFor();
+    await expect(field).toBeVisible();
 
     const matching = (query: string) =>
       monthNews
@@ -180,14 +178,14 @@ describe('hostile texts', () => {
     expect(matching('<script>')).toEqual([HOSTILE_NEWS]);
     for (const query of ['<script>', `<img src="data:image/png;base64,AAAA" onerror=`, ...URL_TEXTS]) {
       await field.fill(query);
-      expect(await field.inputValue()).toBe(query);
+      await expect(field).toHaveValue(query);
       await expect.poll(shownIds).toEqual(matching(query));
     }
 
     await field.fill('<script>');
     await page.locator(`.kt-news-search-list .kt-news-card[data-news-id="${HOSTILE_NEWS}"]`).click();
     await waitForRoute(page, 'NewsView/NewsDetails');
-    await topPage(page).getByText('Evacuation points are marked in green.').waitFor({ state: 'attached' });
+    await expect(topPage(page).getByText('Evacuation points are marked in green.')).toBeAttached();
     await page.waitForTimeout(300);
     await topPage(page).getByRole('button', { name: 'Back' }).click();
     await waitForRoute(page, 'NewsSearch');
@@ -197,7 +195,7 @@ describe('hostile texts', () => {
     await expectMenuOpens(page);
   });
 
-  it('the manual serial entry keeps only letters and digits of any text, and checks them as one segment', async () => {
+  test('the manual serial entry keeps only letters and digits of any text, and checks them as one segment', async ({ journey }) => {
     const page = await journey.open();
     await openSalesSubmission(page, journey.control, ACCOUNTS.serialImei);
     const dialog = page.getByRole('dialog');
@@ -211,22 +209,22 @@ describe('hostile texts', () => {
     for (const [typed, kept] of cases) {
       await screen(page).getByRole('button', { name: 'Key in a number' }).first().click();
       await field.fill(typed);
-      expect(await field.inputValue()).toBe(kept);
+      await expect(field).toHaveValue(kept);
       await dialog.getByRole('button', { name: 'CANCEL' }).click();
-      await expect.poll(() => dialog.count()).toBe(0);
+      await expect(dialog).toHaveCount(0);
     }
 
     await screen(page).getByRole('button', { name: 'Key in a number' }).first().click();
     await field.fill(NON_LATIN);
     await dialog.getByRole('button', { name: 'DONE' }).click();
-    await expect.poll(() => dialog.getByRole('alert').innerText()).toBe('barcode is empty!');
+    await expect(dialog.getByRole('alert')).toHaveText('barcode is empty!');
     await journey.control.clearRequests();
     await field.fill(`kt/sc?n#0%0"1'`);
     await dialog.getByRole('button', { name: 'DONE' }).click();
     await expect.poll(async () => (await journey.control.requests()).filter((r) => r.method !== 'OPTIONS' && r.path.startsWith('/sales/')).map((r) => r.path)).toEqual([
       '/sales/check-serial/KTSCN001',
     ]);
-    await expect.poll(() => screen(page).locator('.kt-scanned-row').count()).toBe(1);
+    await expect(screen(page).locator('.kt-scanned-row')).toHaveCount(1);
     expect(journey.pageErrors).toEqual([]);
     await expectMenuOpens(page);
   });
@@ -235,12 +233,12 @@ describe('hostile texts', () => {
 // A 9-character label, as the serial-only mode takes from the camera: its last 8 characters
 // are checked, and they hold every character that means something in a URL.
 const HOSTILE_SERIAL = `K/?#%"'&`;
-const hostileLabel = writeFakeCameraVideo('hostile_serial_label', { labelSeconds: 2, code: `1${HOSTILE_SERIAL}` });
+const hostileLabel: FakeCamera = { name: 'hostile_serial_label', labelSeconds: 2, code: `1${HOSTILE_SERIAL}` };
 
-describe('a scanned serial with URL characters', () => {
-  const journey = useJourney(fakeCameraArgs(hostileLabel));
+test.describe('a scanned serial with URL characters', () => {
+  test.use({ fakeCamera: hostileLabel });
 
-  it('is checked as one encoded path segment, and the backend answer and the number show as text', async () => {
+  test('is checked as one encoded path segment, and the backend answer and the number show as text', async ({ journey }) => {
     const page = await journey.open();
     await openSalesSubmission(page, journey.control, ACCOUNTS.serialOnly);
     await screen(page).locator('.kt-scan-target').click();
@@ -251,11 +249,11 @@ describe('a scanned serial with URL characters', () => {
       .poll(async () => (await journey.control.requests()).filter((r) => r.method !== 'OPTIONS' && r.path.startsWith('/sales/')).map((r) => r.path), { timeout: 20_000 })
       .toEqual([expectedPath]);
     const panel = screen(page).locator('.kt-panel-card');
-    await panel.getByText('Serial number not found').waitFor({ timeout: 10_000 });
-    expect(await panel.getByText('This serial number was not found. Proceed to submit it for verification?').isVisible()).toBe(true);
+    await expect(panel.getByText('Serial number not found')).toBeVisible({ timeout: 10_000 });
+    await expect(panel.getByText('This serial number was not found. Proceed to submit it for verification?')).toBeVisible();
     await panel.getByRole('button', { name: 'PROCEED', exact: true }).click();
     const row = screen(page).locator('.kt-scanned-row');
-    await expect.poll(() => row.innerText()).toContain(HOSTILE_SERIAL);
+    await expect(row).toContainText(HOSTILE_SERIAL);
     expect(await visibleRoute(page)).toBe('SalesSubmissionView');
     expect(journey.pageErrors).toEqual([]);
     await expectMenuOpens(page);

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { expect, test } from './support/fixtures';
 import { PROMOTER } from './entry_support';
 import {
   ATTENDANCE,
@@ -8,23 +8,20 @@ import {
   chooseOutlet,
   openDashboardAs,
 } from './dashboard_support';
-import { useJourney } from './support/browser';
 
 const KL = { latitude: 3.139, longitude: 101.6869 };
 
-describe('check-in and check-out', () => {
-  const journey = useJourney();
-
-  it('checks out after the confirmation and in again with the seven keys, the buttons swapping each time', async () => {
+test.describe('check-in and check-out', () => {
+  test('checks out after the confirmation and in again with the seven keys, the buttons swapping each time', async ({ journey }) => {
     const page = await journey.open();
     await openDashboardAs(page, PROMOTER);
     expect(await buttonLooks(page)).toEqual(['time', 'live']);
     await journey.control.clearRequests();
 
     await page.locator('.kt-dash-attendance-button').nth(1).getByRole('button', { name: 'Check-Out' }).click();
-    await page.getByText('Are you sure you want to Check-out?').waitFor();
+    await expect(page.getByText('Are you sure you want to Check-out?')).toBeVisible();
     await page.getByRole('button', { name: 'YES' }).click();
-    await page.getByText('Select your outlet').waitFor({ timeout: 10_000 });
+    await expect(page.getByText('Select your outlet')).toBeVisible({ timeout: 10_000 });
     const [checkOut] = await attendancePuts(journey.control);
     expect(JSON.parse(checkOut.body)).toEqual({
       outletId: 101,
@@ -55,7 +52,7 @@ describe('check-in and check-out', () => {
     expect(journey.pageErrors).toEqual([]);
   });
 
-  it('sends the selfie as Base64 JPEG and the browser position when both are required', async () => {
+  test('sends the selfie as Base64 JPEG and the browser position when both are required', async ({ journey }) => {
     const page = await journey.open({ permissions: ['geolocation'], geolocation: KL });
     await openDashboardAs(page, ATTENDANCE);
     await chooseOutlet(page, 'Plaza Low Yat');
@@ -72,7 +69,7 @@ describe('check-in and check-out', () => {
     expect(body.checkInImage).toMatch(/^[A-Za-z0-9+/]+={0,2}$/);
   });
 
-  it('stops with the photo text when the camera is closed without a picture', async () => {
+  test('stops with the photo text when the camera is closed without a picture', async ({ journey }) => {
     const page = await journey.open({ permissions: ['geolocation'], geolocation: KL });
     await openDashboardAs(page, ATTENDANCE);
     await chooseOutlet(page, 'Plaza Low Yat');
@@ -81,27 +78,29 @@ describe('check-in and check-out', () => {
     const chooser = page.waitForEvent('filechooser');
     await page.locator('.kt-dash-attendance-button').first().getByRole('button').click();
     await (await chooser).setFiles([]);
-    await page.getByText('Adding photo was unsuccessful!').waitFor({ timeout: 10_000 });
+    await expect(page.getByText('Adding photo was unsuccessful!')).toBeVisible({ timeout: 10_000 });
     expect(await attendancePuts(journey.control)).toEqual([]);
   });
 
-  it.each([
+  for (const { case: when, options, message } of [
     { case: 'the location permission is refused', options: {}, message: 'Permission to use location has not been granted' },
     {
       case: 'the position reads latitude 0',
       options: { permissions: ['geolocation'], geolocation: { latitude: 0, longitude: 101.6869 } },
       message: 'Please turn on location in mobile to Check-In and Out',
     },
-  ])('sends nothing when $case', async ({ options, message }) => {
+  ]) {
+    test(`sends nothing when ${when}`, async ({ journey }) => {
     const page = await journey.open(options);
     await openDashboardAs(page, ATTENDANCE);
     await chooseOutlet(page, 'Plaza Low Yat');
     await journey.control.clearRequests();
 
     await checkInWithSelfie(page);
-    await page.getByText(message, { exact: true }).waitFor({ timeout: 15_000 });
+    await expect(page.getByText(message, { exact: true })).toBeVisible({ timeout: 15_000 });
     expect(await attendancePuts(journey.control)).toEqual([]);
     await page.getByRole('button', { name: 'DONE' }).click();
     expect(await buttonLooks(page)).toEqual(['live', 'dimmed']);
-  });
+    });
+  }
 });

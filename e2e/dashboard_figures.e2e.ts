@@ -1,8 +1,7 @@
-import type { Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
 import { apiRequests, LEADER, PROMOTER, signIn, stackRoutes, waitForRoute, waitForWelcome } from './entry_support';
 import { keepSale, keptSaleCount, openDashboardAs, START_UP_PATHS } from './dashboard_support';
-import { useJourney } from './support/browser';
 
 function monthBox(date: Date): string {
   return `${['JAN', 'FEB', 'MAR', 'APR', 'MAY', 'JUN', 'JUL', 'AUG', 'SEP', 'OCT', 'NOV', 'DEC'][date.getMonth()]} ${date.getFullYear()}`;
@@ -18,10 +17,8 @@ async function reopenDashboardFromMenu(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Dashboard', exact: true }).click();
 }
 
-describe('dashboard figures', () => {
-  const journey = useJourney();
-
-  it('asks for the role, the figures, the chart, the counts and the profile in that order, then draws the chart', async () => {
+test.describe('dashboard figures', () => {
+  test('asks for the role, the figures, the chart, the counts and the profile in that order, then draws the chart', async ({ journey }) => {
     const page = await journey.open();
     await openDashboardAs(page, PROMOTER);
     const requests = await apiRequests(journey.control);
@@ -36,12 +33,12 @@ describe('dashboard figures', () => {
     expect(requests.slice(dashboardFrom).find((r) => r.path.startsWith('/promo-atten-info/viewall/'))?.path).toBe(
       `/promo-atten-info/viewall/${now.getMonth() + 1}/${now.getFullYear()}`,
     );
-    await page.locator('.kt-dash-chart[data-chart-ready="true"]').waitFor({ timeout: 10_000 });
+    await expect(page.locator('.kt-dash-chart[data-chart-ready="true"]')).toBeVisible({ timeout: 10_000 });
     expect(await page.locator('.kt-dash-chart canvas').evaluate((c: HTMLCanvasElement) => c.width > 0 && c.width === c.height)).toBe(true);
     expect(journey.pageErrors).toEqual([]);
   });
 
-  it('loads another month from the month box and the chart by value from the measure box', async () => {
+  test('loads another month from the month box and the chart by value from the measure box', async ({ journey }) => {
     const page = await journey.open();
     await openDashboardAs(page, PROMOTER);
     await journey.control.clearRequests();
@@ -51,7 +48,7 @@ describe('dashboard figures', () => {
     await page.getByRole('button', { name: 'DONE' }).click();
     const now = new Date();
     const previous = new Date(now.getFullYear(), now.getMonth() - 1, 1);
-    await page.getByRole('button', { name: 'Month' }).getByText(monthBox(previous)).waitFor();
+    await expect(page.getByRole('button', { name: 'Month' }).getByText(monthBox(previous))).toBeVisible();
     const last = new Date(previous.getFullYear(), previous.getMonth() + 1, 0).getDate();
     await expect
       .poll(async () => (await apiRequests(journey.control)).map((r) => r.path))
@@ -63,13 +60,13 @@ describe('dashboard figures', () => {
     await journey.control.clearRequests();
     await page.getByRole('button', { name: 'Measure' }).click();
     await page.getByRole('dialog', { name: 'Measure' }).getByRole('button', { name: 'Value' }).click();
-    await page.getByRole('button', { name: 'Measure' }).getByText('Value').waitFor();
+    await expect(page.getByRole('button', { name: 'Measure' }).getByText('Value')).toBeVisible();
     await expect
       .poll(async () => (await apiRequests(journey.control)).map((r) => r.path))
       .toEqual([`/reports/total-sold-items-sub-brand-data?dateFrom=${monthPart(previous)}-01&dateTo=${monthPart(previous)}-${last}&rft=1`]);
   });
 
-  it("shows the leader's four tiles with the team's figures and no attendance parts", async () => {
+  test("shows the leader's four tiles with the team's figures and no attendance parts", async ({ journey }) => {
     const page = await journey.open();
     const figures = page.waitForResponse((r) => r.url().includes('/promo-atten-info/viewall/') && r.request().method() === 'GET');
     await openDashboardAs(page, LEADER);
@@ -83,10 +80,10 @@ describe('dashboard figures', () => {
       ['Early Check-out', String(content.earlyCheckOut)],
       ['Total Check-Out', String(content.totalCheckOut)],
     ]);
-    expect(await page.locator('.kt-outlet-box, .kt-dash-attendance-button, .kt-dash-last-visit').count()).toBe(0);
+    await expect(page.locator('.kt-outlet-box, .kt-dash-attendance-button, .kt-dash-last-visit')).toHaveCount(0);
   });
 
-  it('after a -8 on the figures signs out to the landing page and keeps the kept sales for their owner', async () => {
+  test('after a -8 on the figures signs out to the landing page and keeps the kept sales for their owner', async ({ journey }) => {
     const page = await journey.open();
     await openDashboardAs(page, PROMOTER);
     await keepSale(page, 'KTSCN004');
@@ -94,7 +91,7 @@ describe('dashboard figures', () => {
 
     await journey.control.addFault({ path: '/promo-atten-info/viewall/*', kind: 'accessDenied', message: 'Your session has expired.' });
     await reopenDashboardFromMenu(page);
-    await page.getByText('Your session has expired.').waitFor({ timeout: 15_000 });
+    await expect(page.getByText('Your session has expired.')).toBeVisible({ timeout: 15_000 });
     await journey.control.clearFaults();
     await page.getByRole('button', { name: 'DONE' }).click();
     await waitForRoute(page, 'landingPage');
@@ -106,13 +103,13 @@ describe('dashboard figures', () => {
     expect(await keptSaleCount(page)).toBe(1);
   });
 
-  it('removes the kept sales of the refused user when someone else signs in next', async () => {
+  test('removes the kept sales of the refused user when someone else signs in next', async ({ journey }) => {
     const page = await journey.open();
     await openDashboardAs(page, PROMOTER);
     await keepSale(page, 'KTSCN005');
     await journey.control.addFault({ path: '/promo-atten-info/viewall/*', kind: 'accessDenied', message: 'Refused.' });
     await reopenDashboardFromMenu(page);
-    await page.getByText('Refused.', { exact: true }).waitFor({ timeout: 15_000 });
+    await expect(page.getByText('Refused.', { exact: true })).toBeVisible({ timeout: 15_000 });
     await journey.control.clearFaults();
     await page.getByRole('button', { name: 'CANCEL' }).click();
     await waitForWelcome(page);

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import { expect, type Page } from '@playwright/test';
 import { encodePng } from '../dev-backend/src/assets/png';
 import type { ControlClient, LoggedRequest } from '../dev-backend/src/control_client';
 import { requestsTo, signInFromStart, type Account } from './entry_support';
@@ -18,7 +18,7 @@ export const START_UP_PATHS = [
 /** Country, landing, sign-in, and the dashboard's start-up done. */
 export async function openDashboardAs(page: Page, account: Account): Promise<void> {
   await signInFromStart(page, account);
-  await page.getByRole('heading', { name: 'Attendence' }).or(page.getByRole('heading', { name: 'Daily Promoter Attendance' })).waitFor({ timeout: 15_000 });
+  await expect(page.getByRole('heading', { name: 'Attendence' }).or(page.getByRole('heading', { name: 'Daily Promoter Attendance' }))).toBeVisible({ timeout: 15_000 });
 }
 
 export async function attendancePuts(control: ControlClient): Promise<LoggedRequest[]> {
@@ -44,9 +44,9 @@ export async function checkInWithSelfie(page: Page): Promise<void> {
 
 export async function chooseOutlet(page: Page, name: string): Promise<void> {
   await page.getByText('Select your outlet').click();
-  await page.getByRole('heading', { name: 'Outlet Listing' }).waitFor();
+  await expect(page.getByRole('heading', { name: 'Outlet Listing' })).toBeVisible();
   await page.locator('.kt-outlet-row', { hasText: name }).click();
-  await page.locator('.kt-outlet-box-selected', { hasText: name }).waitFor();
+  await expect(page.locator('.kt-outlet-box-selected', { hasText: name })).toBeVisible();
 }
 
 /** The rows of the kept-sale table, read through the app's own browser store. */

@@ -1,18 +1,15 @@
-import { describe, expect, it } from 'vitest';
+import { expect, test } from './support/fixtures';
 import countries from '../dev-backend/src/fixtures/countries.json';
 import { chooseCountry, requestsTo, stackRoutes, waitForRoute, waitForWelcome } from './entry_support';
-import { useJourney } from './support/browser';
 
 const NO_CONNECTION = 'Looks like you have no internet connection. Check you connection and try again!';
 
-describe('the first start', () => {
-  const journey = useJourney();
-
-  it('asks for the country, then welcomes, and after a reload welcomes at once without asking the backend again', async () => {
+test.describe('the first start', () => {
+  test('asks for the country, then welcomes, and after a reload welcomes at once without asking the backend again', async ({ journey }) => {
     const page = await journey.open();
-    await page.getByRole('heading', { name: 'Select Your Country / Region' }).waitFor({ timeout: 15_000 });
+    await expect(page.getByRole('heading', { name: 'Select Your Country / Region' })).toBeVisible({ timeout: 15_000 });
     for (const country of countries) {
-      expect(await page.getByRole('button', { name: country.text, exact: true }).isVisible()).toBe(true);
+      await expect(page.getByRole('button', { name: country.text, exact: true })).toBeVisible();
     }
 
     expect(await requestsTo(journey.control, '/utility/countries')).toHaveLength(1);
@@ -23,12 +20,12 @@ describe('the first start', () => {
     await journey.control.clearRequests();
     await page.reload();
     await waitForWelcome(page);
-    expect(await page.getByRole('heading', { name: 'Select Your Country / Region' }).count()).toBe(0);
+    await expect(page.getByRole('heading', { name: 'Select Your Country / Region' })).toHaveCount(0);
     expect(await requestsTo(journey.control, '/utility/countries')).toEqual([]);
     expect(journey.pageErrors).toEqual([]);
   });
 
-  it('opens sign-in and the product catalogue from the welcome page, and back returns to it', async () => {
+  test('opens sign-in and the product catalogue from the welcome page, and back returns to it', async ({ journey }) => {
     const page = await journey.open();
     await chooseCountry(page);
     await page.getByRole('button', { name: 'Sign In', exact: true }).click();
@@ -42,26 +39,27 @@ describe('the first start', () => {
 
   const refused = { kind: 'resultCode' as const, resultCode: 1, message: 'Country list is not available.' };
   const dropped = { kind: 'drop' as const };
-  it.each([
+  for (const [how, button, fault, text] of [
     ['a refused', 'CANCEL', refused, 'Country list is not available.'],
     ['a refused', 'DONE', refused, 'Country list is not available.'],
     ['a dropped', 'CANCEL', dropped, NO_CONNECTION],
     ['a dropped', 'DONE', dropped, NO_CONNECTION],
-  ] as const)('shows the error panel for %s country list request, and %s shows the empty list', async (_how, button, fault, text) => {
+  ] as const) {
+    test(`shows the error panel for ${how} country list request, and ${button} shows the empty list`, async ({ journey }) => {
     await journey.control.addFault({ path: '/utility/countries', ...fault });
     const page = await journey.open();
-    await page.getByText(text, { exact: true }).waitFor({ timeout: 15_000 });
+    await expect(page.getByText(text, { exact: true })).toBeVisible({ timeout: 15_000 });
     await page.getByRole('button', { name: button, exact: true }).click();
-    await page.getByRole('heading', { name: 'Select Your Country / Region' }).waitFor();
-    expect(await page.getByRole('listitem').count()).toBe(0);
+    await expect(page.getByRole('heading', { name: 'Select Your Country / Region' })).toBeVisible();
+    await expect(page.getByRole('listitem')).toHaveCount(0);
     expect(await stackRoutes(page)).toEqual(['countrySelectionRoute']);
-  });
+    });
+  }
 
-  it.each(['CANCEL', 'DONE'])(
-    'shows the error panel when the dictionary fails, and %s leads a guest to the welcome page in English',
-    async (button) => {
+  for (const button of ['CANCEL', 'DONE']) {
+    test(`shows the error panel when the dictionary fails, and ${button} leads a guest to the welcome page in English`, async ({ journey }) => {
       const page = await journey.open();
-      await page.getByRole('heading', { name: 'Select Your Country / Region' }).waitFor({ timeout: 15_000 });
+      await expect(page.getByRole('heading', { name: 'Select Your Country / Region' })).toBeVisible({ timeout: 15_000 });
       await journey.control.addFault({
         path: '/translations/all/app-prefix/4afc',
         kind: 'resultCode',
@@ -69,10 +67,10 @@ describe('the first start', () => {
         message: 'Translations are being updated.',
       });
       await page.getByRole('button', { name: 'Malaysia', exact: true }).click();
-      await page.getByText('Translations are being updated.', { exact: true }).waitFor({ timeout: 15_000 });
+      await expect(page.getByText('Translations are being updated.', { exact: true })).toBeVisible({ timeout: 15_000 });
       await page.getByRole('button', { name: button, exact: true }).click();
       await waitForWelcome(page);
       expect(await stackRoutes(page)).toEqual(['landingPage']);
-    },
-  );
+    });
+  }
 });

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import { expect, test } from './support/fixtures';
+import type { Page } from '@playwright/test';
 import { callApi, signIn as signInByApi } from '../dev-backend/src/test_support/api_client';
 import {
   LEADER,
@@ -14,7 +14,6 @@ import {
   waitForWelcome,
   type Account,
 } from './entry_support';
-import { useJourney } from './support/browser';
 
 const CHECKED_OUT_PROMOTER = { email: 'attendance@kestro.test', password: 'demo1234' };
 const NO_CONNECTION = 'Looks like you have no internet connection. Check you connection and try again!';
@@ -29,7 +28,7 @@ const LEADER_ENTRIES = ['Dashboard', 'Promoter List', 'Product Info', 'News', 'S
 async function openMenuAs(page: Page, account: Account): Promise<void> {
   await signInFromStart(page, account);
   await openMenu(page);
-  await menuPage(page).getByRole('heading', { name: 'Menu' }).waitFor();
+  await expect(menuPage(page).getByRole('heading', { name: 'Menu' })).toBeVisible();
 }
 
 async function entryTitles(page: Page): Promise<string[]> {
@@ -42,38 +41,36 @@ async function unreadCounts(backendUrl: string, account: Account) {
   return badge.content as { newsCount: number; privateMessageCount: number };
 }
 
-describe('the main menu', () => {
-  const journey = useJourney();
-
-  it("shows the promoter's entries with the unread counts and the version", async () => {
+test.describe('the main menu', () => {
+  test("shows the promoter's entries with the unread counts and the version", async ({ journey }) => {
     const { newsCount, privateMessageCount } = await unreadCounts(journey.backendUrl, PROMOTER);
     const page = await journey.open();
     await openMenuAs(page, PROMOTER);
     await expect.poll(() => entryTitles(page)).toEqual(PROMOTER_ENTRIES);
     const news = menuPage(page).getByRole('button', { name: /^News/ });
-    await expect.poll(() => news.locator('.kt-menu-badge').textContent()).toBe(String(newsCount));
+    await expect(news.locator('.kt-menu-badge')).toHaveText(String(newsCount));
     expect(await menuPage(page).getByRole('button', { name: /^Message/ }).locator('.kt-menu-badge').textContent()).toBe(
       String(privateMessageCount),
     );
-    expect(await menuPage(page).getByText(/^Version \S+ \(\S+\)$/).isVisible()).toBe(true);
-    await expect.poll(() => menuPage(page).getByRole('button', { name: 'Sales Submission' }).isEnabled()).toBe(true);
+    await expect(menuPage(page).getByText(/^Version \S+ \(\S+\)$/)).toBeVisible();
+    await expect(menuPage(page).getByRole('button', { name: 'Sales Submission' })).toBeEnabled();
   });
 
-  it("shows the leader's entries without Message", async () => {
+  test("shows the leader's entries without Message", async ({ journey }) => {
     const page = await journey.open();
     await openMenuAs(page, LEADER);
     await expect.poll(() => entryTitles(page)).toEqual(LEADER_ENTRIES);
   });
 
-  it('dims Sales Submission for a promoter who is not checked in', async () => {
+  test('dims Sales Submission for a promoter who is not checked in', async ({ journey }) => {
     const page = await journey.open();
     await openMenuAs(page, CHECKED_OUT_PROMOTER);
     const entry = menuPage(page).getByRole('button', { name: 'Sales Submission' });
-    await expect.poll(() => entry.isDisabled()).toBe(true);
+    await expect(entry).toBeDisabled();
     expect(await entry.evaluate((e) => getComputedStyle(e).color)).toBe('rgba(255, 255, 255, 0.3)');
   });
 
-  it('replaces the stack with the chosen screen, and closes back to the screen beneath', async () => {
+  test('replaces the stack with the chosen screen, and closes back to the screen beneath', async ({ journey }) => {
     const page = await journey.open();
     await openMenuAs(page, PROMOTER);
     await menuPage(page).getByRole('button', { name: 'Close menu' }).click();
@@ -82,29 +79,29 @@ describe('the main menu', () => {
     expect(await stackRoutes(page)).toEqual(['NewsView']);
   });
 
-  it('without a connection shows the no-connection text for News and still opens Sales History', async () => {
+  test('without a connection shows the no-connection text for News and still opens Sales History', async ({ journey }) => {
     const page = await journey.open();
     await openMenuAs(page, PROMOTER);
     await journey.context.setOffline(true);
     await menuPage(page).getByRole('button', { name: /^News/ }).click();
     const dialog = page.getByRole('dialog');
-    await dialog.getByText(NO_CONNECTION, { exact: true }).waitFor({ timeout: 10_000 });
+    await expect(dialog.getByText(NO_CONNECTION, { exact: true })).toBeVisible({ timeout: 10_000 });
     await dialog.getByRole('button', { name: 'CANCEL' }).click();
-    await expect.poll(() => dialog.count()).toBe(0);
+    await expect(dialog).toHaveCount(0);
     await menuPage(page).getByRole('button', { name: 'Sales History' }).click();
     await waitForRoute(page, 'salesHistoryRoute');
     expect(await stackRoutes(page)).toEqual(['salesHistoryRoute']);
   });
 
-  it('asks before logging out; YES deactivates the device token and returns to the welcome page', async () => {
+  test('asks before logging out; YES deactivates the device token and returns to the welcome page', async ({ journey }) => {
     const page = await journey.open();
     await openMenuAs(page, PROMOTER);
     await expect.poll(async () => (await journey.control.deviceTokens()).map((d) => d.active)).toEqual([true]);
     await menuPage(page).getByRole('button', { name: 'Logout' }).click();
     const dialog = page.getByRole('dialog');
-    await dialog.getByText('Are you sure you want to logout?', { exact: true }).waitFor();
+    await expect(dialog.getByText('Are you sure you want to logout?', { exact: true })).toBeVisible();
     await dialog.getByRole('button', { name: 'CANCEL' }).click();
-    await expect.poll(() => dialog.count()).toBe(0);
+    await expect(dialog).toHaveCount(0);
 
     await menuPage(page).getByRole('button', { name: 'Logout' }).click();
     await dialog.getByRole('button', { name: 'YES' }).click();

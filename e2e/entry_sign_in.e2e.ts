@@ -1,8 +1,7 @@
-import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import { expect, test } from './support/fixtures';
+import type { Page } from '@playwright/test';
 import { basicAuthorization } from '../dev-backend/src/test_support/api_client';
 import { chooseCountry, fillSignIn, openSignIn, PROMOTER, requestsTo, stackRoutes, topPage, waitForRoute, waitForWelcome } from './entry_support';
-import { useJourney } from './support/browser';
 
 /** A first start, on to the empty sign-in form. */
 async function startSignIn(page: Page): Promise<void> {
@@ -10,46 +9,46 @@ async function startSignIn(page: Page): Promise<void> {
   await openSignIn(page);
 }
 
-describe('sign-in', () => {
-  const journey = useJourney();
-
-  it.each([
+test.describe('sign-in', () => {
+  for (const { form, email, password, messages } of [
     { form: 'both fields empty', email: '', password: '', messages: ['Email is required.', 'Password is required.'] },
     { form: 'an address without a domain label', email: 'ana@example', password: 'demo1234', messages: ['Please Enter the correct email format'] },
     { form: 'a password of 5 characters', email: PROMOTER.email, password: '12345', messages: ['Password length must be 6 digits or more'] },
-  ])('sends nothing for $form and says why below the field', async ({ email, password, messages }) => {
+  ]) {
+    test(`sends nothing for ${form} and says why below the field`, async ({ journey }) => {
     const page = await journey.open();
     await startSignIn(page);
     await journey.control.clearRequests();
     await fillSignIn(page, email, password);
     await page.getByRole('button', { name: 'Login', exact: true }).click();
-    for (const message of messages) await page.getByText(message, { exact: true }).waitFor();
+    for (const message of messages) await expect(page.getByText(message, { exact: true })).toBeVisible();
     expect(await requestsTo(journey.control, '/authenticate')).toEqual([]);
     expect(await stackRoutes(page)).toEqual(['landingPage', 'signInView']);
-  });
+    });
+  }
 
-  it('shows the backend message for a refused sign-in and keeps the filled-in form', async () => {
+  test('shows the backend message for a refused sign-in and keeps the filled-in form', async ({ journey }) => {
     const page = await journey.open();
     await startSignIn(page);
     await fillSignIn(page, PROMOTER.email, 'not-the-password');
     await page.getByRole('button', { name: 'Login', exact: true }).click();
     const dialog = page.getByRole('dialog');
-    await dialog.getByText('Invalid e-mail address or password.', { exact: true }).waitFor({ timeout: 10_000 });
+    await expect(dialog.getByText('Invalid e-mail address or password.', { exact: true })).toBeVisible({ timeout: 10_000 });
     await dialog.getByRole('button', { name: 'DONE' }).click();
-    await expect.poll(() => dialog.count()).toBe(0);
-    expect(await topPage(page).getByPlaceholder('Email Address').inputValue()).toBe(PROMOTER.email);
-    expect(await topPage(page).getByPlaceholder('Password', { exact: true }).inputValue()).toBe('not-the-password');
+    await expect(dialog).toHaveCount(0);
+    await expect(topPage(page).getByPlaceholder('Email Address')).toHaveValue(PROMOTER.email);
+    await expect(topPage(page).getByPlaceholder('Password', { exact: true })).toHaveValue('not-the-password');
     expect(await stackRoutes(page)).toEqual(['landingPage', 'signInView']);
   });
 
-  it('signs in with the basic header, registers the device and leaves only the dashboard on the stack', async () => {
+  test('signs in with the basic header, registers the device and leaves only the dashboard on the stack', async ({ journey }) => {
     const page = await journey.open();
     await startSignIn(page);
     await fillSignIn(page, PROMOTER.email, PROMOTER.password);
     await page.getByRole('button', { name: 'Login', exact: true }).click();
     await waitForRoute(page, 'dashboardRoute');
     expect(await stackRoutes(page)).toEqual(['dashboardRoute']);
-    expect(await page.getByRole('heading', { name: 'Sign In' }).count()).toBe(0);
+    await expect(page.getByRole('heading', { name: 'Sign In' })).toHaveCount(0);
 
     const [signIn] = await requestsTo(journey.control, '/authenticate');
     expect(signIn.headers.authorization).toBe(basicAuthorization(PROMOTER.email, PROMOTER.password));
@@ -63,37 +62,35 @@ describe('sign-in', () => {
     expect(journey.pageErrors).toEqual([]);
   });
 
-  it('treats a sign-in whose role cannot be read as failed, also after a reload', async () => {
+  test('treats a sign-in whose role cannot be read as failed, also after a reload', async ({ journey }) => {
     const page = await journey.open();
     await startSignIn(page);
     await journey.control.addFault({ path: '/user-profiles/get/role', kind: 'resultCode', resultCode: 1, message: 'Roles are not available.' });
     await fillSignIn(page, PROMOTER.email, PROMOTER.password);
     await page.getByRole('button', { name: 'Login', exact: true }).click();
-    await page.getByRole('dialog').getByText('Roles are not available.', { exact: true }).waitFor({ timeout: 10_000 });
+    await expect(page.getByRole('dialog').getByText('Roles are not available.', { exact: true })).toBeVisible({ timeout: 10_000 });
     await page.reload();
     await waitForWelcome(page);
     expect(await stackRoutes(page)).toEqual(['landingPage']);
   });
 });
 
-describe('forgotten password', () => {
-  const journey = useJourney();
-
+test.describe('forgotten password', () => {
   async function openForgotPassword(page: Page): Promise<void> {
     await startSignIn(page);
     await page.getByRole('button', { name: 'Forgot Password?' }).click();
-    await page.getByRole('heading', { name: 'Forgot Password' }).waitFor();
+    await expect(page.getByRole('heading', { name: 'Forgot Password' })).toBeVisible();
   }
 
-  it('mails a new password and OK returns to the welcome page with nothing beneath it', async () => {
+  test('mails a new password and OK returns to the welcome page with nothing beneath it', async ({ journey }) => {
     const page = await journey.open();
     await openForgotPassword(page);
     await topPage(page).getByPlaceholder('Email Address').fill(PROMOTER.email);
     await page.getByRole('button', { name: 'Send' }).click();
     const dialog = page.getByRole('dialog');
-    await dialog.getByText('New password has sent to registered email address', { exact: true }).waitFor({ timeout: 10_000 });
+    await expect(dialog.getByText('New password has sent to registered email address', { exact: true })).toBeVisible({ timeout: 10_000 });
     await page.mouse.click(5, 5);
-    expect(await dialog.count()).toBe(1);
+    await expect(dialog).toHaveCount(1);
     await dialog.getByRole('button', { name: 'OK' }).click();
     await waitForWelcome(page);
     expect(await stackRoutes(page)).toEqual(['landingPage']);
@@ -101,14 +98,14 @@ describe('forgotten password', () => {
     expect(JSON.parse(reset.body)).toEqual({ username: PROMOTER.email, type: 'promoter' });
   });
 
-  it('checks the address and shows the backend message for an unknown one', async () => {
+  test('checks the address and shows the backend message for an unknown one', async ({ journey }) => {
     const page = await journey.open();
     await openForgotPassword(page);
     await page.getByRole('button', { name: 'Send' }).click();
-    await page.getByText('Email is required.', { exact: true }).waitFor();
+    await expect(page.getByText('Email is required.', { exact: true })).toBeVisible();
     await topPage(page).getByPlaceholder('Email Address').fill('nobody@kestro.test');
     await page.getByRole('button', { name: 'Send' }).click();
-    await page.getByRole('dialog').getByText('No account is registered with this e-mail address.', { exact: true }).waitFor({ timeout: 10_000 });
+    await expect(page.getByRole('dialog').getByText('No account is registered with this e-mail address.', { exact: true })).toBeVisible({ timeout: 10_000 });
     expect(await stackRoutes(page)).toEqual(['landingPage', 'signInView', 'ForgetPasswordView']);
   });
 });

@@ -1,5 +1,4 @@
-import { expect } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
+import { expect, type Locator, type Page } from '@playwright/test';
 import type { ControlClient, LoggedRequest, PushMessage } from '../dev-backend/src/control_client';
 
 export const PROMOTER = { email: 'promoter@kestro.test', password: 'demo1234' };
@@ -20,7 +19,7 @@ export async function visibleRoute(page: Page): Promise<string | null> {
 }
 
 export async function waitForRoute(page: Page, route: string, timeout = 15_000): Promise<void> {
-  await expect.poll(() => visibleRoute(page), { timeout }).toBe(route);
+  await expect(topPage(page)).toHaveAttribute('data-route', route, { timeout });
 }
 
 /** The app's requests so far; the browser's CORS preflights are left out. */
@@ -45,9 +44,9 @@ export function topPage(page: Page): Locator {
 
 /** Welcome shows with its two buttons: the landing screen of a guest. */
 export async function waitForWelcome(page: Page): Promise<void> {
-  await page.getByRole('heading', { name: 'Welcome' }).waitFor({ timeout: 15_000 });
-  await page.getByRole('button', { name: 'Product', exact: true }).waitFor();
-  await page.getByRole('button', { name: 'Sign In', exact: true }).waitFor();
+  await expect(page.getByRole('heading', { name: 'Welcome' })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('button', { name: 'Product', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Sign In', exact: true })).toBeVisible();
 }
 
 export async function chooseCountry(page: Page, country = 'Malaysia'): Promise<void> {
@@ -58,7 +57,7 @@ export async function chooseCountry(page: Page, country = 'Malaysia'): Promise<v
 /** From the welcome page to the empty sign-in form. */
 export async function openSignIn(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Sign In', exact: true }).click();
-  await page.getByRole('heading', { name: 'Sign In' }).waitFor();
+  await expect(page.getByRole('heading', { name: 'Sign In' })).toBeVisible();
 }
 
 export async function fillSignIn(page: Page, email: string, password: string): Promise<void> {
@@ -114,9 +113,5 @@ export async function openFromMenu(page: Page, entry: string | RegExp, route: st
  * listening app has received it.
  */
 export async function sendPush(control: ControlClient, message: PushMessage): Promise<void> {
-  const deadline = Date.now() + 10_000;
-  while ((await control.push(message)) === 0) {
-    if (Date.now() > deadline) throw new Error('No app listened to the push channel');
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
+  await expect.poll(() => control.push(message), { message: 'No app listened to the push channel', timeout: 10_000 }).toBeGreaterThan(0);
 }

@@ -1,8 +1,6 @@
 import { describeMatrixGroup } from './fault_matrix/matrix';
 import { SALES_GROUPS } from './fault_matrix/sales_rows';
-import { useMatrixBrowser } from './fault_matrix/session';
 
 // Faults on every call of sales submission, the invoice step and the sales history,
 // the three long calls also past their time-out.
-const browser = useMatrixBrowser();
-for (const group of SALES_GROUPS) describeMatrixGroup(browser, group);
+for (const group of SALES_GROUPS) describeMatrixGroup(group);

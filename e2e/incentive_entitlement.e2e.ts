@@ -1,8 +1,7 @@
-import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import { expect, test } from './support/fixtures';
+import type { Page } from '@playwright/test';
 import { callApi, signIn as signInByApi } from '../dev-backend/src/test_support/api_client';
 import { PROMOTER, openFromMenu, requestsTo, signInFromStart } from './entry_support';
-import { useJourney } from './support/browser';
 
 const INCENTIVE_PATH = '/incentive-app/list-promoter';
 
@@ -37,21 +36,19 @@ async function tileValue(page: Page, label: string): Promise<string | null> {
 async function openIncentives(page: Page): Promise<void> {
   await signInFromStart(page, PROMOTER);
   await openFromMenu(page, 'Incentive Entitlement', 'IncentiveEntitlementRoute');
-  await screen(page).getByRole('button', { name: 'Month' }).waitFor();
+  await expect(screen(page).getByRole('button', { name: 'Month' })).toBeVisible();
 }
 
 const amount = (currency: string, value: number | null) => `${currency} ${(value ?? 0).toFixed(2)}`;
 
-describe('the incentive entitlement', () => {
-  const journey = useJourney();
-
-  it("posts the month and shows the month's tiles with the currency and the payout colour", async () => {
+test.describe('the incentive entitlement', () => {
+  test("posts the month and shows the month's tiles with the currency and the payout colour", async ({ journey }) => {
     const now = new Date();
     const { incentive, currency } = await figuresOf(journey.backendUrl, now.getMonth() + 1, now.getFullYear());
     await journey.control.clearRequests();
     const page = await journey.open();
     await openIncentives(page);
-    await screen(page).locator('.kt-incentive-tile[data-label="Total Payout"]').waitFor();
+    await expect(screen(page).locator('.kt-incentive-tile[data-label="Total Payout"]')).toBeVisible();
 
     const posts = await requestsTo(journey.control, INCENTIVE_PATH);
     expect(posts.map((r) => r.body)).toEqual([JSON.stringify({ year: now.getFullYear(), month: now.getMonth() + 1 })]);
@@ -69,7 +66,7 @@ describe('the incentive entitlement', () => {
 
     const eligible = incentive.payoutDetailHeaderAppPrefix === 'ee6fc91d';
     const heading = eligible ? 'Payout Details (Eligible)' : 'Payout Details (Not Eligible)';
-    await screen(page).getByRole('heading', { name: heading }).waitFor();
+    await expect(screen(page).getByRole('heading', { name: heading })).toBeVisible();
     const colour = await screen(page)
       .locator('.kt-incentive-tile[data-label="Total Payout"]')
       .evaluate((tile) => getComputedStyle(tile).backgroundColor);
@@ -77,10 +74,10 @@ describe('the incentive entitlement', () => {
     expect(journey.pageErrors).toEqual([]);
   });
 
-  it('loads the month chosen in the picker and shows a failure as the text under the month box', async () => {
+  test('loads the month chosen in the picker and shows a failure as the text under the month box', async ({ journey }) => {
     const page = await journey.open();
     await openIncentives(page);
-    await screen(page).locator('.kt-incentive-tile[data-label="Total Payout"]').waitFor();
+    await expect(screen(page).locator('.kt-incentive-tile[data-label="Total Payout"]')).toBeVisible();
     await journey.control.addFault({ path: INCENTIVE_PATH, kind: 'resultCode', resultCode: 4, message: 'Incentives of that month are not open yet.' });
 
     await screen(page).getByRole('button', { name: 'Month' }).click();
@@ -88,8 +85,8 @@ describe('the incentive entitlement', () => {
     await picker.getByRole('button', { name: 'Next month', exact: true }).click();
     await picker.getByRole('button', { name: 'DONE', exact: true }).click();
 
-    await screen(page).getByText('Incentives of that month are not open yet.').waitFor();
-    expect(await screen(page).locator('.kt-incentive-tile').count()).toBe(0);
+    await expect(screen(page).getByText('Incentives of that month are not open yet.')).toBeVisible();
+    await expect(screen(page).locator('.kt-incentive-tile')).toHaveCount(0);
     const next = new Date();
     next.setDate(1);
     next.setMonth(next.getMonth() + 1);
@@ -103,6 +100,6 @@ describe('the incentive entitlement', () => {
     await journey.control.clearFaults();
     await screen(page).getByRole('button', { name: 'Month' }).click();
     await page.getByRole('dialog').getByRole('button', { name: 'DONE', exact: true }).click();
-    await screen(page).locator('.kt-incentive-tile[data-label="Total Payout"]').waitFor();
+    await expect(screen(page).locator('.kt-incentive-tile[data-label="Total Payout"]')).toBeVisible();
   });
 });

@@ -1,10 +1,9 @@
-import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import { expect, test, type FakeCamera } from './support/fixtures';
+import type { Page } from '@playwright/test';
 import { calendar, goToInvoice, invoiceScreen, keyInNumber, passGuide } from './invoice_support';
 import { ACCOUNTS, fakeCameraArgs, openSalesSubmission, writeFakeCameraVideo } from './sales_submission_support';
-import { useJourney } from './support/browser';
 
-const blankVideo = writeFakeCameraVideo('invoice_window_blank', { labelSeconds: 2, code: null });
+const blankVideo: FakeCamera = { name: 'invoice_window_blank', labelSeconds: 2, code: null };
 
 /** The month shown and the days that can be chosen in it. */
 async function shownMonth(page: Page): Promise<{ caption: string; choosable: number[] }> {
@@ -20,17 +19,18 @@ function monthCaption(date: Date): string {
   return date.toLocaleString('en-US', { month: 'long', year: 'numeric' });
 }
 
-describe('invoice step: the invoice date window of AP11 (promoter@: 3 grace days)', () => {
-  const journey = useJourney(fakeCameraArgs(blankVideo));
+test.describe('invoice step: the invoice date window of AP11 (promoter@: 3 grace days)', () => {
+  test.use({ fakeCamera: blankVideo });
   const real = new Date();
   const thisMonth = new Date(real.getFullYear(), real.getMonth(), 1);
   const lastMonth = new Date(real.getFullYear(), real.getMonth() - 1, 1);
   const daysLastMonth = new Date(real.getFullYear(), real.getMonth(), 0).getDate();
 
-  it.for([
+  for (const [name, day, previousOpen] of [
     ['on the 3rd the previous month can still be chosen', 3, true],
     ['on the 4th only the current month up to today', 4, false],
-  ] as const)('%s', async ([, day, previousOpen]) => {
+  ] as const) {
+    test(name, async ({ journey }) => {
     const page = await journey.open();
     await page.clock.setFixedTime(new Date(real.getFullYear(), real.getMonth(), day, 10, 30));
     await openSalesSubmission(page, journey.control, ACCOUNTS.serialImei);
@@ -39,27 +39,29 @@ describe('invoice step: the invoice date window of AP11 (promoter@: 3 grace days
     await passGuide(page);
 
     await invoiceScreen(page).locator('.kt-invoice-date').click();
-    await calendar(page).getByText('Select Invoice Date').waitFor();
+    await expect(calendar(page).getByText('Select Invoice Date')).toBeVisible();
     expect(await shownMonth(page)).toEqual({
       caption: monthCaption(thisMonth),
       choosable: Array.from({ length: day }, (_, i) => i + 1),
     });
     const previous = calendar(page).getByRole('button', { name: 'Go to the Previous Month' });
     const next = calendar(page).getByRole('button', { name: 'Go to the Next Month' });
-    expect(await next.isDisabled()).toBe(true);
-    expect(await previous.isDisabled()).toBe(!previousOpen);
+    await expect(next).toBeDisabled();
+    if (previousOpen) await expect(previous).toBeEnabled();
+    else await expect(previous).toBeDisabled();
     if (previousOpen) {
       await previous.click();
       expect(await shownMonth(page)).toEqual({
         caption: monthCaption(lastMonth),
         choosable: Array.from({ length: daysLastMonth }, (_, i) => i + 1),
       });
-      expect(await previous.isDisabled()).toBe(true);
+      await expect(previous).toBeDisabled();
       await calendar(page).locator('.rdp-day_button', { hasText: /^1$/ }).click();
       await calendar(page).getByRole('button', { name: 'OK' }).click();
       const shown = `01/${String(lastMonth.getMonth() + 1).padStart(2, '0')}/${lastMonth.getFullYear()}`;
-      await expect.poll(() => invoiceScreen(page).locator('.kt-invoice-date').innerText()).toBe(shown);
+      await expect(invoiceScreen(page).locator('.kt-invoice-date')).toHaveText(shown);
     }
     expect(journey.pageErrors).toEqual([]);
-  });
+    });
+  }
 });

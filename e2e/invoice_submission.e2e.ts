@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { expect, test, type FakeCamera } from './support/fixtures';
 import { requestsTo, stackRoutes, visibleRoute, waitForRoute } from './entry_support';
 import {
   IN_PROGRESS_TEXT,
@@ -21,9 +21,8 @@ import {
   scannedRowCount,
 } from './invoice_support';
 import { ACCOUNTS, fakeCameraArgs, openSalesSubmission, screen as scanScreen, writeFakeCameraVideo } from './sales_submission_support';
-import { useJourney } from './support/browser';
 
-const blankVideo = writeFakeCameraVideo('invoice_blank', { labelSeconds: 2, code: null });
+const blankVideo: FakeCamera = { name: 'invoice_blank', labelSeconds: 2, code: null };
 
 const SALE_KEYS = [
   'serialArray', 'invoiceNumber', 'invoiceDate',
@@ -35,10 +34,10 @@ function isoDay(shown: string): string {
   return `${year}-${month}-${day}`;
 }
 
-describe('invoice step: a serial sale', () => {
-  const journey = useJourney(fakeCameraArgs(blankVideo));
+test.describe('invoice step: a serial sale', () => {
+  test.use({ fakeCamera: blankVideo });
 
-  it('refuses an empty form, then posts the sale, shows "Well Done!" and starts over at an empty scan screen', async () => {
+  test('refuses an empty form, then posts the sale, shows "Well Done!" and starts over at an empty scan screen', async ({ journey }) => {
     const page = await journey.open();
     await openSalesSubmission(page, journey.control, ACCOUNTS.serialImei);
     for (const code of ['KTSCN002', 'KTSCN003', 'KTSCN002']) await keyInNumber(page, code);
@@ -48,7 +47,7 @@ describe('invoice step: a serial sale', () => {
     const screen = invoiceScreen(page);
 
     await pressNext(page);
-    await screen.getByText(REQUIRED_TEXT).waitFor();
+    await expect(screen.getByText(REQUIRED_TEXT)).toBeVisible();
     await screen.getByRole('button', { name: 'DONE' }).click();
 
     await addPhoto(page, 1, await invoicePicture(journey.backendUrl));
@@ -60,14 +59,14 @@ describe('invoice step: a serial sale', () => {
     await pressNext(page);
 
     // Leaving is refused while the sale is on its way.
-    await screen.getByText(IN_PROGRESS_TEXT).waitFor();
+    await expect(screen.getByText(IN_PROGRESS_TEXT)).toBeVisible();
     await page.goBack();
-    await page.locator('.kt-toast', { hasText: IN_PROGRESS_TEXT }).waitFor();
+    await expect(page.locator('.kt-toast', { hasText: IN_PROGRESS_TEXT })).toBeVisible();
     expect(await visibleRoute(page)).toBe(INVOICE_ROUTE);
 
     await waitForRoute(page, SUCCESS_ROUTE);
-    await page.getByRole('heading', { name: 'Well Done!' }).waitFor();
-    await page.getByText('Your submission has been successfully submitted').waitFor();
+    await expect(page.getByRole('heading', { name: 'Well Done!' })).toBeVisible();
+    await expect(page.getByText('Your submission has been successfully submitted')).toBeVisible();
     expect(await stackRoutes(page)).toEqual([SUCCESS_ROUTE]);
 
     const sales = await requestsTo(journey.control, '/sales/add');
@@ -87,13 +86,13 @@ describe('invoice step: a serial sale', () => {
 
     await page.getByRole('button', { name: 'Continue' }).click();
     await waitForRoute(page, 'SalesSubmissionView');
-    await scanScreen(page).getByText('or you can key in manually').waitFor();
+    await expect(scanScreen(page).getByText('or you can key in manually')).toBeVisible();
     expect(await stackRoutes(page)).toEqual(['SalesSubmissionView']);
     expect(await scannedRowCount(page)).toBe(0);
     expect(journey.pageErrors).toEqual([]);
   });
 
-  it('keeps the form as it was after a refused sale, and sends it again', async () => {
+  test('keeps the form as it was after a refused sale, and sends it again', async ({ journey }) => {
     const page = await journey.open();
     await openSalesSubmission(page, journey.control, ACCOUNTS.serialImei);
     await keyInNumber(page, 'KTSCN004');
@@ -106,11 +105,11 @@ describe('invoice step: a serial sale', () => {
     await journey.control.addFault({ path: '/sales/add', kind: 'resultCode', resultCode: 1, message: 'The sales service is closed for maintenance.', once: true });
 
     await pressNext(page);
-    await screen.getByText('The sales service is closed for maintenance.').waitFor();
+    await expect(screen.getByText('The sales service is closed for maintenance.')).toBeVisible();
     await screen.getByRole('button', { name: 'DONE' }).click();
-    await screen.getByRole('button', { name: 'Invoice photo 1' }).waitFor();
-    expect(await screen.locator('.kt-invoice-date').innerText()).toBe(shownDate);
-    expect(await screen.getByRole('textbox', { name: 'Invoice Number #' }).inputValue()).toBe('INV-E2E-2');
+    await expect(screen.getByRole('button', { name: 'Invoice photo 1' })).toBeVisible();
+    await expect(screen.locator('.kt-invoice-date')).toHaveText(shownDate);
+    await expect(screen.getByRole('textbox', { name: 'Invoice Number #' })).toHaveValue('INV-E2E-2');
     expect(await stackRoutes(page)).toEqual(['SalesSubmissionView', INVOICE_ROUTE]);
 
     // A filled slot opens the photo full screen; its back arrow returns to the form as it was.
@@ -120,14 +119,14 @@ describe('invoice step: a serial sale', () => {
     await expect.poll(() => zoom.getByRole('img', { name: 'Photo' }).evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
     await zoom.getByRole('button', { name: 'Back' }).click();
     await waitForRoute(page, INVOICE_ROUTE);
-    expect(await screen.getByRole('textbox', { name: 'Invoice Number #' }).inputValue()).toBe('INV-E2E-2');
+    await expect(screen.getByRole('textbox', { name: 'Invoice Number #' })).toHaveValue('INV-E2E-2');
 
     await pressNext(page);
     await waitForRoute(page, SUCCESS_ROUTE);
     expect(await requestsTo(journey.control, '/sales/add')).toHaveLength(2);
   });
 
-  it('keeps a sale on the device without a connection: nothing is sent, one row is stored and survives a reload', async () => {
+  test('keeps a sale on the device without a connection: nothing is sent, one row is stored and survives a reload', async ({ journey }) => {
     const page = await journey.open();
     await openSalesSubmission(page, journey.control, ACCOUNTS.serialImei);
     await keyInNumber(page, 'KTSCN005');
@@ -143,7 +142,7 @@ describe('invoice step: a serial sale', () => {
     await page.context().setOffline(true);
     await journey.control.clearRequests();
     await pressNext(page);
-    await screen.getByText(KEPT_OFFLINE_TEXT).waitFor();
+    await expect(screen.getByText(KEPT_OFFLINE_TEXT)).toBeVisible();
     expect(await requestsTo(journey.control, '/sales/add')).toEqual([]);
 
     const rows = await keptSales(page);
@@ -171,10 +170,10 @@ describe('invoice step: a serial sale', () => {
   });
 });
 
-describe('invoice step: a model sell-out', () => {
-  const journey = useJourney(fakeCameraArgs(blankVideo));
+test.describe('invoice step: a model sell-out', () => {
+  test.use({ fakeCamera: blankVideo });
 
-  it('posts the sell-out and then the IMEI sale with the same invoice', async () => {
+  test('posts the sell-out and then the IMEI sale with the same invoice', async ({ journey }) => {
     const page = await journey.open();
     await openSalesSubmission(page, journey.control, ACCOUNTS.mtm);
     await keyInModel(page, 'KA1400MY01', 2);
@@ -210,7 +209,7 @@ describe('invoice step: a model sell-out', () => {
     expect(journey.pageErrors).toEqual([]);
   });
 
-  it('leaves the form intact when the sell-out fails, and after a failed IMEI sale sends only that sale again', async () => {
+  test('leaves the form intact when the sell-out fails, and after a failed IMEI sale sends only that sale again', async ({ journey }) => {
     const page = await journey.open();
     await openSalesSubmission(page, journey.control, ACCOUNTS.mtm);
     await keyInModel(page, 'KTM110MY01', 3);
@@ -224,10 +223,10 @@ describe('invoice step: a model sell-out', () => {
     await journey.control.addFault({ path: '/sell-out/create-by-promoter', kind: 'http500', once: true });
     await journey.control.clearRequests();
     await pressNext(page);
-    await screen.locator('.kt-panel-card').waitFor();
+    await expect(screen.locator('.kt-panel-card')).toBeVisible();
     await screen.getByRole('button', { name: 'CANCEL' }).click();
-    expect(await screen.locator('.kt-invoice-date').innerText()).toBe(shownDate);
-    expect(await screen.getByRole('textbox', { name: 'Invoice Number #' }).inputValue()).toBe('SO-E2E-2');
+    await expect(screen.locator('.kt-invoice-date')).toHaveText(shownDate);
+    await expect(screen.getByRole('textbox', { name: 'Invoice Number #' })).toHaveValue('SO-E2E-2');
     expect((await journey.control.requests()).filter((r) => r.method === 'POST').map((r) => r.path)).toEqual([
       '/sell-out/create-by-promoter',
     ]);
@@ -235,9 +234,9 @@ describe('invoice step: a model sell-out', () => {
     await journey.control.addFault({ path: '/sales/add', kind: 'resultCode', resultCode: 4, message: 'IMEI sales are paused.', once: true });
     await journey.control.clearRequests();
     await pressNext(page);
-    await screen.getByText('IMEI sales are paused.').waitFor();
+    await expect(screen.getByText('IMEI sales are paused.')).toBeVisible();
     await screen.getByRole('button', { name: 'DONE' }).click();
-    expect(await screen.getByRole('textbox', { name: 'Invoice Number #' }).inputValue()).toBe('SO-E2E-2');
+    await expect(screen.getByRole('textbox', { name: 'Invoice Number #' })).toHaveValue('SO-E2E-2');
 
     await pressNext(page);
     await waitForRoute(page, SUCCESS_ROUTE);

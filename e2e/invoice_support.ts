@@ -1,8 +1,7 @@
-import { expect } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
+import initSqlJs from 'sql.js';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { waitForRoute } from './entry_support';
 import { screen as scanScreen } from './sales_submission_support';
-import { storeQuery } from './store_harness_support';
 
 export const INVOICE_ROUTE = 'SalesSubmissionView/InvoiceDetail';
 export const SUCCESS_ROUTE = 'SalesSubmissionView/SuccessView';
@@ -22,7 +21,7 @@ function dialog(page: Page): Locator {
 /** Keys a number in on the scan screen; a clean result goes onto the list without a question. */
 export async function keyInNumber(page: Page, code: string, title = 'Key in the serial/IMEI number'): Promise<void> {
   await typeNumber(page, code, title);
-  await dialog(page).waitFor({ state: 'detached' });
+  await expect(dialog(page)).toHaveCount(0);
 }
 
 async function typeNumber(page: Page, code: string, title: string): Promise<void> {
@@ -38,7 +37,7 @@ export async function keyInModel(page: Page, mtmNo: string, quantity: number): P
   const field = dialog(page).getByRole('textbox', { name: 'Key in Quantity' });
   await field.fill(String(quantity));
   await dialog(page).getByRole('button', { name: 'DONE' }).click();
-  await dialog(page).waitFor({ state: 'detached' });
+  await expect(dialog(page)).toHaveCount(0);
 }
 
 export async function scannedRowCount(page: Page): Promise<number> {
@@ -59,18 +58,18 @@ export function calendar(page: Page): Locator {
 /** The guide of a first visit: Continue opens the calendar, which is left with CANCEL. */
 export async function passGuide(page: Page, tick = false): Promise<void> {
   const screen = invoiceScreen(page);
-  await screen.getByRole('heading', { name: 'The Fields' }).waitFor();
+  await expect(screen.getByRole('heading', { name: 'The Fields' })).toBeVisible();
   if (tick) await screen.getByText('Do not show this message again.').click();
   await screen.getByRole('button', { name: 'Continue' }).click();
   await calendar(page).getByRole('button', { name: 'CANCEL' }).click();
-  await screen.getByRole('button', { name: 'Date of Invoice' }).waitFor();
+  await expect(screen.getByRole('button', { name: 'Date of Invoice' })).toBeVisible();
 }
 
 /** Opens the calendar from the date field and takes the initial day (today) with OK. */
 export async function chooseToday(page: Page): Promise<string> {
   await invoiceScreen(page).locator('.kt-invoice-date').click();
   await calendar(page).getByRole('button', { name: 'OK' }).click();
-  await calendar(page).waitFor({ state: 'detached' });
+  await expect(calendar(page)).toHaveCount(0);
   return invoiceScreen(page).locator('.kt-invoice-date').innerText();
 }
 
@@ -80,7 +79,7 @@ export async function addPhoto(page: Page, slot: number, picture: Buffer): Promi
   await invoiceScreen(page).getByRole('button', { name: `Add Photo ${slot}` }).click();
   await dialog(page).getByRole('button', { name: 'GALLERY' }).click();
   await (await chooser).setFiles({ name: 'invoice.png', mimeType: 'image/png', buffer: picture });
-  await invoiceScreen(page).getByRole('button', { name: `Invoice photo ${slot}` }).waitFor();
+  await expect(invoiceScreen(page).getByRole('button', { name: `Invoice photo ${slot}` })).toBeVisible();
 }
 
 export async function pressNext(page: Page): Promise<void> {
@@ -116,11 +115,53 @@ export interface KeptSaleRow {
   invoiceImage5: string;
 }
 
-/** The kept sales as the browser's store holds them (what a restart finds). */
+/**
+ * The kept sales as the browser saved them: the SQLite file that the web store keeps in
+ * IndexedDB, opened with sql.js here.
+ */
 export async function keptSales(page: Page): Promise<KeptSaleRow[]> {
-  const tables = await storeQuery(page, "SELECT count(*) AS n FROM sqlite_master WHERE name = 'Invoices'");
-  if (tables[0]?.n !== 1) return [];
-  return (await storeQuery(page, 'SELECT * FROM Invoices ORDER BY id')) as unknown as KeptSaleRow[];
+  const files = await page.evaluate(
+    () =>
+      new Promise<number[][]>((resolve, reject) => {
+        const opening = indexedDB.open('jeepSqliteStore');
+        opening.onerror = () => reject(new Error('jeepSqliteStore cannot be opened'));
+        opening.onsuccess = () => {
+          const db = opening.result;
+          if (!db.objectStoreNames.contains('databases')) {
+            db.close();
+            resolve([]);
+            return;
+          }
+          // Only the app's own database files; the copy kept aside during a save ends in ".previous".
+          const files: number[][] = [];
+          const reading = db.transaction('databases', 'readonly').objectStore('databases').openCursor();
+          reading.onerror = () => reject(new Error('the stored databases cannot be read'));
+          reading.onsuccess = () => {
+            const cursor = reading.result;
+            if (cursor === null) {
+              db.close();
+              resolve(files);
+              return;
+            }
+            if (String(cursor.key).endsWith('SQLite.db')) files.push(Array.from(cursor.value as Uint8Array));
+            cursor.continue();
+          };
+        };
+      }),
+  );
+  const SQL = await initSqlJs();
+  const rows: KeptSaleRow[] = [];
+  for (const file of files) {
+    const db = new SQL.Database(Uint8Array.from(file));
+    const hasInvoices = db.exec("SELECT name FROM sqlite_master WHERE name = 'Invoices'").length > 0;
+    if (hasInvoices) {
+      const statement = db.prepare('SELECT * FROM Invoices ORDER BY id');
+      while (statement.step()) rows.push(statement.getAsObject() as unknown as KeptSaleRow);
+      statement.free();
+    }
+    db.close();
+  }
+  return rows;
 }
 
 export function localMidnight(text: string): number {

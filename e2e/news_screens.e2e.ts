@@ -1,8 +1,7 @@
-import { describe, expect, it } from 'vitest';
-import type { Page, Request } from 'playwright-core';
+import { expect, test, type Journey } from './support/fixtures';
+import type { Page, Request } from '@playwright/test';
 import { callApi, signIn as signInByApi } from '../dev-backend/src/test_support/api_client';
 import { openFromMenu, PROMOTER, requestsTo, signInFromStart, topPage, waitForRoute } from './entry_support';
-import { useJourney } from './support/browser';
 
 interface ListedNews {
   id: number;
@@ -25,16 +24,14 @@ function dateText(epoch: number | null): string {
   return `${pad(date.getDate())}/${pad(date.getMonth() + 1)}/${date.getFullYear()}`;
 }
 
-describe('the news screens', () => {
-  const journey = useJourney();
-
-  async function monthNews(date = new Date()): Promise<ListedNews[]> {
+test.describe('the news screens', () => {
+  async function monthNews(journey: Journey, date = new Date()): Promise<ListedNews[]> {
     const token = await signInByApi(journey.backendUrl, PROMOTER.email);
     const reply = await callApi(journey.backendUrl, 'GET', `/news/all/${date.getMonth() + 1}/${date.getFullYear()}`, { token });
     return reply.content as ListedNews[];
   }
 
-  async function newsItem(id: number): Promise<ListedNews> {
+  async function newsItem(journey: Journey, id: number): Promise<ListedNews> {
     const token = await signInByApi(journey.backendUrl, PROMOTER.email);
     return (await callApi(journey.backendUrl, 'GET', `/news/get/${id}`, { token })).content as ListedNews;
   }
@@ -44,8 +41,8 @@ describe('the news screens', () => {
     await signInFromStart(page, PROMOTER);
     await openFromMenu(page, /^News/, 'NewsView');
     // The month box shows with the screen, whose first paint already has the list's spinner.
-    await monthBox(page).waitFor();
-    await expect.poll(() => topPage(page).getByRole('progressbar', { name: 'Loading news' }).count(), { timeout: 10_000 }).toBe(0);
+    await expect(monthBox(page)).toBeVisible();
+    await expect(topPage(page).getByRole('progressbar', { name: 'Loading news' })).toHaveCount(0, { timeout: 10_000 });
   }
 
   function monthBox(page: Page) {
@@ -68,35 +65,35 @@ describe('the news screens', () => {
     return seen;
   }
 
-  it('lists the month under a "DEC 2026"-style month box; an opened item sends its id and comes back dimmed', async () => {
-    const expected = await monthNews();
+  test('lists the month under a "DEC 2026"-style month box; an opened item sends its id and comes back dimmed', async ({ journey }) => {
+    const expected = await monthNews(journey);
     await journey.control.clearRequests();
     const page = await journey.open();
     await openNewsList(page);
 
     const now = new Date();
-    await expect.poll(() => monthBox(page).textContent()).toBe(`${MONTHS[now.getMonth()]} ${now.getFullYear()}`);
+    await expect(monthBox(page)).toHaveText(`${MONTHS[now.getMonth()]} ${now.getFullYear()}`);
     await expect.poll(() => shownIds(page)).toEqual(expected.map((n) => n.id));
-    expect(await card(page, AERO_ID).getAttribute('data-read')).toBe('false');
+    await expect(card(page, AERO_ID)).toHaveAttribute('data-read', 'false');
     const unreadBackground = await card(page, AERO_ID).evaluate((c) => getComputedStyle(c).backgroundColor);
 
     await card(page, AERO_ID).click();
     await waitForRoute(page, 'NewsView/NewsDetails');
-    await topPage(page).getByRole('heading', { level: 1, name: expected.find((n) => n.id === AERO_ID)?.header }).waitFor();
+    await expect(topPage(page).getByRole('heading', { level: 1, name: expected.find((n) => n.id === AERO_ID)?.header })).toBeVisible();
     expect(await requestsTo(journey.control, `/news/get/${AERO_ID}`)).toHaveLength(1);
 
     await topPage(page).getByRole('button', { name: 'Back' }).click();
     await waitForRoute(page, 'NewsView');
-    expect(await card(page, AERO_ID).getAttribute('data-read')).toBe('true');
+    await expect(card(page, AERO_ID)).toHaveAttribute('data-read', 'true');
     expect(unreadBackground).toBe('rgb(255, 255, 255)');
     expect(await card(page, AERO_ID).evaluate((c) => getComputedStyle(c).backgroundColor)).toBe('rgba(255, 255, 255, 0.54)');
     expect(journey.pageErrors).toEqual([]);
   });
 
-  it('a month picked in the month box lists that month', async () => {
+  test('a month picked in the month box lists that month', async ({ journey }) => {
     const now = new Date();
     const previous = new Date(now.getFullYear(), now.getMonth() - 1, 1);
-    const expected = await monthNews(previous);
+    const expected = await monthNews(journey, previous);
     await journey.control.clearRequests();
     const page = await journey.open();
     await openNewsList(page);
@@ -106,12 +103,12 @@ describe('the news screens', () => {
     await dialog.getByRole('button', { name: 'Previous month' }).click();
     await dialog.getByRole('button', { name: 'DONE' }).click();
 
-    await expect.poll(() => monthBox(page).textContent()).toBe(`${MONTHS[previous.getMonth()]} ${previous.getFullYear()}`);
+    await expect(monthBox(page)).toHaveText(`${MONTHS[previous.getMonth()]} ${previous.getFullYear()}`);
     await expect.poll(() => shownIds(page)).toEqual(expected.map((n) => n.id));
     expect(await requestsTo(journey.control, `/news/all/${previous.getMonth() + 1}/${previous.getFullYear()}`)).toHaveLength(1);
   });
 
-  it('pulling the list down reloads the month while the old list stays, with no spinner', async () => {
+  test('pulling the list down reloads the month while the old list stays, with no spinner', async ({ journey }) => {
     const now = new Date();
     const path = `/news/all/${now.getMonth() + 1}/${now.getFullYear()}`;
     const page = await journey.open();
@@ -130,17 +127,17 @@ describe('the news screens', () => {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 
     await expect.poll(async () => (await requestsTo(journey.control, path)).length).toBe(2);
-    expect(await topPage(page).getByRole('progressbar').count()).toBe(0);
+    await expect(topPage(page).getByRole('progressbar')).toHaveCount(0);
     expect(await shownIds(page)).toEqual(before);
   });
 
-  it('the search matches header, date text and body in any letter case, and a result opens above it', async () => {
-    const expected = await monthNews();
+  test('the search matches header, date text and body in any letter case, and a result opens above it', async ({ journey }) => {
+    const expected = await monthNews(journey);
     const page = await journey.open();
     await openNewsList(page);
     await topPage(page).getByRole('button', { name: 'Search' }).click();
     const field = page.getByRole('searchbox', { name: 'Search' });
-    await field.waitFor();
+    await expect(field).toBeVisible();
 
     const matching = (query: string) =>
       expected
@@ -162,12 +159,12 @@ describe('the news screens', () => {
     await waitForRoute(page, 'NewsView/NewsDetails');
     await topPage(page).getByRole('button', { name: 'Back' }).click();
     await waitForRoute(page, 'NewsSearch');
-    expect(await field.inputValue()).toBe('aero 14');
+    await expect(field).toHaveValue('aero 14');
     expect(await shownIds(page)).toEqual([AERO_ID]);
   });
 
-  it('a news body carrying script, onerror, frame and style payloads renders its text and runs nothing', async () => {
-    const hostile = await newsItem(HOSTILE_ID);
+  test('a news body carrying script, onerror, frame and style payloads renders its text and runs nothing', async ({ journey }) => {
+    const hostile = await newsItem(journey, HOSTILE_ID);
     expect(hostile.content).toContain('<script>');
     expect(hostile.videoLink).toMatch(/^javascript:/);
     await journey.control.clearRequests();
@@ -179,13 +176,13 @@ describe('the news screens', () => {
     await waitForRoute(page, 'NewsView/NewsDetails');
     const details = topPage(page);
     const text = details.getByText('Evacuation points are marked in green.');
-    await text.waitFor({ state: 'attached' });
+    await expect(text).toBeAttached();
     await page.waitForTimeout(500);
 
-    expect(await details.locator('.kt-news-details').isVisible()).toBe(true);
-    expect(await text.isVisible()).toBe(true);
-    expect(await details.locator('.kt-news-html').getByText('store safety drill').isVisible()).toBe(true);
-    expect(await details.locator('.kt-news-html').locator('script, iframe, style, img[onerror], [onclick], [style]').count()).toBe(0);
+    await expect(details.locator('.kt-news-details')).toBeVisible();
+    await expect(text).toBeVisible();
+    await expect(details.locator('.kt-news-html').getByText('store safety drill')).toBeVisible();
+    await expect(details.locator('.kt-news-html').locator('script, iframe, style, img[onerror], [onclick], [style]')).toHaveCount(0);
     await details.getByText('Drill checklist').click();
     await details.getByRole('button', { name: 'Video URL:' }).click();
     await page.waitForTimeout(300);
@@ -198,8 +195,8 @@ describe('the news screens', () => {
     expect(journey.pageErrors).toEqual([]);
   });
 
-  it('a web video link opens the in-app web page; the PDF opens outside the app', async () => {
-    const aero = await newsItem(AERO_ID);
+  test('a web video link opens the in-app web page; the PDF opens outside the app', async ({ journey }) => {
+    const aero = await newsItem(journey, AERO_ID);
     const page = await journey.open();
     const seen = watchPage(page);
     await openNewsList(page);
@@ -215,6 +212,7 @@ describe('the news screens', () => {
 
     await topPage(page).getByRole('button', { name: 'Video URL:' }).click();
     await waitForRoute(page, 'NewsView/NewsDetails/NewsDetailsUrlRoute');
-    expect(await topPage(page).locator('iframe').getAttribute('src')).toBe(aero.videoLink);
+    expect(aero.videoLink).not.toBeNull();
+    await expect(topPage(page).locator('iframe')).toHaveAttribute('src', aero.videoLink ?? '');
   });
 });

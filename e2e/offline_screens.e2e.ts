@@ -1,22 +1,19 @@
-import { describe, expect, it } from 'vitest';
+import { expect, test } from './support/fixtures';
 import { openFromMenu, PROMOTER, signInFromStart } from './entry_support';
-import { useJourney } from './support/browser';
 
 const PRELOAD_SETTLED_MS = 4_000;
 
-describe('the screens that work without a connection', () => {
-  const journey = useJourney();
-
-  it('open when the connection is lost before they were ever shown', async () => {
+test.describe('the screens that work without a connection', () => {
+  test('open when the connection is lost before they were ever shown', async ({ journey }) => {
     const page = await journey.open();
     await signInFromStart(page, PROMOTER);
     await page.waitForTimeout(PRELOAD_SETTLED_MS);
     await journey.context.setOffline(true);
 
     await openFromMenu(page, 'Sales Submission', 'SalesSubmissionView');
-    await page.locator('.kt-page[data-route="SalesSubmissionView"]').getByText('or you can key in manually').waitFor({ timeout: 10_000 });
+    await expect(page.locator('.kt-page[data-route="SalesSubmissionView"]').getByText('or you can key in manually')).toBeVisible({ timeout: 10_000 });
     await openFromMenu(page, 'Sales History', 'salesHistoryRoute');
-    await expect.poll(() => page.locator('.kt-page[data-route="salesHistoryRoute"] .kt-page-loading').count(), { timeout: 10_000 }).toBe(0);
+    await expect(page.locator('.kt-page[data-route="salesHistoryRoute"] .kt-page-loading')).toHaveCount(0, { timeout: 10_000 });
     expect(await page.locator('.kt-page[data-route="salesHistoryRoute"]').innerText()).not.toBe('');
 
     // The browser itself logs each request it could not send; nothing else may fail.

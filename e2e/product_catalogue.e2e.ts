@@ -1,9 +1,8 @@
-import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import { expect, test } from './support/fixtures';
+import type { Page } from '@playwright/test';
 import { callApi } from '../dev-backend/src/test_support/api_client';
-import type { LoggedRequest } from '../dev-backend/src/control_client';
+import type { ControlClient, LoggedRequest } from '../dev-backend/src/control_client';
 import { chooseCountry, PROMOTER, signIn, stackRoutes, topPage, waitForRoute, waitForWelcome } from './entry_support';
-import { useJourney } from './support/browser';
 
 const GROUPS_PATH = '/utility/types/PTH02/product-group';
 const MALAYSIA_PRODUCTS = [601, 602, 603, 604, 605, 606, 607, 608];
@@ -13,11 +12,9 @@ interface LinkItem {
   docLink: string;
 }
 
-describe('the product catalogue', () => {
-  const journey = useJourney();
-
-  async function catalogueRequests(): Promise<LoggedRequest[]> {
-    return (await journey.control.requests()).filter(
+test.describe('the product catalogue', () => {
+  async function catalogueRequests(control: ControlClient): Promise<LoggedRequest[]> {
+    return (await control.requests()).filter(
       (r) => r.method !== 'OPTIONS' && (r.path === GROUPS_PATH || r.path.startsWith('/orbel/')),
     );
   }
@@ -45,8 +42,8 @@ describe('the product catalogue', () => {
   async function openProduct(page: Page, id: number, name: string): Promise<void> {
     await topPage(page).locator(`.kt-product-card[data-product-id="${id}"]`).click();
     await waitForRoute(page, 'productInformationDetails');
-    await topPage(page).getByRole('heading', { level: 1, name }).waitFor();
-    await topPage(page).getByRole('tab', { name: 'Tech Spec', selected: true }).waitFor();
+    await expect(topPage(page).getByRole('heading', { level: 1, name })).toBeVisible();
+    await expect(topPage(page).getByRole('tab', { name: 'Tech Spec', selected: true })).toBeVisible();
   }
 
   function specValue(page: Page, label: string) {
@@ -59,27 +56,27 @@ describe('the product catalogue', () => {
       .evaluateAll((items) => items.findIndex((item) => item.className.includes('-current')));
   }
 
-  it('a guest browses it without authorization, filters it, clears the filter, and back returns to the welcome page', async () => {
+  test('a guest browses it without authorization, filters it, clears the filter, and back returns to the welcome page', async ({ journey }) => {
     const page = await journey.open();
     await chooseCountry(page);
     await journey.control.clearRequests();
     await page.getByRole('button', { name: 'Product', exact: true }).click();
     await waitForCatalogue(page);
 
-    expect(await topPage(page).getByRole('button', { name: 'Back' }).isVisible()).toBe(true);
-    expect(await topPage(page).getByRole('button', { name: 'Menu' }).count()).toBe(0);
-    const sent = await catalogueRequests();
+    await expect(topPage(page).getByRole('button', { name: 'Back' })).toBeVisible();
+    await expect(topPage(page).getByRole('button', { name: 'Menu' })).toHaveCount(0);
+    const sent = await catalogueRequests(journey.control);
     expect(sent.map((r) => `${r.method} ${r.path}`)).toEqual([`GET ${GROUPS_PATH}`, 'GET /orbel/country/1/all']);
     for (const request of sent) expect(headerNames(request)).not.toContain('authorization');
 
     await topPage(page).getByRole('button', { name: 'Filter' }).click();
     const dialog = page.getByRole('dialog');
-    await dialog.getByText('Filter By').waitFor();
+    await expect(dialog.getByText('Filter By')).toBeVisible();
     await dialog.getByRole('combobox', { name: 'Brand' }).selectOption({ label: 'Kestro Aero' });
     expect(await dialog.getByRole('combobox', { name: 'Series' }).evaluate((s) => (s as HTMLSelectElement).selectedOptions[0]?.textContent)).toBe('All');
     await dialog.getByRole('combobox', { name: 'Series' }).selectOption({ label: 'Aero Pro' });
     await dialog.getByRole('button', { name: 'DONE' }).click();
-    await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
     expect(await shownIds(page)).toEqual([602]);
 
     await topPage(page).getByRole('button', { name: 'Clear All' }).click();
@@ -91,7 +88,7 @@ describe('the product catalogue', () => {
     expect(journey.pageErrors).toEqual([]);
   });
 
-  it('a signed-in promoter gets the menu app bar, and the catalogue and product requests still carry no token', async () => {
+  test('a signed-in promoter gets the menu app bar, and the catalogue and product requests still carry no token', async ({ journey }) => {
     const page = await journey.open();
     await chooseCountry(page);
     await signIn(page, PROMOTER);
@@ -99,11 +96,11 @@ describe('the product catalogue', () => {
     await waitForRoute(page, 'MenuView');
     await page.locator('.kt-page[data-route="MenuView"]').getByRole('button', { name: /^Product Information/ }).click();
     await waitForCatalogue(page);
-    await topPage(page).getByRole('button', { name: 'Menu' }).waitFor();
-    expect(await topPage(page).getByRole('button', { name: 'Back' }).count()).toBe(0);
+    await expect(topPage(page).getByRole('button', { name: 'Menu' })).toBeVisible();
+    await expect(topPage(page).getByRole('button', { name: 'Back' })).toHaveCount(0);
 
     await openProduct(page, 601, 'Kestro Aero 14 Gen 2');
-    const sent = await catalogueRequests();
+    const sent = await catalogueRequests(journey.control);
     expect(sent.map((r) => r.path)).toEqual([GROUPS_PATH, '/orbel/country/1/all', '/orbel/product/601']);
     for (const request of sent) expect(headerNames(request)).not.toContain('authorization');
     // The session does hold a token: the calls made before the catalogue carry it.
@@ -113,22 +110,22 @@ describe('the product catalogue', () => {
     expect(journey.pageErrors).toEqual([]);
   });
 
-  it('a product page shows its tabs and pictures; "Models" changes the rows, and a pull picks the first model again', async () => {
+  test('a product page shows its tabs and pictures; "Models" changes the rows, and a pull picks the first model again', async ({ journey }) => {
     const page = await journey.open();
     await openAsGuest(page);
     await openProduct(page, 601, 'Kestro Aero 14 Gen 2');
 
     expect(await topPage(page).getByRole('tab').allTextContents()).toEqual(['Tech Spec', 'Sales tips', 'Videos']);
-    expect(await topPage(page).locator('.kt-product-pager-page').count()).toBe(3);
-    expect(await specValue(page, 'Processor').textContent()).toBe('Intel Core i5-1335U, 10 cores, up to 4.6GHz');
+    await expect(topPage(page).locator('.kt-product-pager-page')).toHaveCount(3);
+    await expect(specValue(page, 'Processor')).toHaveText('Intel Core i5-1335U, 10 cores, up to 4.6GHz');
 
     await topPage(page).getByRole('button', { name: /KA1400MY01/ }).click();
     const dialog = page.getByRole('dialog');
-    await dialog.getByText('Models', { exact: true }).waitFor();
+    await expect(dialog.getByText('Models', { exact: true })).toBeVisible();
     await dialog.getByRole('button', { name: 'KA1400MY02' }).click();
-    await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
-    expect(await specValue(page, 'Processor').textContent()).toBe('Intel Core i7-1355U, 10 cores, up to 5.0GHz');
-    expect(await specValue(page, 'Storage').textContent()).toBe('1TB SSD M.2 PCIe Gen4');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(specValue(page, 'Processor')).toHaveText('Intel Core i7-1355U, 10 cores, up to 5.0GHz');
+    await expect(specValue(page, 'Storage')).toHaveText('1TB SSD M.2 PCIe Gen4');
 
     // A swipe to the left shows the second picture; its dot and thumbnail follow.
     const pager = topPage(page).locator('.kt-product-pager');
@@ -153,13 +150,13 @@ describe('the product catalogue', () => {
     await page.mouse.down();
     await page.mouse.move(tabs.x + tabs.width / 2, tabs.y + 250, { steps: 12 });
     await page.mouse.up();
-    await expect.poll(async () => (await catalogueRequests()).map((r) => r.path)).toEqual(['/orbel/product/601']);
-    await expect.poll(() => specValue(page, 'Processor').textContent()).toBe('Intel Core i5-1335U, 10 cores, up to 4.6GHz');
-    expect(await topPage(page).getByRole('progressbar', { name: 'Loading product' }).count()).toBe(0);
+    await expect.poll(async () => (await catalogueRequests(journey.control)).map((r) => r.path)).toEqual(['/orbel/product/601']);
+    await expect(specValue(page, 'Processor')).toHaveText('Intel Core i5-1335U, 10 cores, up to 4.6GHz');
+    await expect(topPage(page).getByRole('progressbar', { name: 'Loading product' })).toHaveCount(0);
     expect(journey.pageErrors).toEqual([]);
   });
 
-  it('sales tips open outside the app; a product without any says "No sales tips available"', async () => {
+  test('sales tips open outside the app; a product without any says "No sales tips available"', async ({ journey }) => {
     const product = (await callApi(journey.backendUrl, 'GET', '/orbel/product/601')).content as { pdfList: LinkItem[] };
     const page = await journey.open();
     await openAsGuest(page);
@@ -175,12 +172,12 @@ describe('the product catalogue', () => {
     await waitForRoute(page, 'productInformation');
     await openProduct(page, 604, 'Kestro Tab M11');
     await topPage(page).getByRole('tab', { name: 'Sales tips' }).click();
-    await topPage(page).getByText('No sales tips available', { exact: true }).waitFor();
-    expect(await topPage(page).locator('.kt-product-document').count()).toBe(0);
+    await expect(topPage(page).getByText('No sales tips available', { exact: true })).toBeVisible();
+    await expect(topPage(page).locator('.kt-product-document')).toHaveCount(0);
     expect(journey.pageErrors).toEqual([]);
   });
 
-  it('a failed catalogue load shows the networking error once; the filter then opens nothing', async () => {
+  test('a failed catalogue load shows the networking error once; the filter then opens nothing', async ({ journey }) => {
     await journey.control.addFault({ path: '/orbel/country/1/all', kind: 'http500', once: true });
     const page = await journey.open();
     await chooseCountry(page);
@@ -188,10 +185,10 @@ describe('the product catalogue', () => {
     await waitForRoute(page, 'productInformation');
     const alert = page.getByRole('dialog');
     await alert.getByRole('button', { name: 'DONE' }).click();
-    await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
     await topPage(page).getByRole('button', { name: 'Filter' }).click();
     await page.waitForTimeout(300);
-    expect(await page.getByRole('dialog').count()).toBe(0);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
     expect(await shownIds(page)).toEqual([]);
   });
 });

@@ -1,8 +1,7 @@
-import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import { expect, test } from './support/fixtures';
+import type { Page } from '@playwright/test';
 import { callApi, signIn as signInByApi } from '../dev-backend/src/test_support/api_client';
 import { LEADER, openFromMenu, requestsTo, signInFromStart, stackRoutes, waitForRoute, waitForWelcome } from './entry_support';
-import { useJourney } from './support/browser';
 
 const PROMOTERS_PATH = '/staff-list/promoter/all/app';
 
@@ -41,23 +40,21 @@ async function countLine(page: Page): Promise<string | null> {
 async function openPromoterList(page: Page): Promise<void> {
   await signInFromStart(page, LEADER);
   await openFromMenu(page, 'Promoter List', 'PromoterRoute');
-  await list(page).getByRole('heading', { name: 'Promoter List' }).waitFor();
-  await list(page).locator('.kt-promoter-row').first().waitFor();
+  await expect(list(page).getByRole('heading', { name: 'Promoter List' })).toBeVisible();
+  await expect(list(page).locator('.kt-promoter-row').first()).toBeVisible();
 }
 
 async function chooseStatus(page: Page, status: string, button: 'DONE' | 'CANCEL'): Promise<void> {
   await list(page).getByRole('button', { name: 'Filter', exact: true }).click();
   const dialog = page.getByRole('dialog');
-  await dialog.getByRole('heading', { name: 'Filter By' }).waitFor();
+  await expect(dialog.getByRole('heading', { name: 'Filter By' })).toBeVisible();
   await dialog.getByRole('combobox', { name: 'Filter By' }).selectOption(status);
   await dialog.getByRole('button', { name: button, exact: true }).click();
-  await dialog.waitFor({ state: 'detached' });
+  await expect(dialog).toHaveCount(0);
 }
 
-describe('the promoter list', () => {
-  const journey = useJourney();
-
-  it('lists the team by tab, status and name, with the count of the rows shown', async () => {
+test.describe('the promoter list', () => {
+  test('lists the team by tab, status and name, with the count of the rows shown', async ({ journey }) => {
     const team = await teamOf(journey.backendUrl);
     const page = await journey.open();
     await openPromoterList(page);
@@ -83,12 +80,12 @@ describe('the promoter list', () => {
     await chooseStatus(page, 'Deactive', 'DONE');
     const inactiveNotWorking = team.filter((p) => !p.status && !p.isWorking);
     await expect.poll(() => rowNames(page)).toEqual(inactiveNotWorking.map((p) => p.name));
-    expect(await list(page).locator('.kt-promoter-status-dot').first().getAttribute('aria-label')).toBe('Not active');
+    await expect(list(page).locator('.kt-promoter-status-dot').first()).toHaveAttribute('aria-label', 'Not active');
 
     // "Clear All" brings every status back and keeps the tab.
     await list(page).getByRole('button', { name: 'Clear All', exact: true }).click();
     await expect.poll(() => countLine(page)).toBe(`Not Working Promoter (${team.length - working.length})`);
-    expect(await list(page).getByRole('tab', { selected: true }).textContent()).toBe('Not Checked-in');
+    await expect(list(page).getByRole('tab', { selected: true })).toHaveText('Not Checked-in');
 
     await list(page).getByRole('button', { name: 'All', exact: true }).click();
     await list(page).getByRole('button', { name: 'Search', exact: true }).click();
@@ -104,44 +101,42 @@ describe('the promoter list', () => {
     await expect.poll(() => countLine(page)).toBe('All Promoter (0)');
 
     await list(page).getByRole('button', { name: 'Close search', exact: true }).click();
-    await list(page).getByRole('heading', { name: 'Promoter List' }).waitFor();
+    await expect(list(page).getByRole('heading', { name: 'Promoter List' })).toBeVisible();
     await expect.poll(() => rowNames(page)).toEqual(team.map((p) => p.name));
     expect(journey.pageErrors).toEqual([]);
   });
 
-  it('shows a failed list load once in the networking error dialog, over an empty list', async () => {
+  test('shows a failed list load once in the networking error dialog, over an empty list', async ({ journey }) => {
     const page = await journey.open();
     await signInFromStart(page, LEADER);
     await journey.control.addFault({ path: PROMOTERS_PATH, kind: 'resultCode', resultCode: 99, message: 'The team list is not available.' });
     await openFromMenu(page, 'Promoter List', 'PromoterRoute');
 
     const dialog = page.getByRole('dialog');
-    await dialog.getByText('The team list is not available.').waitFor();
+    await expect(dialog.getByText('The team list is not available.')).toBeVisible();
     await dialog.getByRole('button', { name: 'DONE', exact: true }).click();
-    await dialog.waitFor({ state: 'detached' });
+    await expect(dialog).toHaveCount(0);
     await page.waitForTimeout(300);
-    expect(await page.getByRole('dialog').count()).toBe(0);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
     expect(await countLine(page)).toBe('All Promoter (0)');
   });
 });
 
-describe('the promoter details', () => {
-  const journey = useJourney();
-
+test.describe('the promoter details', () => {
   async function openDetailsOf(page: Page, promoter: ListedPromoter): Promise<void> {
     await list(page).getByRole('button', { name: promoter.name, exact: true }).click();
     await waitForRoute(page, 'PromoterRoute/PromoterDetails');
-    await details(page).getByRole('heading', { name: 'Promoter Detail' }).waitFor();
+    await expect(details(page).getByRole('heading', { name: 'Promoter Detail' })).toBeVisible();
   }
 
-  it('asks for the month, the chart and the day of the promoter tapped and offers a tel: link', async () => {
+  test('asks for the month, the chart and the day of the promoter tapped and offers a tel: link', async ({ journey }) => {
     const team = await teamOf(journey.backendUrl);
     const shown = team.find((p) => p.email === 'promoter@kestro.test') as ListedPromoter;
     const page = await journey.open();
     await openPromoterList(page);
     await journey.control.clearRequests();
     await openDetailsOf(page, shown);
-    await details(page).getByRole('heading', { name: 'Attendence' }).waitFor();
+    await expect(details(page).getByRole('heading', { name: 'Attendence' })).toBeVisible();
 
     const now = new Date();
     const month = `/promo-atten-info/viewall/${shown.id}/${now.getMonth() + 1}/${now.getFullYear()}`;
@@ -153,14 +148,14 @@ describe('the promoter details', () => {
     expect(chart[0].path).toContain('&rft=2');
 
     const card = details(page);
-    await card.getByText(shown.name, { exact: true }).waitFor();
-    await card.getByText(shown.email, { exact: true }).waitFor();
+    await expect(card.getByText(shown.name, { exact: true })).toBeVisible();
+    await expect(card.getByText(shown.email, { exact: true })).toBeVisible();
     const phone = card.getByRole('link', { name: shown.phoneNumber });
-    expect(await phone.getAttribute('href')).toBe(`tel:${shown.phoneNumber}`);
+    await expect(phone).toHaveAttribute('href', `tel:${shown.phoneNumber}`);
     const monthBox = `${now.toLocaleString('en-US', { month: 'short' })} ${now.getFullYear()}`.toUpperCase();
-    expect(await card.getByRole('button', { name: 'Month' }).textContent()).toBe(monthBox);
-    await card.getByRole('heading', { name: /^Last (Visitation|Check-Out)$/ }).waitFor();
-    await card.getByRole('button', { name: 'Visits' }).waitFor();
+    await expect(card.getByRole('button', { name: 'Month' })).toHaveText(monthBox);
+    await expect(card.getByRole('heading', { name: /^Last (Visitation|Check-Out)$/ })).toBeVisible();
+    await expect(card.getByRole('button', { name: 'Visits' })).toBeVisible();
 
     // The link goes through the app's launcher; the page stays where it is.
     const cdp = await journey.context.newCDPSession(page);
@@ -174,7 +169,7 @@ describe('the promoter details', () => {
     expect(journey.pageErrors).toEqual([]);
   });
 
-  it('goes back to the list unchanged by the system back, and to a fresh list by the back arrow', async () => {
+  test('goes back to the list unchanged by the system back, and to a fresh list by the back arrow', async ({ journey }) => {
     const team = await teamOf(journey.backendUrl);
     const page = await journey.open();
     await openPromoterList(page);
@@ -193,11 +188,11 @@ describe('the promoter details', () => {
     await waitForRoute(page, 'PromoterRoute');
     expect(await stackRoutes(page)).toEqual(['PromoterRoute']);
     await expect.poll(() => countLine(page)).toBe(`All Promoter (${team.length})`);
-    expect(await list(page).getByRole('tab', { selected: true }).textContent()).toBe('All');
+    await expect(list(page).getByRole('tab', { selected: true })).toHaveText('All');
     expect(await requestsTo(journey.control, PROMOTERS_PATH)).toHaveLength(1);
   });
 
-  it('signs the leader out after a refused daily attendance and leads to the landing page with the message', async () => {
+  test('signs the leader out after a refused daily attendance and leads to the landing page with the message', async ({ journey }) => {
     const team = await teamOf(journey.backendUrl);
     const page = await journey.open();
     await openPromoterList(page);
@@ -209,9 +204,9 @@ describe('the promoter details', () => {
     await list(page).getByRole('button', { name: team[0].name, exact: true }).click();
 
     await waitForRoute(page, 'landingPage');
-    await page.getByRole('dialog').getByText('Your session has ended. Please sign in again.').waitFor();
+    await expect(page.getByRole('dialog').getByText('Your session has ended. Please sign in again.')).toBeVisible();
     expect(await stackRoutes(page)).toEqual(['landingPage']);
-    expect(await page.getByText(team[0].email).count()).toBe(0);
+    await expect(page.getByText(team[0].email)).toHaveCount(0);
     await page.getByRole('dialog').getByRole('button', { name: 'DONE', exact: true }).click();
     await waitForWelcome(page);
 

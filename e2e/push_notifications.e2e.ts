@@ -1,7 +1,6 @@
-import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import { expect, test } from './support/fixtures';
+import type { Page } from '@playwright/test';
 import { PROMOTER, sendPush, signInFromStart, stackRoutes } from './entry_support';
-import { useJourney } from './support/browser';
 
 const content = (value: unknown) => ({ content: JSON.stringify(value) });
 
@@ -14,13 +13,11 @@ async function pageCount(page: Page): Promise<number> {
   return page.locator('.kt-page').count();
 }
 
-describe('push notifications in the browser', () => {
-  const journey = useJourney();
-
-  describe('a message that arrives while the app is in front', () => {
-    it('shows its title, body and "OK" over the current screen and does not navigate', async () => {
+test.describe('push notifications in the browser', () => {
+  test.describe('a message that arrives while the app is in front', () => {
+    test('shows its title, body and "OK" over the current screen and does not navigate', async ({ journey }) => {
       const page = await journey.open();
-      await page.locator('.kt-page').first().waitFor();
+      await expect(page.locator('.kt-page').first()).toBeVisible();
       const pagesBefore = await pageCount(page);
 
       await sendPush(journey.control, {
@@ -29,18 +26,18 @@ describe('push notifications in the browser', () => {
       });
 
       const dialog = page.getByRole('dialog');
-      await expect.poll(() => dialog.isVisible(), { timeout: 5_000 }).toBe(true);
-      expect(await dialog.getByRole('heading').textContent()).toBe('New message');
-      expect(await dialog.getByText('Your invoice photo was checked').isVisible()).toBe(true);
+      await expect(dialog).toBeVisible({ timeout: 5_000 });
+      await expect(dialog.getByRole('heading')).toHaveText('New message');
+      await expect(dialog.getByText('Your invoice photo was checked')).toBeVisible();
       await dialog.getByRole('button', { name: 'OK' }).click();
-      await expect.poll(() => dialog.count()).toBe(0);
+      await expect(dialog).toHaveCount(0);
       expect(await pageCount(page)).toBe(pagesBefore);
       expect(journey.pageErrors).toEqual([]);
     });
 
-    it('shows nothing for a message whose content names nothing the app knows', async () => {
+    test('shows nothing for a message whose content names nothing the app knows', async ({ journey }) => {
       const page = await journey.open();
-      await page.locator('.kt-page').first().waitFor();
+      await expect(page.locator('.kt-page').first()).toBeVisible();
 
       await sendPush(journey.control, {
         data: content({ title: 'Unknown', message: 'no key the app knows' }),
@@ -50,13 +47,13 @@ describe('push notifications in the browser', () => {
       // Messages are handled in order of arrival, so once this one shows the two before it have been dealt with.
       await sendPush(journey.control, { data: content({ subType: 1 }), notification: { title: 'Shown', body: 'Target update' } });
 
-      await expect.poll(() => page.getByRole('dialog').count(), { timeout: 5_000 }).toBe(1);
-      expect(await page.getByRole('dialog').getByRole('heading').textContent()).toBe('Shown');
+      await expect(page.getByRole('dialog')).toHaveCount(1, { timeout: 5_000 });
+      await expect(page.getByRole('dialog').getByRole('heading')).toHaveText('Shown');
     });
   });
 
-  describe('the device token', () => {
-    it('is this browser\'s development channel token, registered for the promoter after sign-in', async () => {
+  test.describe('the device token', () => {
+    test('is this browser\'s development channel token, registered for the promoter after sign-in', async ({ journey }) => {
       const page = await journey.open();
       await signInFromStart(page, PROMOTER);
 
@@ -70,29 +67,29 @@ describe('push notifications in the browser', () => {
     });
   });
 
-  describe('a notification opened from the background', () => {
-    it('opens the news details of a news item', async () => {
+  test.describe('a notification opened from the background', () => {
+    test('opens the news details of a news item', async ({ journey }) => {
       const page = await journey.open();
       await signInFromStart(page, PROMOTER);
 
       await sendPush(journey.control, { data: content({ news: { id: NEWS_ID } }), mode: 'opened' });
 
-      await expect.poll(() => page.getByText(NEWS_HEADER).first().isVisible(), { timeout: 10_000 }).toBe(true);
+      await expect(page.getByText(NEWS_HEADER).first()).toBeVisible({ timeout: 10_000 });
       expect(await stackRoutes(page)).toEqual(['dashboardRoute', 'NewsView/NewsDetails']);
-      expect(await page.getByRole('dialog').count()).toBe(0);
+      await expect(page.getByRole('dialog')).toHaveCount(0);
     });
 
-    it('opens the message thread of a private message', async () => {
+    test('opens the message thread of a private message', async ({ journey }) => {
       const page = await journey.open();
       await signInFromStart(page, PROMOTER);
 
       await sendPush(journey.control, { data: content({ privateMessageThreadId: THREAD_ID }), mode: 'opened' });
 
-      await expect.poll(() => page.getByText(THREAD_MESSAGE).first().isVisible(), { timeout: 10_000 }).toBe(true);
+      await expect(page.getByText(THREAD_MESSAGE).first()).toBeVisible({ timeout: 10_000 });
       expect(await stackRoutes(page)).toEqual(['dashboardRoute', 'privateMessageView/PrivateMessageDetails']);
     });
 
-    it('opens the dashboard over the current screen for a promoter notification', async () => {
+    test('opens the dashboard over the current screen for a promoter notification', async ({ journey }) => {
       const page = await journey.open();
       await signInFromStart(page, PROMOTER);
 
@@ -102,8 +99,8 @@ describe('push notifications in the browser', () => {
     });
   });
 
-  describe('the notification that started the app', () => {
-    it('is opened over the dashboard once the landing screen has sent the signed-in user there', async () => {
+  test.describe('the notification that started the app', () => {
+    test('is opened over the dashboard once the landing screen has sent the signed-in user there', async ({ journey }) => {
       const page = await journey.open();
       await signInFromStart(page, PROMOTER);
       // The restarted app waits on the dictionary, so the message arrives while the entry flow is still under way.
@@ -112,13 +109,13 @@ describe('push notifications in the browser', () => {
 
       await sendPush(journey.control, { data: content({ news: { id: NEWS_ID } }), mode: 'launch' });
 
-      await expect.poll(() => page.getByText(NEWS_HEADER).first().isVisible(), { timeout: 15_000 }).toBe(true);
+      await expect(page.getByText(NEWS_HEADER).first()).toBeVisible({ timeout: 15_000 });
       expect(await stackRoutes(page)).toEqual(['dashboardRoute', 'NewsView/NewsDetails']);
     });
 
-    it('is dropped when the landing screen shows a guest, also after a later sign-in', async () => {
+    test('is dropped when the landing screen shows a guest, also after a later sign-in', async ({ journey }) => {
       const page = await journey.open();
-      await page.locator('.kt-page').first().waitFor();
+      await expect(page.locator('.kt-page').first()).toBeVisible();
 
       await sendPush(journey.control, { data: content({ news: { id: NEWS_ID } }), mode: 'launch' });
       await signInFromStart(page, PROMOTER);

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import { expect, test, type Journey } from './support/fixtures';
+import type { Page } from '@playwright/test';
 import { callApi, isoDay, signIn as signInByApi } from '../dev-backend/src/test_support/api_client';
 import { PROMOTER, requestsTo, signInFromStart, stackRoutes, waitForRoute } from './entry_support';
 import { expectBase64Jpeg, invoicePicture } from './invoice_support';
@@ -18,7 +18,6 @@ import {
   tabTitle,
   waitUntilLoaded,
 } from './sales_history_support';
-import { useJourney } from './support/browser';
 
 function twoDigits(value: number): string {
   return String(value).padStart(2, '0');
@@ -50,18 +49,16 @@ async function recordBulkSale(backendUrl: string, serials: string[]): Promise<vo
   expect(reply.resultCode).toBe(0);
 }
 
-describe('sales history: browsing', () => {
-  const journey = useJourney();
-
-  async function open(): Promise<Page> {
+test.describe('sales history: browsing', () => {
+  async function open(journey: Journey): Promise<Page> {
     const page = await journey.open();
     await signInFromStart(page, PROMOTER);
     await historyFromMenu(page);
     return page;
   }
 
-  it('cycles the tabs forward and back with their titles and colours', async () => {
-    const page = await open();
+  test('cycles the tabs forward and back with their titles and colours', async ({ journey }) => {
+    const page = await open(journey);
     const header = historyScreen(page).locator('.kt-sh-tab-header');
     const seen: [string | null, string][] = [];
     for (let step = 0; step < 5; step += 1) {
@@ -76,15 +73,15 @@ describe('sales history: browsing', () => {
       ['Valid Serial Number', 'rgb(0, 124, 3)'],
     ]);
     await historyScreen(page).getByRole('button', { name: 'Previous tab' }).click();
-    expect(await tabTitle(page).textContent()).toBe('Valid Serial Number');
+    await expect(tabTitle(page)).toHaveText('Valid Serial Number');
     await historyScreen(page).getByRole('button', { name: 'Previous tab' }).click();
-    expect(await tabTitle(page).textContent()).toBe('Offline Submission');
-    await historyScreen(page).getByRole('button', { name: 'Sync Now (0)' }).waitFor();
-    expect(await historyScreen(page).getByRole('listbox', { name: 'Day' }).count()).toBe(0);
+    await expect(tabTitle(page)).toHaveText('Offline Submission');
+    await expect(historyScreen(page).getByRole('button', { name: 'Sync Now (0)' })).toBeVisible();
+    await expect(historyScreen(page).getByRole('listbox', { name: 'Day' })).toHaveCount(0);
   });
 
-  it('changes the list with the day wheel and the outlet filter', async () => {
-    const page = await open();
+  test('changes the list with the day wheel and the outlet filter', async ({ journey }) => {
+    const page = await open(journey);
     const today = new Date();
     const month = twoDigits(today.getMonth() + 1);
     expect(await centredDay(page)).toBe(`${twoDigits(today.getDate())}/${month}`);
@@ -99,7 +96,7 @@ describe('sales history: browsing', () => {
     await expect.poll(() => wheelOffset(page)).toBe((otherDay - 1) * 90);
     expect(await centredDay(page)).toBe(`${twoDigits(otherDay)}/${month}`);
     await expect.poll(() => shownEntries(page)).toEqual(back ? ['KTHA0002'] : []);
-    expect(await count.innerText()).toContain(`${twoDigits(otherDay)}/${month}/`);
+    await expect(count).toContainText(`${twoDigits(otherDay)}/${month}/`);
 
     // A drag (here a mouse wheel) snaps to a day as well.
     const wheel = historyScreen(page).getByRole('listbox', { name: 'Day' });
@@ -109,7 +106,7 @@ describe('sales history: browsing', () => {
     const draggedTo = otherDay + dragDays;
     await expect.poll(() => wheelOffset(page)).toBe((draggedTo - 1) * 90);
     await expect.poll(() => centredDay(page)).toBe(`${twoDigits(draggedTo)}/${month}`);
-    expect(await count.innerText()).toContain(`${twoDigits(draggedTo)}/${month}/`);
+    await expect(count).toContainText(`${twoDigits(draggedTo)}/${month}/`);
 
     await wheel.hover();
     await page.mouse.wheel(0, -dragDays * 90);
@@ -118,7 +115,7 @@ describe('sales history: browsing', () => {
     await expect.poll(() => wheelOffset(page)).toBe((today.getDate() - 1) * 90);
     await expect.poll(() => shownEntries(page)).toEqual(['KTHA0001', '356938035610001']);
     await chooseOutlet(page, 'Plaza Low Yat');
-    expect(await historyScreen(page).getByRole('button', { name: 'Outlet Name' }).innerText()).toContain('Plaza Low Yat');
+    await expect(historyScreen(page).getByRole('button', { name: 'Outlet Name' })).toContainText('Plaza Low Yat');
     await expect.poll(() => shownEntries(page)).toEqual([]);
     expect(await count.innerText()).toMatch(/0 \/ \d+ Item\(s\)$/);
     await chooseOutlet(page, 'All Outlet (default)');
@@ -133,14 +130,14 @@ describe('sales history: browsing', () => {
     await expect.poll(() => wheelOffset(page)).toBe(0);
     expect(await centredDay(page)).toBe(`01/${twoDigits(next.getMonth() + 1)}`);
     const shownMonth = historyScreen(page).getByRole('button', { name: 'Invoice Month' });
-    expect(await shownMonth.innerText()).toContain(`${next.toLocaleString('en-GB', { month: 'long' })} ${next.getFullYear()}`);
+    await expect(shownMonth).toContainText(`${next.toLocaleString('en-GB', { month: 'long' })} ${next.getFullYear()}`);
     expect(await historyScreen(page).getByRole('option').count()).toBeGreaterThan(0);
   });
 
-  it('deletes an entry after its confirmation; a refused deletion shows the message and the card stays', async () => {
-    const page = await open();
+  test('deletes an entry after its confirmation; a refused deletion shows the message and the card stays', async ({ journey }) => {
+    const page = await open(journey);
     await entryCard(page, 'KTHA0001').getByRole('button', { name: 'Delete' }).click();
-    await dialog(page).getByText('KTHA0001 ?').waitFor();
+    await expect(dialog(page).getByText('KTHA0001 ?')).toBeVisible();
     await journey.control.clearRequests();
     await dialog(page).getByRole('button', { name: 'Yes' }).click();
     await expect.poll(() => shownEntries(page)).toEqual(['356938035610001']);
@@ -151,14 +148,14 @@ describe('sales history: browsing', () => {
     await journey.control.addFault({ path: '/sales/delete/app/*', kind: 'resultCode', resultCode: 4, message: 'This sale can no longer be deleted.' });
     await entryCard(page, '356938035610001').getByRole('button', { name: 'Delete' }).click();
     await dialog(page).getByRole('button', { name: 'Yes' }).click();
-    await dialog(page).getByText('This sale can no longer be deleted.').waitFor();
+    await expect(dialog(page).getByText('This sale can no longer be deleted.')).toBeVisible();
     await dialog(page).getByRole('button', { name: 'DONE' }).click();
-    await dialog(page).waitFor({ state: 'detached' });
+    await expect(dialog(page)).toHaveCount(0);
     expect(await shownEntries(page)).toEqual(['356938035610001']);
   });
 
-  it("opens the invoice update from a rejected entry's UPDATE INVOICE; Next sends the PUT and restarts on the history", async () => {
-    const page = await open();
+  test("opens the invoice update from a rejected entry's UPDATE INVOICE; Next sends the PUT and restarts on the history", async ({ journey }) => {
+    const page = await open(journey);
     await showMonthOf(page, 9);
     await showTab(page, 'Rejected Serial Number');
     await entryCard(page, 'KTHR0002').getByRole('button', { name: 'Edit' }).click();
@@ -169,17 +166,17 @@ describe('sales history: browsing', () => {
     expect(await stackRoutes(page)).toEqual([HISTORY_ROUTE, INVOICE_UPDATE_ROUTE]);
 
     const update = page.locator(`.kt-page[data-route="${INVOICE_UPDATE_ROUTE}"]`);
-    await update.getByRole('heading', { name: 'Invoice Detail' }).waitFor();
+    await expect(update.getByRole('heading', { name: 'Invoice Detail' })).toBeVisible();
     const chooser = page.waitForEvent('filechooser');
     await update.getByRole('button', { name: 'Add Photo 1' }).click();
     await dialog(page).getByRole('button', { name: 'GALLERY' }).click();
     await (await chooser).setFiles({ name: 'invoice.png', mimeType: 'image/png', buffer: await invoicePicture(journey.backendUrl) });
-    await update.getByRole('button', { name: 'Invoice photo 1' }).waitFor();
+    await expect(update.getByRole('button', { name: 'Invoice photo 1' })).toBeVisible();
     await update.getByPlaceholder('Invoice Number #').fill('INV-FIXED-E2E');
     await journey.control.clearRequests();
     await update.getByRole('button', { name: 'Next' }).click();
 
-    await dialog(page).getByText('Invoice detail updated').waitFor();
+    await expect(dialog(page).getByText('Invoice detail updated')).toBeVisible();
     const [put] = await requestsTo(journey.control, '/sales/update/app');
     const body = JSON.parse(put.body) as Record<string, unknown>;
     expect(Object.keys(body)).toEqual([
@@ -196,10 +193,10 @@ describe('sales history: browsing', () => {
     expect(journey.pageErrors).toEqual([]);
   });
 
-  it('builds only the cards in view when a day holds hundreds of entries', async () => {
+  test('builds only the cards in view when a day holds hundreds of entries', async ({ journey }) => {
     const serials = Array.from({ length: 300 }, (_, index) => `KTBULK${String(index + 1).padStart(4, '0')}`);
     await recordBulkSale(journey.backendUrl, serials);
-    const page = await open();
+    const page = await open(journey);
     await showTab(page, 'Unknown Serial Number');
     await expect.poll(() => historyScreen(page).locator('.kt-sh-count-line').innerText()).toMatch(/\s30\d \/ \d+ Item\(s\)$/);
     const first = await shownEntries(page);

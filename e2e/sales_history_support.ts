@@ -1,4 +1,4 @@
-import type { Locator, Page } from 'playwright-core';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { openFromMenu } from './entry_support';
 
 export const HISTORY_ROUTE = 'salesHistoryRoute';
@@ -29,8 +29,8 @@ export async function shownEntries(page: Page): Promise<(string | null)[]> {
 
 /** Waits until the day view shows its list (the month has loaded, nothing is busy). */
 export async function waitUntilLoaded(page: Page): Promise<void> {
-  await historyScreen(page).locator('.kt-sh-tab-header').waitFor();
-  await historyScreen(page).getByRole('progressbar', { name: 'Loading' }).waitFor({ state: 'detached' });
+  await expect(historyScreen(page).locator('.kt-sh-tab-header')).toBeVisible();
+  await expect(historyScreen(page).getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
 }
 
 /** From wherever the menu button is shown, the menu's "Sales History". */

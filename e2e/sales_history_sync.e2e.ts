@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import { expect, test } from './support/fixtures';
+import type { Page } from '@playwright/test';
 import { bodiesTo, PROMOTER, requestsTo, signInFromStart, waitForRoute } from './entry_support';
 import { keepSale } from './dashboard_support';
 import {
@@ -23,7 +23,6 @@ import {
   offlineSerials,
   showTab,
 } from './sales_history_support';
-import { useJourney } from './support/browser';
 
 /** Records a sale on the real screens with the connection dropped at the invoice step; back on the scan screen after. */
 async function keepSaleOffline(page: Page, serials: string[], invoiceNumber: string, photo: Buffer | null): Promise<string> {
@@ -35,7 +34,7 @@ async function keepSaleOffline(page: Page, serials: string[], invoiceNumber: str
   await invoiceScreen(page).getByRole('textbox', { name: 'Invoice Number #' }).fill(invoiceNumber);
   await page.context().setOffline(true);
   await pressNext(page);
-  await invoiceScreen(page).getByText(KEPT_OFFLINE_TEXT).waitFor();
+  await expect(invoiceScreen(page).getByText(KEPT_OFFLINE_TEXT)).toBeVisible();
   await invoiceScreen(page).getByRole('button', { name: 'DONE' }).click();
   await waitForRoute(page, 'SalesSubmissionView');
   await page.context().setOffline(false);
@@ -47,10 +46,8 @@ function isoDay(shown: string): string {
   return `${year}-${month}-${day}`;
 }
 
-describe('sales history: kept sales and Sync Now', () => {
-  const journey = useJourney();
-
-  it('lists sales kept by the invoice step per serial; a refused upload keeps exactly that sale, with its message', async () => {
+test.describe('sales history: kept sales and Sync Now', () => {
+  test('lists sales kept by the invoice step per serial; a refused upload keeps exactly that sale, with its message', async ({ journey }) => {
     const page = await journey.open();
     await openSalesSubmission(page, journey.control, ACCOUNTS.serialImei);
     const shownDate = await keepSaleOffline(page, ['KTSCN001', 'KTSCN002'], 'OFF-A', await invoicePicture(journey.backendUrl));
@@ -61,18 +58,18 @@ describe('sales history: kept sales and Sync Now', () => {
     await showTab(page, 'Offline Submission');
     await expect.poll(() => offlineSerials(page)).toEqual(['KTSCN001', 'KTSCN002', 'KTSCN003']);
     const firstRow = historyScreen(page).locator('.kt-sh-offline-row').first();
-    expect(await firstRow.innerText()).toContain(isoDay(shownDate));
-    expect(await firstRow.innerText()).toContain('00:00:00');
+    await expect(firstRow).toContainText(isoDay(shownDate));
+    await expect(firstRow).toContainText('00:00:00');
 
     // The first upload is held back a moment, so that the refusal is set for the second one only.
     await journey.control.clearRequests();
     await journey.control.addFault({ path: '/sales/add', kind: 'delay', delayMs: 1000, once: true });
     await historyScreen(page).getByRole('button', { name: 'Sync Now (3)' }).click();
-    await historyScreen(page).getByRole('progressbar', { name: 'Uploading' }).waitFor();
+    await expect(historyScreen(page).getByRole('progressbar', { name: 'Uploading' })).toBeVisible();
     await expect.poll(async () => (await requestsTo(journey.control, '/sales/add')).length).toBe(1);
     await journey.control.addFault({ path: '/sales/add', kind: 'resultCode', resultCode: 1, message: 'The sale was refused for this test.', once: true });
 
-    await historyScreen(page).getByText('The sale was refused for this test.').waitFor();
+    await expect(historyScreen(page).getByText('The sale was refused for this test.')).toBeVisible();
     await expect.poll(async () => (await keptSales(page)).map((row) => row.invoiceNumber)).toEqual(['OFF-B']);
     const uploads = (await bodiesTo(journey.control, '/sales/add')) as Record<string, unknown>[];
     expect(uploads.map((u) => [u.serialArray, u.invoiceNumber, u.invoiceDate, u.invoiceImage2])).toEqual([
@@ -85,21 +82,21 @@ describe('sales history: kept sales and Sync Now', () => {
 
     await historyScreen(page).getByRole('button', { name: 'DONE' }).click();
     await expect.poll(() => offlineSerials(page)).toEqual(['KTSCN003']);
-    await historyScreen(page).getByRole('button', { name: 'Sync Now (1)' }).waitFor();
+    await expect(historyScreen(page).getByRole('button', { name: 'Sync Now (1)' })).toBeVisible();
     expect((await journey.control.sales()).filter((s) => s.serialNo.startsWith('KTSCN00')).map((s) => s.serialNo).sort()).toEqual([
       'KTSCN001',
       'KTSCN002',
     ]);
   });
 
-  it('loses no kept sale when the page is reloaded in the middle of a sync', async () => {
+  test('loses no kept sale when the page is reloaded in the middle of a sync', async ({ journey }) => {
     const page = await journey.open();
     await signInFromStart(page, PROMOTER);
     await keepSale(page, 'KTSCN004');
     await keepSale(page, 'KTSCN005');
     await historyFromMenu(page);
     await showTab(page, 'Offline Submission');
-    await historyScreen(page).getByRole('button', { name: 'Sync Now (2)' }).waitFor();
+    await expect(historyScreen(page).getByRole('button', { name: 'Sync Now (2)' })).toBeVisible();
 
     await journey.control.clearRequests();
     await journey.control.addFault({ path: '/sales/add', kind: 'delay', delayMs: 3000 });
@@ -114,7 +111,7 @@ describe('sales history: kept sales and Sync Now', () => {
     await showTab(page, 'Offline Submission');
     await expect.poll(() => offlineSerials(page)).toEqual(['KTSCN004', 'KTSCN005']);
     await historyScreen(page).getByRole('button', { name: 'Sync Now (2)' }).click();
-    await historyScreen(page).getByRole('button', { name: 'Sync Now (0)' }).waitFor();
+    await expect(historyScreen(page).getByRole('button', { name: 'Sync Now (0)' })).toBeVisible();
     // The rows of uploaded sales are removed and saved behind the uploads, not awaited by them.
     await expect.poll(() => keptSales(page)).toEqual([]);
     expect(journey.pageErrors).toEqual([]);

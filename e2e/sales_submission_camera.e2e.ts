@@ -1,16 +1,15 @@
-import { describe, expect, it } from 'vitest';
+import { expect, test, type FakeCamera } from './support/fixtures';
 import { requestsTo, stackRoutes, visibleRoute } from './entry_support';
 import { ACCOUNTS, fakeCameraArgs, openSalesSubmission, screen, writeFakeCameraVideo } from './sales_submission_support';
-import { useJourney } from './support/browser';
 
 const IMEI = '356938035643801';
 // The camera of this browser sees an IMEI label, over and over.
-const labelVideo = writeFakeCameraVideo('imei_label', { labelSeconds: 2, code: IMEI });
+const labelVideo: FakeCamera = { name: 'imei_label', labelSeconds: 2, code: IMEI };
 
-describe('sales submission: scanning with the camera', () => {
-  const journey = useJourney(fakeCameraArgs(labelVideo));
+test.describe('sales submission: scanning with the camera', () => {
+  test.use({ fakeCamera: labelVideo });
 
-  it('decodes the label, hands it over once, checks it and lists it', async () => {
+  test('decodes the label, hands it over once, checks it and lists it', async ({ journey }) => {
     const page = await journey.open();
     await openSalesSubmission(page, journey.control, ACCOUNTS.serialImei);
     await screen(page).locator('.kt-scan-target').click();
@@ -25,18 +24,18 @@ describe('sales submission: scanning with the camera', () => {
     expect(journey.pageErrors).toEqual([]);
   });
 
-  it('shows an IMEI in serial-only mode without taking it', async () => {
+  test('shows an IMEI in serial-only mode without taking it', async ({ journey }) => {
     const page = await journey.open();
     await openSalesSubmission(page, journey.control, ACCOUNTS.serialOnly);
     await screen(page).locator('.kt-scan-target').click();
     await screen(page).getByRole('button', { name: 'Continue' }).click();
     const scanner = page.locator('.kt-page[data-route="scanner"]');
-    await expect.poll(() => scanner.getByTestId('scan-result').innerText(), { timeout: 15_000 }).toBe(`This is the result of the scan: ${IMEI}`);
+    await expect(scanner.getByTestId('scan-result')).toHaveText(`This is the result of the scan: ${IMEI}`, { timeout: 15_000 });
     expect(await visibleRoute(page)).toBe('scanner');
     expect((await journey.control.requests()).filter((r) => r.path.startsWith('/sales/check-serial'))).toEqual([]);
     await scanner.getByRole('button', { name: 'Torch on' }).click();
     await scanner.getByRole('button', { name: 'Close scanner' }).click();
     await expect.poll(() => visibleRoute(page)).toBe('SalesSubmissionView');
-    expect(await screen(page).locator('.kt-scanned-row').count()).toBe(0);
+    await expect(screen(page).locator('.kt-scanned-row')).toHaveCount(0);
   });
 });

@@ -31,7 +31,7 @@ export async function openSalesSubmission(page: BrowserPage, control: ControlCli
   await control.clearRequests();
   await tapMenuEntry(page, 'Sales Submission', 'SalesSubmissionView');
   await expect.poll(badgeReads, { timeout: 15_000 }).toBe(1);
-  await screen(page).getByText('or you can key in manually').waitFor();
+  await expect(screen(page).getByText('or you can key in manually')).toBeVisible();
 }
 
 /**
@@ -42,5 +42,5 @@ export async function reopenOffline(page: BrowserPage): Promise<void> {
   await openMenu(page);
   await page.context().setOffline(true);
   await tapMenuEntry(page, 'Sales Submission', 'SalesSubmissionView');
-  await screen(page).getByText('or you can key in manually').waitFor();
+  await expect(screen(page).getByText('or you can key in manually')).toBeVisible();
 }

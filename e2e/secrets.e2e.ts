@@ -1,7 +1,6 @@
-import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import { expect, test } from './support/fixtures';
+import type { Page } from '@playwright/test';
 import { chooseCountry, PROMOTER, signIn, topPage, waitForRoute } from './entry_support';
-import { useJourney } from './support/browser';
 import { secretLeaks, watchSecrets, type SecretWatch } from './support/secret_checks';
 
 const NEWS_WITH_PICTURE_AND_PDF = 9001;
@@ -23,10 +22,8 @@ function assetRequests(watch: SecretWatch, backendUrl: string) {
   return watch.requests.filter((request) => new URL(request.url).origin === origin && pathOf(request.url).startsWith('/static/'));
 }
 
-describe('secrets in the browser', () => {
-  const journey = useJourney();
-
-  it('sends the bearer token only to the backend API, never with pictures, documents or links', async () => {
+test.describe('secrets in the browser', () => {
+  test('sends the bearer token only to the backend API, never with pictures, documents or links', async ({ journey }) => {
     const page = await journey.open();
     const watch = watchSecrets(journey.context, journey.backendUrl);
     await chooseCountry(page);
@@ -52,7 +49,7 @@ describe('secrets in the browser', () => {
     await waitForRoute(page, 'productInformation');
 
     await openFromMenu(page, /^Profile/, 'ProfileView');
-    await topPage(page).getByText(PROMOTER.email, { exact: true }).waitFor();
+    await expect(topPage(page).getByText(PROMOTER.email, { exact: true })).toBeVisible();
     await expect
       .poll(() => assetRequests(watch, journey.backendUrl).map((request) => pathOf(request.url).split('/')[2]), { timeout: 10_000 })
       .toEqual(expect.arrayContaining(['images', 'docs']));
@@ -71,7 +68,7 @@ describe('secrets in the browser', () => {
     expect(await secretLeaks(watch, journey)).toEqual([]);
   });
 
-  it('keeps the user signed in over a reload, while the storage holds no token or password in clear', async () => {
+  test('keeps the user signed in over a reload, while the storage holds no token or password in clear', async ({ journey }) => {
     const page = await journey.open();
     const watch = watchSecrets(journey.context, journey.backendUrl);
     await chooseCountry(page);

@@ -1,6 +1,5 @@
-import type { Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
-import { useJourney } from './support/browser';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
 
 const CLIP_PATH = '/static/clips/product_demo.webm';
 
@@ -27,32 +26,30 @@ async function openVideoPlayer(page: Page, appUrl: string): Promise<void> {
   await page.goto(`${appUrl}/e2e/harness/route.html?route=videoPlayerRoute`);
 }
 
-describe('the video player', () => {
-  const journey = useJourney();
-
-  it('shows a spinner, then plays the dev backend clip by itself; pause and play toggle', async () => {
+test.describe('the video player', () => {
+  test('shows a spinner, then plays the dev backend clip by itself; pause and play toggle', async ({ journey }) => {
     // Hold the clip back so that the spinner is surely seen before it.
     await journey.control.addFault({ path: CLIP_PATH, kind: 'delay', delayMs: 1500, once: true });
     const page = await journey.open();
     await openVideoPlayer(page, journey.appUrl);
 
-    await page.getByRole('progressbar', { name: 'Loading video' }).waitFor({ state: 'visible' });
-    await page.getByRole('progressbar', { name: 'Loading video' }).waitFor({ state: 'detached', timeout: 15_000 });
+    await expect(page.getByRole('progressbar', { name: 'Loading video' })).toBeVisible();
+    await expect(page.getByRole('progressbar', { name: 'Loading video' })).toHaveCount(0, { timeout: 15_000 });
 
     const pause = page.getByRole('button', { name: 'Pause' });
-    await pause.waitFor({ state: 'visible' });
+    await expect(pause).toBeVisible();
     await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0);
     expect((await clipState(page)).paused).toBe(false);
 
     await pause.click();
-    await page.getByRole('button', { name: 'Play' }).waitFor({ state: 'visible' });
+    await expect(page.getByRole('button', { name: 'Play' })).toBeVisible();
     const paused = await clipState(page);
     expect(paused.paused).toBe(true);
     await page.waitForTimeout(300);
     expect((await clipState(page)).currentTime).toBe(paused.currentTime);
 
     await page.getByRole('button', { name: 'Play' }).click();
-    await page.getByRole('button', { name: 'Pause' }).waitFor({ state: 'visible' });
+    await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
     const resumed = await clipState(page);
     expect(resumed.paused).toBe(false);
     expect(resumed.currentTime).toBeGreaterThanOrEqual(paused.currentTime);

@@ -1,4 +1,4 @@
-import { expect } from 'vitest';
+import { expect } from '@playwright/test';
 import { PROMOTER, visibleRoute, waitForRoute } from '../entry_support';
 import { EVERY_CALL_FAULTS, shownFailureText, type FaultKind } from './faults';
 import { menuStillOpens, type MatrixGroup, type MatrixRow, type Outcome } from './matrix';
@@ -13,7 +13,7 @@ const NEWS = 'NewsView';
 const NEWS_DETAILS = 'NewsView/NewsDetails';
 
 async function newsListed(s: Session): Promise<void> {
-  await screenOf(s, NEWS).locator('.kt-news-card').first().waitFor({ timeout: 15_000 });
+  await expect(screenOf(s, NEWS).locator('.kt-news-card').first()).toBeVisible({ timeout: 15_000 });
 }
 
 function newsListPath(): string {
@@ -33,8 +33,8 @@ const newsRows: MatrixRow[] = [
       show: 'nothing',
       what: 'an empty list without a spinner',
       check: async (s) => {
-        await expect.poll(() => screenOf(s, NEWS).getByRole('progressbar').count()).toBe(0);
-        expect(await screenOf(s, NEWS).locator('.kt-news-card').count()).toBe(0);
+        await expect(screenOf(s, NEWS).getByRole('progressbar')).toHaveCount(0);
+        await expect(screenOf(s, NEWS).locator('.kt-news-card')).toHaveCount(0);
       },
     }),
   },
@@ -55,8 +55,8 @@ const newsRows: MatrixRow[] = [
       show: 'nothing',
       what: 'the details stay empty',
       check: async (s) => {
-        await expect.poll(() => screenOf(s, NEWS_DETAILS).getByRole('progressbar').count()).toBe(0);
-        expect(await screenOf(s, NEWS_DETAILS).locator('.kt-news-details-title').innerText()).toBe('');
+        await expect(screenOf(s, NEWS_DETAILS).getByRole('progressbar')).toHaveCount(0);
+        await expect(screenOf(s, NEWS_DETAILS).locator('.kt-news-details-title')).toHaveText('');
       },
     }),
     afterwards: (s) => pressBack(s, NEWS),
@@ -73,7 +73,7 @@ const COMPOSER = 'Type a message here...';
 
 async function threadList(s: Session): Promise<void> {
   await viaMenu(s, /^Message/, THREADS);
-  await screenOf(s, THREADS).locator('.kt-pm-card').first().waitFor({ timeout: 15_000 });
+  await expect(screenOf(s, THREADS).locator('.kt-pm-card').first()).toBeVisible({ timeout: 15_000 });
 }
 
 async function openThread(s: Session): Promise<void> {
@@ -82,7 +82,7 @@ async function openThread(s: Session): Promise<void> {
 }
 
 async function messagesShown(s: Session): Promise<void> {
-  await screenOf(s, CHAT).getByText(THREAD.lastMessage, { exact: false }).waitFor();
+  await expect(screenOf(s, CHAT).getByText(THREAD.lastMessage, { exact: false })).toBeVisible();
 }
 
 const messageRows: MatrixRow[] = [
@@ -140,7 +140,7 @@ const messageRows: MatrixRow[] = [
     outcome: dialogFor,
     afterwards: async (s) => {
       const reply = screenOf(s, CHAT).locator('.kt-chat-message').filter({ hasText: 'Is anyone there?' }).last();
-      await reply.getByText('Not sent', { exact: true }).waitFor();
+      await expect(reply.getByText('Not sent', { exact: true })).toBeVisible();
       await pressBack(s, THREADS);
     },
   },
@@ -204,7 +204,7 @@ const catalogueRows: MatrixRow[] = [
     faults: EVERY_CALL_FAULTS,
     prepare: async (s) => {
       await viaMenu(s, 'Product Information', CATALOGUE);
-      await screenOf(s, CATALOGUE).locator('.kt-product-card').first().waitFor({ timeout: 15_000 });
+      await expect(screenOf(s, CATALOGUE).locator('.kt-product-card').first()).toBeVisible({ timeout: 15_000 });
     },
     trigger: async (s) => {
       await screenOf(s, CATALOGUE).locator('.kt-product-card').first().click();

@@ -1,5 +1,4 @@
-import { expect } from 'vitest';
-import type { Locator } from 'playwright-core';
+import { expect, type Locator } from '@playwright/test';
 import { chooseCountry, signIn, topPage, visibleRoute, waitForRoute } from '../entry_support';
 import { coversRequest, type FaultTarget } from './faults';
 import type { Session } from './session';
@@ -26,7 +25,7 @@ export async function signedInDashboard(s: Session, account: { email: string; pa
 }
 
 export async function dashboardLoaded(s: Session): Promise<void> {
-  await screenOf(s, 'dashboardRoute').locator('.kt-dash-body').waitFor({ timeout: 15_000 });
+  await expect(screenOf(s, 'dashboardRoute').locator('.kt-dash-body')).toBeVisible({ timeout: 15_000 });
 }
 
 /**

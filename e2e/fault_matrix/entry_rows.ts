@@ -1,4 +1,4 @@
-import { expect } from 'vitest';
+import { expect } from '@playwright/test';
 import { chooseCountry, fillSignIn, PROMOTER, signIn, stackRoutes, topPage, visibleRoute, waitForRoute, waitForWelcome } from '../entry_support';
 import { EVERY_CALL_FAULTS, shownFailureText } from './faults';
 import { menuStillOpens, type MatrixGroup, type MatrixRow } from './matrix';
@@ -7,12 +7,12 @@ import type { Session } from './session';
 const COUNTRY_TITLE = 'Select Your Country / Region';
 
 async function countryListShows(s: Session): Promise<void> {
-  await s.page.getByRole('button', { name: 'Malaysia', exact: true }).waitFor({ timeout: 15_000 });
+  await expect(s.page.getByRole('button', { name: 'Malaysia', exact: true })).toBeVisible({ timeout: 15_000 });
 }
 
 async function openSignIn(s: Session): Promise<void> {
   await s.page.getByRole('button', { name: 'Sign In', exact: true }).click();
-  await s.page.getByRole('heading', { name: 'Sign In' }).waitFor();
+  await expect(s.page.getByRole('heading', { name: 'Sign In' })).toBeVisible();
 }
 
 async function pressLogin(s: Session): Promise<void> {
@@ -23,7 +23,7 @@ async function pressLogin(s: Session): Promise<void> {
 /** The sign-in form keeps what was typed and stays the top page. */
 async function signInFormKept(s: Session): Promise<void> {
   expect(await visibleRoute(s.page)).toBe('signInView');
-  expect(await topPage(s.page).getByPlaceholder('Email Address').inputValue()).toBe(PROMOTER.email);
+  await expect(topPage(s.page).getByPlaceholder('Email Address')).toHaveValue(PROMOTER.email);
 }
 
 const countries: MatrixRow = {
@@ -36,8 +36,8 @@ const countries: MatrixRow = {
   },
   outcome: (kind) => ({ show: 'panel', text: shownFailureText(kind) }),
   afterwards: async (s) => {
-    await s.page.getByRole('heading', { name: COUNTRY_TITLE }).waitFor();
-    expect(await s.page.getByRole('listitem').count()).toBe(0);
+    await expect(s.page.getByRole('heading', { name: COUNTRY_TITLE })).toBeVisible();
+    await expect(s.page.getByRole('listitem')).toHaveCount(0);
   },
 };
 
@@ -171,7 +171,7 @@ const guestProductPage: MatrixRow = {
   faults: EVERY_CALL_FAULTS,
   prepare: async (s) => {
     await s.page.getByRole('button', { name: 'Product', exact: true }).click();
-    await catalogue(s).locator('.kt-product-card').first().waitFor({ timeout: 15_000 });
+    await expect(catalogue(s).locator('.kt-product-card').first()).toBeVisible({ timeout: 15_000 });
   },
   trigger: async (s) => {
     await catalogue(s).locator('.kt-product-card').first().click();
@@ -214,7 +214,7 @@ export const ENTRY_GROUPS: readonly MatrixGroup[] = [
       await openSignIn(s);
     },
     usable: async (s) => {
-      await topPage(s.page).getByRole('button', { name: 'Login', exact: true }).waitFor();
+      await expect(topPage(s.page).getByRole('button', { name: 'Login', exact: true })).toBeVisible();
     },
     rows: [authenticate, role],
   },
@@ -224,10 +224,10 @@ export const ENTRY_GROUPS: readonly MatrixGroup[] = [
       await chooseCountry(s.page);
       await openSignIn(s);
       await topPage(s.page).getByRole('button', { name: 'Forgot Password?' }).click();
-      await s.page.getByRole('heading', { name: 'Forgot Password' }).waitFor();
+      await expect(s.page.getByRole('heading', { name: 'Forgot Password' })).toBeVisible();
     },
     usable: async (s) => {
-      await topPage(s.page).getByRole('button', { name: 'Send', exact: true }).waitFor();
+      await expect(topPage(s.page).getByRole('button', { name: 'Send', exact: true })).toBeVisible();
     },
     rows: [resetPassword],
   },

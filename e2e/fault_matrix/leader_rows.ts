@@ -1,4 +1,4 @@
-import { expect } from 'vitest';
+import { expect } from '@playwright/test';
 import { LEADER, visibleRoute } from '../entry_support';
 import { EVERY_CALL_FAULTS, shownFailureText, type FaultKind } from './faults';
 import { menuStillOpens, type MatrixGroup, type MatrixRow, type Outcome } from './matrix';
@@ -14,7 +14,7 @@ const dialogFor = (kind: FaultKind): Outcome => ({ show: 'dialog', text: shownFa
 
 async function promoterListed(s: Session): Promise<void> {
   await viaMenu(s, 'Promoter List', LIST);
-  await screenOf(s, LIST).getByRole('button', { name: PROMOTER.name, exact: true }).waitFor({ timeout: 15_000 });
+  await expect(screenOf(s, LIST).getByRole('button', { name: PROMOTER.name, exact: true })).toBeVisible({ timeout: 15_000 });
 }
 
 /** Only the tap: a refused day may already have left the details again for the landing page. */
@@ -46,7 +46,7 @@ const leaderRows: MatrixRow[] = [
     trigger: (s) => tapEntry(s, 'Promoter List'),
     outcome: dialogFor,
     afterwards: async (s) => {
-      expect(await screenOf(s, LIST).locator('.kt-promoter-count').textContent()).toBe('All Promoter (0)');
+      await expect(screenOf(s, LIST).locator('.kt-promoter-count')).toHaveText('All Promoter (0)');
     },
   },
   detailsRow('GET /promo-atten-info/viewall/{promoter}/{m}/{y}', `/promo-atten-info/viewall/${PROMOTER.id}/*`),
@@ -66,7 +66,7 @@ const leaderRows: MatrixRow[] = [
             show: 'nothing',
             what: 'the details show',
             check: async (s) => {
-              await screenOf(s, DETAILS).getByText(PROMOTER.name, { exact: true }).waitFor();
+              await expect(screenOf(s, DETAILS).getByText(PROMOTER.name, { exact: true })).toBeVisible();
               expect(await visibleRoute(s.page)).toBe(DETAILS);
             },
           },

@@ -1,8 +1,8 @@
-import { afterAll, describe, expect, it } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { topPage, waitForRoute, waitForWelcome } from '../entry_support';
+import { test } from '../support/fixtures';
 import { carriesSessionToken, coversRequest, faultSetting, matches, type FaultKind, type FaultTarget, type TextMatch } from './faults';
-import type { MatrixBrowser, Session } from './session';
+import { matrixBrowser, type MatrixBrowser, type Session } from './session';
 
 /** What a failed call must end in, as the screen that made it reports failures. */
 export type Outcome =
@@ -67,22 +67,13 @@ function short(text: string): string {
   return text.length > 64 ? `${text.slice(0, 61)}…` : text;
 }
 
-async function waitUntil<T>(read: () => Promise<T>, done: (value: T) => boolean, timeoutMs = OUTCOME_TIMEOUT_MS): Promise<T> {
-  const deadline = Date.now() + timeoutMs;
-  let value = await read();
-  while (!done(value) && Date.now() < deadline) {
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    value = await read();
-  }
-  return value;
-}
-
 async function waitForCall(s: Session, target: FaultTarget): Promise<void> {
-  const calls = await waitUntil(
-    async () => (await s.control.requests()).filter((r) => coversRequest(target, r)).length,
-    (count) => count > 0,
-  );
-  expect(calls, `the app sent no ${target.method} ${target.path}`).toBeGreaterThan(0);
+  await expect
+    .poll(async () => (await s.control.requests()).filter((r) => coversRequest(target, r)).length, {
+      message: `the app sent no ${target.method} ${target.path}`,
+      timeout: OUTCOME_TIMEOUT_MS,
+    })
+    .toBeGreaterThan(0);
 }
 
 async function textsOf(locator: Locator): Promise<string[]> {
@@ -91,9 +82,12 @@ async function textsOf(locator: Locator): Promise<string[]> {
 
 /** Waits for the dialog or panel whose text matches; fails naming what is shown instead. */
 async function waitForText(kind: string, shown: () => Promise<string[]>, expected: TextMatch): Promise<string> {
-  const texts = await waitUntil(shown, (all) => all.some((t) => matches(t, expected)));
-  const found = texts.find((t) => matches(t, expected));
-  expect(found, `${kind} with ${String(expected)}; shown: ${JSON.stringify(texts)}`).toBeDefined();
+  let found: string | undefined;
+  await expect(async () => {
+    const texts = await shown();
+    found = texts.find((t) => matches(t, expected));
+    expect(found, `${kind} with ${String(expected)}; shown: ${JSON.stringify(texts)}`).toBeDefined();
+  }).toPass({ timeout: OUTCOME_TIMEOUT_MS, intervals: [100] });
   return found as string;
 }
 
@@ -105,12 +99,12 @@ async function noDialogNorPanel(s: Session): Promise<void> {
 async function closeDialog(s: Session, text: string, button: 'CANCEL' | 'DONE'): Promise<void> {
   const dialog = alerts(s.page).filter({ hasText: text }).last();
   await dialog.getByRole('button', { name: button, exact: true }).click();
-  await dialog.waitFor({ state: 'detached' });
+  await expect(dialog).toHaveCount(0);
 }
 
 async function leavePanel(s: Session): Promise<void> {
   await panelOf(s.page).getByRole('button', { name: 'DONE', exact: true }).click();
-  await panelOf(s.page).waitFor({ state: 'detached' });
+  await expect(panelOf(s.page)).toHaveCount(0);
 }
 
 interface Seen {
@@ -153,7 +147,7 @@ async function observe(s: Session, outcome: Outcome): Promise<Seen> {
     }
     case 'text': {
       const body = topPage(s.page).getByText(outcome.text).first();
-      await body.waitFor({ timeout: OUTCOME_TIMEOUT_MS });
+      await expect(body).toBeVisible({ timeout: OUTCOME_TIMEOUT_MS });
       await s.control.clearFaults();
       await noDialogNorPanel(s);
       return { description: `body text "${short((await body.innerText()).trim())}"`, signedOut: false };
@@ -196,8 +190,8 @@ export async function menuStillOpens(s: Session): Promise<void> {
  * cell. A cell that fails or signs the user out has the next one start afresh.
  * The lines, one per cell, are printed when the group is done.
  */
-export function describeMatrixGroup(browser: MatrixBrowser, group: MatrixGroup): void {
-  describe(group.title, () => {
+export function describeMatrixGroup(group: MatrixGroup): void {
+  test.describe(group.title, () => {
     const lines: string[] = [];
     let session: Session | undefined;
     let started = false;
@@ -213,7 +207,7 @@ export function describeMatrixGroup(browser: MatrixBrowser, group: MatrixGroup):
       return closing ? closing.close() : [];
     }
 
-    async function ready(): Promise<Session> {
+    async function ready(browser: MatrixBrowser): Promise<Session> {
       await browser.control.clearFaults();
       if (session && !fresh) return session;
       const leaks = await closeSession();
@@ -227,7 +221,7 @@ export function describeMatrixGroup(browser: MatrixBrowser, group: MatrixGroup):
       return session;
     }
 
-    afterAll(async () => {
+    test.afterAll(async () => {
       const late = session?.errors.slice(errorsChecked) ?? [];
       const leaks = await closeSession();
       if (late.length > 0) lines.push(`after the last cell ✗ uncaught errors: ${late.join(' | ')}`);
@@ -242,32 +236,34 @@ export function describeMatrixGroup(browser: MatrixBrowser, group: MatrixGroup):
     const cells = group.faultMajor
       ? kinds.flatMap((kind) => group.rows.filter((row) => row.faults.includes(kind)).map((row) => cell(row, kind)))
       : group.rows.flatMap((row) => row.faults.map((kind) => cell(row, kind)));
-    it.each(cells)('$name', async ({ row, kind, name }) => {
-      try {
-        const s = await ready();
-        await row.prepare?.(s, kind);
-        await s.control.clearRequests();
-        if (row.holdBackMs) await s.control.addFault({ ...row.target, kind: 'delay', delayMs: row.holdBackMs, once: true });
-        await s.control.addFault(faultSetting(row.target, kind));
-        await row.trigger(s, kind);
-        await waitForCall(s, row.target);
-        const seen = await observe(s, refusedSessionOutcome(row, kind));
-        if (seen.signedOut) {
+    for (const { row, kind, name } of cells) {
+      test(name, async ({ browser, instance }) => {
+        try {
+          const s = await ready(matrixBrowser(browser, instance));
+          await row.prepare?.(s, kind);
+          await s.control.clearRequests();
+          if (row.holdBackMs) await s.control.addFault({ ...row.target, kind: 'delay', delayMs: row.holdBackMs, once: true });
+          await s.control.addFault(faultSetting(row.target, kind));
+          await row.trigger(s, kind);
+          await waitForCall(s, row.target);
+          const seen = await observe(s, refusedSessionOutcome(row, kind));
+          if (seen.signedOut) {
+            fresh = true;
+          } else {
+            await row.afterwards?.(s, kind);
+            await (row.usable ?? group.usable)(s);
+            if (refusesSession(row, kind)) fresh = true;
+          }
+          const errors = s.errors.slice(errorsChecked);
+          errorsChecked = s.errors.length;
+          expect(errors, 'uncaught errors in the page').toEqual([]);
+          lines.push(`${name} → ${seen.description} ✓`);
+        } catch (error) {
           fresh = true;
-        } else {
-          await row.afterwards?.(s, kind);
-          await (row.usable ?? group.usable)(s);
-          if (refusesSession(row, kind)) fresh = true;
+          lines.push(`${name} ✗ ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`);
+          throw error;
         }
-        const errors = s.errors.slice(errorsChecked);
-        errorsChecked = s.errors.length;
-        expect(errors, 'uncaught errors in the page').toEqual([]);
-        lines.push(`${name} → ${seen.description} ✓`);
-      } catch (error) {
-        fresh = true;
-        lines.push(`${name} ✗ ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`);
-        throw error;
-      }
-    });
+      });
+    }
   });
 }

@@ -1,4 +1,4 @@
-import { expect } from 'vitest';
+import { expect } from '@playwright/test';
 import { PROMOTER, stackRoutes, topPage, visibleRoute, waitForRoute } from '../entry_support';
 import { EVERY_CALL_FAULTS, rawFailureText, shownFailureText, type FaultKind } from './faults';
 import { menuStillOpens, type MatrixGroup, type MatrixRow, type Outcome } from './matrix';
@@ -50,7 +50,7 @@ const dashboardRows: MatrixRow[] = [
     },
     trigger: async (s) => {
       await screenOf(s, 'dashboardRoute').locator('.kt-dash-attendance-button').nth(1).getByRole('button', { name: 'Check-Out' }).click();
-      await s.page.getByText('Are you sure you want to Check-out?').waitFor();
+      await expect(s.page.getByText('Are you sure you want to Check-out?')).toBeVisible();
       await s.page.getByRole('dialog').getByRole('button', { name: 'YES', exact: true }).click();
     },
     outcome: panelFor,
@@ -80,8 +80,8 @@ const menuRows: MatrixRow[] = [
       show: 'nothing',
       what: 'the menu shows no badge',
       check: async (s) => {
-        await menuPage(s).getByRole('button', { name: 'Logout', exact: true }).waitFor();
-        expect(await menuPage(s).locator('.kt-menu-badge').count()).toBe(0);
+        await expect(menuPage(s).getByRole('button', { name: 'Logout', exact: true })).toBeVisible();
+        await expect(menuPage(s).locator('.kt-menu-badge')).toHaveCount(0);
       },
     }),
     afterwards: closeMenu,
@@ -117,19 +117,19 @@ async function closeMenu(s: Session): Promise<void> {
 const PROFILE = 'ProfileView';
 
 async function profileDetailsShown(s: Session): Promise<void> {
-  await screenOf(s, PROFILE).getByText(PROMOTER.email, { exact: true }).waitFor();
+  await expect(screenOf(s, PROFILE).getByText(PROMOTER.email, { exact: true })).toBeVisible();
 }
 
 async function openEditForm(s: Session): Promise<void> {
   await viaMenu(s, 'Profile', PROFILE);
   await profileDetailsShown(s);
   await screenOf(s, PROFILE).getByRole('button', { name: 'Edit profile' }).click();
-  await screenOf(s, PROFILE).getByRole('button', { name: 'Change Password' }).waitFor();
+  await expect(screenOf(s, PROFILE).getByRole('button', { name: 'Change Password' })).toBeVisible();
 }
 
 /** A failed save or password change leaves the page empty under the app bar. */
 async function profileBodyEmpty(s: Session): Promise<void> {
-  expect(await screenOf(s, PROFILE).locator('.kt-profile-body').innerText()).toBe('');
+  await expect(screenOf(s, PROFILE).locator('.kt-profile-body')).toHaveText('');
 }
 
 const profileRows: MatrixRow[] = [
@@ -204,7 +204,7 @@ const settingsRows: MatrixRow[] = [
     trigger: (s) => tapEntry(s, 'Setting'),
     outcome: panelFor,
     afterwards: async (s) => {
-      await screenOf(s, SETTINGS).getByRole('button', { name: /^Language: / }).waitFor();
+      await expect(screenOf(s, SETTINGS).getByRole('button', { name: /^Language: / })).toBeVisible();
     },
   },
   {
@@ -228,7 +228,7 @@ const settingsRows: MatrixRow[] = [
     outcome: panelFor,
     afterwards: async (s) => {
       // The dictionary stays the one of the language before: the labels are still English.
-      await screenOf(s, SETTINGS).getByRole('button', { name: /^Language: / }).waitFor();
+      await expect(screenOf(s, SETTINGS).getByRole('button', { name: /^Language: / })).toBeVisible();
     },
   },
 ];
@@ -247,11 +247,11 @@ const incentiveRows: MatrixRow[] = [
     trigger: (s) => tapEntry(s, 'Incentive Entitlement'),
     outcome: (kind) => ({ show: 'text', text: rawFailureText(kind) }),
     afterwards: async (s) => {
-      expect(await screenOf(s, INCENTIVE).locator('.kt-incentive-tile').count()).toBe(0);
+      await expect(screenOf(s, INCENTIVE).locator('.kt-incentive-tile')).toHaveCount(0);
       // Choosing a month tries again.
       await screenOf(s, INCENTIVE).getByRole('button', { name: 'Month' }).click();
       await s.page.getByRole('dialog').getByRole('button', { name: 'DONE', exact: true }).click();
-      await screenOf(s, INCENTIVE).locator('.kt-incentive-tile[data-label="Total Payout"]').waitFor();
+      await expect(screenOf(s, INCENTIVE).locator('.kt-incentive-tile[data-label="Total Payout"]')).toBeVisible();
     },
   },
   {
@@ -265,7 +265,7 @@ const incentiveRows: MatrixRow[] = [
       show: 'nothing',
       what: 'the figures show',
       check: async (s) => {
-        await screenOf(s, INCENTIVE).locator('.kt-incentive-tile[data-label="Total Payout"]').waitFor();
+        await expect(screenOf(s, INCENTIVE).locator('.kt-incentive-tile[data-label="Total Payout"]')).toBeVisible();
       },
     }),
   },

@@ -1,4 +1,4 @@
-import { expect } from 'vitest';
+import { expect } from '@playwright/test';
 import { visibleRoute, waitForRoute } from '../entry_support';
 import { keepSale } from '../dashboard_support';
 import { addPhoto, chooseToday, invoicePicture } from '../invoice_support';
@@ -19,7 +19,7 @@ const SERIAL_TITLE = 'Key in the serial/IMEI number';
 const MTM_TITLE = 'Key in the MTM/IMEI number';
 
 async function scanScreenIdle(s: Session): Promise<void> {
-  await screenOf(s, SCAN).getByText('or you can key in manually').waitFor({ timeout: 15_000 });
+  await expect(screenOf(s, SCAN).getByText('or you can key in manually')).toBeVisible({ timeout: 15_000 });
 }
 
 /** The scan screen, opened from the menu unless it is already the idle screen on top. */
@@ -129,19 +129,19 @@ async function filledInvoiceForm(s: Session, account: 'serial' | 'mtm'): Promise
   await toInvoice(s, account);
   const guide = screen.getByRole('heading', { name: 'The Fields' });
   const form = screen.locator('.kt-invoice-date');
-  await guide.or(form).first().waitFor();
+  await expect(guide.or(form).first()).toBeVisible();
   if (await guide.isVisible()) {
     await screen.getByRole('button', { name: 'Continue' }).click();
     await s.page.getByRole('dialog').filter({ has: s.page.locator('.kt-calendar') }).getByRole('button', { name: 'CANCEL' }).click();
   }
-  await form.waitFor();
+  await expect(form).toBeVisible();
   if (account === 'serial') await addPhoto(s.page, 1, await invoicePicture(s.backendUrl));
   await chooseToday(s.page);
   await screen.getByRole('textbox', { name: 'Invoice Number #' }).fill('INV-FAULTS');
 }
 
 async function nextOfferedAgain(s: Session): Promise<void> {
-  await invoiceScreen(s).getByRole('button', { name: 'NEXT', exact: true }).waitFor();
+  await expect(invoiceScreen(s).getByRole('button', { name: 'NEXT', exact: true })).toBeVisible();
   expect(await invoiceScreen(s).getByRole('textbox', { name: 'Invoice Number #' }).inputValue(), 'the input stays').toBe('INV-FAULTS');
 }
 
@@ -177,7 +177,7 @@ function invoiceRows(account: 'serial' | 'mtm'): MatrixRow[] {
     trigger: (s) => toInvoice(s, account),
     outcome: dialogFor,
     afterwards: async (s) => {
-      await invoiceScreen(s).locator('.kt-invoice-date').waitFor();
+      await expect(invoiceScreen(s).locator('.kt-invoice-date')).toBeVisible();
       await pressBack(s, SCAN);
     },
   };
@@ -194,8 +194,8 @@ function history(s: Session) {
 }
 
 async function historyLoaded(s: Session): Promise<void> {
-  await history(s).locator('.kt-sh-tab-header').waitFor({ timeout: 15_000 });
-  await history(s).getByRole('progressbar', { name: 'Loading' }).waitFor({ state: 'detached' });
+  await expect(history(s).locator('.kt-sh-tab-header')).toBeVisible({ timeout: 15_000 });
+  await expect(history(s).getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
 }
 
 async function showTab(s: Session, title: string): Promise<void> {
@@ -234,7 +234,7 @@ async function updateFormFilled(s: Session): Promise<void> {
   await update.getByRole('button', { name: 'Add Photo 1' }).click();
   await s.page.getByRole('dialog').getByRole('button', { name: 'GALLERY' }).click();
   await (await chooser).setFiles({ name: 'invoice.png', mimeType: 'image/png', buffer: await invoicePicture(s.backendUrl) });
-  await update.getByRole('button', { name: 'Invoice photo 1' }).waitFor();
+  await expect(update.getByRole('button', { name: 'Invoice photo 1' })).toBeVisible();
   await update.getByPlaceholder('Invoice Number #').fill('INV-FAULTS');
 }
 
@@ -244,7 +244,7 @@ async function offlineTabWithKeptSale(s: Session): Promise<void> {
   if ((await visibleRoute(s.page)) === HISTORY && (await syncNow.count()) > 0) return;
   await historyFromMenu(s);
   await showTab(s, 'Offline Submission');
-  await syncNow.waitFor();
+  await expect(syncNow).toBeVisible();
 }
 
 const historyRows: MatrixRow[] = [
@@ -276,7 +276,7 @@ const historyRows: MatrixRow[] = [
     },
     outcome: panelFor,
     afterwards: async (s) => {
-      await history(s).getByRole('button', { name: /^Sync Now/ }).waitFor();
+      await expect(history(s).getByRole('button', { name: /^Sync Now/ })).toBeVisible();
     },
   },
   {
@@ -291,7 +291,7 @@ const historyRows: MatrixRow[] = [
     },
     outcome: dialogFor,
     afterwards: async (s) => {
-      await history(s).getByRole('article', { name: 'KTHA0001', exact: true }).waitFor();
+      await expect(history(s).getByRole('article', { name: 'KTHA0001', exact: true })).toBeVisible();
     },
   },
   {
@@ -303,7 +303,7 @@ const historyRows: MatrixRow[] = [
     trigger: (s) => screenOf(s, UPDATE).getByRole('button', { name: 'Next', exact: true }).click(),
     outcome: dialogFor,
     usable: async (s) => {
-      await screenOf(s, UPDATE).getByRole('button', { name: 'Next', exact: true }).waitFor();
+      await expect(screenOf(s, UPDATE).getByRole('button', { name: 'Next', exact: true })).toBeVisible();
     },
   },
   {
@@ -317,7 +317,7 @@ const historyRows: MatrixRow[] = [
     trigger: (s) => history(s).getByRole('button', { name: 'Sync Now (1)' }).click(),
     outcome: panelFor,
     afterwards: async (s) => {
-      await history(s).getByRole('button', { name: 'Sync Now (1)' }).waitFor();
+      await expect(history(s).getByRole('button', { name: 'Sync Now (1)' })).toBeVisible();
     },
   },
 ];

@@ -1,12 +1,7 @@
-import { afterAll, beforeAll, inject } from 'vitest';
-import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
-import { ControlClientImpl, type ControlClient } from '../../dev-backend/src/control_client';
-import { chromiumPath } from '../support/chromium_path';
-import { PHONE } from '../support/browser';
-import { instanceOfThisWorker } from '../support/instances';
+import type { Browser, BrowserContextOptions, Page } from '@playwright/test';
+import type { ControlClient } from '../../dev-backend/src/control_client';
+import type { JourneyInstance } from '../support/fixtures';
 import { secretLeaks, watchSecrets } from '../support/secret_checks';
-
-const CHROMIUM_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
 
 /**
  * Chromium's own log line for a reply with an error status or a connection that
@@ -32,26 +27,15 @@ export interface MatrixBrowser {
   open(options?: BrowserContextOptions): Promise<Session>;
 }
 
-/** One Chromium per test file, against this worker's app build and dev backend. */
-export function useMatrixBrowser(): MatrixBrowser {
-  const { appUrl, backendUrl } = instanceOfThisWorker(inject('instances'));
-  const control = new ControlClientImpl(backendUrl);
-  let browser: Browser | undefined;
-
-  beforeAll(async () => {
-    browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
-
+/** The worker's Chromium, against this worker's app build and dev backend. */
+export function matrixBrowser(browser: Browser, instance: JourneyInstance): MatrixBrowser {
+  const { appUrl, backendUrl, control } = instance;
   return {
     control,
     backendUrl,
     async open(options = {}) {
-      if (!browser) throw new Error('The browser did not start');
       // Page transitions off: every tap would otherwise wait for the slide to settle.
-      const context = await browser.newContext({ ...PHONE, reducedMotion: 'reduce', ...options, baseURL: appUrl });
+      const context = await browser.newContext({ reducedMotion: 'reduce', ...options, baseURL: appUrl });
       const watch = watchSecrets(context, backendUrl);
       const page = await context.newPage();
       const errors: string[] = [];
