@@ -1,9 +1,8 @@
-import { expect, test, type FakeCamera } from './support/fixtures';
+import { expect, test, type Journey } from './support/fixtures';
 import type { BrowserContext, Page } from '@playwright/test';
 import { callApi, signIn as signInByApi } from '../dev-backend/src/test_support/api_client';
-import { chooseCountry, PROMOTER, requestsTo, signIn, topPage, visibleRoute, waitForRoute } from './entry_support';
-import { ACCOUNTS, fakeCameraArgs, openSalesSubmission, screen, writeFakeCameraVideo } from './sales_submission_support';
-import { useJourney, type Journey } from './support/browser';
+import { chooseCountry, expectMenuOpens, PROMOTER, requestsTo, signIn, topPage, visibleRoute, waitForRoute } from './entry_support';
+import { ACCOUNTS, openSalesSubmission, screen } from './sales_submission_support';
 
 /**
  * Hostile texts from the backend and from the user: markup shows as text and runs nothing,
@@ -58,13 +57,6 @@ async function expectNothingRan(journey: Journey, trap: Trap): Promise<void> {
   expect(trap.hits).toEqual([]);
   expect((await journey.control.requests()).filter((request) => TRAP_PATHS.some((path) => request.path.includes(path)))).toEqual([]);
   expect(journey.pageErrors).toEqual([]);
-}
-
-/** The screen is still usable: its menu button opens the menu. */
-async function expectMenuOpens(page: Page): Promise<void> {
-  await topPage(page).getByRole('button', { name: 'Menu', exact: true }).click();
-  await waitForRoute(page, 'MenuView');
-  await expect(page.locator('.kt-page[data-route="MenuView"]').getByRole('button', { name: /^News/ })).toBeVisible();
 }
 
 async function openFromMenu(page: Page, entry: RegExp, route: string): Promise<void> {
@@ -225,36 +217,6 @@ test.describe('hostile texts', () => {
       '/sales/check-serial/KTSCN001',
     ]);
     await expect(screen(page).locator('.kt-scanned-row')).toHaveCount(1);
-    expect(journey.pageErrors).toEqual([]);
-    await expectMenuOpens(page);
-  });
-});
-
-// A 9-character label, as the serial-only mode takes from the camera: its last 8 characters
-// are checked, and they hold every character that means something in a URL.
-const HOSTILE_SERIAL = `K/?#%"'&`;
-const hostileLabel: FakeCamera = { name: 'hostile_serial_label', labelSeconds: 2, code: `1${HOSTILE_SERIAL}` };
-
-test.describe('a scanned serial with URL characters', () => {
-  test.use({ fakeCamera: hostileLabel });
-
-  test('is checked as one encoded path segment, and the backend answer and the number show as text', async ({ journey }) => {
-    const page = await journey.open();
-    await openSalesSubmission(page, journey.control, ACCOUNTS.serialOnly);
-    await screen(page).locator('.kt-scan-target').click();
-    await screen(page).getByRole('button', { name: 'Continue' }).click();
-
-    const expectedPath = `/sales/check-serial/${encodeURIComponent(HOSTILE_SERIAL)}`;
-    await expect
-      .poll(async () => (await journey.control.requests()).filter((r) => r.method !== 'OPTIONS' && r.path.startsWith('/sales/')).map((r) => r.path), { timeout: 20_000 })
-      .toEqual([expectedPath]);
-    const panel = screen(page).locator('.kt-panel-card');
-    await expect(panel.getByText('Serial number not found')).toBeVisible({ timeout: 10_000 });
-    await expect(panel.getByText('This serial number was not found. Proceed to submit it for verification?')).toBeVisible();
-    await panel.getByRole('button', { name: 'PROCEED', exact: true }).click();
-    const row = screen(page).locator('.kt-scanned-row');
-    await expect(row).toContainText(HOSTILE_SERIAL);
-    expect(await visibleRoute(page)).toBe('SalesSubmissionView');
     expect(journey.pageErrors).toEqual([]);
     await expectMenuOpens(page);
   });

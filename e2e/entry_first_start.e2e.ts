@@ -1,5 +1,5 @@
 import { expect, test } from './support/fixtures';
-import countries from '../dev-backend/src/fixtures/countries.json';
+import countries from '../dev-backend/src/fixtures/countries.json' with { type: 'json' };
 import { chooseCountry, requestsTo, stackRoutes, waitForRoute, waitForWelcome } from './entry_support';
 
 const NO_CONNECTION = 'Looks like you have no internet connection. Check you connection and try again!';

@@ -54,6 +54,13 @@ export async function chooseCountry(page: Page, country = 'Malaysia'): Promise<v
   await waitForWelcome(page);
 }
 
+/** The screen is still usable: its menu button opens the menu. */
+export async function expectMenuOpens(page: Page): Promise<void> {
+  await topPage(page).getByRole('button', { name: 'Menu', exact: true }).click();
+  await waitForRoute(page, 'MenuView');
+  await expect(page.locator('.kt-page[data-route="MenuView"]').getByRole('button', { name: /^News/ })).toBeVisible();
+}
+
 /** From the welcome page to the empty sign-in form. */
 export async function openSignIn(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Sign In', exact: true }).click();

@@ -1,9 +1,10 @@
 import { expect, test, type FakeCamera } from './support/fixtures';
 import type { Page } from '@playwright/test';
 import { calendar, goToInvoice, invoiceScreen, keyInNumber, passGuide } from './invoice_support';
-import { ACCOUNTS, fakeCameraArgs, openSalesSubmission, writeFakeCameraVideo } from './sales_submission_support';
+import { ACCOUNTS, openSalesSubmission } from './sales_submission_support';
 
 const blankVideo: FakeCamera = { name: 'invoice_window_blank', labelSeconds: 2, code: null };
+test.use({ fakeCamera: blankVideo });
 
 /** The month shown and the days that can be chosen in it. */
 async function shownMonth(page: Page): Promise<{ caption: string; choosable: number[] }> {
@@ -20,7 +21,6 @@ function monthCaption(date: Date): string {
 }
 
 test.describe('invoice step: the invoice date window of AP11 (promoter@: 3 grace days)', () => {
-  test.use({ fakeCamera: blankVideo });
   const real = new Date();
   const thisMonth = new Date(real.getFullYear(), real.getMonth(), 1);
   const lastMonth = new Date(real.getFullYear(), real.getMonth() - 1, 1);

@@ -20,9 +20,10 @@ import {
   pressNext,
   scannedRowCount,
 } from './invoice_support';
-import { ACCOUNTS, fakeCameraArgs, openSalesSubmission, screen as scanScreen, writeFakeCameraVideo } from './sales_submission_support';
+import { ACCOUNTS, openSalesSubmission, screen as scanScreen } from './sales_submission_support';
 
 const blankVideo: FakeCamera = { name: 'invoice_blank', labelSeconds: 2, code: null };
+test.use({ fakeCamera: blankVideo });
 
 const SALE_KEYS = [
   'serialArray', 'invoiceNumber', 'invoiceDate',
@@ -35,7 +36,6 @@ function isoDay(shown: string): string {
 }
 
 test.describe('invoice step: a serial sale', () => {
-  test.use({ fakeCamera: blankVideo });
 
   test('refuses an empty form, then posts the sale, shows "Well Done!" and starts over at an empty scan screen', async ({ journey }) => {
     const page = await journey.open();
@@ -171,7 +171,6 @@ test.describe('invoice step: a serial sale', () => {
 });
 
 test.describe('invoice step: a model sell-out', () => {
-  test.use({ fakeCamera: blankVideo });
 
   test('posts the sell-out and then the IMEI sale with the same invoice', async ({ journey }) => {
     const page = await journey.open();

@@ -1,13 +1,13 @@
 import { expect, test, type FakeCamera } from './support/fixtures';
 import { requestsTo, stackRoutes, visibleRoute } from './entry_support';
-import { ACCOUNTS, fakeCameraArgs, openSalesSubmission, screen, writeFakeCameraVideo } from './sales_submission_support';
+import { ACCOUNTS, openSalesSubmission, screen } from './sales_submission_support';
 
 const IMEI = '356938035643801';
 // The camera of this browser sees an IMEI label, over and over.
 const labelVideo: FakeCamera = { name: 'imei_label', labelSeconds: 2, code: IMEI };
+test.use({ fakeCamera: labelVideo });
 
 test.describe('sales submission: scanning with the camera', () => {
-  test.use({ fakeCamera: labelVideo });
 
   test('decodes the label, hands it over once, checks it and lists it', async ({ journey }) => {
     const page = await journey.open();

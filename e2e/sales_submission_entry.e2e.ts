@@ -1,17 +1,11 @@
 import { expect, test, type FakeCamera } from './support/fixtures';
 import type { Page } from '@playwright/test';
 import { requestsTo, visibleRoute } from './entry_support';
-import {
-  ACCOUNTS,
-  fakeCameraArgs,
-  openSalesSubmission,
-  reopenOffline,
-  screen,
-  writeFakeCameraVideo,
-} from './sales_submission_support';
+import { ACCOUNTS, openSalesSubmission, reopenOffline, screen } from './sales_submission_support';
 
 // The camera of this browser sees blank paper only: a scanner opened here must find nothing.
 const blankVideo: FakeCamera = { name: 'blank', labelSeconds: 2, code: null };
+test.use({ fakeCamera: blankVideo });
 
 function dialog(page: Page) {
   return page.getByRole('dialog');
@@ -34,7 +28,6 @@ async function rows(page: Page): Promise<string[]> {
 }
 
 test.describe('sales submission: keying numbers in', () => {
-  test.use({ fakeCamera: blankVideo });
 
   test('checks a typed serial in serial/IMEI mode and lists a clean result without asking', async ({ journey }) => {
     const page = await journey.open();
@@ -168,7 +161,6 @@ test.describe('sales submission: keying numbers in', () => {
 });
 
 test.describe('sales submission: the scan guide and a blank camera', () => {
-  test.use({ fakeCamera: blankVideo });
 
   async function storedGuideFlag(page: Page): Promise<string | null> {
     return page.evaluate(() => {

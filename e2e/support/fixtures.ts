@@ -74,6 +74,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   ],
 
   instance: [
+    // Playwright reads the fixtures a fixture needs from its first parameter's pattern: none here.
+    // eslint-disable-next-line no-empty-pattern
     async ({}, use, workerInfo) => {
       const built = process.env[BUILD_DIR_VARIABLE];
       if (!built) throw new Error(`${BUILD_DIR_VARIABLE} is not set: run the journeys with npx playwright test`);
