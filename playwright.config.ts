@@ -1,12 +1,12 @@
 import path from 'node:path';
-import { defineConfig, type ReporterDescription } from '@playwright/test';
+import { defineConfig } from '@playwright/test';
 import { journeyWorkerCount } from './e2e/support/instances';
+import { playwrightReportersFor } from './scripts/test_reporters';
 
 // Browser journeys: one production build (global setup), served per worker against a dev
 // backend of its own, so that files running side by side never share a backend's state.
+// A failing journey leaves its trace, screenshot and console under test-results/e2e/.
 const resultsDir = process.env.TEST_RESULTS_DIR ?? path.join(import.meta.dirname, 'test-results');
-
-const reporters: ReporterDescription[] = [['list'], ['json', { outputFile: path.join(resultsDir, 'e2e.json') }]];
 
 export default defineConfig({
   testDir: './e2e',
@@ -19,7 +19,7 @@ export default defineConfig({
   forbidOnly: true,
   timeout: 60_000,
   expect: { timeout: 15_000 },
-  reporter: process.env.TEST_RESULTS_DIR ? reporters : [['list']],
+  reporter: playwrightReportersFor('e2e'),
   use: {
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',

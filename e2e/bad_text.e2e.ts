@@ -3,6 +3,7 @@ import type { BrowserContext, Page } from '@playwright/test';
 import { callApi, signIn as signInByApi } from '../dev-backend/src/test_support/api_client';
 import { chooseCountry, expectMenuOpens, PROMOTER, requestsTo, signIn, topPage, visibleRoute, waitForRoute } from './entry_support';
 import { ACCOUNTS, openSalesSubmission, screen } from './sales_submission_support';
+import { holdsFor } from './support/holds_for';
 
 /**
  * Hostile texts from the backend and from the user: markup shows as text and runs nothing,
@@ -141,8 +142,7 @@ test.describe('hostile texts', () => {
     await expect(topPage(page).locator('.kt-product-specs').locator('img, script, b, br')).toHaveCount(0);
     await value('Bundled Software').hover();
     await value('Bundled Software').click();
-    await page.waitForTimeout(300);
-    await expectNothingRan(journey, trap);
+    await holdsFor(300, () => expectNothingRan(journey, trap));
     await topPage(page).getByRole('button', { name: 'Back' }).click();
     await waitForRoute(page, 'productInformation');
   });
@@ -178,7 +178,7 @@ test.describe('hostile texts', () => {
     await page.locator(`.kt-news-search-list .kt-news-card[data-news-id="${HOSTILE_NEWS}"]`).click();
     await waitForRoute(page, 'NewsView/NewsDetails');
     await expect(topPage(page).getByText('Evacuation points are marked in green.')).toBeAttached();
-    await page.waitForTimeout(300);
+    await holdsFor(300, () => expectNothingRan(journey, trap));
     await topPage(page).getByRole('button', { name: 'Back' }).click();
     await waitForRoute(page, 'NewsSearch');
     await topPage(page).getByRole('button', { name: 'Back' }).click();

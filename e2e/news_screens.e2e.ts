@@ -2,6 +2,7 @@ import { expect, test, type Journey } from './support/fixtures';
 import type { Page, Request } from '@playwright/test';
 import { callApi, signIn as signInByApi } from '../dev-backend/src/test_support/api_client';
 import { openFromMenu, PROMOTER, requestsTo, signInFromStart, topPage, waitForRoute } from './entry_support';
+import { holdsFor } from './support/holds_for';
 
 interface ListedNews {
   id: number;
@@ -177,18 +178,20 @@ test.describe('the news screens', () => {
     const details = topPage(page);
     const text = details.getByText('Evacuation points are marked in green.');
     await expect(text).toBeAttached();
-    await page.waitForTimeout(500);
+    // Whatever the hostile markup could run is given time to hide the page.
+    await holdsFor(500, async () => {
+      await expect(details.locator('.kt-news-details')).toBeVisible({ timeout: 1 });
+      await expect(text).toBeVisible({ timeout: 1 });
+    });
 
-    await expect(details.locator('.kt-news-details')).toBeVisible();
-    await expect(text).toBeVisible();
     await expect(details.locator('.kt-news-html').getByText('store safety drill')).toBeVisible();
     await expect(details.locator('.kt-news-html').locator('script, iframe, style, img[onerror], [onclick], [style]')).toHaveCount(0);
     await details.getByText('Drill checklist').click();
     await details.getByRole('button', { name: 'Video URL:' }).click();
-    await page.waitForTimeout(300);
-
-    expect(await page.evaluate(() => (window as Window & { __kestroNewsProbe?: string }).__kestroNewsProbe)).toBeUndefined();
-    expect(seen.requests.filter((url) => url.includes('news-probe'))).toEqual([]);
+    await holdsFor(300, async () => {
+      expect(await page.evaluate(() => (window as Window & { __kestroNewsProbe?: string }).__kestroNewsProbe)).toBeUndefined();
+      expect(seen.requests.filter((url) => url.includes('news-probe'))).toEqual([]);
+    });
     expect((await journey.control.requests()).filter((r) => r.path.includes('news-probe'))).toEqual([]);
     expect(seen.popups).toEqual([]);
     await waitForRoute(page, 'NewsView/NewsDetails');

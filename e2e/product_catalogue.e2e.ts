@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { callApi } from '../dev-backend/src/test_support/api_client';
 import type { ControlClient, LoggedRequest } from '../dev-backend/src/control_client';
 import { chooseCountry, PROMOTER, signIn, stackRoutes, topPage, waitForRoute, waitForWelcome } from './entry_support';
+import { holdsFor } from './support/holds_for';
 
 const GROUPS_PATH = '/utility/types/PTH02/product-group';
 const MALAYSIA_PRODUCTS = [601, 602, 603, 604, 605, 606, 607, 608];
@@ -187,8 +188,7 @@ test.describe('the product catalogue', () => {
     await alert.getByRole('button', { name: 'DONE' }).click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await topPage(page).getByRole('button', { name: 'Filter' }).click();
-    await page.waitForTimeout(300);
-    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await holdsFor(300, () => expect(page.getByRole('dialog')).toHaveCount(0, { timeout: 1 }));
     expect(await shownIds(page)).toEqual([]);
   });
 });

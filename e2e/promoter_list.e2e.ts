@@ -2,6 +2,7 @@ import { expect, test } from './support/fixtures';
 import type { Page } from '@playwright/test';
 import { callApi, signIn as signInByApi } from '../dev-backend/src/test_support/api_client';
 import { LEADER, openFromMenu, requestsTo, signInFromStart, stackRoutes, waitForRoute, waitForWelcome } from './entry_support';
+import { holdsFor } from './support/holds_for';
 
 const PROMOTERS_PATH = '/staff-list/promoter/all/app';
 
@@ -116,8 +117,7 @@ test.describe('the promoter list', () => {
     await expect(dialog.getByText('The team list is not available.')).toBeVisible();
     await dialog.getByRole('button', { name: 'DONE', exact: true }).click();
     await expect(dialog).toHaveCount(0);
-    await page.waitForTimeout(300);
-    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await holdsFor(300, () => expect(page.getByRole('dialog')).toHaveCount(0, { timeout: 1 }));
     expect(await countLine(page)).toBe('All Promoter (0)');
   });
 });
@@ -163,9 +163,9 @@ test.describe('the promoter details', () => {
     cdp.on('Page.frameRequestedNavigation', (event) => navigations.push(event.url));
     await cdp.send('Page.enable');
     await phone.click();
-    await page.waitForTimeout(300);
+    await expect.poll(() => navigations).toEqual([`tel:${shown.phoneNumber}`]);
     await waitForRoute(page, 'PromoterRoute/PromoterDetails');
-    expect(navigations).toEqual([`tel:${shown.phoneNumber}`]);
+    await holdsFor(300, async () => expect(navigations).toEqual([`tel:${shown.phoneNumber}`]));
     expect(journey.pageErrors).toEqual([]);
   });
 

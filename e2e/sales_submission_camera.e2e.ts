@@ -1,6 +1,7 @@
 import { expect, test, type FakeCamera } from './support/fixtures';
 import { requestsTo, stackRoutes, visibleRoute } from './entry_support';
 import { ACCOUNTS, openSalesSubmission, screen } from './sales_submission_support';
+import { holdsFor } from './support/holds_for';
 
 const IMEI = '356938035643801';
 // The camera of this browser sees an IMEI label, over and over.
@@ -18,9 +19,10 @@ test.describe('sales submission: scanning with the camera', () => {
     await expect.poll(() => screen(page).locator('.kt-scanned-row').allInnerTexts()).toEqual([expect.stringContaining(IMEI)]);
     expect(await visibleRoute(page)).toBe('SalesSubmissionView');
     // Codes the camera sent after the first one went nowhere: no second check, no second pop.
-    await page.waitForTimeout(1_500);
-    expect(await requestsTo(journey.control, `/sales/check-serial/${IMEI}`)).toHaveLength(1);
-    expect(await stackRoutes(page)).toEqual(['SalesSubmissionView']);
+    await holdsFor(1_500, async () => {
+      expect(await requestsTo(journey.control, `/sales/check-serial/${IMEI}`)).toHaveLength(1);
+      expect(await stackRoutes(page)).toEqual(['SalesSubmissionView']);
+    });
     expect(journey.pageErrors).toEqual([]);
   });
 

@@ -2,6 +2,7 @@ import { expect, test, type FakeCamera } from './support/fixtures';
 import type { Page } from '@playwright/test';
 import { requestsTo, visibleRoute } from './entry_support';
 import { ACCOUNTS, openSalesSubmission, reopenOffline, screen } from './sales_submission_support';
+import { holdsFor } from './support/holds_for';
 
 // The camera of this browser sees blank paper only: a scanner opened here must find nothing.
 const blankVideo: FakeCamera = { name: 'blank', labelSeconds: 2, code: null };
@@ -189,9 +190,11 @@ test.describe('sales submission: the scan guide and a blank camera', () => {
     await expect.poll(() => storedGuideFlag(page)).toBe('true');
     const scanner = page.locator('.kt-page[data-route="scanner"]');
     await expect.poll(() => scanner.locator('video').evaluate((v) => (v as HTMLVideoElement).readyState), { timeout: 10_000 }).toBeGreaterThanOrEqual(2);
-    await page.waitForTimeout(2_500);
-    await expect(scanner.getByTestId('scan-result')).toHaveText('This is the result of the scan:');
-    expect((await journey.control.requests()).filter((r) => r.path.startsWith('/sales/check-serial'))).toEqual([]);
+    // Blank paper for the length of the video and more: nothing is read, nothing checked.
+    await holdsFor(2_500, async () => {
+      await expect(scanner.getByTestId('scan-result')).toHaveText('This is the result of the scan:', { timeout: 1 });
+      expect((await journey.control.requests()).filter((r) => r.path.startsWith('/sales/check-serial'))).toEqual([]);
+    });
     await scanner.getByRole('button', { name: 'Close scanner' }).click();
     await expect.poll(() => visibleRoute(page)).toBe('SalesSubmissionView');
     await expect(scanner).toHaveCount(0);

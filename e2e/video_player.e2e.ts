@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { holdsFor } from './support/holds_for';
 
 const CLIP_PATH = '/static/clips/product_demo.webm';
 
@@ -45,8 +46,7 @@ test.describe('the video player', () => {
     await expect(page.getByRole('button', { name: 'Play' })).toBeVisible();
     const paused = await clipState(page);
     expect(paused.paused).toBe(true);
-    await page.waitForTimeout(300);
-    expect((await clipState(page)).currentTime).toBe(paused.currentTime);
+    await holdsFor(300, async () => expect((await clipState(page)).currentTime).toBe(paused.currentTime));
 
     await page.getByRole('button', { name: 'Play' }).click();
     await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();

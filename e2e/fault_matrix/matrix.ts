@@ -3,6 +3,7 @@ import { topPage, waitForRoute, waitForWelcome } from '../entry_support';
 import { test } from '../support/fixtures';
 import { carriesSessionToken, coversRequest, faultSetting, matches, type FaultKind, type FaultTarget, type TextMatch } from './faults';
 import { matrixBrowser, type MatrixBrowser, type Session } from './session';
+import { holdsFor } from '../support/holds_for';
 
 /** What a failed call must end in, as the screen that made it reports failures. */
 export type Outcome =
@@ -153,7 +154,7 @@ async function observe(s: Session, outcome: Outcome): Promise<Seen> {
       return { description: `body text "${short((await body.innerText()).trim())}"`, signedOut: false };
     }
     case 'nothing': {
-      await new Promise((resolve) => setTimeout(resolve, QUIET_WAIT_MS));
+      await holdsFor(QUIET_WAIT_MS, () => noDialogNorPanel(s));
       await s.control.clearFaults();
       await noDialogNorPanel(s);
       await outcome.check?.(s);
