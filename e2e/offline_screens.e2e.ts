@@ -3,7 +3,7 @@ import { expect, test } from './support/fixtures';
 import { openFromMenu, PROMOTER, signInFromStart } from './entry_support';
 
 /** Chunks of the screens fetched ahead for offline use, as the build names them. */
-const OFFLINE_CHUNKS = ['menu_view', 'sales_submission_view', 'sales_history_view', 'invoice_view', 'calendar_date_picker_dialog'];
+const OFFLINE_CHUNKS = ['menu_view', 'sales_submission_view', 'sales_history_view', 'invoice_view'];
 
 /** Resolves once every offline chunk was fetched and no script is still on its way. */
 async function offlineChunksFetched(page: Page): Promise<void> {

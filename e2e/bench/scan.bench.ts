@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { requestsTo, visibleRoute } from '../entry_support';
-import { ACCOUNTS, fakeCameraArgs, openSalesSubmission, screen, writeFakeCameraVideo } from '../sales_submission_support';
+import { ACCOUNTS, fakeCameraArgs, openSalesSubmission, removeFakeCameraVideo, screen, writeFakeCameraVideo } from '../sales_submission_support';
 import { useJourney } from '../support/browser';
 
 /**
@@ -15,6 +15,7 @@ const IMEI = '356938035643801';
 const TRIALS = 5;
 const AIM_MS = 300;
 const video = writeFakeCameraVideo('bench_imei', { leadInSeconds: 1.5, labelSeconds: 2, code: IMEI });
+afterAll(() => removeFakeCameraVideo(video));
 
 declare global {
   interface Window {

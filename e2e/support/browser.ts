@@ -1,18 +1,11 @@
 import { afterAll, afterEach, beforeAll, beforeEach, inject } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
+import { CHROMIUM_ARGS } from './chromium_launch';
 import { chromiumPath } from './chromium_path';
 import { instanceOfThisWorker } from './instances';
 import { ControlClientImpl, type ControlClient } from '../../dev-backend/src/control_client';
 import { secretLeaks, watchSecrets, type SecretWatch } from './secret_checks';
 
-const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 
 export const PHONE: BrowserContextOptions = {
   viewport: { width: 390, height: 844 },
@@ -35,8 +28,8 @@ export interface Journey {
 }
 
 /**
- * One Chromium per test file; each test gets its own context. The dev backend
- * is reset before every test.
+ * The benchmarks' harness under Vitest (the journeys use the fixtures of `fixtures.ts`):
+ * one Chromium per file, a context per test, the dev backend reset before every test.
  */
 export function useJourney(launchArgs: string[] = []): Journey {
   let browser: Browser | undefined;

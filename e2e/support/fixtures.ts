@@ -1,4 +1,3 @@
-import { writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { test as base, type BrowserContext, type BrowserContextOptions, type LaunchOptions, type Page } from '@playwright/test';
 import { ControlClientImpl, type ControlClient } from '../../dev-backend/src/control_client';
@@ -49,9 +48,9 @@ interface TestFixtures {
   journey: Journey;
 }
 
-async function keepConsole(watches: readonly SecretWatch[], file: string): Promise<void> {
-  const lines = watches.flatMap((watch, index) => [`# context ${index + 1}`, ...watch.consoleLines]);
-  await writeFile(file, `${lines.join('\n')}\n`);
+/** Every console line and uncaught error of the contexts, one context after the other. */
+function consoleOf(watches: readonly SecretWatch[]): string {
+  return `${watches.flatMap((watch, index) => [`# context ${index + 1}`, ...watch.consoleLines]).join('\n')}\n`;
 }
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
@@ -96,10 +95,9 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       const watches: SecretWatch[] = [];
       await use({ watch: (context) => void watches.push(watchSecrets(context, instance.backendUrl)) });
       try {
+        // Kept under test-results/ beside the trace and the screenshot of a failed journey.
         if (testInfo.status !== testInfo.expectedStatus && watches.length > 0) {
-          const file = testInfo.outputPath('console.txt');
-          await keepConsole(watches, file);
-          await testInfo.attach('console', { path: file, contentType: 'text/plain' });
+          await testInfo.attach('console', { body: consoleOf(watches), contentType: 'text/plain' });
         }
         const leaks: string[] = [];
         for (const watch of watches) leaks.push(...(await secretLeaks(watch, instance)));
