@@ -1,5 +1,5 @@
 import path from 'node:path';
-import { test as base, type BrowserContext, type BrowserContextOptions, type LaunchOptions, type Page } from '@playwright/test';
+import { test as base, type BrowserContext, type BrowserContextOptions, type Page } from '@playwright/test';
 import { ControlClientImpl, type ControlClient } from '../../dev-backend/src/control_client';
 import { startDevBackend } from '../../dev-backend/src/server';
 import { chromiumLaunch } from './chromium_launch';
@@ -64,7 +64,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       }
       const video = writeFakeCameraVideo(fakeCamera.name, fakeCamera);
       try {
-        await use(chromiumLaunch(fakeCameraArgs(video)) satisfies LaunchOptions);
+        await use(chromiumLaunch(fakeCameraArgs(video)));
       } finally {
         removeFakeCameraVideo(video);
       }
