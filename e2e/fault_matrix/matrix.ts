@@ -260,6 +260,7 @@ export function describeMatrixGroup(group: MatrixGroup): void {
           expect(errors, 'uncaught errors in the page').toEqual([]);
           lines.push(`${name} → ${seen.description} ✓`);
         } catch (error) {
+          if (session) await test.info().attach('console', { body: `${session.consoleLines.join('\n')}\n`, contentType: 'text/plain' });
           fresh = true;
           lines.push(`${name} ✗ ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`);
           throw error;

@@ -16,6 +16,8 @@ export interface Session {
   readonly backendUrl: string;
   /** The app's uncaught errors and console errors so far. */
   readonly errors: string[];
+  /** Every console line and uncaught error of the session so far, for a failed cell's report. */
+  readonly consoleLines: readonly string[];
   /** Closes the context; resolves to the secrets found out of place in what it did (none, as a rule). */
   close(): Promise<string[]>;
 }
@@ -51,7 +53,7 @@ export function matrixBrowser(browser: Browser, instance: JourneyInstance): Matr
           await context.close();
         }
       };
-      return { page, control, backendUrl, errors, close };
+      return { page, control, backendUrl, errors, consoleLines: watch.consoleLines, close };
     },
   };
 }
