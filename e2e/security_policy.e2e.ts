@@ -1,6 +1,5 @@
-import type { Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
-import { useJourney } from './support/browser';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
 
 const IN_APP_WEB_PAGE = 'NewsView/NewsDetails/NewsDetailsUrlRoute';
 
@@ -71,30 +70,31 @@ async function reachForParent(page: Page): Promise<ParentReach> {
   });
 }
 
-describe('the content policy of the built app', () => {
-  const journey = useJourney();
-
-  it('refuses an inline script, an event handler and eval injected into the page, with a policy violation for each', async () => {
+test.describe('the content policy of the built app', () => {
+  test('refuses an inline script, an event handler and eval injected into the page, with a policy violation for each', async ({ journey }) => {
     const page = await journey.open();
-    await page.locator('.kt-page').first().waitFor();
+    await expect(page.locator('.kt-page').first()).toBeVisible();
 
     const outcome = await injectScripts(page);
 
     expect(outcome).toEqual({ violations: ['script-src', 'script-src-attr', 'script-src-elem'], injected: null, evaluation: 'EvalError' });
   });
 
-  it.each<[string, (appUrl: string, backendUrl: string) => string, boolean]>([
+  const framings: Array<[string, (appUrl: string, backendUrl: string) => string, boolean]> = [
     ["a page of the app's own origin, framed with an origin of its own", (appUrl) => `${appUrl}/`, false],
     ['a page of another origin, which keeps its own', (_appUrl, backendUrl) => `${backendUrl}/static/docs/aero14_launch_briefing.pdf`, true],
-  ])('frames %s in the in-app web page, whose scripts cannot reach the app', async (_name, target, keepsOrigin) => {
-    const page = await journey.open();
-    const url = target(journey.appUrl, journey.backendUrl);
-    await page.goto(`${journey.appUrl}/e2e/harness/route.html?route=${encodeURIComponent(IN_APP_WEB_PAGE)}&argument=${encodeURIComponent(url)}`);
-    const frame = page.locator('iframe[title="Web page"]');
-    await frame.waitFor({ state: 'attached' });
+  ];
+  for (const [name, target, keepsOrigin] of framings) {
+    test(`frames ${name} in the in-app web page, whose scripts cannot reach the app`, async ({ journey }) => {
+      const page = await journey.open();
+      const url = target(journey.appUrl, journey.backendUrl);
+      await page.goto(`${journey.appUrl}/e2e/harness/route.html?route=${encodeURIComponent(IN_APP_WEB_PAGE)}&argument=${encodeURIComponent(url)}`);
+      const frame = page.locator('iframe[title="Web page"]');
+      await expect(frame).toBeAttached();
 
-    expect((await frame.getAttribute('sandbox'))?.split(' ').includes('allow-same-origin')).toBe(keepsOrigin);
-    if (keepsOrigin) return;
-    expect(await reachForParent(page)).toEqual({ origin: 'null', parentDocument: 'SecurityError', parentStorage: 'SecurityError' });
-  });
+      expect((await frame.getAttribute('sandbox'))?.split(' ').includes('allow-same-origin')).toBe(keepsOrigin);
+      if (keepsOrigin) return;
+      expect(await reachForParent(page)).toEqual({ origin: 'null', parentDocument: 'SecurityError', parentStorage: 'SecurityError' });
+    });
+  }
 });
