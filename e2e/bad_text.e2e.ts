@@ -1,7 +1,7 @@
 import { expect, test, type Journey } from './support/fixtures';
 import type { BrowserContext, Page } from '@playwright/test';
 import { callApi, signIn as signInByApi } from '../dev-backend/src/test_support/api_client';
-import { chooseCountry, expectMenuOpens, PROMOTER, requestsTo, signIn, topPage, visibleRoute, waitForRoute } from './entry_support';
+import { chooseCountry, expectMenuOpens, PROMOTER, requestsTo, signIn, topPage, waitForRoute } from './entry_support';
 import { ACCOUNTS, openSalesSubmission, screen } from './sales_submission_support';
 import { holdsFor } from './support/holds_for';
 
@@ -111,7 +111,7 @@ test.describe('hostile texts', () => {
     const chat = topPage(page).locator('.kt-chat-message');
     await expect(chat.locator('img[onerror], iframe, style, script, svg[onload], a[href^="javascript"], u, b')).toHaveCount(0);
     await reply.getByText('tap', { exact: false }).click();
-    expect(await visibleRoute(page)).toBe('privateMessageView/PrivateMessageDetails');
+    await waitForRoute(page, 'privateMessageView/PrivateMessageDetails');
     await expectNothingRan(journey, trap);
     await topPage(page).getByRole('button', { name: 'Back' }).click();
     await waitForRoute(page, 'privateMessageView');

@@ -1,5 +1,5 @@
 import { expect, test, type FakeCamera } from './support/fixtures';
-import { expectMenuOpens, visibleRoute } from './entry_support';
+import { expectMenuOpens, waitForRoute } from './entry_support';
 import { ACCOUNTS, openSalesSubmission, screen } from './sales_submission_support';
 
 // A 9-character label, as the serial-only mode takes from the camera: its last 8 characters
@@ -26,7 +26,7 @@ test.describe('a scanned serial with URL characters', () => {
     await panel.getByRole('button', { name: 'PROCEED', exact: true }).click();
     const row = screen(page).locator('.kt-scanned-row');
     await expect(row).toContainText(HOSTILE_SERIAL);
-    expect(await visibleRoute(page)).toBe('SalesSubmissionView');
+    await waitForRoute(page, 'SalesSubmissionView');
     expect(journey.pageErrors).toEqual([]);
     await expectMenuOpens(page);
   });

@@ -1,5 +1,5 @@
 import { expect, test, type FakeCamera } from './support/fixtures';
-import { requestsTo, stackRoutes, visibleRoute, waitForRoute } from './entry_support';
+import { requestsTo, stackRoutes, waitForRoute } from './entry_support';
 import {
   IN_PROGRESS_TEXT,
   INVOICE_ROUTE,
@@ -62,7 +62,7 @@ test.describe('invoice step: a serial sale', () => {
     await expect(screen.getByText(IN_PROGRESS_TEXT)).toBeVisible();
     await page.goBack();
     await expect(page.locator('.kt-toast', { hasText: IN_PROGRESS_TEXT })).toBeVisible();
-    expect(await visibleRoute(page)).toBe(INVOICE_ROUTE);
+    await waitForRoute(page, INVOICE_ROUTE);
 
     await waitForRoute(page, SUCCESS_ROUTE);
     await expect(page.getByRole('heading', { name: 'Well Done!' })).toBeVisible();

@@ -1,5 +1,5 @@
 import { expect, test, type FakeCamera } from './support/fixtures';
-import { requestsTo, stackRoutes, visibleRoute } from './entry_support';
+import { requestsTo, stackRoutes, waitForRoute } from './entry_support';
 import { ACCOUNTS, openSalesSubmission, screen } from './sales_submission_support';
 import { holdsFor } from './support/holds_for';
 
@@ -17,7 +17,7 @@ test.describe('sales submission: scanning with the camera', () => {
     await screen(page).getByRole('button', { name: 'Continue' }).click();
     await expect.poll(async () => (await requestsTo(journey.control, `/sales/check-serial/${IMEI}`)).length, { timeout: 15_000 }).toBe(1);
     await expect.poll(() => screen(page).locator('.kt-scanned-row').allInnerTexts()).toEqual([expect.stringContaining(IMEI)]);
-    expect(await visibleRoute(page)).toBe('SalesSubmissionView');
+    await waitForRoute(page, 'SalesSubmissionView');
     // Codes the camera sent after the first one went nowhere: no second check, no second pop.
     await holdsFor(1_500, async () => {
       expect(await requestsTo(journey.control, `/sales/check-serial/${IMEI}`)).toHaveLength(1);
@@ -33,11 +33,11 @@ test.describe('sales submission: scanning with the camera', () => {
     await screen(page).getByRole('button', { name: 'Continue' }).click();
     const scanner = page.locator('.kt-page[data-route="scanner"]');
     await expect(scanner.getByTestId('scan-result')).toHaveText(`This is the result of the scan: ${IMEI}`, { timeout: 15_000 });
-    expect(await visibleRoute(page)).toBe('scanner');
+    await waitForRoute(page, 'scanner');
     expect((await journey.control.requests()).filter((r) => r.path.startsWith('/sales/check-serial'))).toEqual([]);
     await scanner.getByRole('button', { name: 'Torch on' }).click();
     await scanner.getByRole('button', { name: 'Close scanner' }).click();
-    await expect.poll(() => visibleRoute(page)).toBe('SalesSubmissionView');
+    await waitForRoute(page, 'SalesSubmissionView');
     await expect(screen(page).locator('.kt-scanned-row')).toHaveCount(0);
   });
 });

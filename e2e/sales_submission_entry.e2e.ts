@@ -1,6 +1,6 @@
 import { expect, test, type FakeCamera } from './support/fixtures';
 import type { Page } from '@playwright/test';
-import { requestsTo, visibleRoute } from './entry_support';
+import { requestsTo, waitForRoute } from './entry_support';
 import { ACCOUNTS, openSalesSubmission, reopenOffline, screen } from './sales_submission_support';
 import { holdsFor } from './support/holds_for';
 
@@ -137,11 +137,11 @@ test.describe('sales submission: keying numbers in', () => {
     await expect(dialog(page).getByText('Proceed to submit')).toBeVisible();
     await dialog(page).getByRole('button', { name: 'CANCEL' }).click();
     await expect(dialog(page)).toHaveCount(0);
-    expect(await visibleRoute(page)).toBe('SalesSubmissionView');
+    await waitForRoute(page, 'SalesSubmissionView');
     await expect(dialog(page)).toHaveCount(0);
     await screen(page).getByRole('button', { name: 'NEXT' }).click();
     await dialog(page).getByRole('button', { name: 'YES' }).click();
-    await expect.poll(() => visibleRoute(page)).toBe('SalesSubmissionView/InvoiceDetail');
+    await waitForRoute(page, 'SalesSubmissionView/InvoiceDetail');
   });
 
   test('asks once per visit when offline, then collects numbers unchecked', async ({ journey }) => {
@@ -186,7 +186,7 @@ test.describe('sales submission: the scan guide and a blank camera', () => {
 
     await journey.control.clearRequests();
     await guide.getByRole('button', { name: 'Continue' }).click();
-    await expect.poll(() => visibleRoute(page)).toBe('scanner');
+    await waitForRoute(page, 'scanner');
     await expect.poll(() => storedGuideFlag(page)).toBe('true');
     const scanner = page.locator('.kt-page[data-route="scanner"]');
     await expect.poll(() => scanner.locator('video').evaluate((v) => (v as HTMLVideoElement).readyState), { timeout: 10_000 }).toBeGreaterThanOrEqual(2);
@@ -196,11 +196,11 @@ test.describe('sales submission: the scan guide and a blank camera', () => {
       expect((await journey.control.requests()).filter((r) => r.path.startsWith('/sales/check-serial'))).toEqual([]);
     });
     await scanner.getByRole('button', { name: 'Close scanner' }).click();
-    await expect.poll(() => visibleRoute(page)).toBe('SalesSubmissionView');
+    await waitForRoute(page, 'SalesSubmissionView');
     await expect(scanner).toHaveCount(0);
 
     await scanTarget.click();
-    await expect.poll(() => visibleRoute(page)).toBe('scanner');
+    await waitForRoute(page, 'scanner');
     await scanner.getByRole('button', { name: 'Close scanner' }).click();
     expect(journey.pageErrors).toEqual([]);
   });
