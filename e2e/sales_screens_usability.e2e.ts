@@ -1,11 +1,10 @@
-import { describe, expect, it } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
+import { expect, test } from './support/fixtures';
+import type { Locator, Page } from '@playwright/test';
 import { openFromMenu, signInFromStart, waitForRoute } from './entry_support';
 import { KEPT_OFFLINE_TEXT, addPhoto, chooseToday, goToInvoice, invoicePicture, invoiceScreen, keyInNumber, pressNext } from './invoice_support';
 import { syncButton } from './kept_sales_support';
 import { HISTORY_ROUTE, entryCard, historyScreen, offlineSerials, showTab, waitUntilLoaded } from './sales_history_support';
 import { ACCOUNTS, openSalesSubmission, screen } from './sales_submission_support';
-import { useJourney } from './support/browser';
 
 // This browser has no camera at all: the scanner page cannot open one.
 
@@ -34,9 +33,8 @@ async function expectOnScreen(page: Page, locator: Locator): Promise<void> {
 async function expectNewRowInView(page: Page): Promise<void> {
   const lastRow = screen(page).locator('.kt-scanned-row').last();
   const next = screen(page).getByRole('button', { name: 'NEXT' });
-  await expect
-    .poll(async () => ({ rowBottom: (await box(lastRow)).bottom, nextTop: (await box(next)).top }), { timeout: 5_000 })
-    .toSatisfy(({ rowBottom, nextTop }: { rowBottom: number; nextTop: number }) => rowBottom <= nextTop);
+  // The gap between the last row's bottom and NEXT's top: the row ends above the button.
+  await expect.poll(async () => (await box(next)).top - (await box(lastRow)).bottom, { timeout: 5_000 }).toBeGreaterThanOrEqual(0);
   for (const shown of [screen(page).locator('.kt-scanned-total'), lastRow, next, screen(page).locator('.kt-scan-target')]) {
     await expectOnScreen(page, shown);
   }
@@ -67,10 +65,8 @@ async function waitForFetchAhead(page: Page): Promise<void> {
     .toEqual([]);
 }
 
-describe('sales screens on a phone: what was added is seen', () => {
-  const journey = useJourney();
-
-  it('shows the key-in row on first open, then the total, the new row and NEXT after each number, with the scan target kept in the header', async () => {
+test.describe('sales screens on a phone: what was added is seen', () => {
+  test('shows the key-in row on first open, then the total, the new row and NEXT after each number, with the scan target kept in the header', async ({ journey }) => {
     const page = await journey.open();
     await openSalesSubmission(page, journey.control, ACCOUNTS.serialImei);
     await expectOnScreen(page, screen(page).getByText('or you can key in manually'));
@@ -79,8 +75,8 @@ describe('sales screens on a phone: what was added is seen', () => {
 
     for (const [index, serial] of CLEAN_SERIALS.entries()) {
       await keyInNumber(page, serial);
-      await screen(page).locator('.kt-scanned-row').nth(index).waitFor();
-      await expect.poll(() => screen(page).locator('.kt-scanned-total').innerText()).toBe(`Total ${index + 1} items`);
+      await expect(screen(page).locator('.kt-scanned-row').nth(index)).toBeVisible();
+      await expect(screen(page).locator('.kt-scanned-total')).toHaveText(`Total ${index + 1} items`);
       await expectNewRowInView(page);
     }
 
@@ -98,24 +94,22 @@ describe('sales screens on a phone: what was added is seen', () => {
     expect(journey.pageErrors).toEqual([]);
   });
 
-  it('keeps the camera error and offers keying the number in, one tap away', async () => {
+  test('keeps the camera error and offers keying the number in, one tap away', async ({ journey }) => {
     const page = await journey.open();
     await openSalesSubmission(page, journey.control, ACCOUNTS.serialImei);
     await screen(page).locator('.kt-scan-target').click();
     await screen(page).getByRole('button', { name: 'Continue' }).click();
     const scanner = page.locator('.kt-page[data-route="scanner"]');
-    await scanner.getByText(/^The camera could not be opened: /).waitFor({ timeout: 15_000 });
-    await scanner.getByText('or you can key in manually').waitFor();
+    await expect(scanner.getByText(/^The camera could not be opened: /)).toBeVisible({ timeout: 15_000 });
+    await expect(scanner.getByText('or you can key in manually')).toBeVisible();
     await scanner.getByRole('button', { name: 'Key in a number' }).click();
-    await page.getByRole('dialog').getByRole('textbox', { name: 'Key in the serial/IMEI number' }).waitFor();
+    await expect(page.getByRole('dialog').getByRole('textbox', { name: 'Key in the serial/IMEI number' })).toBeVisible();
     await waitForRoute(page, 'SalesSubmissionView');
   });
 });
 
-describe('sales history on a phone: numbers read whole', () => {
-  const journey = useJourney();
-
-  it('keeps a 15-digit IMEI on one line of its card and lets the label wrap instead', async () => {
+test.describe('sales history on a phone: numbers read whole', () => {
+  test('keeps a 15-digit IMEI on one line of its card and lets the label wrap instead', async ({ journey }) => {
     const page = await journey.open();
     await signInFromStart(page, ACCOUNTS.serialImei);
     await openFromMenu(page, 'Sales History', HISTORY_ROUTE);
@@ -130,10 +124,8 @@ describe('sales history on a phone: numbers read whole', () => {
   });
 });
 
-describe('sales screens on a phone: a sale kept offline from a cold start', () => {
-  const journey = useJourney();
-
-  it('goes offline right after sign-in, keeps a keyed-in sale with its invoice date, and after Sync Now lists it on the Valid tab', async () => {
+test.describe('sales screens on a phone: a sale kept offline from a cold start', () => {
+  test('goes offline right after sign-in, keeps a keyed-in sale with its invoice date, and after Sync Now lists it on the Valid tab', async ({ journey }) => {
     const page = await journey.open();
     const photo = await invoicePicture(journey.backendUrl);
     await signInFromStart(page, ACCOUNTS.serialImei);
@@ -146,20 +138,20 @@ describe('sales screens on a phone: a sale kept offline from a cold start', () =
     const field = page.getByRole('dialog').getByRole('textbox', { name: 'Key in the serial/IMEI number' });
     await field.pressSequentially('KTSCN005');
     await page.getByRole('dialog').getByRole('button', { name: 'DONE' }).click();
-    await screen(page).locator('.kt-scanned-row[data-status="OFFLINE"]').waitFor();
+    await expect(screen(page).locator('.kt-scanned-row[data-status="OFFLINE"]')).toBeVisible();
     await expectNewRowInView(page);
     await expect.poll(() => brokenImages(page)).toEqual([]);
 
     await goToInvoice(page);
     // Offline the profile cannot be read, so the step opens on its form, without the guide.
-    await invoiceScreen(page).locator('.kt-invoice-date').waitFor();
+    await expect(invoiceScreen(page).locator('.kt-invoice-date')).toBeVisible();
     await addPhoto(page, 1, photo);
     const shownDate = await chooseToday(page);
     expect(shownDate).toMatch(/^\d\d\/\d\d\/\d{4}$/);
     await invoiceScreen(page).getByRole('textbox', { name: 'Invoice Number #' }).fill('COLD-1');
     await expect.poll(() => brokenImages(page)).toEqual([]);
     await pressNext(page);
-    await invoiceScreen(page).getByText(KEPT_OFFLINE_TEXT).waitFor();
+    await expect(invoiceScreen(page).getByText(KEPT_OFFLINE_TEXT)).toBeVisible();
     await invoiceScreen(page).getByRole('button', { name: 'DONE' }).click();
     await waitForRoute(page, 'SalesSubmissionView');
 
@@ -179,6 +171,6 @@ describe('sales screens on a phone: a sale kept offline from a cold start', () =
     await expect.poll(() => offlineSerials(page), { timeout: 15_000 }).toEqual([]);
     await showTab(page, 'Valid Serial Number');
     await waitUntilLoaded(page);
-    await entryCard(page, 'KTSCN005').waitFor({ timeout: 10_000 });
+    await expect(entryCard(page, 'KTSCN005')).toBeVisible({ timeout: 10_000 });
   });
 });
