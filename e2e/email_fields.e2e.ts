@@ -1,54 +1,55 @@
-import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import { expect, test } from './support/fixtures';
+import type { Page } from '@playwright/test';
 import { profileUpdates } from './account_support';
 import { chooseCountry, openFromMenu, openSignIn, PROMOTER, requestsTo, signInFromStart, topPage } from './entry_support';
-import { useJourney } from './support/browser';
 
 function profilePage(page: Page) {
   return page.locator('.kt-page[data-route="ProfileView"]');
 }
 
-describe('e-mail fields hand on exactly what was typed', () => {
-  const journey = useJourney();
-
-  it.each([
+test.describe('e-mail fields hand on exactly what was typed', () => {
+  for (const [what, typed] of [
     ['a leading blank', ' promoter@kestro.test'],
     ['a trailing blank', 'promoter@kestro.test '],
     ['a non-ASCII domain', 'ana@exämple.com'],
-  ])('the sign-in field refuses an address with %s', async (_case, typed) => {
-    const page = await journey.open();
-    await chooseCountry(page);
-    await openSignIn(page);
-    await journey.control.clearRequests();
-    const email = topPage(page).getByPlaceholder('Email Address');
-    await email.pressSequentially(typed);
-    await topPage(page).getByPlaceholder('Password', { exact: true }).pressSequentially(PROMOTER.password);
-    await page.getByRole('button', { name: 'Login', exact: true }).click();
+  ]) {
+    test(`the sign-in field refuses an address with ${what}`, async ({ journey }) => {
+      const page = await journey.open();
+      await chooseCountry(page);
+      await openSignIn(page);
+      await journey.control.clearRequests();
+      const email = topPage(page).getByPlaceholder('Email Address');
+      await email.pressSequentially(typed);
+      await topPage(page).getByPlaceholder('Password', { exact: true }).pressSequentially(PROMOTER.password);
+      await page.getByRole('button', { name: 'Login', exact: true }).click();
 
-    await page.getByText('Please Enter the correct email format', { exact: true }).waitFor();
-    expect(await email.inputValue()).toBe(typed);
-    expect(await requestsTo(journey.control, '/authenticate')).toEqual([]);
-  });
+      await expect(page.getByText('Please Enter the correct email format', { exact: true })).toBeVisible();
+      await expect(email).toHaveValue(typed);
+      expect(await requestsTo(journey.control, '/authenticate')).toEqual([]);
+    });
+  }
 
-  it.each([
+  for (const [what, typed] of [
     ['blanks only, which the form takes as filled in', '   '],
     ['a non-ASCII domain, which is not turned into punycode', 'ana@exämple.com'],
-  ])('the profile form sends %s', async (_case, typed) => {
-    const page = await journey.open();
-    await signInFromStart(page, PROMOTER);
-    await openFromMenu(page, 'Profile', 'ProfileView');
-    await profilePage(page).getByRole('button', { name: 'Edit profile' }).click();
-    const email = profilePage(page).getByLabel('Email', { exact: true });
-    await email.clear();
-    await email.pressSequentially(typed);
-    await profilePage(page).getByRole('button', { name: 'Save', exact: true }).click();
+  ]) {
+    test(`the profile form sends ${what}`, async ({ journey }) => {
+      const page = await journey.open();
+      await signInFromStart(page, PROMOTER);
+      await openFromMenu(page, 'Profile', 'ProfileView');
+      await profilePage(page).getByRole('button', { name: 'Edit profile' }).click();
+      const email = profilePage(page).getByLabel('Email', { exact: true });
+      await email.clear();
+      await email.pressSequentially(typed);
+      await profilePage(page).getByRole('button', { name: 'Save', exact: true }).click();
 
-    const confirmation = page.getByRole('dialog');
-    await confirmation.getByRole('button', { name: 'Yes', exact: true }).waitFor();
-    expect(await profilePage(page).getByText('This field is empty!').count()).toBe(0);
-    await confirmation.getByRole('button', { name: 'Yes', exact: true }).click();
-    await expect.poll(async () => (await profileUpdates(journey.control)).length, { timeout: 15_000 }).toBe(1);
-    const [body] = await profileUpdates(journey.control);
-    expect(body.email).toBe(typed);
-  });
+      const confirmation = page.getByRole('dialog');
+      await expect(confirmation.getByRole('button', { name: 'Yes', exact: true })).toBeVisible();
+      await expect(profilePage(page).getByText('This field is empty!')).toHaveCount(0);
+      await confirmation.getByRole('button', { name: 'Yes', exact: true }).click();
+      await expect.poll(async () => (await profileUpdates(journey.control)).length, { timeout: 15_000 }).toBe(1);
+      const [body] = await profileUpdates(journey.control);
+      expect(body.email).toBe(typed);
+    });
+  }
 });

@@ -1,13 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { expect, test } from './support/fixtures';
 import { menuPage, openMenu, PROMOTER, signIn, signInFromStart, tapMenuEntry, waitForWelcome } from './entry_support';
 import { keepSales, openOfflineTab } from './kept_sales_support';
 import { HISTORY_ROUTE, offlineSerials, showTab, waitUntilLoaded } from './sales_history_support';
-import { useJourney } from './support/browser';
 
-describe('logout with sales kept on the device', () => {
-  const journey = useJourney();
-
-  it('says how many kept sales it would delete; CANCEL keeps them, YES deletes them', async () => {
+test.describe('logout with sales kept on the device', () => {
+  test('says how many kept sales it would delete; CANCEL keeps them, YES deletes them', async ({ journey }) => {
     const page = await journey.open();
     await signInFromStart(page, PROMOTER);
     await keepSales(page, ['KT-OUT-1', 'KT-OUT-2'], 0);
@@ -15,9 +12,9 @@ describe('logout with sales kept on the device', () => {
     await openMenu(page);
     await menuPage(page).getByRole('button', { name: 'Logout', exact: true }).click();
     const question = page.getByRole('dialog');
-    await question.getByText('2 sales kept on this device are not uploaded yet and will be deleted. Are you sure you want to logout?').waitFor();
+    await expect(question.getByText('2 sales kept on this device are not uploaded yet and will be deleted. Are you sure you want to logout?')).toBeVisible();
     await question.getByRole('button', { name: 'CANCEL', exact: true }).click();
-    await question.waitFor({ state: 'detached' });
+    await expect(question).toHaveCount(0);
 
     // Still signed in, on the menu the question came from.
     await tapMenuEntry(page, 'Sales History', HISTORY_ROUTE);
@@ -35,12 +32,12 @@ describe('logout with sales kept on the device', () => {
     expect(journey.pageErrors).toEqual([]);
   });
 
-  it('asks the plain question when no sale is kept', async () => {
+  test('asks the plain question when no sale is kept', async ({ journey }) => {
     const page = await journey.open();
     await signInFromStart(page, PROMOTER);
     await openMenu(page);
     await menuPage(page).getByRole('button', { name: 'Logout', exact: true }).click();
     const message = page.getByRole('dialog').locator('.kt-dialog-message');
-    await expect.poll(() => message.textContent()).toBe('Are you sure you want to logout?');
+    await expect(message).toHaveText('Are you sure you want to logout?');
   });
 });
