@@ -8,6 +8,10 @@ import { ACCOUNTS, openSalesSubmission, screen } from './sales_submission_suppor
 
 // This browser has no camera at all: the scanner page cannot open one.
 
+// Trace snapshots fetch the page's images again and can leave one broken offline, which the
+// cold-start journey looks for: these traces keep the actions, the network and the console only.
+test.use({ trace: { mode: 'retain-on-failure', snapshots: false, screenshots: false } });
+
 const CLEAN_SERIALS = ['KTSCN001', 'KTSCN002', 'KTSCN003', 'KTSCN004', 'KTSCN005', 'KTSCN006', 'KTSCN007', 'KTSCN008', 'KTSCN009', '356938035643801'];
 
 interface Box {
