@@ -1,7 +1,6 @@
-import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import { expect, test } from './support/fixtures';
+import type { Page } from '@playwright/test';
 import { chooseCountry, openMenu, PROMOTER, signInFromStart, stackRoutes, waitForRoute, waitForWelcome } from './entry_support';
-import { useJourney } from './support/browser';
 
 interface Frame {
   /** Horizontal offset of the leaving page, or null once it is gone. */
@@ -10,7 +9,10 @@ interface Frame {
   uncoveredAnimations: number;
 }
 
-const SETTLED_MS = 500;
+/** Resolves once no animation or transition of the document is still running. */
+async function motionSettled(page: Page): Promise<void> {
+  await expect.poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length)).toBe(0);
+}
 
 /**
  * Taps the button inside the page, then records every frame for a while: where the
@@ -41,14 +43,12 @@ async function framesAfterTap(page: Page, button: string, uncovered: string): Pr
   );
 }
 
-describe('the motion of pages', () => {
-  const journey = useJourney();
-
-  it('slides the main menu back out to the left when it is closed, while the page beneath stays still', async () => {
+test.describe('the motion of pages', () => {
+  test('slides the main menu back out to the left when it is closed, while the page beneath stays still', async ({ journey }) => {
     const page = await journey.open();
     await signInFromStart(page, PROMOTER);
     await openMenu(page);
-    await page.waitForTimeout(SETTLED_MS);
+    await motionSettled(page);
 
     const frames = await framesAfterTap(page, 'Close menu', 'dashboardRoute');
     const moving = frames.filter((f) => f.leavingX !== null).map((f) => f.leavingX as number);
@@ -61,12 +61,12 @@ describe('the motion of pages', () => {
     await waitForRoute(page, 'dashboardRoute');
   });
 
-  it('does not slide an uncovered page in again when the page above it is closed', async () => {
+  test('does not slide an uncovered page in again when the page above it is closed', async ({ journey }) => {
     const page = await journey.open();
     await chooseCountry(page);
     await page.getByRole('button', { name: 'Sign In', exact: true }).click();
     await waitForRoute(page, 'signInView');
-    await page.waitForTimeout(SETTLED_MS);
+    await motionSettled(page);
 
     const frames = await framesAfterTap(page, 'Back', 'landingPage');
     expect(frames.every((f) => f.uncoveredAnimations === 0 && f.leavingX === null)).toBe(true);

@@ -1,7 +1,6 @@
-import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import { expect, test, type Journey } from './support/fixtures';
+import type { Page } from '@playwright/test';
 import { chooseCountry, stackRoutes, topPage, waitForRoute, waitForWelcome } from './entry_support';
-import { useJourney, type Journey } from './support/browser';
 
 const NO_CONNECTION = 'Looks like you have no internet connection. Check you connection and try again!';
 const SCRIPTS = /\/assets\/[^/]+\.js$/;
@@ -20,41 +19,38 @@ const cuts: Record<string, (journey: Journey, page: Page) => Promise<() => Promi
 
 const shownProducts = (page: Page) => topPage(page).locator('.kt-product-card').count();
 
-describe('a screen whose code cannot load', () => {
-  const journey = useJourney();
-
-  it.each(Object.keys(cuts))(
-    'shows the networking error with a retry in its page when %s; the app goes on, and the retry opens the screen once the code comes',
-    async (cut) => {
+test.describe('a screen whose code cannot load', () => {
+  for (const cut of Object.keys(cuts)) {
+    test(`shows the networking error with a retry in its page when ${cut}; the app goes on, and the retry opens the screen once the code comes`, async ({ journey }) => {
       const page = await journey.open();
       await chooseCountry(page);
       const mend = await cuts[cut](journey, page);
 
       await page.getByRole('button', { name: 'Product', exact: true }).click();
-      await topPage(page).getByText(NO_CONNECTION, { exact: true }).waitFor({ timeout: 15_000 });
+      await expect(topPage(page).getByText(NO_CONNECTION, { exact: true })).toBeVisible({ timeout: 15_000 });
       expect(await stackRoutes(page)).toEqual(['landingPage', 'productInformation']);
 
       // The rest of the app is untouched: CANCEL goes back, and the welcome page still answers.
       await topPage(page).getByRole('button', { name: 'CANCEL', exact: true }).click();
       await waitForWelcome(page);
       await page.getByRole('button', { name: 'Product', exact: true }).click();
-      await topPage(page).getByText(NO_CONNECTION, { exact: true }).waitFor({ timeout: 15_000 });
+      await expect(topPage(page).getByText(NO_CONNECTION, { exact: true })).toBeVisible({ timeout: 15_000 });
 
       // Still cut off: the retry fails again and says so.
       await topPage(page).getByRole('button', { name: 'DONE', exact: true }).click();
-      await topPage(page).getByText(NO_CONNECTION, { exact: true }).waitFor({ timeout: 15_000 });
+      await expect(topPage(page).getByText(NO_CONNECTION, { exact: true })).toBeVisible({ timeout: 15_000 });
 
       await mend();
       await topPage(page).getByRole('button', { name: 'DONE', exact: true }).click();
       await waitForRoute(page, 'productInformation');
       await expect.poll(() => shownProducts(page), { timeout: 15_000 }).toBeGreaterThan(0);
-      expect(await topPage(page).getByText(NO_CONNECTION, { exact: true }).count()).toBe(0);
+      await expect(topPage(page).getByText(NO_CONNECTION, { exact: true })).toHaveCount(0);
 
       // Only the requests the browser could not send and the caught failures are logged.
       const unexpected = journey.pageErrors.filter(
         (e) => !/net::ERR_(INTERNET_DISCONNECTED|CONNECTION_RESET|FAILED)|Failed to fetch dynamically imported module|ScreenLoadError|Failed to load resource/.test(e),
       );
       expect(unexpected).toEqual([]);
-    },
-  );
+    });
+  }
 });
