@@ -1,7 +1,7 @@
-import initSqlJs from 'sql.js';
 import { expect, type Locator, type Page } from '@playwright/test';
 import { waitForRoute } from './entry_support';
 import { screen as scanScreen } from './sales_submission_support';
+import { storeQuery } from './store_harness_support';
 
 export const INVOICE_ROUTE = 'SalesSubmissionView/InvoiceDetail';
 export const SUCCESS_ROUTE = 'SalesSubmissionView/SuccessView';
@@ -115,53 +115,11 @@ export interface KeptSaleRow {
   invoiceImage5: string;
 }
 
-/**
- * The kept sales as the browser saved them: the SQLite file that the web store keeps in
- * IndexedDB, opened with sql.js here.
- */
+/** The kept sales as the browser's store holds them (what a restart finds). */
 export async function keptSales(page: Page): Promise<KeptSaleRow[]> {
-  const files = await page.evaluate(
-    () =>
-      new Promise<number[][]>((resolve, reject) => {
-        const opening = indexedDB.open('jeepSqliteStore');
-        opening.onerror = () => reject(new Error('jeepSqliteStore cannot be opened'));
-        opening.onsuccess = () => {
-          const db = opening.result;
-          if (!db.objectStoreNames.contains('databases')) {
-            db.close();
-            resolve([]);
-            return;
-          }
-          // Only the app's own database files; the copy kept aside during a save ends in ".previous".
-          const files: number[][] = [];
-          const reading = db.transaction('databases', 'readonly').objectStore('databases').openCursor();
-          reading.onerror = () => reject(new Error('the stored databases cannot be read'));
-          reading.onsuccess = () => {
-            const cursor = reading.result;
-            if (cursor === null) {
-              db.close();
-              resolve(files);
-              return;
-            }
-            if (String(cursor.key).endsWith('SQLite.db')) files.push(Array.from(cursor.value as Uint8Array));
-            cursor.continue();
-          };
-        };
-      }),
-  );
-  const SQL = await initSqlJs();
-  const rows: KeptSaleRow[] = [];
-  for (const file of files) {
-    const db = new SQL.Database(Uint8Array.from(file));
-    const hasInvoices = db.exec("SELECT name FROM sqlite_master WHERE name = 'Invoices'").length > 0;
-    if (hasInvoices) {
-      const statement = db.prepare('SELECT * FROM Invoices ORDER BY id');
-      while (statement.step()) rows.push(statement.getAsObject() as unknown as KeptSaleRow);
-      statement.free();
-    }
-    db.close();
-  }
-  return rows;
+  const tables = await storeQuery(page, "SELECT count(*) AS n FROM sqlite_master WHERE name = 'Invoices'");
+  if (tables[0]?.n !== 1) return [];
+  return (await storeQuery(page, 'SELECT * FROM Invoices ORDER BY id')) as unknown as KeptSaleRow[];
 }
 
 export function localMidnight(text: string): number {

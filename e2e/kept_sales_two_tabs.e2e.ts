@@ -1,5 +1,4 @@
-import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 import { openMenu, tapMenuEntry, waitForRoute } from './entry_support';
 import {
   KEPT_OFFLINE_TEXT,
@@ -15,7 +14,7 @@ import {
 import { openOfflineTab, serialsKept, settledKeptCount, syncButton } from './kept_sales_support';
 import { historyScreen } from './sales_history_support';
 import { ACCOUNTS, openSalesSubmission, screen as submissionScreen } from './sales_submission_support';
-import { useJourney } from './support/browser';
+import { expect, test } from './support/fixtures';
 
 /**
  * The app open in two tabs of one browser: both keep a sale without a connection at the same
@@ -36,16 +35,15 @@ async function readyToKeep(page: Page, serial: string, picture: Buffer): Promise
 async function keep(page: Page): Promise<boolean> {
   await pressNext(page);
   const done = invoiceScreen(page).getByRole('button', { name: 'DONE' });
-  await done.waitFor({ timeout: 30_000 });
+  await expect(done).toBeVisible({ timeout: 30_000 });
   const kept = (await invoiceScreen(page).getByText(KEPT_OFFLINE_TEXT).count()) > 0;
   await done.click();
   return kept;
 }
 
-describe('kept sales in two tabs', () => {
-  const journey = useJourney();
-
-  it('lists every sale that either tab reported as kept, and uploads each once when both tabs sync', { timeout: 150_000 }, async () => {
+test.describe('kept sales in two tabs', () => {
+  test('lists every sale that either tab reported as kept, and uploads each once when both tabs sync', async ({ journey }) => {
+    test.setTimeout(150_000);
     const first = await journey.open();
     await openSalesSubmission(first, journey.control, ACCOUNTS.serialImei);
     const second = await journey.context.newPage();
@@ -53,7 +51,7 @@ describe('kept sales in two tabs', () => {
     await waitForRoute(second, 'dashboardRoute', 20_000);
     await openMenu(second);
     await tapMenuEntry(second, 'Sales Submission', 'SalesSubmissionView');
-    await submissionScreen(second).getByText('or you can key in manually').waitFor();
+    await expect(submissionScreen(second).getByText('or you can key in manually')).toBeVisible();
 
     const picture = await invoicePicture(journey.backendUrl);
     const serials = ['KTSCN005', 'KTSCN006'];
@@ -72,14 +70,13 @@ describe('kept sales in two tabs', () => {
       await waitForRoute(page, 'dashboardRoute', 20_000);
       await openOfflineTab(page);
       expect(await settledKeptCount(page)).toBe(reportedKept.length);
-      const listed = await historyScreen(page).locator('.kt-sh-offline-row').allTextContents();
-      for (const serial of reportedKept) expect(listed.some((row) => row.includes(serial))).toBe(true);
+      for (const serial of reportedKept) await expect(historyScreen(page).locator('.kt-sh-offline-row', { hasText: serial })).not.toHaveCount(0);
     }
 
     await journey.control.clearRequests();
     await Promise.all([syncButton(first).click(), syncButton(second).click()]);
     await expect.poll(() => serialsKept(first), { timeout: 30_000 }).toEqual([]);
-    for (const page of [first, second]) await expect.poll(() => syncButton(page).textContent(), { timeout: 20_000 }).toBe('Sync Now (0)');
+    for (const page of [first, second]) await expect(syncButton(page)).toHaveText('Sync Now (0)', { timeout: 20_000 });
     const recorded = (await journey.control.sales()).filter((sale) => serials.includes(sale.serialNo)).map((sale) => sale.serialNo);
     expect(recorded.sort()).toEqual(reportedKept);
     expect(journey.pageErrors.filter((error) => error.startsWith('pageerror'))).toEqual([]);

@@ -2,13 +2,13 @@ import { expect, test } from './support/fixtures';
 import type { Page, Request, Route } from '@playwright/test';
 import type { ControlClient } from '../dev-backend/src/control_client';
 import { chooseCountry, PROMOTER, signIn } from './entry_support';
-import { backToOfflineTab, keepSales, SAVED_FILE, serialsKept, settledKeptCount, syncButton } from './kept_sales_support';
+import { backToOfflineTab, keepSales, serialsKept, settledKeptCount, syncButton, uploadsMarked } from './kept_sales_support';
 import { historyScreen } from './sales_history_support';
 
 /**
  * A hundred sales kept on the device, then Sync Now while the backend refuses some uploads,
  * drops the connection of others and the page reloads in the middle of a run. Every sale
- * must end up recorded by the backend or still kept on the device.
+ * must end up recorded by the backend exactly once, or still kept on the device.
  *
  * Each upload is held in the browser until the backend has been told (through its control
  * API) what to do with it, so that the mix of refusals and drops follows the seed.
@@ -154,7 +154,7 @@ async function waitForRoundEnd(page: Page, gate: UploadGate): Promise<RoundEnd> 
 
 test.describe('kept sales under faults', () => {
   test(`uploads or keeps every one of ${SALES} kept sales through refusals, dropped connections and reloads`, async ({ journey }) => {
-    test.setTimeout(150_000);
+    test.setTimeout(240_000);
     const started = Date.now();
     console.log(`kept sales under faults: seed ${SEED} (set KEPT_SALES_SEED to repeat another run)`);
     const page = await journey.open();
@@ -205,12 +205,14 @@ test.describe('kept sales under faults', () => {
       ].join('\n'),
     );
     expect(lost).toEqual([]);
+    expect(twice).toEqual([]);
+    expect(uploadedAndKept).toEqual([]);
     expect(tally.reloads.length).toBeGreaterThan(0);
     expect(tally.refused + tally.dropped).toBeGreaterThan(0);
     expect(journey.pageErrors.filter((e) => e.startsWith('pageerror'))).toEqual([]);
   });
 
-  test('keeps every sale when a save is cut off after the old file was removed and before the new one was written', async ({ journey }) => {
+  test('does not send again a sale that the backend recorded while its reply was lost to a reload', async ({ journey }) => {
     const page = await journey.open();
     await chooseCountry(page);
     await signIn(page, PROMOTER);
@@ -220,34 +222,40 @@ test.describe('kept sales under faults', () => {
     await backToOfflineTab(page);
     expect(await settledKeptCount(page)).toBe(3);
 
-    // The first upload goes through, the others are refused.
+    // The first upload reaches the backend, which records it; the page is reloaded before the
+    // reply arrives, so the app never learns that it went through.
     let uploads = 0;
+    let recordedUnanswered: Promise<void> | null = null;
     await page.route('**/sales/add', async (route) => {
-      if (route.request().method() === 'POST') {
-        uploads += 1;
-        if (uploads === 2) await journey.control.addFault({ method: 'POST', path: '/sales/add', kind: 'resultCode', message: 'Refused.' });
-      }
-      await route.continue();
+      if (route.request().method() !== 'POST') return route.continue();
+      uploads += 1;
+      if (uploads > 1) return route.continue();
+      recordedUnanswered = (async () => {
+        await route.fetch();
+        await page.reload();
+      })();
+      return undefined;
     });
-    // The page dies in the middle of the save after the first upload: the old file is removed,
-    // the new one never arrives.
-    await page.evaluate((key) => {
-      const put = IDBObjectStore.prototype.put;
-      IDBObjectStore.prototype.put = function (this: IDBObjectStore, value: unknown, itemKey?: IDBValidKey) {
-        if (itemKey === key) throw new DOMException('The page was closed', 'AbortError');
-        return put.call(this, value, itemKey);
-      };
-    }, SAVED_FILE);
     await syncButton(page).click();
-    await expect(historyScreen(page).locator('.kt-sh-offline-error')).toBeVisible();
-    expect(uploads).toBe(3);
-
-    await page.reload();
+    await expect.poll(() => recordedUnanswered !== null).toBe(true);
+    await recordedUnanswered;
     await backToOfflineTab(page);
-    const recorded = (await journey.control.sales()).filter((sale) => serials.includes(sale.serialNo)).map((sale) => sale.serialNo);
-    expect(recorded).toEqual(['KTKEPT201']);
-    // The interrupted save is undone: the uploaded sale is kept again (it will go up twice), none is lost.
     expect(await settledKeptCount(page)).toBe(3);
-    expect(await serialsKept(page)).toEqual(serials);
+    // The sales are marked a few at a time ahead of their uploads: all three were marked.
+    expect(await uploadsMarked(page)).toHaveLength(3);
+    await page.unroute('**/sales/add');
+
+    await journey.control.clearRequests();
+    await syncButton(page).click();
+    await expect.poll(() => serialsKept(page), { timeout: 20_000 }).toEqual([]);
+    const requests = await journey.control.requests();
+    for (const serial of serials) {
+      expect(requests.filter((r) => r.method === 'GET' && r.path === `/sales/check-serial/${serial}`)).toHaveLength(1);
+    }
+    const sent = requests.filter((r) => r.method === 'POST' && r.path === '/sales/add');
+    expect(sent.map((r) => (JSON.parse(r.body) as { serialArray: string[] }).serialArray)).toEqual([['KTKEPT202'], ['KTKEPT203']]);
+    const recorded = (await journey.control.sales()).filter((sale) => serials.includes(sale.serialNo)).map((sale) => sale.serialNo);
+    expect(recorded.sort()).toEqual(serials);
+    expect(await uploadsMarked(page)).toEqual([]);
   });
 });

@@ -1,5 +1,4 @@
-import { expect } from 'vitest';
-import type { Page } from 'playwright-core';
+import { expect, type Page } from '@playwright/test';
 import type { SqlRow, SqlStep, SqlValue } from '../src/platform/sqlite/types';
 
 /**

@@ -58,9 +58,8 @@ export async function pointBuildAt(dir: string, placeholder: string, backendUrl:
   }
 }
 
-/** The production build of the app and of the route harness page, against the stand-in backend. */
+/** The production build of the app and of the route and store harness pages, against the stand-in backend. */
 export async function buildJourneyApp(outDir: string): Promise<void> {
-  await import('../../scripts/copy_wasm.mjs');
   process.env.VITE_BACKEND_BASE_URL = PLACEHOLDER_BACKEND;
   process.env.VITE_LONG_CALL_TIMEOUT_MS ??= '3000';
   // Journeys send push messages through the dev backend's channel, which only such a build holds.
@@ -71,7 +70,13 @@ export async function buildJourneyApp(outDir: string): Promise<void> {
     build: {
       outDir,
       emptyOutDir: true,
-      rollupOptions: { input: { app: path.join(root, 'index.html'), routeHarness: path.join(root, 'e2e/harness/route.html') } },
+      rollupOptions: {
+        input: {
+          app: path.join(root, 'index.html'),
+          routeHarness: path.join(root, 'e2e/harness/route.html'),
+          storeHarness: path.join(root, 'e2e/harness/store.html'),
+        },
+      },
     },
   });
 }
