@@ -489,8 +489,11 @@ export class SalesHistoryModel extends BaseModel {
   }
 
   private async uploadAllKept(): Promise<SyncRun> {
-    const kept = await this.service.loadAllOfflineSubmissions();
+    // Marks first: a run in another tab may still be removing the sales it uploaded (a sale and
+    // its mark go together) after letting go of Sync Now. A sale read after its mark cannot have
+    // lost the mark in between, so one uploaded there is settled by the serial check, not sent again.
     const started = await this.service.keptSalesUploadsStarted();
+    const kept = await this.service.loadAllOfflineSubmissions();
     const marks = new UploadMarksAhead(kept, (sales) => this.service.markKeptSalesUploadStarted(sales));
     const run = { failed: false, uploaded: false };
     for (const [index, sale] of kept.entries()) {
