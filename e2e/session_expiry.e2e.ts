@@ -14,10 +14,21 @@ async function confirmExpiry(page: Page): Promise<void> {
   expect(await stackRoutes(page)).toEqual(['landingPage']);
 }
 
+/**
+ * Signs in and waits until the dashboard has made its start-up calls (the profile comes last):
+ * a start-up call refused after the expiry would sign the user out silently, before the screen
+ * under test makes its own call.
+ */
+async function signInAndSettle(page: Page): Promise<void> {
+  const profileRead = page.waitForResponse((response) => new URL(response.url()).pathname === '/user-profiles/app/promoter', { timeout: 30_000 });
+  await signInFromStart(page, PROMOTER);
+  await profileRead;
+}
+
 test.describe('a session that expires while signed in', () => {
   test('leads from the dashboard message to the landing screen, and the kept sales are there after signing in again', async ({ journey }) => {
     const page = await journey.open();
-    await signInFromStart(page, PROMOTER);
+    await signInAndSettle(page);
     await keepSales(page, ['KT-EXP-1', 'KT-EXP-2'], 0);
     await journey.control.expireTokens();
 
@@ -36,7 +47,7 @@ test.describe('a session that expires while signed in', () => {
 
   test('leads from the message of any signed-in screen to the landing screen', async ({ journey }) => {
     const page = await journey.open();
-    await signInFromStart(page, PROMOTER);
+    await signInAndSettle(page);
     await journey.control.expireTokens();
 
     await openFromMenu(page, 'Profile', 'ProfileView');
