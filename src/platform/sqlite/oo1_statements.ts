@@ -73,7 +73,8 @@ export function queryRows(db: Database, statement: string, values: readonly SqlV
 export function runTransaction(db: Database, steps: readonly SqlStep[]): void {
   guarded(() =>
     db.transaction(() => {
-      for (const step of steps) runOne(db, step.statement, step.values);
+      // A step's row id and count are not asked for: each step is one statement and no more.
+      for (const step of steps) db.exec({ sql: step.statement, bind: [...step.values] });
     }),
   );
 }

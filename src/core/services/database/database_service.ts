@@ -1,7 +1,7 @@
 import { errorText, FetchDataException } from '../../exceptions';
 import { Invoice } from '../../models/invoice';
 import { printWrapped } from '../../print_wrapper';
-import type { SqlConnection, SqlDatabaseOpener, SqlValue } from '../../../platform/sqlite/types';
+import type { SqlConnection, SqlDatabaseOpener, SqlStep, SqlValue } from '../../../platform/sqlite/types';
 import {
   COUNT_INVOICES,
   CREATE_SCHEMA,
@@ -20,6 +20,7 @@ import {
   SELECT_UPLOAD_MARKS,
 } from './schema';
 import { StatementQueue } from './statement_queue';
+import { WriteBatch } from './write_batch';
 
 /** The store of sales kept on the device while there is no connection. */
 export interface DatabaseService {
@@ -75,6 +76,8 @@ export class DatabaseServiceImpl implements DatabaseService {
   private state: StoreState = 'closed';
   private opening: Promise<void> | null = null;
   private readonly queue = new StatementQueue();
+  /** The removals and marks queued last and not yet started; later ones join it. */
+  private batch: WriteBatch | null = null;
 
   constructor(private readonly openDatabase: SqlDatabaseOpener) {}
 
@@ -135,12 +138,11 @@ export class DatabaseServiceImpl implements DatabaseService {
     if (this.state === 'closed' || this.state === 'failed') throw notOpen();
     const id = invoice.id;
     if (id === null) throw new FetchDataException('This sale was not read from the sales store on this device');
-    this.withConnection((connection) =>
-      connection.transaction([
-        { statement: DELETE_INVOICE, values: [id] },
-        { statement: DELETE_UPLOAD_MARK, values: [id] },
-      ]),
-    ).catch((error: unknown) => printWrapped(`Removing kept sale ${id} failed: ${errorText(error)}`));
+    // The row and its mark leave together.
+    this.batched([
+      { statement: DELETE_INVOICE, values: [id] },
+      { statement: DELETE_UPLOAD_MARK, values: [id] },
+    ]).catch((error: unknown) => printWrapped(`Removing kept sale ${id} failed: ${errorText(error)}`));
   }
 
   deleteDatabase(): Promise<void> {
@@ -152,13 +154,10 @@ export class DatabaseServiceImpl implements DatabaseService {
   }
 
   markUploadStarted(...invoices: Invoice[]): Promise<void> {
-    return this.withConnection(async (connection) => {
-      const steps = invoices.map(({ id }) => {
-        if (id === null) throw new FetchDataException('This sale was not read from the sales store on this device');
-        return { statement: MARK_UPLOAD, values: [id] };
-      });
-      await connection.transaction(steps);
-    });
+    if (invoices.some(({ id }) => id === null)) {
+      return Promise.reject(new FetchDataException('This sale was not read from the sales store on this device'));
+    }
+    return this.batched(invoices.map(({ id }) => ({ statement: MARK_UPLOAD, values: [id] })));
   }
 
   fetchUploadsStarted(): Promise<ReadonlySet<number>> {
@@ -170,14 +169,32 @@ export class DatabaseServiceImpl implements DatabaseService {
 
   /** Queues a job on the one connection; every failure reaches the caller as `FetchDataException`. */
   private withConnection<T>(job: (connection: SqlConnection) => Promise<T>): Promise<T> {
-    return this.queue.run(async () => {
-      const connection = this.connection;
-      if (connection === null) throw notOpen();
-      try {
-        return await job(connection);
-      } catch (error) {
-        throw asFetchDataException(error);
-      }
-    });
+    // Whatever is queued after the open batch must see it whole: later writes start a new one.
+    this.batch = null;
+    return this.queue.run(() => this.onConnection(job));
+  }
+
+  /**
+   * Queues steps as one transaction, or joins them to the batch of writes queued last when it
+   * has not started yet: nothing else is queued between, so the order of the queue holds.
+   */
+  private batched(steps: readonly SqlStep[]): Promise<void> {
+    const open = this.batch;
+    if (open !== null && open.open) return open.add(steps);
+    const batch = new WriteBatch();
+    this.batch = batch;
+    const added = batch.add(steps);
+    void this.queue.run(() => batch.run((all) => this.onConnection((connection) => connection.transaction(all))));
+    return added;
+  }
+
+  private async onConnection<T>(job: (connection: SqlConnection) => Promise<T>): Promise<T> {
+    const connection = this.connection;
+    if (connection === null) throw notOpen();
+    try {
+      return await job(connection);
+    } catch (error) {
+      throw asFetchDataException(error);
+    }
   }
 }
