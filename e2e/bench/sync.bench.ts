@@ -3,16 +3,18 @@ import type { Page } from 'playwright-core';
 import { PROMOTER, signInFromStart } from '../entry_support';
 import { backToOfflineTab, keepSales, serialsKept, settledKeptCount } from '../kept_sales_support';
 import { useJourney } from '../support/browser';
-import { ratio } from './bench_support';
+import { median, ratio } from './bench_support';
 
 /**
  * 500 kept sales uploaded by Sync Now against the dev backend, next to a plain loop in the
  * same page that sends the very same requests (same headers, same bodies with other serials)
  * one after another. The difference is what the app adds per sale: building the request,
- * removing the row and saving the store.
+ * marking the sale in the store before it is sent and removing it after the reply.
  */
 
 const SALES = Number.parseInt(process.env.BENCH_SYNC_SALES ?? '', 10) || 500;
+/** Rounds of Sync Now and plain loop, each pair back to back; the figures are their medians. */
+const ROUNDS = Number.parseInt(process.env.BENCH_SYNC_ROUNDS ?? '', 10) || 3;
 /** The headers the app sets itself; the browser adds the rest. */
 const APP_HEADERS = ['content-type', 'accept', 'authorization', 'accept-language', 'user-agent'];
 
@@ -60,10 +62,11 @@ function perSecond(count: number, milliseconds: number): string {
 describe('Sync Now benchmark', () => {
   const journey = useJourney();
 
-  it(`uploads ${SALES} kept sales and compares them with a plain loop of the same requests`, async () => {
-    const page = await journey.open();
-    await signInFromStart(page, PROMOTER);
-    const serials = Array.from({ length: SALES }, (_, index) => `KTSYNC${String(index + 1).padStart(5, '0')}`);
+  /** One round: keeps the sales, syncs them, then sends the same requests in a plain loop. */
+  async function round(page: Page, tag: string): Promise<{ uploadMs: number; syncMs: number; loopMs: number }> {
+    const syncPrefix = `KTS${tag}`;
+    const loopPrefix = `KTL${tag}`;
+    const serials = Array.from({ length: SALES }, (_, index) => `${syncPrefix}${String(index + 1).padStart(5, '0')}`);
     await keepSales(page, serials);
     await page.reload();
     await backToOfflineTab(page);
@@ -72,7 +75,7 @@ describe('Sync Now benchmark', () => {
     await journey.control.clearRequests();
     const started = Date.now();
     const uploadMs = await syncAll(page);
-    // The rows of uploaded sales leave the store one save at a time, behind the uploads.
+    // The rows of uploaded sales leave the store behind the uploads.
     await expect.poll(async () => (await serialsKept(page)).length, { timeout: 120_000, interval: 100 }).toBe(0);
     const syncMs = Date.now() - started;
     expect(await settledKeptCount(page)).toBe(0);
@@ -81,17 +84,31 @@ describe('Sync Now benchmark', () => {
 
     const requests = uploads.map((upload) => ({
       headers: Object.fromEntries(APP_HEADERS.filter((name) => name in upload.headers).map((name) => [name, upload.headers[name]])),
-      body: upload.body.replaceAll('KTSYNC', 'KTLOOP'),
+      body: upload.body.replaceAll(syncPrefix, loopPrefix),
     }));
     const loopMs = await plainLoop(page, `${journey.backendUrl}/sales/add`, requests);
-    const recorded = (await journey.control.sales()).filter((sale) => sale.serialNo.startsWith('KTLOOP') || sale.serialNo.startsWith('KTSYNC'));
+    const recorded = (await journey.control.sales()).filter((sale) => sale.serialNo.startsWith(syncPrefix) || sale.serialNo.startsWith(loopPrefix));
     expect(recorded).toHaveLength(2 * SALES);
+    return { uploadMs, syncMs, loopMs };
+  }
 
+  it(`uploads ${SALES} kept sales and compares them with a plain loop of the same requests`, async () => {
+    const page = await journey.open();
+    await signInFromStart(page, PROMOTER);
+    const rounds: { uploadMs: number; syncMs: number; loopMs: number }[] = [];
+    for (let index = 0; index < ROUNDS; index += 1) rounds.push(await round(page, String.fromCharCode(65 + index)));
+
+    const uploadMs = median(rounds.map((r) => r.uploadMs));
+    const syncMs = median(rounds.map((r) => r.syncMs));
+    const loopMs = median(rounds.map((r) => r.loopMs));
+    const uploadRatio = median(rounds.map((r) => r.uploadMs / r.loopMs));
+    const syncRatio = median(rounds.map((r) => r.syncMs / r.loopMs));
     console.log(
-      `Sync Now: ${SALES} kept sales uploaded in ${(uploadMs / 1000).toFixed(2)} s (${perSecond(SALES, uploadMs)}), ` +
-        `removed from the saved store after ${(syncMs / 1000).toFixed(2)} s (${perSecond(SALES, syncMs)}); ` +
+      `Sync Now (median of ${ROUNDS} rounds): ${SALES} kept sales uploaded in ${(uploadMs / 1000).toFixed(2)} s (${perSecond(SALES, uploadMs)}), ` +
+        `the store empty after ${(syncMs / 1000).toFixed(2)} s (${perSecond(SALES, syncMs)}); ` +
         `plain loop of the same requests: ${(loopMs / 1000).toFixed(2)} s, ${perSecond(SALES, loopMs)}; ` +
-        `Sync Now takes ${ratio(uploadMs, loopMs)} the time of the plain loop (${ratio(syncMs, loopMs)} until the store is saved empty)`,
+        `Sync Now takes ${uploadRatio.toFixed(2)}x the time of the plain loop of its round (${syncRatio.toFixed(2)}x until the store is empty); ` +
+        `rounds, store empty vs loop: ${rounds.map((r) => ratio(r.syncMs, r.loopMs)).join(', ')}`,
     );
   });
 });

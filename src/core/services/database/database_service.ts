@@ -48,6 +48,9 @@ export interface DatabaseService {
   fetchUploadsStarted(): Promise<ReadonlySet<number>>;
 }
 
+/** How long removals wait for a write to go with before they are committed on their own. */
+const REMOVALS_HELD_MS = 100;
+
 type StoreState = 'closed' | 'opening' | 'open' | 'failed';
 
 function notOpen(): FetchDataException {
@@ -78,6 +81,9 @@ export class DatabaseServiceImpl implements DatabaseService {
   private readonly queue = new StatementQueue();
   /** The removals and marks queued last and not yet started; later ones join it. */
   private batch: WriteBatch | null = null;
+  /** Removals not queued yet: they go with the next write, before any other job, or soon. */
+  private removals: WriteBatch | null = null;
+  private removalsTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(private readonly openDatabase: SqlDatabaseOpener) {}
 
@@ -138,8 +144,14 @@ export class DatabaseServiceImpl implements DatabaseService {
     if (this.state === 'closed' || this.state === 'failed') throw notOpen();
     const id = invoice.id;
     if (id === null) throw new FetchDataException('This sale was not read from the sales store on this device');
-    // The row and its mark leave together.
-    this.batched([
+    // The row and its mark leave together. Held back a moment, so that a Sync Now commits its
+    // removals with the marks of the next sales: until then the mark keeps the sale from being
+    // sent again, and any job started later is queued behind the removal.
+    if (this.removals === null) {
+      this.removals = new WriteBatch();
+      this.removalsTimer = setTimeout(() => this.queueRemovals(), REMOVALS_HELD_MS);
+    }
+    this.removals.add([
       { statement: DELETE_INVOICE, values: [id] },
       { statement: DELETE_UPLOAD_MARK, values: [id] },
     ]).catch((error: unknown) => printWrapped(`Removing kept sale ${id} failed: ${errorText(error)}`));
@@ -157,6 +169,7 @@ export class DatabaseServiceImpl implements DatabaseService {
     if (invoices.some(({ id }) => id === null)) {
       return Promise.reject(new FetchDataException('This sale was not read from the sales store on this device'));
     }
+    this.queueRemovals();
     return this.batched(invoices.map(({ id }) => ({ statement: MARK_UPLOAD, values: [id] })));
   }
 
@@ -169,6 +182,7 @@ export class DatabaseServiceImpl implements DatabaseService {
 
   /** Queues a job on the one connection; every failure reaches the caller as `FetchDataException`. */
   private withConnection<T>(job: (connection: SqlConnection) => Promise<T>): Promise<T> {
+    this.queueRemovals();
     // Whatever is queued after the open batch must see it whole: later writes start a new one.
     this.batch = null;
     return this.queue.run(() => this.onConnection(job));
@@ -184,8 +198,22 @@ export class DatabaseServiceImpl implements DatabaseService {
     const batch = new WriteBatch();
     this.batch = batch;
     const added = batch.add(steps);
-    void this.queue.run(() => batch.run((all) => this.onConnection((connection) => connection.transaction(all))));
+    void this.queue.run(() => this.runBatch(batch));
     return added;
+  }
+
+  /** Queues the removals held back, as the open batch that the next marks join. */
+  private queueRemovals(): void {
+    const removals = this.removals;
+    if (removals === null) return;
+    clearTimeout(this.removalsTimer);
+    this.removals = null;
+    this.batch = removals;
+    void this.queue.run(() => this.runBatch(removals));
+  }
+
+  private runBatch(batch: WriteBatch): Promise<void> {
+    return batch.run((all) => this.onConnection((connection) => connection.transaction(all)));
   }
 
   private async onConnection<T>(job: (connection: SqlConnection) => Promise<T>): Promise<T> {
