@@ -320,6 +320,44 @@ describe('marking uploads under way', () => {
     expect(await store.fetchUploadsStarted()).not.toContain(b.id);
   });
 
+  it('commits the removals of a burst with the next marks in one transaction; a failing removal takes no other with it', async () => {
+    const transactions: number[] = [];
+    const { db, store } = await openStore((connection) => ({
+      ...connection,
+      transaction: (steps) => {
+        transactions.push(steps.length);
+        return connection.transaction(steps);
+      },
+    }));
+    for (const serial of ['A', 'B', 'C', 'D']) await store.addInvoice(keptSale([serial]));
+    const [a, b, c, d] = await store.fetchAllInvoices();
+    await store.markUploadStarted(a, b, c);
+    transactions.length = 0;
+
+    store.deleteInvoice({ invoice: a });
+    store.deleteInvoice({ invoice: c });
+    await store.markUploadStarted(d);
+    expect(transactions).toEqual([5]);
+    expect(rows(db, 'SELECT serialArray FROM Invoices ORDER BY id')).toEqual([{ serialArray: '["B"]' }, { serialArray: '["D"]' }]);
+    expect([...(await store.fetchUploadsStarted())].sort()).toEqual([b.id, d.id].sort());
+
+    db.exec(`CREATE TRIGGER stuck BEFORE DELETE ON KeptSaleUploads WHEN OLD.invoiceId = ${Number(b.id)} BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END`);
+    store.deleteInvoice({ invoice: b });
+    store.deleteInvoice({ invoice: d });
+    expect((await store.fetchAllInvoices()).map((invoice) => invoice.id)).toEqual([b.id]);
+    expect([...(await store.fetchUploadsStarted())]).toEqual([b.id]);
+  });
+
+  it('commits a removal on its own soon when nothing else is asked of the store', async () => {
+    const { db, store } = await openStore();
+    await store.addInvoice(keptSale(['A']));
+    const [a] = await store.fetchAllInvoices();
+    await store.markUploadStarted(a);
+    store.deleteInvoice({ invoice: a });
+    await expect.poll(() => rows(db, 'SELECT count(*) AS n FROM Invoices'), { timeout: 2_000 }).toEqual([{ n: 0 }]);
+    expect(rows(db, 'SELECT count(*) AS n FROM KeptSaleUploads')).toEqual([{ n: 0 }]);
+  });
+
   it('refuses to mark a sale that was not read from the store', async () => {
     const { store } = await openStore();
     await expect(store.markUploadStarted(keptSale(['A']))).rejects.toThrow(FetchDataException);
