@@ -144,3 +144,43 @@ export async function mainThreadFreeAt(page: Page, from: number, quietMs = 300, 
   );
   return (await handle.jsonValue()) as number;
 }
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  dur?: number;
+  tid: number;
+  pid: number;
+  args?: { name?: string; data?: { frame?: string } };
+}
+
+/**
+ * Runs `work` under a Chromium trace and answers the main thread's time by event name, in
+ * milliseconds (time inside nested events is counted for each of them), biggest first.
+ */
+export async function traceMainThread(cdp: CDPSession, work: () => Promise<unknown>): Promise<[string, number][]> {
+  const events: TraceEvent[] = [];
+  const onData = (data: { value: object[] }) => void events.push(...(data.value as TraceEvent[]));
+  cdp.on('Tracing.dataCollected', onData);
+  await cdp.send('Tracing.start', {
+    categories: 'devtools.timeline,disabled-by-default-devtools.timeline,blink,cc,v8.execute',
+    transferMode: 'ReportEvents',
+  });
+  await work();
+  const complete = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
+  await cdp.send('Tracing.end');
+  await complete;
+  cdp.off('Tracing.dataCollected', onData);
+  const mains = new Set(events.filter((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain').map((event) => `${event.pid}:${event.tid}`));
+  // The busiest renderer main thread is the app's.
+  const byThread = new Map<string, Map<string, number>>();
+  for (const event of events) {
+    const thread = `${event.pid}:${event.tid}`;
+    if (!mains.has(thread) || event.ph !== 'X' || event.dur === undefined) continue;
+    const totals = byThread.get(thread) ?? new Map<string, number>();
+    byThread.set(thread, totals);
+    totals.set(event.name, (totals.get(event.name) ?? 0) + event.dur / 1000);
+  }
+  const busiest = [...byThread.values()].sort((a, b) => (b.get('RunTask') ?? 0) - (a.get('RunTask') ?? 0))[0] ?? new Map<string, number>();
+  return [...busiest.entries()].sort((a, b) => b[1] - a[1]);
+}

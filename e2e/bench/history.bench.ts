@@ -3,7 +3,7 @@ import type { CDPSession, Page } from 'playwright-core';
 import { callApi, signIn as signInByApi } from '../../dev-backend/src/test_support/api_client';
 import { menuPage, openMenu, PROMOTER, signInFromStart } from '../entry_support';
 import { useJourney } from '../support/browser';
-import { cdpOf, mainThreadTime, median, ms, ratio } from './bench_support';
+import { cdpOf, mainThreadTime, median, ms, ratio, traceMainThread } from './bench_support';
 
 /**
  * The sales history screen with a day of 50 entries and a day of 2,000: the time from tapping
@@ -17,6 +17,8 @@ const RUNS = Number.parseInt(process.env.BENCH_RUNS ?? '', 10) || 5;
 const CPU_SLOWDOWN = Number.parseInt(process.env.BENCH_CPU_SLOWDOWN ?? '', 10) || 4;
 const SCROLL_FRAMES = 120;
 const SCROLL_STEP_PX = 80;
+/** BENCH_TRACE=1: after the runs of each size, one more scroll under a trace, its main-thread time per frame by event. */
+const TRACE = process.env.BENCH_TRACE === '1';
 
 interface Figures {
   firstRender: number;
@@ -154,6 +156,11 @@ describe('sales history benchmark', () => {
         const figures = await measure(page, cdp, size);
         runs.push(figures);
         console.log(`${size} entries, run ${run}: ${describeFigures(figures)}`);
+      }
+      if (TRACE) {
+        const byEvent = await traceMainThread(cdp, () => scrollList(page, SCROLL_STEP_PX));
+        const lines = byEvent.slice(0, 25).map(([name, total]) => `  ${name}: ${(total / SCROLL_FRAMES).toFixed(2)} ms`);
+        console.log(`${size} entries, main thread per scroll frame by trace event (nested events counted in each):\n${lines.join('\n')}`);
       }
       results.set(size, {
         firstRender: median(runs.map((r) => r.firstRender)),
