@@ -1,5 +1,6 @@
 import { useEffect, useReducer } from 'react';
 import { appShell } from './platform/app_shell';
+import { firstScreenSettled } from './platform/first_screen_settled';
 import { NavigatorState } from './ui/router/navigator_state';
 import { NavigatorView } from './ui/router/navigator_view';
 import { RouteNames } from './ui/router/route_names';
@@ -66,5 +67,6 @@ export function MyApp() {
 
 MyApp.navKey = new NavigatorKey();
 
-// What the screens that work without a connection may open is fetched once the first screen is idle.
-afterFirstFrame(() => whenIdle(() => void startOfflineFetchAhead()));
+// What the screens that work without a connection may open is fetched once the first screen has
+// shown its first reply and the page is idle again.
+afterFirstFrame(() => void firstScreenSettled().then(() => whenIdle(() => void startOfflineFetchAhead())));

@@ -148,22 +148,19 @@ export async function mainThreadFreeAt(page: Page, from: number, quietMs = 300, 
 interface TraceEvent {
   name: string;
   ph: string;
+  ts: number;
   dur?: number;
   tid: number;
   pid: number;
-  args?: { name?: string; data?: { frame?: string } };
+  args?: { name?: string; data?: { url?: string; functionName?: string; stackTrace?: { url?: string }[] } };
 }
 
-/**
- * Runs `work` under a Chromium trace and answers the main thread's time by event name, in
- * milliseconds (time inside nested events is counted for each of them), biggest first.
- */
-export async function traceMainThread(cdp: CDPSession, work: () => Promise<unknown>): Promise<[string, number][]> {
+async function traceEvents(cdp: CDPSession, work: () => Promise<unknown>): Promise<TraceEvent[]> {
   const events: TraceEvent[] = [];
   const onData = (data: { value: object[] }) => void events.push(...(data.value as TraceEvent[]));
   cdp.on('Tracing.dataCollected', onData);
   await cdp.send('Tracing.start', {
-    categories: 'devtools.timeline,disabled-by-default-devtools.timeline,blink,cc,v8.execute',
+    categories: 'devtools.timeline,disabled-by-default-devtools.timeline,blink,cc,v8.execute,v8,loading',
     transferMode: 'ReportEvents',
   });
   await work();
@@ -171,16 +168,50 @@ export async function traceMainThread(cdp: CDPSession, work: () => Promise<unkno
   await cdp.send('Tracing.end');
   await complete;
   cdp.off('Tracing.dataCollected', onData);
+  return events;
+}
+
+/** The complete events of the busiest renderer main thread of a trace. */
+function mainThreadEvents(events: TraceEvent[]): TraceEvent[] {
   const mains = new Set(events.filter((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain').map((event) => `${event.pid}:${event.tid}`));
-  // The busiest renderer main thread is the app's.
-  const byThread = new Map<string, Map<string, number>>();
+  const byThread = new Map<string, TraceEvent[]>();
   for (const event of events) {
     const thread = `${event.pid}:${event.tid}`;
     if (!mains.has(thread) || event.ph !== 'X' || event.dur === undefined) continue;
-    const totals = byThread.get(thread) ?? new Map<string, number>();
-    byThread.set(thread, totals);
-    totals.set(event.name, (totals.get(event.name) ?? 0) + event.dur / 1000);
+    byThread.set(thread, [...(byThread.get(thread) ?? []), event]);
   }
-  const busiest = [...byThread.values()].sort((a, b) => (b.get('RunTask') ?? 0) - (a.get('RunTask') ?? 0))[0] ?? new Map<string, number>();
-  return [...busiest.entries()].sort((a, b) => b[1] - a[1]);
+  const busy = (list: TraceEvent[]) => list.filter((event) => event.name === 'RunTask').reduce((sum, event) => sum + (event.dur ?? 0), 0);
+  return [...byThread.values()].sort((a, b) => busy(b) - busy(a))[0] ?? [];
+}
+
+/**
+ * Runs `work` under a Chromium trace and answers the main thread's tasks of at least `minMs`,
+ * each as its start (ms from the first event), length and the biggest script, compile or
+ * lifecycle events inside it.
+ */
+export async function traceLongTasks(cdp: CDPSession, work: () => Promise<unknown>, minMs = 20): Promise<string[]> {
+  const main = mainThreadEvents(await traceEvents(cdp, work)).sort((a, b) => a.ts - b.ts);
+  const origin = main[0]?.ts ?? 0;
+  const inner = new Set(['EvaluateScript', 'v8.compileModule', 'v8.evaluateModule', 'FunctionCall', 'v8.compile', 'TimerFire', 'ParseHTML', 'Layout', 'Paint', 'UpdateLayoutTree', 'v8.wasm.compiledModule', 'v8.wasm.streamFromResponseCallback', 'FireIdleCallback', 'RunMicrotasks', 'ResourceReceivedData', 'MinorGC', 'MajorGC']);
+  return main
+    .filter((task) => task.name === 'RunTask' && (task.dur ?? 0) >= minMs * 1000)
+    .map((task) => {
+      const end = task.ts + (task.dur ?? 0);
+      const parts = main
+        .filter((event) => inner.has(event.name) && event.ts >= task.ts && event.ts < end && (event.dur ?? 0) >= 3000)
+        .sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0))
+        .slice(0, 4)
+        .map((event) => `${event.name} ${((event.dur ?? 0) / 1000).toFixed(0)} ms ${event.args?.data?.url ?? event.args?.data?.functionName ?? ''}`.trim());
+      return `${((task.ts - origin) / 1000).toFixed(0)} ms: ${((task.dur ?? 0) / 1000).toFixed(0)} ms [${parts.join('; ')}]`;
+    });
+}
+
+/**
+ * Runs `work` under a Chromium trace and answers the main thread's time by event name, in
+ * milliseconds (time inside nested events is counted for each of them), biggest first.
+ */
+export async function traceMainThread(cdp: CDPSession, work: () => Promise<unknown>): Promise<[string, number][]> {
+  const totals = new Map<string, number>();
+  for (const event of mainThreadEvents(await traceEvents(cdp, work))) totals.set(event.name, (totals.get(event.name) ?? 0) + (event.dur ?? 0) / 1000);
+  return [...totals.entries()].sort((a, b) => b[1] - a[1]);
 }

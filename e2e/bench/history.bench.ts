@@ -158,6 +158,10 @@ describe('sales history benchmark', () => {
         console.log(`${size} entries, run ${run}: ${describeFigures(figures)}`);
       }
       if (TRACE) {
+        const heights = await page.evaluate(() =>
+          [...document.querySelectorAll('.kt-page[data-route="salesHistoryRoute"] .kt-virtual-row')].map((row) => (row as HTMLElement).offsetHeight),
+        );
+        console.log(`${size} entries, heights of the rows shown: ${heights.join(', ')}`);
         const byEvent = await traceMainThread(cdp, () => scrollList(page, SCROLL_STEP_PX));
         const lines = byEvent.slice(0, 25).map(([name, total]) => `  ${name}: ${(total / SCROLL_FRAMES).toFixed(2)} ms`);
         console.log(`${size} entries, main thread per scroll frame by trace event (nested events counted in each):\n${lines.join('\n')}`);

@@ -1,14 +1,14 @@
 import { mkdir, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import react from '@vitejs/plugin-react';
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { preview, type PreviewServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { PHONE } from '../support/browser';
 import { instanceOfThisWorker } from '../support/instances';
 import { chromiumPath } from '../support/chromium_path';
 import { productionBuild } from '../support/production_build';
-import { cdpOf, mainThreadFreeAt, median, ms, noteLongTasks, notePaintOf, paintedAt, ratio } from './bench_support';
+import { cdpOf, mainThreadFreeAt, median, ms, noteLongTasks, notePaintOf, paintedAt, ratio, traceLongTasks } from './bench_support';
 
 /**
  * Cold start on a slow phone: a fresh browser profile each run (no cache, no stored state),
@@ -21,6 +21,8 @@ import { cdpOf, mainThreadFreeAt, median, ms, noteLongTasks, notePaintOf, painte
 const RUNS = Number.parseInt(process.env.BENCH_RUNS ?? '', 10) || 9;
 const CPU_SLOWDOWN = 4;
 const QUIET_MS = 300;
+/** BENCH_TRACE=1: one more cold start of the app under a trace, its main thread's long tasks printed. */
+const TRACE = process.env.BENCH_TRACE === '1';
 const root = path.resolve(import.meta.dirname, '../..');
 const baselineDir = path.join(root, '.e2e-build', `start-baselines-${process.pid}`);
 const ACCEPT = 'application/vnd.quillmarsh.zarv-v1+json';
@@ -108,7 +110,8 @@ describe('cold start benchmark', () => {
     await rm(baselineDir, { recursive: true, force: true });
   });
 
-  async function coldStart(url: string, selector: string): Promise<Start> {
+  /** Opens `url` in a fresh context at the throttled CPU, watching for `selector`'s paint and long tasks, and runs `work` on it. */
+  async function onColdPage<T>(url: string, selector: string, work: (page: Page, cdp: CDPSession) => Promise<T>): Promise<T> {
     if (!browser) throw new Error('The browser did not start');
     const context = await browser.newContext({ ...PHONE });
     try {
@@ -117,12 +120,30 @@ describe('cold start benchmark', () => {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
       await page.addInitScript(noteLongTasks);
       await page.addInitScript(notePaintOf, selector);
-      await page.goto(url, { waitUntil: 'commit' });
-      const painted = await paintedAt(page);
-      return { painted, free: await mainThreadFreeAt(page, painted, QUIET_MS) };
+      return await work(page, cdp);
     } finally {
       await context.close();
     }
+  }
+
+  async function coldStart(url: string, selector: string): Promise<Start> {
+    return onColdPage(url, selector, async (page) => {
+      await page.goto(url, { waitUntil: 'commit' });
+      const painted = await paintedAt(page);
+      return { painted, free: await mainThreadFreeAt(page, painted, QUIET_MS) };
+    });
+  }
+
+  async function tracedColdStart(url: string, selector: string): Promise<string[]> {
+    return onColdPage(url, selector, async (page, cdp) => {
+      let painted = 0;
+      const tasks = await traceLongTasks(cdp, async () => {
+        await page.goto(url, { waitUntil: 'commit' });
+        painted = await paintedAt(page);
+        await mainThreadFreeAt(page, painted, QUIET_MS);
+      });
+      return [`painted at ${ms(painted)} (page clock)`, ...tasks];
+    });
   }
 
   it(`times navigation to the country list painted and to the main thread free, CPU ${CPU_SLOWDOWN}x slower, against two React pages`, async () => {
@@ -152,6 +173,7 @@ describe('cold start benchmark', () => {
           `(${ms(withFetch.free)}), ${ratio(app.free, empty.free)} of the blank React page (${ms(empty.free)})`,
       ].join('\n'),
     );
+    if (TRACE) console.log(`the app's cold start, main-thread tasks of 20 ms or more (trace clock):\n  ${(await tracedColdStart(appUrl, '.kt-country-list-item')).join('\n  ')}`);
     const all = subjects.flatMap(({ runs }) => runs.flatMap((start) => [start.painted, start.free]));
     expect(all.every((value) => Number.isFinite(value) && value > 0)).toBe(true);
   });

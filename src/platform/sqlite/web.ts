@@ -1,4 +1,4 @@
-import { storeMayStart } from './start_gate';
+import { firstScreenSettled } from '../first_screen_settled';
 import type { SqlConnection, SqlDatabaseOpener } from './types';
 import { StoreWorkerClient } from './worker_client';
 
@@ -8,7 +8,7 @@ import { StoreWorkerClient } from './worker_client';
  * store holds.
  */
 export const openWebDatabase: SqlDatabaseOpener = async (fileName: string): Promise<SqlConnection> => {
-  await storeMayStart();
+  await firstScreenSettled();
   return openStoreWorker(fileName);
 };
 

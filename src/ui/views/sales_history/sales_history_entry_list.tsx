@@ -10,7 +10,7 @@ export function SalesHistoryEntryList({ model }: { model: SalesHistoryModel }) {
       label="Sales history entries"
       itemCount={entries.length}
       itemKey={(index) => entries[index].id}
-      estimatedItemHeight={150}
+      estimatedItemHeight={192}
       renderItem={(index) => <SalesHistoryListItem model={model} entry={entries[index]} />}
     />
   );

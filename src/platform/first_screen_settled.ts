@@ -1,7 +1,9 @@
 /**
- * The browser's store is heavy (its engine is about 420 KB gz of wasm): it starts only once the
- * first screen has painted, its first request has been answered (or a while has passed without
- * one), and the page is idle. Work asked of the store earlier waits for it.
+ * Heavy work that the first screen does not need (the browser's store, whose engine is about
+ * 420 KB gz of wasm; the code fetched ahead for offline use) waits until the first screen has
+ * painted, its first request has been answered (or a while has passed without one), and the
+ * page is idle: otherwise it fills the idle time while the first request is in flight and
+ * holds back the screen's paint when the reply comes.
  */
 
 /** A first screen without any request does not hold the store back longer than this. */
@@ -45,7 +47,7 @@ function whenIdle(): Promise<void> {
 
 let gate: Promise<void> | null = null;
 
-export function storeMayStart(): Promise<void> {
+export function firstScreenSettled(): Promise<void> {
   gate ??= (async () => {
     await afterPaint();
     await afterFirstRequest();
