@@ -192,7 +192,7 @@ function mainThreadEvents(events: TraceEvent[]): TraceEvent[] {
 export async function traceLongTasks(cdp: CDPSession, work: () => Promise<unknown>, minMs = 20): Promise<string[]> {
   const main = mainThreadEvents(await traceEvents(cdp, work)).sort((a, b) => a.ts - b.ts);
   const origin = main[0]?.ts ?? 0;
-  const inner = new Set(['EvaluateScript', 'v8.compileModule', 'v8.evaluateModule', 'FunctionCall', 'v8.compile', 'TimerFire', 'ParseHTML', 'Layout', 'Paint', 'UpdateLayoutTree', 'v8.wasm.compiledModule', 'v8.wasm.streamFromResponseCallback', 'FireIdleCallback', 'RunMicrotasks', 'ResourceReceivedData', 'MinorGC', 'MajorGC']);
+  const inner = new Set(['EvaluateScript', 'v8.compileModule', 'v8.evaluateModule', 'FunctionCall', 'v8.compile', 'TimerFire', 'ParseHTML', 'Layout', 'Paint', 'UpdateLayoutTree', 'v8.wasm.compiledModule', 'v8.wasm.streamFromResponseCallback', 'FireIdleCallback', 'RunMicrotasks', 'ResourceReceivedData', 'MinorGC', 'MajorGC', 'ParseJSON', 'EventDispatch', 'XHRLoad', 'V8.GC_SCAVENGER']);
   return main
     .filter((task) => task.name === 'RunTask' && (task.dur ?? 0) >= minMs * 1000)
     .map((task) => {

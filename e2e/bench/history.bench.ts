@@ -3,7 +3,7 @@ import type { CDPSession, Page } from 'playwright-core';
 import { callApi, signIn as signInByApi } from '../../dev-backend/src/test_support/api_client';
 import { menuPage, openMenu, PROMOTER, signInFromStart } from '../entry_support';
 import { useJourney } from '../support/browser';
-import { cdpOf, mainThreadTime, median, ms, ratio, traceMainThread } from './bench_support';
+import { cdpOf, mainThreadTime, median, ms, ratio, traceLongTasks, traceMainThread } from './bench_support';
 
 /**
  * The sales history screen with a day of 50 entries and a day of 2,000: the time from tapping
@@ -22,6 +22,8 @@ const TRACE = process.env.BENCH_TRACE === '1';
 
 interface Figures {
   firstRender: number;
+  /** of it, from the month's reply received to the list painted */
+  afterReply: number;
   taskPerFrame: number;
   /** of it, script, and layout with style */
   scriptPerFrame: number;
@@ -39,8 +41,11 @@ async function validToday(backendUrl: string): Promise<number> {
   return validList.filter((entry) => new Date(entry.invoiceDate).toDateString() === now.toDateString()).length;
 }
 
-/** Taps "Sales History" in the open menu; resolves with the time until the day's list of `count` is painted. */
-async function tapHistoryAndWait(page: Page, count: number): Promise<number> {
+/**
+ * Taps "Sales History" in the open menu; resolves with the time until the day's list of `count`
+ * is painted, and the part of it after the month's reply was received.
+ */
+async function tapHistoryAndWait(page: Page, count: number): Promise<{ total: number; afterReply: number }> {
   return page.evaluate(async (expected) => {
     const menu = document.querySelector('.kt-page[data-route="MenuView"]');
     const titles = [...(menu?.querySelectorAll('.kt-menu-item') ?? [])];
@@ -74,7 +79,12 @@ async function tapHistoryAndWait(page: Page, count: number): Promise<number> {
         channel.port2.postMessage(null);
       }),
     );
-    return performance.now() - started;
+    const painted = performance.now();
+    const replies = performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.name.includes('/sales/get/app') && entry.startTime >= started) as PerformanceResourceTiming[];
+    const replied = Math.max(started, ...replies.map((entry) => entry.responseEnd));
+    return { total: painted - started, afterReply: painted - replied };
   }, count);
 }
 
@@ -107,7 +117,7 @@ async function scrollList(page: Page, step: number): Promise<number> {
 
 function describeFigures(figures: Figures): string {
   return (
-    `first render ${ms(figures.firstRender)}, scrolling ${figures.taskPerFrame.toFixed(1)} ms of main-thread work per frame ` +
+    `first render ${ms(figures.firstRender)} (${ms(figures.afterReply)} after the month's reply), scrolling ${figures.taskPerFrame.toFixed(1)} ms of main-thread work per frame ` +
     `(script ${figures.scriptPerFrame.toFixed(1)}, layout and style ${figures.layoutPerFrame.toFixed(1)}) ` +
     `(${figures.idlePerFrame.toFixed(1)} ms without scrolling), slowest frame ${ms(figures.slowestFrame)}`
   );
@@ -116,7 +126,7 @@ function describeFigures(figures: Figures): string {
 async function measure(page: Page, cdp: CDPSession, count: number): Promise<Figures> {
   await openMenu(page);
   await menuPage(page).getByRole('button', { name: 'Sales History', exact: true }).waitFor();
-  const firstRender = await tapHistoryAndWait(page, count);
+  const { total: firstRender, afterReply } = await tapHistoryAndWait(page, count);
   // Let the screen's other start-up work (profile, kept sales) settle before scrolling.
   await page.waitForTimeout(500);
   const idleStart = await mainThreadTime(cdp);
@@ -128,6 +138,7 @@ async function measure(page: Page, cdp: CDPSession, count: number): Promise<Figu
   const scrolling = (scrollEnd.task - scrollStart.task) / SCROLL_FRAMES;
   return {
     firstRender,
+    afterReply,
     taskPerFrame: scrolling,
     scriptPerFrame: (scrollEnd.script - scrollStart.script) / SCROLL_FRAMES,
     layoutPerFrame: (scrollEnd.layout - scrollStart.layout) / SCROLL_FRAMES,
@@ -162,12 +173,18 @@ describe('sales history benchmark', () => {
           [...document.querySelectorAll('.kt-page[data-route="salesHistoryRoute"] .kt-virtual-row')].map((row) => (row as HTMLElement).offsetHeight),
         );
         console.log(`${size} entries, heights of the rows shown: ${heights.join(', ')}`);
+        await openMenu(page);
+        await menuPage(page).getByRole('button', { name: 'Sales History', exact: true }).waitFor();
+        const opening = await traceLongTasks(cdp, () => tapHistoryAndWait(page, size), 10);
+        console.log(`${size} entries, main-thread tasks of 10 ms or more while the screen opens:\n  ${opening.join('\n  ')}`);
+        await page.waitForTimeout(500);
         const byEvent = await traceMainThread(cdp, () => scrollList(page, SCROLL_STEP_PX));
         const lines = byEvent.slice(0, 25).map(([name, total]) => `  ${name}: ${(total / SCROLL_FRAMES).toFixed(2)} ms`);
         console.log(`${size} entries, main thread per scroll frame by trace event (nested events counted in each):\n${lines.join('\n')}`);
       }
       results.set(size, {
         firstRender: median(runs.map((r) => r.firstRender)),
+        afterReply: median(runs.map((r) => r.afterReply)),
         taskPerFrame: median(runs.map((r) => r.taskPerFrame)),
         scriptPerFrame: median(runs.map((r) => r.scriptPerFrame)),
         layoutPerFrame: median(runs.map((r) => r.layoutPerFrame)),
@@ -185,7 +202,8 @@ describe('sales history benchmark', () => {
       console.log(`sales history, a day of ${size} entries (${cpu}, median of ${RUNS}): ${describeFigures(figures)}`);
     }
     console.log(
-      `sales history, ${SIZES[1]} entries against ${SIZES[0]}: first render ${ratio(large.firstRender, small.firstRender)}, ` +
+      `sales history, ${SIZES[1]} entries against ${SIZES[0]}: first render ${ratio(large.firstRender, small.firstRender)} ` +
+        `(after the month's reply ${ratio(large.afterReply, small.afterReply)}), ` +
         `scrolling cost ${ratio(large.taskPerFrame, small.taskPerFrame)}`,
     );
   });
