@@ -27,14 +27,53 @@ function isHiddenKey(key: string): boolean {
   return SECRET_KEY.test(key) || CONTACT_KEY.test(key);
 }
 
-function redactValue(value: unknown, level: number): unknown {
-  if (typeof value === 'string') return redactText(value);
-  if (typeof value !== 'object' || value === null) return value;
+/**
+ * Characters of the logged JSON written so far, at least: once past the longest logged body,
+ * the rest cannot show, so it is neither redacted nor written (a month of sales would otherwise
+ * be walked whole to log its first lines).
+ */
+interface LogBudget {
+  written: number;
+}
+
+function spend(budget: LogBudget, characters: number): void {
+  budget.written += characters;
+}
+
+/** Whatever would come next starts past the longest logged body. */
+function overBudget(budget: LogBudget): boolean {
+  return budget.written > LONGEST_LOGGED_BODY;
+}
+
+function redactValue(value: unknown, level: number, budget: LogBudget): unknown {
+  if (typeof value === 'string') {
+    const shown = redactText(value);
+    spend(budget, shown.length + 2);
+    return shown;
+  }
+  if (typeof value !== 'object' || value === null) {
+    spend(budget, String(value).length);
+    return value;
+  }
   if (level >= DEEPEST_LOGGED_LEVEL) return TOO_DEEP;
-  if (Array.isArray(value)) return value.map((item: unknown) => redactValue(item, level + 1));
+  if (Array.isArray(value)) {
+    const items: unknown[] = [];
+    for (const item of value as unknown[]) {
+      if (overBudget(budget)) break;
+      items.push(redactValue(item, level + 1, budget));
+    }
+    return items;
+  }
   const result: Record<string, unknown> = {};
   for (const [key, item] of Object.entries(value)) {
-    result[key] = isHiddenKey(key) && item !== null ? HIDDEN : redactValue(item, level + 1);
+    if (overBudget(budget)) break;
+    spend(budget, key.length + 3);
+    if (isHiddenKey(key) && item !== null) {
+      spend(budget, HIDDEN.length + 2);
+      result[key] = HIDDEN;
+    } else {
+      result[key] = redactValue(item, level + 1, budget);
+    }
   }
   return result;
 }
@@ -53,7 +92,7 @@ export function redactedBody(text: string | undefined): string {
     return `(${text.length} characters, not JSON)`;
   }
   try {
-    const shown = JSON.stringify(redactValue(decoded, 0));
+    const shown = JSON.stringify(redactValue(decoded, 0, { written: 0 }));
     return shown.length > LONGEST_LOGGED_BODY ? `${shown.slice(0, LONGEST_LOGGED_BODY)}...` : shown;
   } catch {
     return `(${text.length} characters, not shown)`;
