@@ -11,6 +11,7 @@ import { NestedScrollView, type NestedScrollViewHandle } from '../../widgets/nes
 import { Spinner } from '../../widgets/spinner';
 import { BaseView } from '../base_view';
 import { CheckResultBody } from './check_result_body';
+import { ManualEntryRow } from './manual_entry_row';
 import { NotificationToast } from './notification_toast';
 import { SalesSubmissionBottomButtons } from './sales_submission_bottom_buttons';
 import { runManualEntryFlow, runScanFlow } from './sales_submission_flows';
@@ -198,12 +199,7 @@ function MainContent({ model, navigator, screenKey, seenLengths }: ScreenProps) 
         </div>
       ) : (
         // Kept at the bottom of the screen while the header is expanded, as the body fills what the header leaves.
-        <div className="kt-manual-entry" style={{ bottom: bottomMargin }}>
-          <span className="kt-manual-entry-text">{word(model.pageStringsMap, PageTexts.keyInManually)}</span>
-          <button type="button" className="kt-manual-entry-add" aria-label="Key in a number" onClick={() => void runManualEntryFlow(navigator, model, screenKey)}>
-            <AssetImage name="ic_add_white" width={24} />
-          </button>
-        </div>
+        <ManualEntryRow model={model} onKeyIn={() => void runManualEntryFlow(navigator, model, screenKey)} style={{ bottom: bottomMargin }} />
       )}
     </div>
   );

@@ -2,12 +2,12 @@ import { useEffect, useRef, useState } from 'react';
 import { SalesSubmissionState } from '../../../core/enums/sales_submission_state';
 import type { SalesSubmissionModel, SalesSubmissionScreenKey } from '../../../core/viewmodels/sales_submission_model';
 import { useNavigator, useRoute } from '../../router/route_context';
-import { AssetImage } from '../../widgets/asset_image';
 import { dismissKeyboardOutside } from '../../shared/keyboard';
 import { KestroDialogs } from '../../widgets/kestro_dialogs';
 import { Spinner } from '../../widgets/spinner';
 import { CheckResultBody } from './check_result_body';
 import { CancelIcon, FlashIcon } from './icons';
+import { ManualEntryRow } from './manual_entry_row';
 import { runManualEntryFlow } from './sales_submission_flows';
 import { PageTexts, word } from './sales_submission_texts';
 import { useSharedModel } from './use_shared_model';
@@ -58,12 +58,7 @@ export function Scanner({ isMTM, imeiDisable, screenKey, model }: ScannerProps) 
       body = cameraFailed ? (
         <div className="kt-scanner-failed">
           {panel}
-          <div className="kt-manual-entry kt-scanner-key-in">
-            <span className="kt-manual-entry-text">{word(model.pageStringsMap, PageTexts.keyInManually)}</span>
-            <button type="button" className="kt-manual-entry-add" aria-label="Key in a number" onClick={keyIn}>
-              <AssetImage name="ic_add_white" width={24} />
-            </button>
-          </div>
+          <ManualEntryRow model={model} onKeyIn={keyIn} className="kt-scanner-key-in" />
         </div>
       ) : (
         panel
