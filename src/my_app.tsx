@@ -1,11 +1,11 @@
 import { useEffect, useReducer } from 'react';
 import { appShell } from './platform/app_shell';
-import { firstScreenSettled } from './platform/first_screen_settled';
+import { firstScreenSettled, whenIdle } from './platform/first_screen_settled';
 import { NavigatorState } from './ui/router/navigator_state';
 import { NavigatorView } from './ui/router/navigator_view';
 import { RouteNames } from './ui/router/route_names';
 import { Routers } from './ui/router/router';
-import { startOfflineFetchAhead, whenIdle } from './ui/shared/offline_fetch_ahead';
+import { startOfflineFetchAhead } from './ui/shared/offline_fetch_ahead';
 import { initUserAgentState } from './user_agent_state';
 
 export const APP_TITLE = 'Kestro Tandris';
@@ -69,4 +69,5 @@ MyApp.navKey = new NavigatorKey();
 
 // What the screens that work without a connection may open is fetched once the first screen has
 // shown its first reply and the page is idle again.
-afterFirstFrame(() => void firstScreenSettled().then(() => whenIdle(() => void startOfflineFetchAhead())));
+const FETCH_AHEAD_IDLE_WAIT_MS = 2000;
+afterFirstFrame(() => void firstScreenSettled().then(() => whenIdle(FETCH_AHEAD_IDLE_WAIT_MS)).then(startOfflineFetchAhead));

@@ -76,12 +76,3 @@ export function keepImagesForOffline(urls: readonly string[]): FetchAhead {
     if (results.some((result) => result.status === 'rejected')) throw new Error(`${pending.size} images could not be fetched`);
   };
 }
-
-/** Runs `task` once the page has nothing else to do (or after `timeoutMs` at the latest). */
-export function whenIdle(task: () => void, timeoutMs = 2000): void {
-  if (typeof window !== 'undefined' && 'requestIdleCallback' in window) {
-    window.requestIdleCallback(() => task(), { timeout: timeoutMs });
-    return;
-  }
-  setTimeout(task, 0);
-}
