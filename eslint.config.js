@@ -1,10 +1,20 @@
 import js from '@eslint/js';
-import tseslint from 'typescript-eslint';
+import prettierConfig from 'eslint-config-prettier';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import tseslint from 'typescript-eslint';
 
 const capacitorOnlyInPlatform = {
-  group: ['@capacitor/*', '@capacitor-community/*', '@capacitor-mlkit/*', '@aparajita/*', 'jeep-sqlite', 'jeep-sqlite/*', 'barcode-detector', 'barcode-detector/*'],
+  group: [
+    '@capacitor/*',
+    '@capacitor-community/*',
+    '@capacitor-mlkit/*',
+    '@aparajita/*',
+    'jeep-sqlite',
+    'jeep-sqlite/*',
+    'barcode-detector',
+    'barcode-detector/*',
+  ],
   message: 'Device services are reached only through src/platform/.',
 };
 const noServicesFromViews = {
@@ -17,7 +27,18 @@ const noReactInCore = {
 };
 
 export default tseslint.config(
-  { ignores: ['dist/', 'node_modules/', 'coverage/', 'public/', 'android/', 'ios/', '.e2e-build/', '.size-build/'] },
+  {
+    ignores: [
+      'dist/',
+      'node_modules/',
+      'coverage/',
+      'public/',
+      'android/',
+      'ios/',
+      '.e2e-build/',
+      '.size-build/',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -44,7 +65,9 @@ export default tseslint.config(
   {
     files: ['src/ui/views/**', 'src/ui/widgets/**'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [capacitorOnlyInPlatform, noServicesFromViews] }] },
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [capacitorOnlyInPlatform, noServicesFromViews] }],
+    },
   },
   {
     files: ['src/core/**'],
@@ -54,4 +77,6 @@ export default tseslint.config(
     files: ['src/platform/**', 'capacitor.config.ts', 'test/support/native_fakes/**'],
     rules: { 'no-restricted-imports': 'off' },
   },
+  // Layout is Prettier's job (`prettier --check` in `npm run lint`).
+  prettierConfig,
 );

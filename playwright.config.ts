@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { defineConfig } from '@playwright/test';
+
 import { journeyWorkerCount } from './e2e/support/worker_count';
 import { playwrightReportersFor } from './scripts/test_reporters';
 

@@ -1,6 +1,8 @@
-import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
+import { defineConfig, loadEnv } from 'vite';
+
 import { contentSecurityPolicyPlugin, hostList } from './scripts/content_security_policy.mjs';
+import { pathAliases } from './scripts/path_aliases';
 import { fontPreload } from './vite_font_preload';
 
 // The backend base URL is baked into the bundle; a production build without it
@@ -24,6 +26,7 @@ export default defineConfig(({ command, mode }) => {
       fontPreload(['nunito-sans-latin-500-normal', 'nunito-sans-latin-600-normal']),
     ],
     // A taken port is an error, not a silent move to another one that the README does not name.
+    resolve: { alias: pathAliases },
     server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true },
     preview: { host: '127.0.0.1', strictPort: true },
     build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 900 },

@@ -17,11 +17,20 @@ export function fontPreload(faces: readonly string[]): Plugin {
       handler(_html, context) {
         const bundle = context.bundle ?? {};
         const fonts = Object.values(bundle).filter(
-          (output) => output.type === 'asset' && output.fileName.endsWith('.woff2') && faces.some((face) => output.fileName.includes(face)),
+          (output) =>
+            output.type === 'asset' &&
+            output.fileName.endsWith('.woff2') &&
+            faces.some((face) => output.fileName.includes(face)),
         );
         return fonts.map((font) => ({
           tag: 'link',
-          attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: '', href: `${base}${font.fileName}` },
+          attrs: {
+            rel: 'preload',
+            as: 'font',
+            type: 'font/woff2',
+            crossorigin: '',
+            href: `${base}${font.fileName}`,
+          },
           injectTo: 'head' as const,
         }));
       },

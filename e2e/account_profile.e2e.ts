@@ -1,7 +1,8 @@
-import { expect, test } from './support/fixtures';
 import type { Page } from '@playwright/test';
+
 import { colourAt, drawTestJpeg, jpegFacts, profileUpdates, withExifOrientation6 } from './account_support';
 import { openFromMenu, PROMOTER, signInFromStart, waitForRoute, type Account } from './entry_support';
+import { expect, test } from './support/fixtures';
 
 const NAME_PENDING = { email: 'attendance@kestro.test', password: 'demo1234' };
 
@@ -35,7 +36,9 @@ async function saveAndConfirm(page: Page): Promise<void> {
 }
 
 test.describe('the profile', () => {
-  test('shows ten asterisks for the password and marks the name change that awaits approval', async ({ journey }) => {
+  test('shows ten asterisks for the password and marks the name change that awaits approval', async ({
+    journey,
+  }) => {
     const page = await journey.open();
     await openProfile(page, NAME_PENDING);
     const profile = profilePage(page);
@@ -49,17 +52,34 @@ test.describe('the profile', () => {
     expect(journey.pageErrors).toEqual([]);
   });
 
-  test('sends an edit with a new photo: the keys in order and the photo as a Base64 JPEG of at least 1920 x 1080', async ({ journey }) => {
+  test('sends an edit with a new photo: the keys in order and the photo as a Base64 JPEG of at least 1920 x 1080', async ({
+    journey,
+  }) => {
     const page = await journey.open();
     await openProfile(page, PROMOTER);
     await openEditForm(page);
     await pickPhoto(page, await drawTestJpeg(page, 4000, 3000));
     await saveAndConfirm(page);
     await waitForRoute(page, 'ProfileView');
-    await expect.poll(async () => (await profileUpdates(journey.control)).length, { timeout: 15_000 }).toBe(1);
+    await expect
+      .poll(async () => (await profileUpdates(journey.control)).length, { timeout: 15_000 })
+      .toBe(1);
     const [body] = await profileUpdates(journey.control);
-    expect(Object.keys(body)).toEqual(['profileImage', 'email', 'fullName', 'genderId', 'hpNumber', 'idNumber']);
-    expect(body).toMatchObject({ email: PROMOTER.email, fullName: 'Aina Rahman', genderId: 2, hpNumber: '+60123456701', idNumber: '900101-14-5522' });
+    expect(Object.keys(body)).toEqual([
+      'profileImage',
+      'email',
+      'fullName',
+      'genderId',
+      'hpNumber',
+      'idNumber',
+    ]);
+    expect(body).toMatchObject({
+      email: PROMOTER.email,
+      fullName: 'Aina Rahman',
+      genderId: 2,
+      hpNumber: '+60123456701',
+      idNumber: '900101-14-5522',
+    });
     const photo = Buffer.from(body.profileImage as string, 'base64');
     expect(Buffer.from(photo.toString('base64'), 'base64')).toEqual(photo);
     expect(jpegFacts(photo)).toEqual({ width: 1920, height: 1440, hasExif: false });
@@ -68,7 +88,9 @@ test.describe('the profile', () => {
     expect(journey.pageErrors).toEqual([]);
   });
 
-  test('turns a photo upright by its EXIF orientation, keeps its small size and drops the EXIF', async ({ journey }) => {
+  test('turns a photo upright by its EXIF orientation, keeps its small size and drops the EXIF', async ({
+    journey,
+  }) => {
     const page = await journey.open();
     await openProfile(page, PROMOTER);
     await openEditForm(page);
@@ -76,7 +98,9 @@ test.describe('the profile', () => {
     expect(jpegFacts(sideways)).toEqual({ width: 400, height: 200, hasExif: true });
     await pickPhoto(page, sideways);
     await saveAndConfirm(page);
-    await expect.poll(async () => (await profileUpdates(journey.control)).length, { timeout: 15_000 }).toBe(1);
+    await expect
+      .poll(async () => (await profileUpdates(journey.control)).length, { timeout: 15_000 })
+      .toBe(1);
     const [body] = await profileUpdates(journey.control);
     const photo = Buffer.from(body.profileImage as string, 'base64');
     expect(jpegFacts(photo)).toEqual({ width: 200, height: 400, hasExif: false });
@@ -107,11 +131,17 @@ test.describe('the change of password', () => {
 
   const messages = (page: Page) => profilePage(page).getByRole('alert').allTextContents();
 
-  test('checks the three fields, then changes the password and accepts only the new one afterwards', async ({ journey }) => {
+  test('checks the three fields, then changes the password and accepts only the new one afterwards', async ({
+    journey,
+  }) => {
     const page = await journey.open();
     await openPasswordForm(page);
     await fill(page, '', '', '');
-    expect(await messages(page)).toEqual(['This field is empty!', 'This field is empty!', 'This field is empty!']);
+    expect(await messages(page)).toEqual([
+      'This field is empty!',
+      'This field is empty!',
+      'This field is empty!',
+    ]);
     await fill(page, 'demo12345', 'fresh5678', 'fresh5678');
     expect(await messages(page)).toEqual(['Password is wrong.']);
     await fill(page, 'demo1234', 'fresh5678', 'fresh5679');
@@ -121,7 +151,9 @@ test.describe('the change of password', () => {
     await fill(page, 'demo1234', 'fresh5678', 'fresh5678');
     const success = page.getByRole('dialog').filter({ hasText: 'Password changed successfully' });
     await expect(success).toBeVisible({ timeout: 15_000 });
-    expect(await profileUpdates(journey.control)).toEqual([{ password: 'demo1234', newPassword: 'fresh5678' }]);
+    expect(await profileUpdates(journey.control)).toEqual([
+      { password: 'demo1234', newPassword: 'fresh5678' },
+    ]);
     await success.getByRole('button', { name: 'OK', exact: true }).click();
     await expect(profilePage(page).getByText('**********', { exact: true })).toBeVisible();
 

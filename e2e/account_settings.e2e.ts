@@ -1,6 +1,16 @@
-import { expect, test } from './support/fixtures';
 import type { Page } from '@playwright/test';
-import { menuPage, openFromMenu, openMenu, PROMOTER, requestsTo, signInFromStart, stackRoutes, waitForRoute } from './entry_support';
+
+import {
+  menuPage,
+  openFromMenu,
+  openMenu,
+  PROMOTER,
+  requestsTo,
+  signInFromStart,
+  stackRoutes,
+  waitForRoute,
+} from './entry_support';
+import { expect, test } from './support/fixtures';
 
 const TRANSLATIONS = '/translations/all/app-prefix/4afc';
 
@@ -13,7 +23,9 @@ function listingPage(page: Page) {
 }
 
 test.describe('the settings', () => {
-  test('switch the language: the translations are fetched for it and the texts change', async ({ journey }) => {
+  test('switch the language: the translations are fetched for it and the texts change', async ({
+    journey,
+  }) => {
     const page = await journey.open();
     await signInFromStart(page, PROMOTER);
     await openFromMenu(page, 'Setting', 'setting');
@@ -29,14 +41,18 @@ test.describe('the settings', () => {
     await rows.first().getByRole('button').click();
 
     await waitForRoute(page, 'setting');
-    await expect(settingsPage(page).getByRole('heading', { name: 'Tetapan' })).toBeVisible({ timeout: 15_000 });
+    await expect(settingsPage(page).getByRole('heading', { name: 'Tetapan' })).toBeVisible({
+      timeout: 15_000,
+    });
     await expect(settingsPage(page).getByRole('button', { name: 'Bahasa: Bahasa Melayu' })).toBeVisible();
     const reloads = await requestsTo(journey.control, TRANSLATIONS);
     expect(reloads.map((r) => r.headers['accept-language'])).toEqual(['ms']);
 
     // Screens built afterwards speak the new language too.
     await openFromMenu(page, 'Profil', 'ProfileView');
-    await expect(page.locator('.kt-page[data-route="ProfileView"]').getByRole('heading', { name: 'Profil' })).toBeVisible();
+    await expect(
+      page.locator('.kt-page[data-route="ProfileView"]').getByRole('heading', { name: 'Profil' }),
+    ).toBeVisible();
     const profileRead = (await requestsTo(journey.control, '/user-profiles/app/promoter')).at(-1);
     expect(profileRead?.headers['accept-language']).toBe('ms');
     expect(journey.pageErrors).toEqual([]);
@@ -55,7 +71,9 @@ test.describe('the settings', () => {
     expect(await requestsTo(journey.control, TRANSLATIONS)).toEqual([]);
   });
 
-  test('outlive a logout: the welcome page comes back in the chosen language, without asking for the country', async ({ journey }) => {
+  test('outlive a logout: the welcome page comes back in the chosen language, without asking for the country', async ({
+    journey,
+  }) => {
     const page = await journey.open();
     await signInFromStart(page, PROMOTER);
     await openFromMenu(page, 'Setting', 'setting');
@@ -63,7 +81,9 @@ test.describe('the settings', () => {
     await waitForRoute(page, 'LanguageListingView');
     await listingPage(page).getByRole('textbox', { name: 'Search' }).fill('bahasa');
     await listingPage(page).getByRole('listitem').first().getByRole('button').click();
-    await expect(settingsPage(page).getByRole('heading', { name: 'Tetapan' })).toBeVisible({ timeout: 15_000 });
+    await expect(settingsPage(page).getByRole('heading', { name: 'Tetapan' })).toBeVisible({
+      timeout: 15_000,
+    });
 
     await openMenu(page);
     await menuPage(page).getByRole('button', { name: 'Log Keluar', exact: true }).click();
@@ -75,7 +95,8 @@ test.describe('the settings', () => {
     await page.reload();
     await expect(page.getByRole('heading', { name: 'Selamat Datang' })).toBeVisible({ timeout: 15_000 });
     expect(await requestsTo(journey.control, '/utility/countries')).toEqual([]);
-    expect((await requestsTo(journey.control, TRANSLATIONS)).map((r) => r.headers['accept-language'])).toEqual(['ms']);
+    expect(
+      (await requestsTo(journey.control, TRANSLATIONS)).map((r) => r.headers['accept-language']),
+    ).toEqual(['ms']);
   });
 });
-

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+
 import type { ControlClient } from '../dev-backend/src/control_client';
 import { requestsTo } from './entry_support';
 
@@ -6,7 +7,9 @@ export const PROFILE_PATH = '/user-profiles/app/promoter';
 
 /** The JSON bodies of the profile updates the app sent, keys in the order they came. */
 export async function profileUpdates(control: ControlClient): Promise<Array<Record<string, unknown>>> {
-  return (await requestsTo(control, PROFILE_PATH)).filter((r) => r.method === 'PUT').map((r) => JSON.parse(r.body));
+  return (await requestsTo(control, PROFILE_PATH))
+    .filter((r) => r.method === 'PUT')
+    .map((r) => JSON.parse(r.body));
 }
 
 export interface JpegFacts {
@@ -25,7 +28,8 @@ export function jpegFacts(bytes: Buffer): JpegFacts {
     if (bytes[offset] !== 0xff) throw new Error(`No JPEG marker at ${offset}`);
     const marker = bytes[offset + 1];
     const length = bytes.readUInt16BE(offset + 2);
-    if (marker === 0xe1 && bytes.subarray(offset + 4, offset + 10).toString('latin1') === 'Exif\0\0') hasExif = true;
+    if (marker === 0xe1 && bytes.subarray(offset + 4, offset + 10).toString('latin1') === 'Exif\0\0')
+      hasExif = true;
     const isFrame = marker >= 0xc0 && marker <= 0xcf && ![0xc4, 0xc8, 0xcc].includes(marker);
     if (isFrame) {
       return { height: bytes.readUInt16BE(offset + 5), width: bytes.readUInt16BE(offset + 7), hasExif };
@@ -41,12 +45,42 @@ export function jpegFacts(bytes: Buffer): JpegFacts {
  */
 export function withExifOrientation6(jpeg: Buffer): Buffer {
   const exif = Buffer.from([
-    0xff, 0xe1, 0x00, 0x22,
-    0x45, 0x78, 0x69, 0x66, 0x00, 0x00, // "Exif\0\0"
-    0x4d, 0x4d, 0x00, 0x2a, 0x00, 0x00, 0x00, 0x08, // big-endian TIFF header, IFD0 at 8
-    0x00, 0x01, // one entry
-    0x01, 0x12, 0x00, 0x03, 0x00, 0x00, 0x00, 0x01, 0x00, 0x06, 0x00, 0x00, // Orientation = 6
-    0x00, 0x00, 0x00, 0x00, // no next IFD
+    0xff,
+    0xe1,
+    0x00,
+    0x22,
+    0x45,
+    0x78,
+    0x69,
+    0x66,
+    0x00,
+    0x00, // "Exif\0\0"
+    0x4d,
+    0x4d,
+    0x00,
+    0x2a,
+    0x00,
+    0x00,
+    0x00,
+    0x08, // big-endian TIFF header, IFD0 at 8
+    0x00,
+    0x01, // one entry
+    0x01,
+    0x12,
+    0x00,
+    0x03,
+    0x00,
+    0x00,
+    0x00,
+    0x01,
+    0x00,
+    0x06,
+    0x00,
+    0x00, // Orientation = 6
+    0x00,
+    0x00,
+    0x00,
+    0x00, // no next IFD
   ]);
   return Buffer.concat([jpeg.subarray(0, 2), exif, jpeg.subarray(2)]);
 }
@@ -67,7 +101,8 @@ export async function drawTestJpeg(page: Page, width: number, height: number): P
       const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 });
       const bytes = new Uint8Array(await blob.arrayBuffer());
       let binary = '';
-      for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+      for (let i = 0; i < bytes.length; i += 0x8000)
+        binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
       return btoa(binary);
     },
     { width, height },
@@ -76,7 +111,12 @@ export async function drawTestJpeg(page: Page, width: number, height: number): P
 }
 
 /** The colour at a point of a JPEG without EXIF, as the page decodes it. */
-export async function colourAt(page: Page, jpeg: Buffer, x: number, y: number): Promise<[number, number, number]> {
+export async function colourAt(
+  page: Page,
+  jpeg: Buffer,
+  x: number,
+  y: number,
+): Promise<[number, number, number]> {
   return page.evaluate(
     async ({ base64, x, y }) => {
       const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));

@@ -1,8 +1,17 @@
-import { expect, test, type Journey } from './support/fixtures';
 import type { BrowserContext, Page } from '@playwright/test';
+
 import { callApi, signIn as signInByApi } from '../dev-backend/src/test_support/api_client';
-import { chooseCountry, expectMenuOpens, PROMOTER, requestsTo, signIn, topPage, waitForRoute } from './entry_support';
+import {
+  chooseCountry,
+  expectMenuOpens,
+  PROMOTER,
+  requestsTo,
+  signIn,
+  topPage,
+  waitForRoute,
+} from './entry_support';
 import { ACCOUNTS, openSalesSubmission, screen } from './sales_submission_support';
+import { expect, test, type Journey } from './support/fixtures';
 import { holdsFor } from './support/holds_for';
 
 /**
@@ -56,7 +65,11 @@ async function expectNothingRan(journey: Journey, trap: Trap): Promise<void> {
     expect(set).toEqual([]);
   }
   expect(trap.hits).toEqual([]);
-  expect((await journey.control.requests()).filter((request) => TRAP_PATHS.some((path) => request.path.includes(path)))).toEqual([]);
+  expect(
+    (await journey.control.requests()).filter((request) =>
+      TRAP_PATHS.some((path) => request.path.includes(path)),
+    ),
+  ).toEqual([]);
   expect(journey.pageErrors).toEqual([]);
 }
 
@@ -68,7 +81,9 @@ async function openFromMenu(page: Page, entry: RegExp, route: string): Promise<v
 }
 
 test.describe('hostile texts', () => {
-  test('a new thread and a reply carrying markup are sent as typed and shown as text, running nothing', async ({ journey }) => {
+  test('a new thread and a reply carrying markup are sent as typed and shown as text, running nothing', async ({
+    journey,
+  }) => {
     await journey.control.addBackOfficeMessage(THREAD.id, BACK_OFFICE);
     const page = await journey.open();
     const trap = setTrap(journey.context);
@@ -97,19 +112,25 @@ test.describe('hostile texts', () => {
     await topPage(page).getByRole('button', { name: 'Back' }).click();
     await waitForRoute(page, 'privateMessageView');
 
-    await topPage(page).getByRole('button', { name: new RegExp(THREAD.subject) }).click();
+    await topPage(page)
+      .getByRole('button', { name: new RegExp(THREAD.subject) })
+      .click();
     await waitForRoute(page, 'privateMessageView/PrivateMessageDetails');
     await expect(topPage(page).locator('.kt-chat-message', { hasText: BACK_OFFICE })).toBeVisible();
     await topPage(page).getByRole('textbox', { name: 'Type a message here...' }).fill(REPLY);
     await topPage(page).getByRole('button', { name: 'Send' }).click();
     const reply = topPage(page).locator('.kt-chat-message', { hasText: REPLY });
     await expect(reply).toBeVisible();
-    await expect.poll(async () => (await requestsTo(journey.control, '/private-message/reply')).map((r) => JSON.parse(r.body))).toEqual([
-      { message: REPLY, threadId: THREAD.id },
-    ]);
+    await expect
+      .poll(async () =>
+        (await requestsTo(journey.control, '/private-message/reply')).map((r) => JSON.parse(r.body)),
+      )
+      .toEqual([{ message: REPLY, threadId: THREAD.id }]);
 
     const chat = topPage(page).locator('.kt-chat-message');
-    await expect(chat.locator('img[onerror], iframe, style, script, svg[onload], a[href^="javascript"], u, b')).toHaveCount(0);
+    await expect(
+      chat.locator('img[onerror], iframe, style, script, svg[onload], a[href^="javascript"], u, b'),
+    ).toHaveCount(0);
     await reply.getByText('tap', { exact: false }).click();
     await waitForRoute(page, 'privateMessageView/PrivateMessageDetails');
     await expectNothingRan(journey, trap);
@@ -118,8 +139,11 @@ test.describe('hostile texts', () => {
     await expectMenuOpens(page);
   });
 
-  test('product texts with script and event-handler payloads show as text on the product page', async ({ journey }) => {
-    const product = (await callApi(journey.backendUrl, 'GET', `/orbel/product/${HOSTILE_PRODUCT.id}`)).content as {
+  test('product texts with script and event-handler payloads show as text on the product page', async ({
+    journey,
+  }) => {
+    const product = (await callApi(journey.backendUrl, 'GET', `/orbel/product/${HOSTILE_PRODUCT.id}`))
+      .content as {
       orbelModelsById: Array<Record<string, string>>;
     };
     const [sheet] = product.orbelModelsById;
@@ -147,11 +171,23 @@ test.describe('hostile texts', () => {
     await waitForRoute(page, 'productInformation');
   });
 
-  test('news search takes markup, URL characters, long and non-Latin text, finds what holds it and stays usable', async ({ journey }) => {
+  test('news search takes markup, URL characters, long and non-Latin text, finds what holds it and stays usable', async ({
+    journey,
+  }) => {
     const token = await signInByApi(journey.backendUrl, PROMOTER.email);
     const now = new Date();
-    const reply = await callApi(journey.backendUrl, 'GET', `/news/all/${now.getMonth() + 1}/${now.getFullYear()}`, { token });
-    const monthNews = reply.content as Array<{ id: number; header: string | null; content: string | null; announcementDate: number | null }>;
+    const reply = await callApi(
+      journey.backendUrl,
+      'GET',
+      `/news/all/${now.getMonth() + 1}/${now.getFullYear()}`,
+      { token },
+    );
+    const monthNews = reply.content as Array<{
+      id: number;
+      header: string | null;
+      content: string | null;
+      announcementDate: number | null;
+    }>;
     const page = await journey.open();
     const trap = setTrap(journey.context);
     await chooseCountry(page);
@@ -164,9 +200,16 @@ test.describe('hostile texts', () => {
 
     const matching = (query: string) =>
       monthNews
-        .filter((n) => [n.header ?? '', dateText(n.announcementDate), n.content ?? ''].some((t) => t.toLowerCase().includes(query.toLowerCase())))
+        .filter((n) =>
+          [n.header ?? '', dateText(n.announcementDate), n.content ?? ''].some((t) =>
+            t.toLowerCase().includes(query.toLowerCase()),
+          ),
+        )
         .map((n) => n.id);
-    const shownIds = () => page.locator('.kt-news-search-list .kt-news-card').evaluateAll((cards) => cards.map((c) => Number(c.getAttribute('data-news-id'))));
+    const shownIds = () =>
+      page
+        .locator('.kt-news-search-list .kt-news-card')
+        .evaluateAll((cards) => cards.map((c) => Number(c.getAttribute('data-news-id'))));
     expect(matching('<script>')).toEqual([HOSTILE_NEWS]);
     for (const query of ['<script>', `<img src="data:image/png;base64,AAAA" onerror=`, ...URL_TEXTS]) {
       await field.fill(query);
@@ -187,7 +230,9 @@ test.describe('hostile texts', () => {
     await expectMenuOpens(page);
   });
 
-  test('the manual serial entry keeps only letters and digits of any text, and checks them as one segment', async ({ journey }) => {
+  test('the manual serial entry keeps only letters and digits of any text, and checks them as one segment', async ({
+    journey,
+  }) => {
     const page = await journey.open();
     await openSalesSubmission(page, journey.control, ACCOUNTS.serialImei);
     const dialog = page.getByRole('dialog');
@@ -213,9 +258,13 @@ test.describe('hostile texts', () => {
     await journey.control.clearRequests();
     await field.fill(`kt/sc?n#0%0"1'`);
     await dialog.getByRole('button', { name: 'DONE' }).click();
-    await expect.poll(async () => (await journey.control.requests()).filter((r) => r.method !== 'OPTIONS' && r.path.startsWith('/sales/')).map((r) => r.path)).toEqual([
-      '/sales/check-serial/KTSCN001',
-    ]);
+    await expect
+      .poll(async () =>
+        (await journey.control.requests())
+          .filter((r) => r.method !== 'OPTIONS' && r.path.startsWith('/sales/'))
+          .map((r) => r.path),
+      )
+      .toEqual(['/sales/check-serial/KTSCN001']);
     await expect(screen(page).locator('.kt-scanned-row')).toHaveCount(1);
     expect(journey.pageErrors).toEqual([]);
     await expectMenuOpens(page);

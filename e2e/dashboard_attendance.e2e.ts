@@ -1,5 +1,3 @@
-import { expect, test } from './support/fixtures';
-import { PROMOTER } from './entry_support';
 import {
   ATTENDANCE,
   attendancePuts,
@@ -8,17 +6,25 @@ import {
   chooseOutlet,
   openDashboardAs,
 } from './dashboard_support';
+import { PROMOTER } from './entry_support';
+import { expect, test } from './support/fixtures';
 
 const KL = { latitude: 3.139, longitude: 101.6869 };
 
 test.describe('check-in and check-out', () => {
-  test('checks out after the confirmation and in again with the seven keys, the buttons swapping each time', async ({ journey }) => {
+  test('checks out after the confirmation and in again with the seven keys, the buttons swapping each time', async ({
+    journey,
+  }) => {
     const page = await journey.open();
     await openDashboardAs(page, PROMOTER);
     expect(await buttonLooks(page)).toEqual(['time', 'live']);
     await journey.control.clearRequests();
 
-    await page.locator('.kt-dash-attendance-button').nth(1).getByRole('button', { name: 'Check-Out' }).click();
+    await page
+      .locator('.kt-dash-attendance-button')
+      .nth(1)
+      .getByRole('button', { name: 'Check-Out' })
+      .click();
     await expect(page.getByText('Are you sure you want to Check-out?')).toBeVisible();
     await page.getByRole('button', { name: 'YES' }).click();
     await expect(page.getByText('Select your outlet')).toBeVisible({ timeout: 10_000 });
@@ -36,7 +42,11 @@ test.describe('check-in and check-out', () => {
 
     await chooseOutlet(page, 'Digital Mall Petaling Jaya');
     expect(await buttonLooks(page)).toEqual(['live', 'dimmed']);
-    await page.locator('.kt-dash-attendance-button').first().getByRole('button', { name: 'Check-In' }).click();
+    await page
+      .locator('.kt-dash-attendance-button')
+      .first()
+      .getByRole('button', { name: 'Check-In' })
+      .click();
     await expect.poll(() => buttonLooks(page), { timeout: 10_000 }).toEqual(['time', 'live']);
     const [, checkIn] = await attendancePuts(journey.control);
     expect(JSON.parse(checkIn.body)).toEqual({
@@ -48,11 +58,15 @@ test.describe('check-in and check-out', () => {
       checkOutLng: null,
       checkInImage: null,
     });
-    expect(await page.locator('.kt-dash-attendance-button').first().textContent()).toMatch(/^\d\d:\d\d(AM|PM)$/);
+    expect(await page.locator('.kt-dash-attendance-button').first().textContent()).toMatch(
+      /^\d\d:\d\d(AM|PM)$/,
+    );
     expect(journey.pageErrors).toEqual([]);
   });
 
-  test('sends the selfie as Base64 JPEG and the browser position when both are required', async ({ journey }) => {
+  test('sends the selfie as Base64 JPEG and the browser position when both are required', async ({
+    journey,
+  }) => {
     const page = await journey.open({ permissions: ['geolocation'], geolocation: KL });
     await openDashboardAs(page, ATTENDANCE);
     await chooseOutlet(page, 'Plaza Low Yat');
@@ -62,7 +76,14 @@ test.describe('check-in and check-out', () => {
     await expect.poll(() => buttonLooks(page), { timeout: 15_000 }).toEqual(['time', 'live']);
     const [put] = await attendancePuts(journey.control);
     const body = JSON.parse(put.body);
-    expect(body).toMatchObject({ outletId: 102, checkStatus: 'I', checkInLat: KL.latitude, checkInLng: KL.longitude, checkOutLat: null, checkOutLng: null });
+    expect(body).toMatchObject({
+      outletId: 102,
+      checkStatus: 'I',
+      checkInLat: KL.latitude,
+      checkInLng: KL.longitude,
+      checkOutLat: null,
+      checkOutLng: null,
+    });
     const jpeg = Buffer.from(body.checkInImage, 'base64');
     expect([...jpeg.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
     expect([...jpeg.subarray(-2)]).toEqual([0xff, 0xd9]);
@@ -83,7 +104,11 @@ test.describe('check-in and check-out', () => {
   });
 
   for (const { case: when, options, message } of [
-    { case: 'the location permission is refused', options: {}, message: 'Permission to use location has not been granted' },
+    {
+      case: 'the location permission is refused',
+      options: {},
+      message: 'Permission to use location has not been granted',
+    },
     {
       case: 'the position reads latitude 0',
       options: { permissions: ['geolocation'], geolocation: { latitude: 0, longitude: 101.6869 } },
@@ -91,16 +116,16 @@ test.describe('check-in and check-out', () => {
     },
   ]) {
     test(`sends nothing when ${when}`, async ({ journey }) => {
-    const page = await journey.open(options);
-    await openDashboardAs(page, ATTENDANCE);
-    await chooseOutlet(page, 'Plaza Low Yat');
-    await journey.control.clearRequests();
+      const page = await journey.open(options);
+      await openDashboardAs(page, ATTENDANCE);
+      await chooseOutlet(page, 'Plaza Low Yat');
+      await journey.control.clearRequests();
 
-    await checkInWithSelfie(page);
-    await expect(page.getByText(message, { exact: true })).toBeVisible({ timeout: 15_000 });
-    expect(await attendancePuts(journey.control)).toEqual([]);
-    await page.getByRole('button', { name: 'DONE' }).click();
-    expect(await buttonLooks(page)).toEqual(['live', 'dimmed']);
+      await checkInWithSelfie(page);
+      await expect(page.getByText(message, { exact: true })).toBeVisible({ timeout: 15_000 });
+      expect(await attendancePuts(journey.control)).toEqual([]);
+      await page.getByRole('button', { name: 'DONE' }).click();
+      expect(await buttonLooks(page)).toEqual(['live', 'dimmed']);
     });
   }
 });

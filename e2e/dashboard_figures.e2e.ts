@@ -1,7 +1,16 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './support/fixtures';
-import { apiRequests, LEADER, PROMOTER, signIn, stackRoutes, waitForRoute, waitForWelcome } from './entry_support';
+
 import { keepSale, keptSaleCount, openDashboardAs, START_UP_PATHS } from './dashboard_support';
+import {
+  apiRequests,
+  LEADER,
+  PROMOTER,
+  signIn,
+  stackRoutes,
+  waitForRoute,
+  waitForWelcome,
+} from './entry_support';
+import { expect, test } from './support/fixtures';
 
 function monthBox(date: Date): string {
   return `${['JAN', 'FEB', 'MAR', 'APR', 'MAY', 'JUN', 'JUL', 'AUG', 'SEP', 'OCT', 'NOV', 'DEC'][date.getMonth()]} ${date.getFullYear()}`;
@@ -18,7 +27,9 @@ async function reopenDashboardFromMenu(page: Page): Promise<void> {
 }
 
 test.describe('dashboard figures', () => {
-  test('asks for the role, the figures, the chart, the counts and the profile in that order, then draws the chart', async ({ journey }) => {
+  test('asks for the role, the figures, the chart, the counts and the profile in that order, then draws the chart', async ({
+    journey,
+  }) => {
     const page = await journey.open();
     await openDashboardAs(page, PROMOTER);
     const requests = await apiRequests(journey.control);
@@ -30,15 +41,21 @@ test.describe('dashboard figures', () => {
       .map((r) => START_UP_PATHS.find((path) => r.path.startsWith(path)));
     expect(startUp).toEqual([...START_UP_PATHS]);
     const now = new Date();
-    expect(requests.slice(dashboardFrom).find((r) => r.path.startsWith('/promo-atten-info/viewall/'))?.path).toBe(
-      `/promo-atten-info/viewall/${now.getMonth() + 1}/${now.getFullYear()}`,
-    );
+    expect(
+      requests.slice(dashboardFrom).find((r) => r.path.startsWith('/promo-atten-info/viewall/'))?.path,
+    ).toBe(`/promo-atten-info/viewall/${now.getMonth() + 1}/${now.getFullYear()}`);
     await expect(page.locator('.kt-dash-chart[data-chart-ready="true"]')).toBeVisible({ timeout: 10_000 });
-    expect(await page.locator('.kt-dash-chart canvas').evaluate((c: HTMLCanvasElement) => c.width > 0 && c.width === c.height)).toBe(true);
+    expect(
+      await page
+        .locator('.kt-dash-chart canvas')
+        .evaluate((c: HTMLCanvasElement) => c.width > 0 && c.width === c.height),
+    ).toBe(true);
     expect(journey.pageErrors).toEqual([]);
   });
 
-  test('loads another month from the month box and the chart by value from the measure box', async ({ journey }) => {
+  test('loads another month from the month box and the chart by value from the measure box', async ({
+    journey,
+  }) => {
     const page = await journey.open();
     await openDashboardAs(page, PROMOTER);
     await journey.control.clearRequests();
@@ -63,33 +80,52 @@ test.describe('dashboard figures', () => {
     await expect(page.getByRole('button', { name: 'Measure' }).getByText('Value')).toBeVisible();
     await expect
       .poll(async () => (await apiRequests(journey.control)).map((r) => r.path))
-      .toEqual([`/reports/total-sold-items-sub-brand-data?dateFrom=${monthPart(previous)}-01&dateTo=${monthPart(previous)}-${last}&rft=1`]);
+      .toEqual([
+        `/reports/total-sold-items-sub-brand-data?dateFrom=${monthPart(previous)}-01&dateTo=${monthPart(previous)}-${last}&rft=1`,
+      ]);
   });
 
-  test("shows the leader's four tiles with the team's figures and no attendance parts", async ({ journey }) => {
+  test("shows the leader's four tiles with the team's figures and no attendance parts", async ({
+    journey,
+  }) => {
     const page = await journey.open();
-    const figures = page.waitForResponse((r) => r.url().includes('/promo-atten-info/viewall/') && r.request().method() === 'GET');
+    const figures = page.waitForResponse(
+      (r) => r.url().includes('/promo-atten-info/viewall/') && r.request().method() === 'GET',
+    );
     await openDashboardAs(page, LEADER);
     const { content } = (await (await figures).json()) as { content: Record<string, number> };
-    const tiles = await page.locator('.kt-dash-tile').evaluateAll((all) =>
-      all.map((tile) => [tile.querySelector('.kt-dash-tile-label')?.textContent, tile.querySelector('.kt-dash-tile-figure')?.textContent]),
-    );
+    const tiles = await page
+      .locator('.kt-dash-tile')
+      .evaluateAll((all) =>
+        all.map((tile) => [
+          tile.querySelector('.kt-dash-tile-label')?.textContent,
+          tile.querySelector('.kt-dash-tile-figure')?.textContent,
+        ]),
+      );
     expect(tiles).toEqual([
       ['Total Check-in', String(content.totalCheckIn)],
       ['Late Check-in', String(content.lateCheckIn)],
       ['Early Check-out', String(content.earlyCheckOut)],
       ['Total Check-Out', String(content.totalCheckOut)],
     ]);
-    await expect(page.locator('.kt-outlet-box, .kt-dash-attendance-button, .kt-dash-last-visit')).toHaveCount(0);
+    await expect(page.locator('.kt-outlet-box, .kt-dash-attendance-button, .kt-dash-last-visit')).toHaveCount(
+      0,
+    );
   });
 
-  test('after a -8 on the figures signs out to the landing page and keeps the kept sales for their owner', async ({ journey }) => {
+  test('after a -8 on the figures signs out to the landing page and keeps the kept sales for their owner', async ({
+    journey,
+  }) => {
     const page = await journey.open();
     await openDashboardAs(page, PROMOTER);
     await keepSale(page, 'KTSCN004');
     expect(await keptSaleCount(page)).toBe(1);
 
-    await journey.control.addFault({ path: '/promo-atten-info/viewall/*', kind: 'accessDenied', message: 'Your session has expired.' });
+    await journey.control.addFault({
+      path: '/promo-atten-info/viewall/*',
+      kind: 'accessDenied',
+      message: 'Your session has expired.',
+    });
     await reopenDashboardFromMenu(page);
     await expect(page.getByText('Your session has expired.')).toBeVisible({ timeout: 15_000 });
     await journey.control.clearFaults();
@@ -107,7 +143,11 @@ test.describe('dashboard figures', () => {
     const page = await journey.open();
     await openDashboardAs(page, PROMOTER);
     await keepSale(page, 'KTSCN005');
-    await journey.control.addFault({ path: '/promo-atten-info/viewall/*', kind: 'accessDenied', message: 'Refused.' });
+    await journey.control.addFault({
+      path: '/promo-atten-info/viewall/*',
+      kind: 'accessDenied',
+      message: 'Refused.',
+    });
     await reopenDashboardFromMenu(page);
     await expect(page.getByText('Refused.', { exact: true })).toBeVisible({ timeout: 15_000 });
     await journey.control.clearFaults();

@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+
 import { encodePng } from '../dev-backend/src/assets/png';
 import type { ControlClient, LoggedRequest } from '../dev-backend/src/control_client';
 import { requestsTo, signInFromStart, type Account } from './entry_support';
@@ -18,7 +19,11 @@ export const START_UP_PATHS = [
 /** Country, landing, sign-in, and the dashboard's start-up done. */
 export async function openDashboardAs(page: Page, account: Account): Promise<void> {
   await signInFromStart(page, account);
-  await expect(page.getByRole('heading', { name: 'Attendence' }).or(page.getByRole('heading', { name: 'Daily Promoter Attendance' }))).toBeVisible({ timeout: 15_000 });
+  await expect(
+    page
+      .getByRole('heading', { name: 'Attendence' })
+      .or(page.getByRole('heading', { name: 'Daily Promoter Attendance' })),
+  ).toBeVisible({ timeout: 15_000 });
 }
 
 export async function attendancePuts(control: ControlClient): Promise<LoggedRequest[]> {
@@ -27,7 +32,9 @@ export async function attendancePuts(control: ControlClient): Promise<LoggedRequ
 
 /** The looks of the Check-In and Check-Out buttons: dimmed, live or time. */
 export async function buttonLooks(page: Page): Promise<(string | null)[]> {
-  return page.locator('.kt-dash-attendance-button').evaluateAll((buttons) => buttons.map((b) => b.getAttribute('data-look')));
+  return page
+    .locator('.kt-dash-attendance-button')
+    .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('data-look')));
 }
 
 /** A small camera picture: a red square on white. */
@@ -63,7 +70,16 @@ export async function keepSale(page: Page, serial: string): Promise<void> {
     {
       statement:
         'INSERT INTO Invoices (invoiceNumber, serialArray, invoiceDate, invoiceImage1, invoiceImage2, invoiceImage3, invoiceImage4, invoiceImage5) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
-      values: ['INV-KEPT', JSON.stringify([serial]), new Date(new Date().setHours(0, 0, 0, 0)).getTime(), '', '', '', '', ''],
+      values: [
+        'INV-KEPT',
+        JSON.stringify([serial]),
+        new Date(new Date().setHours(0, 0, 0, 0)).getTime(),
+        '',
+        '',
+        '',
+        '',
+        '',
+      ],
     },
   ]);
 }

@@ -1,7 +1,16 @@
-import { expect, test } from './support/fixtures';
 import type { Page } from '@playwright/test';
+
 import { profileUpdates } from './account_support';
-import { chooseCountry, openFromMenu, openSignIn, PROMOTER, requestsTo, signInFromStart, topPage } from './entry_support';
+import {
+  chooseCountry,
+  openFromMenu,
+  openSignIn,
+  PROMOTER,
+  requestsTo,
+  signInFromStart,
+  topPage,
+} from './entry_support';
+import { expect, test } from './support/fixtures';
 
 function profilePage(page: Page) {
   return page.locator('.kt-page[data-route="ProfileView"]');
@@ -47,7 +56,9 @@ test.describe('e-mail fields hand on exactly what was typed', () => {
       await expect(confirmation.getByRole('button', { name: 'Yes', exact: true })).toBeVisible();
       await expect(profilePage(page).getByText('This field is empty!')).toHaveCount(0);
       await confirmation.getByRole('button', { name: 'Yes', exact: true }).click();
-      await expect.poll(async () => (await profileUpdates(journey.control)).length, { timeout: 15_000 }).toBe(1);
+      await expect
+        .poll(async () => (await profileUpdates(journey.control)).length, { timeout: 15_000 })
+        .toBe(1);
       const [body] = await profileUpdates(journey.control);
       expect(body.email).toBe(typed);
     });

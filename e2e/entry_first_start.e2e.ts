@@ -1,13 +1,17 @@
-import { expect, test } from './support/fixtures';
 import countries from '../dev-backend/src/fixtures/countries.json' with { type: 'json' };
 import { chooseCountry, requestsTo, stackRoutes, waitForRoute, waitForWelcome } from './entry_support';
+import { expect, test } from './support/fixtures';
 
 const NO_CONNECTION = 'Looks like you have no internet connection. Check you connection and try again!';
 
 test.describe('the first start', () => {
-  test('asks for the country, then welcomes, and after a reload welcomes at once without asking the backend again', async ({ journey }) => {
+  test('asks for the country, then welcomes, and after a reload welcomes at once without asking the backend again', async ({
+    journey,
+  }) => {
     const page = await journey.open();
-    await expect(page.getByRole('heading', { name: 'Select Your Country / Region' })).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByRole('heading', { name: 'Select Your Country / Region' })).toBeVisible({
+      timeout: 15_000,
+    });
     for (const country of countries) {
       await expect(page.getByRole('button', { name: country.text, exact: true })).toBeVisible();
     }
@@ -25,7 +29,9 @@ test.describe('the first start', () => {
     expect(journey.pageErrors).toEqual([]);
   });
 
-  test('opens sign-in and the product catalogue from the welcome page, and back returns to it', async ({ journey }) => {
+  test('opens sign-in and the product catalogue from the welcome page, and back returns to it', async ({
+    journey,
+  }) => {
     const page = await journey.open();
     await chooseCountry(page);
     await page.getByRole('button', { name: 'Sign In', exact: true }).click();
@@ -45,21 +51,27 @@ test.describe('the first start', () => {
     ['a dropped', 'CANCEL', dropped, NO_CONNECTION],
     ['a dropped', 'DONE', dropped, NO_CONNECTION],
   ] as const) {
-    test(`shows the error panel for ${how} country list request, and ${button} shows the empty list`, async ({ journey }) => {
-    await journey.control.addFault({ path: '/utility/countries', ...fault });
-    const page = await journey.open();
-    await expect(page.getByText(text, { exact: true })).toBeVisible({ timeout: 15_000 });
-    await page.getByRole('button', { name: button, exact: true }).click();
-    await expect(page.getByRole('heading', { name: 'Select Your Country / Region' })).toBeVisible();
-    await expect(page.getByRole('listitem')).toHaveCount(0);
-    expect(await stackRoutes(page)).toEqual(['countrySelectionRoute']);
+    test(`shows the error panel for ${how} country list request, and ${button} shows the empty list`, async ({
+      journey,
+    }) => {
+      await journey.control.addFault({ path: '/utility/countries', ...fault });
+      const page = await journey.open();
+      await expect(page.getByText(text, { exact: true })).toBeVisible({ timeout: 15_000 });
+      await page.getByRole('button', { name: button, exact: true }).click();
+      await expect(page.getByRole('heading', { name: 'Select Your Country / Region' })).toBeVisible();
+      await expect(page.getByRole('listitem')).toHaveCount(0);
+      expect(await stackRoutes(page)).toEqual(['countrySelectionRoute']);
     });
   }
 
   for (const button of ['CANCEL', 'DONE']) {
-    test(`shows the error panel when the dictionary fails, and ${button} leads a guest to the welcome page in English`, async ({ journey }) => {
+    test(`shows the error panel when the dictionary fails, and ${button} leads a guest to the welcome page in English`, async ({
+      journey,
+    }) => {
       const page = await journey.open();
-      await expect(page.getByRole('heading', { name: 'Select Your Country / Region' })).toBeVisible({ timeout: 15_000 });
+      await expect(page.getByRole('heading', { name: 'Select Your Country / Region' })).toBeVisible({
+        timeout: 15_000,
+      });
       await journey.control.addFault({
         path: '/translations/all/app-prefix/4afc',
         kind: 'resultCode',
@@ -67,7 +79,9 @@ test.describe('the first start', () => {
         message: 'Translations are being updated.',
       });
       await page.getByRole('button', { name: 'Malaysia', exact: true }).click();
-      await expect(page.getByText('Translations are being updated.', { exact: true })).toBeVisible({ timeout: 15_000 });
+      await expect(page.getByText('Translations are being updated.', { exact: true })).toBeVisible({
+        timeout: 15_000,
+      });
       await page.getByRole('button', { name: button, exact: true }).click();
       await waitForWelcome(page);
       expect(await stackRoutes(page)).toEqual(['landingPage']);

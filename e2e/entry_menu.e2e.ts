@@ -1,12 +1,12 @@
-import { expect, test } from './support/fixtures';
 import type { Page } from '@playwright/test';
+
 import { callApi, signIn as signInByApi } from '../dev-backend/src/test_support/api_client';
 import {
   LEADER,
-  PROMOTER,
   menuPage,
   openFromMenu,
   openMenu,
+  PROMOTER,
   requestsTo,
   signInFromStart,
   stackRoutes,
@@ -14,15 +14,33 @@ import {
   waitForWelcome,
   type Account,
 } from './entry_support';
+import { expect, test } from './support/fixtures';
 
 const CHECKED_OUT_PROMOTER = { email: 'attendance@kestro.test', password: 'demo1234' };
 const NO_CONNECTION = 'Looks like you have no internet connection. Check you connection and try again!';
 
 const PROMOTER_ENTRIES = [
-  'Dashboard', 'Sales Submission', 'Sales History', 'Incentive Entitlement', 'Product Information',
-  'News', 'Message', 'Profile', 'Setting', 'User Guide', 'Logout',
+  'Dashboard',
+  'Sales Submission',
+  'Sales History',
+  'Incentive Entitlement',
+  'Product Information',
+  'News',
+  'Message',
+  'Profile',
+  'Setting',
+  'User Guide',
+  'Logout',
 ];
-const LEADER_ENTRIES = ['Dashboard', 'Promoter List', 'Product Info', 'News', 'Setting', 'User Guide', 'Logout'];
+const LEADER_ENTRIES = [
+  'Dashboard',
+  'Promoter List',
+  'Product Info',
+  'News',
+  'Setting',
+  'User Guide',
+  'Logout',
+];
 
 /** Signs in and opens the menu the way a user does: with the menu button of the dashboard's app bar. */
 async function openMenuAs(page: Page, account: Account): Promise<void> {
@@ -49,9 +67,12 @@ test.describe('the main menu', () => {
     await expect.poll(() => entryTitles(page)).toEqual(PROMOTER_ENTRIES);
     const news = menuPage(page).getByRole('button', { name: /^News/ });
     await expect(news.locator('.kt-menu-badge')).toHaveText(String(newsCount));
-    expect(await menuPage(page).getByRole('button', { name: /^Message/ }).locator('.kt-menu-badge').textContent()).toBe(
-      String(privateMessageCount),
-    );
+    expect(
+      await menuPage(page)
+        .getByRole('button', { name: /^Message/ })
+        .locator('.kt-menu-badge')
+        .textContent(),
+    ).toBe(String(privateMessageCount));
     await expect(menuPage(page).getByText(/^Version \S+ \(\S+\)$/)).toBeVisible();
     await expect(menuPage(page).getByRole('button', { name: 'Sales Submission' })).toBeEnabled();
   });
@@ -70,7 +91,9 @@ test.describe('the main menu', () => {
     expect(await entry.evaluate((e) => getComputedStyle(e).color)).toBe('rgba(255, 255, 255, 0.3)');
   });
 
-  test('replaces the stack with the chosen screen, and closes back to the screen beneath', async ({ journey }) => {
+  test('replaces the stack with the chosen screen, and closes back to the screen beneath', async ({
+    journey,
+  }) => {
     const page = await journey.open();
     await openMenuAs(page, PROMOTER);
     await menuPage(page).getByRole('button', { name: 'Close menu' }).click();
@@ -79,7 +102,9 @@ test.describe('the main menu', () => {
     expect(await stackRoutes(page)).toEqual(['NewsView']);
   });
 
-  test('without a connection shows the no-connection text for News and still opens Sales History', async ({ journey }) => {
+  test('without a connection shows the no-connection text for News and still opens Sales History', async ({
+    journey,
+  }) => {
     const page = await journey.open();
     await openMenuAs(page, PROMOTER);
     await journey.context.setOffline(true);
@@ -93,10 +118,14 @@ test.describe('the main menu', () => {
     expect(await stackRoutes(page)).toEqual(['salesHistoryRoute']);
   });
 
-  test('asks before logging out; YES deactivates the device token and returns to the welcome page', async ({ journey }) => {
+  test('asks before logging out; YES deactivates the device token and returns to the welcome page', async ({
+    journey,
+  }) => {
     const page = await journey.open();
     await openMenuAs(page, PROMOTER);
-    await expect.poll(async () => (await journey.control.deviceTokens()).map((d) => d.active)).toEqual([true]);
+    await expect
+      .poll(async () => (await journey.control.deviceTokens()).map((d) => d.active))
+      .toEqual([true]);
     await menuPage(page).getByRole('button', { name: 'Logout' }).click();
     const dialog = page.getByRole('dialog');
     await expect(dialog.getByText('Are you sure you want to logout?', { exact: true })).toBeVisible();
@@ -109,7 +138,9 @@ test.describe('the main menu', () => {
     expect(await stackRoutes(page)).toEqual(['landingPage']);
     const [deactivation] = await requestsTo(journey.control, '/user-profiles/device-tokens/deactivate');
     expect(deactivation.headers.authorization).toMatch(/^Bearer \S+/);
-    await expect.poll(async () => (await journey.control.deviceTokens()).map((d) => d.active)).toEqual([false]);
+    await expect
+      .poll(async () => (await journey.control.deviceTokens()).map((d) => d.active))
+      .toEqual([false]);
 
     await page.reload();
     await waitForWelcome(page);

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+
 import type { ControlClient, LoggedRequest, PushMessage } from '../dev-backend/src/control_client';
 
 export const PROMOTER = { email: 'promoter@kestro.test', password: 'demo1234' };
@@ -58,7 +59,9 @@ export async function chooseCountry(page: Page, country = 'Malaysia'): Promise<v
 export async function expectMenuOpens(page: Page): Promise<void> {
   await topPage(page).getByRole('button', { name: 'Menu', exact: true }).click();
   await waitForRoute(page, 'MenuView');
-  await expect(page.locator('.kt-page[data-route="MenuView"]').getByRole('button', { name: /^News/ })).toBeVisible();
+  await expect(
+    page.locator('.kt-page[data-route="MenuView"]').getByRole('button', { name: /^News/ }),
+  ).toBeVisible();
 }
 
 /** From the welcome page to the empty sign-in form. */
@@ -120,5 +123,7 @@ export async function openFromMenu(page: Page, entry: string | RegExp, route: st
  * listening app has received it.
  */
 export async function sendPush(control: ControlClient, message: PushMessage): Promise<void> {
-  await expect.poll(() => control.push(message), { message: 'No app listened to the push channel', timeout: 10_000 }).toBeGreaterThan(0);
+  await expect
+    .poll(() => control.push(message), { message: 'No app listened to the push channel', timeout: 10_000 })
+    .toBeGreaterThan(0);
 }

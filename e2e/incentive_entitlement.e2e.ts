@@ -1,7 +1,8 @@
-import { expect, test } from './support/fixtures';
 import type { Page } from '@playwright/test';
+
 import { callApi, signIn as signInByApi } from '../dev-backend/src/test_support/api_client';
-import { PROMOTER, openFromMenu, requestsTo, signInFromStart } from './entry_support';
+import { openFromMenu, PROMOTER, requestsTo, signInFromStart } from './entry_support';
+import { expect, test } from './support/fixtures';
 
 const INCENTIVE_PATH = '/incentive-app/list-promoter';
 
@@ -18,11 +19,18 @@ interface Incentive {
 }
 
 /** The promoter's figures and currency of one month as the backend sends them. */
-async function figuresOf(backendUrl: string, month: number, year: number): Promise<{ incentive: Incentive; currency: string }> {
+async function figuresOf(
+  backendUrl: string,
+  month: number,
+  year: number,
+): Promise<{ incentive: Incentive; currency: string }> {
   const token = await signInByApi(backendUrl, PROMOTER.email, PROMOTER.password);
   const incentive = await callApi(backendUrl, 'POST', INCENTIVE_PATH, { token, body: { year, month } });
   const dashboard = await callApi(backendUrl, 'GET', `/promo-atten-info/viewall/${month}/${year}`, { token });
-  return { incentive: incentive.content as Incentive, currency: (dashboard.content as { currency: string }).currency };
+  return {
+    incentive: incentive.content as Incentive,
+    currency: (dashboard.content as { currency: string }).currency,
+  };
 }
 
 function screen(page: Page) {
@@ -42,16 +50,24 @@ async function openIncentives(page: Page): Promise<void> {
 const amount = (currency: string, value: number | null) => `${currency} ${(value ?? 0).toFixed(2)}`;
 
 test.describe('the incentive entitlement', () => {
-  test("posts the month and shows the month's tiles with the currency and the payout colour", async ({ journey }) => {
+  test("posts the month and shows the month's tiles with the currency and the payout colour", async ({
+    journey,
+  }) => {
     const now = new Date();
-    const { incentive, currency } = await figuresOf(journey.backendUrl, now.getMonth() + 1, now.getFullYear());
+    const { incentive, currency } = await figuresOf(
+      journey.backendUrl,
+      now.getMonth() + 1,
+      now.getFullYear(),
+    );
     await journey.control.clearRequests();
     const page = await journey.open();
     await openIncentives(page);
     await expect(screen(page).locator('.kt-incentive-tile[data-label="Total Payout"]')).toBeVisible();
 
     const posts = await requestsTo(journey.control, INCENTIVE_PATH);
-    expect(posts.map((r) => r.body)).toEqual([JSON.stringify({ year: now.getFullYear(), month: now.getMonth() + 1 })]);
+    expect(posts.map((r) => r.body)).toEqual([
+      JSON.stringify({ year: now.getFullYear(), month: now.getMonth() + 1 }),
+    ]);
     expect(await screen(page).locator('.kt-incentive-month-value').textContent()).toBe(
       `${now.toLocaleString('en-US', { month: 'long' })} ${now.getFullYear()}`,
     );
@@ -74,11 +90,18 @@ test.describe('the incentive entitlement', () => {
     expect(journey.pageErrors).toEqual([]);
   });
 
-  test('loads the month chosen in the picker and shows a failure as the text under the month box', async ({ journey }) => {
+  test('loads the month chosen in the picker and shows a failure as the text under the month box', async ({
+    journey,
+  }) => {
     const page = await journey.open();
     await openIncentives(page);
     await expect(screen(page).locator('.kt-incentive-tile[data-label="Total Payout"]')).toBeVisible();
-    await journey.control.addFault({ path: INCENTIVE_PATH, kind: 'resultCode', resultCode: 4, message: 'Incentives of that month are not open yet.' });
+    await journey.control.addFault({
+      path: INCENTIVE_PATH,
+      kind: 'resultCode',
+      resultCode: 4,
+      message: 'Incentives of that month are not open yet.',
+    });
 
     await screen(page).getByRole('button', { name: 'Month' }).click();
     const picker = page.getByRole('dialog');
@@ -94,7 +117,10 @@ test.describe('the incentive entitlement', () => {
       `${next.toLocaleString('en-US', { month: 'long' })} ${next.getFullYear()}`,
     );
     const posts = await requestsTo(journey.control, INCENTIVE_PATH);
-    expect(JSON.parse(posts[posts.length - 1].body)).toEqual({ year: next.getFullYear(), month: next.getMonth() + 1 });
+    expect(JSON.parse(posts[posts.length - 1].body)).toEqual({
+      year: next.getFullYear(),
+      month: next.getMonth() + 1,
+    });
 
     // Choosing a month again tries again.
     await journey.control.clearFaults();

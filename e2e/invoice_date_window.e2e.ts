@@ -1,7 +1,8 @@
-import { expect, test, type FakeCamera } from './support/fixtures';
 import type { Page } from '@playwright/test';
+
 import { calendar, goToInvoice, invoiceScreen, keyInNumber, passGuide } from './invoice_support';
 import { ACCOUNTS, openSalesSubmission } from './sales_submission_support';
+import { expect, test, type FakeCamera } from './support/fixtures';
 
 const blankVideo: FakeCamera = { name: 'invoice_window_blank', labelSeconds: 2, code: null };
 test.use({ fakeCamera: blankVideo });
@@ -31,37 +32,37 @@ test.describe('invoice step: the invoice date window of AP11 (promoter@: 3 grace
     ['on the 4th only the current month up to today', 4, false],
   ] as const) {
     test(name, async ({ journey }) => {
-    const page = await journey.open();
-    await page.clock.setFixedTime(new Date(real.getFullYear(), real.getMonth(), day, 10, 30));
-    await openSalesSubmission(page, journey.control, ACCOUNTS.serialImei);
-    await keyInNumber(page, 'KTSCN006');
-    await goToInvoice(page);
-    await passGuide(page);
+      const page = await journey.open();
+      await page.clock.setFixedTime(new Date(real.getFullYear(), real.getMonth(), day, 10, 30));
+      await openSalesSubmission(page, journey.control, ACCOUNTS.serialImei);
+      await keyInNumber(page, 'KTSCN006');
+      await goToInvoice(page);
+      await passGuide(page);
 
-    await invoiceScreen(page).locator('.kt-invoice-date').click();
-    await expect(calendar(page).getByText('Select Invoice Date')).toBeVisible();
-    expect(await shownMonth(page)).toEqual({
-      caption: monthCaption(thisMonth),
-      choosable: Array.from({ length: day }, (_, i) => i + 1),
-    });
-    const previous = calendar(page).getByRole('button', { name: 'Go to the Previous Month' });
-    const next = calendar(page).getByRole('button', { name: 'Go to the Next Month' });
-    await expect(next).toBeDisabled();
-    if (previousOpen) await expect(previous).toBeEnabled();
-    else await expect(previous).toBeDisabled();
-    if (previousOpen) {
-      await previous.click();
+      await invoiceScreen(page).locator('.kt-invoice-date').click();
+      await expect(calendar(page).getByText('Select Invoice Date')).toBeVisible();
       expect(await shownMonth(page)).toEqual({
-        caption: monthCaption(lastMonth),
-        choosable: Array.from({ length: daysLastMonth }, (_, i) => i + 1),
+        caption: monthCaption(thisMonth),
+        choosable: Array.from({ length: day }, (_, i) => i + 1),
       });
-      await expect(previous).toBeDisabled();
-      await calendar(page).locator('.rdp-day_button', { hasText: /^1$/ }).click();
-      await calendar(page).getByRole('button', { name: 'OK' }).click();
-      const shown = `01/${String(lastMonth.getMonth() + 1).padStart(2, '0')}/${lastMonth.getFullYear()}`;
-      await expect(invoiceScreen(page).locator('.kt-invoice-date')).toHaveText(shown);
-    }
-    expect(journey.pageErrors).toEqual([]);
+      const previous = calendar(page).getByRole('button', { name: 'Go to the Previous Month' });
+      const next = calendar(page).getByRole('button', { name: 'Go to the Next Month' });
+      await expect(next).toBeDisabled();
+      if (previousOpen) await expect(previous).toBeEnabled();
+      else await expect(previous).toBeDisabled();
+      if (previousOpen) {
+        await previous.click();
+        expect(await shownMonth(page)).toEqual({
+          caption: monthCaption(lastMonth),
+          choosable: Array.from({ length: daysLastMonth }, (_, i) => i + 1),
+        });
+        await expect(previous).toBeDisabled();
+        await calendar(page).locator('.rdp-day_button', { hasText: /^1$/ }).click();
+        await calendar(page).getByRole('button', { name: 'OK' }).click();
+        const shown = `01/${String(lastMonth.getMonth() + 1).padStart(2, '0')}/${lastMonth.getFullYear()}`;
+        await expect(invoiceScreen(page).locator('.kt-invoice-date')).toHaveText(shown);
+      }
+      expect(journey.pageErrors).toEqual([]);
     });
   }
 });

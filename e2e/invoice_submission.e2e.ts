@@ -1,33 +1,39 @@
-import { expect, test, type FakeCamera } from './support/fixtures';
 import { requestsTo, stackRoutes, waitForRoute } from './entry_support';
 import {
-  IN_PROGRESS_TEXT,
-  INVOICE_ROUTE,
-  KEPT_OFFLINE_TEXT,
-  REQUIRED_TEXT,
-  SUCCESS_ROUTE,
   addPhoto,
   chooseToday,
   expectBase64Jpeg,
   goToInvoice,
+  IN_PROGRESS_TEXT,
+  INVOICE_ROUTE,
   invoicePicture,
   invoiceScreen,
+  KEPT_OFFLINE_TEXT,
   keptSales,
   keyInModel,
   keyInNumber,
   localMidnight,
   passGuide,
   pressNext,
+  REQUIRED_TEXT,
   scannedRowCount,
+  SUCCESS_ROUTE,
 } from './invoice_support';
 import { ACCOUNTS, openSalesSubmission, screen as scanScreen } from './sales_submission_support';
+import { expect, test, type FakeCamera } from './support/fixtures';
 
 const blankVideo: FakeCamera = { name: 'invoice_blank', labelSeconds: 2, code: null };
 test.use({ fakeCamera: blankVideo });
 
 const SALE_KEYS = [
-  'serialArray', 'invoiceNumber', 'invoiceDate',
-  'invoiceImage1', 'invoiceImage2', 'invoiceImage3', 'invoiceImage4', 'invoiceImage5',
+  'serialArray',
+  'invoiceNumber',
+  'invoiceDate',
+  'invoiceImage1',
+  'invoiceImage2',
+  'invoiceImage3',
+  'invoiceImage4',
+  'invoiceImage5',
 ];
 
 function isoDay(shown: string): string {
@@ -36,8 +42,9 @@ function isoDay(shown: string): string {
 }
 
 test.describe('invoice step: a serial sale', () => {
-
-  test('refuses an empty form, then posts the sale, shows "Well Done!" and starts over at an empty scan screen', async ({ journey }) => {
+  test('refuses an empty form, then posts the sale, shows "Well Done!" and starts over at an empty scan screen', async ({
+    journey,
+  }) => {
     const page = await journey.open();
     await openSalesSubmission(page, journey.control, ACCOUNTS.serialImei);
     for (const code of ['KTSCN002', 'KTSCN003', 'KTSCN002']) await keyInNumber(page, code);
@@ -102,7 +109,13 @@ test.describe('invoice step: a serial sale', () => {
     await addPhoto(page, 1, await invoicePicture(journey.backendUrl));
     const shownDate = await chooseToday(page);
     await screen.getByRole('textbox', { name: 'Invoice Number #' }).fill('INV-E2E-2');
-    await journey.control.addFault({ path: '/sales/add', kind: 'resultCode', resultCode: 1, message: 'The sales service is closed for maintenance.', once: true });
+    await journey.control.addFault({
+      path: '/sales/add',
+      kind: 'resultCode',
+      resultCode: 1,
+      message: 'The sales service is closed for maintenance.',
+      once: true,
+    });
 
     await pressNext(page);
     await expect(screen.getByText('The sales service is closed for maintenance.')).toBeVisible();
@@ -116,7 +129,11 @@ test.describe('invoice step: a serial sale', () => {
     await screen.getByRole('button', { name: 'Invoice photo 1' }).click();
     await waitForRoute(page, 'imageViewerZoom');
     const zoom = page.locator('.kt-page[data-route="imageViewerZoom"]');
-    await expect.poll(() => zoom.getByRole('img', { name: 'Photo' }).evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+    await expect
+      .poll(() =>
+        zoom.getByRole('img', { name: 'Photo' }).evaluate((img) => (img as HTMLImageElement).naturalWidth),
+      )
+      .toBeGreaterThan(0);
     await zoom.getByRole('button', { name: 'Back' }).click();
     await waitForRoute(page, INVOICE_ROUTE);
     await expect(screen.getByRole('textbox', { name: 'Invoice Number #' })).toHaveValue('INV-E2E-2');
@@ -126,7 +143,9 @@ test.describe('invoice step: a serial sale', () => {
     expect(await requestsTo(journey.control, '/sales/add')).toHaveLength(2);
   });
 
-  test('keeps a sale on the device without a connection: nothing is sent, one row is stored and survives a reload', async ({ journey }) => {
+  test('keeps a sale on the device without a connection: nothing is sent, one row is stored and survives a reload', async ({
+    journey,
+  }) => {
     const page = await journey.open();
     await openSalesSubmission(page, journey.control, ACCOUNTS.serialImei);
     await keyInNumber(page, 'KTSCN005');
@@ -171,7 +190,6 @@ test.describe('invoice step: a serial sale', () => {
 });
 
 test.describe('invoice step: a model sell-out', () => {
-
   test('posts the sell-out and then the IMEI sale with the same invoice', async ({ journey }) => {
     const page = await journey.open();
     await openSalesSubmission(page, journey.control, ACCOUNTS.mtm);
@@ -203,12 +221,18 @@ test.describe('invoice step: a model sell-out', () => {
       invoiceImage2: null,
     });
     expectBase64Jpeg(sellOut.invoiceImage1);
-    expect(sale).toMatchObject({ serialArray: ['356938035643805'], invoiceNumber: 'SO-E2E-1', invoiceDate: isoDay(shownDate) });
+    expect(sale).toMatchObject({
+      serialArray: ['356938035643805'],
+      invoiceNumber: 'SO-E2E-1',
+      invoiceDate: isoDay(shownDate),
+    });
     expect(sale.invoiceImage1).toBe(sellOut.invoiceImage1);
     expect(journey.pageErrors).toEqual([]);
   });
 
-  test('leaves the form intact when the sell-out fails, and after a failed IMEI sale sends only that sale again', async ({ journey }) => {
+  test('leaves the form intact when the sell-out fails, and after a failed IMEI sale sends only that sale again', async ({
+    journey,
+  }) => {
     const page = await journey.open();
     await openSalesSubmission(page, journey.control, ACCOUNTS.mtm);
     await keyInModel(page, 'KTM110MY01', 3);
@@ -230,7 +254,13 @@ test.describe('invoice step: a model sell-out', () => {
       '/sell-out/create-by-promoter',
     ]);
 
-    await journey.control.addFault({ path: '/sales/add', kind: 'resultCode', resultCode: 4, message: 'IMEI sales are paused.', once: true });
+    await journey.control.addFault({
+      path: '/sales/add',
+      kind: 'resultCode',
+      resultCode: 4,
+      message: 'IMEI sales are paused.',
+      once: true,
+    });
     await journey.control.clearRequests();
     await pressNext(page);
     await expect(screen.getByText('IMEI sales are paused.')).toBeVisible();
@@ -241,7 +271,9 @@ test.describe('invoice step: a model sell-out', () => {
     await waitForRoute(page, SUCCESS_ROUTE);
     const posts = (await journey.control.requests()).filter((r) => r.method === 'POST').map((r) => r.path);
     expect(posts).toEqual(['/sell-out/create-by-promoter', '/sales/add', '/sales/add']);
-    const sellOuts = (await journey.control.sales()).filter((s) => s.invoiceNumber === 'SO-E2E-2' && s.kind === 'model');
+    const sellOuts = (await journey.control.sales()).filter(
+      (s) => s.invoiceNumber === 'SO-E2E-2' && s.kind === 'model',
+    );
     expect(sellOuts).toHaveLength(1);
   });
 });

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+
 import { waitForRoute } from './entry_support';
 import { screen as scanScreen } from './sales_submission_support';
 import { storeQuery } from './store_harness_support';
@@ -19,7 +20,11 @@ function dialog(page: Page): Locator {
 }
 
 /** Keys a number in on the scan screen; a clean result goes onto the list without a question. */
-export async function keyInNumber(page: Page, code: string, title = 'Key in the serial/IMEI number'): Promise<void> {
+export async function keyInNumber(
+  page: Page,
+  code: string,
+  title = 'Key in the serial/IMEI number',
+): Promise<void> {
   await typeNumber(page, code, title);
   await expect(dialog(page)).toHaveCount(0);
 }
@@ -76,7 +81,9 @@ export async function chooseToday(page: Page): Promise<string> {
 /** Adds a photo to a slot through the gallery: the browser's file chooser gets the picture. */
 export async function addPhoto(page: Page, slot: number, picture: Buffer): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
-  await invoiceScreen(page).getByRole('button', { name: `Add Photo ${slot}` }).click();
+  await invoiceScreen(page)
+    .getByRole('button', { name: `Add Photo ${slot}` })
+    .click();
   await dialog(page).getByRole('button', { name: 'GALLERY' }).click();
   await (await chooser).setFiles({ name: 'invoice.png', mimeType: 'image/png', buffer: picture });
   await expect(invoiceScreen(page).getByRole('button', { name: `Invoice photo ${slot}` })).toBeVisible();

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+
 import { waitForRoute } from './entry_support';
 import { historyFromMenu, historyScreen, showTab } from './sales_history_support';
 import { storeQuery, storeTransaction, waitForStoreTables } from './store_harness_support';
@@ -62,7 +63,9 @@ export async function serialsKept(page: Page): Promise<string[]> {
 
 /** The row ids of the kept sales marked as being uploaded. */
 export async function uploadsMarked(page: Page): Promise<number[]> {
-  return (await storeQuery(page, 'SELECT invoiceId FROM KeptSaleUploads ORDER BY invoiceId')).map((row) => Number(row.invoiceId));
+  return (await storeQuery(page, 'SELECT invoiceId FROM KeptSaleUploads ORDER BY invoiceId')).map((row) =>
+    Number(row.invoiceId),
+  );
 }
 
 export function syncButton(page: Page): Locator {

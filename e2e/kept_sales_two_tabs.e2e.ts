@@ -1,12 +1,13 @@
 import type { Page } from '@playwright/test';
+
 import { openMenu, tapMenuEntry, waitForRoute } from './entry_support';
 import {
-  KEPT_OFFLINE_TEXT,
   addPhoto,
   chooseToday,
   goToInvoice,
   invoicePicture,
   invoiceScreen,
+  KEPT_OFFLINE_TEXT,
   keyInNumber,
   passGuide,
   pressNext,
@@ -42,7 +43,9 @@ async function keep(page: Page): Promise<boolean> {
 }
 
 test.describe('kept sales in two tabs', () => {
-  test('lists every sale that either tab reported as kept, and uploads each once when both tabs sync', async ({ journey }) => {
+  test('lists every sale that either tab reported as kept, and uploads each once when both tabs sync', async ({
+    journey,
+  }) => {
     test.setTimeout(150_000);
     const first = await journey.open();
     await openSalesSubmission(first, journey.control, ACCOUNTS.serialImei);
@@ -60,7 +63,9 @@ test.describe('kept sales in two tabs', () => {
     await journey.context.setOffline(true);
     const reported = await Promise.all([keep(first), keep(second)]);
     const reportedKept = serials.filter((_, index) => reported[index]);
-    console.log(`two tabs: ${reportedKept.length} of 2 sales reported as kept (${reportedKept.join(', ') || 'none'})`);
+    console.log(
+      `two tabs: ${reportedKept.length} of 2 sales reported as kept (${reportedKept.join(', ') || 'none'})`,
+    );
     // Both tabs reach the store in turn, so neither has to refuse.
     expect(reportedKept).toEqual(serials);
     await journey.context.setOffline(false);
@@ -70,14 +75,20 @@ test.describe('kept sales in two tabs', () => {
       await waitForRoute(page, 'dashboardRoute', 20_000);
       await openOfflineTab(page);
       expect(await settledKeptCount(page)).toBe(reportedKept.length);
-      for (const serial of reportedKept) await expect(historyScreen(page).locator('.kt-sh-offline-row', { hasText: serial })).not.toHaveCount(0);
+      for (const serial of reportedKept)
+        await expect(historyScreen(page).locator('.kt-sh-offline-row', { hasText: serial })).not.toHaveCount(
+          0,
+        );
     }
 
     await journey.control.clearRequests();
     await Promise.all([syncButton(first).click(), syncButton(second).click()]);
     await expect.poll(() => serialsKept(first), { timeout: 30_000 }).toEqual([]);
-    for (const page of [first, second]) await expect(syncButton(page)).toHaveText('Sync Now (0)', { timeout: 20_000 });
-    const recorded = (await journey.control.sales()).filter((sale) => serials.includes(sale.serialNo)).map((sale) => sale.serialNo);
+    for (const page of [first, second])
+      await expect(syncButton(page)).toHaveText('Sync Now (0)', { timeout: 20_000 });
+    const recorded = (await journey.control.sales())
+      .filter((sale) => serials.includes(sale.serialNo))
+      .map((sale) => sale.serialNo);
     expect(recorded.sort()).toEqual(reportedKept);
     expect(journey.pageErrors.filter((error) => error.startsWith('pageerror'))).toEqual([]);
   });

@@ -1,9 +1,17 @@
-import { expect, test } from './support/fixtures';
 import type { Page, Request, Route } from '@playwright/test';
+
 import type { ControlClient } from '../dev-backend/src/control_client';
 import { chooseCountry, PROMOTER, signIn } from './entry_support';
-import { backToOfflineTab, keepSales, serialsKept, settledKeptCount, syncButton, uploadsMarked } from './kept_sales_support';
+import {
+  backToOfflineTab,
+  keepSales,
+  serialsKept,
+  settledKeptCount,
+  syncButton,
+  uploadsMarked,
+} from './kept_sales_support';
 import { historyScreen } from './sales_history_support';
+import { expect, test } from './support/fixtures';
 
 /**
  * A hundred sales kept on the device, then Sync Now while the backend refuses some uploads,
@@ -146,14 +154,20 @@ async function waitForRoundEnd(page: Page, gate: UploadGate): Promise<RoundEnd> 
   };
   let end: RoundEnd | null = null;
   await expect
-    .poll(async () => (end = await endNow()), { message: 'Sync Now did not finish within a minute', timeout: 60_000, intervals: [50] })
+    .poll(async () => (end = await endNow()), {
+      message: 'Sync Now did not finish within a minute',
+      timeout: 60_000,
+      intervals: [50],
+    })
     .not.toBeNull();
   if (end === null) throw new Error('Sync Now did not finish within a minute');
   return end;
 }
 
 test.describe('kept sales under faults', () => {
-  test(`uploads or keeps every one of ${SALES} kept sales through refusals, dropped connections and reloads`, async ({ journey }) => {
+  test(`uploads or keeps every one of ${SALES} kept sales through refusals, dropped connections and reloads`, async ({
+    journey,
+  }) => {
     test.setTimeout(240_000);
     const started = Date.now();
     console.log(`kept sales under faults: seed ${SEED} (set KEPT_SALES_SEED to repeat another run)`);
@@ -189,7 +203,8 @@ test.describe('kept sales under faults', () => {
     const stillKept = new Set(await serialsKept(page));
     const recorded = new Map<string, number>();
     for (const sale of await journey.control.sales()) {
-      if (serials.includes(sale.serialNo)) recorded.set(sale.serialNo, (recorded.get(sale.serialNo) ?? 0) + 1);
+      if (serials.includes(sale.serialNo))
+        recorded.set(sale.serialNo, (recorded.get(sale.serialNo) ?? 0) + 1);
     }
     const lost = serials.filter((serial) => !recorded.has(serial) && !stillKept.has(serial));
     const twice = serials.filter((serial) => (recorded.get(serial) ?? 0) > 1);
@@ -212,7 +227,9 @@ test.describe('kept sales under faults', () => {
     expect(journey.pageErrors.filter((e) => e.startsWith('pageerror'))).toEqual([]);
   });
 
-  test('does not send again a sale that the backend recorded while its reply was lost to a reload', async ({ journey }) => {
+  test('does not send again a sale that the backend recorded while its reply was lost to a reload', async ({
+    journey,
+  }) => {
     const page = await journey.open();
     await chooseCountry(page);
     await signIn(page, PROMOTER);
@@ -250,11 +267,18 @@ test.describe('kept sales under faults', () => {
     await expect.poll(() => serialsKept(page), { timeout: 20_000 }).toEqual([]);
     const requests = await journey.control.requests();
     for (const serial of serials) {
-      expect(requests.filter((r) => r.method === 'GET' && r.path === `/sales/check-serial/${serial}`)).toHaveLength(1);
+      expect(
+        requests.filter((r) => r.method === 'GET' && r.path === `/sales/check-serial/${serial}`),
+      ).toHaveLength(1);
     }
     const sent = requests.filter((r) => r.method === 'POST' && r.path === '/sales/add');
-    expect(sent.map((r) => (JSON.parse(r.body) as { serialArray: string[] }).serialArray)).toEqual([['KTKEPT202'], ['KTKEPT203']]);
-    const recorded = (await journey.control.sales()).filter((sale) => serials.includes(sale.serialNo)).map((sale) => sale.serialNo);
+    expect(sent.map((r) => (JSON.parse(r.body) as { serialArray: string[] }).serialArray)).toEqual([
+      ['KTKEPT202'],
+      ['KTKEPT203'],
+    ]);
+    const recorded = (await journey.control.sales())
+      .filter((sale) => serials.includes(sale.serialNo))
+      .map((sale) => sale.serialNo);
     expect(recorded.sort()).toEqual(serials);
     expect(await uploadsMarked(page)).toEqual([]);
   });

@@ -1,10 +1,20 @@
-import { expect, test } from './support/fixtures';
-import { menuPage, openMenu, PROMOTER, signIn, signInFromStart, tapMenuEntry, waitForWelcome } from './entry_support';
+import {
+  menuPage,
+  openMenu,
+  PROMOTER,
+  signIn,
+  signInFromStart,
+  tapMenuEntry,
+  waitForWelcome,
+} from './entry_support';
 import { keepSales, openOfflineTab } from './kept_sales_support';
 import { HISTORY_ROUTE, offlineSerials, showTab, waitUntilLoaded } from './sales_history_support';
+import { expect, test } from './support/fixtures';
 
 test.describe('logout with sales kept on the device', () => {
-  test('says how many kept sales it would delete; CANCEL keeps them, YES deletes them', async ({ journey }) => {
+  test('says how many kept sales it would delete; CANCEL keeps them, YES deletes them', async ({
+    journey,
+  }) => {
     const page = await journey.open();
     await signInFromStart(page, PROMOTER);
     await keepSales(page, ['KT-OUT-1', 'KT-OUT-2'], 0);
@@ -12,7 +22,11 @@ test.describe('logout with sales kept on the device', () => {
     await openMenu(page);
     await menuPage(page).getByRole('button', { name: 'Logout', exact: true }).click();
     const question = page.getByRole('dialog');
-    await expect(question.getByText('2 sales kept on this device are not uploaded yet and will be deleted. Are you sure you want to logout?')).toBeVisible();
+    await expect(
+      question.getByText(
+        '2 sales kept on this device are not uploaded yet and will be deleted. Are you sure you want to logout?',
+      ),
+    ).toBeVisible();
     await question.getByRole('button', { name: 'CANCEL', exact: true }).click();
     await expect(question).toHaveCount(0);
 

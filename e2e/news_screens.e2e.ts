@@ -1,7 +1,8 @@
-import { expect, test, type Journey } from './support/fixtures';
 import type { Page, Request } from '@playwright/test';
+
 import { callApi, signIn as signInByApi } from '../dev-backend/src/test_support/api_client';
 import { openFromMenu, PROMOTER, requestsTo, signInFromStart, topPage, waitForRoute } from './entry_support';
+import { expect, test, type Journey } from './support/fixtures';
 import { holdsFor } from './support/holds_for';
 
 interface ListedNews {
@@ -28,7 +29,12 @@ function dateText(epoch: number | null): string {
 test.describe('the news screens', () => {
   async function monthNews(journey: Journey, date = new Date()): Promise<ListedNews[]> {
     const token = await signInByApi(journey.backendUrl, PROMOTER.email);
-    const reply = await callApi(journey.backendUrl, 'GET', `/news/all/${date.getMonth() + 1}/${date.getFullYear()}`, { token });
+    const reply = await callApi(
+      journey.backendUrl,
+      'GET',
+      `/news/all/${date.getMonth() + 1}/${date.getFullYear()}`,
+      { token },
+    );
     return reply.content as ListedNews[];
   }
 
@@ -43,7 +49,9 @@ test.describe('the news screens', () => {
     await openFromMenu(page, /^News/, 'NewsView');
     // The month box shows with the screen, whose first paint already has the list's spinner.
     await expect(monthBox(page)).toBeVisible();
-    await expect(topPage(page).getByRole('progressbar', { name: 'Loading news' })).toHaveCount(0, { timeout: 10_000 });
+    await expect(topPage(page).getByRole('progressbar', { name: 'Loading news' })).toHaveCount(0, {
+      timeout: 10_000,
+    });
   }
 
   function monthBox(page: Page) {
@@ -55,7 +63,9 @@ test.describe('the news screens', () => {
   }
 
   async function shownIds(page: Page): Promise<number[]> {
-    return topPage(page).locator('.kt-news-card').evaluateAll((cards) => cards.map((c) => Number(c.getAttribute('data-news-id'))));
+    return topPage(page)
+      .locator('.kt-news-card')
+      .evaluateAll((cards) => cards.map((c) => Number(c.getAttribute('data-news-id'))));
   }
 
   /** Every request the page makes, and the popups it opens. */
@@ -66,7 +76,9 @@ test.describe('the news screens', () => {
     return seen;
   }
 
-  test('lists the month under a "DEC 2026"-style month box; an opened item sends its id and comes back dimmed', async ({ journey }) => {
+  test('lists the month under a "DEC 2026"-style month box; an opened item sends its id and comes back dimmed', async ({
+    journey,
+  }) => {
     const expected = await monthNews(journey);
     await journey.control.clearRequests();
     const page = await journey.open();
@@ -80,14 +92,18 @@ test.describe('the news screens', () => {
 
     await card(page, AERO_ID).click();
     await waitForRoute(page, 'NewsView/NewsDetails');
-    await expect(topPage(page).getByRole('heading', { level: 1, name: expected.find((n) => n.id === AERO_ID)?.header })).toBeVisible();
+    await expect(
+      topPage(page).getByRole('heading', { level: 1, name: expected.find((n) => n.id === AERO_ID)?.header }),
+    ).toBeVisible();
     expect(await requestsTo(journey.control, `/news/get/${AERO_ID}`)).toHaveLength(1);
 
     await topPage(page).getByRole('button', { name: 'Back' }).click();
     await waitForRoute(page, 'NewsView');
     await expect(card(page, AERO_ID)).toHaveAttribute('data-read', 'true');
     expect(unreadBackground).toBe('rgb(255, 255, 255)');
-    expect(await card(page, AERO_ID).evaluate((c) => getComputedStyle(c).backgroundColor)).toBe('rgba(255, 255, 255, 0.54)');
+    expect(await card(page, AERO_ID).evaluate((c) => getComputedStyle(c).backgroundColor)).toBe(
+      'rgba(255, 255, 255, 0.54)',
+    );
     expect(journey.pageErrors).toEqual([]);
   });
 
@@ -106,10 +122,14 @@ test.describe('the news screens', () => {
 
     await expect(monthBox(page)).toHaveText(`${MONTHS[previous.getMonth()]} ${previous.getFullYear()}`);
     await expect.poll(() => shownIds(page)).toEqual(expected.map((n) => n.id));
-    expect(await requestsTo(journey.control, `/news/all/${previous.getMonth() + 1}/${previous.getFullYear()}`)).toHaveLength(1);
+    expect(
+      await requestsTo(journey.control, `/news/all/${previous.getMonth() + 1}/${previous.getFullYear()}`),
+    ).toHaveLength(1);
   });
 
-  test('pulling the list down reloads the month while the old list stays, with no spinner', async ({ journey }) => {
+  test('pulling the list down reloads the month while the old list stays, with no spinner', async ({
+    journey,
+  }) => {
     const now = new Date();
     const path = `/news/all/${now.getMonth() + 1}/${now.getFullYear()}`;
     const page = await journey.open();
@@ -132,7 +152,9 @@ test.describe('the news screens', () => {
     expect(await shownIds(page)).toEqual(before);
   });
 
-  test('the search matches header, date text and body in any letter case, and a result opens above it', async ({ journey }) => {
+  test('the search matches header, date text and body in any letter case, and a result opens above it', async ({
+    journey,
+  }) => {
     const expected = await monthNews(journey);
     const page = await journey.open();
     await openNewsList(page);
@@ -142,7 +164,11 @@ test.describe('the news screens', () => {
 
     const matching = (query: string) =>
       expected
-        .filter((n) => [n.header ?? '', dateText(n.announcementDate), n.content ?? ''].some((t) => t.toLowerCase().includes(query.toLowerCase())))
+        .filter((n) =>
+          [n.header ?? '', dateText(n.announcementDate), n.content ?? ''].some((t) =>
+            t.toLowerCase().includes(query.toLowerCase()),
+          ),
+        )
         .map((n) => n.id);
     const aero = expected.find((n) => n.id === AERO_ID) as ListedNews;
     const queries = ['AERO 14 GEN 2', dateText(aero.announcementDate), 'LAUNCH WEEK IS HERE', '<ul>'];
@@ -164,7 +190,9 @@ test.describe('the news screens', () => {
     expect(await shownIds(page)).toEqual([AERO_ID]);
   });
 
-  test('a news body carrying script, onerror, frame and style payloads renders its text and runs nothing', async ({ journey }) => {
+  test('a news body carrying script, onerror, frame and style payloads renders its text and runs nothing', async ({
+    journey,
+  }) => {
     const hostile = await newsItem(journey, HOSTILE_ID);
     expect(hostile.content).toContain('<script>');
     expect(hostile.videoLink).toMatch(/^javascript:/);
@@ -185,11 +213,15 @@ test.describe('the news screens', () => {
     });
 
     await expect(details.locator('.kt-news-html').getByText('store safety drill')).toBeVisible();
-    await expect(details.locator('.kt-news-html').locator('script, iframe, style, img[onerror], [onclick], [style]')).toHaveCount(0);
+    await expect(
+      details.locator('.kt-news-html').locator('script, iframe, style, img[onerror], [onclick], [style]'),
+    ).toHaveCount(0);
     await details.getByText('Drill checklist').click();
     await details.getByRole('button', { name: 'Video URL:' }).click();
     await holdsFor(300, async () => {
-      expect(await page.evaluate(() => (window as Window & { __kestroNewsProbe?: string }).__kestroNewsProbe)).toBeUndefined();
+      expect(
+        await page.evaluate(() => (window as Window & { __kestroNewsProbe?: string }).__kestroNewsProbe),
+      ).toBeUndefined();
       expect(seen.requests.filter((url) => url.includes('news-probe'))).toEqual([]);
     });
     expect((await journey.control.requests()).filter((r) => r.path.includes('news-probe'))).toEqual([]);

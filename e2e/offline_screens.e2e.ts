@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './support/fixtures';
+
 import { openFromMenu, PROMOTER, signInFromStart } from './entry_support';
+import { expect, test } from './support/fixtures';
 
 /** Chunks of the screens fetched ahead for offline use, as the build names them. */
 const OFFLINE_CHUNKS = ['menu_view', 'sales_submission_view', 'sales_history_view', 'invoice_view'];
@@ -16,11 +17,18 @@ async function offlineChunksFetched(page: Page): Promise<void> {
     if (scripts.has(request.url())) scripts.set(request.url(), true);
   });
   await expect
-    .poll(() => {
-      const fetched = [...scripts].filter(([, done]) => done).map(([url]) => new URL(url).pathname);
-      const missing = OFFLINE_CHUNKS.filter((chunk) => !fetched.some((file) => file.includes(`/${chunk}-`)));
-      return missing.length === 0 && [...scripts.values()].every(Boolean) ? 'all fetched' : `waiting for ${missing.join(', ') || 'scripts on their way'}`;
-    }, { timeout: 20_000 })
+    .poll(
+      () => {
+        const fetched = [...scripts].filter(([, done]) => done).map(([url]) => new URL(url).pathname);
+        const missing = OFFLINE_CHUNKS.filter(
+          (chunk) => !fetched.some((file) => file.includes(`/${chunk}-`)),
+        );
+        return missing.length === 0 && [...scripts.values()].every(Boolean)
+          ? 'all fetched'
+          : `waiting for ${missing.join(', ') || 'scripts on their way'}`;
+      },
+      { timeout: 20_000 },
+    )
     .toBe('all fetched');
 }
 
@@ -33,9 +41,13 @@ test.describe('the screens that work without a connection', () => {
     await journey.context.setOffline(true);
 
     await openFromMenu(page, 'Sales Submission', 'SalesSubmissionView');
-    await expect(page.locator('.kt-page[data-route="SalesSubmissionView"]').getByText('or you can key in manually')).toBeVisible({ timeout: 10_000 });
+    await expect(
+      page.locator('.kt-page[data-route="SalesSubmissionView"]').getByText('or you can key in manually'),
+    ).toBeVisible({ timeout: 10_000 });
     await openFromMenu(page, 'Sales History', 'salesHistoryRoute');
-    await expect(page.locator('.kt-page[data-route="salesHistoryRoute"] .kt-page-loading')).toHaveCount(0, { timeout: 10_000 });
+    await expect(page.locator('.kt-page[data-route="salesHistoryRoute"] .kt-page-loading')).toHaveCount(0, {
+      timeout: 10_000,
+    });
     expect(await page.locator('.kt-page[data-route="salesHistoryRoute"]').innerText()).not.toBe('');
 
     // The browser itself logs each request it could not send; nothing else may fail.

@@ -1,6 +1,15 @@
-import { expect, test } from './support/fixtures';
 import type { Page } from '@playwright/test';
-import { chooseCountry, openMenu, PROMOTER, signInFromStart, stackRoutes, waitForRoute, waitForWelcome } from './entry_support';
+
+import {
+  chooseCountry,
+  openMenu,
+  PROMOTER,
+  signInFromStart,
+  stackRoutes,
+  waitForRoute,
+  waitForWelcome,
+} from './entry_support';
+import { expect, test } from './support/fixtures';
 
 interface Frame {
   /** Horizontal offset of the leaving page, or null once it is gone. */
@@ -11,7 +20,9 @@ interface Frame {
 
 /** Resolves once no animation or transition of the document is still running. */
 async function motionSettled(page: Page): Promise<void> {
-  await expect.poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length)).toBe(0);
+  await expect
+    .poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length))
+    .toBe(0);
 }
 
 /**
@@ -23,7 +34,9 @@ async function framesAfterTap(page: Page, button: string, uncovered: string): Pr
     ({ button, uncovered }) =>
       new Promise<Frame[]>((resolve) => {
         const frames: Frame[] = [];
-        const target = document.querySelector(`.kt-page:not([hidden]):last-of-type [aria-label="${button}"]`) as HTMLElement | null;
+        const target = document.querySelector(
+          `.kt-page:not([hidden]):last-of-type [aria-label="${button}"]`,
+        ) as HTMLElement | null;
         if (!target) throw new Error(`No button "${button}" on the top page`);
         target.click();
         const start = performance.now();
@@ -44,7 +57,9 @@ async function framesAfterTap(page: Page, button: string, uncovered: string): Pr
 }
 
 test.describe('the motion of pages', () => {
-  test('slides the main menu back out to the left when it is closed, while the page beneath stays still', async ({ journey }) => {
+  test('slides the main menu back out to the left when it is closed, while the page beneath stays still', async ({
+    journey,
+  }) => {
     const page = await journey.open();
     await signInFromStart(page, PROMOTER);
     await openMenu(page);

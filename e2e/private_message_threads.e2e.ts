@@ -1,9 +1,28 @@
-import { expect, test } from './support/fixtures';
 import type { Page } from '@playwright/test';
-import { bodiesTo, openFromMenu, PROMOTER, requestsTo, sendPush, signInFromStart, stackRoutes, topPage, waitForRoute } from './entry_support';
 
-const THREAD = { id: 7001, subject: 'Invoice photo for INV-240455', lastMessage: 'Once updated, the sale is checked again' };
-const SYSTEM_THREAD = { id: 7002, subject: 'Scheduled maintenance on Sunday', message: 'The system will be under maintenance' };
+import {
+  bodiesTo,
+  openFromMenu,
+  PROMOTER,
+  requestsTo,
+  sendPush,
+  signInFromStart,
+  stackRoutes,
+  topPage,
+  waitForRoute,
+} from './entry_support';
+import { expect, test } from './support/fixtures';
+
+const THREAD = {
+  id: 7001,
+  subject: 'Invoice photo for INV-240455',
+  lastMessage: 'Once updated, the sale is checked again',
+};
+const SYSTEM_THREAD = {
+  id: 7002,
+  subject: 'Scheduled maintenance on Sunday',
+  message: 'The system will be under maintenance',
+};
 const COMPOSER = 'Type a message here...';
 const NO_CONNECTION = 'Looks like you have no internet connection. Check you connection and try again!';
 
@@ -15,7 +34,9 @@ async function openThreadList(page: Page): Promise<void> {
 }
 
 async function openThread(page: Page, subject: string): Promise<void> {
-  await topPage(page).getByRole('button', { name: new RegExp(subject) }).click();
+  await topPage(page)
+    .getByRole('button', { name: new RegExp(subject) })
+    .click();
   await waitForRoute(page, 'privateMessageView/PrivateMessageDetails');
 }
 
@@ -28,17 +49,25 @@ test.describe('private messages', () => {
     expect([request.method, request.body]).toEqual(['POST', '{}']);
     const unread = topPage(page).getByRole('button', { name: new RegExp(THREAD.subject) });
     await expect(unread.getByRole('img', { name: 'Unread' })).toBeVisible();
-    expect(await topPage(page).getByRole('button', { name: /Uniform size/ }).evaluate((e) => getComputedStyle(e).opacity)).toBe('0.5');
+    expect(
+      await topPage(page)
+        .getByRole('button', { name: /Uniform size/ })
+        .evaluate((e) => getComputedStyle(e).opacity),
+    ).toBe('0.5');
     expect(journey.pageErrors).toEqual([]);
   });
 
-  test('opens a thread with a read mark and its messages, sends a reply as a red bubble and sends nothing for a blank one', async ({ journey }) => {
+  test('opens a thread with a read mark and its messages, sends a reply as a red bubble and sends nothing for a blank one', async ({
+    journey,
+  }) => {
     const page = await journey.open();
     await openThreadList(page);
     await openThread(page, THREAD.subject);
 
     await expect(topPage(page).getByText(THREAD.lastMessage, { exact: false })).toBeVisible();
-    await expect.poll(() => bodiesTo(journey.control, '/private-message/read')).toEqual([{ threadId: THREAD.id }]);
+    await expect
+      .poll(() => bodiesTo(journey.control, '/private-message/read'))
+      .toEqual([{ threadId: THREAD.id }]);
     expect(await bodiesTo(journey.control, '/private-message/list')).toEqual([{ threadId: THREAD.id }]);
 
     const field = topPage(page).getByRole('textbox', { name: COMPOSER });
@@ -53,17 +82,27 @@ test.describe('private messages', () => {
     const reply = topPage(page).locator('.kt-chat-message').filter({ hasText: 'I have updated the photo.' });
     await expect(reply).toBeVisible();
     await expect(field).toHaveValue('');
-    expect(await reply.locator('.kt-bubble-fill').evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgb(225, 37, 27)');
-    expect(await reply.locator('.kt-chat-text').evaluate((e) => getComputedStyle(e).color)).toBe('rgb(255, 255, 255)');
+    expect(await reply.locator('.kt-bubble-fill').evaluate((e) => getComputedStyle(e).backgroundColor)).toBe(
+      'rgb(225, 37, 27)',
+    );
+    expect(await reply.locator('.kt-chat-text').evaluate((e) => getComputedStyle(e).color)).toBe(
+      'rgb(255, 255, 255)',
+    );
     const box = await reply.locator('.kt-bubble-shape').boundingBox();
     const viewport = page.viewportSize();
     expect(box && viewport && viewport.width - (box.x + box.width)).toBeLessThan(20);
-    expect(await reply.locator('.kt-bubble-date').textContent()).toMatch(/^(Mon|Tue|Wed|Thur|Fri|Sat|Sun) \d\d [A-Z][a-z]{2} \d{4} \d\d:\d\d$/);
-    await expect.poll(() => bodiesTo(journey.control, '/private-message/reply')).toEqual([{ message: 'I have updated the photo.', threadId: THREAD.id }]);
+    expect(await reply.locator('.kt-bubble-date').textContent()).toMatch(
+      /^(Mon|Tue|Wed|Thur|Fri|Sat|Sun) \d\d [A-Z][a-z]{2} \d{4} \d\d:\d\d$/,
+    );
+    await expect
+      .poll(() => bodiesTo(journey.control, '/private-message/reply'))
+      .toEqual([{ message: 'I have updated the photo.', threadId: THREAD.id }]);
     expect(journey.pageErrors).toEqual([]);
   });
 
-  test('shows a reply that could not be sent as not sent, with the networking error dialog', async ({ journey }) => {
+  test('shows a reply that could not be sent as not sent, with the networking error dialog', async ({
+    journey,
+  }) => {
     const page = await journey.open();
     await openThreadList(page);
     await openThread(page, THREAD.subject);
@@ -90,7 +129,9 @@ test.describe('private messages', () => {
     await expect(topPage(page).locator('.kt-bubble-nip')).toHaveCount(0);
   });
 
-  test('refuses a new thread without a subject, and after "Message Sent" and OK shows a freshly loaded list alone', async ({ journey }) => {
+  test('refuses a new thread without a subject, and after "Message Sent" and OK shows a freshly loaded list alone', async ({
+    journey,
+  }) => {
     const page = await journey.open();
     await openThreadList(page);
     await topPage(page).getByRole('button', { name: 'Add Message' }).click();
@@ -106,7 +147,9 @@ test.describe('private messages', () => {
     await topPage(page).getByRole('button', { name: 'Send' }).click();
     const dialog = page.getByRole('dialog');
     await expect(dialog.getByText('Message Sent', { exact: true })).toBeVisible({ timeout: 10_000 });
-    expect(await bodiesTo(journey.control, '/private-message/thread/add')).toEqual([{ subject: 'Shift swap', message: 'Can I swap my Saturday shift?' }]);
+    expect(await bodiesTo(journey.control, '/private-message/thread/add')).toEqual([
+      { subject: 'Shift swap', message: 'Can I swap my Saturday shift?' },
+    ]);
 
     await dialog.getByRole('button', { name: 'OK' }).click();
     await waitForRoute(page, 'privateMessageView');
@@ -126,6 +169,9 @@ test.describe('private messages', () => {
     await waitForRoute(page, 'privateMessageView/PrivateMessageDetails');
     await expect(topPage(page).getByText(THREAD.lastMessage, { exact: false })).toBeVisible();
     await expect(topPage(page).getByRole('textbox', { name: COMPOSER })).toBeVisible();
-    expect(await stackRoutes(page)).toEqual(['privateMessageView', 'privateMessageView/PrivateMessageDetails']);
+    expect(await stackRoutes(page)).toEqual([
+      'privateMessageView',
+      'privateMessageView/PrivateMessageDetails',
+    ]);
   });
 });

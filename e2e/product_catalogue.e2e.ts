@@ -1,8 +1,17 @@
-import { expect, test } from './support/fixtures';
 import type { Page } from '@playwright/test';
-import { callApi } from '../dev-backend/src/test_support/api_client';
+
 import type { ControlClient, LoggedRequest } from '../dev-backend/src/control_client';
-import { chooseCountry, PROMOTER, signIn, stackRoutes, topPage, waitForRoute, waitForWelcome } from './entry_support';
+import { callApi } from '../dev-backend/src/test_support/api_client';
+import {
+  chooseCountry,
+  PROMOTER,
+  signIn,
+  stackRoutes,
+  topPage,
+  waitForRoute,
+  waitForWelcome,
+} from './entry_support';
+import { expect, test } from './support/fixtures';
 import { holdsFor } from './support/holds_for';
 
 const GROUPS_PATH = '/utility/types/PTH02/product-group';
@@ -48,7 +57,9 @@ test.describe('the product catalogue', () => {
   }
 
   function specValue(page: Page, label: string) {
-    return topPage(page).locator('.kt-product-spec-row', { has: page.locator('.kt-product-spec-label', { hasText: label }) }).locator('.kt-product-spec-value');
+    return topPage(page)
+      .locator('.kt-product-spec-row', { has: page.locator('.kt-product-spec-label', { hasText: label }) })
+      .locator('.kt-product-spec-value');
   }
 
   async function currentIndex(page: Page, selector: string): Promise<number> {
@@ -57,7 +68,9 @@ test.describe('the product catalogue', () => {
       .evaluateAll((items) => items.findIndex((item) => item.className.includes('-current')));
   }
 
-  test('a guest browses it without authorization, filters it, clears the filter, and back returns to the welcome page', async ({ journey }) => {
+  test('a guest browses it without authorization, filters it, clears the filter, and back returns to the welcome page', async ({
+    journey,
+  }) => {
     const page = await journey.open();
     await chooseCountry(page);
     await journey.control.clearRequests();
@@ -67,14 +80,21 @@ test.describe('the product catalogue', () => {
     await expect(topPage(page).getByRole('button', { name: 'Back' })).toBeVisible();
     await expect(topPage(page).getByRole('button', { name: 'Menu' })).toHaveCount(0);
     const sent = await catalogueRequests(journey.control);
-    expect(sent.map((r) => `${r.method} ${r.path}`)).toEqual([`GET ${GROUPS_PATH}`, 'GET /orbel/country/1/all']);
+    expect(sent.map((r) => `${r.method} ${r.path}`)).toEqual([
+      `GET ${GROUPS_PATH}`,
+      'GET /orbel/country/1/all',
+    ]);
     for (const request of sent) expect(headerNames(request)).not.toContain('authorization');
 
     await topPage(page).getByRole('button', { name: 'Filter' }).click();
     const dialog = page.getByRole('dialog');
     await expect(dialog.getByText('Filter By')).toBeVisible();
     await dialog.getByRole('combobox', { name: 'Brand' }).selectOption({ label: 'Kestro Aero' });
-    expect(await dialog.getByRole('combobox', { name: 'Series' }).evaluate((s) => (s as HTMLSelectElement).selectedOptions[0]?.textContent)).toBe('All');
+    expect(
+      await dialog
+        .getByRole('combobox', { name: 'Series' })
+        .evaluate((s) => (s as HTMLSelectElement).selectedOptions[0]?.textContent),
+    ).toBe('All');
     await dialog.getByRole('combobox', { name: 'Series' }).selectOption({ label: 'Aero Pro' });
     await dialog.getByRole('button', { name: 'DONE' }).click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
@@ -89,13 +109,18 @@ test.describe('the product catalogue', () => {
     expect(journey.pageErrors).toEqual([]);
   });
 
-  test('a signed-in promoter gets the menu app bar, and the catalogue and product requests still carry no token', async ({ journey }) => {
+  test('a signed-in promoter gets the menu app bar, and the catalogue and product requests still carry no token', async ({
+    journey,
+  }) => {
     const page = await journey.open();
     await chooseCountry(page);
     await signIn(page, PROMOTER);
     await page.getByRole('button', { name: 'Menu', exact: true }).click();
     await waitForRoute(page, 'MenuView');
-    await page.locator('.kt-page[data-route="MenuView"]').getByRole('button', { name: /^Product Information/ }).click();
+    await page
+      .locator('.kt-page[data-route="MenuView"]')
+      .getByRole('button', { name: /^Product Information/ })
+      .click();
     await waitForCatalogue(page);
     await expect(topPage(page).getByRole('button', { name: 'Menu' })).toBeVisible();
     await expect(topPage(page).getByRole('button', { name: 'Back' })).toHaveCount(0);
@@ -105,22 +130,32 @@ test.describe('the product catalogue', () => {
     expect(sent.map((r) => r.path)).toEqual([GROUPS_PATH, '/orbel/country/1/all', '/orbel/product/601']);
     for (const request of sent) expect(headerNames(request)).not.toContain('authorization');
     // The session does hold a token: the calls made before the catalogue carry it.
-    const dashboardCalls = (await journey.control.requests()).filter((r) => r.method !== 'OPTIONS' && r.path.startsWith('/promo-atten-info/'));
+    const dashboardCalls = (await journey.control.requests()).filter(
+      (r) => r.method !== 'OPTIONS' && r.path.startsWith('/promo-atten-info/'),
+    );
     expect(dashboardCalls.length).toBeGreaterThan(0);
     for (const request of dashboardCalls) expect(headerNames(request)).toContain('authorization');
     expect(journey.pageErrors).toEqual([]);
   });
 
-  test('a product page shows its tabs and pictures; "Models" changes the rows, and a pull picks the first model again', async ({ journey }) => {
+  test('a product page shows its tabs and pictures; "Models" changes the rows, and a pull picks the first model again', async ({
+    journey,
+  }) => {
     const page = await journey.open();
     await openAsGuest(page);
     await openProduct(page, 601, 'Kestro Aero 14 Gen 2');
 
-    expect(await topPage(page).getByRole('tab').allTextContents()).toEqual(['Tech Spec', 'Sales tips', 'Videos']);
+    expect(await topPage(page).getByRole('tab').allTextContents()).toEqual([
+      'Tech Spec',
+      'Sales tips',
+      'Videos',
+    ]);
     await expect(topPage(page).locator('.kt-product-pager-page')).toHaveCount(3);
     await expect(specValue(page, 'Processor')).toHaveText('Intel Core i5-1335U, 10 cores, up to 4.6GHz');
 
-    await topPage(page).getByRole('button', { name: /KA1400MY01/ }).click();
+    await topPage(page)
+      .getByRole('button', { name: /KA1400MY01/ })
+      .click();
     const dialog = page.getByRole('dialog');
     await expect(dialog.getByText('Models', { exact: true })).toBeVisible();
     await dialog.getByRole('button', { name: 'KA1400MY02' }).click();
@@ -151,14 +186,20 @@ test.describe('the product catalogue', () => {
     await page.mouse.down();
     await page.mouse.move(tabs.x + tabs.width / 2, tabs.y + 250, { steps: 12 });
     await page.mouse.up();
-    await expect.poll(async () => (await catalogueRequests(journey.control)).map((r) => r.path)).toEqual(['/orbel/product/601']);
+    await expect
+      .poll(async () => (await catalogueRequests(journey.control)).map((r) => r.path))
+      .toEqual(['/orbel/product/601']);
     await expect(specValue(page, 'Processor')).toHaveText('Intel Core i5-1335U, 10 cores, up to 4.6GHz');
     await expect(topPage(page).getByRole('progressbar', { name: 'Loading product' })).toHaveCount(0);
     expect(journey.pageErrors).toEqual([]);
   });
 
-  test('sales tips open outside the app; a product without any says "No sales tips available"', async ({ journey }) => {
-    const product = (await callApi(journey.backendUrl, 'GET', '/orbel/product/601')).content as { pdfList: LinkItem[] };
+  test('sales tips open outside the app; a product without any says "No sales tips available"', async ({
+    journey,
+  }) => {
+    const product = (await callApi(journey.backendUrl, 'GET', '/orbel/product/601')).content as {
+      pdfList: LinkItem[];
+    };
     const page = await journey.open();
     await openAsGuest(page);
     await openProduct(page, 601, 'Kestro Aero 14 Gen 2');
@@ -178,7 +219,9 @@ test.describe('the product catalogue', () => {
     expect(journey.pageErrors).toEqual([]);
   });
 
-  test('a failed catalogue load shows the networking error once; the filter then opens nothing', async ({ journey }) => {
+  test('a failed catalogue load shows the networking error once; the filter then opens nothing', async ({
+    journey,
+  }) => {
     await journey.control.addFault({ path: '/orbel/country/1/all', kind: 'http500', once: true });
     const page = await journey.open();
     await chooseCountry(page);

@@ -1,7 +1,16 @@
-import { expect, test } from './support/fixtures';
 import type { Page } from '@playwright/test';
+
 import { callApi, signIn as signInByApi } from '../dev-backend/src/test_support/api_client';
-import { LEADER, openFromMenu, requestsTo, signInFromStart, stackRoutes, waitForRoute, waitForWelcome } from './entry_support';
+import {
+  LEADER,
+  openFromMenu,
+  requestsTo,
+  signInFromStart,
+  stackRoutes,
+  waitForRoute,
+  waitForWelcome,
+} from './entry_support';
+import { expect, test } from './support/fixtures';
 import { holdsFor } from './support/holds_for';
 
 const PROMOTERS_PATH = '/staff-list/promoter/all/app';
@@ -81,7 +90,10 @@ test.describe('the promoter list', () => {
     await chooseStatus(page, 'Deactive', 'DONE');
     const inactiveNotWorking = team.filter((p) => !p.status && !p.isWorking);
     await expect.poll(() => rowNames(page)).toEqual(inactiveNotWorking.map((p) => p.name));
-    await expect(list(page).locator('.kt-promoter-status-dot').first()).toHaveAttribute('aria-label', 'Not active');
+    await expect(list(page).locator('.kt-promoter-status-dot').first()).toHaveAttribute(
+      'aria-label',
+      'Not active',
+    );
 
     // "Clear All" brings every status back and keeps the tab.
     await list(page).getByRole('button', { name: 'Clear All', exact: true }).click();
@@ -107,10 +119,17 @@ test.describe('the promoter list', () => {
     expect(journey.pageErrors).toEqual([]);
   });
 
-  test('shows a failed list load once in the networking error dialog, over an empty list', async ({ journey }) => {
+  test('shows a failed list load once in the networking error dialog, over an empty list', async ({
+    journey,
+  }) => {
     const page = await journey.open();
     await signInFromStart(page, LEADER);
-    await journey.control.addFault({ path: PROMOTERS_PATH, kind: 'resultCode', resultCode: 99, message: 'The team list is not available.' });
+    await journey.control.addFault({
+      path: PROMOTERS_PATH,
+      kind: 'resultCode',
+      resultCode: 99,
+      message: 'The team list is not available.',
+    });
     await openFromMenu(page, 'Promoter List', 'PromoterRoute');
 
     const dialog = page.getByRole('dialog');
@@ -129,7 +148,9 @@ test.describe('the promoter details', () => {
     await expect(details(page).getByRole('heading', { name: 'Promoter Detail' })).toBeVisible();
   }
 
-  test('asks for the month, the chart and the day of the promoter tapped and offers a tel: link', async ({ journey }) => {
+  test('asks for the month, the chart and the day of the promoter tapped and offers a tel: link', async ({
+    journey,
+  }) => {
     const team = await teamOf(journey.backendUrl);
     const shown = team.find((p) => p.email === 'promoter@kestro.test') as ListedPromoter;
     const page = await journey.open();
@@ -143,7 +164,9 @@ test.describe('the promoter details', () => {
     const day = `/promo-atten-info/viewattendance/${shown.id}/${now.getDate()}/${now.getMonth() + 1}/${now.getFullYear()}`;
     expect(await requestsTo(journey.control, month)).toHaveLength(1);
     expect(await requestsTo(journey.control, day)).toHaveLength(1);
-    const chart = (await journey.control.requests()).filter((r) => r.path.startsWith('/reports/total-sold-items-sub-brand-data?'));
+    const chart = (await journey.control.requests()).filter((r) =>
+      r.path.startsWith('/reports/total-sold-items-sub-brand-data?'),
+    );
     expect(chart).toHaveLength(1);
     expect(chart[0].path).toContain('&rft=2');
 
@@ -169,7 +192,9 @@ test.describe('the promoter details', () => {
     expect(journey.pageErrors).toEqual([]);
   });
 
-  test('goes back to the list unchanged by the system back, and to a fresh list by the back arrow', async ({ journey }) => {
+  test('goes back to the list unchanged by the system back, and to a fresh list by the back arrow', async ({
+    journey,
+  }) => {
     const team = await teamOf(journey.backendUrl);
     const page = await journey.open();
     await openPromoterList(page);
@@ -192,7 +217,9 @@ test.describe('the promoter details', () => {
     expect(await requestsTo(journey.control, PROMOTERS_PATH)).toHaveLength(1);
   });
 
-  test('signs the leader out after a refused daily attendance and leads to the landing page with the message', async ({ journey }) => {
+  test('signs the leader out after a refused daily attendance and leads to the landing page with the message', async ({
+    journey,
+  }) => {
     const team = await teamOf(journey.backendUrl);
     const page = await journey.open();
     await openPromoterList(page);
@@ -204,7 +231,9 @@ test.describe('the promoter details', () => {
     await list(page).getByRole('button', { name: team[0].name, exact: true }).click();
 
     await waitForRoute(page, 'landingPage');
-    await expect(page.getByRole('dialog').getByText('Your session has ended. Please sign in again.')).toBeVisible();
+    await expect(
+      page.getByRole('dialog').getByText('Your session has ended. Please sign in again.'),
+    ).toBeVisible();
     expect(await stackRoutes(page)).toEqual(['landingPage']);
     await expect(page.getByText(team[0].email)).toHaveCount(0);
     await page.getByRole('dialog').getByRole('button', { name: 'DONE', exact: true }).click();

@@ -1,6 +1,7 @@
-import { expect, test } from './support/fixtures';
 import type { Page } from '@playwright/test';
+
 import { PROMOTER, sendPush, signInFromStart, stackRoutes } from './entry_support';
+import { expect, test } from './support/fixtures';
 
 const content = (value: unknown) => ({ content: JSON.stringify(value) });
 
@@ -15,7 +16,9 @@ async function pageCount(page: Page): Promise<number> {
 
 test.describe('push notifications in the browser', () => {
   test.describe('a message that arrives while the app is in front', () => {
-    test('shows its title, body and "OK" over the current screen and does not navigate', async ({ journey }) => {
+    test('shows its title, body and "OK" over the current screen and does not navigate', async ({
+      journey,
+    }) => {
       const page = await journey.open();
       await expect(page.locator('.kt-page').first()).toBeVisible();
       const pagesBefore = await pageCount(page);
@@ -43,9 +46,15 @@ test.describe('push notifications in the browser', () => {
         data: content({ title: 'Unknown', message: 'no key the app knows' }),
         notification: { title: 'Ignored', body: 'Ignored' },
       });
-      await sendPush(journey.control, { data: { content: 'not json' }, notification: { title: 'Broken', body: 'Broken' } });
+      await sendPush(journey.control, {
+        data: { content: 'not json' },
+        notification: { title: 'Broken', body: 'Broken' },
+      });
       // Messages are handled in order of arrival, so once this one shows the two before it have been dealt with.
-      await sendPush(journey.control, { data: content({ subType: 1 }), notification: { title: 'Shown', body: 'Target update' } });
+      await sendPush(journey.control, {
+        data: content({ subType: 1 }),
+        notification: { title: 'Shown', body: 'Target update' },
+      });
 
       await expect(page.getByRole('dialog')).toHaveCount(1, { timeout: 5_000 });
       await expect(page.getByRole('dialog').getByRole('heading')).toHaveText('Shown');
@@ -53,16 +62,26 @@ test.describe('push notifications in the browser', () => {
   });
 
   test.describe('the device token', () => {
-    test('is this browser\'s development channel token, registered for the promoter after sign-in', async ({ journey }) => {
+    test("is this browser's development channel token, registered for the promoter after sign-in", async ({
+      journey,
+    }) => {
       const page = await journey.open();
       await signInFromStart(page, PROMOTER);
 
       const token = await page.evaluate(() => localStorage.getItem('kestro_dev_push_token'));
       expect(token).toMatch(/^dev-web-/);
       await expect
-        .poll(async () => (await journey.control.deviceTokens()).map(({ token, mobileOs, active }) => ({ token, mobileOs, active })), {
-          timeout: 10_000,
-        })
+        .poll(
+          async () =>
+            (await journey.control.deviceTokens()).map(({ token, mobileOs, active }) => ({
+              token,
+              mobileOs,
+              active,
+            })),
+          {
+            timeout: 10_000,
+          },
+        )
         .toEqual([{ token, mobileOs: 0, active: true }]);
     });
   });
@@ -83,7 +102,10 @@ test.describe('push notifications in the browser', () => {
       const page = await journey.open();
       await signInFromStart(page, PROMOTER);
 
-      await sendPush(journey.control, { data: content({ privateMessageThreadId: THREAD_ID }), mode: 'opened' });
+      await sendPush(journey.control, {
+        data: content({ privateMessageThreadId: THREAD_ID }),
+        mode: 'opened',
+      });
 
       await expect(page.getByText(THREAD_MESSAGE).first()).toBeVisible({ timeout: 10_000 });
       expect(await stackRoutes(page)).toEqual(['dashboardRoute', 'privateMessageView/PrivateMessageDetails']);
@@ -95,12 +117,16 @@ test.describe('push notifications in the browser', () => {
 
       await sendPush(journey.control, { data: content({ subType: 2 }), mode: 'opened' });
 
-      await expect.poll(() => stackRoutes(page), { timeout: 10_000 }).toEqual(['dashboardRoute', 'dashboardRoute']);
+      await expect
+        .poll(() => stackRoutes(page), { timeout: 10_000 })
+        .toEqual(['dashboardRoute', 'dashboardRoute']);
     });
   });
 
   test.describe('the notification that started the app', () => {
-    test('is opened over the dashboard once the landing screen has sent the signed-in user there', async ({ journey }) => {
+    test('is opened over the dashboard once the landing screen has sent the signed-in user there', async ({
+      journey,
+    }) => {
       const page = await journey.open();
       await signInFromStart(page, PROMOTER);
       // The restarted app waits on the dictionary, so the message arrives while the entry flow is still under way.
@@ -113,7 +139,9 @@ test.describe('push notifications in the browser', () => {
       expect(await stackRoutes(page)).toEqual(['dashboardRoute', 'NewsView/NewsDetails']);
     });
 
-    test('is dropped when the landing screen shows a guest, also after a later sign-in', async ({ journey }) => {
+    test('is dropped when the landing screen shows a guest, also after a later sign-in', async ({
+      journey,
+    }) => {
       const page = await journey.open();
       await expect(page.locator('.kt-page').first()).toBeVisible();
 
@@ -122,7 +150,9 @@ test.describe('push notifications in the browser', () => {
 
       // A message opened afterwards is handled; had the dropped one been kept, it would have opened first.
       await sendPush(journey.control, { data: content({ subType: 2 }), mode: 'opened' });
-      await expect.poll(() => stackRoutes(page), { timeout: 10_000 }).toEqual(['dashboardRoute', 'dashboardRoute']);
+      await expect
+        .poll(() => stackRoutes(page), { timeout: 10_000 })
+        .toEqual(['dashboardRoute', 'dashboardRoute']);
     });
   });
 });

@@ -1,23 +1,24 @@
-import { expect, test, type Journey } from './support/fixtures';
 import type { Page } from '@playwright/test';
+
 import { callApi, isoDay, signIn as signInByApi } from '../dev-backend/src/test_support/api_client';
 import { PROMOTER, requestsTo, signInFromStart, stackRoutes, waitForRoute } from './entry_support';
 import { expectBase64Jpeg, invoicePicture } from './invoice_support';
 import {
-  HISTORY_ROUTE,
-  INVOICE_UPDATE_ROUTE,
-  OUTLET_LISTING_ROUTE,
   centredDay,
-  wheelOffset,
   dialog,
   entryCard,
+  HISTORY_ROUTE,
   historyFromMenu,
   historyScreen,
-  showTab,
+  INVOICE_UPDATE_ROUTE,
+  OUTLET_LISTING_ROUTE,
   shownEntries,
+  showTab,
   tabTitle,
   waitUntilLoaded,
+  wheelOffset,
 } from './sales_history_support';
+import { expect, test, type Journey } from './support/fixtures';
 
 function twoDigits(value: number): string {
   return String(value).padStart(2, '0');
@@ -37,7 +38,9 @@ async function chooseOutlet(page: Page, name: string): Promise<void> {
   await waitForRoute(page, OUTLET_LISTING_ROUTE);
   const listing = page.locator(`.kt-page[data-route="${OUTLET_LISTING_ROUTE}"]`);
   await listing.getByPlaceholder('Search').fill(name.slice(0, 6).toLowerCase());
-  await listing.locator('.kt-sh-outlet-row', { has: page.locator('.kt-sh-outlet-name', { hasText: name }) }).click();
+  await listing
+    .locator('.kt-sh-outlet-row', { has: page.locator('.kt-sh-outlet-name', { hasText: name }) })
+    .click();
   await waitForRoute(page, HISTORY_ROUTE);
 }
 
@@ -62,7 +65,10 @@ test.describe('sales history: browsing', () => {
     const header = historyScreen(page).locator('.kt-sh-tab-header');
     const seen: [string | null, string][] = [];
     for (let step = 0; step < 5; step += 1) {
-      seen.push([await tabTitle(page).textContent(), await header.evaluate((e) => getComputedStyle(e).backgroundColor)]);
+      seen.push([
+        await tabTitle(page).textContent(),
+        await header.evaluate((e) => getComputedStyle(e).backgroundColor),
+      ]);
       await historyScreen(page).getByRole('button', { name: 'Next tab' }).click();
     }
     expect(seen).toEqual([
@@ -87,11 +93,15 @@ test.describe('sales history: browsing', () => {
     expect(await centredDay(page)).toBe(`${twoDigits(today.getDate())}/${month}`);
     await expect.poll(() => shownEntries(page)).toEqual(['KTHA0001', '356938035610001']);
     const count = historyScreen(page).locator('.kt-sh-count-line');
-    expect(await count.innerText()).toMatch(new RegExp(`^${twoDigits(today.getDate())}/${month}/\\d{2}\\s+2 / \\d+ Item\\(s\\)$`));
+    expect(await count.innerText()).toMatch(
+      new RegExp(`^${twoDigits(today.getDate())}/${month}/\\d{2}\\s+2 / \\d+ Item\\(s\\)$`),
+    );
 
     // One day back, or forward on the 1st of the month.
     const back = today.getDate() > 1;
-    await historyScreen(page).getByRole('button', { name: back ? 'Earlier day' : 'Later day' }).click();
+    await historyScreen(page)
+      .getByRole('button', { name: back ? 'Earlier day' : 'Later day' })
+      .click();
     const otherDay = today.getDate() + (back ? -1 : 1);
     await expect.poll(() => wheelOffset(page)).toBe((otherDay - 1) * 90);
     expect(await centredDay(page)).toBe(`${twoDigits(otherDay)}/${month}`);
@@ -111,11 +121,15 @@ test.describe('sales history: browsing', () => {
     await wheel.hover();
     await page.mouse.wheel(0, -dragDays * 90);
     await expect.poll(() => wheelOffset(page)).toBe((otherDay - 1) * 90);
-    await historyScreen(page).getByRole('button', { name: back ? 'Later day' : 'Earlier day' }).click();
+    await historyScreen(page)
+      .getByRole('button', { name: back ? 'Later day' : 'Earlier day' })
+      .click();
     await expect.poll(() => wheelOffset(page)).toBe((today.getDate() - 1) * 90);
     await expect.poll(() => shownEntries(page)).toEqual(['KTHA0001', '356938035610001']);
     await chooseOutlet(page, 'Plaza Low Yat');
-    await expect(historyScreen(page).getByRole('button', { name: 'Outlet Name' })).toContainText('Plaza Low Yat');
+    await expect(historyScreen(page).getByRole('button', { name: 'Outlet Name' })).toContainText(
+      'Plaza Low Yat',
+    );
     await expect.poll(() => shownEntries(page)).toEqual([]);
     expect(await count.innerText()).toMatch(/0 \/ \d+ Item\(s\)$/);
     await chooseOutlet(page, 'All Outlet (default)');
@@ -130,11 +144,15 @@ test.describe('sales history: browsing', () => {
     await expect.poll(() => wheelOffset(page)).toBe(0);
     expect(await centredDay(page)).toBe(`01/${twoDigits(next.getMonth() + 1)}`);
     const shownMonth = historyScreen(page).getByRole('button', { name: 'Invoice Month' });
-    await expect(shownMonth).toContainText(`${next.toLocaleString('en-GB', { month: 'long' })} ${next.getFullYear()}`);
+    await expect(shownMonth).toContainText(
+      `${next.toLocaleString('en-GB', { month: 'long' })} ${next.getFullYear()}`,
+    );
     expect(await historyScreen(page).getByRole('option').count()).toBeGreaterThan(0);
   });
 
-  test('deletes an entry after its confirmation; a refused deletion shows the message and the card stays', async ({ journey }) => {
+  test('deletes an entry after its confirmation; a refused deletion shows the message and the card stays', async ({
+    journey,
+  }) => {
     const page = await open(journey);
     await entryCard(page, 'KTHA0001').getByRole('button', { name: 'Delete' }).click();
     await expect(dialog(page).getByText('KTHA0001 ?')).toBeVisible();
@@ -145,7 +163,12 @@ test.describe('sales history: browsing', () => {
     expect(deletions.map((r) => r.path)).toEqual([expect.stringMatching(/^\/sales\/delete\/app\/\d+$/)]);
     await expect.poll(async () => (await requestsTo(journey.control, '/sales/get/app')).length).toBe(1);
 
-    await journey.control.addFault({ path: '/sales/delete/app/*', kind: 'resultCode', resultCode: 4, message: 'This sale can no longer be deleted.' });
+    await journey.control.addFault({
+      path: '/sales/delete/app/*',
+      kind: 'resultCode',
+      resultCode: 4,
+      message: 'This sale can no longer be deleted.',
+    });
     await entryCard(page, '356938035610001').getByRole('button', { name: 'Delete' }).click();
     await dialog(page).getByRole('button', { name: 'Yes' }).click();
     await expect(dialog(page).getByText('This sale can no longer be deleted.')).toBeVisible();
@@ -154,7 +177,9 @@ test.describe('sales history: browsing', () => {
     expect(await shownEntries(page)).toEqual(['356938035610001']);
   });
 
-  test("opens the invoice update from a rejected entry's UPDATE INVOICE; Next sends the PUT and restarts on the history", async ({ journey }) => {
+  test("opens the invoice update from a rejected entry's UPDATE INVOICE; Next sends the PUT and restarts on the history", async ({
+    journey,
+  }) => {
     const page = await open(journey);
     await showMonthOf(page, 9);
     await showTab(page, 'Rejected Serial Number');
@@ -170,7 +195,13 @@ test.describe('sales history: browsing', () => {
     const chooser = page.waitForEvent('filechooser');
     await update.getByRole('button', { name: 'Add Photo 1' }).click();
     await dialog(page).getByRole('button', { name: 'GALLERY' }).click();
-    await (await chooser).setFiles({ name: 'invoice.png', mimeType: 'image/png', buffer: await invoicePicture(journey.backendUrl) });
+    await (
+      await chooser
+    ).setFiles({
+      name: 'invoice.png',
+      mimeType: 'image/png',
+      buffer: await invoicePicture(journey.backendUrl),
+    });
     await expect(update.getByRole('button', { name: 'Invoice photo 1' })).toBeVisible();
     await update.getByPlaceholder('Invoice Number #').fill('INV-FIXED-E2E');
     await journey.control.clearRequests();
@@ -180,7 +211,14 @@ test.describe('sales history: browsing', () => {
     const [put] = await requestsTo(journey.control, '/sales/update/app');
     const body = JSON.parse(put.body) as Record<string, unknown>;
     expect(Object.keys(body)).toEqual([
-      'id', 'invoiceDate', 'invoiceNumber', 'invoiceImage1', 'invoiceImage2', 'invoiceImage3', 'invoiceImage4', 'invoiceImage5',
+      'id',
+      'invoiceDate',
+      'invoiceNumber',
+      'invoiceImage1',
+      'invoiceImage2',
+      'invoiceImage3',
+      'invoiceImage4',
+      'invoiceImage5',
     ]);
     expect(body).toMatchObject({ invoiceNumber: 'INV-FIXED-E2E', invoiceImage2: null, invoiceImage5: null });
     expect(body.invoiceDate).toMatch(/^\d{4}-\d{2}-\d{2}$/);
@@ -198,14 +236,18 @@ test.describe('sales history: browsing', () => {
     await recordBulkSale(journey.backendUrl, serials);
     const page = await open(journey);
     await showTab(page, 'Unknown Serial Number');
-    await expect.poll(() => historyScreen(page).locator('.kt-sh-count-line').innerText()).toMatch(/\s30\d \/ \d+ Item\(s\)$/);
+    await expect
+      .poll(() => historyScreen(page).locator('.kt-sh-count-line').innerText())
+      .toMatch(/\s30\d \/ \d+ Item\(s\)$/);
     const first = await shownEntries(page);
     expect(first.length).toBeGreaterThan(2);
     expect(first.length).toBeLessThan(30);
 
     const list = historyScreen(page).getByLabel('Sales history entries');
     await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
-    await expect.poll(async () => (await shownEntries(page)).some((name) => first.includes(name))).toBe(false);
+    await expect
+      .poll(async () => (await shownEntries(page)).some((name) => first.includes(name)))
+      .toBe(false);
     expect((await shownEntries(page)).length).toBeLessThan(30);
   });
 });

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+
 import { openFromMenu } from './entry_support';
 
 export const HISTORY_ROUTE = 'salesHistoryRoute';
@@ -24,7 +25,9 @@ export function entryCard(page: Page, name: string): Locator {
 
 /** The names of the cards shown, in order. */
 export async function shownEntries(page: Page): Promise<(string | null)[]> {
-  return historyScreen(page).locator('article.kt-sh-card').evaluateAll((cards) => cards.map((c) => c.getAttribute('aria-label')));
+  return historyScreen(page)
+    .locator('article.kt-sh-card')
+    .evaluateAll((cards) => cards.map((c) => c.getAttribute('aria-label')));
 }
 
 /** Waits until the day view shows its list (the month has loaded, nothing is busy). */
@@ -50,7 +53,9 @@ export async function showTab(page: Page, title: string): Promise<void> {
 
 /** The rows of the Offline tab: the serial of each. */
 export async function offlineSerials(page: Page): Promise<(string | null)[]> {
-  return historyScreen(page).locator('.kt-sh-offline-row').evaluateAll((rows) => rows.map((r) => r.getAttribute('aria-label')));
+  return historyScreen(page)
+    .locator('.kt-sh-offline-row')
+    .evaluateAll((rows) => rows.map((r) => r.getAttribute('aria-label')));
 }
 
 /** The day the wheel has centred: its "dd/mm" text. */
@@ -60,5 +65,7 @@ export async function centredDay(page: Page): Promise<string | null> {
 
 /** The wheel's scroll offset; day d is centred at (d - 1) × 90. */
 export async function wheelOffset(page: Page): Promise<number> {
-  return historyScreen(page).getByRole('listbox', { name: 'Day' }).evaluate((wheel) => Math.round(wheel.scrollTop));
+  return historyScreen(page)
+    .getByRole('listbox', { name: 'Day' })
+    .evaluate((wheel) => Math.round(wheel.scrollTop));
 }

@@ -1,31 +1,32 @@
-import { expect, test } from './support/fixtures';
 import type { Page } from '@playwright/test';
-import { bodiesTo, PROMOTER, requestsTo, signInFromStart, waitForRoute } from './entry_support';
+
 import { keepSale } from './dashboard_support';
+import { bodiesTo, PROMOTER, requestsTo, signInFromStart, waitForRoute } from './entry_support';
 import {
-  KEPT_OFFLINE_TEXT,
   addPhoto,
   chooseToday,
   expectBase64Jpeg,
   goToInvoice,
   invoicePicture,
   invoiceScreen,
+  KEPT_OFFLINE_TEXT,
   keptSales,
   keyInNumber,
   localMidnight,
   passGuide,
   pressNext,
 } from './invoice_support';
+import { historyFromMenu, historyScreen, offlineSerials, showTab } from './sales_history_support';
 import { ACCOUNTS, openSalesSubmission } from './sales_submission_support';
-import {
-  historyFromMenu,
-  historyScreen,
-  offlineSerials,
-  showTab,
-} from './sales_history_support';
+import { expect, test } from './support/fixtures';
 
 /** Records a sale on the real screens with the connection dropped at the invoice step; back on the scan screen after. */
-async function keepSaleOffline(page: Page, serials: string[], invoiceNumber: string, photo: Buffer | null): Promise<string> {
+async function keepSaleOffline(
+  page: Page,
+  serials: string[],
+  invoiceNumber: string,
+  photo: Buffer | null,
+): Promise<string> {
   for (const serial of serials) await keyInNumber(page, serial);
   await goToInvoice(page);
   await passGuide(page);
@@ -47,10 +48,17 @@ function isoDay(shown: string): string {
 }
 
 test.describe('sales history: kept sales and Sync Now', () => {
-  test('lists sales kept by the invoice step per serial; a refused upload keeps exactly that sale, with its message', async ({ journey }) => {
+  test('lists sales kept by the invoice step per serial; a refused upload keeps exactly that sale, with its message', async ({
+    journey,
+  }) => {
     const page = await journey.open();
     await openSalesSubmission(page, journey.control, ACCOUNTS.serialImei);
-    const shownDate = await keepSaleOffline(page, ['KTSCN001', 'KTSCN002'], 'OFF-A', await invoicePicture(journey.backendUrl));
+    const shownDate = await keepSaleOffline(
+      page,
+      ['KTSCN001', 'KTSCN002'],
+      'OFF-A',
+      await invoicePicture(journey.backendUrl),
+    );
     await keepSaleOffline(page, ['KTSCN003'], 'OFF-B', null);
     expect((await keptSales(page)).map((row) => row.invoiceNumber)).toEqual(['OFF-A', 'OFF-B']);
 
@@ -67,7 +75,13 @@ test.describe('sales history: kept sales and Sync Now', () => {
     await historyScreen(page).getByRole('button', { name: 'Sync Now (3)' }).click();
     await expect(historyScreen(page).getByRole('progressbar', { name: 'Uploading' })).toBeVisible();
     await expect.poll(async () => (await requestsTo(journey.control, '/sales/add')).length).toBe(1);
-    await journey.control.addFault({ path: '/sales/add', kind: 'resultCode', resultCode: 1, message: 'The sale was refused for this test.', once: true });
+    await journey.control.addFault({
+      path: '/sales/add',
+      kind: 'resultCode',
+      resultCode: 1,
+      message: 'The sale was refused for this test.',
+      once: true,
+    });
 
     await expect(historyScreen(page).getByText('The sale was refused for this test.')).toBeVisible();
     await expect.poll(async () => (await keptSales(page)).map((row) => row.invoiceNumber)).toEqual(['OFF-B']);
@@ -83,10 +97,12 @@ test.describe('sales history: kept sales and Sync Now', () => {
     await historyScreen(page).getByRole('button', { name: 'DONE' }).click();
     await expect.poll(() => offlineSerials(page)).toEqual(['KTSCN003']);
     await expect(historyScreen(page).getByRole('button', { name: 'Sync Now (1)' })).toBeVisible();
-    expect((await journey.control.sales()).filter((s) => s.serialNo.startsWith('KTSCN00')).map((s) => s.serialNo).sort()).toEqual([
-      'KTSCN001',
-      'KTSCN002',
-    ]);
+    expect(
+      (await journey.control.sales())
+        .filter((s) => s.serialNo.startsWith('KTSCN00'))
+        .map((s) => s.serialNo)
+        .sort(),
+    ).toEqual(['KTSCN001', 'KTSCN002']);
   });
 
   test('loses no kept sale when the page is reloaded in the middle of a sync', async ({ journey }) => {

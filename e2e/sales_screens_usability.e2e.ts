@@ -1,10 +1,27 @@
-import { expect, test } from './support/fixtures';
 import type { Locator, Page } from '@playwright/test';
+
 import { openFromMenu, signInFromStart, waitForRoute } from './entry_support';
-import { KEPT_OFFLINE_TEXT, addPhoto, chooseToday, goToInvoice, invoicePicture, invoiceScreen, keyInNumber, pressNext } from './invoice_support';
+import {
+  addPhoto,
+  chooseToday,
+  goToInvoice,
+  invoicePicture,
+  invoiceScreen,
+  KEPT_OFFLINE_TEXT,
+  keyInNumber,
+  pressNext,
+} from './invoice_support';
 import { syncButton } from './kept_sales_support';
-import { HISTORY_ROUTE, entryCard, historyScreen, offlineSerials, showTab, waitUntilLoaded } from './sales_history_support';
+import {
+  entryCard,
+  HISTORY_ROUTE,
+  historyScreen,
+  offlineSerials,
+  showTab,
+  waitUntilLoaded,
+} from './sales_history_support';
 import { ACCOUNTS, openSalesSubmission, screen } from './sales_submission_support';
+import { expect, test } from './support/fixtures';
 
 // This browser has no camera at all: the scanner page cannot open one.
 
@@ -12,7 +29,18 @@ import { ACCOUNTS, openSalesSubmission, screen } from './sales_submission_suppor
 // cold-start journey looks for: these traces keep the actions, the network and the console only.
 test.use({ trace: { mode: 'retain-on-failure', snapshots: false, screenshots: false } });
 
-const CLEAN_SERIALS = ['KTSCN001', 'KTSCN002', 'KTSCN003', 'KTSCN004', 'KTSCN005', 'KTSCN006', 'KTSCN007', 'KTSCN008', 'KTSCN009', '356938035643801'];
+const CLEAN_SERIALS = [
+  'KTSCN001',
+  'KTSCN002',
+  'KTSCN003',
+  'KTSCN004',
+  'KTSCN005',
+  'KTSCN006',
+  'KTSCN007',
+  'KTSCN008',
+  'KTSCN009',
+  '356938035643801',
+];
 
 interface Box {
   top: number;
@@ -38,19 +66,32 @@ async function expectNewRowInView(page: Page): Promise<void> {
   const lastRow = screen(page).locator('.kt-scanned-row').last();
   const next = screen(page).getByRole('button', { name: 'NEXT' });
   // The gap between the last row's bottom and NEXT's top: the row ends above the button.
-  await expect.poll(async () => (await box(next)).top - (await box(lastRow)).bottom, { timeout: 5_000 }).toBeGreaterThanOrEqual(0);
-  for (const shown of [screen(page).locator('.kt-scanned-total'), lastRow, next, screen(page).locator('.kt-scan-target')]) {
+  await expect
+    .poll(async () => (await box(next)).top - (await box(lastRow)).bottom, { timeout: 5_000 })
+    .toBeGreaterThanOrEqual(0);
+  for (const shown of [
+    screen(page).locator('.kt-scanned-total'),
+    lastRow,
+    next,
+    screen(page).locator('.kt-scan-target'),
+  ]) {
     await expectOnScreen(page, shown);
   }
   // The total line is not covered by the header, the row not by the bottom buttons.
-  expect((await box(screen(page).locator('.kt-scanned-total'))).top).toBeGreaterThanOrEqual((await box(screen(page).locator('.kt-sales-header-visible'))).bottom - 1);
+  expect((await box(screen(page).locator('.kt-scanned-total'))).top).toBeGreaterThanOrEqual(
+    (await box(screen(page).locator('.kt-sales-header-visible'))).bottom - 1,
+  );
 }
 
 /** Images of the page on top and its dialogs not yet drawn from a readable file; one still loading settles, so callers poll. */
 async function brokenImages(page: Page): Promise<string[]> {
   return page
     .locator('.kt-page:not([hidden]) img, [role="dialog"] img')
-    .evaluateAll((images) => images.filter((i) => !(i as HTMLImageElement).complete || (i as HTMLImageElement).naturalWidth === 0).map((i) => (i as HTMLImageElement).src));
+    .evaluateAll((images) =>
+      images
+        .filter((i) => !(i as HTMLImageElement).complete || (i as HTMLImageElement).naturalWidth === 0)
+        .map((i) => (i as HTMLImageElement).src),
+    );
 }
 
 /** The app has fetched ahead what an offline visit opens first: the calendar's styles and the scan target. */
@@ -60,9 +101,13 @@ async function waitForFetchAhead(page: Page): Promise<void> {
       () =>
         page.evaluate(() => {
           const names = performance.getEntriesByType('resource').map((entry) => entry.name);
-          return ['calendar_date_picker_dialog', 'image_viewer_zoom', 'ic_scan_imei.svg', 'ic_close.svg', 'ic_invalid_history.svg'].filter(
-            (part) => !names.some((name) => name.includes(part)),
-          );
+          return [
+            'calendar_date_picker_dialog',
+            'image_viewer_zoom',
+            'ic_scan_imei.svg',
+            'ic_close.svg',
+            'ic_invalid_history.svg',
+          ].filter((part) => !names.some((name) => name.includes(part)));
         }),
       { timeout: 15_000 },
     )
@@ -70,7 +115,9 @@ async function waitForFetchAhead(page: Page): Promise<void> {
 }
 
 test.describe('sales screens on a phone: what was added is seen', () => {
-  test('shows the key-in row on first open, then the total, the new row and NEXT after each number, with the scan target kept in the header', async ({ journey }) => {
+  test('shows the key-in row on first open, then the total, the new row and NEXT after each number, with the scan target kept in the header', async ({
+    journey,
+  }) => {
     const page = await journey.open();
     await openSalesSubmission(page, journey.control, ACCOUNTS.serialImei);
     await expectOnScreen(page, screen(page).getByText('or you can key in manually'));
@@ -87,7 +134,11 @@ test.describe('sales screens on a phone: what was added is seen', () => {
     // Scrolled to the very end, the header has collapsed to its pinned part and still shows the scan target.
     const scroller = screen(page).locator('.kt-nested-scroll');
     await scroller.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
-    await expect.poll(() => scroller.evaluate((element) => element.scrollTop + element.clientHeight >= element.scrollHeight - 1)).toBe(true);
+    await expect
+      .poll(() =>
+        scroller.evaluate((element) => element.scrollTop + element.clientHeight >= element.scrollHeight - 1),
+      )
+      .toBe(true);
     const header = await box(screen(page).locator('.kt-sales-header-visible'));
     expect(Math.round(header.bottom - header.top)).toBe(Math.round(0.15 * 844));
     const target = await box(screen(page).locator('.kt-scan-target'));
@@ -107,13 +158,17 @@ test.describe('sales screens on a phone: what was added is seen', () => {
     await expect(scanner.getByText(/^The camera could not be opened: /)).toBeVisible({ timeout: 15_000 });
     await expect(scanner.getByText('or you can key in manually')).toBeVisible();
     await scanner.getByRole('button', { name: 'Key in a number' }).click();
-    await expect(page.getByRole('dialog').getByRole('textbox', { name: 'Key in the serial/IMEI number' })).toBeVisible();
+    await expect(
+      page.getByRole('dialog').getByRole('textbox', { name: 'Key in the serial/IMEI number' }),
+    ).toBeVisible();
     await waitForRoute(page, 'SalesSubmissionView');
   });
 });
 
 test.describe('sales history on a phone: numbers read whole', () => {
-  test('keeps a 15-digit IMEI on one line of its card and lets the label wrap instead', async ({ journey }) => {
+  test('keeps a 15-digit IMEI on one line of its card and lets the label wrap instead', async ({
+    journey,
+  }) => {
     const page = await journey.open();
     await signInFromStart(page, ACCOUNTS.serialImei);
     await openFromMenu(page, 'Sales History', HISTORY_ROUTE);
@@ -129,7 +184,9 @@ test.describe('sales history on a phone: numbers read whole', () => {
 });
 
 test.describe('sales screens on a phone: a sale kept offline from a cold start', () => {
-  test('goes offline right after sign-in, keeps a keyed-in sale with its invoice date, and after Sync Now lists it on the Valid tab', async ({ journey }) => {
+  test('goes offline right after sign-in, keeps a keyed-in sale with its invoice date, and after Sync Now lists it on the Valid tab', async ({
+    journey,
+  }) => {
     const page = await journey.open();
     const photo = await invoicePicture(journey.backendUrl);
     await signInFromStart(page, ACCOUNTS.serialImei);

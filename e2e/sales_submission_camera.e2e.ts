@@ -1,6 +1,6 @@
-import { expect, test, type FakeCamera } from './support/fixtures';
 import { requestsTo, stackRoutes, waitForRoute } from './entry_support';
 import { ACCOUNTS, openSalesSubmission, screen } from './sales_submission_support';
+import { expect, test, type FakeCamera } from './support/fixtures';
 import { holdsFor } from './support/holds_for';
 
 const IMEI = '356938035643801';
@@ -9,14 +9,19 @@ const labelVideo: FakeCamera = { name: 'imei_label', labelSeconds: 2, code: IMEI
 test.use({ fakeCamera: labelVideo });
 
 test.describe('sales submission: scanning with the camera', () => {
-
   test('decodes the label, hands it over once, checks it and lists it', async ({ journey }) => {
     const page = await journey.open();
     await openSalesSubmission(page, journey.control, ACCOUNTS.serialImei);
     await screen(page).locator('.kt-scan-target').click();
     await screen(page).getByRole('button', { name: 'Continue' }).click();
-    await expect.poll(async () => (await requestsTo(journey.control, `/sales/check-serial/${IMEI}`)).length, { timeout: 15_000 }).toBe(1);
-    await expect.poll(() => screen(page).locator('.kt-scanned-row').allInnerTexts()).toEqual([expect.stringContaining(IMEI)]);
+    await expect
+      .poll(async () => (await requestsTo(journey.control, `/sales/check-serial/${IMEI}`)).length, {
+        timeout: 15_000,
+      })
+      .toBe(1);
+    await expect
+      .poll(() => screen(page).locator('.kt-scanned-row').allInnerTexts())
+      .toEqual([expect.stringContaining(IMEI)]);
     await waitForRoute(page, 'SalesSubmissionView');
     // Codes the camera sent after the first one went nowhere: no second check, no second pop.
     await holdsFor(1_500, async () => {
@@ -32,9 +37,13 @@ test.describe('sales submission: scanning with the camera', () => {
     await screen(page).locator('.kt-scan-target').click();
     await screen(page).getByRole('button', { name: 'Continue' }).click();
     const scanner = page.locator('.kt-page[data-route="scanner"]');
-    await expect(scanner.getByTestId('scan-result')).toHaveText(`This is the result of the scan: ${IMEI}`, { timeout: 15_000 });
+    await expect(scanner.getByTestId('scan-result')).toHaveText(`This is the result of the scan: ${IMEI}`, {
+      timeout: 15_000,
+    });
     await waitForRoute(page, 'scanner');
-    expect((await journey.control.requests()).filter((r) => r.path.startsWith('/sales/check-serial'))).toEqual([]);
+    expect(
+      (await journey.control.requests()).filter((r) => r.path.startsWith('/sales/check-serial')),
+    ).toEqual([]);
     await scanner.getByRole('button', { name: 'Torch on' }).click();
     await scanner.getByRole('button', { name: 'Close scanner' }).click();
     await waitForRoute(page, 'SalesSubmissionView');

@@ -1,7 +1,8 @@
-import { expect, test, type FakeCamera } from './support/fixtures';
 import type { Page } from '@playwright/test';
+
 import { requestsTo, waitForRoute } from './entry_support';
 import { ACCOUNTS, openSalesSubmission, reopenOffline, screen } from './sales_submission_support';
+import { expect, test, type FakeCamera } from './support/fixtures';
 import { holdsFor } from './support/holds_for';
 
 // The camera of this browser sees blank paper only: a scanner opened here must find nothing.
@@ -25,12 +26,15 @@ async function openEntryDialog(page: Page): Promise<void> {
 }
 
 async function rows(page: Page): Promise<string[]> {
-  return screen(page).locator('.kt-scanned-row').evaluateAll((items) => items.map((i) => (i as HTMLElement).innerText.replace(/\s+/g, ' ').trim()));
+  return screen(page)
+    .locator('.kt-scanned-row')
+    .evaluateAll((items) => items.map((i) => (i as HTMLElement).innerText.replace(/\s+/g, ' ').trim()));
 }
 
 test.describe('sales submission: keying numbers in', () => {
-
-  test('checks a typed serial in serial/IMEI mode and lists a clean result without asking', async ({ journey }) => {
+  test('checks a typed serial in serial/IMEI mode and lists a clean result without asking', async ({
+    journey,
+  }) => {
     const page = await journey.open();
     await openSalesSubmission(page, journey.control, ACCOUNTS.serialImei);
     await expect(screen(page).locator('.kt-scan-target-label')).toHaveText('SCAN\nSERIAL/IMEI');
@@ -43,20 +47,34 @@ test.describe('sales submission: keying numbers in', () => {
     await expect(dialog(page).getByRole('alert')).toHaveText('IMEI number length must be 15 digits');
     await journey.control.clearRequests();
     await keyIn(page, title, 'ktscn001');
-    await expect.poll(async () => (await requestsTo(journey.control, '/sales/check-serial/KTSCN001')).length).toBe(1);
+    await expect
+      .poll(async () => (await requestsTo(journey.control, '/sales/check-serial/KTSCN001')).length)
+      .toBe(1);
     await expect.poll(() => rows(page)).toEqual(['Kestro Aero 14 Gen 2 (Core i5, 16GB, 512GB SSD) KTSCN001']);
     await expect(dialog(page)).toHaveCount(0);
     await expect(screen(page).locator('.kt-scanned-total')).toHaveText('Total 1 items');
     expect(journey.pageErrors).toEqual([]);
   });
 
-  test('asks about a result with a message: PROCEED and DONE add the number, CANCEL leaves it out', async ({ journey }) => {
+  test('asks about a result with a message: PROCEED and DONE add the number, CANCEL leaves it out', async ({
+    journey,
+  }) => {
     const page = await journey.open();
     await openSalesSubmission(page, journey.control, ACCOUNTS.serialImei);
     const title = 'Key in the serial/IMEI number';
     const answers: Array<[string, string, string, string]> = [
-      ['KTNFD101', 'Serial number not found', 'This serial number was not found. Proceed to submit it for verification?', 'PROCEED'],
-      ['KTSCN101', 'Serial number already scanned', 'This serial number was scanned at another outlet today. Do you still want to add it?', 'DONE'],
+      [
+        'KTNFD101',
+        'Serial number not found',
+        'This serial number was not found. Proceed to submit it for verification?',
+        'PROCEED',
+      ],
+      [
+        'KTSCN101',
+        'Serial number already scanned',
+        'This serial number was scanned at another outlet today. Do you still want to add it?',
+        'DONE',
+      ],
       ['KTFLT101', 'Faulty unit', 'This unit is registered as faulty and cannot be sold.', 'CANCEL'],
     ];
     for (const [code, heading, message, answer] of answers) {
@@ -69,8 +87,15 @@ test.describe('sales submission: keying numbers in', () => {
       await panel.getByRole('button', { name: answer, exact: true }).click();
       await expect(screen(page).getByRole('button', { name: 'Key in a number' }).first()).toBeVisible();
     }
-    await expect.poll(() => rows(page)).toEqual(['Kestro Tower 5 (Core i5, 16GB, 1TB) KTNFD101', 'Kestro Aero 14 Gen 2 (Core i5, 16GB, 512GB SSD) KTSCN101']);
-    await expect(screen(page).locator('.kt-scanned-row[data-status="NOTFOUND"] [data-image="ic_invalid"]')).toHaveCount(1);
+    await expect
+      .poll(() => rows(page))
+      .toEqual([
+        'Kestro Tower 5 (Core i5, 16GB, 1TB) KTNFD101',
+        'Kestro Aero 14 Gen 2 (Core i5, 16GB, 512GB SSD) KTSCN101',
+      ]);
+    await expect(
+      screen(page).locator('.kt-scanned-row[data-status="NOTFOUND"] [data-image="ic_invalid"]'),
+    ).toHaveCount(1);
   });
 
   test('shows a failed check in the error panel and returns to the list unchanged', async ({ journey }) => {
@@ -79,7 +104,12 @@ test.describe('sales submission: keying numbers in', () => {
     await openEntryDialog(page);
     await keyIn(page, 'Key in the serial/IMEI number', 'KTSCN002');
     await expect.poll(() => rows(page)).toHaveLength(1);
-    await journey.control.addFault({ path: '/sales/check-serial/*', kind: 'resultCode', resultCode: 99, message: 'Serial service is busy' });
+    await journey.control.addFault({
+      path: '/sales/check-serial/*',
+      kind: 'resultCode',
+      resultCode: 99,
+      message: 'Serial service is busy',
+    });
     await openEntryDialog(page);
     await keyIn(page, 'Key in the serial/IMEI number', 'KTSCN003');
     const panel = screen(page).locator('.kt-panel-card');
@@ -98,10 +128,14 @@ test.describe('sales submission: keying numbers in', () => {
     await expect(field).toHaveValue('KTSCN001');
     await journey.control.clearRequests();
     await dialog(page).getByRole('button', { name: 'DONE' }).click();
-    await expect.poll(async () => (await requestsTo(journey.control, '/sales/check-serial/KTSCN001')).length).toBe(1);
+    await expect
+      .poll(async () => (await requestsTo(journey.control, '/sales/check-serial/KTSCN001')).length)
+      .toBe(1);
   });
 
-  test('collects model lines with quantities and IMEI numbers in MTM mode, and asks before the invoice step', async ({ journey }) => {
+  test('collects model lines with quantities and IMEI numbers in MTM mode, and asks before the invoice step', async ({
+    journey,
+  }) => {
     const page = await journey.open();
     await openSalesSubmission(page, journey.control, ACCOUNTS.mtm);
     await expect(screen(page).locator('.kt-scan-target-label')).toHaveText('SCAN\nMTM/IMEI');
@@ -111,7 +145,9 @@ test.describe('sales submission: keying numbers in', () => {
     await expect(dialog(page).getByRole('alert')).toHaveText('MTM length must be 10 digits');
     await journey.control.clearRequests();
     await keyIn(page, title, 'KA1400MY01');
-    await expect.poll(async () => (await requestsTo(journey.control, '/sell-out/check/KA1400MY01')).length).toBe(1);
+    await expect
+      .poll(async () => (await requestsTo(journey.control, '/sell-out/check/KA1400MY01')).length)
+      .toBe(1);
     const quantity = dialog(page).getByRole('textbox', { name: 'Key in Quantity' });
     await quantity.pressSequentially('0a00');
     await dialog(page).getByRole('button', { name: 'DONE' }).click();
@@ -122,7 +158,9 @@ test.describe('sales submission: keying numbers in', () => {
 
     await openEntryDialog(page);
     await keyIn(page, title, '356938035643802');
-    await expect.poll(async () => (await requestsTo(journey.control, '/sales/check-serial/356938035643802')).length).toBe(1);
+    await expect
+      .poll(async () => (await requestsTo(journey.control, '/sales/check-serial/356938035643802')).length)
+      .toBe(1);
     await expect.poll(() => rows(page)).toHaveLength(2);
     await expect(screen(page).locator('.kt-scanned-total')).toHaveText('Total 2 items');
 
@@ -150,7 +188,9 @@ test.describe('sales submission: keying numbers in', () => {
     await reopenOffline(page);
     await expect(screen(page).locator('[data-image="ic_notification_off"]')).toHaveCount(1);
     await screen(page).getByRole('button', { name: 'Key in a number' }).click();
-    await expect(dialog(page).getByText('No connection detected. Proceed to submit offline sales submission?')).toBeVisible();
+    await expect(
+      dialog(page).getByText('No connection detected. Proceed to submit offline sales submission?'),
+    ).toBeVisible();
     await dialog(page).getByRole('button', { name: 'NO' }).click();
     await expect(dialog(page)).toHaveCount(0);
     await openEntryDialog(page);
@@ -162,7 +202,6 @@ test.describe('sales submission: keying numbers in', () => {
 });
 
 test.describe('sales submission: the scan guide and a blank camera', () => {
-
   async function storedGuideFlag(page: Page): Promise<string | null> {
     return page.evaluate(() => {
       const key = Object.keys(localStorage).find((k) => k.endsWith('not_show_scan_barcode_guide'));
@@ -170,13 +209,17 @@ test.describe('sales submission: the scan guide and a blank camera', () => {
     });
   }
 
-  test('shows the guide until "Do not show this message again." is ticked and confirmed; a blank camera finds nothing', async ({ journey }) => {
+  test('shows the guide until "Do not show this message again." is ticked and confirmed; a blank camera finds nothing', async ({
+    journey,
+  }) => {
     const page = await journey.open();
     await openSalesSubmission(page, journey.control, ACCOUNTS.serialImei);
     const scanTarget = screen(page).locator('.kt-scan-target');
     await scanTarget.click();
     const guide = screen(page).getByRole('region', { name: 'Scan Serial' });
-    await expect(guide.getByText('Kindly scan the serial number as per shown in the picture below.')).toBeVisible();
+    await expect(
+      guide.getByText('Kindly scan the serial number as per shown in the picture below.'),
+    ).toBeVisible();
     await guide.getByText('Do not show this message again.').click();
     await guide.getByRole('button', { name: 'Back' }).click();
     await scanTarget.click();
@@ -189,11 +232,19 @@ test.describe('sales submission: the scan guide and a blank camera', () => {
     await waitForRoute(page, 'scanner');
     await expect.poll(() => storedGuideFlag(page)).toBe('true');
     const scanner = page.locator('.kt-page[data-route="scanner"]');
-    await expect.poll(() => scanner.locator('video').evaluate((v) => (v as HTMLVideoElement).readyState), { timeout: 10_000 }).toBeGreaterThanOrEqual(2);
+    await expect
+      .poll(() => scanner.locator('video').evaluate((v) => (v as HTMLVideoElement).readyState), {
+        timeout: 10_000,
+      })
+      .toBeGreaterThanOrEqual(2);
     // Blank paper for the length of the video and more: nothing is read, nothing checked.
     await holdsFor(2_500, async () => {
-      await expect(scanner.getByTestId('scan-result')).toHaveText('This is the result of the scan:', { timeout: 1 });
-      expect((await journey.control.requests()).filter((r) => r.path.startsWith('/sales/check-serial'))).toEqual([]);
+      await expect(scanner.getByTestId('scan-result')).toHaveText('This is the result of the scan:', {
+        timeout: 1,
+      });
+      expect(
+        (await journey.control.requests()).filter((r) => r.path.startsWith('/sales/check-serial')),
+      ).toEqual([]);
     });
     await scanner.getByRole('button', { name: 'Close scanner' }).click();
     await waitForRoute(page, 'SalesSubmissionView');

@@ -1,8 +1,14 @@
 import { expect, type Page as BrowserPage } from '@playwright/test';
+
 import type { ControlClient } from '../dev-backend/src/control_client';
 import { openMenu, requestsTo, signInFromStart, tapMenuEntry, type Account } from './entry_support';
 
-export { fakeCameraArgs, removeFakeCameraVideo, writeFakeCameraVideo, type FakeVideo } from './support/fake_camera';
+export {
+  fakeCameraArgs,
+  removeFakeCameraVideo,
+  writeFakeCameraVideo,
+  type FakeVideo,
+} from './support/fake_camera';
 
 export const PASSWORD = 'demo1234';
 export const ACCOUNTS = {
@@ -20,7 +26,11 @@ export function screen(page: BrowserPage) {
  * dashboard, then "Sales Submission". Online, it waits until the screen has read
  * the profile and the badges, so the mode is the account's.
  */
-export async function openSalesSubmission(page: BrowserPage, control: ControlClient, account: Account): Promise<void> {
+export async function openSalesSubmission(
+  page: BrowserPage,
+  control: ControlClient,
+  account: Account,
+): Promise<void> {
   const badgeReads = async () => (await requestsTo(control, '/user-profiles/app/badge-count')).length;
   await signInFromStart(page, account);
   // The dashboard and then the menu each read the badges; both are in before the log is cleared,

@@ -1,6 +1,7 @@
-import { expect, test, type Journey } from './support/fixtures';
 import type { Page } from '@playwright/test';
+
 import { chooseCountry, stackRoutes, topPage, waitForRoute, waitForWelcome } from './entry_support';
+import { expect, test, type Journey } from './support/fixtures';
 
 const NO_CONNECTION = 'Looks like you have no internet connection. Check you connection and try again!';
 const SCRIPTS = /\/assets\/[^/]+\.js$/;
@@ -21,7 +22,9 @@ const shownProducts = (page: Page) => topPage(page).locator('.kt-product-card').
 
 test.describe('a screen whose code cannot load', () => {
   for (const cut of Object.keys(cuts)) {
-    test(`shows the networking error with a retry in its page when ${cut}; the app goes on, and the retry opens the screen once the code comes`, async ({ journey }) => {
+    test(`shows the networking error with a retry in its page when ${cut}; the app goes on, and the retry opens the screen once the code comes`, async ({
+      journey,
+    }) => {
       const page = await journey.open();
       await chooseCountry(page);
       const mend = await cuts[cut](journey, page);
@@ -48,7 +51,10 @@ test.describe('a screen whose code cannot load', () => {
 
       // Only the requests the browser could not send and the caught failures are logged.
       const unexpected = journey.pageErrors.filter(
-        (e) => !/net::ERR_(INTERNET_DISCONNECTED|CONNECTION_RESET|FAILED)|Failed to fetch dynamically imported module|ScreenLoadError|Failed to load resource/.test(e),
+        (e) =>
+          !/net::ERR_(INTERNET_DISCONNECTED|CONNECTION_RESET|FAILED)|Failed to fetch dynamically imported module|ScreenLoadError|Failed to load resource/.test(
+            e,
+          ),
       );
       expect(unexpected).toEqual([]);
     });

@@ -1,6 +1,7 @@
-import { expect, test } from './support/fixtures';
 import type { Page } from '@playwright/test';
+
 import { chooseCountry, PROMOTER, signIn, topPage, waitForRoute } from './entry_support';
+import { expect, test } from './support/fixtures';
 import { secretLeaks, watchSecrets, type SecretWatch } from './support/secret_checks';
 
 const NEWS_WITH_PICTURE_AND_PDF = 9001;
@@ -19,11 +20,15 @@ function pathOf(url: string): string {
 
 function assetRequests(watch: SecretWatch, backendUrl: string) {
   const origin = new URL(backendUrl).origin;
-  return watch.requests.filter((request) => new URL(request.url).origin === origin && pathOf(request.url).startsWith('/static/'));
+  return watch.requests.filter(
+    (request) => new URL(request.url).origin === origin && pathOf(request.url).startsWith('/static/'),
+  );
 }
 
 test.describe('secrets in the browser', () => {
-  test('sends the bearer token only to the backend API, never with pictures, documents or links', async ({ journey }) => {
+  test('sends the bearer token only to the backend API, never with pictures, documents or links', async ({
+    journey,
+  }) => {
     const page = await journey.open();
     const watch = watchSecrets(journey.context, journey.backendUrl);
     await chooseCountry(page);
@@ -32,7 +37,10 @@ test.describe('secrets in the browser', () => {
     await openFromMenu(page, /^News/, 'NewsView');
     await topPage(page).locator(`.kt-news-card[data-news-id="${NEWS_WITH_PICTURE_AND_PDF}"]`).click();
     await waitForRoute(page, 'NewsView/NewsDetails');
-    const [pdf] = await Promise.all([journey.context.waitForEvent('page'), topPage(page).getByRole('button', { name: 'PDF URL:' }).click()]);
+    const [pdf] = await Promise.all([
+      journey.context.waitForEvent('page'),
+      topPage(page).getByRole('button', { name: 'PDF URL:' }).click(),
+    ]);
     await pdf.waitForLoadState();
     await pdf.close();
     await topPage(page).getByRole('button', { name: 'Back' }).click();
@@ -42,7 +50,10 @@ test.describe('secrets in the browser', () => {
     await topPage(page).locator(`.kt-product-card[data-product-id="${PRODUCT_WITH_DOCUMENTS}"]`).click();
     await waitForRoute(page, 'productInformationDetails');
     await topPage(page).getByRole('tab', { name: 'Sales tips' }).click();
-    const [tip] = await Promise.all([journey.context.waitForEvent('page'), topPage(page).locator('.kt-product-document').first().click()]);
+    const [tip] = await Promise.all([
+      journey.context.waitForEvent('page'),
+      topPage(page).locator('.kt-product-document').first().click(),
+    ]);
     await tip.waitForLoadState();
     await tip.close();
     await topPage(page).getByRole('button', { name: 'Back' }).click();
@@ -51,7 +62,10 @@ test.describe('secrets in the browser', () => {
     await openFromMenu(page, /^Profile/, 'ProfileView');
     await expect(topPage(page).getByText(PROMOTER.email, { exact: true })).toBeVisible();
     await expect
-      .poll(() => assetRequests(watch, journey.backendUrl).map((request) => pathOf(request.url).split('/')[2]), { timeout: 10_000 })
+      .poll(
+        () => assetRequests(watch, journey.backendUrl).map((request) => pathOf(request.url).split('/')[2]),
+        { timeout: 10_000 },
+      )
       .toEqual(expect.arrayContaining(['images', 'docs']));
 
     await Promise.all(watch.pending);
@@ -62,13 +76,21 @@ test.describe('secrets in the browser', () => {
     expect(signedIn.length).toBeGreaterThan(5);
     expect(new Set(signedIn.map((request) => request.authorization))).toEqual(new Set([`Bearer ${token}`]));
     const backendOrigin = new URL(journey.backendUrl).origin;
-    expect(authorized.filter((request) => new URL(request.url).origin !== backendOrigin).map((r) => r.url)).toEqual([]);
-    expect(assetRequests(watch, journey.backendUrl).filter((request) => request.authorization !== null).map((r) => r.url)).toEqual([]);
+    expect(
+      authorized.filter((request) => new URL(request.url).origin !== backendOrigin).map((r) => r.url),
+    ).toEqual([]);
+    expect(
+      assetRequests(watch, journey.backendUrl)
+        .filter((request) => request.authorization !== null)
+        .map((r) => r.url),
+    ).toEqual([]);
     expect(watch.requests.filter((request) => request.url.includes(token)).map((r) => r.url)).toEqual([]);
     expect(await secretLeaks(watch, journey)).toEqual([]);
   });
 
-  test('keeps the user signed in over a reload, while the storage holds no token or password in clear', async ({ journey }) => {
+  test('keeps the user signed in over a reload, while the storage holds no token or password in clear', async ({
+    journey,
+  }) => {
     const page = await journey.open();
     const watch = watchSecrets(journey.context, journey.backendUrl);
     await chooseCountry(page);
@@ -80,10 +102,13 @@ test.describe('secrets in the browser', () => {
 
     await page.reload();
     await waitForRoute(page, 'dashboardRoute');
-    const signedInAfterReload = () => watch.requests.slice(before).filter((request) => request.authorization !== null);
+    const signedInAfterReload = () =>
+      watch.requests.slice(before).filter((request) => request.authorization !== null);
     await expect.poll(() => signedInAfterReload().length, { timeout: 10_000 }).toBeGreaterThan(0);
     const afterReload = signedInAfterReload();
-    expect(new Set(afterReload.map((request) => request.authorization))).toEqual(new Set([`Bearer ${token}`]));
+    expect(new Set(afterReload.map((request) => request.authorization))).toEqual(
+      new Set([`Bearer ${token}`]),
+    );
 
     // The credentials are stored (sealed), so the look into storage below is not looking at nothing.
     const databases = await page.evaluate(async () => (await indexedDB.databases()).map((db) => db.name));

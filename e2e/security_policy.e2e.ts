@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+
 import { expect, test } from './support/fixtures';
 
 const IN_APP_WEB_PAGE = 'NewsView/NewsDetails/NewsDetailsUrlRoute';
@@ -17,7 +18,9 @@ function injectScripts(page: Page): Promise<InjectionOutcome> {
   return page.evaluate(async () => {
     const probe = window as Window & { __kestroInjected?: string };
     const violations: string[] = [];
-    document.addEventListener('securitypolicyviolation', (event) => violations.push(event.effectiveDirective));
+    document.addEventListener('securitypolicyviolation', (event) =>
+      violations.push(event.effectiveDirective),
+    );
     const script = document.createElement('script');
     script.textContent = 'window.__kestroInjected = "script element"';
     document.body.append(script);
@@ -37,7 +40,11 @@ function injectScripts(page: Page): Promise<InjectionOutcome> {
       }),
     );
     await new Promise((resolve) => setTimeout(resolve, 500));
-    return { violations: [...new Set(violations)].sort(), injected: probe.__kestroInjected ?? null, evaluation };
+    return {
+      violations: [...new Set(violations)].sort(),
+      injected: probe.__kestroInjected ?? null,
+      evaluation,
+    };
   });
 }
 
@@ -71,30 +78,48 @@ async function reachForParent(page: Page): Promise<ParentReach> {
 }
 
 test.describe('the content policy of the built app', () => {
-  test('refuses an inline script, an event handler and eval injected into the page, with a policy violation for each', async ({ journey }) => {
+  test('refuses an inline script, an event handler and eval injected into the page, with a policy violation for each', async ({
+    journey,
+  }) => {
     const page = await journey.open();
     await expect(page.locator('.kt-page').first()).toBeVisible();
 
     const outcome = await injectScripts(page);
 
-    expect(outcome).toEqual({ violations: ['script-src', 'script-src-attr', 'script-src-elem'], injected: null, evaluation: 'EvalError' });
+    expect(outcome).toEqual({
+      violations: ['script-src', 'script-src-attr', 'script-src-elem'],
+      injected: null,
+      evaluation: 'EvalError',
+    });
   });
 
   const framings: Array<[string, (appUrl: string, backendUrl: string) => string, boolean]> = [
     ["a page of the app's own origin, framed with an origin of its own", (appUrl) => `${appUrl}/`, false],
-    ['a page of another origin, which keeps its own', (_appUrl, backendUrl) => `${backendUrl}/static/docs/aero14_launch_briefing.pdf`, true],
+    [
+      'a page of another origin, which keeps its own',
+      (_appUrl, backendUrl) => `${backendUrl}/static/docs/aero14_launch_briefing.pdf`,
+      true,
+    ],
   ];
   for (const [name, target, keepsOrigin] of framings) {
     test(`frames ${name} in the in-app web page, whose scripts cannot reach the app`, async ({ journey }) => {
       const page = await journey.open();
       const url = target(journey.appUrl, journey.backendUrl);
-      await page.goto(`${journey.appUrl}/e2e/harness/route.html?route=${encodeURIComponent(IN_APP_WEB_PAGE)}&argument=${encodeURIComponent(url)}`);
+      await page.goto(
+        `${journey.appUrl}/e2e/harness/route.html?route=${encodeURIComponent(IN_APP_WEB_PAGE)}&argument=${encodeURIComponent(url)}`,
+      );
       const frame = page.locator('iframe[title="Web page"]');
       await expect(frame).toBeAttached();
 
-      expect((await frame.getAttribute('sandbox'))?.split(' ').includes('allow-same-origin')).toBe(keepsOrigin);
+      expect((await frame.getAttribute('sandbox'))?.split(' ').includes('allow-same-origin')).toBe(
+        keepsOrigin,
+      );
       if (keepsOrigin) return;
-      expect(await reachForParent(page)).toEqual({ origin: 'null', parentDocument: 'SecurityError', parentStorage: 'SecurityError' });
+      expect(await reachForParent(page)).toEqual({
+        origin: 'null',
+        parentDocument: 'SecurityError',
+        parentStorage: 'SecurityError',
+      });
     });
   }
 });

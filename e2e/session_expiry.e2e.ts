@@ -1,8 +1,17 @@
-import { expect, test } from './support/fixtures';
 import type { Page } from '@playwright/test';
-import { openFromMenu, PROMOTER, signIn, signInFromStart, stackRoutes, topPage, waitForWelcome } from './entry_support';
+
+import {
+  openFromMenu,
+  PROMOTER,
+  signIn,
+  signInFromStart,
+  stackRoutes,
+  topPage,
+  waitForWelcome,
+} from './entry_support';
 import { keepSales, openOfflineTab } from './kept_sales_support';
 import { offlineSerials } from './sales_history_support';
+import { expect, test } from './support/fixtures';
 
 const EXPIRED = 'Your session has expired. Please sign in again.';
 
@@ -20,13 +29,18 @@ async function confirmExpiry(page: Page): Promise<void> {
  * under test makes its own call.
  */
 async function signInAndSettle(page: Page): Promise<void> {
-  const profileRead = page.waitForResponse((response) => new URL(response.url()).pathname === '/user-profiles/app/promoter', { timeout: 30_000 });
+  const profileRead = page.waitForResponse(
+    (response) => new URL(response.url()).pathname === '/user-profiles/app/promoter',
+    { timeout: 30_000 },
+  );
   await signInFromStart(page, PROMOTER);
   await profileRead;
 }
 
 test.describe('a session that expires while signed in', () => {
-  test('leads from the dashboard message to the landing screen, and the kept sales are there after signing in again', async ({ journey }) => {
+  test('leads from the dashboard message to the landing screen, and the kept sales are there after signing in again', async ({
+    journey,
+  }) => {
     const page = await journey.open();
     await signInAndSettle(page);
     await keepSales(page, ['KT-EXP-1', 'KT-EXP-2'], 0);

@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+
 import type { SqlRow, SqlStep, SqlValue } from '../src/platform/sqlite/types';
 
 /**
@@ -24,7 +25,10 @@ function harnessFor(page: Page): Promise<Page> {
 
 export async function storeQuery(page: Page, statement: string, values: SqlValue[] = []): Promise<SqlRow[]> {
   const harness = await harnessFor(page);
-  return harness.evaluate(async ({ sql, bind }) => (await window.keptSales.connection()).query(sql, bind), { sql: statement, bind: values });
+  return harness.evaluate(async ({ sql, bind }) => (await window.keptSales.connection()).query(sql, bind), {
+    sql: statement,
+    bind: values,
+  });
 }
 
 export async function storeTransaction(page: Page, steps: SqlStep[]): Promise<void> {
@@ -35,8 +39,12 @@ export async function storeTransaction(page: Page, steps: SqlStep[]): Promise<vo
 /** Waits until the app has created its tables. */
 export async function waitForStoreTables(page: Page): Promise<void> {
   await expect
-    .poll(async () => (await storeQuery(page, "SELECT count(*) AS n FROM sqlite_master WHERE name = 'Invoices'"))[0]?.n, {
-      timeout: 20_000,
-    })
+    .poll(
+      async () =>
+        (await storeQuery(page, "SELECT count(*) AS n FROM sqlite_master WHERE name = 'Invoices'"))[0]?.n,
+      {
+        timeout: 20_000,
+      },
+    )
     .toBe(1);
 }

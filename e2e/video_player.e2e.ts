@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+
 import { expect, test } from './support/fixtures';
 import { holdsFor } from './support/holds_for';
 
@@ -28,14 +29,18 @@ async function openVideoPlayer(page: Page, appUrl: string): Promise<void> {
 }
 
 test.describe('the video player', () => {
-  test('shows a spinner, then plays the dev backend clip by itself; pause and play toggle', async ({ journey }) => {
+  test('shows a spinner, then plays the dev backend clip by itself; pause and play toggle', async ({
+    journey,
+  }) => {
     // Hold the clip back so that the spinner is surely seen before it.
     await journey.control.addFault({ path: CLIP_PATH, kind: 'delay', delayMs: 1500, once: true });
     const page = await journey.open();
     await openVideoPlayer(page, journey.appUrl);
 
     await expect(page.getByRole('progressbar', { name: 'Loading video' })).toBeVisible();
-    await expect(page.getByRole('progressbar', { name: 'Loading video' })).toHaveCount(0, { timeout: 15_000 });
+    await expect(page.getByRole('progressbar', { name: 'Loading video' })).toHaveCount(0, {
+      timeout: 15_000,
+    });
 
     const pause = page.getByRole('button', { name: 'Pause' });
     await expect(pause).toBeVisible();
@@ -53,7 +58,10 @@ test.describe('the video player', () => {
     const resumed = await clipState(page);
     expect(resumed.paused).toBe(false);
     expect(resumed.currentTime).toBeGreaterThanOrEqual(paused.currentTime);
-    await page.waitForFunction((at) => (document.querySelector('video')?.currentTime ?? 0) > at, paused.currentTime);
+    await page.waitForFunction(
+      (at) => (document.querySelector('video')?.currentTime ?? 0) > at,
+      paused.currentTime,
+    );
 
     expect(journey.pageErrors).toEqual([]);
   });

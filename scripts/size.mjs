@@ -4,4 +4,7 @@ import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
 const root = path.resolve(import.meta.dirname, '..');
-execFileSync(path.join(root, 'node_modules/.bin/tsx'), [path.join(root, 'e2e/bench/first_screen_size.ts')], { cwd: root, stdio: 'inherit' });
+execFileSync(path.join(root, 'node_modules/.bin/tsx'), [path.join(root, 'e2e/bench/first_screen_size.ts')], {
+  cwd: root,
+  stdio: 'inherit',
+});

@@ -2,8 +2,8 @@
 // Any signal that ends the starter ends both children; when one child stops, the other is
 // stopped too and the starter exits with the first child's code.
 import { spawn } from 'node:child_process';
-import { fileURLToPath } from 'node:url';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const backendPort = process.env.DEV_BACKEND_PORT ?? '8787';
@@ -23,9 +23,11 @@ function stopAll(code) {
   if (stopping) return;
   stopping = true;
   exitCode = code;
-  for (const child of children) if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
+  for (const child of children)
+    if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
   setTimeout(() => {
-    for (const child of children) if (child.exitCode === null && child.signalCode === null) child.kill('SIGKILL');
+    for (const child of children)
+      if (child.exitCode === null && child.signalCode === null) child.kill('SIGKILL');
   }, STOP_GRACE_MS).unref();
 }
 
@@ -43,7 +45,9 @@ function run(name, portVariable, command, args, env) {
   });
   child.on('exit', (code, signal) => {
     if (!stopping) {
-      console.error(`${name} stopped (${signal ?? `exit code ${code}`}); stopping the rest. If its port is taken, ${portVariable} chooses another.`);
+      console.error(
+        `${name} stopped (${signal ?? `exit code ${code}`}); stopping the rest. If its port is taken, ${portVariable} chooses another.`,
+      );
       stopAll(code === null || code === 0 ? 1 : code);
     }
     exitWhenAllStopped();
@@ -60,6 +64,13 @@ setInterval(() => {
   if (process.ppid !== parentAtStart) stopAll(0);
 }, PARENT_CHECK_MS).unref();
 
-console.log(`Starting the dev backend on port ${backendPort} (DEV_BACKEND_PORT) and the app on port ${appPort} (APP_PORT).`);
-run('The dev backend', 'DEV_BACKEND_PORT', bin('tsx'), ['dev-backend/src/main.ts'], { DEV_BACKEND_PORT: backendPort });
-run('The app dev server', 'APP_PORT', bin('vite'), ['--host', '127.0.0.1'], { VITE_BACKEND_BASE_URL: backendUrl, APP_PORT: appPort });
+console.log(
+  `Starting the dev backend on port ${backendPort} (DEV_BACKEND_PORT) and the app on port ${appPort} (APP_PORT).`,
+);
+run('The dev backend', 'DEV_BACKEND_PORT', bin('tsx'), ['dev-backend/src/main.ts'], {
+  DEV_BACKEND_PORT: backendPort,
+});
+run('The app dev server', 'APP_PORT', bin('vite'), ['--host', '127.0.0.1'], {
+  VITE_BACKEND_BASE_URL: backendUrl,
+  APP_PORT: appPort,
+});

@@ -14,11 +14,17 @@ export const appConfig = {
     (import.meta.env.VITE_BACKEND_BASE_URL as string | undefined) ??
     '',
   /** How long the long sales calls wait for a complete reply; test builds set a short one. */
-  longCallTimeoutMs: positiveMilliseconds(import.meta.env.VITE_LONG_CALL_TIMEOUT_MS as string | undefined, LONG_CALL_TIMEOUT_MS),
+  longCallTimeoutMs: positiveMilliseconds(
+    import.meta.env.VITE_LONG_CALL_TIMEOUT_MS as string | undefined,
+    LONG_CALL_TIMEOUT_MS,
+  ),
   appVersion: (import.meta.env.VITE_APP_VERSION as string | undefined) ?? '1.0.0',
   buildNumber: (import.meta.env.VITE_APP_BUILD as string | undefined) ?? '1',
   /** Store pages a forced update sends the user to. */
-  appStoreUrl: (import.meta.env.VITE_APP_STORE_URL as string | undefined) ?? 'https://apps.apple.com/app/kestro-tandris/id0000000000',
+  appStoreUrl:
+    (import.meta.env.VITE_APP_STORE_URL as string | undefined) ??
+    'https://apps.apple.com/app/kestro-tandris/id0000000000',
   playStoreUrl:
-    (import.meta.env.VITE_PLAY_STORE_URL as string | undefined) ?? 'https://play.google.com/store/apps/details?id=com.kestro.tandris',
+    (import.meta.env.VITE_PLAY_STORE_URL as string | undefined) ??
+    'https://play.google.com/store/apps/details?id=com.kestro.tandris',
 };

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { Flavor, FlavorConfig, FlavorValues } from './flavor_management';
 import { Locator, LocatorError } from './locator';
 

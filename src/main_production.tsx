@@ -1,10 +1,14 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+
 import { appConfig } from './app_config';
 import { Flavor, FlavorConfig, FlavorValues } from './flavor_management';
 import { MyApp } from './my_app';
+
 import './notification_handler';
+
 import { setupLocator } from './setup_locator';
+
 import './ui/shared/global.css';
 
 function main(): void {

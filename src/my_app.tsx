@@ -1,4 +1,5 @@
 import { useEffect, useReducer } from 'react';
+
 import { appShell } from './platform/app_shell';
 import { firstScreenSettled, whenIdle } from './platform/first_screen_settled';
 import { NavigatorState } from './ui/router/navigator_state';
@@ -70,4 +71,9 @@ MyApp.navKey = new NavigatorKey();
 // What the screens that work without a connection may open is fetched once the first screen has
 // shown its first reply and the page is idle again.
 const FETCH_AHEAD_IDLE_WAIT_MS = 2000;
-afterFirstFrame(() => void firstScreenSettled().then(() => whenIdle(FETCH_AHEAD_IDLE_WAIT_MS)).then(startOfflineFetchAhead));
+afterFirstFrame(
+  () =>
+    void firstScreenSettled()
+      .then(() => whenIdle(FETCH_AHEAD_IDLE_WAIT_MS))
+      .then(startOfflineFetchAhead),
+);

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+
 import { NotificationHandler } from './notification_handler';
 import { MessageListeners, Once } from './platform/push/listeners';
 import type { PushClient, PushPayload, PushPermission } from './platform/push/types';
@@ -71,7 +72,9 @@ function message(content: unknown, notification?: { title?: string; body?: strin
 describe('a message that arrives while the app is in front', () => {
   it('shows its title, body and "OK" over the current screen and does not navigate', async () => {
     const { client, navigator, pushed } = setUp();
-    client.foreground.emit(message({ subType: 3 }, { title: 'Target reached', body: 'Well done this month' }));
+    client.foreground.emit(
+      message({ subType: 3 }, { title: 'Target reached', body: 'Well done this month' }),
+    );
     await flushTasks();
     const dialog = screen.getByRole('dialog');
     expect(within(dialog).getByRole('heading', { name: 'Target reached' })).toBeInTheDocument();
@@ -91,7 +94,12 @@ describe('a message that arrives while the app is in front', () => {
   });
 
   it.each<[string, PushPayload, string, string]>([
-    ['the top level when there is no "notification"', { data: { content: '{"subType":1}' }, title: 'Top', body: 'Level' }, 'Top', 'Level'],
+    [
+      'the top level when there is no "notification"',
+      { data: { content: '{"subType":1}' }, title: 'Top', body: 'Level' },
+      'Top',
+      'Level',
+    ],
     ['empty texts when neither holds them', { data: { content: '{"subType":1}' } }, '', ''],
   ])('takes title and body from %s', async (_, pushMessage, title, body) => {
     const { client } = setUp();
@@ -104,7 +112,10 @@ describe('a message that arrives while the app is in front', () => {
   });
 
   it.each([
-    ['names none of the four keys', message({ title: 'Hi', message: 'there' }, { title: 'Hi', body: 'there' })],
+    [
+      'names none of the four keys',
+      message({ title: 'Hi', message: 'there' }, { title: 'Hi', body: 'there' }),
+    ],
     ['is not JSON', message('not json', { title: 'Hi', body: 'there' })],
   ])('shows nothing when its content %s', async (_, pushMessage) => {
     const { client } = setUp();
@@ -119,13 +130,20 @@ describe('a message that arrives while the app is in front', () => {
     client.foreground.emit(message({ subType: 2 }, { title: 'second', body: '' }));
     expect(screen.queryByRole('dialog')).toBeNull();
     await flushTasks();
-    expect(screen.getAllByRole('heading', { level: 2 }).map((h) => h.textContent)).toEqual(['first', 'second']);
+    expect(screen.getAllByRole('heading', { level: 2 }).map((h) => h.textContent)).toEqual([
+      'first',
+      'second',
+    ]);
   });
 });
 
 describe('a notification opened from the background', () => {
   it.each<[string, unknown, Pushed]>([
-    ['a news item opens its details', { news: { id: 34, header: 'New range' } }, { name: RouteNames.newsDetails, argument: 34 }],
+    [
+      'a news item opens its details',
+      { news: { id: 34, header: 'New range' } },
+      { name: RouteNames.newsDetails, argument: 34 },
+    ],
     [
       'a private message opens its thread',
       { privateMessage: { id: 9, threadId: 12, message: 'Hello' } },
@@ -136,7 +154,11 @@ describe('a notification opened from the background', () => {
       { privateMessageThreadId: 7, isSystemMessage: true },
       { name: RouteNames.privateMessageDetails, argument: { threadId: 7, isSystemMessage: true } },
     ],
-    ['a promoter notification opens the dashboard', { subType: 2 }, { name: RouteNames.dashboard, argument: undefined }],
+    [
+      'a promoter notification opens the dashboard',
+      { subType: 2 },
+      { name: RouteNames.dashboard, argument: undefined },
+    ],
   ])('%s, pushed over the current stack', async (_, content, expected) => {
     const { client, navigator, pushed } = setUp();
     client.opened.emit(message(content));
@@ -185,7 +207,9 @@ describe('the notification that started the app', () => {
     launchMessage.consume();
     client.launch.resolve(message({ privateMessageThreadId: 5 }));
     await flushTasks();
-    expect(pushed).toEqual([{ name: RouteNames.privateMessageDetails, argument: { threadId: 5, isSystemMessage: false } }]);
+    expect(pushed).toEqual([
+      { name: RouteNames.privateMessageDetails, argument: { threadId: 5, isSystemMessage: false } },
+    ]);
   });
 
   it('is not kept when it names nothing the app knows', async () => {

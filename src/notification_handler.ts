@@ -1,6 +1,12 @@
 import { createElement } from 'react';
+
 import { PushNotificationType } from './core/enums/push_notification_type';
-import { generatePushObject, type KestroPushModel, type PushMessage, visibleNotification } from './core/models/kestro_push_model';
+import {
+  generatePushObject,
+  visibleNotification,
+  type KestroPushModel,
+  type PushMessage,
+} from './core/models/kestro_push_model';
 import { printWrapped } from './core/print_wrapper';
 import { afterFirstFrame } from './my_app';
 import { pushClient as processPushClient, type PushClient } from './platform/push';
@@ -80,7 +86,11 @@ export class NotificationHandler {
   }
 
   /** Pushed over whatever the stack holds; nothing is removed. */
-  private redirectToPageWhenReceivePush({ messageType, isPrivateSystemMessage = false, messageId }: RedirectRequest): void {
+  private redirectToPageWhenReceivePush({
+    messageType,
+    isPrivateSystemMessage = false,
+    messageId,
+  }: RedirectRequest): void {
     switch (messageType) {
       case PushNotificationType.NEWS:
         void this.navigator.pushNamed(RouteNames.newsDetails, messageId);

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+
 import { Locator, locator } from './locator';
 import { setupLocator } from './setup_locator';
 
@@ -35,12 +36,21 @@ describe('the start-up registrations', () => {
   it('registers every service and view model once, of its kind, in the order of the table', async () => {
     const seen: [string, string][] = [];
     const record = (kind: string) => (type: { name: string }) => void seen.push([type.name, kind]);
-    const { registerSingleton, registerLazySingleton, registerFactory, registerLazyFactory } = Locator.prototype;
-    vi.spyOn(Locator.prototype, 'registerSingleton').mockImplementation(function (this: Locator, type, instance) {
+    const { registerSingleton, registerLazySingleton, registerFactory, registerLazyFactory } =
+      Locator.prototype;
+    vi.spyOn(Locator.prototype, 'registerSingleton').mockImplementation(function (
+      this: Locator,
+      type,
+      instance,
+    ) {
       record('singleton')(type);
       registerSingleton.call(this, type, instance);
     });
-    vi.spyOn(Locator.prototype, 'registerLazySingleton').mockImplementation(function (this: Locator, type, create) {
+    vi.spyOn(Locator.prototype, 'registerLazySingleton').mockImplementation(function (
+      this: Locator,
+      type,
+      create,
+    ) {
       record('lazySingleton')(type);
       registerLazySingleton.call(this, type, create);
     });
@@ -49,7 +59,11 @@ describe('the start-up registrations', () => {
       registerFactory.call(this, type, create);
     });
     // A view model whose code is imported on demand is still a factory, in its place of the order.
-    vi.spyOn(Locator.prototype, 'registerLazyFactory').mockImplementation(function (this: Locator, name, load) {
+    vi.spyOn(Locator.prototype, 'registerLazyFactory').mockImplementation(function (
+      this: Locator,
+      name,
+      load,
+    ) {
       seen.push([name, 'factory']);
       registerLazyFactory.call(this, name, load);
     });

@@ -22,32 +22,76 @@ import { setRefusedSessionSource } from './ui/shared/refused_session';
  */
 export async function setupLocator(): Promise<void> {
   locator.registerSingleton(LanguageServiceImpl, new LanguageServiceImpl());
-  locator.registerLazySingleton(NetworkServiceImpl, () =>
-    new NetworkServiceImpl(appConfig.backendBaseUrl, { longCallTimeoutMs: appConfig.longCallTimeoutMs }),
+  locator.registerLazySingleton(
+    NetworkServiceImpl,
+    () =>
+      new NetworkServiceImpl(appConfig.backendBaseUrl, { longCallTimeoutMs: appConfig.longCallTimeoutMs }),
   );
   locator.registerLazySingleton(PreferencesServiceImpl, () => new PreferencesServiceImpl());
   locator.registerLazySingleton(DatabaseServiceImpl, () => DatabaseServiceImpl.start(openSqlDatabase));
   locator.registerLazySingleton(ServiceImpl, () => ServiceImpl.fromLocator(locator));
 
   locator.registerFactory(LandingModel, () => new LandingModel());
-  locator.registerLazyFactory(LazyModels.authentication, async () => (await import('./core/viewmodels/authentication_model')).AuthenticationModel);
-  locator.registerLazyFactory(LazyModels.salesHistory, async () => (await import('./core/viewmodels/sales_history_model')).SalesHistoryModel);
-  locator.registerLazyFactory(LazyModels.news, async () => (await import('./core/viewmodels/news_model')).NewsModel);
-  locator.registerLazyFactory(LazyModels.productInformation, async () => (await import('./core/viewmodels/product_information_model')).ProductInformationModel);
-  locator.registerLazyFactory(LazyModels.productInfoInformation, async () => (await import('./core/viewmodels/product_info_information_model')).ProductInfoInformationModel);
-  locator.registerLazyFactory(LazyModels.profile, async () => (await import('./core/viewmodels/profile_model')).ProfileModel);
-  locator.registerLazyFactory(LazyModels.incentiveEntitlement, async () => (await import('./core/viewmodels/incentive_entitlement_model')).IncentiveEntitlementModel);
-  locator.registerLazyFactory(LazyModels.salesSubmission, async () => (await import('./core/viewmodels/sales_submission_model')).SalesSubmissionModel);
-  locator.registerLazyFactory(LazyModels.privateMessage, async () => (await import('./core/viewmodels/private_message_model')).PrivateMessageModel);
+  locator.registerLazyFactory(
+    LazyModels.authentication,
+    async () => (await import('./core/viewmodels/authentication_model')).AuthenticationModel,
+  );
+  locator.registerLazyFactory(
+    LazyModels.salesHistory,
+    async () => (await import('./core/viewmodels/sales_history_model')).SalesHistoryModel,
+  );
+  locator.registerLazyFactory(
+    LazyModels.news,
+    async () => (await import('./core/viewmodels/news_model')).NewsModel,
+  );
+  locator.registerLazyFactory(
+    LazyModels.productInformation,
+    async () => (await import('./core/viewmodels/product_information_model')).ProductInformationModel,
+  );
+  locator.registerLazyFactory(
+    LazyModels.productInfoInformation,
+    async () =>
+      (await import('./core/viewmodels/product_info_information_model')).ProductInfoInformationModel,
+  );
+  locator.registerLazyFactory(
+    LazyModels.profile,
+    async () => (await import('./core/viewmodels/profile_model')).ProfileModel,
+  );
+  locator.registerLazyFactory(
+    LazyModels.incentiveEntitlement,
+    async () => (await import('./core/viewmodels/incentive_entitlement_model')).IncentiveEntitlementModel,
+  );
+  locator.registerLazyFactory(
+    LazyModels.salesSubmission,
+    async () => (await import('./core/viewmodels/sales_submission_model')).SalesSubmissionModel,
+  );
+  locator.registerLazyFactory(
+    LazyModels.privateMessage,
+    async () => (await import('./core/viewmodels/private_message_model')).PrivateMessageModel,
+  );
   locator.registerFactory(DashboardModel, () => new DashboardModel());
-  locator.registerLazyFactory(LazyModels.invoice, async () => (await import('./core/viewmodels/invoice_model')).InvoiceModel);
-  locator.registerLazyFactory(LazyModels.promoter, async () => (await import('./core/viewmodels/promoter_model')).PromoterModel);
-  locator.registerLazyFactory(LazyModels.setting, async () => (await import('./core/viewmodels/setting_model')).SettingModel);
-  locator.registerLazyFactory(LazyModels.menu, async () => (await import('./core/viewmodels/menu_model')).MenuModel);
+  locator.registerLazyFactory(
+    LazyModels.invoice,
+    async () => (await import('./core/viewmodels/invoice_model')).InvoiceModel,
+  );
+  locator.registerLazyFactory(
+    LazyModels.promoter,
+    async () => (await import('./core/viewmodels/promoter_model')).PromoterModel,
+  );
+  locator.registerLazyFactory(
+    LazyModels.setting,
+    async () => (await import('./core/viewmodels/setting_model')).SettingModel,
+  );
+  locator.registerLazyFactory(
+    LazyModels.menu,
+    async () => (await import('./core/viewmodels/menu_model')).MenuModel,
+  );
   locator.registerFactory(CountrySelectionModel, () => new CountrySelectionModel());
 
   // Widgets without a view model of their own (shared dialogs, validators) read their page here.
-  setWordsSource((appId, pageId) => locator.get(ServiceImpl).loadAllWordsByApplicationAndPageId({ appId, pageId }));
+  setWordsSource((appId, pageId) =>
+    locator.get(ServiceImpl).loadAllWordsByApplicationAndPageId({ appId, pageId }),
+  );
   // The shared error dialogs end a session the backend refused once its message is confirmed.
   setRefusedSessionSource({
     mayHaveRefusedSession: () => locator.get(ServiceImpl).mayHaveRefusedSession(),

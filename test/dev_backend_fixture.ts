@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
+
 import { ControlClientImpl, type ControlClient } from '../dev-backend/src/control_client';
 import { startDevBackend, type DevBackendHandle } from '../dev-backend/src/server';
 

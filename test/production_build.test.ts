@@ -1,8 +1,8 @@
 import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { build } from 'vite';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 /**
  * What ships: a production build made as a release is made, read file by file. Development
@@ -23,8 +23,12 @@ interface Account {
 }
 
 async function demoAccountTexts(): Promise<string[]> {
-  const accounts = JSON.parse(await readFile(path.join(root, 'dev-backend/src/fixtures/accounts.json'), 'utf8')) as Account[];
-  return accounts.flatMap((account) => [account.email, account.password]).filter((text): text is string => typeof text === 'string' && text.length >= 6);
+  const accounts = JSON.parse(
+    await readFile(path.join(root, 'dev-backend/src/fixtures/accounts.json'), 'utf8'),
+  ) as Account[];
+  return accounts
+    .flatMap((account) => [account.email, account.password])
+    .filter((text): text is string => typeof text === 'string' && text.length >= 6);
 }
 
 beforeAll(async () => {
@@ -42,7 +46,8 @@ beforeAll(async () => {
     process.env = saved;
   }
   for (const file of await readdir(outDir, { recursive: true })) {
-    if (/\.(js|css|html|json|txt|map)$/.test(file)) files.set(file, await readFile(path.join(outDir, file), 'utf8'));
+    if (/\.(js|css|html|json|txt|map)$/.test(file))
+      files.set(file, await readFile(path.join(outDir, file), 'utf8'));
   }
 }, 180_000);
 
@@ -59,12 +64,18 @@ describe('the production build', () => {
     expect([...files.keys()].filter((file) => file.endsWith('.js')).length).toBeGreaterThan(5);
   });
 
-  it.each(['__control', 'push-stream', 'push-listeners', 'tokens/expire', 'seed/history', 'profiles/approve', 'kestro_dev_push_token', 'dev-web-'])(
-    'holds no development name %s',
-    (name) => {
-      expect(filesContaining(name)).toEqual([]);
-    },
-  );
+  it.each([
+    '__control',
+    'push-stream',
+    'push-listeners',
+    'tokens/expire',
+    'seed/history',
+    'profiles/approve',
+    'kestro_dev_push_token',
+    'dev-web-',
+  ])('holds no development name %s', (name) => {
+    expect(filesContaining(name)).toEqual([]);
+  });
 
   it('holds no source maps and no demo account', async () => {
     expect([...files.keys()].filter((file) => file.endsWith('.map'))).toEqual([]);

@@ -1,4 +1,5 @@
 import { Hono } from 'hono';
+
 import type { AppEnv, DevBackendContext } from './app_context';
 import { staticRoutes } from './assets/static_routes';
 import { CONTROL_PREFIX, ControlError, controlJson, controlRoutes } from './control/control_routes';

@@ -1,9 +1,10 @@
 import type { HttpBindings } from '@hono/node-server';
+
 import type { FaultTable } from './control/faults';
 import type { PushChannel } from './control/push_channel';
 import type { RequestLog } from './control/request_log';
-import type { Account } from './state/records';
 import type { DevBackendState } from './state/dev_backend_state';
+import type { Account } from './state/records';
 
 /** What every route of the stand-in shares. */
 export interface DevBackendContext {

@@ -18,7 +18,8 @@ export interface PushMessage {
   token?: string;
 }
 
-export type StateSection = 'sales' | 'visits' | 'accounts' | 'device-tokens' | 'threads' | 'news' | 'sessions' | 'uploads';
+export type StateSection =
+  'sales' | 'visits' | 'accounts' | 'device-tokens' | 'threads' | 'news' | 'sessions' | 'uploads';
 
 /** The test-only control API of the dev backend (see dev-backend/README.md). */
 export interface ControlClient {
@@ -80,7 +81,9 @@ export class ControlClientImpl implements ControlClient {
   }
 
   async expireTokens(token?: string): Promise<number> {
-    const answer = (await this.call('POST', '/tokens/expire', token === undefined ? {} : { token })) as { expired: number };
+    const answer = (await this.call('POST', '/tokens/expire', token === undefined ? {} : { token })) as {
+      expired: number;
+    };
     return answer.expired;
   }
 
@@ -123,7 +126,8 @@ export class ControlClientImpl implements ControlClient {
     const text = await response.text();
     const parsed: unknown = text === '' ? null : JSON.parse(text);
     if (!response.ok) {
-      const error = typeof parsed === 'object' && parsed !== null && 'error' in parsed ? String(parsed.error) : text;
+      const error =
+        typeof parsed === 'object' && parsed !== null && 'error' in parsed ? String(parsed.error) : text;
       throw new Error(`Dev backend control ${method} ${path} failed (${response.status}): ${error}`);
     }
     return parsed;

@@ -8,7 +8,10 @@ const TSX = fileURLToPath(new URL('../../node_modules/.bin/tsx', import.meta.url
 
 describe('dev backend command', () => {
   it('prints the address it listens on, answers there and stops on SIGTERM', async () => {
-    const child = spawn(TSX, ['dev-backend/src/main.ts'], { cwd: ROOT, env: { ...process.env, DEV_BACKEND_PORT: '0' } });
+    const child = spawn(TSX, ['dev-backend/src/main.ts'], {
+      cwd: ROOT,
+      env: { ...process.env, DEV_BACKEND_PORT: '0' },
+    });
     try {
       let output = '';
       child.stdout.setEncoding('utf8');
@@ -20,7 +23,9 @@ describe('dev backend command', () => {
         });
         child.once('exit', (code) => reject(new Error(`exited with ${code}: ${output}`)));
       });
-      const answer = await fetch(`${line}/utility/countries`, { headers: { accept: 'application/vnd.quillmarsh.zarv-v1+json' } });
+      const answer = await fetch(`${line}/utility/countries`, {
+        headers: { accept: 'application/vnd.quillmarsh.zarv-v1+json' },
+      });
       expect((await answer.json()) as unknown).toMatchObject({ resultCode: 0 });
       child.kill('SIGTERM');
       const [code] = await once(child, 'exit');
@@ -31,7 +36,10 @@ describe('dev backend command', () => {
   }, 20_000);
 
   it('refuses a port setting that is not a number', async () => {
-    const child = spawn(TSX, ['dev-backend/src/main.ts'], { cwd: ROOT, env: { ...process.env, DEV_BACKEND_PORT: 'eighty' } });
+    const child = spawn(TSX, ['dev-backend/src/main.ts'], {
+      cwd: ROOT,
+      env: { ...process.env, DEV_BACKEND_PORT: 'eighty' },
+    });
     let errors = '';
     child.stderr.setEncoding('utf8');
     child.stderr.on('data', (chunk: string) => (errors += chunk));

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { useDevBackend } from '../../test/dev_backend_fixture';
+
+import { useDevBackend } from '@test/dev_backend_fixture';
+
 import { callApi, currentMonth, signIn } from './test_support/api_client';
 
 const backend = useDevBackend();
@@ -48,11 +50,16 @@ const guestCalls: [string, string, object?][] = [
 ];
 
 describe('access tokens', () => {
-  it.each(signedInCalls)('answers %s %s with -8 and a message for an unknown token', async (method, path, body) => {
-    const answer = await callApi(backend.url, method, path, { token: 'not-a-token', body });
-    expect(answer.resultCode).toBe(-8);
-    expect((answer.content as { message: string }).message).toBe('Your session has expired. Please sign in again.');
-  });
+  it.each(signedInCalls)(
+    'answers %s %s with -8 and a message for an unknown token',
+    async (method, path, body) => {
+      const answer = await callApi(backend.url, method, path, { token: 'not-a-token', body });
+      expect(answer.resultCode).toBe(-8);
+      expect((answer.content as { message: string }).message).toBe(
+        'Your session has expired. Please sign in again.',
+      );
+    },
+  );
 
   it.each(signedInCalls)('answers %s %s with -8 when no token is sent', async (method, path, body) => {
     expect((await callApi(backend.url, method, path, { body })).resultCode).toBe(-8);
@@ -78,16 +85,23 @@ describe('request checks', () => {
 
   it('refuses a body sent as another content type', async () => {
     const token = await signIn(backend.url, 'promoter@kestro.test');
-    const answer = await callApi(backend.url, 'POST', '/sales/get/app', { token, body: { month, year }, headers: { 'content-type': 'text/plain' } });
+    const answer = await callApi(backend.url, 'POST', '/sales/get/app', {
+      token,
+      body: { month, year },
+      headers: { 'content-type': 'text/plain' },
+    });
     expect(answer.resultCode).toBe(5);
   });
 
-  it.each([['{"month":'], ['[1,2]'], ['"text"'], ['']])('answers the body %j with a message, not a crash', async (body) => {
-    const token = await signIn(backend.url, 'promoter@kestro.test');
-    const answer = await callApi(backend.url, 'POST', '/sales/get/app', { token, body });
-    expect(answer.resultCode).toBe(1);
-    expect((answer.content as { message: string }).message).toMatch(/JSON/);
-  });
+  it.each([['{"month":'], ['[1,2]'], ['"text"'], ['']])(
+    'answers the body %j with a message, not a crash',
+    async (body) => {
+      const token = await signIn(backend.url, 'promoter@kestro.test');
+      const answer = await callApi(backend.url, 'POST', '/sales/get/app', { token, body });
+      expect(answer.resultCode).toBe(1);
+      expect((answer.content as { message: string }).message).toMatch(/JSON/);
+    },
+  );
 
   it('answers an unknown endpoint with a message', async () => {
     const answer = await callApi(backend.url, 'GET', '/sales/unknown');

@@ -1,8 +1,9 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { getRequestListener } from '@hono/node-server';
-import type { DevBackendContext } from './app_context';
+
 import { buildApp } from './app';
+import type { DevBackendContext } from './app_context';
 import { FaultTable } from './control/faults';
 import { PushChannel } from './control/push_channel';
 import { RequestLog } from './control/request_log';

@@ -1,11 +1,14 @@
 import path from 'node:path';
 import { defineConfig } from 'vitest/config';
 
+import { pathAliases } from '../../scripts/path_aliases';
+
 // `npm run bench:start|history|sync|memory`: timings and heap figures on a production build
 // served against the dev backend. Kept out of `npm test`: each prints its figures and fails only
 // when the journey it measures breaks, never on a figure.
 export default defineConfig({
   root: path.resolve(import.meta.dirname, '../..'),
+  resolve: { alias: pathAliases },
   test: {
     name: 'bench',
     environment: 'node',

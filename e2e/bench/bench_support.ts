@@ -73,10 +73,16 @@ export async function heapWithoutCode(cdp: CDPSession): Promise<number> {
 }
 
 /** Main-thread time of the page so far, in milliseconds (script, layout, style, all tasks). */
-export async function mainThreadTime(cdp: CDPSession): Promise<{ task: number; script: number; layout: number }> {
+export async function mainThreadTime(
+  cdp: CDPSession,
+): Promise<{ task: number; script: number; layout: number }> {
   const { metrics } = await cdp.send('Performance.getMetrics');
   const of = (name: string) => (metrics.find((m) => m.name === name)?.value ?? 0) * 1000;
-  return { task: of('TaskDuration'), script: of('ScriptDuration'), layout: of('LayoutDuration') + of('RecalcStyleDuration') };
+  return {
+    task: of('TaskDuration'),
+    script: of('ScriptDuration'),
+    layout: of('LayoutDuration') + of('RecalcStyleDuration'),
+  };
 }
 
 declare global {
@@ -118,7 +124,8 @@ export function noteLongTasks(): void {
   const tasks: { start: number; end: number }[] = [];
   window.__longTasks = tasks;
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) tasks.push({ start: entry.startTime, end: entry.startTime + entry.duration });
+    for (const entry of list.getEntries())
+      tasks.push({ start: entry.startTime, end: entry.startTime + entry.duration });
   }).observe({ type: 'longtask', buffered: true });
 }
 
@@ -127,7 +134,12 @@ export function noteLongTasks(): void {
  * long task for `quietMs`, counted from `from` (the paint). Waits in the page until that
  * quiet stretch has passed.
  */
-export async function mainThreadFreeAt(page: Page, from: number, quietMs = 300, timeout = 60_000): Promise<number> {
+export async function mainThreadFreeAt(
+  page: Page,
+  from: number,
+  quietMs = 300,
+  timeout = 60_000,
+): Promise<number> {
   const handle = await page.waitForFunction(
     ({ from, quietMs }) => {
       const tasks = [...(window.__longTasks ?? [])].sort((a, b) => a.start - b.start);
@@ -173,14 +185,19 @@ async function traceEvents(cdp: CDPSession, work: () => Promise<unknown>): Promi
 
 /** The complete events of the busiest renderer main thread of a trace. */
 function mainThreadEvents(events: TraceEvent[]): TraceEvent[] {
-  const mains = new Set(events.filter((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain').map((event) => `${event.pid}:${event.tid}`));
+  const mains = new Set(
+    events
+      .filter((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain')
+      .map((event) => `${event.pid}:${event.tid}`),
+  );
   const byThread = new Map<string, TraceEvent[]>();
   for (const event of events) {
     const thread = `${event.pid}:${event.tid}`;
     if (!mains.has(thread) || event.ph !== 'X' || event.dur === undefined) continue;
     byThread.set(thread, [...(byThread.get(thread) ?? []), event]);
   }
-  const busy = (list: TraceEvent[]) => list.filter((event) => event.name === 'RunTask').reduce((sum, event) => sum + (event.dur ?? 0), 0);
+  const busy = (list: TraceEvent[]) =>
+    list.filter((event) => event.name === 'RunTask').reduce((sum, event) => sum + (event.dur ?? 0), 0);
   return [...byThread.values()].sort((a, b) => busy(b) - busy(a))[0] ?? [];
 }
 
@@ -189,19 +206,50 @@ function mainThreadEvents(events: TraceEvent[]): TraceEvent[] {
  * each as its start (ms from the first event), length and the biggest script, compile or
  * lifecycle events inside it.
  */
-export async function traceLongTasks(cdp: CDPSession, work: () => Promise<unknown>, minMs = 20): Promise<string[]> {
+export async function traceLongTasks(
+  cdp: CDPSession,
+  work: () => Promise<unknown>,
+  minMs = 20,
+): Promise<string[]> {
   const main = mainThreadEvents(await traceEvents(cdp, work)).sort((a, b) => a.ts - b.ts);
   const origin = main[0]?.ts ?? 0;
-  const inner = new Set(['EvaluateScript', 'v8.compileModule', 'v8.evaluateModule', 'FunctionCall', 'v8.compile', 'TimerFire', 'ParseHTML', 'Layout', 'Paint', 'UpdateLayoutTree', 'v8.wasm.compiledModule', 'v8.wasm.streamFromResponseCallback', 'FireIdleCallback', 'RunMicrotasks', 'ResourceReceivedData', 'MinorGC', 'MajorGC', 'ParseJSON', 'EventDispatch', 'XHRLoad', 'V8.GC_SCAVENGER']);
+  const inner = new Set([
+    'EvaluateScript',
+    'v8.compileModule',
+    'v8.evaluateModule',
+    'FunctionCall',
+    'v8.compile',
+    'TimerFire',
+    'ParseHTML',
+    'Layout',
+    'Paint',
+    'UpdateLayoutTree',
+    'v8.wasm.compiledModule',
+    'v8.wasm.streamFromResponseCallback',
+    'FireIdleCallback',
+    'RunMicrotasks',
+    'ResourceReceivedData',
+    'MinorGC',
+    'MajorGC',
+    'ParseJSON',
+    'EventDispatch',
+    'XHRLoad',
+    'V8.GC_SCAVENGER',
+  ]);
   return main
     .filter((task) => task.name === 'RunTask' && (task.dur ?? 0) >= minMs * 1000)
     .map((task) => {
       const end = task.ts + (task.dur ?? 0);
       const parts = main
-        .filter((event) => inner.has(event.name) && event.ts >= task.ts && event.ts < end && (event.dur ?? 0) >= 3000)
+        .filter(
+          (event) =>
+            inner.has(event.name) && event.ts >= task.ts && event.ts < end && (event.dur ?? 0) >= 3000,
+        )
         .sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0))
         .slice(0, 4)
-        .map((event) => `${event.name} ${((event.dur ?? 0) / 1000).toFixed(0)} ms ${event.args?.data?.url ?? event.args?.data?.functionName ?? ''}`.trim());
+        .map((event) =>
+          `${event.name} ${((event.dur ?? 0) / 1000).toFixed(0)} ms ${event.args?.data?.url ?? event.args?.data?.functionName ?? ''}`.trim(),
+        );
       return `${((task.ts - origin) / 1000).toFixed(0)} ms: ${((task.dur ?? 0) / 1000).toFixed(0)} ms [${parts.join('; ')}]`;
     });
 }
@@ -210,8 +258,12 @@ export async function traceLongTasks(cdp: CDPSession, work: () => Promise<unknow
  * Runs `work` under a Chromium trace and answers the main thread's time by event name, in
  * milliseconds (time inside nested events is counted for each of them), biggest first.
  */
-export async function traceMainThread(cdp: CDPSession, work: () => Promise<unknown>): Promise<[string, number][]> {
+export async function traceMainThread(
+  cdp: CDPSession,
+  work: () => Promise<unknown>,
+): Promise<[string, number][]> {
   const totals = new Map<string, number>();
-  for (const event of mainThreadEvents(await traceEvents(cdp, work))) totals.set(event.name, (totals.get(event.name) ?? 0) + (event.dur ?? 0) / 1000);
+  for (const event of mainThreadEvents(await traceEvents(cdp, work)))
+    totals.set(event.name, (totals.get(event.name) ?? 0) + (event.dur ?? 0) / 1000);
   return [...totals.entries()].sort((a, b) => b[1] - a[1]);
 }

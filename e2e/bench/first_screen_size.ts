@@ -3,7 +3,9 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { preview } from 'vite';
-import { startDevBackend } from '../../dev-backend/src/server';
+
+import { startDevBackend } from '@dev-backend/server';
+
 import { PHONE } from '../support/browser';
 import { chromiumPath } from '../support/chromium_path';
 import { pointBuildAt, productionBuild } from '../support/production_build';
@@ -36,7 +38,14 @@ interface Loaded {
 function kindOf(file: string): string {
   if (file.endsWith('/')) return 'HTML';
   const extension = path.extname(file).slice(1);
-  const kinds: Record<string, string> = { js: 'JavaScript', css: 'CSS', wasm: 'wasm', woff2: 'font', woff: 'font', html: 'HTML' };
+  const kinds: Record<string, string> = {
+    js: 'JavaScript',
+    css: 'CSS',
+    wasm: 'wasm',
+    woff2: 'font',
+    woff: 'font',
+    html: 'HTML',
+  };
   return kinds[extension] ?? extension;
 }
 
@@ -49,8 +58,16 @@ async function measure(): Promise<void> {
   await productionBuild({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
   const backend = await startDevBackend({ port: 0 });
   await pointBuildAt(outDir, PLACEHOLDER_BACKEND, backend.url);
-  const server = await preview({ root, build: { outDir }, preview: { host: '127.0.0.1', port: 0, strictPort: false }, logLevel: 'warn' });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  const server = await preview({
+    root,
+    build: { outDir },
+    preview: { host: '127.0.0.1', port: 0, strictPort: false },
+    logLevel: 'warn',
+  });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
   try {
     const address = server.httpServer.address();
     if (!address || typeof address === 'string') throw new Error('The preview server has no port');
@@ -90,7 +107,9 @@ async function measure(): Promise<void> {
     const painted = await paintedAt(page);
     const usable = await mainThreadFreeAt(page, painted);
     while (Date.now() - lastReply < QUIET_NETWORK_MS) await page.waitForTimeout(250);
-    const files = (await Promise.all(loaded)).filter((entry): entry is Loaded => entry !== null).sort((a, b) => a.at - b.at);
+    const files = (await Promise.all(loaded))
+      .filter((entry): entry is Loaded => entry !== null)
+      .sort((a, b) => a.at - b.at);
     report(files, painted, usable);
     await context.close();
   } finally {
@@ -108,15 +127,21 @@ function report(files: readonly Loaded[], painted: number, usable: number): void
     ['after the paint, before usable', files.filter((entry) => entry.at > painted && entry.at <= usable)],
     ['after usable, until the network is quiet', files.filter((entry) => entry.at > usable)],
   ];
-  console.log(`cold start of the production build: country list painted at ${painted.toFixed(0)} ms, usable at ${usable.toFixed(0)} ms`);
+  console.log(
+    `cold start of the production build: country list painted at ${painted.toFixed(0)} ms, usable at ${usable.toFixed(0)} ms`,
+  );
   for (const [phase, list] of phases) {
     console.log(`${phase}:`);
     for (const entry of list) console.log(`${kb(entry.gzipped)}  ${entry.kind.padEnd(10)} ${entry.file}`);
-    const byKind = [...new Set(list.map((entry) => entry.kind))].map((kind) => `${kind} ${(sum(list.filter((e) => e.kind === kind)) / 1024).toFixed(1)} KB`);
+    const byKind = [...new Set(list.map((entry) => entry.kind))].map(
+      (kind) => `${kind} ${(sum(list.filter((e) => e.kind === kind)) / 1024).toFixed(1)} KB`,
+    );
     console.log(`${kb(sum(list))}  in total${byKind.length > 0 ? ` (${byKind.join(', ')})` : ''}`);
   }
   const firstScreen = [...phases[0][1], ...phases[1][1]];
-  console.log(`${kb(sum(firstScreen))}  the first screen loads before it is usable, gzipped (budget ${BUDGET_KB} KB)`);
+  console.log(
+    `${kb(sum(firstScreen))}  the first screen loads before it is usable, gzipped (budget ${BUDGET_KB} KB)`,
+  );
 }
 
 await measure();

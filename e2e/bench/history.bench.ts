@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest';
 import type { CDPSession, Page } from 'playwright-core';
-import { callApi, signIn as signInByApi } from '../../dev-backend/src/test_support/api_client';
+import { describe, expect, it } from 'vitest';
+
+import { callApi, signIn as signInByApi } from '@dev-backend/test_support/api_client';
+
 import { menuPage, openMenu, PROMOTER, signInFromStart } from '../entry_support';
 import { useJourney } from '../support/browser';
 import { cdpOf, mainThreadTime, median, ms, ratio, traceLongTasks, traceMainThread } from './bench_support';
@@ -36,9 +38,13 @@ interface Figures {
 async function validToday(backendUrl: string): Promise<number> {
   const token = await signInByApi(backendUrl, PROMOTER.email);
   const now = new Date();
-  const reply = await callApi(backendUrl, 'POST', '/sales/get/app', { token, body: { month: now.getMonth() + 1, year: now.getFullYear() } });
+  const reply = await callApi(backendUrl, 'POST', '/sales/get/app', {
+    token,
+    body: { month: now.getMonth() + 1, year: now.getFullYear() },
+  });
   const validList = (reply.content as { validList: { invoiceDate: number }[] }).validList;
-  return validList.filter((entry) => new Date(entry.invoiceDate).toDateString() === now.toDateString()).length;
+  return validList.filter((entry) => new Date(entry.invoiceDate).toDateString() === now.toDateString())
+    .length;
 }
 
 /**
@@ -49,7 +55,9 @@ async function tapHistoryAndWait(page: Page, count: number): Promise<{ total: nu
   return page.evaluate(async (expected) => {
     const menu = document.querySelector('.kt-page[data-route="MenuView"]');
     const titles = [...(menu?.querySelectorAll('.kt-menu-item') ?? [])];
-    const entry = titles.find((item) => item.querySelector('.kt-menu-item-title')?.textContent?.trim() === 'Sales History');
+    const entry = titles.find(
+      (item) => item.querySelector('.kt-menu-item-title')?.textContent?.trim() === 'Sales History',
+    );
     if (!(entry instanceof HTMLElement)) throw new Error('The menu has no Sales History entry');
     const shown = new RegExp(`^${expected} / `);
     const ready = () => {
@@ -68,7 +76,9 @@ async function tapHistoryAndWait(page: Page, count: number): Promise<{ total: nu
       observer.observe(document, { childList: true, subtree: true, characterData: true });
       setTimeout(() => {
         observer.disconnect();
-        const line = document.querySelector('.kt-page[data-route="salesHistoryRoute"] .kt-sh-count-line')?.textContent ?? 'no count line';
+        const line =
+          document.querySelector('.kt-page[data-route="salesHistoryRoute"] .kt-sh-count-line')?.textContent ??
+          'no count line';
         reject(new Error(`The day's list of ${expected} entries did not show within a minute (${line})`));
       }, 60_000);
     });
@@ -82,7 +92,9 @@ async function tapHistoryAndWait(page: Page, count: number): Promise<{ total: nu
     const painted = performance.now();
     const replies = performance
       .getEntriesByType('resource')
-      .filter((entry) => entry.name.includes('/sales/get/app') && entry.startTime >= started) as PerformanceResourceTiming[];
+      .filter(
+        (entry) => entry.name.includes('/sales/get/app') && entry.startTime >= started,
+      ) as PerformanceResourceTiming[];
     const replied = Math.max(started, ...replies.map((entry) => entry.responseEnd));
     return { total: painted - started, afterReply: painted - replied };
   }, count);
@@ -95,7 +107,9 @@ async function tapHistoryAndWait(page: Page, count: number): Promise<{ total: nu
 async function scrollList(page: Page, step: number): Promise<number> {
   return page.evaluate(
     async ({ frames, step }) => {
-      const list = document.querySelector('.kt-page[data-route="salesHistoryRoute"] [aria-label="Sales history entries"]');
+      const list = document.querySelector(
+        '.kt-page[data-route="salesHistoryRoute"] [aria-label="Sales history entries"]',
+      );
       if (!(list instanceof HTMLElement)) throw new Error('The history list is not shown');
       let direction = 1;
       let last = performance.now();
@@ -160,7 +174,8 @@ describe('sales history benchmark', () => {
     const results = new Map<number, Figures>();
     for (const size of SIZES) {
       const missing = size - (await validToday(journey.backendUrl));
-      if (missing > 0) await journey.control.seedHistory({ email: PROMOTER.email, count: missing, daysAgo: 0 });
+      if (missing > 0)
+        await journey.control.seedHistory({ email: PROMOTER.email, count: missing, daysAgo: 0 });
       expect(await validToday(journey.backendUrl)).toBe(size);
       const runs: Figures[] = [];
       for (let run = 1; run <= RUNS; run += 1) {
@@ -170,17 +185,25 @@ describe('sales history benchmark', () => {
       }
       if (TRACE) {
         const heights = await page.evaluate(() =>
-          [...document.querySelectorAll('.kt-page[data-route="salesHistoryRoute"] .kt-virtual-row')].map((row) => (row as HTMLElement).offsetHeight),
+          [...document.querySelectorAll('.kt-page[data-route="salesHistoryRoute"] .kt-virtual-row')].map(
+            (row) => (row as HTMLElement).offsetHeight,
+          ),
         );
         console.log(`${size} entries, heights of the rows shown: ${heights.join(', ')}`);
         await openMenu(page);
         await menuPage(page).getByRole('button', { name: 'Sales History', exact: true }).waitFor();
         const opening = await traceLongTasks(cdp, () => tapHistoryAndWait(page, size), 10);
-        console.log(`${size} entries, main-thread tasks of 10 ms or more while the screen opens:\n  ${opening.join('\n  ')}`);
+        console.log(
+          `${size} entries, main-thread tasks of 10 ms or more while the screen opens:\n  ${opening.join('\n  ')}`,
+        );
         await page.waitForTimeout(500);
         const byEvent = await traceMainThread(cdp, () => scrollList(page, SCROLL_STEP_PX));
-        const lines = byEvent.slice(0, 25).map(([name, total]) => `  ${name}: ${(total / SCROLL_FRAMES).toFixed(2)} ms`);
-        console.log(`${size} entries, main thread per scroll frame by trace event (nested events counted in each):\n${lines.join('\n')}`);
+        const lines = byEvent
+          .slice(0, 25)
+          .map(([name, total]) => `  ${name}: ${(total / SCROLL_FRAMES).toFixed(2)} ms`);
+        console.log(
+          `${size} entries, main thread per scroll frame by trace event (nested events counted in each):\n${lines.join('\n')}`,
+        );
       }
       results.set(size, {
         firstRender: median(runs.map((r) => r.firstRender)),
@@ -199,7 +222,9 @@ describe('sales history benchmark', () => {
     for (const size of SIZES) {
       const figures = results.get(size);
       if (!figures) continue;
-      console.log(`sales history, a day of ${size} entries (${cpu}, median of ${RUNS}): ${describeFigures(figures)}`);
+      console.log(
+        `sales history, a day of ${size} entries (${cpu}, median of ${RUNS}): ${describeFigures(figures)}`,
+      );
     }
     console.log(
       `sales history, ${SIZES[1]} entries against ${SIZES[0]}: first render ${ratio(large.firstRender, small.firstRender)} ` +

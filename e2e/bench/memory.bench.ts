@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
 import type { CDPSession, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+
 import { LEADER, openFromMenu, PROMOTER, signInFromStart, type Account } from '../entry_support';
 import { useJourney } from '../support/browser';
 import { cdpOf, heapAfterGc, heapWithoutCode, kib } from './bench_support';

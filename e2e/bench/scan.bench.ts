@@ -1,7 +1,15 @@
-import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { afterAll, describe, expect, it } from 'vitest';
+
 import { requestsTo, visibleRoute } from '../entry_support';
-import { ACCOUNTS, fakeCameraArgs, openSalesSubmission, removeFakeCameraVideo, screen, writeFakeCameraVideo } from '../sales_submission_support';
+import {
+  ACCOUNTS,
+  fakeCameraArgs,
+  openSalesSubmission,
+  removeFakeCameraVideo,
+  screen,
+  writeFakeCameraVideo,
+} from '../sales_submission_support';
 import { useJourney } from '../support/browser';
 
 /**
@@ -55,18 +63,25 @@ function watchCameraAndChecks(): void {
   };
   new MutationObserver((changes) => {
     for (const change of changes) {
-      for (const node of change.addedNodes) if (node instanceof HTMLVideoElement && node.classList.contains('kt-camera-preview')) watch(node);
+      for (const node of change.addedNodes)
+        if (node instanceof HTMLVideoElement && node.classList.contains('kt-camera-preview')) watch(node);
     }
   }).observe(document, { childList: true, subtree: true });
 }
 
-async function oneScan(page: Page, trial: number, control: Parameters<typeof requestsTo>[0]): Promise<number | null> {
+async function oneScan(
+  page: Page,
+  trial: number,
+  control: Parameters<typeof requestsTo>[0],
+): Promise<number | null> {
   await page.evaluate(() => {
     if (window.__scanBench) Object.assign(window.__scanBench, { appearedAt: null, requestAt: null });
   });
   await screen(page).locator('.kt-scan-target').click();
   await screen(page).getByRole('button', { name: 'Continue' }).click();
-  await expect.poll(async () => (await requestsTo(control, `/sales/check-serial/${IMEI}`)).length, { timeout: 20_000 }).toBe(trial);
+  await expect
+    .poll(async () => (await requestsTo(control, `/sales/check-serial/${IMEI}`)).length, { timeout: 20_000 })
+    .toBe(trial);
   await expect.poll(() => visibleRoute(page)).toBe('SalesSubmissionView');
   const timing = await page.evaluate(() => window.__scanBench);
   if (!timing || timing.appearedAt === null || timing.requestAt === null) return null;

@@ -1,10 +1,13 @@
 import path from 'node:path';
 import { defineConfig } from 'vitest/config';
 
+import { pathAliases } from '../../scripts/path_aliases';
+
 // `npm run bench:scan`: the camera-to-check timing on a production build. Kept out
 // of `npm test`: it prints a figure and fails only when the scan itself breaks.
 export default defineConfig({
   root: path.resolve(import.meta.dirname, '../..'),
+  resolve: { alias: pathAliases },
   test: {
     name: 'bench-scan',
     environment: 'node',

@@ -4,11 +4,22 @@ import react from '@vitejs/plugin-react';
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { preview, type PreviewServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+
 import { PHONE } from '../support/browser';
-import { instanceOfThisWorker } from '../support/instances';
 import { chromiumPath } from '../support/chromium_path';
+import { instanceOfThisWorker } from '../support/instances';
 import { productionBuild } from '../support/production_build';
-import { cdpOf, mainThreadFreeAt, median, ms, noteLongTasks, notePaintOf, paintedAt, ratio, traceLongTasks } from './bench_support';
+import {
+  cdpOf,
+  mainThreadFreeAt,
+  median,
+  ms,
+  noteLongTasks,
+  notePaintOf,
+  paintedAt,
+  ratio,
+  traceLongTasks,
+} from './bench_support';
 
 /**
  * Cold start on a slow phone: a fresh browser profile each run (no cache, no stored state),
@@ -74,7 +85,13 @@ async function serveBaseline(name: string, main: string): Promise<PreviewServer>
     logLevel: 'warn',
     build: { outDir, emptyOutDir: true, target: 'es2022' },
   });
-  return preview({ root: dir, configFile: false, build: { outDir }, preview: { host: '127.0.0.1', port: 0, strictPort: false }, logLevel: 'warn' });
+  return preview({
+    root: dir,
+    configFile: false,
+    build: { outDir },
+    preview: { host: '127.0.0.1', port: 0, strictPort: false },
+    logLevel: 'warn',
+  });
 }
 
 function urlOf(server: PreviewServer): string {
@@ -101,8 +118,14 @@ describe('cold start benchmark', () => {
   const servers: PreviewServer[] = [];
 
   beforeAll(async () => {
-    servers.push(await serveBaseline('blank', BLANK_MAIN), await serveBaseline('fetching', fetchingMain(backendUrl)));
-    browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+    servers.push(
+      await serveBaseline('blank', BLANK_MAIN),
+      await serveBaseline('fetching', fetchingMain(backendUrl)),
+    );
+    browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+    });
   });
   afterAll(async () => {
     await browser?.close();
@@ -111,7 +134,11 @@ describe('cold start benchmark', () => {
   });
 
   /** Opens `url` in a fresh context at the throttled CPU, watching for `selector`'s paint and long tasks, and runs `work` on it. */
-  async function onColdPage<T>(url: string, selector: string, work: (page: Page, cdp: CDPSession) => Promise<T>): Promise<T> {
+  async function onColdPage<T>(
+    url: string,
+    selector: string,
+    work: (page: Page, cdp: CDPSession) => Promise<T>,
+  ): Promise<T> {
     if (!browser) throw new Error('The browser did not start');
     const context = await browser.newContext({ ...PHONE });
     try {
@@ -157,7 +184,10 @@ describe('cold start benchmark', () => {
     for (const subject of subjects) await coldStart(subject.url, subject.selector);
     for (let run = 1; run <= RUNS; run += 1) {
       for (const subject of subjects) subject.runs.push(await coldStart(subject.url, subject.selector));
-      const line = subjects.map(({ label, runs }) => `${label} ${ms(runs.at(-1)?.painted ?? Number.NaN)} / ${ms(runs.at(-1)?.free ?? Number.NaN)}`);
+      const line = subjects.map(
+        ({ label, runs }) =>
+          `${label} ${ms(runs.at(-1)?.painted ?? Number.NaN)} / ${ms(runs.at(-1)?.free ?? Number.NaN)}`,
+      );
       console.log(`run ${run} (painted / main thread free): ${line.join(', ')}`);
     }
     const [app, withFetch, empty] = subjects.map(({ runs }) => ({
@@ -173,7 +203,10 @@ describe('cold start benchmark', () => {
           `(${ms(withFetch.free)}), ${ratio(app.free, empty.free)} of the blank React page (${ms(empty.free)})`,
       ].join('\n'),
     );
-    if (TRACE) console.log(`the app's cold start, main-thread tasks of 20 ms or more (trace clock):\n  ${(await tracedColdStart(appUrl, '.kt-country-list-item')).join('\n  ')}`);
+    if (TRACE)
+      console.log(
+        `the app's cold start, main-thread tasks of 20 ms or more (trace clock):\n  ${(await tracedColdStart(appUrl, '.kt-country-list-item')).join('\n  ')}`,
+      );
     const all = subjects.flatMap(({ runs }) => runs.flatMap((start) => [start.painted, start.free]));
     expect(all.every((value) => Number.isFinite(value) && value > 0)).toBe(true);
   });

@@ -1,4 +1,5 @@
 import { describe, it } from 'vitest';
+
 import { useJourney } from '../support/browser';
 import { median, ratio } from './bench_support';
 
@@ -29,9 +30,11 @@ describe('kept-sales store benchmark', () => {
         // Incompressible, like a JPEG: random bytes as Base64.
         const photo = (): string => {
           const bytes = new Uint8Array(photoBytes);
-          for (let i = 0; i < bytes.length; i += 65_536) crypto.getRandomValues(bytes.subarray(i, i + 65_536));
+          for (let i = 0; i < bytes.length; i += 65_536)
+            crypto.getRandomValues(bytes.subarray(i, i + 65_536));
           let text = '';
-          for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+          for (let i = 0; i < bytes.length; i += 0x8000)
+            text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
           return btoa(text);
         };
         const day = new Date(2026, 11, 27).getTime();
@@ -78,7 +81,11 @@ describe('kept-sales store benchmark', () => {
       },
       { sizes: SIZES, samples: SAMPLES, photoBytes: PHOTO_BYTES },
     );
-    const rows = (figures as Samples[]).map((row) => ({ stored: row.stored, insertMs: median(row.inserts), removeMs: median(row.removals) }));
+    const rows = (figures as Samples[]).map((row) => ({
+      stored: row.stored,
+      insertMs: median(row.inserts),
+      removeMs: median(row.removals),
+    }));
     const [smallest] = rows;
     for (const row of rows) {
       console.log(

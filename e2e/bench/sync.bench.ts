@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+
 import { PROMOTER, signInFromStart } from '../entry_support';
 import { backToOfflineTab, keepSales, serialsKept, settledKeptCount } from '../kept_sales_support';
 import { useJourney } from '../support/browser';
@@ -22,9 +23,12 @@ const APP_HEADERS = ['content-type', 'accept', 'authorization', 'accept-language
 async function syncAll(page: Page): Promise<number> {
   return page.evaluate(async () => {
     const screen = document.querySelector('.kt-page[data-route="salesHistoryRoute"]');
-    const button = [...(screen?.querySelectorAll('button') ?? [])].find((b) => /^Sync Now \(\d+\)$/.test(b.textContent?.trim() ?? ''));
+    const button = [...(screen?.querySelectorAll('button') ?? [])].find((b) =>
+      /^Sync Now \(\d+\)$/.test(b.textContent?.trim() ?? ''),
+    );
     if (!button) throw new Error('Sync Now is not shown');
-    const done = () => [...(screen?.querySelectorAll('button') ?? [])].some((b) => b.textContent?.trim() === 'Sync Now (0)');
+    const done = () =>
+      [...(screen?.querySelectorAll('button') ?? [])].some((b) => b.textContent?.trim() === 'Sync Now (0)');
     const started = performance.now();
     button.click();
     await new Promise<void>((resolve) => {
@@ -40,7 +44,11 @@ async function syncAll(page: Page): Promise<number> {
 }
 
 /** Sends the requests one after another from the page; resolves with the milliseconds taken. */
-async function plainLoop(page: Page, url: string, requests: { headers: Record<string, string>; body: string }[]): Promise<number> {
+async function plainLoop(
+  page: Page,
+  url: string,
+  requests: { headers: Record<string, string>; body: string }[],
+): Promise<number> {
   return page.evaluate(
     async ({ target, calls }) => {
       const started = performance.now();
@@ -63,10 +71,16 @@ describe('Sync Now benchmark', () => {
   const journey = useJourney();
 
   /** One round: keeps the sales, syncs them, then sends the same requests in a plain loop. */
-  async function round(page: Page, tag: string): Promise<{ uploadMs: number; syncMs: number; loopMs: number }> {
+  async function round(
+    page: Page,
+    tag: string,
+  ): Promise<{ uploadMs: number; syncMs: number; loopMs: number }> {
     const syncPrefix = `KTS${tag}`;
     const loopPrefix = `KTL${tag}`;
-    const serials = Array.from({ length: SALES }, (_, index) => `${syncPrefix}${String(index + 1).padStart(5, '0')}`);
+    const serials = Array.from(
+      { length: SALES },
+      (_, index) => `${syncPrefix}${String(index + 1).padStart(5, '0')}`,
+    );
     await keepSales(page, serials);
     await page.reload();
     await backToOfflineTab(page);
@@ -76,18 +90,26 @@ describe('Sync Now benchmark', () => {
     const started = Date.now();
     const uploadMs = await syncAll(page);
     // The rows of uploaded sales leave the store behind the uploads.
-    await expect.poll(async () => (await serialsKept(page)).length, { timeout: 120_000, interval: 100 }).toBe(0);
+    await expect
+      .poll(async () => (await serialsKept(page)).length, { timeout: 120_000, interval: 100 })
+      .toBe(0);
     const syncMs = Date.now() - started;
     expect(await settledKeptCount(page)).toBe(0);
-    const uploads = (await journey.control.requests()).filter((r) => r.method === 'POST' && r.path === '/sales/add');
+    const uploads = (await journey.control.requests()).filter(
+      (r) => r.method === 'POST' && r.path === '/sales/add',
+    );
     expect(uploads).toHaveLength(SALES);
 
     const requests = uploads.map((upload) => ({
-      headers: Object.fromEntries(APP_HEADERS.filter((name) => name in upload.headers).map((name) => [name, upload.headers[name]])),
+      headers: Object.fromEntries(
+        APP_HEADERS.filter((name) => name in upload.headers).map((name) => [name, upload.headers[name]]),
+      ),
       body: upload.body.replaceAll(syncPrefix, loopPrefix),
     }));
     const loopMs = await plainLoop(page, `${journey.backendUrl}/sales/add`, requests);
-    const recorded = (await journey.control.sales()).filter((sale) => sale.serialNo.startsWith(syncPrefix) || sale.serialNo.startsWith(loopPrefix));
+    const recorded = (await journey.control.sales()).filter(
+      (sale) => sale.serialNo.startsWith(syncPrefix) || sale.serialNo.startsWith(loopPrefix),
+    );
     expect(recorded).toHaveLength(2 * SALES);
     return { uploadMs, syncMs, loopMs };
   }
@@ -96,7 +118,8 @@ describe('Sync Now benchmark', () => {
     const page = await journey.open();
     await signInFromStart(page, PROMOTER);
     const rounds: { uploadMs: number; syncMs: number; loopMs: number }[] = [];
-    for (let index = 0; index < ROUNDS; index += 1) rounds.push(await round(page, String.fromCharCode(65 + index)));
+    for (let index = 0; index < ROUNDS; index += 1)
+      rounds.push(await round(page, String.fromCharCode(65 + index)));
 
     const uploadMs = median(rounds.map((r) => r.uploadMs));
     const syncMs = median(rounds.map((r) => r.syncMs));

@@ -1,8 +1,9 @@
 import { expect } from '@playwright/test';
+
 import { PROMOTER, visibleRoute, waitForRoute } from '../entry_support';
+import { openMenu, pressBack, screenOf, signedInDashboard, tapEntry, thisMonth, viaMenu } from './drivers';
 import { EVERY_CALL_FAULTS, shownFailureText, type FaultKind } from './faults';
 import { menuStillOpens, type MatrixGroup, type MatrixRow, type Outcome } from './matrix';
-import { openMenu, pressBack, screenOf, signedInDashboard, tapEntry, thisMonth, viaMenu } from './drivers';
 import type { Session } from './session';
 
 const dialogFor = (kind: FaultKind): Outcome => ({ show: 'dialog', text: shownFailureText(kind) });
@@ -68,7 +69,10 @@ const newsRows: MatrixRow[] = [
 const THREADS = 'privateMessageView';
 const CHAT = 'privateMessageView/PrivateMessageDetails';
 const NEW_THREAD = 'privateMessageView/PrivateMessageAdd';
-const THREAD = { subject: 'Invoice photo for INV-240455', lastMessage: 'Once updated, the sale is checked again' };
+const THREAD = {
+  subject: 'Invoice photo for INV-240455',
+  lastMessage: 'Once updated, the sale is checked again',
+};
 const COMPOSER = 'Type a message here...';
 
 async function threadList(s: Session): Promise<void> {
@@ -77,7 +81,9 @@ async function threadList(s: Session): Promise<void> {
 }
 
 async function openThread(s: Session): Promise<void> {
-  await screenOf(s, THREADS).getByRole('button', { name: new RegExp(THREAD.subject) }).click();
+  await screenOf(s, THREADS)
+    .getByRole('button', { name: new RegExp(THREAD.subject) })
+    .click();
   await waitForRoute(s.page, CHAT);
 }
 
@@ -96,7 +102,10 @@ const messageRows: MatrixRow[] = [
     outcome: dialogFor,
     afterwards: async (s) => {
       expect(await visibleRoute(s.page)).toBe(THREADS);
-      expect(await screenOf(s, THREADS).locator('.kt-pm-card').count(), 'no threads after a failed first load').toBe(0);
+      expect(
+        await screenOf(s, THREADS).locator('.kt-pm-card').count(),
+        'no threads after a failed first load',
+      ).toBe(0);
     },
   },
   {
@@ -108,7 +117,10 @@ const messageRows: MatrixRow[] = [
     trigger: openThread,
     outcome: dialogFor,
     afterwards: async (s) => {
-      expect(await screenOf(s, CHAT).locator('.kt-chat-message').count(), 'no messages after a failed first load').toBe(0);
+      expect(
+        await screenOf(s, CHAT).locator('.kt-chat-message').count(),
+        'no messages after a failed first load',
+      ).toBe(0);
       await pressBack(s, THREADS);
     },
   },
@@ -139,7 +151,10 @@ const messageRows: MatrixRow[] = [
     // A reply the backend did not take is never shown as sent.
     outcome: dialogFor,
     afterwards: async (s) => {
-      const reply = screenOf(s, CHAT).locator('.kt-chat-message').filter({ hasText: 'Is anyone there?' }).last();
+      const reply = screenOf(s, CHAT)
+        .locator('.kt-chat-message')
+        .filter({ hasText: 'Is anyone there?' })
+        .last();
       await expect(reply.getByText('Not sent', { exact: true })).toBeVisible();
       await pressBack(s, THREADS);
     },
@@ -154,14 +169,19 @@ const messageRows: MatrixRow[] = [
       await screenOf(s, THREADS).getByRole('button', { name: 'Add Message' }).click();
       await waitForRoute(s.page, NEW_THREAD);
       await screenOf(s, NEW_THREAD).getByRole('textbox', { name: 'Subject' }).fill('Shift swap');
-      await screenOf(s, NEW_THREAD).getByRole('textbox', { name: 'Message' }).fill('Can I swap my Saturday shift?');
+      await screenOf(s, NEW_THREAD)
+        .getByRole('textbox', { name: 'Message' })
+        .fill('Can I swap my Saturday shift?');
     },
     trigger: async (s) => {
       await screenOf(s, NEW_THREAD).getByRole('button', { name: 'Send', exact: true }).click();
     },
     outcome: dialogFor,
     afterwards: async (s) => {
-      expect(await screenOf(s, NEW_THREAD).getByRole('textbox', { name: 'Subject' }).inputValue(), 'the form comes back').toBe('Shift swap');
+      expect(
+        await screenOf(s, NEW_THREAD).getByRole('textbox', { name: 'Subject' }).inputValue(),
+        'the form comes back',
+      ).toBe('Shift swap');
       await pressBack(s, THREADS);
     },
   },
@@ -194,7 +214,10 @@ const catalogueRows: MatrixRow[] = [
     trigger: (s) => tapEntry(s, 'Product Information'),
     outcome: dialogFor,
     afterwards: async (s) => {
-      expect(await screenOf(s, CATALOGUE).locator('.kt-product-card').count(), 'no products after a failed first load').toBe(0);
+      expect(
+        await screenOf(s, CATALOGUE).locator('.kt-product-card').count(),
+        'no products after a failed first load',
+      ).toBe(0);
     },
   },
   {
@@ -204,7 +227,9 @@ const catalogueRows: MatrixRow[] = [
     faults: EVERY_CALL_FAULTS,
     prepare: async (s) => {
       await viaMenu(s, 'Product Information', CATALOGUE);
-      await expect(screenOf(s, CATALOGUE).locator('.kt-product-card').first()).toBeVisible({ timeout: 15_000 });
+      await expect(screenOf(s, CATALOGUE).locator('.kt-product-card').first()).toBeVisible({
+        timeout: 15_000,
+      });
     },
     trigger: async (s) => {
       await screenOf(s, CATALOGUE).locator('.kt-product-card').first().click();

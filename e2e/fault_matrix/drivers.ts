@@ -1,4 +1,5 @@
 import { expect, type Locator } from '@playwright/test';
+
 import { chooseCountry, signIn, topPage, visibleRoute, waitForRoute } from '../entry_support';
 import { coversRequest, type FaultTarget } from './faults';
 import type { Session } from './session';
@@ -18,7 +19,10 @@ export function screenOf(s: Session, route: string): Locator {
 }
 
 /** Country, welcome page, sign-in: the dashboard of the account, loaded. */
-export async function signedInDashboard(s: Session, account: { email: string; password: string }): Promise<void> {
+export async function signedInDashboard(
+  s: Session,
+  account: { email: string; password: string },
+): Promise<void> {
   await chooseCountry(s.page);
   await signIn(s.page, account);
   await dashboardLoaded(s);
@@ -58,7 +62,9 @@ async function backToScreenWithMenu(s: Session): Promise<void> {
 
 /** Taps an entry of the open menu (News and Message carry their badge in the name). */
 export async function tapEntry(s: Session, entry: string | RegExp): Promise<void> {
-  await menuPage(s).getByRole('button', { name: entry, exact: typeof entry === 'string' }).click();
+  await menuPage(s)
+    .getByRole('button', { name: entry, exact: typeof entry === 'string' })
+    .click();
 }
 
 /** The menu, then the entry, then the screen of the route on top. */

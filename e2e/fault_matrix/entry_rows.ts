@@ -1,5 +1,16 @@
 import { expect } from '@playwright/test';
-import { chooseCountry, fillSignIn, PROMOTER, signIn, stackRoutes, topPage, visibleRoute, waitForRoute, waitForWelcome } from '../entry_support';
+
+import {
+  chooseCountry,
+  fillSignIn,
+  PROMOTER,
+  signIn,
+  stackRoutes,
+  topPage,
+  visibleRoute,
+  waitForRoute,
+  waitForWelcome,
+} from '../entry_support';
 import { EVERY_CALL_FAULTS, shownFailureText } from './faults';
 import { menuStillOpens, type MatrixGroup, type MatrixRow } from './matrix';
 import type { Session } from './session';
@@ -7,7 +18,9 @@ import type { Session } from './session';
 const COUNTRY_TITLE = 'Select Your Country / Region';
 
 async function countryListShows(s: Session): Promise<void> {
-  await expect(s.page.getByRole('button', { name: 'Malaysia', exact: true })).toBeVisible({ timeout: 15_000 });
+  await expect(s.page.getByRole('button', { name: 'Malaysia', exact: true })).toBeVisible({
+    timeout: 15_000,
+  });
 }
 
 async function openSignIn(s: Session): Promise<void> {

@@ -1,12 +1,13 @@
-import type { FaultKind, FaultSetting } from '../../dev-backend/src/control_client';
+import type { FaultKind, FaultSetting } from '@dev-backend/control_client';
 
-export type { FaultKind } from '../../dev-backend/src/control_client';
+export type { FaultKind } from '@dev-backend/control_client';
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
 /** A text shown exactly, or one that only has to match. */
 export type TextMatch = string | RegExp;
 
-export const NO_CONNECTION = 'Looks like you have no internet connection. Check you connection and try again!';
+export const NO_CONNECTION =
+  'Looks like you have no internet connection. Check you connection and try again!';
 export const SYSTEM_UPDATING = 'System is updating. Please try again later';
 export const REFUSED = 'The fault matrix refused this request.';
 export const DENIED = 'The fault matrix denied access to this request.';
@@ -19,9 +20,22 @@ const LONG_CALL_TIMEOUT_MS = Number(process.env.VITE_LONG_CALL_TIMEOUT_MS ?? '30
 const PAST_THE_TIME_OUT_MS = LONG_CALL_TIMEOUT_MS + 1500;
 
 /** Every fault, in the order they run: the access denial last, since on some calls it signs the user out. */
-export const EVERY_CALL_FAULTS: readonly FaultKind[] = ['resultCode', 'http500', 'notJson', 'drop', 'accessDenied'];
+export const EVERY_CALL_FAULTS: readonly FaultKind[] = [
+  'resultCode',
+  'http500',
+  'notJson',
+  'drop',
+  'accessDenied',
+];
 /** The three long sales calls also give up waiting. */
-export const LONG_CALL_FAULTS: readonly FaultKind[] = ['resultCode', 'http500', 'notJson', 'drop', 'delay', 'accessDenied'];
+export const LONG_CALL_FAULTS: readonly FaultKind[] = [
+  'resultCode',
+  'http500',
+  'notJson',
+  'drop',
+  'delay',
+  'accessDenied',
+];
 
 /** Where a fault applies: the verb and the dev backend's path pattern (a trailing "*" for a prefix). */
 export interface FaultTarget {

@@ -1,8 +1,9 @@
 import { expect } from '@playwright/test';
+
 import { LEADER, visibleRoute } from '../entry_support';
+import { openMenu, pressBack, screenOf, signedInDashboard, tapEntry, viaMenu } from './drivers';
 import { EVERY_CALL_FAULTS, shownFailureText, type FaultKind } from './faults';
 import { menuStillOpens, type MatrixGroup, type MatrixRow, type Outcome } from './matrix';
-import { openMenu, pressBack, screenOf, signedInDashboard, tapEntry, viaMenu } from './drivers';
 import type { Session } from './session';
 
 const LIST = 'PromoterRoute';
@@ -14,7 +15,9 @@ const dialogFor = (kind: FaultKind): Outcome => ({ show: 'dialog', text: shownFa
 
 async function promoterListed(s: Session): Promise<void> {
   await viaMenu(s, 'Promoter List', LIST);
-  await expect(screenOf(s, LIST).getByRole('button', { name: PROMOTER.name, exact: true })).toBeVisible({ timeout: 15_000 });
+  await expect(screenOf(s, LIST).getByRole('button', { name: PROMOTER.name, exact: true })).toBeVisible({
+    timeout: 15_000,
+  });
 }
 
 /** Only the tap: a refused day may already have left the details again for the landing page. */
@@ -49,7 +52,10 @@ const leaderRows: MatrixRow[] = [
       await expect(screenOf(s, LIST).locator('.kt-promoter-count')).toHaveText('All Promoter (0)');
     },
   },
-  detailsRow('GET /promo-atten-info/viewall/{promoter}/{m}/{y}', `/promo-atten-info/viewall/${PROMOTER.id}/*`),
+  detailsRow(
+    'GET /promo-atten-info/viewall/{promoter}/{m}/{y}',
+    `/promo-atten-info/viewall/${PROMOTER.id}/*`,
+  ),
   detailsRow('GET /reports/total-sold-items-sub-brand-data', '/reports/total-sold-items-sub-brand-data'),
   {
     endpoint: 'GET /promo-atten-info/viewattendance/{promoter}/{d}/{m}/{y}',

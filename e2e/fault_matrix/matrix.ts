@@ -1,9 +1,18 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+
 import { topPage, waitForRoute, waitForWelcome } from '../entry_support';
 import { test } from '../support/fixtures';
-import { carriesSessionToken, coversRequest, faultSetting, matches, type FaultKind, type FaultTarget, type TextMatch } from './faults';
-import { matrixBrowser, type MatrixBrowser, type Session } from './session';
 import { holdsFor } from '../support/holds_for';
+import {
+  carriesSessionToken,
+  coversRequest,
+  faultSetting,
+  matches,
+  type FaultKind,
+  type FaultTarget,
+  type TextMatch,
+} from './faults';
+import { matrixBrowser, type MatrixBrowser, type Session } from './session';
 
 /** What a failed call must end in, as the screen that made it reports failures. */
 export type Outcome =
@@ -82,7 +91,11 @@ async function textsOf(locator: Locator): Promise<string[]> {
 }
 
 /** Waits for the dialog or panel whose text matches; fails naming what is shown instead. */
-async function waitForText(kind: string, shown: () => Promise<string[]>, expected: TextMatch): Promise<string> {
+async function waitForText(
+  kind: string,
+  shown: () => Promise<string[]>,
+  expected: TextMatch,
+): Promise<string> {
   let found: string | undefined;
   await expect(async () => {
     const texts = await shown();
@@ -93,7 +106,9 @@ async function waitForText(kind: string, shown: () => Promise<string[]>, expecte
 }
 
 async function noDialogNorPanel(s: Session): Promise<void> {
-  expect(await textsOf(alerts(s.page).locator('.kt-alert-content')), 'no networking error dialog').toEqual([]);
+  expect(await textsOf(alerts(s.page).locator('.kt-alert-content')), 'no networking error dialog').toEqual(
+    [],
+  );
   expect(await textsOf(panelOf(s.page).locator('.kt-dialog-message')), 'no error panel').toEqual([]);
 }
 
@@ -132,7 +147,11 @@ function refusesSession(row: MatrixRow, kind: FaultKind): boolean {
 async function observe(s: Session, outcome: Outcome): Promise<Seen> {
   switch (outcome.show) {
     case 'dialog': {
-      const text = await waitForText('a networking error dialog', () => textsOf(alerts(s.page).locator('.kt-alert-content')), outcome.text);
+      const text = await waitForText(
+        'a networking error dialog',
+        () => textsOf(alerts(s.page).locator('.kt-alert-content')),
+        outcome.text,
+      );
       await s.control.clearFaults();
       await closeDialog(s, text, 'CANCEL');
       // Shown once: nothing else is left over the screen.
@@ -140,7 +159,11 @@ async function observe(s: Session, outcome: Outcome): Promise<Seen> {
       return { description: `networking error dialog "${short(text)}"`, signedOut: false };
     }
     case 'panel': {
-      const text = await waitForText('an error panel', () => textsOf(panelOf(s.page).locator('.kt-dialog-message')), outcome.text);
+      const text = await waitForText(
+        'an error panel',
+        () => textsOf(panelOf(s.page).locator('.kt-dialog-message')),
+        outcome.text,
+      );
       await s.control.clearFaults();
       await leavePanel(s);
       await noDialogNorPanel(s);
@@ -171,7 +194,10 @@ async function observe(s: Session, outcome: Outcome): Promise<Seen> {
       else await closeDialog(s, text, 'DONE');
       await waitForRoute(s.page, 'landingPage');
       await waitForWelcome(s.page);
-      return { description: `signed out: ${outcome.via === 'panel' ? 'error panel' : 'networking error dialog'} "${short(text)}" → landingPage`, signedOut: true };
+      return {
+        description: `signed out: ${outcome.via === 'panel' ? 'error panel' : 'networking error dialog'} "${short(text)}" → landingPage`,
+        signedOut: true,
+      };
     }
   }
 }
@@ -232,10 +258,16 @@ export function describeMatrixGroup(group: MatrixGroup): void {
       expect(leaks, 'secrets out of place').toEqual([]);
     });
 
-    const cell = (row: MatrixRow, kind: FaultKind) => ({ row, kind, name: `${row.endpoint} (${row.screen}) · ${kind}` });
+    const cell = (row: MatrixRow, kind: FaultKind) => ({
+      row,
+      kind,
+      name: `${row.endpoint} (${row.screen}) · ${kind}`,
+    });
     const kinds = [...new Set(group.rows.flatMap((row) => row.faults))];
     const cells = group.faultMajor
-      ? kinds.flatMap((kind) => group.rows.filter((row) => row.faults.includes(kind)).map((row) => cell(row, kind)))
+      ? kinds.flatMap((kind) =>
+          group.rows.filter((row) => row.faults.includes(kind)).map((row) => cell(row, kind)),
+        )
       : group.rows.flatMap((row) => row.faults.map((kind) => cell(row, kind)));
     for (const { row, kind, name } of cells) {
       test(name, async ({ browser, instance }) => {
@@ -243,7 +275,8 @@ export function describeMatrixGroup(group: MatrixGroup): void {
           const s = await ready(matrixBrowser(browser, instance));
           await row.prepare?.(s, kind);
           await s.control.clearRequests();
-          if (row.holdBackMs) await s.control.addFault({ ...row.target, kind: 'delay', delayMs: row.holdBackMs, once: true });
+          if (row.holdBackMs)
+            await s.control.addFault({ ...row.target, kind: 'delay', delayMs: row.holdBackMs, once: true });
           await s.control.addFault(faultSetting(row.target, kind));
           await row.trigger(s, kind);
           await waitForCall(s, row.target);
@@ -260,7 +293,10 @@ export function describeMatrixGroup(group: MatrixGroup): void {
           expect(errors, 'uncaught errors in the page').toEqual([]);
           lines.push(`${name} → ${seen.description} ✓`);
         } catch (error) {
-          if (session) await test.info().attach('console', { body: `${session.consoleLines.join('\n')}\n`, contentType: 'text/plain' });
+          if (session)
+            await test
+              .info()
+              .attach('console', { body: `${session.consoleLines.join('\n')}\n`, contentType: 'text/plain' });
           fresh = true;
           lines.push(`${name} ✗ ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`);
           throw error;

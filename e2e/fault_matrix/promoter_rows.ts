@@ -1,8 +1,18 @@
 import { expect } from '@playwright/test';
+
 import { PROMOTER, stackRoutes, topPage, visibleRoute, waitForRoute } from '../entry_support';
+import {
+  dashboardLoaded,
+  menuPage,
+  monthFiguresPath,
+  openMenu,
+  screenOf,
+  signedInDashboard,
+  tapEntry,
+  viaMenu,
+} from './drivers';
 import { EVERY_CALL_FAULTS, rawFailureText, shownFailureText, type FaultKind } from './faults';
 import { menuStillOpens, type MatrixGroup, type MatrixRow, type Outcome } from './matrix';
-import { dashboardLoaded, menuPage, monthFiguresPath, openMenu, screenOf, signedInDashboard, tapEntry, viaMenu } from './drivers';
 import type { Session } from './session';
 
 const dialogFor = (kind: FaultKind): Outcome => ({ show: 'dialog', text: shownFailureText(kind) });
@@ -24,7 +34,9 @@ function dashboardStartUp(endpoint: string, path: string, signsOut: boolean): Ma
     prepare: openMenu,
     trigger: dashboardFromMenu,
     outcome: (kind) =>
-      kind === 'accessDenied' && signsOut ? { show: 'signedOut', via: 'panel', text: shownFailureText(kind) } : panelFor(kind),
+      kind === 'accessDenied' && signsOut
+        ? { show: 'signedOut', via: 'panel', text: shownFailureText(kind) }
+        : panelFor(kind),
     // Either button brings the body back.
     afterwards: dashboardLoaded,
   };
@@ -33,7 +45,11 @@ function dashboardStartUp(endpoint: string, path: string, signsOut: boolean): Ma
 const dashboardRows: MatrixRow[] = [
   dashboardStartUp('GET /user-profiles/get/role', '/user-profiles/get/role', false),
   dashboardStartUp('GET /promo-atten-info/viewall/{m}/{y}', monthFiguresPath(), true),
-  dashboardStartUp('GET /reports/total-sold-items-sub-brand-data', '/reports/total-sold-items-sub-brand-data', false),
+  dashboardStartUp(
+    'GET /reports/total-sold-items-sub-brand-data',
+    '/reports/total-sold-items-sub-brand-data',
+    false,
+  ),
   dashboardStartUp('GET /user-profiles/app/badge-count', '/user-profiles/app/badge-count', false),
   dashboardStartUp('GET /user-profiles/app/promoter', '/user-profiles/app/promoter', true),
   {
@@ -49,7 +65,11 @@ const dashboardRows: MatrixRow[] = [
       await dashboardLoaded(s);
     },
     trigger: async (s) => {
-      await screenOf(s, 'dashboardRoute').locator('.kt-dash-attendance-button').nth(1).getByRole('button', { name: 'Check-Out' }).click();
+      await screenOf(s, 'dashboardRoute')
+        .locator('.kt-dash-attendance-button')
+        .nth(1)
+        .getByRole('button', { name: 'Check-Out' })
+        .click();
       await expect(s.page.getByText('Are you sure you want to Check-out?')).toBeVisible();
       await s.page.getByRole('dialog').getByRole('button', { name: 'YES', exact: true }).click();
     },
@@ -99,7 +119,9 @@ const menuRows: MatrixRow[] = [
       show: 'nothing',
       what: 'still signed in, Sales Submission enabled',
       check: async (s) => {
-        expect(await menuPage(s).getByRole('button', { name: 'Sales Submission', exact: true }).isEnabled()).toBe(true);
+        expect(
+          await menuPage(s).getByRole('button', { name: 'Sales Submission', exact: true }).isEnabled(),
+        ).toBe(true);
         expect(await stackRoutes(s.page)).toContain('MenuView');
       },
     }),
@@ -143,7 +165,10 @@ const profileRows: MatrixRow[] = [
     outcome: dialogFor,
     afterwards: async (s) => {
       expect(await visibleRoute(s.page)).toBe(PROFILE);
-      expect(await screenOf(s, PROFILE).getByRole('button', { name: 'Edit profile' }).count(), 'nothing to edit').toBe(0);
+      expect(
+        await screenOf(s, PROFILE).getByRole('button', { name: 'Edit profile' }).count(),
+        'nothing to edit',
+      ).toBe(0);
     },
   },
   {
@@ -219,7 +244,9 @@ const settingsRows: MatrixRow[] = [
       const current = await languageBox.getAttribute('aria-label');
       await languageBox.click();
       await waitForRoute(s.page, 'LanguageListingView');
-      await topPage(s.page).getByRole('textbox', { name: 'Search' }).fill(current === 'Language: English' ? 'Bahasa' : 'English');
+      await topPage(s.page)
+        .getByRole('textbox', { name: 'Search' })
+        .fill(current === 'Language: English' ? 'Bahasa' : 'English');
     },
     trigger: async (s) => {
       await topPage(s.page).getByRole('listitem').first().getByRole('button').click();
@@ -251,7 +278,9 @@ const incentiveRows: MatrixRow[] = [
       // Choosing a month tries again.
       await screenOf(s, INCENTIVE).getByRole('button', { name: 'Month' }).click();
       await s.page.getByRole('dialog').getByRole('button', { name: 'DONE', exact: true }).click();
-      await expect(screenOf(s, INCENTIVE).locator('.kt-incentive-tile[data-label="Total Payout"]')).toBeVisible();
+      await expect(
+        screenOf(s, INCENTIVE).locator('.kt-incentive-tile[data-label="Total Payout"]'),
+      ).toBeVisible();
     },
   },
   {
@@ -265,7 +294,9 @@ const incentiveRows: MatrixRow[] = [
       show: 'nothing',
       what: 'the figures show',
       check: async (s) => {
-        await expect(screenOf(s, INCENTIVE).locator('.kt-incentive-tile[data-label="Total Payout"]')).toBeVisible();
+        await expect(
+          screenOf(s, INCENTIVE).locator('.kt-incentive-tile[data-label="Total Payout"]'),
+        ).toBeVisible();
       },
     }),
   },

@@ -1,11 +1,12 @@
 import { expect } from '@playwright/test';
-import { visibleRoute, waitForRoute } from '../entry_support';
+
 import { keepSale } from '../dashboard_support';
+import { visibleRoute, waitForRoute } from '../entry_support';
 import { addPhoto, chooseToday, invoicePicture } from '../invoice_support';
 import { ACCOUNTS } from '../sales_submission_support';
+import { openMenu, pressBack, screenOf, signedInDashboard, tapEntry, viaMenu } from './drivers';
 import { EVERY_CALL_FAULTS, LONG_CALL_FAULTS, shownFailureText, type FaultKind } from './faults';
 import { menuStillOpens, type MatrixGroup, type MatrixRow, type Outcome } from './matrix';
-import { openMenu, pressBack, screenOf, signedInDashboard, tapEntry, viaMenu } from './drivers';
 import type { Session } from './session';
 
 const dialogFor = (kind: FaultKind): Outcome => ({ show: 'dialog', text: shownFailureText(kind) });
@@ -24,7 +25,11 @@ async function scanScreenIdle(s: Session): Promise<void> {
 
 /** The scan screen, opened from the menu unless it is already the idle screen on top. */
 async function onScanScreen(s: Session): Promise<void> {
-  if ((await visibleRoute(s.page)) === SCAN && (await screenOf(s, SCAN).getByText('or you can key in manually').count()) > 0) return;
+  if (
+    (await visibleRoute(s.page)) === SCAN &&
+    (await screenOf(s, SCAN).getByText('or you can key in manually').count()) > 0
+  )
+    return;
   await viaMenu(s, 'Sales Submission', SCAN);
   await scanScreenIdle(s);
 }
@@ -116,14 +121,18 @@ async function toInvoice(s: Session, account: 'serial' | 'mtm'): Promise<void> {
     await expect.poll(() => scannedRows(s)).toBe(1);
   }
   await screenOf(s, SCAN).getByRole('button', { name: 'NEXT', exact: true }).click();
-  if (account === 'mtm') await s.page.getByRole('dialog').getByRole('button', { name: 'YES', exact: true }).click();
+  if (account === 'mtm')
+    await s.page.getByRole('dialog').getByRole('button', { name: 'YES', exact: true }).click();
   await waitForRoute(s.page, INVOICE);
 }
 
 /** The form filled in once: the guide passed, a photo, today's date and a number. */
 async function filledInvoiceForm(s: Session, account: 'serial' | 'mtm'): Promise<void> {
   const screen = invoiceScreen(s);
-  if ((await visibleRoute(s.page)) === INVOICE && (await screen.getByRole('textbox', { name: 'Invoice Number #' }).count()) > 0) {
+  if (
+    (await visibleRoute(s.page)) === INVOICE &&
+    (await screen.getByRole('textbox', { name: 'Invoice Number #' }).count()) > 0
+  ) {
     if ((await screen.getByRole('textbox', { name: 'Invoice Number #' }).inputValue()) !== '') return;
   }
   await toInvoice(s, account);
@@ -132,7 +141,11 @@ async function filledInvoiceForm(s: Session, account: 'serial' | 'mtm'): Promise
   await expect(guide.or(form).first()).toBeVisible();
   if (await guide.isVisible()) {
     await screen.getByRole('button', { name: 'Continue' }).click();
-    await s.page.getByRole('dialog').filter({ has: s.page.locator('.kt-calendar') }).getByRole('button', { name: 'CANCEL' }).click();
+    await s.page
+      .getByRole('dialog')
+      .filter({ has: s.page.locator('.kt-calendar') })
+      .getByRole('button', { name: 'CANCEL' })
+      .click();
   }
   await expect(form).toBeVisible();
   if (account === 'serial') await addPhoto(s.page, 1, await invoicePicture(s.backendUrl));
@@ -142,7 +155,10 @@ async function filledInvoiceForm(s: Session, account: 'serial' | 'mtm'): Promise
 
 async function nextOfferedAgain(s: Session): Promise<void> {
   await expect(invoiceScreen(s).getByRole('button', { name: 'NEXT', exact: true })).toBeVisible();
-  expect(await invoiceScreen(s).getByRole('textbox', { name: 'Invoice Number #' }).inputValue(), 'the input stays').toBe('INV-FAULTS');
+  expect(
+    await invoiceScreen(s).getByRole('textbox', { name: 'Invoice Number #' }).inputValue(),
+    'the input stays',
+  ).toBe('INV-FAULTS');
 }
 
 function invoiceRows(account: 'serial' | 'mtm'): MatrixRow[] {
@@ -227,13 +243,18 @@ async function updateFormFilled(s: Session): Promise<void> {
   const update = screenOf(s, UPDATE);
   if ((await visibleRoute(s.page)) === UPDATE) return;
   await rejectedEntryShown(s);
-  await history(s).getByRole('article', { name: 'KTHR0002', exact: true }).getByRole('button', { name: 'Edit' }).click();
+  await history(s)
+    .getByRole('article', { name: 'KTHR0002', exact: true })
+    .getByRole('button', { name: 'Edit' })
+    .click();
   await s.page.getByRole('dialog').getByRole('button', { name: 'UPDATE INVOICE' }).click();
   await waitForRoute(s.page, UPDATE);
   const chooser = s.page.waitForEvent('filechooser');
   await update.getByRole('button', { name: 'Add Photo 1' }).click();
   await s.page.getByRole('dialog').getByRole('button', { name: 'GALLERY' }).click();
-  await (await chooser).setFiles({ name: 'invoice.png', mimeType: 'image/png', buffer: await invoicePicture(s.backendUrl) });
+  await (
+    await chooser
+  ).setFiles({ name: 'invoice.png', mimeType: 'image/png', buffer: await invoicePicture(s.backendUrl) });
   await expect(update.getByRole('button', { name: 'Invoice photo 1' })).toBeVisible();
   await update.getByPlaceholder('Invoice Number #').fill('INV-FAULTS');
 }
@@ -286,7 +307,10 @@ const historyRows: MatrixRow[] = [
     faults: EVERY_CALL_FAULTS,
     prepare: historyFromMenu,
     trigger: async (s) => {
-      await history(s).getByRole('article', { name: 'KTHA0001', exact: true }).getByRole('button', { name: 'Delete' }).click();
+      await history(s)
+        .getByRole('article', { name: 'KTHA0001', exact: true })
+        .getByRole('button', { name: 'Delete' })
+        .click();
       await s.page.getByRole('dialog').getByRole('button', { name: 'Yes', exact: true }).click();
     },
     outcome: dialogFor,

@@ -1,5 +1,7 @@
 import type { Browser, BrowserContextOptions, Page } from '@playwright/test';
-import type { ControlClient } from '../../dev-backend/src/control_client';
+
+import type { ControlClient } from '@dev-backend/control_client';
+
 import type { JourneyInstance } from '../support/fixtures';
 import { secretLeaks, watchSecrets } from '../support/secret_checks';
 
@@ -43,7 +45,8 @@ export function matrixBrowser(browser: Browser, instance: JourneyInstance): Matr
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
       page.on('console', (message) => {
-        if (message.type() === 'error' && !BROWSER_NETWORK_LOG.test(message.text())) errors.push(`console: ${message.text()}`);
+        if (message.type() === 'error' && !BROWSER_NETWORK_LOG.test(message.text()))
+          errors.push(`console: ${message.text()}`);
       });
       await page.goto(appUrl);
       const close = async () => {

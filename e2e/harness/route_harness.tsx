@@ -2,12 +2,14 @@
 // name, for the pages that no screen of the app leads to ("?route=videoPlayerRoute"), with a text
 // argument when asked ("&argument=...").
 import { createRoot } from 'react-dom/client';
-import { NavigatorState } from '../../src/ui/router/navigator_state';
-import { NavigatorView } from '../../src/ui/router/navigator_view';
-import { RouteNames } from '../../src/ui/router/route_names';
-import { Routers } from '../../src/ui/router/router';
-import { setupLocator } from '../../src/setup_locator';
-import '../../src/ui/shared/global.css';
+
+import { setupLocator } from '@/setup_locator';
+import { NavigatorState } from '@/ui/router/navigator_state';
+import { NavigatorView } from '@/ui/router/navigator_view';
+import { RouteNames } from '@/ui/router/route_names';
+import { Routers } from '@/ui/router/router';
+
+import '@/ui/shared/global.css';
 
 void setupLocator();
 const query = new URLSearchParams(location.search);

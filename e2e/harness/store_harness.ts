@@ -2,11 +2,11 @@
 // origin that reaches the kept sales through the app's own browser store, taking its turn at
 // the store as any tab does. Journeys read and write kept sales through it; the store
 // benchmark drives the store service through it.
-import { DatabaseServiceImpl } from '../../src/core/services/database/database_service';
-import { DATABASE_FILE } from '../../src/core/services/database/schema';
-import { Invoice, type InvoiceFields } from '../../src/core/models/invoice';
-import type { SqlConnection } from '../../src/platform/sqlite/types';
-import { openStoreWorker } from '../../src/platform/sqlite/web';
+import { Invoice, type InvoiceFields } from '@/core/models/invoice';
+import { DatabaseServiceImpl } from '@/core/services/database/database_service';
+import { DATABASE_FILE } from '@/core/services/database/schema';
+import type { SqlConnection } from '@/platform/sqlite/types';
+import { openStoreWorker } from '@/platform/sqlite/web';
 
 export interface StoreHarness {
   /** The raw connection of this tab's store worker. */

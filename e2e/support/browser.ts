@@ -1,11 +1,18 @@
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Page,
+} from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, inject } from 'vitest';
-import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
+
+import { ControlClientImpl, type ControlClient } from '@dev-backend/control_client';
+
 import { CHROMIUM_ARGS } from './chromium_launch';
 import { chromiumPath } from './chromium_path';
 import { instanceOfThisWorker } from './instances';
-import { ControlClientImpl, type ControlClient } from '../../dev-backend/src/control_client';
 import { secretLeaks, watchSecrets, type SecretWatch } from './secret_checks';
-
 
 export const PHONE: BrowserContextOptions = {
   viewport: { width: 390, height: 844 },
@@ -42,7 +49,10 @@ export function useJourney(launchArgs: string[] = []): Journey {
   const control: ControlClient = new ControlClientImpl(backendUrl);
 
   beforeAll(async () => {
-    browser = await chromium.launch({ executablePath: chromiumPath(), args: [...CHROMIUM_ARGS, ...launchArgs] });
+    browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: [...CHROMIUM_ARGS, ...launchArgs],
+    });
   });
   afterAll(async () => {
     await browser?.close();

@@ -1,4 +1,5 @@
 import type { LaunchOptions } from '@playwright/test';
+
 import { chromiumPath } from './chromium_path';
 
 /** Chromium quiet and offline-safe: no GPU, no QUIC, none of its own network chatter. */

@@ -1,4 +1,4 @@
-import { mkdirSync, rmSync, rmdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, rmdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import bwipjs from 'bwip-js/node';
@@ -32,7 +32,8 @@ function labelFrame(code: string): Uint8Array {
   symbol.sbs.forEach((width, index) => {
     const isBar = index % 2 === 0;
     if (isBar) {
-      for (let row = top; row < top + barHeight; row += 1) luma.fill(BLACK, row * WIDTH + x, row * WIDTH + x + width * scale);
+      for (let row = top; row < top + barHeight; row += 1)
+        luma.fill(BLACK, row * WIDTH + x, row * WIDTH + x + width * scale);
     }
     x += width * scale;
   });
@@ -60,13 +61,18 @@ export function writeFakeCameraVideo(name: string, video: FakeVideo): string {
   const leadIn = Math.round((video.leadInSeconds ?? 0) * FPS);
   const shown = Math.round(video.labelSeconds * FPS);
   const parts: Uint8Array[] = [Buffer.from(`YUV4MPEG2 W${WIDTH} H${HEIGHT} F${FPS}:1 Ip A1:1 C420jpeg\n`)];
-  for (let frame = 0; frame < leadIn + shown; frame += 1) parts.push(frameMarker, frame < leadIn ? blank : label, chroma);
+  for (let frame = 0; frame < leadIn + shown; frame += 1)
+    parts.push(frameMarker, frame < leadIn ? blank : label, chroma);
   writeFileSync(file, Buffer.concat(parts));
   return file;
 }
 
 export function fakeCameraArgs(videoFile: string): string[] {
-  return ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${videoFile}`];
+  return [
+    '--use-fake-ui-for-media-stream',
+    '--use-fake-device-for-media-stream',
+    `--use-file-for-fake-video-capture=${videoFile}`,
+  ];
 }
 
 /** Takes a video away, and its folder once no other video of this process is in it. */

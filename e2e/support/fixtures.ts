@@ -1,7 +1,9 @@
 import path from 'node:path';
 import { test as base, type BrowserContext, type BrowserContextOptions, type Page } from '@playwright/test';
-import { ControlClientImpl, type ControlClient } from '../../dev-backend/src/control_client';
-import { startDevBackend } from '../../dev-backend/src/server';
+
+import { ControlClientImpl, type ControlClient } from '@dev-backend/control_client';
+import { startDevBackend } from '@dev-backend/server';
+
 import { chromiumLaunch } from './chromium_launch';
 import { fakeCameraArgs, removeFakeCameraVideo, writeFakeCameraVideo, type FakeVideo } from './fake_camera';
 import { BUILD_DIR_VARIABLE } from './journey_setup';
@@ -77,11 +79,20 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     // eslint-disable-next-line no-empty-pattern
     async ({}, use, workerInfo) => {
       const built = process.env[BUILD_DIR_VARIABLE];
-      if (!built) throw new Error(`${BUILD_DIR_VARIABLE} is not set: run the journeys with npx playwright test`);
+      if (!built)
+        throw new Error(`${BUILD_DIR_VARIABLE} is not set: run the journeys with npx playwright test`);
       const backend = await startDevBackend({ port: 0 });
-      const served = await serveBuildFor(built, path.join(built, '..', `worker-${workerInfo.workerIndex}`), backend.url);
+      const served = await serveBuildFor(
+        built,
+        path.join(built, '..', `worker-${workerInfo.workerIndex}`),
+        backend.url,
+      );
       try {
-        await use({ appUrl: served.appUrl, backendUrl: backend.url, control: new ControlClientImpl(backend.url) });
+        await use({
+          appUrl: served.appUrl,
+          backendUrl: backend.url,
+          control: new ControlClientImpl(backend.url),
+        });
       } finally {
         await served.close();
         await backend.close();

@@ -1,7 +1,9 @@
 import { rm } from 'node:fs/promises';
 import path from 'node:path';
 import type { TestProject } from 'vitest/node';
-import { startDevBackend, type DevBackendHandle } from '../../dev-backend/src/server';
+
+import { startDevBackend, type DevBackendHandle } from '@dev-backend/server';
+
 import { journeyWorkerCount, type JourneyInstance } from './instances';
 import { buildJourneyApp, runDirectory, serveBuildFor, type ServedBuild } from './production_build';
 

@@ -1,5 +1,6 @@
 import { rm } from 'node:fs/promises';
 import path from 'node:path';
+
 import { buildJourneyApp, runDirectory } from './production_build';
 
 /** Set for the workers: where this run's build lies. */

@@ -40,7 +40,9 @@ export async function refuseDevelopmentReact(outDir: string): Promise<void> {
     if (!entry.isFile() || !entry.name.endsWith('.js')) continue;
     const file = path.join(entry.parentPath, entry.name);
     if ((await readFile(file, 'utf8')).includes('jsxDEV')) {
-      throw new Error(`The build in ${outDir} ships development React: ${path.relative(outDir, file)} contains jsxDEV`);
+      throw new Error(
+        `The build in ${outDir} ships development React: ${path.relative(outDir, file)} contains jsxDEV`,
+      );
     }
   }
 }
@@ -90,7 +92,12 @@ export interface ServedBuild {
 export async function serveBuildFor(built: string, dir: string, backendUrl: string): Promise<ServedBuild> {
   await cp(built, dir, { recursive: true });
   await pointBuildAt(dir, PLACEHOLDER_BACKEND, backendUrl);
-  const server = await preview({ root, build: { outDir: dir }, preview: { host: '127.0.0.1', port: 0, strictPort: false }, logLevel: 'warn' });
+  const server = await preview({
+    root,
+    build: { outDir: dir },
+    preview: { host: '127.0.0.1', port: 0, strictPort: false },
+    logLevel: 'warn',
+  });
   const address = server.httpServer.address();
   if (!address || typeof address === 'string') throw new Error('The preview server has no port');
   return { appUrl: `http://127.0.0.1:${address.port}`, close: () => server.close() };

@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
-import type { ControlClient } from '../../dev-backend/src/control_client';
+
+import type { ControlClient } from '@dev-backend/control_client';
 
 /**
  * Watches one browser context for secrets out of place: every console line and uncaught
@@ -35,13 +36,21 @@ interface Account {
 function demoPasswords(): string[] {
   const file = path.resolve(import.meta.dirname, '../../dev-backend/src/fixtures/accounts.json');
   const accounts = JSON.parse(readFileSync(file, 'utf8')) as Account[];
-  return [...new Set(accounts.map((account) => account.password).filter((p): p is string => typeof p === 'string'))];
+  return [
+    ...new Set(accounts.map((account) => account.password).filter((p): p is string => typeof p === 'string')),
+  ];
 }
 
 const DEMO_PASSWORDS = demoPasswords();
 
 export function watchSecrets(context: BrowserContext, backendUrl: string): SecretWatch {
-  const watch: SecretWatch = { context, consoleLines: [], requests: [], issuedTokens: new Set(), pending: [] };
+  const watch: SecretWatch = {
+    context,
+    consoleLines: [],
+    requests: [],
+    issuedTokens: new Set(),
+    pending: [],
+  };
   context.on('console', (message) => watch.consoleLines.push(`${message.type()}: ${message.text()}`));
   context.on('weberror', (error) => watch.consoleLines.push(`uncaught: ${String(error.error())}`));
   context.on('request', (request) => {
@@ -70,7 +79,9 @@ interface Needle {
 
 /** Shows enough of a secret to tell which one it is. */
 function masked(secret: string): string {
-  return secret.length <= 8 ? `"${secret.slice(0, 2)}…" (${secret.length} characters)` : `"${secret.slice(0, 6)}…" (${secret.length} characters)`;
+  return secret.length <= 8
+    ? `"${secret.slice(0, 2)}…" (${secret.length} characters)`
+    : `"${secret.slice(0, 6)}…" (${secret.length} characters)`;
 }
 
 /** Adds a secret unless it is known already: the first, most telling label stays. */
@@ -91,14 +102,17 @@ function addAuthorization(needles: Map<string, string>, value: string, where: st
   const decoded = Buffer.from(basic[1], 'base64').toString('utf8');
   const colon = decoded.indexOf(':');
   const password = colon >= 0 ? decoded.slice(colon + 1) : '';
-  if (password.length >= SHORTEST_PASSWORD) remember(needles, password, `the password ${masked(password)} typed for ${decoded.slice(0, colon)}`);
+  if (password.length >= SHORTEST_PASSWORD)
+    remember(needles, password, `the password ${masked(password)} typed for ${decoded.slice(0, colon)}`);
 }
 
 async function secretsOf(watch: SecretWatch, control: ControlClient): Promise<Needle[]> {
   await Promise.all(watch.pending);
   const needles = new Map<string, string>();
-  for (const password of DEMO_PASSWORDS) remember(needles, password, `the demo accounts' password ${masked(password)}`);
-  for (const token of watch.issuedTokens) remember(needles, token, `the access token ${masked(token)} from a sign-in reply`);
+  for (const password of DEMO_PASSWORDS)
+    remember(needles, password, `the demo accounts' password ${masked(password)}`);
+  for (const token of watch.issuedTokens)
+    remember(needles, token, `the access token ${masked(token)} from a sign-in reply`);
   for (const request of watch.requests) {
     if (request.authorization) addAuthorization(needles, request.authorization, 'sent by the browser');
   }
@@ -123,7 +137,8 @@ async function storageFindings(needles: string[]): Promise<Array<{ where: string
     if (typeof value === 'string') return look(where, value);
     if (typeof value !== 'object') return look(where, String(value));
     if (value instanceof ArrayBuffer) return look(where, decoder.decode(new Uint8Array(value)));
-    if (ArrayBuffer.isView(value)) return look(where, decoder.decode(new Uint8Array(value.buffer, value.byteOffset, value.byteLength)));
+    if (ArrayBuffer.isView(value))
+      return look(where, decoder.decode(new Uint8Array(value.buffer, value.byteOffset, value.byteLength)));
     if (value instanceof Blob) return look(where, decoder.decode(new Uint8Array(await value.arrayBuffer())));
     if (value instanceof CryptoKey || value instanceof Date || value instanceof RegExp) return;
     if (value instanceof Map) {
@@ -199,7 +214,9 @@ async function storageFindings(needles: string[]): Promise<Array<{ where: string
       const cache = await caches.open(cacheName);
       for (const request of await cache.keys()) {
         look(`Cache Storage "${cacheName}" URL`, request.url);
-        request.headers.forEach((value, name) => look(`Cache Storage "${cacheName}" ${request.url} header ${name}`, value));
+        request.headers.forEach((value, name) =>
+          look(`Cache Storage "${cacheName}" ${request.url} header ${name}`, value),
+        );
       }
     }
   }
@@ -226,7 +243,9 @@ async function probePage(context: BrowserContext, appUrl: string): Promise<Page>
   await context.setOffline(false);
   const page = await context.newPage();
   const probeUrl = `${new URL(appUrl).origin}${PROBE_PATH}`;
-  await page.route(probeUrl, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>probe</title>' }));
+  await page.route(probeUrl, (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>probe</title>' }),
+  );
   await page.goto(probeUrl);
   return page;
 }
@@ -242,7 +261,8 @@ export async function secretLeaks(
 
   watch.consoleLines.forEach((line, index) => {
     for (const needle of needles) {
-      if (line.includes(needle.text)) leaks.push(`console line ${index + 1} (${line.slice(0, line.indexOf(':'))}) holds ${needle.label}`);
+      if (line.includes(needle.text))
+        leaks.push(`console line ${index + 1} (${line.slice(0, line.indexOf(':'))}) holds ${needle.label}`);
     }
   });
 
@@ -254,7 +274,9 @@ export async function secretLeaks(
       origin = request.url;
     }
     if (request.authorization && origin !== backendOrigin) {
-      leaks.push(`an authorization header went to ${origin} (${request.url.slice(0, 120)}), not to the backend ${backendOrigin}`);
+      leaks.push(
+        `an authorization header went to ${origin} (${request.url.slice(0, 120)}), not to the backend ${backendOrigin}`,
+      );
     }
     for (const needle of needles) {
       if (request.url.includes(needle.text) || request.url.includes(encodeURIComponent(needle.text))) {

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+
 import { printWrapped, wrapForLog } from './print_wrapper';
 
 describe('long texts in the debug log', () => {

@@ -2,6 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+
 import { NATIVE_PERMISSIONS } from './native_permissions';
 
 const root = join(import.meta.dirname, '..', '..');
@@ -20,7 +21,9 @@ function parseXml(xml: string): Document {
 }
 
 function declaredAndroidPermissions(xml: string): string[] {
-  return [...parseXml(xml).querySelectorAll('manifest > uses-permission')].map((element) => element.getAttribute('android:name') ?? '');
+  return [...parseXml(xml).querySelectorAll('manifest > uses-permission')].map(
+    (element) => element.getAttribute('android:name') ?? '',
+  );
 }
 
 /** The top-level entries of an XML property list: key to its value element. */
@@ -59,7 +62,9 @@ describe('native permissions', () => {
   it('asks for nothing that no adapter needs', () => {
     const needed = new Set<string>(needs.flatMap(([, need]) => [...need.android, ...need.ios]));
     const usageTexts = [...plist.keys()].filter((key) => key.endsWith('UsageDescription'));
-    expect([...declaredAndroidPermissions(manifest), ...usageTexts].filter((name) => !needed.has(name))).toEqual([]);
+    expect(
+      [...declaredAndroidPermissions(manifest), ...usageTexts].filter((name) => !needed.has(name)),
+    ).toEqual([]);
   });
 });
 

@@ -14,7 +14,10 @@ export const NATIVE_PERMISSIONS = {
   connectivity: { android: ['android.permission.ACCESS_NETWORK_STATE'], ios: [] },
   barcode_scanner: { android: ['android.permission.CAMERA'], ios: ['NSCameraUsageDescription'] },
   // Android's photo picker needs no permission; the camera plugin documents all three texts for iOS.
-  image_picker: { android: [], ios: ['NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription', 'NSPhotoLibraryAddUsageDescription'] },
+  image_picker: {
+    android: [],
+    ios: ['NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription', 'NSPhotoLibraryAddUsageDescription'],
+  },
   // The plugin's iOS library can read in the background, so iOS wants the "always" text too.
   geolocation: {
     android: ['android.permission.ACCESS_COARSE_LOCATION', 'android.permission.ACCESS_FINE_LOCATION'],

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import {
   appFake,
   browserFake,
@@ -9,8 +10,9 @@ import {
   preferencesFake,
   screenOrientationFake,
   statusBarFake,
-} from '../../test/support/native_fakes/device_plugins';
-import { PluginCallError } from '../../test/support/native_fakes/plugin_call';
+} from '@test/support/native_fakes/device_plugins';
+import { PluginCallError } from '@test/support/native_fakes/plugin_call';
+
 import { nativeAppShell } from './app_shell/native';
 import { createNativeConnectivityProbe } from './connectivity/native';
 import { nativeDeviceInfo } from './device_info/native';
@@ -19,22 +21,33 @@ import { nativeLocalNotificationPermission } from './local_notifications/native'
 import { nativeUrlLauncher } from './url_launcher/native';
 
 vi.mock('@capacitor/core', async (importOriginal) => {
-  const { platformFake: fake } = await import('../../test/support/native_fakes/device_plugins');
-  return { ...(await importOriginal<typeof import('@capacitor/core')>()), Capacitor: { getPlatform: () => fake.platform, isNativePlatform: () => true } };
+  const { platformFake: fake } = await import('@test/support/native_fakes/device_plugins');
+  return {
+    ...(await importOriginal<typeof import('@capacitor/core')>()),
+    Capacitor: { getPlatform: () => fake.platform, isNativePlatform: () => true },
+  };
 });
-vi.mock('@capacitor/app', async () => ({ App: (await import('../../test/support/native_fakes/device_plugins')).appFake }));
-vi.mock('@capacitor/browser', async () => ({ Browser: (await import('../../test/support/native_fakes/device_plugins')).browserFake }));
-vi.mock('@capacitor/network', async () => ({ Network: (await import('../../test/support/native_fakes/device_plugins')).networkFake }));
-vi.mock('@capacitor/preferences', async () => ({ Preferences: (await import('../../test/support/native_fakes/device_plugins')).preferencesFake }));
+vi.mock('@capacitor/app', async () => ({
+  App: (await import('@test/support/native_fakes/device_plugins')).appFake,
+}));
+vi.mock('@capacitor/browser', async () => ({
+  Browser: (await import('@test/support/native_fakes/device_plugins')).browserFake,
+}));
+vi.mock('@capacitor/network', async () => ({
+  Network: (await import('@test/support/native_fakes/device_plugins')).networkFake,
+}));
+vi.mock('@capacitor/preferences', async () => ({
+  Preferences: (await import('@test/support/native_fakes/device_plugins')).preferencesFake,
+}));
 vi.mock('@capacitor/screen-orientation', async () => ({
-  ScreenOrientation: (await import('../../test/support/native_fakes/device_plugins')).screenOrientationFake,
+  ScreenOrientation: (await import('@test/support/native_fakes/device_plugins')).screenOrientationFake,
 }));
 vi.mock('@capacitor/local-notifications', async () => ({
-  LocalNotifications: (await import('../../test/support/native_fakes/device_plugins')).localNotificationsFake,
+  LocalNotifications: (await import('@test/support/native_fakes/device_plugins')).localNotificationsFake,
 }));
 vi.mock('@capacitor/status-bar', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@capacitor/status-bar')>()),
-  StatusBar: (await import('../../test/support/native_fakes/device_plugins')).statusBarFake,
+  StatusBar: (await import('@test/support/native_fakes/device_plugins')).statusBarFake,
 }));
 
 beforeEach(() => {
@@ -73,7 +86,11 @@ describe('the native app shell', () => {
 
 describe('the native device properties', () => {
   it('reads the name, version and build from the app plugin and the system from the platform', async () => {
-    expect([await nativeDeviceInfo.appName(), await nativeDeviceInfo.appVersion(), await nativeDeviceInfo.buildNumber()]).toEqual(['Kestro Tandris', '1.4.2', '42']);
+    expect([
+      await nativeDeviceInfo.appName(),
+      await nativeDeviceInfo.appVersion(),
+      await nativeDeviceInfo.buildNumber(),
+    ]).toEqual(['Kestro Tandris', '1.4.2', '42']);
     platformFake.platform = 'ios';
     expect(nativeDeviceInfo.operatingSystem()).toBe('ios');
   });
@@ -101,9 +118,13 @@ describe('the native connectivity probe', () => {
     ['a network and an answer', true, true, true],
   ] as const)('answers %s', async (_, connected, answers, expected) => {
     networkFake.status = { connected, connectionType: connected ? 'wifi' : 'none' };
-    const probe = vi.fn(async () => (answers ? new Response(null, { status: 204 }) : Promise.reject(new TypeError('Failed to fetch'))));
+    const probe = vi.fn(async () =>
+      answers ? new Response(null, { status: 204 }) : Promise.reject(new TypeError('Failed to fetch')),
+    );
     vi.stubGlobal('fetch', probe);
-    expect(await createNativeConnectivityProbe('https://api.kestro.test/').isInternetConnected()).toBe(expected);
+    expect(await createNativeConnectivityProbe('https://api.kestro.test/').isInternetConnected()).toBe(
+      expected,
+    );
     expect(probe).toHaveBeenCalledTimes(connected ? 1 : 0);
   });
 });
@@ -112,9 +133,13 @@ describe('the native link launcher', () => {
   it('opens web pages in the in-app browser sheet and refuses what it cannot open', async () => {
     await nativeUrlLauncher.launch('https://www.kestro.test/specs.pdf');
     expect(browserFake.opened).toEqual([{ url: 'https://www.kestro.test/specs.pdf' }]);
-    await expect(nativeUrlLauncher.launch('javascript:alert(1)')).rejects.toThrow('Could not launch javascript:alert(1)');
+    await expect(nativeUrlLauncher.launch('javascript:alert(1)')).rejects.toThrow(
+      'Could not launch javascript:alert(1)',
+    );
     browserFake.refuse = new PluginCallError('No browser available');
-    await expect(nativeUrlLauncher.launch('https://www.kestro.test/')).rejects.toThrow('No browser available');
+    await expect(nativeUrlLauncher.launch('https://www.kestro.test/')).rejects.toThrow(
+      'No browser available',
+    );
   });
 });
 
@@ -125,7 +150,11 @@ describe('the native preferences store', () => {
     await store.setInt('USER_ROLE', 2);
     await store.setBool('not_show_scan_barcode_guide', true);
     const again = await nativeKeyValueStore.load();
-    expect([again.getString('settings_language_locale'), again.getInt('USER_ROLE'), again.getBool('not_show_scan_barcode_guide')]).toEqual(['de_DE', 2, true]);
+    expect([
+      again.getString('settings_language_locale'),
+      again.getInt('USER_ROLE'),
+      again.getBool('not_show_scan_barcode_guide'),
+    ]).toEqual(['de_DE', 2, true]);
     await again.clear();
     expect(preferencesFake.values.size).toBe(0);
   });

@@ -2,6 +2,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Context, Hono } from 'hono';
+
 import type { AppEnv, DevBackendContext } from '../app_context';
 import { paintImage } from './image_painter';
 import { writePdf } from './pdf';
@@ -61,10 +62,17 @@ function serve(c: Context<AppEnv>, asset: Asset): Response {
     const part = asset.bytes.subarray(start, end + 1);
     return new Response(new Uint8Array(part), {
       status: 206,
-      headers: { ...headers, 'content-range': `bytes ${start}-${end}/${total}`, 'content-length': String(part.length) },
+      headers: {
+        ...headers,
+        'content-range': `bytes ${start}-${end}/${total}`,
+        'content-length': String(part.length),
+      },
     });
   }
-  return new Response(new Uint8Array(asset.bytes), { status: 200, headers: { ...headers, 'content-length': String(total) } });
+  return new Response(new Uint8Array(asset.bytes), {
+    status: 200,
+    headers: { ...headers, 'content-length': String(total) },
+  });
 }
 
 /**

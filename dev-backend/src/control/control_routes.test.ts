@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { useDevBackend } from '../../../test/dev_backend_fixture';
+
+import { useDevBackend } from '@test/dev_backend_fixture';
+
 import type { FaultSetting } from '../control_client';
 import { callApi, signIn } from '../test_support/api_client';
 
@@ -9,23 +11,44 @@ const countries = () => callApi(backend.url, 'GET', '/utility/countries');
 
 describe('faults', () => {
   it.each<[string, FaultSetting, (answer: Awaited<ReturnType<typeof countries>>) => void]>([
-    ['a result code with a message', { path: '/utility/countries', kind: 'resultCode', resultCode: 5, message: 'Country list is under maintenance.' }, (a) => {
-      expect(a.resultCode).toBe(5);
-      expect(a.content).toEqual({ message: 'Country list is under maintenance.' });
-    }],
-    ['access denied', { path: '/utility/countries', kind: 'accessDenied' }, (a) => {
-      expect(a.resultCode).toBe(-8);
-      expect((a.content as { message: string }).message).not.toBe('');
-    }],
-    ['HTTP 500 with an HTML body', { path: '/utility/countries', kind: 'http500' }, (a) => {
-      expect(a.status).toBe(500);
-      expect(a.contentType).toMatch(/^text\/html/);
-      expect(a.text).toMatch(/^<!DOCTYPE html>/);
-    }],
-    ['a body that is not JSON', { path: '/utility/countries', kind: 'notJson' }, (a) => {
-      expect(a.status).toBe(200);
-      expect(() => JSON.parse(a.text)).toThrow(SyntaxError);
-    }],
+    [
+      'a result code with a message',
+      {
+        path: '/utility/countries',
+        kind: 'resultCode',
+        resultCode: 5,
+        message: 'Country list is under maintenance.',
+      },
+      (a) => {
+        expect(a.resultCode).toBe(5);
+        expect(a.content).toEqual({ message: 'Country list is under maintenance.' });
+      },
+    ],
+    [
+      'access denied',
+      { path: '/utility/countries', kind: 'accessDenied' },
+      (a) => {
+        expect(a.resultCode).toBe(-8);
+        expect((a.content as { message: string }).message).not.toBe('');
+      },
+    ],
+    [
+      'HTTP 500 with an HTML body',
+      { path: '/utility/countries', kind: 'http500' },
+      (a) => {
+        expect(a.status).toBe(500);
+        expect(a.contentType).toMatch(/^text\/html/);
+        expect(a.text).toMatch(/^<!DOCTYPE html>/);
+      },
+    ],
+    [
+      'a body that is not JSON',
+      { path: '/utility/countries', kind: 'notJson' },
+      (a) => {
+        expect(a.status).toBe(200);
+        expect(() => JSON.parse(a.text)).toThrow(SyntaxError);
+      },
+    ],
   ])('serves %s, then answers normally once the faults are cleared', async (_case, fault, check) => {
     await backend.control.addFault(fault);
     check(await countries());
@@ -49,7 +72,12 @@ describe('faults', () => {
   });
 
   it('serves a one-shot fault once only', async () => {
-    await backend.control.addFault({ path: '/utility/countries', kind: 'resultCode', resultCode: 7, once: true });
+    await backend.control.addFault({
+      path: '/utility/countries',
+      kind: 'resultCode',
+      resultCode: 7,
+      once: true,
+    });
     expect((await countries()).resultCode).toBe(7);
     expect((await countries()).resultCode).toBe(0);
   });
@@ -60,12 +88,16 @@ describe('faults', () => {
     expect((await callApi(backend.url, 'GET', '/utility/genders')).resultCode).toBe(9);
     expect((await callApi(backend.url, 'GET', '/translations/all/app-prefix/4afc')).resultCode).toBe(0);
     const token = await signIn(backend.url, 'promoter@kestro.test');
-    const sale = await callApi(backend.url, 'POST', '/sales/add', { token, body: { serialArray: ['KTSCN002'] } });
+    const sale = await callApi(backend.url, 'POST', '/sales/add', {
+      token,
+      body: { serialArray: ['KTSCN002'] },
+    });
     expect(sale.resultCode).toBe(0);
   });
 
   it('matches the query too when the fault path has one', async () => {
-    const chartPath = (rft: number) => `/reports/total-sold-items-sub-brand-data?dateFrom=2026-01-01&dateTo=2026-01-31&rft=${rft}`;
+    const chartPath = (rft: number) =>
+      `/reports/total-sold-items-sub-brand-data?dateFrom=2026-01-01&dateTo=2026-01-31&rft=${rft}`;
     await backend.control.addFault({ path: chartPath(1), kind: 'resultCode', resultCode: 3 });
     const token = await signIn(backend.url, 'promoter@kestro.test');
     expect((await callApi(backend.url, 'GET', chartPath(2), { token })).resultCode).toBe(0);
@@ -74,9 +106,13 @@ describe('faults', () => {
 
   it('lets the browser read a faulted reply from an allowed origin', async () => {
     await backend.control.addFault({ path: '/utility/countries', kind: 'http500' });
-    const answer = await callApi(backend.url, 'GET', '/utility/countries', { headers: { origin: 'http://127.0.0.1:5173' } });
+    const answer = await callApi(backend.url, 'GET', '/utility/countries', {
+      headers: { origin: 'http://127.0.0.1:5173' },
+    });
     expect(answer.status).toBe(500);
-    const response = await fetch(`${backend.url}/utility/countries`, { headers: { origin: 'http://localhost:4173' } });
+    const response = await fetch(`${backend.url}/utility/countries`, {
+      headers: { origin: 'http://localhost:4173' },
+    });
     expect(response.headers.get('access-control-allow-origin')).toBe('http://localhost:4173');
   });
 
@@ -86,7 +122,10 @@ describe('faults', () => {
     [{ path: '/x', kind: 'delay' }],
     [{ path: '/x', kind: 'resultCode', resultCode: '5' }],
   ])('refuses the fault %j', async (fault) => {
-    const response = await fetch(`${backend.url}/__control/faults`, { method: 'POST', body: JSON.stringify(fault) });
+    const response = await fetch(`${backend.url}/__control/faults`, {
+      method: 'POST',
+      body: JSON.stringify(fault),
+    });
     expect(response.status).toBe(400);
   });
 });
@@ -95,15 +134,25 @@ describe('request log', () => {
   it('keeps method, path with query, headers in wire order and the raw body', async () => {
     const token = await signIn(backend.url, 'promoter@kestro.test');
     await backend.control.clearRequests();
-    await callApi(backend.url, 'POST', '/private-message/read?x=1', { token, body: '{"threadId":12}', locale: 'ms' });
+    await callApi(backend.url, 'POST', '/private-message/read?x=1', {
+      token,
+      body: '{"threadId":12}',
+      locale: 'ms',
+    });
     const [logged] = await backend.control.requests();
-    expect(logged).toMatchObject({ method: 'POST', path: '/private-message/read?x=1', body: '{"threadId":12}' });
+    expect(logged).toMatchObject({
+      method: 'POST',
+      path: '/private-message/read?x=1',
+      body: '{"threadId":12}',
+    });
     const names = Object.keys(logged.headers);
     const sent = ['content-type', 'accept', 'authorization', 'accept-language', 'user-agent'];
     expect(names.filter((n) => sent.includes(n))).toEqual(sent);
     expect(logged.headers['accept-language']).toBe('ms');
     expect(logged.headers.authorization).toBe(`Bearer ${token}`);
-    expect(logged.rawHeaders.map(([name]) => name.toLowerCase()).filter((n) => sent.includes(n))).toEqual(sent);
+    expect(logged.rawHeaders.map(([name]) => name.toLowerCase()).filter((n) => sent.includes(n))).toEqual(
+      sent,
+    );
   });
 
   it('leaves out control and asset requests, and empties on request and on reset', async () => {
@@ -125,10 +174,16 @@ describe('sessions and reset', () => {
     const first = await signIn(backend.url, 'promoter@kestro.test');
     const second = await signIn(backend.url, 'mtm@kestro.test');
     expect(await backend.control.expireTokens(first)).toBe(1);
-    expect((await callApi(backend.url, 'GET', '/user-profiles/app/badge-count', { token: first })).resultCode).toBe(-8);
-    expect((await callApi(backend.url, 'GET', '/user-profiles/app/badge-count', { token: second })).resultCode).toBe(0);
+    expect(
+      (await callApi(backend.url, 'GET', '/user-profiles/app/badge-count', { token: first })).resultCode,
+    ).toBe(-8);
+    expect(
+      (await callApi(backend.url, 'GET', '/user-profiles/app/badge-count', { token: second })).resultCode,
+    ).toBe(0);
     await backend.control.expireTokens();
-    expect((await callApi(backend.url, 'GET', '/user-profiles/app/badge-count', { token: second })).resultCode).toBe(-8);
+    expect(
+      (await callApi(backend.url, 'GET', '/user-profiles/app/badge-count', { token: second })).resultCode,
+    ).toBe(-8);
   });
 
   it('puts recorded and deleted sales back to the seed', async () => {
@@ -181,7 +236,11 @@ describe('development push channel', () => {
       expect(stream.response.headers.get('content-type')).toBe('text/event-stream; charset=utf-8');
       expect(stream.response.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5173');
       const content = JSON.stringify({ news: { id: 9001 }, title: 'Launch', message: 'Read the news' });
-      const message = { data: { content }, notification: { title: 'Launch week', body: 'Double incentive' }, mode: 'opened' as const };
+      const message = {
+        data: { content },
+        notification: { title: 'Launch week', body: 'Double incentive' },
+        mode: 'opened' as const,
+      };
       expect(await backend.control.push(message)).toBe(1);
       expect(JSON.parse(await stream.nextEvent())).toEqual(message);
     } finally {
@@ -195,7 +254,10 @@ describe('development push channel', () => {
     try {
       await expect.poll(() => backend.control.pushListeners()).toEqual(['dev-web-a', 'dev-web-b']);
       expect(await backend.control.push({ data: { content: '{"subType":1}' }, token: 'dev-web-b' })).toBe(1);
-      expect(JSON.parse(await second.nextEvent())).toEqual({ data: { content: '{"subType":1}' }, mode: 'foreground' });
+      expect(JSON.parse(await second.nextEvent())).toEqual({
+        data: { content: '{"subType":1}' },
+        mode: 'foreground',
+      });
       expect(await backend.control.push({ data: { content: '{"subType":2}' } })).toBe(2);
       expect(JSON.parse(await first.nextEvent()).data).toEqual({ content: '{"subType":2}' });
     } finally {
@@ -204,11 +266,16 @@ describe('development push channel', () => {
     }
   });
 
-  it.each([[{ data: 'x' }], [{ data: {}, mode: 'later' }], [{ data: {}, notification: 'hi' }], [{ data: {}, token: 7 }]])(
-    'refuses the push %j',
-    async (message) => {
-      const response = await fetch(`${backend.url}/__control/push`, { method: 'POST', body: JSON.stringify(message) });
-      expect(response.status).toBe(400);
-    },
-  );
+  it.each([
+    [{ data: 'x' }],
+    [{ data: {}, mode: 'later' }],
+    [{ data: {}, notification: 'hi' }],
+    [{ data: {}, token: 7 }],
+  ])('refuses the push %j', async (message) => {
+    const response = await fetch(`${backend.url}/__control/push`, {
+      method: 'POST',
+      body: JSON.stringify(message),
+    });
+    expect(response.status).toBe(400);
+  });
 });

@@ -1,4 +1,5 @@
 import type { Context, Hono, MiddlewareHandler } from 'hono';
+
 import type { AppEnv, DevBackendContext } from '../app_context';
 import { isJsonObject, type JsonObject } from '../http/body_reader';
 import { BACK_OFFICE_USER_ID, type Account } from '../state/records';
@@ -13,7 +14,11 @@ const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 /** A refused control call; answered with HTTP 400 and its message. */
 export class ControlError extends Error {}
 
-export function controlJson(c: Context<AppEnv>, value: unknown, status: 200 | 400 | 403 | 404 = 200): Response {
+export function controlJson(
+  c: Context<AppEnv>,
+  value: unknown,
+  status: 200 | 400 | 403 | 404 = 200,
+): Response {
   return c.body(JSON.stringify(value), status, { 'content-type': 'application/json; charset=utf-8' });
 }
 
@@ -44,7 +49,8 @@ const isBoolean = (v: unknown): v is boolean => typeof v === 'boolean';
 
 function faultSettingOf(body: JsonObject): FaultSetting {
   const path = optional(body.path, isString, 'path');
-  if (path === undefined || !path.startsWith('/')) throw new ControlError('"path" must be a path beginning with "/".');
+  if (path === undefined || !path.startsWith('/'))
+    throw new ControlError('"path" must be a path beginning with "/".');
   if (!isFaultKind(body.kind)) {
     throw new ControlError('"kind" must be resultCode, accessDenied, http500, notJson, delay or drop.');
   }
@@ -98,7 +104,11 @@ function stateSection(ctx: DevBackendContext, section: string): unknown {
     case 'sessions':
       return { count: state.sessions.size };
     case 'uploads':
-      return [...state.uploads.entries()].map(([path, u]) => ({ path, contentType: u.contentType, size: u.bytes.length }));
+      return [...state.uploads.entries()].map(([path, u]) => ({
+        path,
+        contentType: u.contentType,
+        size: u.bytes.length,
+      }));
     default:
       return undefined;
   }
@@ -107,7 +117,8 @@ function stateSection(ctx: DevBackendContext, section: string): unknown {
 /** Only a caller on this machine may drive the stand-in. */
 const loopbackOnly: MiddlewareHandler<AppEnv> = async (c, next) => {
   const address = c.env.incoming.socket.remoteAddress ?? '';
-  if (!LOOPBACK.has(address)) return json(c, { error: 'The control API answers loopback callers only.' }, 403);
+  if (!LOOPBACK.has(address))
+    return json(c, { error: 'The control API answers loopback callers only.' }, 403);
   await next();
 };
 
@@ -184,7 +195,14 @@ export function controlRoutes(app: Hono<AppEnv>, ctx: DevBackendContext): void {
     const text = optional(bodyObject(c).message, isString, 'message');
     if (text === undefined || text === '') throw new ControlError('"message" must be a text.');
     const now = state.now();
-    const message = { id: state.nextId(), threadId: thread.id, text, createdDate: now, createdBy: BACK_OFFICE_USER_ID, fromUser: false };
+    const message = {
+      id: state.nextId(),
+      threadId: thread.id,
+      text,
+      createdDate: now,
+      createdBy: BACK_OFFICE_USER_ID,
+      fromUser: false,
+    };
     thread.messages.push(message);
     thread.updatedDate = now;
     thread.read = false;
@@ -195,7 +213,9 @@ export function controlRoutes(app: Hono<AppEnv>, ctx: DevBackendContext): void {
     const seed = historySeedOf(bodyObject(c));
     if (typeof seed === 'string') throw new ControlError(seed);
     const added = seedHistory(state, seed);
-    return added === null ? json(c, { error: 'No account has that e-mail address.' }, 404) : json(c, { ok: true, added });
+    return added === null
+      ? json(c, { error: 'No account has that e-mail address.' }, 404)
+      : json(c, { ok: true, added });
   });
 
   app.post(at('/profiles/approve'), (c) => {

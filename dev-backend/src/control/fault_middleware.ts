@@ -1,4 +1,5 @@
 import type { MiddlewareHandler } from 'hono';
+
 import type { AppEnv } from '../app_context';
 import { failureResponse, JSON_CONTENT_TYPE, ResultCode } from '../http/envelope';
 import type { Fault, FaultTable } from './faults';
@@ -17,9 +18,15 @@ function sleep(milliseconds: number): Promise<void> {
 function faultReply(fault: Fault): Response {
   switch (fault.kind) {
     case 'resultCode':
-      return failureResponse(fault.resultCode ?? ResultCode.invalidRequest, fault.message ?? 'The request failed.');
+      return failureResponse(
+        fault.resultCode ?? ResultCode.invalidRequest,
+        fault.message ?? 'The request failed.',
+      );
     case 'accessDenied':
-      return failureResponse(ResultCode.accessDenied, fault.message ?? 'Your session has expired. Please sign in again.');
+      return failureResponse(
+        ResultCode.accessDenied,
+        fault.message ?? 'Your session has expired. Please sign in again.',
+      );
     case 'http500':
       return new Response(HTML_500, { status: 500, headers: { 'content-type': 'text/html; charset=utf-8' } });
     case 'notJson':

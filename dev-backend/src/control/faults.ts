@@ -53,7 +53,9 @@ export class FaultTable {
    */
   take(method: string, pathname: string, pathWithQuery: string): Fault[] {
     const matching = this.faults.filter(
-      (f) => (f.method === undefined || f.method.toUpperCase() === method) && pathMatches(f.path, pathname, pathWithQuery),
+      (f) =>
+        (f.method === undefined || f.method.toUpperCase() === method) &&
+        pathMatches(f.path, pathname, pathWithQuery),
     );
     const delays = matching.filter((f) => f.kind === 'delay');
     const other = matching.find((f) => f.kind !== 'delay');

@@ -22,7 +22,14 @@ export function describeRequest(incoming: IncomingMessage, body: string, receive
     const key = name.toLowerCase();
     headers[key] = key in headers ? `${headers[key]}, ${value}` : value;
   }
-  return { method: incoming.method ?? 'GET', path: incoming.url ?? '/', headers, rawHeaders, body, receivedAt };
+  return {
+    method: incoming.method ?? 'GET',
+    path: incoming.url ?? '/',
+    headers,
+    rawHeaders,
+    body,
+    receivedAt,
+  };
 }
 
 export class RequestLog {

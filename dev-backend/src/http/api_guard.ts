@@ -1,4 +1,5 @@
 import type { Context, MiddlewareHandler } from 'hono';
+
 import type { AppEnv, DevBackendContext } from '../app_context';
 import { BodyReader, parseJsonObject } from './body_reader';
 import { ApiError, ResultCode } from './envelope';
@@ -16,12 +17,18 @@ function mediaTypes(header: string): string[] {
 export const apiGuard: MiddlewareHandler<AppEnv> = async (c, next) => {
   const accept = c.req.header('accept') ?? '';
   if (!mediaTypes(accept).includes(VENDOR_ACCEPT)) {
-    throw new ApiError(ResultCode.unsupportedMediaType, `Unsupported "accept" type; this API answers ${VENDOR_ACCEPT}.`);
+    throw new ApiError(
+      ResultCode.unsupportedMediaType,
+      `Unsupported "accept" type; this API answers ${VENDOR_ACCEPT}.`,
+    );
   }
   if (c.req.method === 'POST' || c.req.method === 'PUT') {
     const contentType = c.req.header('content-type') ?? '';
     if (mediaTypes(contentType)[0] !== 'application/json') {
-      throw new ApiError(ResultCode.unsupportedMediaType, 'Unsupported content type; send the body as application/json.');
+      throw new ApiError(
+        ResultCode.unsupportedMediaType,
+        'Unsupported content type; send the body as application/json.',
+      );
     }
   }
   await next();

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { useDevBackend } from '../../../test/dev_backend_fixture';
+
+import { useDevBackend } from '@test/dev_backend_fixture';
 
 const backend = useDevBackend();
 
@@ -15,16 +16,21 @@ function preflight(origin: string, method = 'POST'): Promise<Response> {
 }
 
 describe('CORS', () => {
-  it.each(['http://127.0.0.1:5173', 'http://localhost:4173', 'http://localhost', 'capacitor://localhost', 'https://localhost'])(
-    'answers the preflight of %s with the methods and headers the app uses',
-    async (origin) => {
-      const response = await preflight(origin);
-      expect(response.status).toBe(204);
-      expect(response.headers.get('access-control-allow-origin')).toBe(origin);
-      expect(response.headers.get('access-control-allow-methods')).toBe('GET, POST, PUT, DELETE, OPTIONS');
-      expect(response.headers.get('access-control-allow-headers')).toBe('content-type, accept, accept-language, authorization, user-agent');
-    },
-  );
+  it.each([
+    'http://127.0.0.1:5173',
+    'http://localhost:4173',
+    'http://localhost',
+    'capacitor://localhost',
+    'https://localhost',
+  ])('answers the preflight of %s with the methods and headers the app uses', async (origin) => {
+    const response = await preflight(origin);
+    expect(response.status).toBe(204);
+    expect(response.headers.get('access-control-allow-origin')).toBe(origin);
+    expect(response.headers.get('access-control-allow-methods')).toBe('GET, POST, PUT, DELETE, OPTIONS');
+    expect(response.headers.get('access-control-allow-headers')).toBe(
+      'content-type, accept, accept-language, authorization, user-agent',
+    );
+  });
 
   it.each(['https://example.com', 'http://127.0.0.1.example.com:80', 'http://localhost.evil:5173', 'null'])(
     'gives the origin %s no CORS permission',
@@ -38,8 +44,12 @@ describe('CORS', () => {
 
   it('lets an allowed origin read ordinary and error replies', async () => {
     const origin = 'http://127.0.0.1:5173';
-    const ok = await fetch(`${backend.url}/utility/countries`, { headers: { origin, accept: 'application/vnd.quillmarsh.zarv-v1+json' } });
-    const refused = await fetch(`${backend.url}/utility/countries`, { headers: { origin, accept: 'application/json' } });
+    const ok = await fetch(`${backend.url}/utility/countries`, {
+      headers: { origin, accept: 'application/vnd.quillmarsh.zarv-v1+json' },
+    });
+    const refused = await fetch(`${backend.url}/utility/countries`, {
+      headers: { origin, accept: 'application/json' },
+    });
     expect(ok.headers.get('access-control-allow-origin')).toBe(origin);
     expect(refused.headers.get('access-control-allow-origin')).toBe(origin);
     expect(await refused.json()).toMatchObject({ resultCode: 5 });

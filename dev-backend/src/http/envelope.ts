@@ -1,4 +1,5 @@
 import type { Context } from 'hono';
+
 import { writeJson, type JsonValue } from './json_writer';
 
 /** Result codes of the reply envelope. 0 is success; the app knows -8 as "access denied". */

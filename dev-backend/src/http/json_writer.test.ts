@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { real, realOrNull, writeJson } from './json_writer';
 
 describe('JSON writer', () => {
@@ -16,6 +17,8 @@ describe('JSON writer', () => {
   });
 
   it('keeps key order, leaves out undefined keys and escapes texts', () => {
-    expect(writeJson({ b: 1, a: [real(2), 'x"y'], skipped: undefined, n: null })).toBe('{"b":1,"a":[2.0,"x\\"y"],"n":null}');
+    expect(writeJson({ b: 1, a: [real(2), 'x"y'], skipped: undefined, n: null })).toBe(
+      '{"b":1,"a":[2.0,"x\\"y"],"n":null}',
+    );
   });
 });

@@ -1,5 +1,10 @@
 import { staticUrl, staticUrlOrEmpty, type DevBackendContext } from '../app_context';
-import type { LinkFixture, ProductFixture, ProductGroupFixture, ModelSheetFixture } from '../fixtures/fixture_types';
+import type {
+  LinkFixture,
+  ModelSheetFixture,
+  ProductFixture,
+  ProductGroupFixture,
+} from '../fixtures/fixture_types';
 import type { JsonValue } from '../http/json_writer';
 import type { Account, Message, NewsItem, Thread } from '../state/records';
 
@@ -50,7 +55,12 @@ export function messageReply(message: Message): JsonValue {
 }
 
 export function productGroupReply(group: ProductGroupFixture): JsonValue {
-  return { id: group.id, text: group.text, code: group.code, children: group.children.map(productGroupReply) };
+  return {
+    id: group.id,
+    text: group.text,
+    code: group.code,
+    children: group.children.map(productGroupReply),
+  };
 }
 
 function linkReply(ctx: DevBackendContext, link: LinkFixture): JsonValue {

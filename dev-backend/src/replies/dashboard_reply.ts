@@ -1,7 +1,14 @@
 import type { DevBackendContext } from '../app_context';
 import type { OutletFixture } from '../fixtures/fixture_types';
 import type { JsonValue } from '../http/json_writer';
-import { daysInMonth, formatDateTime, formatDuration, minutesOfDay, sameDay, sameMonth } from '../state/clock';
+import {
+  daysInMonth,
+  formatDateTime,
+  formatDuration,
+  minutesOfDay,
+  sameDay,
+  sameMonth,
+} from '../state/clock';
 import type { DevBackendState } from '../state/dev_backend_state';
 import type { Account, Visit } from '../state/records';
 import { percentText, salesFigures, validSalesInMonth } from './sales_figures';
@@ -121,7 +128,12 @@ function recentOutlets(state: DevBackendState, visits: readonly Visit[]): JsonVa
 }
 
 /** A promoter's figures of one month; also what a leader sees of one promoter. */
-export function promoterMonthDashboard(ctx: DevBackendContext, account: Account, month: number, year: number): JsonValue {
+export function promoterMonthDashboard(
+  ctx: DevBackendContext,
+  account: Account,
+  month: number,
+  year: number,
+): JsonValue {
   const { state } = ctx;
   const visits = state.visitsOf(account.id);
   const inMonth = visits.filter((v) => sameMonth(v.checkIn, month, year));
@@ -145,7 +157,12 @@ export function promoterMonthDashboard(ctx: DevBackendContext, account: Account,
  * A leader's own dashboard: the team's attendance (of today in the current month, of the whole
  * month otherwise) and the team's sales against the leader's target.
  */
-export function leaderMonthDashboard(ctx: DevBackendContext, leader: Account, month: number, year: number): JsonValue {
+export function leaderMonthDashboard(
+  ctx: DevBackendContext,
+  leader: Account,
+  month: number,
+  year: number,
+): JsonValue {
   const { state } = ctx;
   const team = state.promotersOf(leader).map((p) => p.id);
   const now = new Date(state.now());

@@ -34,7 +34,12 @@ export function promoterReply(ctx: DevBackendContext, promoter: Account, leader:
  * The month's incentive: objective 1 pays each valid unit's incentive; objective 2 pays the
  * plan's bonus once attainment reaches the plan's threshold.
  */
-export function incentiveReply(ctx: DevBackendContext, account: Account, month: number, year: number): JsonValue {
+export function incentiveReply(
+  ctx: DevBackendContext,
+  account: Account,
+  month: number,
+  year: number,
+): JsonValue {
   const { state } = ctx;
   const plan = account.incentive;
   const items: SaleItem[] = validSalesInMonth(state, [account.id], month, year);

@@ -12,7 +12,12 @@ export function priceOf(state: DevBackendState, item: SaleItem): number {
 }
 
 /** Valid sales of the given accounts submitted in the month. */
-export function validSalesInMonth(state: DevBackendState, accountIds: readonly number[], month: number, year: number): SaleItem[] {
+export function validSalesInMonth(
+  state: DevBackendState,
+  accountIds: readonly number[],
+  month: number,
+  year: number,
+): SaleItem[] {
   return state.sales.filter(
     (s) => accountIds.includes(s.accountId) && s.list === 'valid' && sameMonth(s.submissionDate, month, year),
   );

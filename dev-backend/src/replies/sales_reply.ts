@@ -100,7 +100,12 @@ export function historyItemReply(ctx: DevBackendContext, item: SaleItem): JsonVa
 }
 
 /** One month of a promoter's history: sales submitted or invoiced in that month, newest first. */
-export function salesHistoryReply(ctx: DevBackendContext, account: Account, month: number, year: number): JsonValue {
+export function salesHistoryReply(
+  ctx: DevBackendContext,
+  account: Account,
+  month: number,
+  year: number,
+): JsonValue {
   const items = ctx.state.sales
     .filter(
       (s) =>

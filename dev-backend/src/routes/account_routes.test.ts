@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { useDevBackend } from '../../../test/dev_backend_fixture';
-import { basicAuthorization, callApi, DEMO_PASSWORD, signIn, TINY_JPEG_BASE64 } from '../test_support/api_client';
+
+import { useDevBackend } from '@test/dev_backend_fixture';
+
+import {
+  basicAuthorization,
+  callApi,
+  DEMO_PASSWORD,
+  signIn,
+  TINY_JPEG_BASE64,
+} from '../test_support/api_client';
 
 const backend = useDevBackend();
 
@@ -24,7 +32,13 @@ async function profileOf(token: string): Promise<Profile> {
 
 function details(profile: Profile, changes: Partial<Profile> = {}): object {
   const merged = { ...profile, ...changes };
-  return { email: merged.email, fullName: merged.fullName, genderId: merged.genderId, hpNumber: merged.hpNumber, idNumber: merged.idNumber };
+  return {
+    email: merged.email,
+    fullName: merged.fullName,
+    genderId: merged.genderId,
+    hpNumber: merged.hpNumber,
+    idNumber: merged.idNumber,
+  };
 }
 
 describe('sign-in', () => {
@@ -48,7 +62,9 @@ describe('sign-in', () => {
   });
 
   it('refuses a deactivated account', async () => {
-    const answer = await callApi(backend.url, 'GET', '/authenticate', { authorization: basicAuthorization('inactive@kestro.test', DEMO_PASSWORD) });
+    const answer = await callApi(backend.url, 'GET', '/authenticate', {
+      authorization: basicAuthorization('inactive@kestro.test', DEMO_PASSWORD),
+    });
     expect(answer.resultCode).toBe(3);
     expect((answer.content as { message: string }).message).toMatch(/deactivated/);
   });
@@ -72,7 +88,11 @@ describe('password reset', () => {
 
 describe('profile settings of the demo accounts', () => {
   it.each([
-    ['promoter@kestro.test', { AP33: false, AP41: false, AP08: false, AP09: false, AP14: false, AP15: false, AP16: true }, '3'],
+    [
+      'promoter@kestro.test',
+      { AP33: false, AP41: false, AP08: false, AP09: false, AP14: false, AP15: false, AP16: true },
+      '3',
+    ],
     ['mtm@kestro.test', { AP33: true, AP41: false }, '5'],
     ['serialonly@kestro.test', { AP41: true, AP33: false }, undefined],
     ['attendance@kestro.test', { AP14: true, AP15: true }, undefined],
@@ -100,7 +120,11 @@ describe('profile update', () => {
     });
     expect(answer.resultCode).toBe(0);
     const after = await profileOf(token);
-    expect(after).toMatchObject({ fullName: 'Aina Rahman', pendingFullName: 'Aina Binti Rahman', hpNumber: '+60111111111' });
+    expect(after).toMatchObject({
+      fullName: 'Aina Rahman',
+      pendingFullName: 'Aina Binti Rahman',
+      hpNumber: '+60111111111',
+    });
 
     await backend.control.approveProfile('promoter@kestro.test');
     expect(await profileOf(token)).toMatchObject({ fullName: 'Aina Binti Rahman', pendingFullName: '' });
@@ -109,14 +133,25 @@ describe('profile update', () => {
   it('applies every change at once where no approval is set', async () => {
     const token = await signIn(backend.url, 'mtm@kestro.test');
     const before = await profileOf(token);
-    await callApi(backend.url, 'PUT', '/user-profiles/app/promoter', { token, body: details(before, { fullName: 'Marcus Tan Wei', genderId: 2 }) });
-    expect(await profileOf(token)).toMatchObject({ fullName: 'Marcus Tan Wei', genderId: 2, pendingFullName: '', pendingGender: '' });
+    await callApi(backend.url, 'PUT', '/user-profiles/app/promoter', {
+      token,
+      body: details(before, { fullName: 'Marcus Tan Wei', genderId: 2 }),
+    });
+    expect(await profileOf(token)).toMatchObject({
+      fullName: 'Marcus Tan Wei',
+      genderId: 2,
+      pendingFullName: '',
+      pendingGender: '',
+    });
   });
 
   it('stores a new profile photo and serves it from its own address', async () => {
     const token = await signIn(backend.url, 'promoter@kestro.test');
     const before = await profileOf(token);
-    await callApi(backend.url, 'PUT', '/user-profiles/app/promoter', { token, body: { profileImage: TINY_JPEG_BASE64, ...details(before) } });
+    await callApi(backend.url, 'PUT', '/user-profiles/app/promoter', {
+      token,
+      body: { profileImage: TINY_JPEG_BASE64, ...details(before) },
+    });
     const url = (await profileOf(token)).profileImage;
     expect(url.startsWith(`${backend.url}/static/uploads/`)).toBe(true);
     const photo = await fetch(url);
@@ -133,7 +168,9 @@ describe('profile update', () => {
   ])('refuses %s', async (_case, change) => {
     const token = await signIn(backend.url, 'promoter@kestro.test');
     const body = { ...details(await profileOf(token)), ...change };
-    expect((await callApi(backend.url, 'PUT', '/user-profiles/app/promoter', { token, body })).resultCode).toBe(1);
+    expect(
+      (await callApi(backend.url, 'PUT', '/user-profiles/app/promoter', { token, body })).resultCode,
+    ).toBe(1);
   });
 
   it('changes the password only when the current one is given', async () => {
@@ -143,14 +180,17 @@ describe('profile update', () => {
     expect((await put({ password: DEMO_PASSWORD, newPassword: 'short' })).resultCode).toBe(1);
     expect((await put({ password: DEMO_PASSWORD, newPassword: 'secret99' })).resultCode).toBe(0);
     await expect(signIn(backend.url, 'promoter@kestro.test')).rejects.toThrow();
-    await expect(signIn(backend.url, 'promoter@kestro.test', 'secret99')).resolves.toEqual(expect.any(String));
+    await expect(signIn(backend.url, 'promoter@kestro.test', 'secret99')).resolves.toEqual(
+      expect.any(String),
+    );
   });
 });
 
 describe('badges and device tokens', () => {
   it('counts unread news and unread threads, and lowers the counts when they are read', async () => {
     const token = await signIn(backend.url, 'promoter@kestro.test');
-    const badge = async () => (await callApi(backend.url, 'GET', '/user-profiles/app/badge-count', { token })).content;
+    const badge = async () =>
+      (await callApi(backend.url, 'GET', '/user-profiles/app/badge-count', { token })).content;
     expect(await badge()).toEqual({ newsCount: 3, privateMessageCount: 2 });
     await callApi(backend.url, 'GET', '/news/get/9001', { token });
     await callApi(backend.url, 'POST', '/private-message/read', { token, body: { threadId: 7002 } });
@@ -159,18 +199,28 @@ describe('badges and device tokens', () => {
 
   it('records the push token at sign-in and marks it inactive at logout', async () => {
     const token = await signIn(backend.url, 'promoter@kestro.test');
-    await callApi(backend.url, 'POST', '/user-profiles/device-tokens/activate', { token, body: { token: 'web-push-7', mobileOs: 0 } });
-    expect(await backend.control.deviceTokens()).toMatchObject([{ token: 'web-push-7', accountId: 1, mobileOs: 0, active: true }]);
-    await callApi(backend.url, 'PUT', '/user-profiles/device-tokens/deactivate', { token, body: { token: 'web-push-7' } });
+    await callApi(backend.url, 'POST', '/user-profiles/device-tokens/activate', {
+      token,
+      body: { token: 'web-push-7', mobileOs: 0 },
+    });
+    expect(await backend.control.deviceTokens()).toMatchObject([
+      { token: 'web-push-7', accountId: 1, mobileOs: 0, active: true },
+    ]);
+    await callApi(backend.url, 'PUT', '/user-profiles/device-tokens/deactivate', {
+      token,
+      body: { token: 'web-push-7' },
+    });
     expect(await backend.control.deviceTokens()).toMatchObject([{ token: 'web-push-7', active: false }]);
   });
 
-  it.each([
-    [{ token: 'x', mobileOs: 3 }],
-    [{ token: '', mobileOs: 1 }],
-    [{ mobileOs: 1 }],
-  ])('refuses the device token body %j', async (body) => {
-    const token = await signIn(backend.url, 'promoter@kestro.test');
-    expect((await callApi(backend.url, 'POST', '/user-profiles/device-tokens/activate', { token, body })).resultCode).toBe(1);
-  });
+  it.each([[{ token: 'x', mobileOs: 3 }], [{ token: '', mobileOs: 1 }], [{ mobileOs: 1 }]])(
+    'refuses the device token body %j',
+    async (body) => {
+      const token = await signIn(backend.url, 'promoter@kestro.test');
+      expect(
+        (await callApi(backend.url, 'POST', '/user-profiles/device-tokens/activate', { token, body }))
+          .resultCode,
+      ).toBe(1);
+    },
+  );
 });

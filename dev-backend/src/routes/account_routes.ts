@@ -1,10 +1,11 @@
 import type { Hono } from 'hono';
+
 import type { AppEnv, DevBackendContext } from '../app_context';
 import { bodyOf, signedIn } from '../http/api_guard';
 import { decodeBase64, type BodyReader } from '../http/body_reader';
 import { ApiError, invalid, notFound, reply, ResultCode } from '../http/envelope';
-import type { Account } from '../state/records';
 import { profileReply } from '../replies/profile_reply';
+import type { Account } from '../state/records';
 
 const BASIC = 'Basic ';
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -68,7 +69,10 @@ function updateDetails(ctx: DevBackendContext, account: Account, body: BodyReade
   }
   account.hpNumber = hpNumber;
   if (profileImage !== null && profileImage !== '') {
-    account.profileImage = state.storeUpload(`profile_${account.id}`, decodeBase64(profileImage, 'profileImage'));
+    account.profileImage = state.storeUpload(
+      `profile_${account.id}`,
+      decodeBase64(profileImage, 'profileImage'),
+    );
   }
 }
 
@@ -80,7 +84,10 @@ export function accountRoutes(app: Hono<AppEnv>, ctx: DevBackendContext): void {
     const account = ctx.state.accountByEmail(email);
     if (account === null || account.password !== password) throw refused();
     if (!account.active) {
-      throw new ApiError(ResultCode.signInRefused, 'Your account has been deactivated. Please contact your leader.');
+      throw new ApiError(
+        ResultCode.signInRefused,
+        'Your account has been deactivated. Please contact your leader.',
+      );
     }
     return reply(c, { accessToken: ctx.state.openSession(account), tokenType: 'Bearer', expiresIn: 43_200 });
   });
@@ -125,13 +132,21 @@ export function accountRoutes(app: Hono<AppEnv>, ctx: DevBackendContext): void {
     if (![0, 1, 2].includes(mobileOs)) throw invalid('Field "mobileOs" must be 0, 1 or 2.');
     const { state } = ctx;
     state.deviceTokens = state.deviceTokens.filter((d) => d.token !== token);
-    state.deviceTokens.push({ accountId: c.get('account').id, token, mobileOs, active: true, updatedAt: state.now() });
+    state.deviceTokens.push({
+      accountId: c.get('account').id,
+      token,
+      mobileOs,
+      active: true,
+      updatedAt: state.now(),
+    });
     return reply(c, 'Device token activated.');
   });
 
   app.put('/user-profiles/device-tokens/deactivate', auth, (c) => {
     const token = bodyOf(c).nonEmptyString('token');
-    const registered = ctx.state.deviceTokens.find((d) => d.token === token && d.accountId === c.get('account').id);
+    const registered = ctx.state.deviceTokens.find(
+      (d) => d.token === token && d.accountId === c.get('account').id,
+    );
     if (registered === undefined) throw notFound('This device token is not registered.');
     registered.active = false;
     registered.updatedAt = ctx.state.now();

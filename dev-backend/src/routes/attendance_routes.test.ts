@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { useDevBackend } from '../../../test/dev_backend_fixture';
+
+import { useDevBackend } from '@test/dev_backend_fixture';
+
 import { callApi, currentMonth, isoDay, signIn, TINY_JPEG_BASE64 } from '../test_support/api_client';
 import { INCENTIVE_REALS } from '../test_support/record_shapes';
 import { realsWrittenAsIntegers } from '../test_support/shape';
@@ -31,10 +33,12 @@ function checkBody(outletId: number, status: 'I' | 'O', extra: Record<string, un
 }
 
 async function figures(token: string): Promise<Dashboard> {
-  return (await callApi(backend.url, 'GET', `/promo-atten-info/viewall/${month}/${year}`, { token })).content as Dashboard;
+  return (await callApi(backend.url, 'GET', `/promo-atten-info/viewall/${month}/${year}`, { token }))
+    .content as Dashboard;
 }
 
-const check = (token: string, body: object) => callApi(backend.url, 'PUT', '/promo-atten-info/add', { token, body });
+const check = (token: string, body: object) =>
+  callApi(backend.url, 'PUT', '/promo-atten-info/add', { token, body });
 
 describe('check-in and check-out', () => {
   it('starts the demo promoter checked in at her default outlet', async () => {
@@ -49,7 +53,11 @@ describe('check-in and check-out', () => {
     expect((await figures(token)).checkInStatus).toBe('O');
     expect((await check(token, checkBody(102, 'I'))).resultCode).toBe(0);
     const after = await figures(token);
-    expect(after).toMatchObject({ checkInStatus: 'I', lastCheckInOutletId: 102, totalCheckIn: before.totalCheckIn + 1 });
+    expect(after).toMatchObject({
+      checkInStatus: 'I',
+      lastCheckInOutletId: 102,
+      totalCheckIn: before.totalCheckIn + 1,
+    });
     expect(after.checkInList[0]).toMatchObject({ outletName: 'Plaza Low Yat', checkOutTime: '-' });
   });
 
@@ -70,7 +78,10 @@ describe('check-in and check-out', () => {
     const noSelfie = await check(token, checkBody(107, 'I'));
     expect(noSelfie.resultCode).toBe(1);
     expect((noSelfie.content as { message: string }).message).toMatch(/selfie/);
-    const noPosition = await check(token, checkBody(107, 'I', { checkInLat: 0.0, checkInLng: 0.0, checkInImage: TINY_JPEG_BASE64 }));
+    const noPosition = await check(
+      token,
+      checkBody(107, 'I', { checkInLat: 0.0, checkInLng: 0.0, checkInImage: TINY_JPEG_BASE64 }),
+    );
     expect((noPosition.content as { message: string }).message).toMatch(/location/);
     expect((await check(token, checkBody(107, 'I', { checkInImage: TINY_JPEG_BASE64 }))).resultCode).toBe(0);
     const visits = await backend.control.visits();
@@ -82,7 +93,9 @@ describe('check-in and check-out', () => {
   it('lets a promoter without those settings check in at position 0.0', async () => {
     const token = await signIn(backend.url, 'promoter@kestro.test');
     await check(token, checkBody(101, 'O'));
-    expect((await check(token, checkBody(103, 'I', { checkInLat: 0.0, checkInLng: 0.0 }))).resultCode).toBe(0);
+    expect((await check(token, checkBody(103, 'I', { checkInLat: 0.0, checkInLng: 0.0 }))).resultCode).toBe(
+      0,
+    );
   });
 });
 
@@ -106,9 +119,16 @@ describe('leader views', () => {
 
   it('shows one promoter of the team by month and by day', async () => {
     const token = await signIn(backend.url, 'leader@kestro.test');
-    const monthFigures = await callApi(backend.url, 'GET', `/promo-atten-info/viewall/1/${month}/${year}`, { token });
+    const monthFigures = await callApi(backend.url, 'GET', `/promo-atten-info/viewall/1/${month}/${year}`, {
+      token,
+    });
     expect(monthFigures.content).toMatchObject({ checkInStatus: 'I', lastCheckInOutletId: 101 });
-    const dayFigures = await callApi(backend.url, 'GET', `/promo-atten-info/viewattendance/1/${day}/${month}/${year}`, { token });
+    const dayFigures = await callApi(
+      backend.url,
+      'GET',
+      `/promo-atten-info/viewattendance/1/${day}/${month}/${year}`,
+      { token },
+    );
     const rows = (dayFigures.content as Dashboard).checkInList;
     expect(rows).toHaveLength(1);
     expect(rows[0]).toMatchObject({ outletName: 'Digital Mall Petaling Jaya', checkOutTime: '-' });
@@ -127,7 +147,9 @@ describe('leader views', () => {
 
   it("gives the leader's own dashboard the team's sales against the leader's target", async () => {
     const token = await signIn(backend.url, 'leader@kestro.test');
-    const content = (await callApi(backend.url, 'GET', `/promo-atten-info/viewall/${month}/${year}`, { token })).content;
+    const content = (
+      await callApi(backend.url, 'GET', `/promo-atten-info/viewall/${month}/${year}`, { token })
+    ).content;
     expect(content).toMatchObject({ unitTarget: 190, checkInStatus: null, lastCheckInOutletId: 0 });
     expect((content as Dashboard).unitSales).toBeGreaterThan(0);
   });
@@ -144,42 +166,73 @@ describe('sales chart and incentive', () => {
     [`dateTo=${today}&rft=2`],
   ])('refuses the chart query %s', async (query) => {
     const token = await signIn(backend.url, 'promoter@kestro.test');
-    expect((await callApi(backend.url, 'GET', `/reports/total-sold-items-sub-brand-data?${query}`, { token })).resultCode).toBe(1);
+    expect(
+      (await callApi(backend.url, 'GET', `/reports/total-sold-items-sub-brand-data?${query}`, { token }))
+        .resultCode,
+    ).toBe(1);
   });
 
   it('counts units and values per sub-brand, including a sale just recorded', async () => {
     const token = await signIn(backend.url, 'promoter@kestro.test');
     const chart = async (rft: number) =>
-      (await callApi(backend.url, 'GET', `/reports/total-sold-items-sub-brand-data?dateFrom=${today}&dateTo=${today}&rft=${rft}`, { token }))
-        .content as { labels: string[]; data: number[] };
+      (
+        await callApi(
+          backend.url,
+          'GET',
+          `/reports/total-sold-items-sub-brand-data?dateFrom=${today}&dateTo=${today}&rft=${rft}`,
+          { token },
+        )
+      ).content as { labels: string[]; data: number[] };
     const before = await chart(2);
     const aero = before.labels.indexOf('Aero 14');
     expect(before.data[aero]).toBe(1);
-    await callApi(backend.url, 'POST', '/sales/add', { token, body: { serialArray: ['KTSCN002'], invoiceNumber: 'A1', invoiceDate: today } });
+    await callApi(backend.url, 'POST', '/sales/add', {
+      token,
+      body: { serialArray: ['KTSCN002'], invoiceNumber: 'A1', invoiceDate: today },
+    });
     expect((await chart(2)).data[aero]).toBe(2);
     expect((await chart(1)).data[(await chart(1)).labels.indexOf('Aero 14')]).toBe(2 * 3899);
   });
 
   it('writes every incentive amount as a real number and picks the payout header by eligibility', async () => {
     const token = await signIn(backend.url, 'promoter@kestro.test');
-    const answer = await callApi(backend.url, 'POST', '/incentive-app/list-promoter', { token, body: { year, month } });
+    const answer = await callApi(backend.url, 'POST', '/incentive-app/list-promoter', {
+      token,
+      body: { year, month },
+    });
     expect(realsWrittenAsIntegers(answer.text, INCENTIVE_REALS)).toEqual([]);
-    const content = answer.content as { eligible: string; payoutDetailHeaderAppPrefix: string; objective1Unit: number };
+    const content = answer.content as {
+      eligible: string;
+      payoutDetailHeaderAppPrefix: string;
+      objective1Unit: number;
+    };
     expect(content.payoutDetailHeaderAppPrefix).toBe(content.eligible === 'Yes' ? 'ee6fc91d' : 'ee6fc91e');
   });
 
   it('raises the objective 1 sell-out with a recorded valid sale', async () => {
     const token = await signIn(backend.url, 'promoter@kestro.test');
     const units = async () =>
-      ((await callApi(backend.url, 'POST', '/incentive-app/list-promoter', { token, body: { year, month } })).content as { objective1Unit: number })
-        .objective1Unit;
+      (
+        (await callApi(backend.url, 'POST', '/incentive-app/list-promoter', { token, body: { year, month } }))
+          .content as { objective1Unit: number }
+      ).objective1Unit;
     const before = await units();
-    await callApi(backend.url, 'POST', '/sales/add', { token, body: { serialArray: ['KTSCN003', 'KTSCN004'], invoiceNumber: 'A2', invoiceDate: today } });
+    await callApi(backend.url, 'POST', '/sales/add', {
+      token,
+      body: { serialArray: ['KTSCN003', 'KTSCN004'], invoiceNumber: 'A2', invoiceDate: today },
+    });
     expect(await units()).toBe(before + 2);
   });
 
   it('refuses an incentive body whose month is a text', async () => {
     const token = await signIn(backend.url, 'promoter@kestro.test');
-    expect((await callApi(backend.url, 'POST', '/incentive-app/list-promoter', { token, body: { year, month: '3' } })).resultCode).toBe(1);
+    expect(
+      (
+        await callApi(backend.url, 'POST', '/incentive-app/list-promoter', {
+          token,
+          body: { year, month: '3' },
+        })
+      ).resultCode,
+    ).toBe(1);
   });
 });

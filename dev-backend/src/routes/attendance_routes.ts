@@ -1,17 +1,25 @@
 import type { Context, Hono } from 'hono';
+
 import type { AppEnv, DevBackendContext } from '../app_context';
 import { bodyOf, leaderOnly, promoterOnly, signedIn } from '../http/api_guard';
 import { decodeBase64, monthAndYear, pathInt, type BodyReader } from '../http/body_reader';
 import { invalid, notAllowed, notFound, reply } from '../http/envelope';
+import {
+  leaderMonthDashboard,
+  promoterDayDashboard,
+  promoterMonthDashboard,
+} from '../replies/dashboard_reply';
+import { chartReply, incentiveReply, promoterReply } from '../replies/performance_reply';
 import { daysInMonth, parseIsoDay } from '../state/clock';
 import type { Account } from '../state/records';
-import { leaderMonthDashboard, promoterDayDashboard, promoterMonthDashboard } from '../replies/dashboard_reply';
-import { chartReply, incentiveReply, promoterReply } from '../replies/performance_reply';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 function monthOf(c: Context<AppEnv>): { month: number; year: number } {
-  return monthAndYear(pathInt(c.req.param('month') ?? '', 'month'), pathInt(c.req.param('year') ?? '', 'year'));
+  return monthAndYear(
+    pathInt(c.req.param('month') ?? '', 'month'),
+    pathInt(c.req.param('year') ?? '', 'year'),
+  );
 }
 
 /** A promoter of the signed-in leader, or the signed-in user themself. */
@@ -28,7 +36,12 @@ function hasSetting(account: Account, code: string): boolean {
   return account.settings.some((s) => s.code === code && s.enable);
 }
 
-function position(body: BodyReader, latKey: string, lngKey: string, required: boolean): [number | null, number | null] {
+function position(
+  body: BodyReader,
+  latKey: string,
+  lngKey: string,
+  required: boolean,
+): [number | null, number | null] {
   const lat = body.number(latKey);
   const lng = body.number(lngKey);
   if (required && (lat === null || lng === null || lat === 0 || lng === 0)) {
@@ -47,13 +60,19 @@ function checkInOrOut(ctx: DevBackendContext, account: Account, body: BodyReader
   const open = state.lastVisit(account.id);
   const isOpen = open !== null && open.checkOut === null;
   if (status === 'I') {
-    if (isOpen) throw notAllowed(`You are already checked in at ${state.outlet(open.outletId)?.outletName ?? 'an outlet'}.`);
+    if (isOpen)
+      throw notAllowed(
+        `You are already checked in at ${state.outlet(open.outletId)?.outletName ?? 'an outlet'}.`,
+      );
     const [lat, lng] = position(body, 'checkInLat', 'checkInLng', needsPosition);
     const image = body.optString('checkInImage');
     if (hasSetting(account, 'AP15') && (image === null || image === '')) {
       throw invalid('A selfie is required to check in.');
     }
-    const selfie = image === null || image === '' ? null : state.storeUpload(`selfie_${account.id}`, decodeBase64(image, 'checkInImage'));
+    const selfie =
+      image === null || image === ''
+        ? null
+        : state.storeUpload(`selfie_${account.id}`, decodeBase64(image, 'checkInImage'));
     state.visits.push({
       id: state.nextId(),
       accountId: account.id,
@@ -71,7 +90,9 @@ function checkInOrOut(ctx: DevBackendContext, account: Account, body: BodyReader
   if (status === 'O') {
     if (!isOpen) throw notAllowed('You have not checked in yet.');
     if (open.outletId !== outletId) {
-      throw notAllowed(`You are checked in at ${state.outlet(open.outletId)?.outletName ?? 'another outlet'}.`);
+      throw notAllowed(
+        `You are checked in at ${state.outlet(open.outletId)?.outletName ?? 'another outlet'}.`,
+      );
     }
     const [lat, lng] = position(body, 'checkOutLat', 'checkOutLng', needsPosition);
     open.checkOut = state.now();
@@ -97,7 +118,11 @@ export function attendanceRoutes(app: Hono<AppEnv>, ctx: DevBackendContext): voi
 
   app.get('/promo-atten-info/viewall/:promoterId/:month/:year', auth, (c) => {
     const { month, year } = monthOf(c);
-    const promoter = visiblePromoter(ctx, c.get('account'), pathInt(c.req.param('promoterId'), 'promoter id'));
+    const promoter = visiblePromoter(
+      ctx,
+      c.get('account'),
+      pathInt(c.req.param('promoterId'), 'promoter id'),
+    );
     return reply(c, promoterMonthDashboard(ctx, promoter, month, year));
   });
 
@@ -117,7 +142,8 @@ export function attendanceRoutes(app: Hono<AppEnv>, ctx: DevBackendContext): voi
   app.get('/reports/total-sold-items-sub-brand-data', auth, (c) => {
     const from = parseIsoDay(c.req.query('dateFrom') ?? '');
     const to = parseIsoDay(c.req.query('dateTo') ?? '');
-    if (from === null || to === null) throw invalid('"dateFrom" and "dateTo" must be dates written yyyy-mm-dd.');
+    if (from === null || to === null)
+      throw invalid('"dateFrom" and "dateTo" must be dates written yyyy-mm-dd.');
     if (from > to) throw invalid('"dateFrom" must not be later than "dateTo".');
     const rft = c.req.query('rft');
     if (rft !== '1' && rft !== '2') throw invalid('"rft" must be 1 (value) or 2 (units).');
@@ -129,7 +155,10 @@ export function attendanceRoutes(app: Hono<AppEnv>, ctx: DevBackendContext): voi
   app.get('/staff-list/promoter/all/app', auth, (c) => {
     leaderOnly(c);
     const leader = c.get('account');
-    return reply(c, ctx.state.promotersOf(leader).map((p) => promoterReply(ctx, p, leader)));
+    return reply(
+      c,
+      ctx.state.promotersOf(leader).map((p) => promoterReply(ctx, p, leader)),
+    );
   });
 
   app.post('/incentive-app/list-promoter', auth, (c) => {

@@ -1,6 +1,8 @@
 import { request } from 'node:http';
 import { describe, expect, it } from 'vitest';
-import { useDevBackend } from '../../../test/dev_backend_fixture';
+
+import { useDevBackend } from '@test/dev_backend_fixture';
+
 import { callApi, currentMonth, signIn } from '../test_support/api_client';
 
 const backend = useDevBackend();
@@ -30,7 +32,10 @@ function rawGet(baseUrl: string, path: string): Promise<{ status: number; body: 
 }
 
 function urlsIn(value: unknown): string[] {
-  if (typeof value === 'string') return /^[a-z]+:\/\//i.test(value) ? [value] : [...value.matchAll(/(?:src|href)="([^"]+)"/g)].map((m) => m[1]);
+  if (typeof value === 'string')
+    return /^[a-z]+:\/\//i.test(value)
+      ? [value]
+      : [...value.matchAll(/(?:src|href)="([^"]+)"/g)].map((m) => m[1]);
   if (Array.isArray(value)) return value.flatMap(urlsIn);
   if (typeof value === 'object' && value !== null) return Object.values(value).flatMap(urlsIn);
   return [];
@@ -46,7 +51,10 @@ describe('product catalogue', () => {
   });
 
   it('serves a tree of brands with their series', async () => {
-    const groups = (await callApi(backend.url, 'GET', '/utility/types/PTH02/product-group')).content as { text: string; children: { text: string; children: unknown[] }[] }[];
+    const groups = (await callApi(backend.url, 'GET', '/utility/types/PTH02/product-group')).content as {
+      text: string;
+      children: { text: string; children: unknown[] }[];
+    }[];
     expect(groups.map((g) => g.text)).toEqual(['Kestro Aero', 'Kestro Tab', 'Kestro Phone', 'Kestro Desk']);
     expect(groups[0].children.map((c) => c.text)).toEqual(['Aero 14', 'Aero Pro', 'Aero Flip']);
     expect(groups[0].children[0].children).toEqual([]);
@@ -58,16 +66,25 @@ describe('product catalogue', () => {
     [5, 0],
     [0, 0],
   ])('lists the products sold in country %i', async (country, count) => {
-    const products = (await callApi(backend.url, 'GET', `/orbel/country/${country}/all`)).content as Product[];
+    const products = (await callApi(backend.url, 'GET', `/orbel/country/${country}/all`))
+      .content as Product[];
     expect(products).toHaveLength(count);
   });
 
   it('gives a product without media four empty lists, and a model sheet with only a few fields', async () => {
     const tower = (await callApi(backend.url, 'GET', '/orbel/product/608')).content as Product;
-    expect([tower.imagesList, tower.videoList, tower.pdfList, tower.orbelModelsById]).toEqual([[], [], [], []]);
+    expect([tower.imagesList, tower.videoList, tower.pdfList, tower.orbelModelsById]).toEqual([
+      [],
+      [],
+      [],
+      [],
+    ]);
     const flip = (await callApi(backend.url, 'GET', '/orbel/product/603')).content as Product;
     expect(flip.orbelModelsById).toHaveLength(1);
-    expect(flip.orbelModelsById[0]).toMatchObject({ productSku: 'KAF130MY01', specsProcessor: 'Intel Core i5-1335U' });
+    expect(flip.orbelModelsById[0]).toMatchObject({
+      productSku: 'KAF130MY01',
+      specsProcessor: 'Intel Core i5-1335U',
+    });
     expect(flip.orbelModelsById[0].specsGraphics).toBeUndefined();
   });
 
@@ -85,10 +102,16 @@ describe('linked assets', () => {
       callApi(backend.url, 'GET', `/news/all/${month}/${year}`, { token }),
       callApi(backend.url, 'GET', '/user-profiles/app/promoter', { token }),
       callApi(backend.url, 'POST', '/sales/get/app', { token, body: { month, year } }),
-      callApi(backend.url, 'GET', '/staff-list/promoter/all/app', { token: await signIn(backend.url, 'leader@kestro.test') }),
+      callApi(backend.url, 'GET', '/staff-list/promoter/all/app', {
+        token: await signIn(backend.url, 'leader@kestro.test'),
+      }),
     ]);
     // News 9008 carries hostile markup and links on purpose, for the app's sanitising tests.
-    const contents = replies.map((r) => (Array.isArray(r.content) ? r.content.filter((item) => (item as { id?: unknown }).id !== 9008) : r.content));
+    const contents = replies.map((r) =>
+      Array.isArray(r.content)
+        ? r.content.filter((item) => (item as { id?: unknown }).id !== 9008)
+        : r.content,
+    );
     const urls = [...new Set(contents.flatMap((c) => urlsIn(c)).filter((u) => !u.startsWith('tel:')))];
     expect(urls.length).toBeGreaterThan(20);
     expect(urls.filter((u) => !u.startsWith(`${backend.url}/static/`))).toEqual([]);
@@ -99,7 +122,9 @@ describe('linked assets', () => {
         return `${response.status} ${response.headers.get('content-type')}`;
       }),
     );
-    expect(types.filter((t) => !/^200 (image\/png|image\/jpeg|application\/pdf|video\/webm)$/.test(t))).toEqual([]);
+    expect(
+      types.filter((t) => !/^200 (image\/png|image\/jpeg|application\/pdf|video\/webm)$/.test(t)),
+    ).toEqual([]);
   });
 
   it('serves the user guide as a PDF document', async () => {
@@ -113,18 +138,22 @@ describe('linked assets', () => {
   });
 
   it('serves byte ranges of the video clip', async () => {
-    const response = await fetch(`${backend.url}/static/clips/product_demo.webm`, { headers: { range: 'bytes=0-3' } });
+    const response = await fetch(`${backend.url}/static/clips/product_demo.webm`, {
+      headers: { range: 'bytes=0-3' },
+    });
     expect(response.status).toBe(206);
     expect(Buffer.from(await response.arrayBuffer())).toEqual(Buffer.from([0x1a, 0x45, 0xdf, 0xa3]));
     expect(response.headers.get('content-range')).toMatch(/^bytes 0-3\/\d+$/);
   });
 
-  it.each(['/static/images/missing.png', '/static/..%2fpackage.json', '/static/..%2F..%2Fpackage.json', '/static/clips/..%2f..%2f..%2fpackage.json'])(
-    'answers the raw path %s with 404 and never a file outside the assets',
-    async (path) => {
-      const { status, body } = await rawGet(backend.url, path);
-      expect(body).not.toContain('kestro-tandris');
-      expect(status).toBe(404);
-    },
-  );
+  it.each([
+    '/static/images/missing.png',
+    '/static/..%2fpackage.json',
+    '/static/..%2F..%2Fpackage.json',
+    '/static/clips/..%2f..%2f..%2fpackage.json',
+  ])('answers the raw path %s with 404 and never a file outside the assets', async (path) => {
+    const { status, body } = await rawGet(backend.url, path);
+    expect(body).not.toContain('kestro-tandris');
+    expect(status).toBe(404);
+  });
 });

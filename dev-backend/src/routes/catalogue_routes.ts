@@ -1,4 +1,5 @@
 import type { Hono } from 'hono';
+
 import type { AppEnv, DevBackendContext } from '../app_context';
 import { pathInt } from '../http/body_reader';
 import { notFound, reply } from '../http/envelope';
@@ -13,7 +14,10 @@ export function catalogueRoutes(app: Hono<AppEnv>, ctx: DevBackendContext): void
   app.get('/orbel/country/:countryId/all', (c) => {
     const countryId = pathInt(c.req.param('countryId'), 'country id');
     const products = catalogue.products.filter((p) => p.countries.includes(countryId));
-    return reply(c, products.map((p) => productReply(ctx, p)));
+    return reply(
+      c,
+      products.map((p) => productReply(ctx, p)),
+    );
   });
 
   app.get('/orbel/product/:productId', (c) => {

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { useDevBackend } from '../../../test/dev_backend_fixture';
+
+import { useDevBackend } from '@test/dev_backend_fixture';
+
 import { callApi, currentMonth, signIn } from '../test_support/api_client';
 
 const backend = useDevBackend();
@@ -25,12 +27,14 @@ interface Message {
   threadId: number;
 }
 
-const post = (token: string, path: string, body: object | string) => callApi(backend.url, 'POST', path, { token, body });
+const post = (token: string, path: string, body: object | string) =>
+  callApi(backend.url, 'POST', path, { token, body });
 
 describe('news', () => {
   it("lists the month's news newest first, each with local links", async () => {
     const token = await signIn(backend.url, 'promoter@kestro.test');
-    const news = (await callApi(backend.url, 'GET', `/news/all/${month}/${year}`, { token })).content as News[];
+    const news = (await callApi(backend.url, 'GET', `/news/all/${month}/${year}`, { token }))
+      .content as News[];
     expect(news.length).toBeGreaterThan(0);
     const dates = news.map((n) => n.announcementDate);
     expect(dates).toEqual([...dates].sort((a, b) => b - a));
@@ -51,8 +55,12 @@ describe('news', () => {
     expect(first.content).toContain('<p><br></p>');
     expect(first.pdfUrl).toBe(`${backend.url}/static/docs/aero14_launch_briefing.pdf`);
     expect(first.videoLink).toBe(`${backend.url}/static/clips/product_demo.webm`);
-    expect(((await callApi(backend.url, 'GET', '/news/get/9001', { token: promoter })).content as News).isRead).toBe(true);
-    expect(((await callApi(backend.url, 'GET', '/news/get/9001', { token: other })).content as News).isRead).toBe(false);
+    expect(
+      ((await callApi(backend.url, 'GET', '/news/get/9001', { token: promoter })).content as News).isRead,
+    ).toBe(true);
+    expect(
+      ((await callApi(backend.url, 'GET', '/news/get/9001', { token: other })).content as News).isRead,
+    ).toBe(false);
   });
 
   it('refuses an unknown news id', async () => {
@@ -73,21 +81,32 @@ describe('private messages', () => {
     const token = await signIn(backend.url, 'promoter@kestro.test');
     await post(token, '/private-message/reply', { message: 'Done, thank you.', threadId: 7001 });
     const messages = (await post(token, '/private-message/list', { threadId: 7001 })).content as Message[];
-    expect(messages[messages.length - 1]).toMatchObject({ message: 'Done, thank you.', own: true, threadId: 7001 });
+    expect(messages[messages.length - 1]).toMatchObject({
+      message: 'Done, thank you.',
+      own: true,
+      threadId: 7001,
+    });
     expect(messages.filter((m) => !m.own).length).toBe(2);
 
-    await post(token, '/private-message/thread/add', { subject: 'Demo unit', message: 'Can we get a demo Edge 7?' });
+    await post(token, '/private-message/thread/add', {
+      subject: 'Demo unit',
+      message: 'Can we get a demo Edge 7?',
+    });
     const threads = (await post(token, '/private-message/thread/list', '{}')).content as Thread[];
     const created = threads.find((t) => t.subject === 'Demo unit');
     expect(created).toMatchObject({ bsystemMessage: false });
-    const first = (await post(token, '/private-message/list', { threadId: created?.id ?? 0 })).content as Message[];
+    const first = (await post(token, '/private-message/list', { threadId: created?.id ?? 0 }))
+      .content as Message[];
     expect(first).toMatchObject([{ message: 'Can we get a demo Edge 7?', own: true }]);
   });
 
   it('marks a thread read and shows a back-office answer as unread again', async () => {
     const token = await signIn(backend.url, 'promoter@kestro.test');
     await post(token, '/private-message/read', { threadId: 7001 });
-    const read = async () => ((await post(token, '/private-message/thread/list', '{}')).content as Thread[]).find((t) => t.id === 7001)?.bread;
+    const read = async () =>
+      ((await post(token, '/private-message/thread/list', '{}')).content as Thread[]).find(
+        (t) => t.id === 7001,
+      )?.bread;
     expect(await read()).toBe(true);
     await backend.control.addBackOfficeMessage(7001, 'Your update was received.');
     expect(await read()).toBe(false);

@@ -1,11 +1,12 @@
 import type { Context, Hono } from 'hono';
+
 import type { AppEnv, DevBackendContext } from '../app_context';
 import { bodyOf, signedIn } from '../http/api_guard';
 import { monthAndYear, pathInt } from '../http/body_reader';
 import { notAllowed, notFound, reply } from '../http/envelope';
+import { messageReply, newsReply, threadReply } from '../replies/content_reply';
 import { sameMonth } from '../state/clock';
 import type { Thread } from '../state/records';
-import { messageReply, newsReply, threadReply } from '../replies/content_reply';
 
 /** The acknowledgement the message calls answer with. */
 const ACK = 'OK';
@@ -21,11 +22,17 @@ export function contentRoutes(app: Hono<AppEnv>, ctx: DevBackendContext): void {
   const { state } = ctx;
 
   app.get('/news/all/:month/:year', auth, (c) => {
-    const { month, year } = monthAndYear(pathInt(c.req.param('month'), 'month'), pathInt(c.req.param('year'), 'year'));
+    const { month, year } = monthAndYear(
+      pathInt(c.req.param('month'), 'month'),
+      pathInt(c.req.param('year'), 'year'),
+    );
     const items = state.news
       .filter((n) => sameMonth(n.announcementDate, month, year))
       .sort((a, b) => b.announcementDate - a.announcementDate);
-    return reply(c, items.map((n) => newsReply(ctx, n, c.get('account'))));
+    return reply(
+      c,
+      items.map((n) => newsReply(ctx, n, c.get('account'))),
+    );
   });
 
   app.get('/news/get/:newsId', auth, (c) => {
@@ -63,7 +70,9 @@ export function contentRoutes(app: Hono<AppEnv>, ctx: DevBackendContext): void {
       read: true,
       createdDate: now,
       updatedDate: now,
-      messages: [{ id: state.nextId(), threadId: id, text, createdDate: now, createdBy: account.id, fromUser: true }],
+      messages: [
+        { id: state.nextId(), threadId: id, text, createdDate: now, createdBy: account.id, fromUser: true },
+      ],
     });
     return reply(c, ACK);
   });
@@ -74,7 +83,14 @@ export function contentRoutes(app: Hono<AppEnv>, ctx: DevBackendContext): void {
     const thread = ownThread(ctx, c, body.int('threadId'));
     if (thread.system) throw notAllowed('System messages cannot be answered.');
     const now = state.now();
-    thread.messages.push({ id: state.nextId(), threadId: thread.id, text, createdDate: now, createdBy: c.get('account').id, fromUser: true });
+    thread.messages.push({
+      id: state.nextId(),
+      threadId: thread.id,
+      text,
+      createdDate: now,
+      createdBy: c.get('account').id,
+      fromUser: true,
+    });
     thread.updatedDate = now;
     return reply(c, ACK);
   });

@@ -4,7 +4,13 @@ import { dayStart, parseIsoDay } from '../state/clock';
 import type { DevBackendState } from '../state/dev_backend_state';
 import type { Account } from '../state/records';
 
-export const IMAGE_KEYS = ['invoiceImage1', 'invoiceImage2', 'invoiceImage3', 'invoiceImage4', 'invoiceImage5'] as const;
+export const IMAGE_KEYS = [
+  'invoiceImage1',
+  'invoiceImage2',
+  'invoiceImage3',
+  'invoiceImage4',
+  'invoiceImage5',
+] as const;
 
 export interface InvoiceInput {
   invoiceNumber: string;
@@ -42,7 +48,12 @@ export function earliestInvoiceDay(state: DevBackendState, account: Account): nu
   return new Date(today.getFullYear(), today.getMonth() - (withinGrace ? 1 : 0), 1).getTime();
 }
 
-export function storeImage(state: DevBackendState, account: Account, body: BodyReader, key: string): string | null {
+export function storeImage(
+  state: DevBackendState,
+  account: Account,
+  body: BodyReader,
+  key: string,
+): string | null {
   const text = body.optString(key);
   if (text === null) return null;
   if (text === '') return '';
@@ -62,7 +73,8 @@ export function readNewInvoice(state: DevBackendState, account: Account, body: B
   }
   if (day !== null) {
     refuseFutureDay(state, day);
-    if (day < earliestInvoiceDay(state, account)) throw invalid('The invoice date is outside the allowed period.');
+    if (day < earliestInvoiceDay(state, account))
+      throw invalid('The invoice date is outside the allowed period.');
   }
   const images = IMAGE_KEYS.map((key) => storeImage(state, account, body, key) ?? '');
   return { invoiceNumber, invoiceDate: day ?? 0, images };

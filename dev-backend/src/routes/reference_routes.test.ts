@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { useDevBackend } from '../../../test/dev_backend_fixture';
+
+import { useDevBackend } from '@test/dev_backend_fixture';
+
 import { callApi } from '../test_support/api_client';
 
 const backend = useDevBackend();
@@ -46,7 +48,9 @@ describe('translations', () => {
 describe('reference lists', () => {
   it('lists countries, languages and genders without a sign-in', async () => {
     const [countries, languages, genders] = await Promise.all(
-      ['/utility/countries', '/utility/languages', '/utility/genders'].map((path) => callApi(backend.url, 'GET', path)),
+      ['/utility/countries', '/utility/languages', '/utility/genders'].map((path) =>
+        callApi(backend.url, 'GET', path),
+      ),
     );
     expect(countries.content).toContainEqual({ id: 1, text: 'Malaysia' });
     expect((languages.content as { locale: string }[]).map((l) => l.locale)).toEqual(['en', 'ms', 'th']);

@@ -1,4 +1,5 @@
 import type { Hono } from 'hono';
+
 import type { AppEnv, DevBackendContext } from '../app_context';
 import { reply } from '../http/envelope';
 import type { JsonValue } from '../http/json_writer';
@@ -17,7 +18,12 @@ export function localeOf(header: string | undefined, known: readonly string[]): 
 export function referenceRoutes(app: Hono<AppEnv>, ctx: DevBackendContext): void {
   const { fixtures } = ctx.state;
 
-  app.get('/utility/countries', (c) => reply(c, fixtures.countries.map((country) => ({ id: country.id, text: country.text }))));
+  app.get('/utility/countries', (c) =>
+    reply(
+      c,
+      fixtures.countries.map((country) => ({ id: country.id, text: country.text })),
+    ),
+  );
 
   app.get('/utility/languages', (c) =>
     reply(
@@ -26,7 +32,12 @@ export function referenceRoutes(app: Hono<AppEnv>, ctx: DevBackendContext): void
     ),
   );
 
-  app.get('/utility/genders', (c) => reply(c, fixtures.genders.map((g) => ({ id: g.id, code: g.code, text: g.text }))));
+  app.get('/utility/genders', (c) =>
+    reply(
+      c,
+      fixtures.genders.map((g) => ({ id: g.id, code: g.code, text: g.text })),
+    ),
+  );
 
   app.get('/translations/all/app-prefix/4afc', (c) => {
     const locale = localeOf(c.req.header('accept-language'), Object.keys(fixtures.translations));

@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { useDevBackend } from '../../../test/dev_backend_fixture';
+
+import { useDevBackend } from '@test/dev_backend_fixture';
+
 import { loadFixtures } from '../fixtures/fixtures';
 import { startDevBackend, type DevBackendHandle } from '../server';
 import { callApi, currentMonth, isoDay, signIn, TINY_JPEG_BASE64 } from '../test_support/api_client';
@@ -68,11 +70,28 @@ describe('serial check', () => {
   );
 
   it('has a verdict with and without a message for every status', () => {
-    const statuses = ['SCANNED', 'FAULTY', 'INVALID', 'CLAIMED', 'UNKNOWN', 'OTHERCOUNTRY', 'NOTFOUND', 'DUPLICATE', 'INACTIVE', 'REPLACEMENT'];
+    const statuses = [
+      'SCANNED',
+      'FAULTY',
+      'INVALID',
+      'CLAIMED',
+      'UNKNOWN',
+      'OTHERCOUNTRY',
+      'NOTFOUND',
+      'DUPLICATE',
+      'INACTIVE',
+      'REPLACEMENT',
+    ];
     for (const status of statuses) {
       const ofStatus = seeded.filter((s) => s.status === status);
-      expect(ofStatus.some((s) => s.errorMessage === ''), status).toBe(true);
-      expect(ofStatus.some((s) => s.errorMessage !== ''), status).toBe(true);
+      expect(
+        ofStatus.some((s) => s.errorMessage === ''),
+        status,
+      ).toBe(true);
+      expect(
+        ofStatus.some((s) => s.errorMessage !== ''),
+        status,
+      ).toBe(true);
     }
   });
 
@@ -84,7 +103,8 @@ describe('serial check', () => {
 
   it('refuses IMEI numbers for a serial-only promoter', async () => {
     const token = await signIn(backend.url, 'serialonly@kestro.test');
-    const verdict = (await callApi(backend.url, 'GET', '/sales/check-serial/356938035643801', { token })).content;
+    const verdict = (await callApi(backend.url, 'GET', '/sales/check-serial/356938035643801', { token }))
+      .content;
     expect(verdict).toMatchObject({ status: 'INVALID' });
   });
 
@@ -99,7 +119,12 @@ describe('MTM check', () => {
   it('answers a known model with its record and refuses an unknown one', async () => {
     const token = await signIn(backend.url, 'mtm@kestro.test');
     const known = await callApi(backend.url, 'GET', '/sell-out/check/KTM110MY01', { token });
-    expect(known.content).toMatchObject({ id: 505, mtmNo: 'KTM110MY01', productSubGroupName: 'Tab M', quantity: 0 });
+    expect(known.content).toMatchObject({
+      id: 505,
+      mtmNo: 'KTM110MY01',
+      productSubGroupName: 'Tab M',
+      quantity: 0,
+    });
     expect((await callApi(backend.url, 'GET', '/sell-out/check/XX00000000', { token })).resultCode).toBe(2);
   });
 });
@@ -110,7 +135,10 @@ describe('recording a sale', () => {
     const before = await history(token);
     const answer = await callApi(backend.url, 'POST', '/sales/add', {
       token,
-      body: sale(['KTSCN005', '356938035643801'], { invoiceNumber: 'INV-NEW-1', invoiceImage1: TINY_JPEG_BASE64 }),
+      body: sale(['KTSCN005', '356938035643801'], {
+        invoiceNumber: 'INV-NEW-1',
+        invoiceImage1: TINY_JPEG_BASE64,
+      }),
     });
     expect(answer.resultCode).toBe(0);
     expect(typeof answer.content).toBe('string');
@@ -130,17 +158,25 @@ describe('recording a sale', () => {
     const token = await signIn(backend.url, 'promoter@kestro.test');
     await callApi(backend.url, 'POST', '/sales/add', { token, body: sale(['KTSCN006']) });
     const verdict = (await callApi(backend.url, 'GET', '/sales/check-serial/KTSCN006', { token })).content;
-    expect(verdict).toMatchObject({ status: 'DUPLICATE', errorMessage: 'This serial number has already been submitted.' });
-    await callApi(backend.url, 'POST', '/sales/add', { token, body: sale(['KTSCN006'], { invoiceNumber: 'INV-AGAIN' }) });
+    expect(verdict).toMatchObject({
+      status: 'DUPLICATE',
+      errorMessage: 'This serial number has already been submitted.',
+    });
+    await callApi(backend.url, 'POST', '/sales/add', {
+      token,
+      body: sale(['KTSCN006'], { invoiceNumber: 'INV-AGAIN' }),
+    });
     const again = (await history(token)).rejectedList.find((i) => i.invoiceNumber === 'INV-AGAIN');
     expect(again?.reason).toMatch(/Duplicate/);
   });
 
   it('answers the check of a recorded IMEI as a duplicate also for a promoter whose IMEI numbers are refused', async () => {
     const token = await signIn(backend.url, 'serialonly@kestro.test');
-    const before = (await callApi(backend.url, 'GET', '/sales/check-serial/356938035643801', { token })).content;
+    const before = (await callApi(backend.url, 'GET', '/sales/check-serial/356938035643801', { token }))
+      .content;
     await callApi(backend.url, 'POST', '/sales/add', { token, body: sale(['356938035643801']) });
-    const after = (await callApi(backend.url, 'GET', '/sales/check-serial/356938035643801', { token })).content;
+    const after = (await callApi(backend.url, 'GET', '/sales/check-serial/356938035643801', { token }))
+      .content;
     expect([before, after]).toMatchObject([{ status: 'INVALID' }, { status: 'DUPLICATE' }]);
   });
 
@@ -151,14 +187,20 @@ describe('recording a sale', () => {
     ['KTINA001', 'validList'],
   ] as const)('files %s under %s', async (serial, listName) => {
     const token = await signIn(backend.url, 'promoter@kestro.test');
-    await callApi(backend.url, 'POST', '/sales/add', { token, body: sale([serial], { invoiceNumber: 'INV-FILED' }) });
+    await callApi(backend.url, 'POST', '/sales/add', {
+      token,
+      body: sale([serial], { invoiceNumber: 'INV-FILED' }),
+    });
     const filed = (await history(token))[listName].find((i) => i.invoiceNumber === 'INV-FILED');
     expect(filed?.serialNo).toBe(serial);
   });
 
   it('books a sale to the outlet of the open check-in', async () => {
     const token = await signIn(backend.url, 'invoice@kestro.test');
-    await callApi(backend.url, 'POST', '/sales/add', { token, body: sale(['KTSCN007'], { invoiceImage1: TINY_JPEG_BASE64 }) });
+    await callApi(backend.url, 'POST', '/sales/add', {
+      token,
+      body: sale(['KTSCN007'], { invoiceImage1: TINY_JPEG_BASE64 }),
+    });
     const sales = await backend.control.sales();
     expect(sales.find((s) => s.serialNo === 'KTSCN007')?.outletId).toBe(108);
   });
@@ -172,21 +214,32 @@ describe('recording a sale', () => {
   ])('refuses a sale with %s', async (_case, body) => {
     const token = await signIn(backend.url, 'promoter@kestro.test');
     expect((await callApi(backend.url, 'POST', '/sales/add', { token, body })).resultCode).toBe(1);
-    expect(await backend.control.sales()).toHaveLength(loadFixtures().history.flatMap((h) => h.entries).length);
+    expect(await backend.control.sales()).toHaveLength(
+      loadFixtures().history.flatMap((h) => h.entries).length,
+    );
   });
 
   it('asks for photo, number and date where the account makes them mandatory', async () => {
     const token = await signIn(backend.url, 'invoice@kestro.test');
     const add = (body: object) => callApi(backend.url, 'POST', '/sales/add', { token, body });
-    expect((await add(sale(['KTSCN008']))).content).toEqual({ message: 'At least one invoice photo is required.' });
-    expect((await add(sale(['KTSCN008'], { invoiceNumber: null, invoiceImage3: TINY_JPEG_BASE64 }))).resultCode).toBe(1);
-    expect((await add(sale(['KTSCN008'], { invoiceDate: null, invoiceImage3: TINY_JPEG_BASE64 }))).resultCode).toBe(1);
+    expect((await add(sale(['KTSCN008']))).content).toEqual({
+      message: 'At least one invoice photo is required.',
+    });
+    expect(
+      (await add(sale(['KTSCN008'], { invoiceNumber: null, invoiceImage3: TINY_JPEG_BASE64 }))).resultCode,
+    ).toBe(1);
+    expect(
+      (await add(sale(['KTSCN008'], { invoiceDate: null, invoiceImage3: TINY_JPEG_BASE64 }))).resultCode,
+    ).toBe(1);
     expect((await add(sale(['KTSCN008'], { invoiceImage3: TINY_JPEG_BASE64 }))).resultCode).toBe(0);
   });
 
   it('accepts a sale without invoice details where nothing is mandatory', async () => {
     const token = await signIn(backend.url, 'promoter@kestro.test');
-    const answer = await callApi(backend.url, 'POST', '/sales/add', { token, body: sale(['KTSCN009'], { invoiceNumber: null, invoiceDate: null }) });
+    const answer = await callApi(backend.url, 'POST', '/sales/add', {
+      token,
+      body: sale(['KTSCN009'], { invoiceNumber: null, invoiceDate: null }),
+    });
     expect(answer.resultCode).toBe(0);
     const item = (await history(token)).validList.find((i) => i.serialNo === 'KTSCN009');
     expect(item).toMatchObject({ invoiceNumber: '', invoiceDate: 0 });
@@ -198,7 +251,14 @@ describe('model sell-out', () => {
     const token = await signIn(backend.url, 'mtm@kestro.test');
     const answer = await callApi(backend.url, 'POST', '/sell-out/create-by-promoter', {
       token,
-      body: { salesSellOutList: [{ productSkuId: 507, quantity: 4 }, { productSkuId: 503, quantity: 1 }], invoiceNumber: 'SO-NEW', invoiceDate: today },
+      body: {
+        salesSellOutList: [
+          { productSkuId: 507, quantity: 4 },
+          { productSkuId: 503, quantity: 1 },
+        ],
+        invoiceNumber: 'SO-NEW',
+        invoiceDate: today,
+      },
     });
     expect(answer.content).toEqual({ status: 'Sell-out submitted successfully.' });
     const lines = (await history(token)).validList.filter((i) => i.invoiceNumber === 'SO-NEW');
@@ -216,7 +276,10 @@ describe('model sell-out', () => {
     ['a line given as text', ['[{"productSkuId":507}]'], 1],
   ])('refuses %s', async (_case, salesSellOutList, code) => {
     const token = await signIn(backend.url, 'mtm@kestro.test');
-    const answer = await callApi(backend.url, 'POST', '/sell-out/create-by-promoter', { token, body: { salesSellOutList, invoiceDate: today } });
+    const answer = await callApi(backend.url, 'POST', '/sell-out/create-by-promoter', {
+      token,
+      body: { salesSellOutList, invoiceDate: today },
+    });
     expect(answer.resultCode).toBe(code);
   });
 });
@@ -228,10 +291,21 @@ describe('invoice update and deletion', () => {
     expect(target?.canUpdate).toBe(true);
     const answer = await callApi(backend.url, 'PUT', '/sales/update/app', {
       token,
-      body: { id: target?.id, invoiceDate: today, invoiceNumber: 'INV-240498B', invoiceImage1: null, invoiceImage2: '', invoiceImage3: TINY_JPEG_BASE64, invoiceImage4: null, invoiceImage5: null },
+      body: {
+        id: target?.id,
+        invoiceDate: today,
+        invoiceNumber: 'INV-240498B',
+        invoiceImage1: null,
+        invoiceImage2: '',
+        invoiceImage3: TINY_JPEG_BASE64,
+        invoiceImage4: null,
+        invoiceImage5: null,
+      },
     });
     expect(answer.content).toEqual({ status: 'Invoice updated successfully.' });
-    const updated = all(await history(token)).find((i) => i.id === target?.id) as Item & { invoiceImage3Url: string };
+    const updated = all(await history(token)).find((i) => i.id === target?.id) as Item & {
+      invoiceImage3Url: string;
+    };
     expect(updated.invoiceNumber).toBe('INV-240498B');
     expect(updated.invoiceImage1Url).toBe(target?.invoiceImage1Url);
     expect(updated.invoiceImage2Url).toBe('');
@@ -241,18 +315,27 @@ describe('invoice update and deletion', () => {
   it('sends a rejected sale back to verification once its invoice is updated', async () => {
     const token = await signIn(backend.url, 'promoter@kestro.test');
     const rejected = (await history(token)).rejectedList.find((i) => i.canUpdate === true);
-    await callApi(backend.url, 'PUT', '/sales/update/app', { token, body: { id: rejected?.id, invoiceDate: null, invoiceNumber: null } });
+    await callApi(backend.url, 'PUT', '/sales/update/app', {
+      token,
+      body: { id: rejected?.id, invoiceDate: null, invoiceNumber: null },
+    });
     const after = await history(token);
     expect(after.unknownList.find((i) => i.id === rejected?.id)?.reason).toBe('');
   });
 
   it('deletes a sale that may be deleted, and frees its number', async () => {
     const token = await signIn(backend.url, 'promoter@kestro.test');
-    const item = (await history(token)).validList.find((i) => i.canDelete === true && i.serialNo === 'KTHA0001');
+    const item = (await history(token)).validList.find(
+      (i) => i.canDelete === true && i.serialNo === 'KTHA0001',
+    );
     expect(item).toBeDefined();
-    expect((await callApi(backend.url, 'DELETE', `/sales/delete/app/${item?.id}`, { token })).content).toEqual({ status: 'Sale deleted successfully.' });
+    expect(
+      (await callApi(backend.url, 'DELETE', `/sales/delete/app/${item?.id}`, { token })).content,
+    ).toEqual({ status: 'Sale deleted successfully.' });
     expect(all(await history(token)).some((i) => i.id === item?.id)).toBe(false);
-    expect((await callApi(backend.url, 'GET', '/sales/check-serial/KTHA0001', { token })).content).toMatchObject({ status: 'NOTFOUND' });
+    expect(
+      (await callApi(backend.url, 'GET', '/sales/check-serial/KTHA0001', { token })).content,
+    ).toMatchObject({ status: 'NOTFOUND' });
   });
 
   it('refuses to update or delete sales whose flags forbid it, or that belong to someone else', async () => {
@@ -260,12 +343,17 @@ describe('invoice update and deletion', () => {
     const items = all(await history(token));
     const locked = items.find((i) => i.canUpdate === false && i.canDelete === false);
     const unflagged = items.find((i) => i.canUpdate === undefined);
-    const put = (id: number | undefined) => callApi(backend.url, 'PUT', '/sales/update/app', { token, body: { id, invoiceNumber: 'X' } });
+    const put = (id: number | undefined) =>
+      callApi(backend.url, 'PUT', '/sales/update/app', { token, body: { id, invoiceNumber: 'X' } });
     expect((await put(locked?.id)).resultCode).toBe(4);
     expect((await put(unflagged?.id)).resultCode).toBe(4);
-    expect((await callApi(backend.url, 'DELETE', `/sales/delete/app/${locked?.id}`, { token })).resultCode).toBe(4);
+    expect(
+      (await callApi(backend.url, 'DELETE', `/sales/delete/app/${locked?.id}`, { token })).resultCode,
+    ).toBe(4);
     const other = await signIn(backend.url, 'mtm@kestro.test');
-    expect((await callApi(backend.url, 'DELETE', `/sales/delete/app/${items[0].id}`, { token: other })).resultCode).toBe(2);
+    expect(
+      (await callApi(backend.url, 'DELETE', `/sales/delete/app/${items[0].id}`, { token: other })).resultCode,
+    ).toBe(2);
   });
 });
 
@@ -286,15 +374,21 @@ describe('invoice dates', () => {
     ['promoter@kestro.test', '2026-02-28', 1],
     ['promoter@kestro.test', '2026-03-01', 0],
     ['promoter@kestro.test', '2026-03-06', 1],
-  ])('for %s accepts the invoice date %s only within the grace days (result %i)', async (email, invoiceDate, code) => {
-    const token = await signIn(fixed.url, email);
-    const body = sale(['KTSCN002'], { invoiceDate, invoiceImage1: TINY_JPEG_BASE64 });
-    expect((await callApi(fixed.url, 'POST', '/sales/add', { token, body })).resultCode).toBe(code);
-  });
+  ])(
+    'for %s accepts the invoice date %s only within the grace days (result %i)',
+    async (email, invoiceDate, code) => {
+      const token = await signIn(fixed.url, email);
+      const body = sale(['KTSCN002'], { invoiceDate, invoiceImage1: TINY_JPEG_BASE64 });
+      expect((await callApi(fixed.url, 'POST', '/sales/add', { token, body })).resultCode).toBe(code);
+    },
+  );
 
   it('seeds the history relative to its clock', async () => {
     const token = await signIn(fixed.url, 'promoter@kestro.test');
-    const answer = await callApi(fixed.url, 'POST', '/sales/get/app', { token, body: { month: 3, year: 2026 } });
+    const answer = await callApi(fixed.url, 'POST', '/sales/get/app', {
+      token,
+      body: { month: 3, year: 2026 },
+    });
     const newest = (answer.content as History).validList[0];
     expect(new Date(newest.invoiceDate).getDate()).toBe(5);
   });

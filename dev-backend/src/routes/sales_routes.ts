@@ -1,13 +1,27 @@
 import type { Context, Hono } from 'hono';
+
 import type { AppEnv, DevBackendContext } from '../app_context';
 import { bodyOf, promoterOnly, signedIn } from '../http/api_guard';
 import { monthAndYear, pathInt } from '../http/body_reader';
 import { invalid, notAllowed, notFound, reply } from '../http/envelope';
+import {
+  mtmReply,
+  salesHistoryReply,
+  serialReply,
+  serialVerdict,
+  type SerialVerdict,
+} from '../replies/sales_reply';
 import type { DevBackendState } from '../state/dev_backend_state';
 import type { Account, SaleItem } from '../state/records';
 import { IMEI_PATTERN, saleKindOf } from '../state/seed';
-import { mtmReply, salesHistoryReply, serialReply, serialVerdict, type SerialVerdict } from '../replies/sales_reply';
-import { IMAGE_KEYS, invoiceDay, readNewInvoice, refuseFutureDay, storeImage, type InvoiceInput } from './invoice_rules';
+import {
+  IMAGE_KEYS,
+  invoiceDay,
+  readNewInvoice,
+  refuseFutureDay,
+  storeImage,
+  type InvoiceInput,
+} from './invoice_rules';
 
 function imeiDisabled(account: Account): boolean {
   return account.settings.some((s) => s.code === 'AP41' && s.enable);
@@ -38,7 +52,13 @@ function saleOutlet(state: DevBackendState, account: Account): number {
 }
 
 /** One row of a new sale; every row of one sale shares its submission time. */
-function newItem(state: DevBackendState, account: Account, invoice: InvoiceInput, outletId: number, submittedAt: number): SaleItem {
+function newItem(
+  state: DevBackendState,
+  account: Account,
+  invoice: InvoiceInput,
+  outletId: number,
+  submittedAt: number,
+): SaleItem {
   return {
     id: state.nextId(),
     accountId: account.id,
@@ -85,7 +105,8 @@ function classify(ctx: DevBackendContext, account: Account, serialNo: string, it
   const seeded = state.serialVerdict(serialNo);
   if (seeded === null) return;
   item.mtmNo = seeded.mtmNo;
-  item.list = seeded.historyList === 'valid' || seeded.historyList === 'rejected' ? seeded.historyList : 'unknown';
+  item.list =
+    seeded.historyList === 'valid' || seeded.historyList === 'rejected' ? seeded.historyList : 'unknown';
   item.reason = seeded.reason;
   item.incentive = seeded.incentive;
   item.incentiveEligibility = seeded.incentiveEligibility;
@@ -141,7 +162,10 @@ export function salesRoutes(app: Hono<AppEnv>, ctx: DevBackendContext): void {
       return item;
     });
     state.sales.push(...items);
-    return reply(c, items.length === 1 ? 'Sale submitted successfully.' : `${items.length} sales submitted successfully.`);
+    return reply(
+      c,
+      items.length === 1 ? 'Sale submitted successfully.' : `${items.length} sales submitted successfully.`,
+    );
   });
 
   app.post('/sell-out/create-by-promoter', auth, (c) => {
@@ -190,8 +214,13 @@ export function salesRoutes(app: Hono<AppEnv>, ctx: DevBackendContext): void {
     const day = invoiceDay(body.optString('invoiceDate'), 'invoiceDate');
     if (day !== null) refuseFutureDay(state, day);
     const number = body.optString('invoiceNumber');
-    const images = IMAGE_KEYS.map((key, index) => storeImage(state, account, body, key) ?? item.images[index]);
-    if (account.settings.some((s) => s.code === 'AP08' && s.enable) && images.every((image) => image === '')) {
+    const images = IMAGE_KEYS.map(
+      (key, index) => storeImage(state, account, body, key) ?? item.images[index],
+    );
+    if (
+      account.settings.some((s) => s.code === 'AP08' && s.enable) &&
+      images.every((image) => image === '')
+    ) {
       throw invalid('At least one invoice photo is required.');
     }
     if (day !== null) item.invoiceDate = day;

@@ -1,17 +1,9 @@
 import { randomBytes } from 'node:crypto';
-import type { Fixtures } from '../fixtures/fixtures';
+
 import type { ModelFixture, OutletFixture, SerialFixture } from '../fixtures/fixture_types';
+import type { Fixtures } from '../fixtures/fixtures';
 import type { Clock } from './clock';
-import type {
-  Account,
-  DeviceToken,
-  NewsItem,
-  SaleItem,
-  Session,
-  Thread,
-  Upload,
-  Visit,
-} from './records';
+import type { Account, DeviceToken, NewsItem, SaleItem, Session, Thread, Upload, Visit } from './records';
 import { buildSeed } from './seed';
 
 const SESSION_LIFETIME_MS = 12 * 60 * 60 * 1000;
@@ -154,7 +146,10 @@ export class DevBackendState {
 
 function sniffImageType(bytes: Buffer): string {
   if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'image/jpeg';
-  if (bytes.length >= 8 && bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) {
+  if (
+    bytes.length >= 8 &&
+    bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
+  ) {
     return 'image/png';
   }
   return 'application/octet-stream';

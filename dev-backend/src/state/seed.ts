@@ -1,5 +1,5 @@
-import { isHistoryList, type Fixtures } from '../fixtures/fixtures';
 import type { AccountFixture, HistoryEntryFixture } from '../fixtures/fixture_types';
+import { isHistoryList, type Fixtures } from '../fixtures/fixtures';
 import { atTime, dayStart } from './clock';
 import {
   BACK_OFFICE_USER_ID,

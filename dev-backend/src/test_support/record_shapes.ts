@@ -34,7 +34,12 @@ export const outletShape: Shape = {
   outletArea: 'string',
   default: 'bool',
 };
-export const checkInRowShape: Shape = { outletName: 'string', checkInTime: 'string', checkOutTime: 'string', duration: 'string' };
+export const checkInRowShape: Shape = {
+  outletName: 'string',
+  checkInTime: 'string',
+  checkOutTime: 'string',
+  duration: 'string',
+};
 export const dashboardShape: Shape = {
   checkInStatus: nullable('string'),
   lastCheckInDate: 'int',
@@ -63,7 +68,12 @@ export const dashboardShape: Shape = {
   lastCheckInOutletId: 'int',
   checkInList: list(checkInRowShape),
 };
-export const chartShape: Shape = { chartName: 'string', labels: list('string'), series: list('string'), data: list('int') };
+export const chartShape: Shape = {
+  chartName: 'string',
+  labels: list('string'),
+  series: list('string'),
+  data: list('int'),
+};
 export const promoterShape: Shape = {
   id: 'int',
   email: 'string',
@@ -131,17 +141,59 @@ export const threadShape: Shape = {
   accId: 'int',
   createdBy: 'int',
 };
-export const messageShape: Shape = { id: 'int', createdDate: 'int', threadId: 'int', message: 'string', createdBy: 'int', own: 'bool' };
+export const messageShape: Shape = {
+  id: 'int',
+  createdDate: 'int',
+  threadId: 'int',
+  message: 'string',
+  createdBy: 'int',
+  own: 'bool',
+};
 
-export const productGroupShape: Shape = { id: 'int', text: 'string', code: 'string', children: list(lazy(() => productGroupShape)) };
+export const productGroupShape: Shape = {
+  id: 'int',
+  text: 'string',
+  code: 'string',
+  children: list(lazy(() => productGroupShape)),
+};
 const linkShape: Shape = { docTitle: 'string', docLink: 'string' };
 const sheetTexts = [
-  'specsProcessor', 'specsGraphics', 'specsChipset', 'specsMemory', 'specsStorage', 'specsOptaneMemory', 'specsDisplay',
-  'specsMultiTouch', 'specsOptical', 'specsMediaReader', 'specsEthernet', 'specsWlanBluetooth', 'specsWWAN', 'specsSimCard',
-  'specsCaseMaterial', 'specsSmartCardReader', 'specsCamera', 'specsMicrophone', 'specsKeyboard', 'specsFingerprintReader',
-  'specsNFC', 'specsTpm', 'specsBattery', 'specsPowerAdapter', 'specsSystemManagement', 'specsOperatingSystem',
-  'specsBundledSoftware', 'specsBaseWarranty', 'specsBundledService', 'specsEanUpc', 'specsEndOfSupport',
-  'productRegion', 'productCountry', 'productSummary', 'specsMachineType', 'specsTopSeller',
+  'specsProcessor',
+  'specsGraphics',
+  'specsChipset',
+  'specsMemory',
+  'specsStorage',
+  'specsOptaneMemory',
+  'specsDisplay',
+  'specsMultiTouch',
+  'specsOptical',
+  'specsMediaReader',
+  'specsEthernet',
+  'specsWlanBluetooth',
+  'specsWWAN',
+  'specsSimCard',
+  'specsCaseMaterial',
+  'specsSmartCardReader',
+  'specsCamera',
+  'specsMicrophone',
+  'specsKeyboard',
+  'specsFingerprintReader',
+  'specsNFC',
+  'specsTpm',
+  'specsBattery',
+  'specsPowerAdapter',
+  'specsSystemManagement',
+  'specsOperatingSystem',
+  'specsBundledSoftware',
+  'specsBaseWarranty',
+  'specsBundledService',
+  'specsEanUpc',
+  'specsEndOfSupport',
+  'productRegion',
+  'productCountry',
+  'productSummary',
+  'specsMachineType',
+  'specsTopSeller',
 ];
 export const modelSheetShape: Shape = {
   productSku: 'string',

@@ -31,13 +31,20 @@ function describe(value: unknown): string {
 /** Every mismatch between `value` and `shape`, each as "path: problem". */
 export function shapeProblems(value: unknown, shape: Shape, path = '$'): string[] {
   if (shape === 'any') return [];
-  if (shape === 'int') return Number.isSafeInteger(value) ? [] : [`${path}: expected a whole number, got ${JSON.stringify(value)}`];
-  if (shape === 'number') return typeof value === 'number' ? [] : [`${path}: expected a number, got ${describe(value)}`];
-  if (shape === 'string') return typeof value === 'string' ? [] : [`${path}: expected a text, got ${describe(value)}`];
-  if (shape === 'bool') return typeof value === 'boolean' ? [] : [`${path}: expected true or false, got ${describe(value)}`];
+  if (shape === 'int')
+    return Number.isSafeInteger(value)
+      ? []
+      : [`${path}: expected a whole number, got ${JSON.stringify(value)}`];
+  if (shape === 'number')
+    return typeof value === 'number' ? [] : [`${path}: expected a number, got ${describe(value)}`];
+  if (shape === 'string')
+    return typeof value === 'string' ? [] : [`${path}: expected a text, got ${describe(value)}`];
+  if (shape === 'bool')
+    return typeof value === 'boolean' ? [] : [`${path}: expected true or false, got ${describe(value)}`];
   if (shape === 'null') return value === null ? [] : [`${path}: expected null, got ${describe(value)}`];
   if (isWrapper(shape, 'lazy')) return shapeProblems(value, (shape.lazy as unknown as () => Shape)(), path);
-  if (isWrapper(shape, 'optional')) return value === undefined ? [] : shapeProblems(value, shape.optional, path);
+  if (isWrapper(shape, 'optional'))
+    return value === undefined ? [] : shapeProblems(value, shape.optional, path);
   if (isWrapper(shape, 'nullable')) return value === null ? [] : shapeProblems(value, shape.nullable, path);
   if (isWrapper(shape, 'list')) {
     if (!Array.isArray(value)) return [`${path}: expected a list, got ${describe(value)}`];

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { CountryImpl } from './country';
 import { GenderImpl } from './gender';
 import { RecordFormatError, type JsonObject } from './json_reader';
@@ -40,27 +41,43 @@ describe('account records read from JSON', () => {
     ['a country', () => CountryImpl.fromJson({ id: 458, text: 'Malaysia' }), { id: 458, text: 'Malaysia' }],
     ['a country without keys', () => CountryImpl.fromJson({}), { id: null, text: null }],
     ['a country with nulls', () => CountryImpl.fromJson({ id: null, text: null }), { id: null, text: null }],
-    ['a gender', () => GenderImpl.fromJson({ text: 'Male', code: 'M', id: 1 }), { name: 'Male', code: 'M', id: 1 }],
+    [
+      'a gender',
+      () => GenderImpl.fromJson({ text: 'Male', code: 'M', id: 1 }),
+      { name: 'Male', code: 'M', id: 1 },
+    ],
     ['a gender without keys', () => GenderImpl.fromJson({}), { name: '', code: '', id: 0 }],
     [
       'a language',
       () => Language.fromJson({ country: 'DE', language: 'Deutsch', locale: 'de' }),
       { country: 'DE', language: 'Deutsch', locale: 'de' },
     ],
-    ['a language without keys', () => Language.fromJson({}), { country: '', language: 'English (Default)', locale: 'en' }],
+    [
+      'a language without keys',
+      () => Language.fromJson({}),
+      { country: '', language: 'English (Default)', locale: 'en' },
+    ],
     [
       'a language with nulls',
       () => Language.fromJson({ country: null, language: null, locale: null }),
       { country: '', language: 'English (Default)', locale: 'en' },
     ],
-    ['a badge', () => NotificationBadge.fromJson({ newsCount: 3, privateMessageCount: 1 }), { newsCount: 3, privateMessageCount: 1 }],
+    [
+      'a badge',
+      () => NotificationBadge.fromJson({ newsCount: 3, privateMessageCount: 1 }),
+      { newsCount: 3, privateMessageCount: 1 },
+    ],
     ['a badge without keys', () => NotificationBadge.fromJson({}), { newsCount: 0, privateMessageCount: 0 }],
     [
       'a setting without keys',
       () => Setting.fromJson({}),
       { setting: null, enable: null, code: null, value: '' },
     ],
-    ['app settings without keys', () => AppSetting.fromJson({}), { id: 0, country: '', role: '', appSettingList: [] }],
+    [
+      'app settings without keys',
+      () => AppSetting.fromJson({}),
+      { id: 0, country: '', role: '', appSettingList: [] },
+    ],
   ])('reads %s', (_name, read, expected) => {
     expect({ ...read() }).toEqual(expected);
   });
@@ -84,7 +101,9 @@ describe('account records read from JSON', () => {
       pendingFullName: 'Ana B. Lim',
     });
     expect(profile.appSettingList?.id).toBe(7);
-    expect(profile.appSettingList?.appSettingList.map((setting) => [setting.code, setting.enable, setting.value])).toEqual([
+    expect(
+      profile.appSettingList?.appSettingList.map((setting) => [setting.code, setting.enable, setting.value]),
+    ).toEqual([
       ['AP08', false, ''],
       ['AP11', true, '7'],
     ]);
@@ -95,7 +114,12 @@ describe('account records read from JSON', () => {
     const profile = Profile.fromJson({});
     expect(profile.appSettingList).toBeNull();
     expect(profile.genderId).toBe(0);
-    expect([profile.email, profile.fullName, profile.pendingFullName, profile.profileImage]).toEqual(['', '', '', '']);
+    expect([profile.email, profile.fullName, profile.pendingFullName, profile.profileImage]).toEqual([
+      '',
+      '',
+      '',
+      '',
+    ]);
   });
 
   it('reads app settings that lack their inner list as an empty settings list', () => {
@@ -134,6 +158,8 @@ describe('account records read from JSON', () => {
   it('gives the debug text forms of country, gender and language', () => {
     expect(String(new CountryImpl(5, 'Germany'))).toBe('CountryImpl{id: 5, text: Germany}');
     expect(String(new GenderImpl('Male', 'M', 1))).toBe('GenderImpl{name: Male, code: M}');
-    expect(String(new Language('DE', 'Deutsch', 'de'))).toBe('Language{country: DE, language: Deutsch, locale: de}');
+    expect(String(new Language('DE', 'Deutsch', 'de'))).toBe(
+      'Language{country: DE, language: Deutsch, locale: de}',
+    );
   });
 });

@@ -1,4 +1,4 @@
-import { type JsonObject, readString } from './json_reader';
+import { readString, type JsonObject } from './json_reader';
 
 /** One check-in row; the backend sends the times and the duration already formatted. */
 export interface CheckInOut {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { CheckInOutImpl } from './check_in_out';
 import { Dashboard } from './dashboard';
 import { asJsonObject, RecordFormatError } from './json_reader';
@@ -91,7 +92,10 @@ describe('Dashboard.fromJson', () => {
     ['a number inside the outlet list', '{"outletList":[5]}'],
     ['a malformed outlet inside the list', '{"outletList":[{"default":"yes"}]}'],
     ['a text inside the check-in rows', '{"checkInList":["09:01"]}'],
-    ['a malformed outlet among the recent outlets, which are not kept', '{"recentOutletList":[{"outletArea":5}]}'],
+    [
+      'a malformed outlet among the recent outlets, which are not kept',
+      '{"recentOutletList":[{"outletArea":5}]}',
+    ],
     ['an object as the recent outlets', '{"recentOutletList":{}}'],
   ])('refuses %s', (_case, text) => {
     expect(() => Dashboard.fromJson(parse(text))).toThrow(RecordFormatError);

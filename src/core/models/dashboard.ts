@@ -1,6 +1,13 @@
-import { type CheckInOut, CheckInOutImpl } from './check_in_out';
-import { asJsonObject, type JsonObject, type JsonValue, readInt, readListItems, readString } from './json_reader';
-import { type Outlet, OutletImpl } from './outlet';
+import { CheckInOutImpl, type CheckInOut } from './check_in_out';
+import {
+  asJsonObject,
+  readInt,
+  readListItems,
+  readString,
+  type JsonObject,
+  type JsonValue,
+} from './json_reader';
+import { OutletImpl, type Outlet } from './outlet';
 
 export interface DashboardFields {
   /** "I" after a check-in, "O" after a check-out; null when the backend sends none. */

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { DashBoardChart } from './dashboard_chart';
 import { asJsonObject, RecordFormatError } from './json_reader';
 
@@ -21,7 +22,9 @@ describe('DashBoardChart.fromJson', () => {
   });
 
   it('accepts a chart name and a series with null items, keeping neither', () => {
-    const chart = DashBoardChart.fromJson(parse('{"chartName":"Sub-brands","series":["2021",null],"labels":[],"data":[]}'));
+    const chart = DashBoardChart.fromJson(
+      parse('{"chartName":"Sub-brands","series":["2021",null],"labels":[],"data":[]}'),
+    );
     expect({ ...chart }).toEqual({ labels: [], data: [] });
   });
 

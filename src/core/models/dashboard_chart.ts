@@ -1,4 +1,4 @@
-import { expectInt, expectString, type JsonObject, readListItems, readString } from './json_reader';
+import { expectInt, expectString, readListItems, readString, type JsonObject } from './json_reader';
 
 /**
  * The sold-items chart by sub-brand. Item i of `data` is the value of label i; the lengths are

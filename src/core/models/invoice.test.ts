@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { FetchDataException } from '../exceptions';
 import { Invoice, type InvoiceRow } from './invoice';
 import { KEPT_SALE_DAY as DAY, keptSale } from './invoice_test_support';
@@ -18,7 +19,9 @@ describe('Invoice.toMapForDatabase', () => {
   });
 
   it('writes the columns in row order and no row id', () => {
-    expect(Object.keys(keptSale(['A', 'B'], { id: 4, invoiceImage2: '/9j/4AAQ' }).toMapForDatabase())).toEqual([
+    expect(
+      Object.keys(keptSale(['A', 'B'], { id: 4, invoiceImage2: '/9j/4AAQ' }).toMapForDatabase()),
+    ).toEqual([
       'invoiceNumber',
       'serialArray',
       'invoiceDate',
@@ -83,7 +86,13 @@ describe('Invoice.forSale', () => {
 
   it('keeps the chosen invoice day as epoch milliseconds', () => {
     const invoice = Invoice.forSale({ ...sale, invoiceDate: new Date(DAY) });
-    expect(invoice).toMatchObject({ id: null, serialArray: ['A'], invoiceNumber: 'INV-9', invoiceDate: DAY, invoiceImage1: '/9j/4AAQ' });
+    expect(invoice).toMatchObject({
+      id: null,
+      serialArray: ['A'],
+      invoiceNumber: 'INV-9',
+      invoiceDate: DAY,
+      invoiceImage1: '/9j/4AAQ',
+    });
   });
 
   it.each([null, new Date(Number.NaN)])('refuses a sale whose invoice day is %s', (invoiceDate) => {

@@ -4,7 +4,10 @@ import { Invoice } from './invoice';
 export const KEPT_SALE_DAY = new Date(2021, 2, 5).getTime();
 
 /** A sale kept on the device, not stored yet: no invoice number and no photos unless `fields` give them. */
-export function keptSale(serials: string[], fields: Partial<ConstructorParameters<typeof Invoice>[0]> = {}): Invoice {
+export function keptSale(
+  serials: string[],
+  fields: Partial<ConstructorParameters<typeof Invoice>[0]> = {},
+): Invoice {
   return new Invoice({
     id: null,
     serialArray: serials,

@@ -30,7 +30,9 @@ function describe(value: unknown): string {
 }
 
 function wrongType(key: string, expected: string, value: unknown): RecordFormatError {
-  return new RecordFormatError(`type '${describe(value)}' is not a subtype of type '${expected}' for key "${key}"`);
+  return new RecordFormatError(
+    `type '${describe(value)}' is not a subtype of type '${expected}' for key "${key}"`,
+  );
 }
 
 export function isJsonObject(value: unknown): value is JsonObject {
@@ -40,14 +42,18 @@ export function isJsonObject(value: unknown): value is JsonObject {
 /** The reply content (or a list item) must be a JSON object for a record to be read from it. */
 export function asJsonObject(value: unknown, what = 'record'): JsonObject {
   if (!isJsonObject(value)) {
-    throw new RecordFormatError(`type '${describe(value)}' is not a subtype of type 'Map<String, dynamic>' for ${what}`);
+    throw new RecordFormatError(
+      `type '${describe(value)}' is not a subtype of type 'Map<String, dynamic>' for ${what}`,
+    );
   }
   return value;
 }
 
 export function asJsonList(value: unknown, what = 'list'): JsonValue[] {
   if (!Array.isArray(value)) {
-    throw new RecordFormatError(`type '${describe(value)}' is not a subtype of type 'List<dynamic>' for ${what}`);
+    throw new RecordFormatError(
+      `type '${describe(value)}' is not a subtype of type 'List<dynamic>' for ${what}`,
+    );
   }
   return value;
 }
@@ -115,7 +121,11 @@ export function readList<T>(
 }
 
 /** Reads a list of plain texts; a non-text item fails the record. */
-export function readStringList(json: JsonObject, key: string, fallback: string[] | null = []): string[] | null {
+export function readStringList(
+  json: JsonObject,
+  key: string,
+  fallback: string[] | null = [],
+): string[] | null {
   const value = present(json, key);
   if (value === undefined) return fallback === null ? null : [...fallback];
   if (!Array.isArray(value)) throw wrongType(key, 'List<dynamic>?', value);
@@ -126,7 +136,9 @@ export function readStringList(json: JsonObject, key: string, fallback: string[]
 }
 
 function wrongItemType(what: string, expected: string, value: unknown): RecordFormatError {
-  return new RecordFormatError(`type '${describe(value)}' is not a subtype of type '${expected}' for ${what}`);
+  return new RecordFormatError(
+    `type '${describe(value)}' is not a subtype of type '${expected}' for ${what}`,
+  );
 }
 
 /** A list item (or other unkeyed value) that must be a text. */

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+
 import { uploadDateText } from '../viewmodels/sales_history_model';
 import { keptInvoiceDay } from './kept_invoice_day';
 
@@ -26,11 +27,20 @@ describe('the day of a kept sale read in another time zone', () => {
     // Kept on the day the clocks go forward, read the next week.
     ['Europe/London', 'Europe/Berlin', [2026, 3, 29], '2026-03-29'],
     ['Asia/Jakarta', 'Asia/Jakarta', [2024, 2, 29], '2024-02-29'],
-  ] as const)('kept in %s and read in %s is still its own day', (keptZone, readZone, [year, month, day], text) => {
-    const stored = keptIn(keptZone, year, month, day);
-    process.env.TZ = readZone;
-    const read = keptInvoiceDay(stored);
-    expect([read.getFullYear(), read.getMonth() + 1, read.getDate(), read.getHours(), read.getMinutes()]).toEqual([year, month, day, 0, 0]);
-    expect(uploadDateText(stored)).toBe(text);
-  });
+  ] as const)(
+    'kept in %s and read in %s is still its own day',
+    (keptZone, readZone, [year, month, day], text) => {
+      const stored = keptIn(keptZone, year, month, day);
+      process.env.TZ = readZone;
+      const read = keptInvoiceDay(stored);
+      expect([
+        read.getFullYear(),
+        read.getMonth() + 1,
+        read.getDate(),
+        read.getHours(),
+        read.getMinutes(),
+      ]).toEqual([year, month, day, 0, 0]);
+      expect(uploadDateText(stored)).toBe(text);
+    },
+  );
 });

@@ -1,6 +1,15 @@
 import { PushNotificationType } from '../enums/push_notification_type';
 import { printWrapped } from '../print_wrapper';
-import { asJsonObject, isJsonObject, type JsonObject, readBool, readInt, readObject, readString, RecordFormatError } from './json_reader';
+import {
+  asJsonObject,
+  isJsonObject,
+  readBool,
+  readInt,
+  readObject,
+  readString,
+  RecordFormatError,
+  type JsonObject,
+} from './json_reader';
 import { NewsImpl } from './news';
 import { Message } from './private_message';
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { asJsonObject, RecordFormatError } from './json_reader';
 import { MtmImpl } from './mtm';
 
@@ -13,7 +14,9 @@ describe('MtmImpl.fromJson', () => {
 
   it('reads a model record', () => {
     const mtm = MtmImpl.fromJson(
-      parse('{"id":7,"mtmNo":"82L3000AMJ","mtmName":"Kestro Book 14","productGroupId":1,"modelFamily":"Book","productSubGroupId":12,"productSubGroupName":"Book 14","quantity":2}'),
+      parse(
+        '{"id":7,"mtmNo":"82L3000AMJ","mtmName":"Kestro Book 14","productGroupId":1,"modelFamily":"Book","productSubGroupId":12,"productSubGroupName":"Book 14","quantity":2}',
+      ),
     );
     expect({ ...mtm }).toEqual({
       id: 7,

@@ -1,4 +1,4 @@
-import { type JsonObject, readInt, readString } from './json_reader';
+import { readInt, readString, type JsonObject } from './json_reader';
 
 /**
  * The backend's record of one machine-type-model number; on the scanning screen also one line

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+
 import { asJsonObject, RecordFormatError } from './json_reader';
 import { NewsImpl } from './news';
 
@@ -30,7 +31,12 @@ describe('NewsImpl.fromJson', () => {
       parse(`{"imageUrl":"https://img/n1.jpg","pdfUrl":"https://files/n1.pdf","videoLink":"https://video/n1",
         "content":"<p>New <b>Kestro</b> tablets</p>","announcementDate":1614945600000,"header":"Launch","id":31,"isRead":true}`),
     );
-    expect(news).toMatchObject({ content: '<p>New <b>Kestro</b> tablets</p>', header: 'Launch', id: 31, isRead: true });
+    expect(news).toMatchObject({
+      content: '<p>New <b>Kestro</b> tablets</p>',
+      header: 'Launch',
+      id: 31,
+      isRead: true,
+    });
   });
 
   it('gives id -1 for an id of null', () => {

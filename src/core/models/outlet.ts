@@ -1,4 +1,4 @@
-import { type JsonObject, readBool, readInt, readString } from './json_reader';
+import { readBool, readInt, readString, type JsonObject } from './json_reader';
 
 /** One shop where a promoter can check in. */
 export interface Outlet {

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+
 import { asJsonObject, RecordFormatError } from './json_reader';
 import { Message, PrivateMessageThread } from './private_message';
 
@@ -16,7 +17,13 @@ describe('PrivateMessageThread.fromJson', () => {
       parse(`{"id":12,"subject":"Stock","createdDate":1614945600000,"bread":false,"bsystemMessage":true,
         "accId":4,"createdBy":9,"updatedDate":1614945600000}`),
     );
-    expect({ ...thread }).toEqual({ id: 12, subject: 'Stock', createdDate: '05/03/2021', bread: false, bsystemMessage: true });
+    expect({ ...thread }).toEqual({
+      id: 12,
+      subject: 'Stock',
+      createdDate: '05/03/2021',
+      bread: false,
+      bsystemMessage: true,
+    });
   });
 
   it('gives id 0, an empty subject, no read mark and no system notice for an empty object', () => {
@@ -52,7 +59,9 @@ describe('PrivateMessageThread.fromJson', () => {
 describe('Message.fromJson', () => {
   it('reads a message of a thread', () => {
     const message = Message.fromJson(
-      parse('{"id":88,"createdDate":1614945600000,"threadId":12,"message":"Thanks!","createdBy":9,"own":true}'),
+      parse(
+        '{"id":88,"createdDate":1614945600000,"threadId":12,"message":"Thanks!","createdBy":9,"own":true}',
+      ),
     );
     expect(message).toMatchObject({ id: 88, threadId: 12, message: 'Thanks!', createdBy: 9, own: true });
     expect(message.createdDate.getTime()).toBe(1614945600000);

@@ -1,5 +1,5 @@
 import { dayMonthYearText } from './date_text';
-import { type JsonObject, readBool, readInt, readString } from './json_reader';
+import { readBool, readInt, readString, type JsonObject } from './json_reader';
 
 /** One conversation of the user with the back office. */
 export class PrivateMessageThread {

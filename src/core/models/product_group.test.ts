@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { asJsonObject, RecordFormatError } from './json_reader';
 import { ProductGroup, ProductGroupResponse } from './product_group';
 
@@ -39,11 +40,15 @@ describe('ProductGroupResponse.fromJsonMap', () => {
   });
 
   it('reads the top-level groups of the reply', () => {
-    const reply = ProductGroupResponse.fromJsonMap(parse('{"resultCode":0,"content":[{"id":1,"text":"Kestro"},{"id":2,"text":"Orbel"}]}'));
+    const reply = ProductGroupResponse.fromJsonMap(
+      parse('{"resultCode":0,"content":[{"id":1,"text":"Kestro"},{"id":2,"text":"Orbel"}]}'),
+    );
     expect(reply.content.map((group) => group.text)).toEqual(['Kestro', 'Orbel']);
   });
 
   it('refuses a content that is an object', () => {
-    expect(() => ProductGroupResponse.fromJsonMap(parse('{"resultCode":0,"content":{}}'))).toThrow(RecordFormatError);
+    expect(() => ProductGroupResponse.fromJsonMap(parse('{"resultCode":0,"content":{}}'))).toThrow(
+      RecordFormatError,
+    );
   });
 });

@@ -1,4 +1,4 @@
-import { type JsonObject, readInt, readList, readString } from './json_reader';
+import { readInt, readList, readString, type JsonObject } from './json_reader';
 
 /** A node of the product-group tree: brands at the top, their series below. */
 export class ProductGroup {

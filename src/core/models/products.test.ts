@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
+
 import { asJsonObject, RecordFormatError } from './json_reader';
-import { ImageItem, ORBEL_SPEC_TEXT_KEYS, OrbelModelsById, Product, ProductsResponse, URLItem } from './products';
+import {
+  ImageItem,
+  ORBEL_SPEC_TEXT_KEYS,
+  OrbelModelsById,
+  Product,
+  ProductsResponse,
+  URLItem,
+} from './products';
 
 const parse = (text: string) => asJsonObject(JSON.parse(text));
 
@@ -13,17 +21,36 @@ describe('Product.fromJsonMap', () => {
         "pdfList":[{"docTitle":"Sales tips"}],
         "orbelModelsById":[{"productSku":"TS-128","specsMemory":"8 GB","specsAnnounceDate":1614945600000}]}`),
     );
-    expect(product).toMatchObject({ id: 5, productName: 'Kestro Tab S', productGroupId: 1, productSubGroupId: 11 });
+    expect(product).toMatchObject({
+      id: 5,
+      productName: 'Kestro Tab S',
+      productGroupId: 1,
+      productSubGroupId: 11,
+    });
     expect(product.imagesList).toEqual([new ImageItem('https://img/5a.jpg'), new ImageItem(null)]);
     expect(product.videoList).toEqual([new URLItem('Unboxing', 'https://video/5')]);
     expect(product.pdfList).toEqual([new URLItem('Sales tips', null)]);
-    expect(product.orbelModelsById[0]).toMatchObject({ productSku: 'TS-128', specsMemory: '8 GB', specsAnnounceDate: 1614945600000 });
+    expect(product.orbelModelsById[0]).toMatchObject({
+      productSku: 'TS-128',
+      specsMemory: '8 GB',
+      specsAnnounceDate: 1614945600000,
+    });
   });
 
   it('gives four empty lists, never null, to a product without them', () => {
     const product = Product.fromJsonMap(parse('{"imagesList":null}'));
-    expect([product.imagesList, product.videoList, product.pdfList, product.orbelModelsById]).toEqual([[], [], [], []]);
-    expect([product.id, product.productName, product.productGroupId, product.productSubGroupId]).toEqual([null, null, null, null]);
+    expect([product.imagesList, product.videoList, product.pdfList, product.orbelModelsById]).toEqual([
+      [],
+      [],
+      [],
+      [],
+    ]);
+    expect([product.id, product.productName, product.productGroupId, product.productSubGroupId]).toEqual([
+      null,
+      null,
+      null,
+      null,
+    ]);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { expectString, type JsonObject, readInt, readList, readListItems, readString } from './json_reader';
+import { expectString, readInt, readList, readListItems, readString, type JsonObject } from './json_reader';
 
 /** One product picture. */
 export class ImageItem {
@@ -107,10 +107,9 @@ export class OrbelModelsById implements OrbelModelsByIdFields {
   }
 
   static fromJson(json: JsonObject): OrbelModelsById {
-    const texts = Object.fromEntries(ORBEL_SPEC_TEXT_KEYS.map((key) => [key, readString(json, key)])) as Record<
-      OrbelSpecTextKey,
-      string | null
-    >;
+    const texts = Object.fromEntries(
+      ORBEL_SPEC_TEXT_KEYS.map((key) => [key, readString(json, key)]),
+    ) as Record<OrbelSpecTextKey, string | null>;
     const sheet = new OrbelModelsById({ ...texts, specsAnnounceDate: readInt(json, 'specsAnnounceDate') });
     // Sent but not kept; still checked so that a malformed reply is refused as a whole.
     // "productSkuId" is ignored whatever it holds.
@@ -148,7 +147,9 @@ export class Product {
       readString(json, 'productName'),
       readInt(json, 'productGroupId'),
       readInt(json, 'productSubGroupId'),
-      readListItems(json, 'imagesList', (item, what) => ImageItem.fromJson(item === null ? null : expectString(item, what))) ?? [],
+      readListItems(json, 'imagesList', (item, what) =>
+        ImageItem.fromJson(item === null ? null : expectString(item, what)),
+      ) ?? [],
       readList(json, 'videoList', URLItem.fromJson) ?? [],
       readList(json, 'pdfList', URLItem.fromJson) ?? [],
       readList(json, 'orbelModelsById', OrbelModelsById.fromJson) ?? [],

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { asJsonObject, RecordFormatError } from './json_reader';
 import { PromoterImpl } from './promoter';
 import { PromoterIncentiveImpl } from './promoter_incentive';
@@ -20,7 +21,7 @@ describe('PromoterImpl.fromJson', () => {
     });
   });
 
-  it('reads a promoter of a leader\'s list and drops the keys it does not keep', () => {
+  it("reads a promoter of a leader's list and drops the keys it does not keep", () => {
     const promoter = PromoterImpl.fromJson(
       parse(`{"id":57,"email":"ana@kestro.test","name":"Ana","status":false,"imageUrl":"https://img/57.jpg",
         "phoneNumber":"+60 12","isWorking":true,"achievementUnit":"12/20","achievementAmount":"RM 4,500",
@@ -76,8 +77,17 @@ describe('PromoterIncentiveImpl.fromJson', () => {
         "percentage":60,"unit":12,"totalSrpPremium":1.5,"objective1Projection":2.5,"objective2Projection":3.5,
         "unitToNextTier":8,"dayLeft":9,"normalIncentive":4.5,"normalIncentiveFileUrl":"https://files/inc.pdf"}`),
     );
-    expect(incentive).toMatchObject({ totalPayout: 350.5, totalSrp: 12000.75, eligible: 'Yes', payoutDetailHeaderAppPrefix: '5a1b2c3d' });
-    expect([incentive.getTargetInUnit(), incentive.getObjective1Unit(), incentive.getObjective1Percentage()]).toEqual([20, 12, 60]);
+    expect(incentive).toMatchObject({
+      totalPayout: 350.5,
+      totalSrp: 12000.75,
+      eligible: 'Yes',
+      payoutDetailHeaderAppPrefix: '5a1b2c3d',
+    });
+    expect([
+      incentive.getTargetInUnit(),
+      incentive.getObjective1Unit(),
+      incentive.getObjective1Percentage(),
+    ]).toEqual([20, 12, 60]);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { type JsonObject, readBool, readInt, readString } from './json_reader';
+import { readBool, readInt, readString, type JsonObject } from './json_reader';
 
 /** One promoter in a leader's list. */
 export interface Promoter {

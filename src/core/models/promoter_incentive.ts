@@ -1,4 +1,4 @@
-import { type JsonObject, readDouble, readInt, readString } from './json_reader';
+import { readDouble, readInt, readString, type JsonObject } from './json_reader';
 
 /** The incentive figures of the signed-in promoter for one month. */
 export interface PromoterIncentive {
@@ -19,7 +19,10 @@ export interface PromoterIncentive {
   getObjective1Percentage(): number;
 }
 
-type PromoterIncentiveFields = Omit<PromoterIncentive, 'getTargetInUnit' | 'getObjective1Unit' | 'getObjective1Percentage'>;
+type PromoterIncentiveFields = Omit<
+  PromoterIncentive,
+  'getTargetInUnit' | 'getObjective1Unit' | 'getObjective1Percentage'
+>;
 
 export class PromoterIncentiveImpl implements PromoterIncentive {
   declare readonly totalPayout: number;

@@ -1,8 +1,9 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+
+import { PushNotificationType } from '../enums/push_notification_type';
 import { FetchDataException } from '../exceptions';
 import { APPLICATION_ID, LanguageServiceImpl } from '../services/language/language_service';
-import { PushNotificationType } from '../enums/push_notification_type';
 import {
   networkServing,
   operationNamed,
@@ -55,17 +56,23 @@ interface Shape {
   readonly required?: readonly string[];
 }
 
-const texts = (...keys: string[]): Record<string, Kind> => Object.fromEntries(keys.map((key) => [key, 'text' as const]));
-const ints = (...keys: string[]): Record<string, Kind> => Object.fromEntries(keys.map((key) => [key, 'int' as const]));
-const reals = (...keys: string[]): Record<string, Kind> => Object.fromEntries(keys.map((key) => [key, 'real' as const]));
-const bools = (...keys: string[]): Record<string, Kind> => Object.fromEntries(keys.map((key) => [key, 'bool' as const]));
+const texts = (...keys: string[]): Record<string, Kind> =>
+  Object.fromEntries(keys.map((key) => [key, 'text' as const]));
+const ints = (...keys: string[]): Record<string, Kind> =>
+  Object.fromEntries(keys.map((key) => [key, 'int' as const]));
+const reals = (...keys: string[]): Record<string, Kind> =>
+  Object.fromEntries(keys.map((key) => [key, 'real' as const]));
+const bools = (...keys: string[]): Record<string, Kind> =>
+  Object.fromEntries(keys.map((key) => [key, 'bool' as const]));
 const recordList = (shape: () => Shape, nullItems = false): Kind => ({ list: { record: shape }, nullItems });
 
 const country = (): Shape => ({ fields: { ...ints('id'), ...texts('text') } });
 const gender = (): Shape => ({ fields: { ...texts('text', 'code'), ...ints('id') } });
 const language = (): Shape => ({ fields: texts('country', 'language', 'locale') });
 const setting = (): Shape => ({ fields: { ...texts('setting', 'code', 'value'), ...bools('enable') } });
-const appSetting = (): Shape => ({ fields: { ...ints('id'), ...texts('country', 'role'), appSettingList: recordList(setting) } });
+const appSetting = (): Shape => ({
+  fields: { ...ints('id'), ...texts('country', 'role'), appSettingList: recordList(setting) },
+});
 const profile = (): Shape => ({
   fields: {
     ...texts(
@@ -88,7 +95,13 @@ const profile = (): Shape => ({
   },
 });
 const badge = (): Shape => ({ fields: ints('newsCount', 'privateMessageCount') });
-const outlet = (): Shape => ({ fields: { ...texts('outletName', 'outletAddress', 'outletCode', 'outletArea'), ...ints('id'), ...bools('default') } });
+const outlet = (): Shape => ({
+  fields: {
+    ...texts('outletName', 'outletAddress', 'outletCode', 'outletArea'),
+    ...ints('id'),
+    ...bools('default'),
+  },
+});
 const checkInOut = (): Shape => ({ fields: texts('outletName', 'checkInTime', 'checkOutTime', 'duration') });
 const dashboard = (): Shape => ({
   fields: {
@@ -135,29 +148,75 @@ const chart = (): Shape => ({
 const promoter = (): Shape => ({
   fields: {
     ...ints('id', 'genderId', 'promoterLeaderId'),
-    ...texts('email', 'name', 'imageUrl', 'phoneNumber', 'achievementUnit', 'achievementAmount', 'icNumber', 'genderName', 'promoterLeaderEmail'),
+    ...texts(
+      'email',
+      'name',
+      'imageUrl',
+      'phoneNumber',
+      'achievementUnit',
+      'achievementAmount',
+      'icNumber',
+      'genderName',
+      'promoterLeaderEmail',
+    ),
     ...bools('status', 'isWorking'),
   },
 });
 const incentive = (): Shape => ({
   fields: {
-    ...reals('totalPayout', 'totalSrp', 'objective1Payout', 'objective2Payout', 'totalSrpPremium', 'objective1Projection', 'objective2Projection', 'normalIncentive'),
-    ...ints('targetInUnit', 'objective1Percentage', 'objective1Unit', 'percentage', 'unit', 'unitToNextTier', 'dayLeft'),
+    ...reals(
+      'totalPayout',
+      'totalSrp',
+      'objective1Payout',
+      'objective2Payout',
+      'totalSrpPremium',
+      'objective1Projection',
+      'objective2Projection',
+      'normalIncentive',
+    ),
+    ...ints(
+      'targetInUnit',
+      'objective1Percentage',
+      'objective1Unit',
+      'percentage',
+      'unit',
+      'unitToNextTier',
+      'dayLeft',
+    ),
     ...texts('eligible', 'payoutDetailHeaderAppPrefix', 'normalIncentiveFileUrl'),
   },
 });
 const news = (): Shape => ({
-  fields: { ...texts('imageUrl', 'pdfUrl', 'videoLink', 'content', 'header'), ...ints('announcementDate', 'id'), ...bools('isRead') },
+  fields: {
+    ...texts('imageUrl', 'pdfUrl', 'videoLink', 'content', 'header'),
+    ...ints('announcementDate', 'id'),
+    ...bools('isRead'),
+  },
 });
 const thread = (): Shape => ({
-  fields: { ...ints('id', 'createdDate', 'accId', 'createdBy', 'updatedDate'), ...texts('subject'), ...bools('bread', 'bsystemMessage') },
+  fields: {
+    ...ints('id', 'createdDate', 'accId', 'createdBy', 'updatedDate'),
+    ...texts('subject'),
+    ...bools('bread', 'bsystemMessage'),
+  },
 });
-const message = (): Shape => ({ fields: { ...ints('id', 'createdDate', 'threadId', 'createdBy'), ...texts('message'), ...bools('own') } });
-const productGroup = (): Shape => ({ fields: { ...ints('id'), ...texts('text', 'code'), children: recordList(productGroup) } });
+const message = (): Shape => ({
+  fields: { ...ints('id', 'createdDate', 'threadId', 'createdBy'), ...texts('message'), ...bools('own') },
+});
+const productGroup = (): Shape => ({
+  fields: { ...ints('id'), ...texts('text', 'code'), children: recordList(productGroup) },
+});
 const urlItem = (): Shape => ({ fields: texts('docTitle', 'docLink') });
 const orbel = (): Shape => ({
   fields: {
-    ...texts(...ORBEL_SPEC_TEXT_KEYS, 'productRegion', 'productCountry', 'productSummary', 'specsMachineType', 'specsTopSeller'),
+    ...texts(
+      ...ORBEL_SPEC_TEXT_KEYS,
+      'productRegion',
+      'productCountry',
+      'productSummary',
+      'specsMachineType',
+      'specsTopSeller',
+    ),
     ...ints('specsAnnounceDate', 'id', 'orbelInfoId', 'countryId'),
   },
 });
@@ -171,9 +230,17 @@ const product = (): Shape => ({
     orbelModelsById: recordList(orbel),
   },
 });
-const serial = (): Shape => ({ fields: { ...texts('serialNo', 'modelName', 'status', 'errorMessage', 'errorTitle'), ...reals('incentive') } });
+const serial = (): Shape => ({
+  fields: {
+    ...texts('serialNo', 'modelName', 'status', 'errorMessage', 'errorTitle'),
+    ...reals('incentive'),
+  },
+});
 const mtm = (): Shape => ({
-  fields: { ...ints('id', 'productGroupId', 'productSubGroupId', 'quantity'), ...texts('mtmNo', 'mtmName', 'modelFamily', 'productSubGroupName') },
+  fields: {
+    ...ints('id', 'productGroupId', 'productSubGroupId', 'quantity'),
+    ...texts('mtmNo', 'mtmName', 'modelFamily', 'productSubGroupName'),
+  },
 });
 const historyItem = (): Shape => ({
   fields: {
@@ -211,7 +278,12 @@ const salesHistory = (): Shape => ({
 
 const anyText = fc.oneof(fc.string(), fc.string({ unit: 'binary' }));
 // Decoded objects whose keys shadow what String() and friends rely on.
-const trickyJson = fc.constantFrom<JsonValue>({ toString: 0 }, [{ toString: 0 }], { valueOf: null, toString: 'x' }, JSON.parse('{"__proto__":{"id":"x"}}') as JsonValue);
+const trickyJson = fc.constantFrom<JsonValue>(
+  { toString: 0 },
+  [{ toString: 0 }],
+  { valueOf: null, toString: 'x' },
+  JSON.parse('{"__proto__":{"id":"x"}}') as JsonValue,
+);
 const anyJson: fc.Arbitrary<JsonValue> = fc.oneof(
   { weight: 9, arbitrary: fc.jsonValue({ maxDepth: 2 }) as fc.Arbitrary<JsonValue> },
   { weight: 1, arbitrary: trickyJson },
@@ -220,7 +292,8 @@ const anyJson: fc.Arbitrary<JsonValue> = fc.oneof(
 /** A value of the kind; lists and records grow shallower with `depth`. */
 function validValue(kind: Kind, depth: number): fc.Arbitrary<JsonValue> {
   if (kind === 'text') return anyText;
-  if (kind === 'int') return fc.oneof(fc.integer(), fc.maxSafeInteger(), fc.constantFrom(0, -1, 2 ** 53, 1e21));
+  if (kind === 'int')
+    return fc.oneof(fc.integer(), fc.maxSafeInteger(), fc.constantFrom(0, -1, 2 ** 53, 1e21));
   if (kind === 'real') return fc.oneof(fc.double({ noNaN: true, noDefaultInfinity: true }), fc.integer());
   if (kind === 'bool') return fc.boolean();
   if (depth <= 0) return fc.constant('record' in kind ? {} : []);
@@ -233,7 +306,8 @@ function validValue(kind: Kind, depth: number): fc.Arbitrary<JsonValue> {
 function mixedValue(kind: Kind, depth: number): fc.Arbitrary<JsonValue> {
   const inner: fc.Arbitrary<JsonValue>[] = [];
   if (depth <= 0) return fc.oneof(validValue(kind, depth), anyJson, fc.constant(null));
-  if (typeof kind === 'object' && 'record' in kind) inner.push(shapedObject(kind.record(), depth - 1, 'mixed'));
+  if (typeof kind === 'object' && 'record' in kind)
+    inner.push(shapedObject(kind.record(), depth - 1, 'mixed'));
   if (typeof kind === 'object' && 'list' in kind) {
     inner.push(fc.array(fc.oneof(mixedValue(kind.list, depth - 1), fc.constant(null)), { maxLength: 3 }));
   }
@@ -242,7 +316,10 @@ function mixedValue(kind: Kind, depth: number): fc.Arbitrary<JsonValue> {
 
 function shapedObject(shape: Shape, depth: number, values: 'valid' | 'mixed'): fc.Arbitrary<JsonObject> {
   const model = Object.fromEntries(
-    Object.entries(shape.fields).map(([key, kind]) => [key, values === 'valid' ? validValue(kind, depth) : mixedValue(kind, depth)]),
+    Object.entries(shape.fields).map(([key, kind]) => [
+      key,
+      values === 'valid' ? validValue(kind, depth) : mixedValue(kind, depth),
+    ]),
   );
   const fields = fc.record(model, { requiredKeys: values === 'valid' ? [...(shape.required ?? [])] : [] });
   const unknownKeys = fc.dictionary(
@@ -279,11 +356,35 @@ interface ReaderCase {
 }
 
 const READERS: readonly ReaderCase[] = [
-  { name: 'CountryImpl.fromJson', shape: country, read: CountryImpl.fromJson, gives: CountryImpl, operations: [{ name: 'getCountries', content: 'list' }] },
-  { name: 'GenderImpl.fromJson', shape: gender, read: GenderImpl.fromJson, gives: GenderImpl, operations: [{ name: 'getGenders', content: 'list' }] },
-  { name: 'Language.fromJson', shape: language, read: Language.fromJson, gives: Language, operations: [{ name: 'getLanguages', content: 'list' }] },
+  {
+    name: 'CountryImpl.fromJson',
+    shape: country,
+    read: CountryImpl.fromJson,
+    gives: CountryImpl,
+    operations: [{ name: 'getCountries', content: 'list' }],
+  },
+  {
+    name: 'GenderImpl.fromJson',
+    shape: gender,
+    read: GenderImpl.fromJson,
+    gives: GenderImpl,
+    operations: [{ name: 'getGenders', content: 'list' }],
+  },
+  {
+    name: 'Language.fromJson',
+    shape: language,
+    read: Language.fromJson,
+    gives: Language,
+    operations: [{ name: 'getLanguages', content: 'list' }],
+  },
   { name: 'Setting.fromJson', shape: setting, read: Setting.fromJson, gives: Setting, operations: [] },
-  { name: 'AppSetting.fromJson', shape: appSetting, read: AppSetting.fromJson, gives: AppSetting, operations: [] },
+  {
+    name: 'AppSetting.fromJson',
+    shape: appSetting,
+    read: AppSetting.fromJson,
+    gives: AppSetting,
+    operations: [],
+  },
   {
     name: 'Profile.fromJson',
     shape: profile,
@@ -301,8 +402,20 @@ const READERS: readonly ReaderCase[] = [
     gives: NotificationBadge,
     operations: [{ name: 'getBadgeCount', content: 'record' }],
   },
-  { name: 'OutletImpl.fromJson', shape: outlet, read: OutletImpl.fromJson, gives: OutletImpl, operations: [] },
-  { name: 'CheckInOutImpl.fromJson', shape: checkInOut, read: CheckInOutImpl.fromJson, gives: CheckInOutImpl, operations: [] },
+  {
+    name: 'OutletImpl.fromJson',
+    shape: outlet,
+    read: OutletImpl.fromJson,
+    gives: OutletImpl,
+    operations: [],
+  },
+  {
+    name: 'CheckInOutImpl.fromJson',
+    shape: checkInOut,
+    read: CheckInOutImpl.fromJson,
+    gives: CheckInOutImpl,
+    operations: [],
+  },
   {
     name: 'Dashboard.fromJson',
     shape: dashboard,
@@ -321,7 +434,13 @@ const READERS: readonly ReaderCase[] = [
     gives: DashBoardChart,
     operations: [{ name: 'getDashboardChartInfo', content: 'record' }],
   },
-  { name: 'PromoterImpl.fromJson', shape: promoter, read: PromoterImpl.fromJson, gives: PromoterImpl, operations: [{ name: 'getPromoters', content: 'list' }] },
+  {
+    name: 'PromoterImpl.fromJson',
+    shape: promoter,
+    read: PromoterImpl.fromJson,
+    gives: PromoterImpl,
+    operations: [{ name: 'getPromoters', content: 'list' }],
+  },
   {
     name: 'PromoterIncentiveImpl.fromJson',
     shape: incentive,
@@ -346,7 +465,13 @@ const READERS: readonly ReaderCase[] = [
     gives: PrivateMessageThread,
     operations: [{ name: 'getAllPrivateMessages', content: 'list' }],
   },
-  { name: 'Message.fromJson', shape: message, read: Message.fromJson, gives: Message, operations: [{ name: 'fetchMessagesInThread', content: 'list' }] },
+  {
+    name: 'Message.fromJson',
+    shape: message,
+    read: Message.fromJson,
+    gives: Message,
+    operations: [{ name: 'fetchMessagesInThread', content: 'list' }],
+  },
   {
     name: 'ProductGroup.fromJsonMap',
     shape: productGroup,
@@ -362,7 +487,13 @@ const READERS: readonly ReaderCase[] = [
     operations: [],
   },
   { name: 'URLItem.fromJson', shape: urlItem, read: URLItem.fromJson, gives: URLItem, operations: [] },
-  { name: 'OrbelModelsById.fromJson', shape: orbel, read: OrbelModelsById.fromJson, gives: OrbelModelsById, operations: [] },
+  {
+    name: 'OrbelModelsById.fromJson',
+    shape: orbel,
+    read: OrbelModelsById.fromJson,
+    gives: OrbelModelsById,
+    operations: [],
+  },
   {
     name: 'Product.fromJsonMap',
     shape: product,
@@ -380,9 +511,27 @@ const READERS: readonly ReaderCase[] = [
     gives: ProductsResponse,
     operations: [],
   },
-  { name: 'SerialImpl.fromJson', shape: serial, read: SerialImpl.fromJson, gives: SerialImpl, operations: [{ name: 'checkSerial', content: 'record' }] },
-  { name: 'MtmImpl.fromJson', shape: mtm, read: MtmImpl.fromJson, gives: MtmImpl, operations: [{ name: 'checkMTM', content: 'record' }] },
-  { name: 'SalesHistoryItemImpl.fromJson', shape: historyItem, read: SalesHistoryItemImpl.fromJson, gives: SalesHistoryItemImpl, operations: [] },
+  {
+    name: 'SerialImpl.fromJson',
+    shape: serial,
+    read: SerialImpl.fromJson,
+    gives: SerialImpl,
+    operations: [{ name: 'checkSerial', content: 'record' }],
+  },
+  {
+    name: 'MtmImpl.fromJson',
+    shape: mtm,
+    read: MtmImpl.fromJson,
+    gives: MtmImpl,
+    operations: [{ name: 'checkMTM', content: 'record' }],
+  },
+  {
+    name: 'SalesHistoryItemImpl.fromJson',
+    shape: historyItem,
+    read: SalesHistoryItemImpl.fromJson,
+    gives: SalesHistoryItemImpl,
+    operations: [],
+  },
   {
     name: 'SalesHistoryImpl.fromJson',
     shape: salesHistory,
@@ -404,48 +553,73 @@ describe.each(READERS)('$name', ({ shape, read, gives, operations }) => {
 
   it('gives the record or a format error for its keys with values of any kind', () => {
     fc.assert(
-      fc.property(fc.oneof(shapedObject(shape(), DEPTH, 'mixed'), fc.dictionary(fc.string(), anyJson)), (json) => {
-        const { value, error } = readerOutcome(read, json);
-        if (error === undefined) expect(value).toBeInstanceOf(gives);
-        else expect(isRecordFormatError(error), String(error)).toBe(true);
-      }),
+      fc.property(
+        fc.oneof(shapedObject(shape(), DEPTH, 'mixed'), fc.dictionary(fc.string(), anyJson)),
+        (json) => {
+          const { value, error } = readerOutcome(read, json);
+          if (error === undefined) expect(value).toBeInstanceOf(gives);
+          else expect(isRecordFormatError(error), String(error)).toBe(true);
+        },
+      ),
       { numRuns: RUNS * 2 },
     );
   });
 
-  it.runIf(operations.length > 0).each(operations)('through $name reads any content of the right kinds', async (use) => {
-    const operation = operationNamed(use.name);
-    const record = shapedObject(shape(), DEPTH, 'valid');
-    const content = use.content === 'list' ? fc.array(record, { maxLength: 3 }) : record;
-    await fc.assert(
-      fc.asyncProperty(content, async (value) => {
-        const client = new ServedReplyClient();
-        client.reply = { body: JSON.stringify({ resultCode: 0, content: value }) };
-        const outcome = await outcomeOf(operation.run(networkServing(client)));
-        expect(outcome.ok ? 'read' : String(outcome.error)).toBe('read');
-      }),
-      { numRuns: RUNS },
-    );
-  });
+  it.runIf(operations.length > 0).each(operations)(
+    'through $name reads any content of the right kinds',
+    async (use) => {
+      const operation = operationNamed(use.name);
+      const record = shapedObject(shape(), DEPTH, 'valid');
+      const content = use.content === 'list' ? fc.array(record, { maxLength: 3 }) : record;
+      await fc.assert(
+        fc.asyncProperty(content, async (value) => {
+          const client = new ServedReplyClient();
+          client.reply = { body: JSON.stringify({ resultCode: 0, content: value }) };
+          const outcome = await outcomeOf(operation.run(networkServing(client)));
+          expect(outcome.ok ? 'read' : String(outcome.error)).toBe('read');
+        }),
+        { numRuns: RUNS },
+      );
+    },
+  );
 
-  it.runIf(operations.length > 0).each(operations)('through $name gives the record or a service error for any content', async (use) => {
-    const operation = operationNamed(use.name);
-    const recordLike = fc.oneof(shapedObject(shape(), DEPTH, 'mixed'), shapedObject(shape(), DEPTH, 'valid'));
-    const content = fc.oneof(use.content === 'list' ? fc.array(fc.oneof(recordLike, anyJson), { maxLength: 3 }) : recordLike, anyJson);
-    await fc.assert(
-      fc.asyncProperty(content, async (value) => {
-        const client = new ServedReplyClient();
-        client.reply = { body: JSON.stringify({ resultCode: 0, content: value }) };
-        const outcome = await outcomeOf(operation.run(networkServing(client)));
-        if (!outcome.ok) expect(unexpectedFailure(operation.mapping, outcome.error)).toBeNull();
-      }),
-      { numRuns: RUNS * 2 },
-    );
-  });
+  it.runIf(operations.length > 0).each(operations)(
+    'through $name gives the record or a service error for any content',
+    async (use) => {
+      const operation = operationNamed(use.name);
+      const recordLike = fc.oneof(
+        shapedObject(shape(), DEPTH, 'mixed'),
+        shapedObject(shape(), DEPTH, 'valid'),
+      );
+      const content = fc.oneof(
+        use.content === 'list' ? fc.array(fc.oneof(recordLike, anyJson), { maxLength: 3 }) : recordLike,
+        anyJson,
+      );
+      await fc.assert(
+        fc.asyncProperty(content, async (value) => {
+          const client = new ServedReplyClient();
+          client.reply = { body: JSON.stringify({ resultCode: 0, content: value }) };
+          const outcome = await outcomeOf(operation.run(networkServing(client)));
+          if (!outcome.ok) expect(unexpectedFailure(operation.mapping, outcome.error)).toBeNull();
+        }),
+        { numRuns: RUNS * 2 },
+      );
+    },
+  );
 });
 
 describe('Invoice.fromDatabase', () => {
-  const COLUMNS = ['id', 'invoiceDate', 'invoiceNumber', 'serialArray', 'invoiceImage1', 'invoiceImage2', 'invoiceImage3', 'invoiceImage4', 'invoiceImage5'];
+  const COLUMNS = [
+    'id',
+    'invoiceDate',
+    'invoiceNumber',
+    'serialArray',
+    'invoiceImage1',
+    'invoiceImage2',
+    'invoiceImage3',
+    'invoiceImage4',
+    'invoiceImage5',
+  ];
   // What a SQLite cell can hold, plus what a broken adapter might hand over.
   const cell = fc.oneof(
     fc.constant(null),
@@ -508,9 +682,18 @@ describe('generatePushObject', () => {
     },
     { requiredKeys: [] },
   );
-  const contentText = fc.oneof(pushContent.map((content) => JSON.stringify(content)), anyText, anyJson.map((value) => JSON.stringify(value)));
+  const contentText = fc.oneof(
+    pushContent.map((content) => JSON.stringify(content)),
+    anyText,
+    anyJson.map((value) => JSON.stringify(value)),
+  );
   const messages = fc.oneof(
-    fc.record({ data: fc.oneof(fc.record({ content: fc.oneof(contentText, anyJson) }, { requiredKeys: [] }), anyJson) }, { requiredKeys: [] }),
+    fc.record(
+      {
+        data: fc.oneof(fc.record({ content: fc.oneof(contentText, anyJson) }, { requiredKeys: [] }), anyJson),
+      },
+      { requiredKeys: [] },
+    ),
     fc.record({ content: contentText }),
     fc.dictionary(fc.string(), anyJson),
   );
@@ -537,10 +720,19 @@ describe('generatePushObject', () => {
 
 describe('the translation dictionary', () => {
   const PAGE = 'e35f4583';
-  const words = fc.dictionary(fc.oneof(fc.string(), fc.constantFrom('4519f730', '__proto__', 'constructor')), fc.oneof(anyText, anyJson));
-  const page = fc.oneof(words.map((list) => ({ [PAGE]: list })), anyJson);
+  const words = fc.dictionary(
+    fc.oneof(fc.string(), fc.constantFrom('4519f730', '__proto__', 'constructor')),
+    fc.oneof(anyText, anyJson),
+  );
+  const page = fc.oneof(
+    words.map((list) => ({ [PAGE]: list })),
+    anyJson,
+  );
   const dictionaries = fc.oneof(
-    fc.record({ [APPLICATION_ID]: fc.oneof(fc.array(page, { maxLength: 4 }), anyJson) }, { requiredKeys: [] }),
+    fc.record(
+      { [APPLICATION_ID]: fc.oneof(fc.array(page, { maxLength: 4 }), anyJson) },
+      { requiredKeys: [] },
+    ),
     fc.dictionary(fc.string(), anyJson),
   );
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { asJsonObject, RecordFormatError } from './json_reader';
 import { OutletImpl } from './outlet';
 import { SalesHistoryImpl } from './sales_history';
@@ -9,7 +10,9 @@ const EMPTY_LISTS = '"outletList":[],"validList":[],"unknownList":[],"rejectedLi
 
 describe('SalesHistoryImpl.fromJson', () => {
   it('reads three empty sales lists and an empty outlet list', () => {
-    expect(SalesHistoryImpl.fromJson(parse(`{${EMPTY_LISTS}}`))).toEqual(new SalesHistoryImpl([], [], [], []));
+    expect(SalesHistoryImpl.fromJson(parse(`{${EMPTY_LISTS}}`))).toEqual(
+      new SalesHistoryImpl([], [], [], []),
+    );
   });
 
   it('puts each list in its place', () => {
@@ -19,7 +22,9 @@ describe('SalesHistoryImpl.fromJson', () => {
     );
     expect(history.outletList[0]).toBeInstanceOf(OutletImpl);
     expect(history.outletList[0].name).toBe('Kestro Mall');
-    expect([history.validList[0].id, history.unknownList[0].id, history.rejectedList[0].id]).toEqual([1, 2, 3]);
+    expect([history.validList[0].id, history.unknownList[0].id, history.rejectedList[0].id]).toEqual([
+      1, 2, 3,
+    ]);
     expect(history.rejectedList[0].reason).toBe('Invoice unreadable');
   });
 
@@ -29,7 +34,10 @@ describe('SalesHistoryImpl.fromJson', () => {
     ['an absent outlet list', '{"validList":[],"unknownList":[],"rejectedList":[]}'],
     ['a null item', '{"outletList":[],"validList":[null],"unknownList":[],"rejectedList":[]}'],
     ['an object as a list', '{"outletList":{},"validList":[],"unknownList":[],"rejectedList":[]}'],
-    ['a malformed item', '{"outletList":[],"validList":[{"canUpdate":"yes"}],"unknownList":[],"rejectedList":[]}'],
+    [
+      'a malformed item',
+      '{"outletList":[],"validList":[{"canUpdate":"yes"}],"unknownList":[],"rejectedList":[]}',
+    ],
   ])('fails as a whole on %s', (_case, text) => {
     expect(() => SalesHistoryImpl.fromJson(parse(text))).toThrow(RecordFormatError);
   });
@@ -61,7 +69,14 @@ describe('SalesHistoryItemImpl.fromJson', () => {
         "invoiceImage1Url":"https://img/i1.jpg","incentiveEligibility":"Active","payoutEligibility":"Pending",
         "reason":"","submissionDate":1614945600000,"canUpdate":true,"canDelete":false,"serialType":1}`),
     );
-    expect(item).toMatchObject({ id: 42, serialNo: 'PF2ABC12', invoiceImage1Url: 'https://img/i1.jpg', canUpdate: true, canDelete: false, serialType: 1 });
+    expect(item).toMatchObject({
+      id: 42,
+      serialNo: 'PF2ABC12',
+      invoiceImage1Url: 'https://img/i1.jpg',
+      canUpdate: true,
+      canDelete: false,
+      serialType: 1,
+    });
     expect(item.getProductName()).toBe('Kestro Book 14');
     expect(item.getInvoiceDate().getTime()).toBe(1614873600000);
     expect(item.getSubmissionDate().getTime()).toBe(1614945600000);

@@ -1,6 +1,6 @@
-import { type JsonObject, readList, RecordFormatError } from './json_reader';
-import { type Outlet, OutletImpl } from './outlet';
-import { type SalesHistoryItem, SalesHistoryItemImpl } from './sales_history_item';
+import { readList, RecordFormatError, type JsonObject } from './json_reader';
+import { OutletImpl, type Outlet } from './outlet';
+import { SalesHistoryItemImpl, type SalesHistoryItem } from './sales_history_item';
 
 /** The signed-in promoter's sales of one month, as the backend sorts them. */
 export interface SalesHistory {
@@ -14,7 +14,8 @@ export interface SalesHistory {
 // None of the four lists has a default: a reply without one is not a history.
 function requiredList<T>(json: JsonObject, key: string, read: (item: JsonObject) => T): T[] {
   const list = readList(json, key, read, null);
-  if (list === null) throw new RecordFormatError(`type 'null' is not a subtype of type 'List<dynamic>' for key "${key}"`);
+  if (list === null)
+    throw new RecordFormatError(`type 'null' is not a subtype of type 'List<dynamic>' for key "${key}"`);
   return list;
 }
 

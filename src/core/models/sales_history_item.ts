@@ -1,4 +1,4 @@
-import { type JsonObject, readBool, readInt, readString } from './json_reader';
+import { readBool, readInt, readString, type JsonObject } from './json_reader';
 
 /** One submitted serial (or model line) with its invoice and its verdict. */
 export interface SalesHistoryItem {
@@ -38,7 +38,10 @@ export interface SalesHistoryItem {
   getSubmissionDate(): Date;
 }
 
-type SalesHistoryItemFields = Omit<SalesHistoryItem, 'getProductName' | 'getInvoiceDate' | 'getSubmissionDate'>;
+type SalesHistoryItemFields = Omit<
+  SalesHistoryItem,
+  'getProductName' | 'getInvoiceDate' | 'getSubmissionDate'
+>;
 
 export class SalesHistoryItemImpl implements SalesHistoryItem {
   declare readonly id: number;

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { SerialStatusType, serialStatusTypeText } from '../enums/serial_status_type';
 import { SubmissionType, submissionTypeText } from '../enums/submission_type';
 import { asJsonObject, RecordFormatError } from './json_reader';
@@ -10,13 +11,22 @@ const parse = (text: string) => asJsonObject(JSON.parse(text));
 describe('SerialImpl.fromJson', () => {
   it('gives five empty texts and incentive 0.0 for an empty object, and no status member', () => {
     const serial = SerialImpl.fromJson({});
-    expect({ ...serial }).toEqual({ serialNo: '', modelName: '', status: '', errorMessage: '', errorTitle: '', incentive: 0 });
+    expect({ ...serial }).toEqual({
+      serialNo: '',
+      modelName: '',
+      status: '',
+      errorMessage: '',
+      errorTitle: '',
+      incentive: 0,
+    });
     expect(serial.getSerialStatusType()).toBeNull();
   });
 
   it('reads a checked number', () => {
     const serial = SerialImpl.fromJson(
-      parse('{"serialNo":"PF2ABC12","modelName":"Kestro Tab S","status":"CLAIMED","errorMessage":"Already claimed","errorTitle":"Claimed","incentive":5.0}'),
+      parse(
+        '{"serialNo":"PF2ABC12","modelName":"Kestro Tab S","status":"CLAIMED","errorMessage":"Already claimed","errorTitle":"Claimed","incentive":5.0}',
+      ),
     );
     expect(String(serial)).toBe(
       'SerialImpl{serialNo: PF2ABC12, modelName: Kestro Tab S, status: CLAIMED, errorMessage: Already claimed, errorTitle: Claimed, incentive: 5}',
@@ -64,7 +74,9 @@ describe('ScanSerialItemImpl.fromSerial', () => {
   it('shows a number accepted offline with an empty model and the status "OFFLINE"', () => {
     const offline = new SerialImpl({ serialNo: 'PF2ABC12', status: SerialStatusType.OFFLINE });
     const row = ScanSerialItemImpl.fromSerial(offline, 3);
-    expect(String(row)).toBe('ScanSerialItemImpl{serialNumber: PF2ABC12, deviceType: , model: , id: 3, serialStatus: OFFLINE}');
+    expect(String(row)).toBe(
+      'ScanSerialItemImpl{serialNumber: PF2ABC12, deviceType: , model: , id: 3, serialStatus: OFFLINE}',
+    );
   });
 
   it('gives an empty number for a serial without one', () => {

@@ -1,5 +1,5 @@
 import { SerialStatusType } from '../enums/serial_status_type';
-import { type JsonObject, readDouble, readString } from './json_reader';
+import { readDouble, readString, type JsonObject } from './json_reader';
 
 /** The backend's verdict on one serial or IMEI number. */
 export interface Serial {

@@ -1,10 +1,14 @@
-import { geolocation, type Geolocation } from '../../platform/geolocation';
-import { localNotificationPermission, type LocalNotificationPermission } from '../../platform/local_notifications';
+import { geolocation, type Geolocation } from '@/platform/geolocation';
+import {
+  localNotificationPermission,
+  type LocalNotificationPermission,
+} from '@/platform/local_notifications';
+
 import { platformSelfieCamera, type SelfieCamera } from './selfie_camera';
 
-export type { DevicePosition, Geolocation, LocationPermissionStatus } from '../../platform/geolocation';
-export { PositionTimeoutError } from '../../platform/geolocation';
-export type { LocalNotificationPermission } from '../../platform/local_notifications';
+export type { DevicePosition, Geolocation, LocationPermissionStatus } from '@/platform/geolocation';
+export { PositionTimeoutError } from '@/platform/geolocation';
+export type { LocalNotificationPermission } from '@/platform/local_notifications';
 export type { SelfieCamera, SelfiePhoto } from './selfie_camera';
 
 /**
@@ -19,5 +23,9 @@ export interface AttendanceDevices {
 }
 
 export function platformAttendanceDevices(): AttendanceDevices {
-  return { location: geolocation, camera: platformSelfieCamera(), notifications: localNotificationPermission };
+  return {
+    location: geolocation,
+    camera: platformSelfieCamera(),
+    notifications: localNotificationPermission,
+  };
 }

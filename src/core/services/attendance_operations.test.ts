@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { useDevBackend as startBackendForTests } from '../../../test/dev_backend_fixture';
+
+import { useDevBackend as startBackendForTests } from '@test/dev_backend_fixture';
+
 import { AccessDeniedException, FetchDataException } from '../exceptions';
 import { RecordFormatError } from '../models/json_reader';
 import { facadeFor, lastRequest, signedInAs } from './operations_test_support';
@@ -19,7 +21,13 @@ function thisMonth(): { month: number; year: number } {
 
 describe('attendance operations on the wire', () => {
   it.each<[string, string, (service: ServiceImpl) => Promise<unknown>, string, string]>([
-    ['the signed-in month', PROMOTER, (s) => s.getDashboardInfo({ month: 3, year: 2021 }), 'GET /promo-atten-info/viewall/3/2021', ''],
+    [
+      'the signed-in month',
+      PROMOTER,
+      (s) => s.getDashboardInfo({ month: 3, year: 2021 }),
+      'GET /promo-atten-info/viewall/3/2021',
+      '',
+    ],
     [
       "a promoter's month",
       LEADER,
@@ -42,7 +50,13 @@ describe('attendance operations on the wire', () => {
       '',
     ],
     ['the promoter list', LEADER, (s) => s.getPromoters(), 'GET /staff-list/promoter/all/app', ''],
-    ['the incentive', PROMOTER, (s) => s.getPromoterIncentive({ month: 3, year: 2021 }), 'POST /incentive-app/list-promoter', '{"year":2021,"month":3}'],
+    [
+      'the incentive',
+      PROMOTER,
+      (s) => s.getPromoterIncentive({ month: 3, year: 2021 }),
+      'POST /incentive-app/list-promoter',
+      '{"year":2021,"month":3}',
+    ],
   ])('asks for %s with its own path, query and body', async (_name, email, operation, expected, body) => {
     const { service } = await signedInAs(backend, email);
     // Only the request matters here: a promoter 57 or a month of 2021 need not exist.
@@ -81,7 +95,9 @@ describe('attendance operations on the wire', () => {
 
   it('reads the incentive of this month, sending year and month as numbers', async () => {
     const { month, year } = thisMonth();
-    const incentive = await (await signedInAs(backend, PROMOTER)).service.getPromoterIncentive({ month, year });
+    const incentive = await (
+      await signedInAs(backend, PROMOTER)
+    ).service.getPromoterIncentive({ month, year });
     expect((await lastRequest(backend)).body).toBe(`{"year":${year},"month":${month}}`);
     expect(incentive.eligible).toMatch(/\S/);
     expect(incentive.getTargetInUnit()).toBeGreaterThanOrEqual(0);
@@ -92,11 +108,22 @@ describe('check-in and check-out', () => {
   it('sends all seven keys in order at a check-in and a check-out, with null for the values not given', async () => {
     const { service } = await signedInAs(backend, ATTENDANCE);
     const selfie = Buffer.from('selfie jpeg bytes').toString('base64');
-    await service.checkInCheckOut({ outletId: 102, checkStatus: 'I', checkInLat: 3.1578, checkInLng: 101.7123, checkInImage: selfie });
+    await service.checkInCheckOut({
+      outletId: 102,
+      checkStatus: 'I',
+      checkInLat: 3.1578,
+      checkInLng: 101.7123,
+      checkInImage: selfie,
+    });
     expect((await lastRequest(backend)).body).toBe(
       `{"outletId":102,"checkStatus":"I","checkInLat":3.1578,"checkInLng":101.7123,"checkOutLat":null,"checkOutLng":null,"checkInImage":"${selfie}"}`,
     );
-    await service.checkInCheckOut({ outletId: 102, checkStatus: 'O', checkOutLat: 3.1579, checkOutLng: 101.7124 });
+    await service.checkInCheckOut({
+      outletId: 102,
+      checkStatus: 'O',
+      checkOutLat: 3.1579,
+      checkOutLng: 101.7124,
+    });
     const checkOut = await lastRequest(backend);
     expect([checkOut.method, checkOut.path, checkOut.body]).toEqual([
       'PUT',
@@ -156,18 +183,43 @@ describe('the sub-brand chart', () => {
 describe('attendance failures', () => {
   const { month, year } = { month: 3, year: 2021 };
   const operations: Array<[string, string, string, (service: ServiceImpl) => Promise<unknown>]> = [
-    ['getDashboardInfo', PROMOTER, '/promo-atten-info/viewall/3/2021', (s) => s.getDashboardInfo({ month, year })],
-    ['getDailyAttendance', LEADER, '/promo-atten-info/viewattendance/1/5/3/2021', (s) => s.getDailyAttendance({ id: 1, day: 5, month, year })],
+    [
+      'getDashboardInfo',
+      PROMOTER,
+      '/promo-atten-info/viewall/3/2021',
+      (s) => s.getDashboardInfo({ month, year }),
+    ],
+    [
+      'getDailyAttendance',
+      LEADER,
+      '/promo-atten-info/viewattendance/1/5/3/2021',
+      (s) => s.getDailyAttendance({ id: 1, day: 5, month, year }),
+    ],
     [
       'getDashboardChartInfo',
       PROMOTER,
       '/reports/total-sold-items-sub-brand-data',
       (s) => s.getDashboardChartInfo({ startDate: '2021-03-01', endDate: '2021-03-31', measure: 2 }),
     ],
-    ['getPromoterDetailsById', LEADER, '/promo-atten-info/viewall/1/3/2021', (s) => s.getPromoterDetailsById({ promoterId: 1, month, year })],
-    ['checkInCheckOut', ATTENDANCE, '/promo-atten-info/add', (s) => s.checkInCheckOut({ outletId: 102, checkStatus: 'I' })],
+    [
+      'getPromoterDetailsById',
+      LEADER,
+      '/promo-atten-info/viewall/1/3/2021',
+      (s) => s.getPromoterDetailsById({ promoterId: 1, month, year }),
+    ],
+    [
+      'checkInCheckOut',
+      ATTENDANCE,
+      '/promo-atten-info/add',
+      (s) => s.checkInCheckOut({ outletId: 102, checkStatus: 'I' }),
+    ],
     ['getPromoters', LEADER, '/staff-list/promoter/all/app', (s) => s.getPromoters()],
-    ['getPromoterIncentive', PROMOTER, '/incentive-app/list-promoter', (s) => s.getPromoterIncentive({ month, year })],
+    [
+      'getPromoterIncentive',
+      PROMOTER,
+      '/incentive-app/list-promoter',
+      (s) => s.getPromoterIncentive({ month, year }),
+    ],
   ];
   const passesDenialOn = new Set(['getDashboardInfo', 'getDailyAttendance']);
 
@@ -177,7 +229,10 @@ describe('attendance failures', () => {
     const error = await caught(operation(service));
     const expected = passesDenialOn.has(name) ? AccessDeniedException : FetchDataException;
     expect(error).toBeInstanceOf(expected);
-    expect([String(error), (error as FetchDataException).code]).toEqual(['Your session has ended.', passesDenialOn.has(name) ? '-8' : '0']);
+    expect([String(error), (error as FetchDataException).code]).toEqual([
+      'Your session has ended.',
+      passesDenialOn.has(name) ? '-8' : '0',
+    ]);
   });
 
   it.each(operations)('%s reports a reply that is not JSON', async (name, email, path, operation) => {

@@ -1,17 +1,19 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+
+import { MemoryCredentialStore } from '@/platform/credential_store/memory';
+import { createFetchHttpClient } from '@/platform/http/web';
+import { MemoryKeyValueBackend, memoryKeyValueStore } from '@/platform/key_value_store/memory';
+
 import { AccessDeniedException, FetchDataException } from '../exceptions';
-import { createFetchHttpClient } from '../../platform/http/web';
-import { caught, networkFor, testDevice } from './service_test_support';
-import { ignoreContent } from './network/content_readers';
-import { MemoryCredentialStore } from '../../platform/credential_store/memory';
-import { MemoryKeyValueBackend, memoryKeyValueStore } from '../../platform/key_value_store/memory';
 import { DatabaseServiceImpl } from './database/database_service';
 import { LanguageServiceImpl } from './language/language_service';
-import { ServiceImpl } from './service';
-import { PreferencesServiceImpl } from './sharedpreferences/preferences_service';
+import { ignoreContent } from './network/content_readers';
 import { NetworkServiceImpl } from './network/network_service';
+import { ServiceImpl } from './service';
+import { caught, networkFor, testDevice } from './service_test_support';
+import { PreferencesServiceImpl } from './sharedpreferences/preferences_service';
 
 /**
  * Replies the dev backend never gives, served byte for byte over real HTTP: each path
@@ -71,7 +73,10 @@ const VIET_NAM = '{"resultCode":0,"content":[{"id":1,"text":"Việt Nam"}]}';
 
 describe('reply envelopes', () => {
   it('judges a reply by its envelope alone, so status 500 with result code 0 succeeds', async () => {
-    serve('/utility/countries', { status: 500, body: '{"resultCode":0,"content":[{"id":1,"text":"Malaysia"}]}' });
+    serve('/utility/countries', {
+      status: 500,
+      body: '{"resultCode":0,"content":[{"id":1,"text":"Malaysia"}]}',
+    });
     expect((await countries()).map((country) => country.text)).toEqual(['Malaysia']);
   });
 
@@ -104,7 +109,13 @@ describe('reply envelopes', () => {
     serve('/utility/countries', envelope({ resultCode: 3, content: {} }));
     serve('/reports/total-sold-items-sub-brand-data', envelope({ resultCode: -8, content: {} }));
     const plain = await caught(countries());
-    const chart = await caught(new ChartProbe(baseUrl, { http: createFetchHttpClient({ sendUserAgent: true }), deviceInfo: testDevice(), log: () => undefined }).chart());
+    const chart = await caught(
+      new ChartProbe(baseUrl, {
+        http: createFetchHttpClient({ sendUserAgent: true }),
+        deviceInfo: testDevice(),
+        log: () => undefined,
+      }).chart(),
+    );
     expect([plain, chart].map(String)).toEqual(['Exception', 'Exception']);
     expect(chart).toBeInstanceOf(FetchDataException);
     expect((plain as FetchDataException).detail).toBeNull();
@@ -131,26 +142,35 @@ describe('reply envelopes', () => {
     ['a badge count given as a text', '/user-profiles/app/badge-count', { newsCount: '2' }],
     ['a profile with a text gender id', '/user-profiles/app/promoter', { genderId: '3' }],
     ['a list where a profile is expected', '/user-profiles/app/promoter', []],
-  ])('fails a success reply with %s as FetchDataException carrying the reading error', async (_name, path, content) => {
-    serve(path, envelope({ resultCode: 0, content }));
-    const read = path.endsWith('badge-count')
-      ? network().getBadgeCount({ token: 't', locale: 'en' })
-      : network().getPromoterProfile({ token: 't', locale: 'en' });
-    const error = await caught(read);
-    expect(error).toBeInstanceOf(FetchDataException);
-    expect(String(error)).toMatch(/^FormatException: /);
-  });
+  ])(
+    'fails a success reply with %s as FetchDataException carrying the reading error',
+    async (_name, path, content) => {
+      serve(path, envelope({ resultCode: 0, content }));
+      const read = path.endsWith('badge-count')
+        ? network().getBadgeCount({ token: 't', locale: 'en' })
+        : network().getPromoterProfile({ token: 't', locale: 'en' });
+      const error = await caught(read);
+      expect(error).toBeInstanceOf(FetchDataException);
+      expect(String(error)).toMatch(/^FormatException: /);
+    },
+  );
 });
 
 describe('account replies the dev backend never gives', () => {
   it.each([
     ['with the reply message', { message: 'Account locked' }, 'Account locked'],
-    ['with a plain failure text, not "Exception", when there is no message', {}, 'Sign-in failed. Please try again.'],
+    [
+      'with a plain failure text, not "Exception", when there is no message',
+      {},
+      'Sign-in failed. Please try again.',
+    ],
     ['when the token is empty', { accessToken: '' }, 'Sign-in failed. Please try again.'],
     ['when the message is empty too', { accessToken: '', message: '' }, 'Sign-in failed. Please try again.'],
   ])('fails a sign-in whose success reply has no access token, %s', async (_name, content, text) => {
     serve('/authenticate', envelope({ resultCode: 0, content }));
-    const error = await caught(network().authenticatePromoter({ email: 'a@b.c', password: 'pw', locale: 'en' }));
+    const error = await caught(
+      network().authenticatePromoter({ email: 'a@b.c', password: 'pw', locale: 'en' }),
+    );
     expect(error).toBeInstanceOf(FetchDataException);
     expect(String(error)).toBe(text);
   });
@@ -170,7 +190,9 @@ describe('account replies the dev backend never gives', () => {
     serve('/signup/reset-password', envelope({ resultCode: 0, content: '  Sent.  ' }));
     expect(await network().resetPassword({ body: '{}', locale: 'en' })).toBe('  Sent.  ');
     serve('/signup/reset-password', envelope({ resultCode: 0, content: { status: 'ok' } }));
-    expect(String(await caught(network().resetPassword({ body: '{}', locale: 'en' })))).toMatch(/^FormatException: /);
+    expect(String(await caught(network().resetPassword({ body: '{}', locale: 'en' })))).toMatch(
+      /^FormatException: /,
+    );
   });
 });
 
@@ -238,7 +260,10 @@ describe('facade logic on replies the dev backend never gives', () => {
   });
 
   it('removes the photo and details flags for settings without "enable" and stores false for the attendance flags', async () => {
-    serve('/user-profiles/app/promoter', withSettings([{ code: 'AP08' }, { code: 'AP09' }, { code: 'AP14' }, { code: 'AP15' }]));
+    serve(
+      '/user-profiles/app/promoter',
+      withSettings([{ code: 'AP08' }, { code: 'AP09' }, { code: 'AP14' }, { code: 'AP15' }]),
+    );
     const { service, settings, preferences } = facade();
     await preferences.setUserNeedToSubmitPhotosForSales(false);
     await preferences.setUserNeedsToSendSelfieForAttendance(true);

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { useDevBackend as startBackendForTests } from '../../../test/dev_backend_fixture';
+
+import { useDevBackend as startBackendForTests } from '@test/dev_backend_fixture';
+
 import { FetchDataException } from '../exceptions';
 import { facadeFor, lastRequest, signedInAs, useCannedContent } from './operations_test_support';
 import type { ServiceImpl } from './service';
@@ -14,14 +16,24 @@ describe('news and message operations on the wire', () => {
     ['the news of a month', (s) => s.getNews({ month: 3, year: 2021 }), 'GET /news/all/3/2021', ''],
     ['one news item', (s) => s.getNewsById({ newsId: 9001 }), 'GET /news/get/9001', ''],
     ['the thread list', (s) => s.fetchPrivateMessages(), 'POST /private-message/thread/list', '{}'],
-    ['the messages of a thread', (s) => s.fetchPrivateMessageToThread({ threadId: 7001 }), 'POST /private-message/list', '{"threadId":7001}'],
+    [
+      'the messages of a thread',
+      (s) => s.fetchPrivateMessageToThread({ threadId: 7001 }),
+      'POST /private-message/list',
+      '{"threadId":7001}',
+    ],
     [
       'a new thread',
       (s) => s.addPrivateMessage({ subject: 'Stock', details: '  Need "more" units  ' }),
       'POST /private-message/thread/add',
       '{"subject":"Stock","message":"  Need \\"more\\" units  "}',
     ],
-    ['a reply', (s) => s.addPrivateMessageToThread({ message: 'Thanks', threadId: 7001 }), 'POST /private-message/reply', '{"message":"Thanks","threadId":7001}'],
+    [
+      'a reply',
+      (s) => s.addPrivateMessageToThread({ message: 'Thanks', threadId: 7001 }),
+      'POST /private-message/reply',
+      '{"message":"Thanks","threadId":7001}',
+    ],
     ['a read mark', (s) => s.readMessage({ threadId: 12 }), 'POST /private-message/read', '{"threadId":12}'],
   ])('sends %s with its own path and compact body', async (_name, operation, expected, body) => {
     const { service } = await signedInAs(backend, PROMOTER);
@@ -38,15 +50,22 @@ describe('news and message operations on the wire', () => {
     const news = await service.getNews({ month: now.getMonth() + 1, year: now.getFullYear() });
     expect(news[0]?.id).toBe(9001);
     const item = await service.getNewsById({ newsId: 9001 });
-    expect([item.id, item.header]).toEqual([9001, 'Kestro Aero 14 Gen 2 launch week: double incentive on every unit']);
+    expect([item.id, item.header]).toEqual([
+      9001,
+      'Kestro Aero 14 Gen 2 launch week: double incentive on every unit',
+    ]);
   });
 
   it('starts a thread, answers in it, marks it read and reads it back', async () => {
     const { service } = await signedInAs(backend, PROMOTER);
-    expect(await service.addPrivateMessage({ subject: 'Demo unit', details: 'The demo unit is faulty.' })).toBe(true);
+    expect(
+      await service.addPrivateMessage({ subject: 'Demo unit', details: 'The demo unit is faulty.' }),
+    ).toBe(true);
     const thread = (await service.fetchPrivateMessages()).find((entry) => entry.subject === 'Demo unit');
     if (thread === undefined) throw new Error('The new thread is not listed');
-    expect(await service.addPrivateMessageToThread({ message: 'Photo attached.', threadId: thread.id })).toBe(true);
+    expect(await service.addPrivateMessageToThread({ message: 'Photo attached.', threadId: thread.id })).toBe(
+      true,
+    );
     expect(await service.readMessage({ threadId: thread.id })).toBe(true);
     const messages = await service.fetchPrivateMessageToThread({ threadId: thread.id });
     expect(messages.map((message) => [message.message, message.own])).toEqual([
@@ -59,23 +78,44 @@ describe('news and message operations on the wire', () => {
     ['getNews', '/news/all/3/2021', (s) => s.getNews({ month: 3, year: 2021 })],
     ['getNewsById', '/news/get/9001', (s) => s.getNewsById({ newsId: 9001 })],
     ['fetchPrivateMessages', '/private-message/thread/list', (s) => s.fetchPrivateMessages()],
-    ['fetchPrivateMessageToThread', '/private-message/list', (s) => s.fetchPrivateMessageToThread({ threadId: 7001 })],
-    ['addPrivateMessage', '/private-message/thread/add', (s) => s.addPrivateMessage({ subject: 'a', details: 'b' })],
-    ['addPrivateMessageToThread', '/private-message/reply', (s) => s.addPrivateMessageToThread({ message: 'a', threadId: 7001 })],
+    [
+      'fetchPrivateMessageToThread',
+      '/private-message/list',
+      (s) => s.fetchPrivateMessageToThread({ threadId: 7001 }),
+    ],
+    [
+      'addPrivateMessage',
+      '/private-message/thread/add',
+      (s) => s.addPrivateMessage({ subject: 'a', details: 'b' }),
+    ],
+    [
+      'addPrivateMessageToThread',
+      '/private-message/reply',
+      (s) => s.addPrivateMessageToThread({ message: 'a', threadId: 7001 }),
+    ],
     ['readMessage', '/private-message/read', (s) => s.readMessage({ threadId: 7001 })],
     ['getProductGroup', '/utility/types/PTH02/product-group', (s) => s.getProductGroup()],
     ['getProduct', '/orbel/country/0/all', (s) => s.getProduct()],
     ['getProductDetails', '/orbel/product/601', (s) => s.getProductDetails({ productId: 601 })],
-  ])('%s reports a failed reply, -8 included, as FetchDataException with its message', async (_name, path, operation) => {
-    const { service } = await signedInAs(backend, PROMOTER);
-    await backend.control.addFault({ path, kind: 'resultCode', resultCode: 5, message: 'Try again later.', once: true });
-    await backend.control.addFault({ path, kind: 'accessDenied', message: 'Signed out.' });
-    for (const expected of ['Try again later.', 'Signed out.']) {
-      const error = await caught(operation(service));
-      expect(error).toBeInstanceOf(FetchDataException);
-      expect([String(error), (error as FetchDataException).code]).toEqual([expected, '0']);
-    }
-  });
+  ])(
+    '%s reports a failed reply, -8 included, as FetchDataException with its message',
+    async (_name, path, operation) => {
+      const { service } = await signedInAs(backend, PROMOTER);
+      await backend.control.addFault({
+        path,
+        kind: 'resultCode',
+        resultCode: 5,
+        message: 'Try again later.',
+        once: true,
+      });
+      await backend.control.addFault({ path, kind: 'accessDenied', message: 'Signed out.' });
+      for (const expected of ['Try again later.', 'Signed out.']) {
+        const error = await caught(operation(service));
+        expect(error).toBeInstanceOf(FetchDataException);
+        expect([String(error), (error as FetchDataException).code]).toEqual([expected, '0']);
+      }
+    },
+  );
 });
 
 describe('the product catalogue', () => {
@@ -86,7 +126,11 @@ describe('the product catalogue', () => {
     const products = await service.getProduct({ isRefreshed: false });
     const product = await service.getProductDetails({ productId: 601 });
     const requests = await backend.control.requests();
-    expect(requests.map((request) => request.path)).toEqual(['/utility/types/PTH02/product-group', '/orbel/country/2/all', '/orbel/product/601']);
+    expect(requests.map((request) => request.path)).toEqual([
+      '/utility/types/PTH02/product-group',
+      '/orbel/country/2/all',
+      '/orbel/product/601',
+    ]);
     for (const request of requests) {
       expect(request.rawHeaders.map(([name]) => name.toLowerCase())).not.toContain('authorization');
       expect(request.headers['accept-language']).toBe('en');
@@ -125,12 +169,15 @@ describe('replies of unusual shape', () => {
     ]).toEqual([expected, expected, expected]);
   });
 
-  it.each([null, 1, { ok: true }])('fails an acknowledgement whose content is %j, which is not a text', async (value) => {
-    canned.reply(value);
-    const error = await caught(canned.parts.service.readMessage({ threadId: 1 }));
-    expect(error).toBeInstanceOf(FetchDataException);
-    expect(String(error)).toMatch(/^FormatException: .*'String'/);
-  });
+  it.each([null, 1, { ok: true }])(
+    'fails an acknowledgement whose content is %j, which is not a text',
+    async (value) => {
+      canned.reply(value);
+      const error = await caught(canned.parts.service.readMessage({ threadId: 1 }));
+      expect(error).toBeInstanceOf(FetchDataException);
+      expect(String(error)).toMatch(/^FormatException: .*'String'/);
+    },
+  );
 
   it('reads an empty news list as empty, and fails one that is an object or null', async () => {
     canned.reply([]);

@@ -15,7 +15,10 @@ function sameEmail(owner: string, signedIn: string): boolean {
  * the owner's again. Fails when they cannot be dropped, so that they are never shown or
  * uploaded under another account.
  */
-export async function settleKeptSalesOwner(preferences: PreferencesService, database: DatabaseService): Promise<void> {
+export async function settleKeptSalesOwner(
+  preferences: PreferencesService,
+  database: DatabaseService,
+): Promise<void> {
   const owner = await preferences.getKeptSalesOwner();
   if (owner === null) return;
   const signedIn = await preferences.getEmail();

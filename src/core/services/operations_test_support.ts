@@ -1,14 +1,16 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll } from 'vitest';
-import type { DevBackendFixture } from '../../../test/dev_backend_fixture';
-import { MemoryCredentialStore } from '../../platform/credential_store/memory';
-import { MemoryKeyValueBackend, memoryKeyValueStore } from '../../platform/key_value_store/memory';
-import { nodeSqlOpener } from '../../platform/sqlite/node_database';
-import type { SqlDatabaseOpener } from '../../platform/sqlite/types';
+
+import { MemoryCredentialStore } from '@/platform/credential_store/memory';
+import { MemoryKeyValueBackend, memoryKeyValueStore } from '@/platform/key_value_store/memory';
+import { nodeSqlOpener } from '@/platform/sqlite/node_database';
+import type { SqlDatabaseOpener } from '@/platform/sqlite/types';
+import type { DevBackendFixture } from '@test/dev_backend_fixture';
+
 import { DatabaseServiceImpl } from './database/database_service';
-import type { NetworkServiceOptions } from './network/network_service';
 import { LanguageServiceImpl } from './language/language_service';
+import type { NetworkServiceOptions } from './network/network_service';
 import { ServiceImpl } from './service';
 import { networkFor } from './service_test_support';
 import { PreferencesServiceImpl } from './sharedpreferences/preferences_service';
@@ -29,8 +31,14 @@ export interface FacadeOptions {
 }
 
 /** The facade over real HTTP to `baseUrl`, real preferences in memory and a real SQLite store. */
-export async function facadeFor(baseUrl: string, { openDatabase, network }: FacadeOptions = {}): Promise<FacadeParts> {
-  const preferences = new PreferencesServiceImpl(memoryKeyValueStore(new MemoryKeyValueBackend()).load(), new MemoryCredentialStore());
+export async function facadeFor(
+  baseUrl: string,
+  { openDatabase, network }: FacadeOptions = {},
+): Promise<FacadeParts> {
+  const preferences = new PreferencesServiceImpl(
+    memoryKeyValueStore(new MemoryKeyValueBackend()).load(),
+    new MemoryCredentialStore(),
+  );
   const database = new DatabaseServiceImpl(openDatabase ?? (await nodeSqlOpener()));
   // A store that cannot open stays closed, as it does on a device.
   await database.init().catch(() => undefined);
@@ -44,7 +52,11 @@ export async function facadeFor(baseUrl: string, { openDatabase, network }: Faca
 }
 
 /** Signed in as one of the demo accounts, with the sign-in left out of the request log. */
-export async function signedInAs(backend: DevBackendFixture, email: string, options: FacadeOptions = {}): Promise<FacadeParts> {
+export async function signedInAs(
+  backend: DevBackendFixture,
+  email: string,
+  options: FacadeOptions = {},
+): Promise<FacadeParts> {
   const parts = await facadeFor(backend.url, options);
   await parts.service.authenticatePromoter({ email, password: DEMO_PASSWORD });
   await backend.control.clearRequests();

@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { useDevBackend } from '../../../test/dev_backend_fixture';
+
+import { useDevBackend } from '@test/dev_backend_fixture';
+
 import { startTestDevice, type TestDevice } from '../viewmodels/entry_models_test_support';
 
 const backend = useDevBackend();
@@ -13,7 +15,11 @@ const PROMOTER = { email: 'promoter@kestro.test', password: 'demo1234' };
 
 async function signInWithKeptSale(): Promise<void> {
   await device.service.authenticatePromoter(PROMOTER);
-  await device.service.addSalesOffline({ serialArray: ['SN-K1'], invoiceNumber: 'INV-K1', invoiceDate: new Date() });
+  await device.service.addSalesOffline({
+    serialArray: ['SN-K1'],
+    invoiceNumber: 'INV-K1',
+    invoiceDate: new Date(),
+  });
 }
 
 describe('a session the backend refused', () => {
@@ -33,12 +39,18 @@ describe('a session the backend refused', () => {
     await expect(device.service.endRefusedSession()).resolves.toBe(false);
 
     await device.service.authenticatePromoter(PROMOTER);
-    expect((await device.service.loadAllOfflineSubmissions()).map((sale) => sale.invoiceNumber)).toEqual(['INV-K1']);
+    expect((await device.service.loadAllOfflineSubmissions()).map((sale) => sale.invoiceNumber)).toEqual([
+      'INV-K1',
+    ]);
   });
 
   it('is not ended by other failures', async () => {
     await signInWithKeptSale();
-    await backend.control.addFault({ path: '/user-profiles/app/badge-count', kind: 'resultCode', resultCode: 1 });
+    await backend.control.addFault({
+      path: '/user-profiles/app/badge-count',
+      kind: 'resultCode',
+      resultCode: 1,
+    });
     await expect(device.service.getBadgeCount()).rejects.toThrow();
     expect(device.service.mayHaveRefusedSession()).toBe(false);
     await expect(device.service.endRefusedSession()).resolves.toBe(false);

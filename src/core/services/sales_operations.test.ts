@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { useDevBackend as startBackendForTests } from '../../../test/dev_backend_fixture';
-import { newNodeDatabase, oo1Connection } from '../../platform/sqlite/node_database';
-import type { SqlDatabaseOpener } from '../../platform/sqlite/types';
+
+import { newNodeDatabase, oo1Connection } from '@/platform/sqlite/node_database';
+import type { SqlDatabaseOpener } from '@/platform/sqlite/types';
+import { useDevBackend as startBackendForTests } from '@test/dev_backend_fixture';
+
 import { SerialStatusType } from '../enums/serial_status_type';
 import { FetchDataException } from '../exceptions';
 import { Invoice } from '../models/invoice';
@@ -26,7 +28,10 @@ function thisMonth(): { month: number; year: number } {
   return { month: now.getMonth() + 1, year: now.getFullYear() };
 }
 
-async function historyEntry(service: ServiceImpl, wanted: (item: SalesHistoryItem) => boolean): Promise<SalesHistoryItem> {
+async function historyEntry(
+  service: ServiceImpl,
+  wanted: (item: SalesHistoryItem) => boolean,
+): Promise<SalesHistoryItem> {
   const history = await service.getSalesHistory(thisMonth());
   const item = [...history.validList, ...history.unknownList, ...history.rejectedList].find(wanted);
   if (item === undefined) throw new Error('The seed has no such history entry');
@@ -49,7 +54,10 @@ describe('checking numbers', () => {
     const serial = await service.checkSerial({ serialNo: 'AB/12?x=1#y' });
     const request = await lastRequest(backend);
     expect([request.method, request.path]).toEqual(['GET', '/sales/check-serial/AB%2F12%3Fx%3D1%23y']);
-    expect([serial.serialNo, serial.getSerialStatusType()]).toEqual(['AB/12?X=1#Y', SerialStatusType.NOTFOUND]);
+    expect([serial.serialNo, serial.getSerialStatusType()]).toEqual([
+      'AB/12?X=1#Y',
+      SerialStatusType.NOTFOUND,
+    ]);
   });
 });
 
@@ -102,7 +110,9 @@ describe('submitting sales', () => {
 
   it('fails a sell-out whose lines are not JSON before anything is sent', async () => {
     const { service } = await signedInAs(backend, MTM);
-    expect(await caught(service.submitMtmSalesSellOut({ salesSellOut: '[{"productSkuId":501,' }))).toBeInstanceOf(SyntaxError);
+    expect(
+      await caught(service.submitMtmSalesSellOut({ salesSellOut: '[{"productSkuId":501,' })),
+    ).toBeInstanceOf(SyntaxError);
     expect(await backend.control.requests()).toEqual([]);
   });
 
@@ -112,7 +122,11 @@ describe('submitting sales', () => {
     const { month, year } = thisMonth();
     const history = await service.getSalesHistory({ month, year });
     const request = await lastRequest(backend);
-    expect([request.method, request.path, request.body]).toEqual(['POST', '/sales/get/app', `{"month":${month},"year":${year}}`]);
+    expect([request.method, request.path, request.body]).toEqual([
+      'POST',
+      '/sales/get/app',
+      `{"month":${month},"year":${year}}`,
+    ]);
     const all = [...history.validList, ...history.unknownList, ...history.rejectedList];
     expect(all.map((item) => item.serialNo)).toContain('KTSCN004');
     expect(history.outletList.length).toBeGreaterThan(0);
@@ -124,7 +138,13 @@ describe('changing submitted sales', () => {
     const { service } = await signedInAs(backend, PROMOTER);
     const entry = await historyEntry(service, (item) => item.canUpdate === true);
     const today = dayText(new Date());
-    const status = await service.updateSalesInvoice({ id: entry.id, invoiceDate: today, invoiceNumber: 'INV-NEW', invoiceImage1: '', invoiceImage2: PHOTO });
+    const status = await service.updateSalesInvoice({
+      id: entry.id,
+      invoiceDate: today,
+      invoiceNumber: 'INV-NEW',
+      invoiceImage1: '',
+      invoiceImage2: PHOTO,
+    });
     const request = await lastRequest(backend);
     expect([request.method, request.path, request.body]).toEqual([
       'PUT',
@@ -132,7 +152,9 @@ describe('changing submitted sales', () => {
       `{"id":${entry.id},"invoiceDate":"${today}","invoiceNumber":"INV-NEW","invoiceImage1":"","invoiceImage2":"${PHOTO}","invoiceImage3":null,"invoiceImage4":null,"invoiceImage5":null}`,
     ]);
     expect(status).toBe('Invoice updated successfully.');
-    expect((await backend.control.sales()).find((sale) => sale.id === entry.id)?.invoiceNumber).toBe('INV-NEW');
+    expect((await backend.control.sales()).find((sale) => sale.id === entry.id)?.invoiceNumber).toBe(
+      'INV-NEW',
+    );
   });
 
   it('deletes a sale by its id in the path, with no body', async () => {
@@ -140,7 +162,11 @@ describe('changing submitted sales', () => {
     const entry = await historyEntry(service, (item) => item.canDelete === true);
     expect(await service.deleteSales(entry.id)).toBe('Sale deleted successfully.');
     const request = await lastRequest(backend);
-    expect([request.method, request.path, request.body]).toEqual(['DELETE', `/sales/delete/app/${entry.id}`, '']);
+    expect([request.method, request.path, request.body]).toEqual([
+      'DELETE',
+      `/sales/delete/app/${entry.id}`,
+      '',
+    ]);
     expect((await backend.control.sales()).some((sale) => sale.id === entry.id)).toBe(false);
   });
 
@@ -158,19 +184,26 @@ describe('sales failures', () => {
     ['checkSerial', '/sales/check-serial/KTSCN001', (s) => s.checkSerial({ serialNo: 'KTSCN001' })],
     ['checkMTM', '/sell-out/check/KA1400MY01', (s) => s.checkMTM({ mtmNo: 'KA1400MY01' })],
     ['addSales', '/sales/add', (s) => s.addSales({ serialArray: ['KTSCN005'] })],
-    ['submitMtmSalesSellOut', '/sell-out/create-by-promoter', (s) => s.submitMtmSalesSellOut({ salesSellOut: '[]' })],
+    [
+      'submitMtmSalesSellOut',
+      '/sell-out/create-by-promoter',
+      (s) => s.submitMtmSalesSellOut({ salesSellOut: '[]' }),
+    ],
     ['getSalesHistory', '/sales/get/app', (s) => s.getSalesHistory({ month: 3, year: 2021 })],
     ['updateSalesInvoice', '/sales/update/app', (s) => s.updateSalesInvoice({ id: 1 })],
     ['deleteSales', '/sales/delete/app/1', (s) => s.deleteSales(1)],
   ];
 
-  it.each(operations)('%s reports -8 as an ordinary FetchDataException with the reply\'s message', async (_name, path, operation) => {
-    const { service } = await signedInAs(backend, PROMOTER);
-    await backend.control.addFault({ path, kind: 'accessDenied', message: 'Your session has ended.' });
-    const error = await caught(operation(service));
-    expect(error).toBeInstanceOf(FetchDataException);
-    expect([String(error), (error as FetchDataException).code]).toEqual(['Your session has ended.', '0']);
-  });
+  it.each(operations)(
+    "%s reports -8 as an ordinary FetchDataException with the reply's message",
+    async (_name, path, operation) => {
+      const { service } = await signedInAs(backend, PROMOTER);
+      await backend.control.addFault({ path, kind: 'accessDenied', message: 'Your session has ended.' });
+      const error = await caught(operation(service));
+      expect(error).toBeInstanceOf(FetchDataException);
+      expect([String(error), (error as FetchDataException).code]).toEqual(['Your session has ended.', '0']);
+    },
+  );
 
   it.each([
     ['addSales', '/sales/add', true],
@@ -207,26 +240,39 @@ describe('sales replies of unusual shape', () => {
     ['a number', { status: 1 }],
     ['missing', { message: 'done' }],
     ['null', { status: null }],
-  ])('fails a status that is %s, for the sell-out, the update and the deletion alike', async (_name, value) => {
-    canned.reply(value);
-    const { service } = canned.parts;
-    for (const operation of [
-      () => service.submitMtmSalesSellOut({ salesSellOut: '[]' }),
-      () => service.updateSalesInvoice({ id: 1 }),
-      () => service.deleteSales(1),
-    ]) {
-      const error = await caught(operation());
-      expect(error).toBeInstanceOf(FetchDataException);
-      expect(String(error)).toMatch(/^FormatException: .*for key "status"/);
-    }
-  });
+  ])(
+    'fails a status that is %s, for the sell-out, the update and the deletion alike',
+    async (_name, value) => {
+      canned.reply(value);
+      const { service } = canned.parts;
+      for (const operation of [
+        () => service.submitMtmSalesSellOut({ salesSellOut: '[]' }),
+        () => service.updateSalesInvoice({ id: 1 }),
+        () => service.deleteSales(1),
+      ]) {
+        const error = await caught(operation());
+        expect(error).toBeInstanceOf(FetchDataException);
+        expect(String(error)).toMatch(/^FormatException: .*for key "status"/);
+      }
+    },
+  );
 });
 
 describe('sales kept on the device', () => {
   const march5 = new Date(2021, 2, 5);
 
-  async function keep(service: ServiceImpl, serials: string[], invoiceNumber: string | null = 'INV-1'): Promise<void> {
-    await service.addSalesOffline({ serialArray: serials, invoiceNumber, invoiceDate: march5, invoiceImage1: PHOTO, invoiceImage2: null });
+  async function keep(
+    service: ServiceImpl,
+    serials: string[],
+    invoiceNumber: string | null = 'INV-1',
+  ): Promise<void> {
+    await service.addSalesOffline({
+      serialArray: serials,
+      invoiceNumber,
+      invoiceDate: march5,
+      invoiceImage1: PHOTO,
+      invoiceImage2: null,
+    });
   }
 
   it('keeps a sale and reads it back with its row id, absent texts as empty texts', async () => {
@@ -293,7 +339,11 @@ describe('sales kept on the device', () => {
     await service.addSalesOffline({ serialArray: ['KTSCN009'], invoiceNumber: 'OFF-2', invoiceDate: today });
     const [first, second] = await service.loadAllOfflineSubmissions();
     expect(first.invoiceDate).toBe(second.invoiceDate);
-    await service.addSales({ serialArray: first.serialArray, invoiceNumber: first.invoiceNumber, invoiceDate: dayText(today) });
+    await service.addSales({
+      serialArray: first.serialArray,
+      invoiceNumber: first.invoiceNumber,
+      invoiceDate: dayText(today),
+    });
     service.deleteOfflineInvoice(first);
     const left = await service.loadAllOfflineSubmissions();
     expect(left.map((invoice) => [invoice.id, invoice.invoiceNumber])).toEqual([[second.id, 'OFF-2']]);
@@ -303,7 +353,9 @@ describe('sales kept on the device', () => {
     const { service } = await facadeFor(backend.url);
     await keep(service, ['KTSCN006']);
     const [kept] = await service.loadAllOfflineSubmissions();
-    expect(() => service.deleteOfflineInvoice(new Invoice({ ...kept, id: null }))).toThrow(FetchDataException);
+    expect(() => service.deleteOfflineInvoice(new Invoice({ ...kept, id: null }))).toThrow(
+      FetchDataException,
+    );
     expect(await service.loadAllOfflineSubmissions()).toHaveLength(1);
   });
 });

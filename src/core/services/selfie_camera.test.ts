@@ -1,17 +1,26 @@
 import { describe, expect, it } from 'vitest';
-import type { ImageCompressor, JpegSettings } from '../../platform/image_compressor/types';
-import type { ImagePicker, PickedImage, PickImageOptions } from '../../platform/image_picker/types';
-import { createMemoryScratchFileSystem } from '../../platform/file_system/web';
-import { AppUtil } from '../../ui/shared/app_util';
+
+import { createMemoryScratchFileSystem } from '@/platform/file_system/web';
+import type { ImageCompressor, JpegSettings } from '@/platform/image_compressor/types';
+import type { ImagePicker, PickedImage, PickImageOptions } from '@/platform/image_picker/types';
+import { AppUtil } from '@/ui/shared/app_util';
+
 import { PhotoServiceImpl } from './media/photo_service';
 import { createSelfieCamera } from './selfie_camera';
 
-const PHOTO: PickedImage = { path: 'picked_images/a_1/me.jpg', folder: 'picked_images/a_1', name: 'me.jpg', blob: new Blob(['raw']) };
+const PHOTO: PickedImage = {
+  path: 'picked_images/a_1/me.jpg',
+  folder: 'picked_images/a_1',
+  name: 'me.jpg',
+  blob: new Blob(['raw']),
+};
 
 async function setUp(picker: ImagePicker, compressor: ImageCompressor) {
   const files = createMemoryScratchFileSystem();
   await files.writeFile(PHOTO.path, PHOTO.blob);
-  const camera = createSelfieCamera(PhotoServiceImpl.over({ picker, compressor, appUtil: new AppUtil(files) }));
+  const camera = createSelfieCamera(
+    PhotoServiceImpl.over({ picker, compressor, appUtil: new AppUtil(files) }),
+  );
   return { camera, files };
 }
 

@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { useDevBackend as devBackendForThisFile } from '../../../test/dev_backend_fixture';
-import { MemoryCredentialStore } from '../../platform/credential_store/memory';
-import { MemoryKeyValueBackend, memoryKeyValueStore } from '../../platform/key_value_store/memory';
-import { nodeSqlOpener } from '../../platform/sqlite/node_database';
+
+import { MemoryCredentialStore } from '@/platform/credential_store/memory';
+import { MemoryKeyValueBackend, memoryKeyValueStore } from '@/platform/key_value_store/memory';
+import { nodeSqlOpener } from '@/platform/sqlite/node_database';
+import { useDevBackend as devBackendForThisFile } from '@test/dev_backend_fixture';
+
 import { AccessDeniedException, FetchDataException } from '../exceptions';
 import { Invoice } from '../models/invoice';
 import { DatabaseServiceImpl } from './database/database_service';
@@ -22,7 +24,12 @@ async function facade() {
   const database = new DatabaseServiceImpl(await nodeSqlOpener());
   await database.init();
   const language = new LanguageServiceImpl();
-  const service = new ServiceImpl({ network: networkFor(backend.url, []), preferences, databaseLayer: database, language });
+  const service = new ServiceImpl({
+    network: networkFor(backend.url, []),
+    preferences,
+    databaseLayer: database,
+    language,
+  });
   return { service, preferences, credentials, settings, database, language };
 }
 
@@ -45,7 +52,10 @@ describe('ServiceImpl account operations', () => {
     await service.authenticatePromoter(PROMOTER);
     const token = credentials.values.get('user_token');
     expect(token).toMatch(/\S/);
-    expect([credentials.values.get('user_email'), credentials.values.get('user_password')]).toEqual([PROMOTER.email, PROMOTER.password]);
+    expect([credentials.values.get('user_email'), credentials.values.get('user_password')]).toEqual([
+      PROMOTER.email,
+      PROMOTER.password,
+    ]);
     expect(await service.isUserAuthenticated()).toBe(true);
     await service.getBadgeCount();
     expect((await lastRequest()).headers['authorization']).toBe(`Bearer ${token}`);
@@ -53,7 +63,9 @@ describe('ServiceImpl account operations', () => {
 
   it('stores nothing when the sign-in is refused and passes the backend message on', async () => {
     const { service, credentials } = await facade();
-    const error = await caught(service.authenticatePromoter({ email: PROMOTER.email, password: 'wrong-one' }));
+    const error = await caught(
+      service.authenticatePromoter({ email: PROMOTER.email, password: 'wrong-one' }),
+    );
     expect(error).toBeInstanceOf(FetchDataException);
     expect(String(error)).toBe('Invalid e-mail address or password.');
     expect(credentials.values.size).toBe(0);
@@ -72,7 +84,11 @@ describe('ServiceImpl account operations', () => {
 
   it('fails a signed-in operation without a stored token before any request', async () => {
     const { service } = await facade();
-    for (const operation of [() => service.getBadgeCount(), () => service.getProfile(), () => service.getUserRole()]) {
+    for (const operation of [
+      () => service.getBadgeCount(),
+      () => service.getProfile(),
+      () => service.getUserRole(),
+    ]) {
       const error = await caught(operation());
       expect(error).toBeInstanceOf(FetchDataException);
       expect(String(error)).toBe(NOT_SIGNED_IN_MESSAGE);
@@ -83,12 +99,15 @@ describe('ServiceImpl account operations', () => {
   it.each([
     ['a promoter', PROMOTER, true],
     ['a promoter leader', { email: 'leader@kestro.test', password: 'demo1234' }, false],
-  ])('stores the promoter flag for %s, readable at once after the role request', async (_name, account, expected) => {
-    const { service } = await signedIn(account);
-    service.setUserIsPromoter({ isUserPromoter: !expected });
-    await service.getUserRole();
-    expect(await service.isUserPromoter()).toBe(expected);
-  });
+  ])(
+    'stores the promoter flag for %s, readable at once after the role request',
+    async (_name, account, expected) => {
+      const { service } = await signedIn(account);
+      service.setUserIsPromoter({ isUserPromoter: !expected });
+      await service.getUserRole();
+      expect(await service.isUserPromoter()).toBe(expected);
+    },
+  );
 
   it.each([
     ['attendance@kestro.test', { photos: false, details: false, location: true, selfie: true }],
@@ -107,16 +126,22 @@ describe('ServiceImpl account operations', () => {
 
   it('passes -8 on the profile through as AccessDeniedException and writes no flag', async () => {
     const { service, settings } = await signedIn({ email: 'attendance@kestro.test', password: 'demo1234' });
-    await backend.control.addFault({ path: '/user-profiles/app/promoter', kind: 'accessDenied', message: 'Signed out elsewhere.' });
+    await backend.control.addFault({
+      path: '/user-profiles/app/promoter',
+      kind: 'accessDenied',
+      message: 'Signed out elsewhere.',
+    });
     const error = await caught(service.getProfile());
     expect(error).toBeInstanceOf(AccessDeniedException);
     expect([String(error), (error as AccessDeniedException).code]).toEqual(['Signed out elsewhere.', '-8']);
     expect(settings.texts.has('userNeedsLocationForAttendance')).toBe(false);
   });
 
-  it('sends the caller\'s profile map as compact JSON in its own key order', async () => {
+  it("sends the caller's profile map as compact JSON in its own key order", async () => {
     const { service } = await signedIn();
-    const profile = await service.updateUserProfile({ requestBody: { password: 'demo1234', newPassword: 'n3w-pass' } });
+    const profile = await service.updateUserProfile({
+      requestBody: { password: 'demo1234', newPassword: 'n3w-pass' },
+    });
     const request = await lastRequest();
     expect([request.method, request.path, request.body]).toEqual([
       'PUT',
@@ -147,7 +172,9 @@ describe('ServiceImpl account operations', () => {
       '{"token":"push-abc"}',
       `Bearer ${token}`,
     ]);
-    expect((await backend.control.deviceTokens()).find((entry) => entry.token === 'push-abc')?.active).toBe(false);
+    expect((await backend.control.deviceTokens()).find((entry) => entry.token === 'push-abc')?.active).toBe(
+      false,
+    );
     expect(await service.isUserAuthenticated()).toBe(false);
   });
 
@@ -206,7 +233,11 @@ describe('ServiceImpl translations', () => {
     const { service } = await facade();
     await service.loadAllWordsBySelectedLocale();
     const before = service.loadAllWordsByApplicationAndPageId({ appId: '4AFC', pageId: 'd5e560fe' });
-    await backend.control.addFault({ path: '/translations/all/app-prefix/4afc', kind: 'resultCode', message: 'Down.' });
+    await backend.control.addFault({
+      path: '/translations/all/app-prefix/4afc',
+      kind: 'resultCode',
+      message: 'Down.',
+    });
     expect(String(await caught(service.loadAllWordsBySelectedLocale()))).toBe('Down.');
     expect(service.loadAllWordsByApplicationAndPageId({ appId: '4AFC', pageId: 'd5e560fe' })).toEqual(before);
     expect(Object.keys(before).length).toBeGreaterThan(0);

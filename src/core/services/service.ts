@@ -1,3 +1,7 @@
+import { locator, type Locator } from '@/locator';
+import { runInOneTabAtATime } from '@/platform/tab_lock';
+
+import { SerialStatusType } from '../enums/serial_status_type';
 import { errorText, FetchDataException } from '../exceptions';
 import type { Country } from '../models/country';
 import type { Dashboard } from '../models/dashboard';
@@ -18,13 +22,15 @@ import type { PromoterIncentive } from '../models/promoter_incentive';
 import type { SalesHistory } from '../models/sales_history';
 import type { Serial } from '../models/serial';
 import { printWrapped } from '../print_wrapper';
-import { SerialStatusType } from '../enums/serial_status_type';
-import { locator, type Locator } from '../../locator';
-import { runInOneTabAtATime } from '../../platform/tab_lock';
 import { DatabaseServiceImpl, type DatabaseService } from './database/database_service';
 import { jsonBody } from './json_body';
 import { NOBODY, settleKeptSalesOwner } from './kept_sales_owner';
-import { APPLICATION_ID, LanguageServiceImpl, type LanguageService, type WordMap } from './language/language_service';
+import {
+  APPLICATION_ID,
+  LanguageServiceImpl,
+  type LanguageService,
+  type WordMap,
+} from './language/language_service';
 import { NOT_SIGNED_IN_MESSAGE } from './network/headers';
 import { NetworkServiceImpl, type NetworkService } from './network/network_service';
 import { DEFAULT_LOCALE } from './sharedpreferences/preference_keys';
@@ -285,7 +291,11 @@ export class ServiceImpl implements Service {
     return profile;
   }
 
-  async updateUserProfile({ requestBody }: { requestBody: Readonly<Record<string, JsonValue>> }): Promise<Profile> {
+  async updateUserProfile({
+    requestBody,
+  }: {
+    requestBody: Readonly<Record<string, JsonValue>>;
+  }): Promise<Profile> {
     const token = await this.token();
     const body = jsonBody(requestBody);
     const locale = await this.locale();
@@ -451,13 +461,31 @@ export class ServiceImpl implements Service {
     return this.network.getDashboardInfo({ token, month, year, locale });
   }
 
-  async getPromoterDetailsById({ promoterId, month, year }: { promoterId: number; month: number; year: number }): Promise<Dashboard> {
+  async getPromoterDetailsById({
+    promoterId,
+    month,
+    year,
+  }: {
+    promoterId: number;
+    month: number;
+    year: number;
+  }): Promise<Dashboard> {
     const token = await this.token();
     const locale = await this.locale();
     return this.network.getPromoterDetailsById({ token, promoterId, month, year, locale });
   }
 
-  async getDailyAttendance({ id, day, month, year }: { id: number; day: number; month: number; year: number }): Promise<Dashboard> {
+  async getDailyAttendance({
+    id,
+    day,
+    month,
+    year,
+  }: {
+    id: number;
+    day: number;
+    month: number;
+    year: number;
+  }): Promise<Dashboard> {
     const token = await this.token();
     const locale = await this.locale();
     return this.network.getPromoterDailyAttendance({ token, id, day, month, year, locale });
@@ -482,8 +510,13 @@ export class ServiceImpl implements Service {
   /** Without both dates there is no span to chart: nothing is read or sent, and the result is null. */
   getDashboardChartInfo(args: ChartRequest<string>): Promise<DashBoardChart>;
   getDashboardChartInfo(args: ChartRequest<string | null | undefined>): Promise<DashBoardChart | null>;
-  async getDashboardChartInfo({ startDate, endDate, measure }: ChartRequest<string | null | undefined>): Promise<DashBoardChart | null> {
-    if (startDate === null || startDate === undefined || endDate === null || endDate === undefined) return null;
+  async getDashboardChartInfo({
+    startDate,
+    endDate,
+    measure,
+  }: ChartRequest<string | null | undefined>): Promise<DashBoardChart | null> {
+    if (startDate === null || startDate === undefined || endDate === null || endDate === undefined)
+      return null;
     const token = await this.token();
     const locale = await this.locale();
     return this.network.getDashboardChartInfo({ token, startDate, endDate, chartMeasure: measure, locale });
@@ -537,7 +570,13 @@ export class ServiceImpl implements Service {
     return this.network.addPrivateMessage({ token, body, locale });
   }
 
-  async addPrivateMessageToThread({ message, threadId }: { message: string; threadId: number }): Promise<boolean> {
+  async addPrivateMessageToThread({
+    message,
+    threadId,
+  }: {
+    message: string;
+    threadId: number;
+  }): Promise<boolean> {
     const token = await this.token();
     const body = jsonBody({ message, threadId });
     const locale = await this.locale();
@@ -721,7 +760,10 @@ export class ServiceImpl implements Service {
    * reached the backend is settled first: a serial that the backend's serial check reports as
    * DUPLICATE was recorded then and is not sent again. An empty list: the backend has the sale.
    */
-  async serialsToUpload(kept: Invoice, { uploadStartedBefore }: { uploadStartedBefore: boolean }): Promise<string[]> {
+  async serialsToUpload(
+    kept: Invoice,
+    { uploadStartedBefore }: { uploadStartedBefore: boolean },
+  ): Promise<string[]> {
     const serials = eachOnce(kept.serialArray);
     if (!uploadStartedBefore) return serials;
     const toSend: string[] = [];

@@ -1,6 +1,7 @@
-import type { LoggedRequest } from '../../../dev-backend/src/control_client';
-import type { DeviceInfo, OperatingSystem } from '../../platform/device_info/types';
-import { createFetchHttpClient } from '../../platform/http/web';
+import type { DeviceInfo, OperatingSystem } from '@/platform/device_info/types';
+import { createFetchHttpClient } from '@/platform/http/web';
+import type { LoggedRequest } from '@dev-backend/control_client';
+
 import { NetworkServiceImpl, type NetworkServiceOptions } from './network/network_service';
 
 /** What tests of the transport and the facade share: a device, a client over real HTTP, the log. */
@@ -26,7 +27,11 @@ export function testDevice(system: OperatingSystem = 'android', calls: string[] 
   };
 }
 
-export function networkFor(baseUrl: string, log: string[], options: NetworkServiceOptions = {}): NetworkServiceImpl {
+export function networkFor(
+  baseUrl: string,
+  log: string[],
+  options: NetworkServiceOptions = {},
+): NetworkServiceImpl {
   return new NetworkServiceImpl(baseUrl, {
     http: createFetchHttpClient({ sendUserAgent: true }),
     deviceInfo: testDevice(),

@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { useDevBackend } from '../../../test/dev_backend_fixture';
+
+import { useDevBackend } from '@test/dev_backend_fixture';
+
 import { ViewState } from '../enums/view_state';
 import { keptSale } from '../models/invoice_test_support';
 import { AuthenticationModel, EMAIL_PATTERN } from './authentication_model';
@@ -76,7 +78,9 @@ describe('AuthenticationModel.loginUser', () => {
     expect(states).toEqual([ViewState.Busy, ViewState.Idle]);
     expect(await device.service.isUserAuthenticated()).toBe(true);
     const [signIn] = (await backend.control.requests()).filter((r) => r.path === '/authenticate');
-    expect(signIn.headers.authorization).toBe(`Basic ${Buffer.from(`${PROMOTER.email}:${PROMOTER.password}`).toString('base64')}`);
+    expect(signIn.headers.authorization).toBe(
+      `Basic ${Buffer.from(`${PROMOTER.email}:${PROMOTER.password}`).toString('base64')}`,
+    );
   });
 
   it('stores the leader role as not a promoter', async () => {
@@ -95,7 +99,12 @@ describe('AuthenticationModel.loginUser', () => {
 
   it('removes the stored session again when the role cannot be read, and keeps the sales kept on the device', async () => {
     await device.database.addInvoice(keptSale(['SN-1'], { invoiceNumber: 'INV-1', invoiceDate: Date.now() }));
-    await backend.control.addFault({ path: '/user-profiles/get/role', kind: 'resultCode', resultCode: 1, message: 'Role service unavailable.' });
+    await backend.control.addFault({
+      path: '/user-profiles/get/role',
+      kind: 'resultCode',
+      resultCode: 1,
+      message: 'Role service unavailable.',
+    });
     const model = signInModel(PROMOTER.email, PROMOTER.password);
     await expect(model.loginUser()).resolves.toBe(false);
     expect(model.errorMessage).toBe('Role service unavailable.');
@@ -112,9 +121,9 @@ describe('AuthenticationModel.loginUser', () => {
     const model = signInModel(PROMOTER.email, PROMOTER.password);
     await model.loginUser();
     model.activatePushNotification('device-token-7', 1);
-    await expect.poll(async () => (await backend.control.deviceTokens()).map((d) => [d.token, d.mobileOs, d.active])).toEqual([
-      ['device-token-7', 1, true],
-    ]);
+    await expect
+      .poll(async () => (await backend.control.deviceTokens()).map((d) => [d.token, d.mobileOs, d.active]))
+      .toEqual([['device-token-7', 1, true]]);
   });
 });
 
@@ -125,7 +134,8 @@ describe('AuthenticationModel.loginUser when the device cannot keep the sign-in'
     'says "Cannot save the Credentials!" and leaves no credential stored when writing %s fails',
     async (failingKey) => {
       const write = device.credentials.write.bind(device.credentials);
-      device.credentials.write = (key, value) => (key === failingKey ? Promise.reject(new Error('Keystore unavailable')) : write(key, value));
+      device.credentials.write = (key, value) =>
+        key === failingKey ? Promise.reject(new Error('Keystore unavailable')) : write(key, value);
       const model = signInModel(PROMOTER.email, PROMOTER.password);
 
       await expect(model.loginUser()).resolves.toBe(false);
@@ -139,39 +149,54 @@ describe('AuthenticationModel.loginUser when the device cannot keep the sign-in'
   it('fails the facade sign-in with code "0"', async () => {
     device.credentials.write = () => Promise.reject(new Error('Keystore unavailable'));
     const error = await device.service.authenticatePromoter(PROMOTER).catch((caught: unknown) => caught);
-    expect(error).toMatchObject({ name: 'FetchDataException', message: 'Cannot save the Credentials!', code: '0' });
+    expect(error).toMatchObject({
+      name: 'FetchDataException',
+      message: 'Cannot save the Credentials!',
+      code: '0',
+    });
   });
 });
 
 describe('AuthenticationModel.loginUser after a forced sign-out left kept sales', () => {
   async function keepSaleAndForceSignOut(): Promise<void> {
     await signInModel(PROMOTER.email, PROMOTER.password).loginUser();
-    await device.service.addSalesOffline({ serialArray: ['SN-A1'], invoiceNumber: 'INV-A1', invoiceDate: new Date() });
+    await device.service.addSalesOffline({
+      serialArray: ['SN-A1'],
+      invoiceNumber: 'INV-A1',
+      invoiceDate: new Date(),
+    });
     await device.service.signOutKeepingKeptSales();
   }
 
   it.each([
     ['another user', 'mtm@kestro.test', []],
     ['their owner, whatever the letter case', 'Promoter@Kestro.Test', ['INV-A1']],
-  ])('lets %s sign in while the sales store cannot open, and settles the kept sales at its next use', async (_who, email, kept) => {
-    await keepSaleAndForceSignOut();
-    device = await device.restartWithClosedStore();
+  ])(
+    'lets %s sign in while the sales store cannot open, and settles the kept sales at its next use',
+    async (_who, email, kept) => {
+      await keepSaleAndForceSignOut();
+      device = await device.restartWithClosedStore();
 
-    const model = signInModel(email, 'demo1234');
-    await expect(model.loginUser()).resolves.toBe(true);
-    expect(await device.service.isUserAuthenticated()).toBe(true);
+      const model = signInModel(email, 'demo1234');
+      await expect(model.loginUser()).resolves.toBe(true);
+      expect(await device.service.isUserAuthenticated()).toBe(true);
 
-    device = await device.restart();
-    expect((await device.service.loadAllOfflineSubmissions()).map((sale) => sale.invoiceNumber)).toEqual(kept);
-    expect(await device.service.countOfflineSubmissions()).toBe(kept.length);
-    expect(device.credentials.values.has('kept_sales_owner')).toBe(false);
-  });
+      device = await device.restart();
+      expect((await device.service.loadAllOfflineSubmissions()).map((sale) => sale.invoiceNumber)).toEqual(
+        kept,
+      );
+      expect(await device.service.countOfflineSubmissions()).toBe(kept.length);
+      expect(device.credentials.values.has('kept_sales_owner')).toBe(false);
+    },
+  );
 
   it("never hands another user's kept sales over while they cannot be dropped", async () => {
     await keepSaleAndForceSignOut();
     device = await device.restartWithClosedStore();
     await signInModel('mtm@kestro.test', 'demo1234').loginUser();
-    await expect(device.service.loadAllOfflineSubmissions()).rejects.toThrow('The sales store on this device is not open');
+    await expect(device.service.loadAllOfflineSubmissions()).rejects.toThrow(
+      'The sales store on this device is not open',
+    );
 
     // A later run whose store opens: the sales go before anyone can read them.
     device = await device.restart();
@@ -189,7 +214,11 @@ describe('AuthenticationModel.loginUser after a forced sign-out left kept sales'
 describe('logout while the sales store cannot be emptied', () => {
   it('still signs out, and the kept sales go before the next user can use the store', async () => {
     await signInModel(PROMOTER.email, PROMOTER.password).loginUser();
-    await device.service.addSalesOffline({ serialArray: ['SN-B1'], invoiceNumber: 'INV-B1', invoiceDate: new Date() });
+    await device.service.addSalesOffline({
+      serialArray: ['SN-B1'],
+      invoiceNumber: 'INV-B1',
+      invoiceDate: new Date(),
+    });
     device = await device.restartWithClosedStore();
 
     await expect(device.service.logoutUser()).resolves.toBe(true);

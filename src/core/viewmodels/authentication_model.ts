@@ -1,8 +1,9 @@
+import { locator } from '@/locator';
+
 import { ViewState } from '../enums/view_state';
 import { errorText } from '../exceptions';
 import type { WordMap } from '../services/language/language_service';
 import { ServiceImpl } from '../services/service';
-import { locator } from '../../locator';
 import { BaseModel } from './base_model';
 
 export const AuthenticationPages = {

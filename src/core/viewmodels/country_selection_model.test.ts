@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { useDevBackend } from '../../../test/dev_backend_fixture';
-import countriesFixture from '../../../dev-backend/src/fixtures/countries.json';
+
+import { useDevBackend } from '@test/dev_backend_fixture';
+import countriesFixture from '@dev-backend/fixtures/countries.json';
+
 import { CountrySelectionState } from '../enums/country_selection_state';
 import { CountrySelectionModel } from './country_selection_model';
 import { settle, startTestDevice, type TestDevice } from './entry_models_test_support';
@@ -53,8 +55,16 @@ describe('CountrySelectionModel', () => {
   });
 
   it.each([
-    ['a refusal', { kind: 'resultCode' as const, resultCode: 1, message: 'Countries are not available.' }, 'Countries are not available.'],
-    ['a dropped connection', { kind: 'drop' as const }, 'Looks like you have no internet connection. Check you connection and try again!'],
+    [
+      'a refusal',
+      { kind: 'resultCode' as const, resultCode: 1, message: 'Countries are not available.' },
+      'Countries are not available.',
+    ],
+    [
+      'a dropped connection',
+      { kind: 'drop' as const },
+      'Looks like you have no internet connection. Check you connection and try again!',
+    ],
   ])('shows the error state with the text of %s', async (_name, fault, text) => {
     await backend.control.addFault({ path: '/utility/countries', ...fault });
     const model = new CountrySelectionModel();

@@ -1,9 +1,10 @@
+import { locator } from '@/locator';
+
 import { CountrySelectionState } from '../enums/country_selection_state';
 import { errorText } from '../exceptions';
 import type { Country } from '../models/country';
 import type { WordMap } from '../services/language/language_service';
 import { ServiceImpl } from '../services/service';
-import { locator } from '../../locator';
 import { BaseModel } from './base_model';
 
 export const COUNTRY_SELECTION_PAGE_ID = '10a37f10';
@@ -26,7 +27,10 @@ export class CountrySelectionModel extends BaseModel {
 
   /** Read afresh on every call: the dictionary may have been loaded since. */
   get pageStringsCountryMap(): WordMap {
-    return this.service.loadAllWordsByApplicationAndPageId({ appId: '4AFC', pageId: COUNTRY_SELECTION_PAGE_ID });
+    return this.service.loadAllWordsByApplicationAndPageId({
+      appId: '4AFC',
+      pageId: COUNTRY_SELECTION_PAGE_ID,
+    });
   }
 
   async loadCountryList(): Promise<void> {

@@ -1,10 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { LoggedRequest } from '../../../dev-backend/src/control_client';
-import { useDevBackend as startBackendForTests } from '../../../test/dev_backend_fixture';
+
+import { PositionUnavailableError } from '@/platform/geolocation';
+import { useDevBackend as startBackendForTests } from '@test/dev_backend_fixture';
+import type { LoggedRequest } from '@dev-backend/control_client';
+
 import { ClockInOutState } from '../enums/clock_in_out_state';
 import { DashboardState } from '../enums/dashboard_state';
-import { PositionUnavailableError } from '../../platform/geolocation';
-import { DashboardModel, DashboardModelTexts, POSITION_TIMEOUT_MS, base64Of } from './dashboard_model';
+import { base64Of, DashboardModel, DashboardModelTexts, POSITION_TIMEOUT_MS } from './dashboard_model';
 import { fakeAttendanceDevices, jpegBytes, type FakeAttendanceDevices } from './dashboard_test_support';
 import { settle, startTestDevice, type TestDevice } from './entry_models_test_support';
 import { recordChanges } from './model_recorders_test_support';
@@ -56,14 +58,21 @@ describe('DashboardModel start-up', () => {
     expect(paths).toEqual([
       'GET /user-profiles/get/role',
       `GET ${monthPath(now)}`,
-      expect.stringMatching(new RegExp(`^GET /reports/total-sold-items-sub-brand-data\\?dateFrom=${now.getFullYear()}-${month}-01&dateTo=${now.getFullYear()}-${month}-\\d\\d&rft=2$`)),
+      expect.stringMatching(
+        new RegExp(
+          `^GET /reports/total-sold-items-sub-brand-data\\?dateFrom=${now.getFullYear()}-${month}-01&dateTo=${now.getFullYear()}-${month}-\\d\\d&rft=2$`,
+        ),
+      ),
       'GET /user-profiles/app/badge-count',
       'GET /user-profiles/app/promoter',
     ]);
     expect(model.dashboardState).toBe(DashboardState.IDL);
     expect(model.isUserPromoter).toBe(true);
     const badge = await device.service.getBadgeCount();
-    expect([model.newsNotificationBadgeNumber, model.privateMessageNotificationBadgeNumber]).toEqual([badge.newsCount, badge.privateMessageCount]);
+    expect([model.newsNotificationBadgeNumber, model.privateMessageNotificationBadgeNumber]).toEqual([
+      badge.newsCount,
+      badge.privateMessageCount,
+    ]);
     expect(model.chartData.map((row) => [row.label, row.value])).toEqual(
       (model.dashboardChart?.labels ?? []).map((label, i) => [label, model.dashboardChart?.data?.[i]]),
     );
@@ -106,7 +115,11 @@ describe('DashboardModel start-up', () => {
 
   it('keeps the figures that arrived when only the chart fails, and a -8 there signs nobody out', async () => {
     await signIn('promoter@kestro.test');
-    await backend.control.addFault({ path: '/reports/total-sold-items-sub-brand-data*', kind: 'accessDenied', message: 'Chart refused' });
+    await backend.control.addFault({
+      path: '/reports/total-sold-items-sub-brand-data*',
+      kind: 'accessDenied',
+      message: 'Chart refused',
+    });
     const model = await openDashboard();
     expect(model.dashboardState).toBe(DashboardState.ERROR);
     expect(model.errorMessage).toBe('Chart refused');
@@ -117,7 +130,11 @@ describe('DashboardModel start-up', () => {
 
 describe('DashboardModel after a refused access (-8) on the figures', () => {
   async function refusedStartUp(): Promise<{ model: DashboardModel; states: DashboardState[] }> {
-    await backend.control.addFault({ path: '/promo-atten-info/viewall/*', kind: 'accessDenied', message: 'Your session has ended.' });
+    await backend.control.addFault({
+      path: '/promo-atten-info/viewall/*',
+      kind: 'accessDenied',
+      message: 'Your session has ended.',
+    });
     const model = new DashboardModel(devices);
     const states = recordChanges(model, () => model.dashboardState);
     await model.initDashboard();
@@ -125,7 +142,11 @@ describe('DashboardModel after a refused access (-8) on the figures', () => {
   }
 
   async function keepOneSale(): Promise<void> {
-    await device.service.addSalesOffline({ serialArray: ['KTSCN001'], invoiceNumber: 'INV-1', invoiceDate: new Date() });
+    await device.service.addSalesOffline({
+      serialArray: ['KTSCN001'],
+      invoiceNumber: 'INV-1',
+      invoiceDate: new Date(),
+    });
     await expect.poll(async () => (await device.service.loadAllOfflineSubmissions()).length).toBe(1);
   }
 
@@ -137,7 +158,9 @@ describe('DashboardModel after a refused access (-8) on the figures', () => {
     expect(states[states.length - 1]).toBe(DashboardState.ACCESS_DENIED_ERROR);
     expect(model.errorMessage).toBe('Your session has ended.');
     expect(await device.service.isUserAuthenticated()).toBe(false);
-    expect((await device.service.loadAllOfflineSubmissions()).map((i) => i.serialArray)).toEqual([['KTSCN001']]);
+    expect((await device.service.loadAllOfflineSubmissions()).map((i) => i.serialArray)).toEqual([
+      ['KTSCN001'],
+    ]);
     expect((await apiRequests()).some((r) => r.path === '/user-profiles/app/badge-count')).toBe(false);
   });
 
@@ -186,7 +209,9 @@ describe('DashboardModel month and measure changes', () => {
     await expect.poll(async () => (await apiRequests()).length).toBe(2);
     const [figures, chart] = await apiRequests();
     expect(figures.path).toBe('/promo-atten-info/viewall/2/2024');
-    expect(chart.path).toBe('/reports/total-sold-items-sub-brand-data?dateFrom=2024-02-01&dateTo=2024-02-29&rft=2');
+    expect(chart.path).toBe(
+      '/reports/total-sold-items-sub-brand-data?dateFrom=2024-02-01&dateTo=2024-02-29&rft=2',
+    );
     expect(states).toEqual([]);
     expect(model.dashboardState).toBe(DashboardState.IDL);
   });
@@ -297,7 +322,13 @@ describe('DashboardModel check-in and check-out without attendance settings', ()
     await signIn('promoter@kestro.test');
     const model = await openDashboard();
     await backend.control.clearRequests();
-    await backend.control.addFault({ method: 'PUT', path: ATTENDANCE_PUT, kind: 'resultCode', resultCode: 4, message: 'Outlet closed today.' });
+    await backend.control.addFault({
+      method: 'PUT',
+      path: ATTENDANCE_PUT,
+      kind: 'resultCode',
+      resultCode: 4,
+      message: 'Outlet closed today.',
+    });
 
     await model.checkOut();
     expect(model.dashboardState).toBe(DashboardState.ERROR);
@@ -339,7 +370,11 @@ describe('DashboardModel check-in with location and selfie required', () => {
     expect(POSITION_TIMEOUT_MS).toBe(30_000);
     expect(model.clockInOutState).toBe(ClockInOutState.CHECKED_IN);
     const visits = await backend.control.visits();
-    expect(visits[visits.length - 1]).toMatchObject({ outletId: 102, checkOut: null, selfie: expect.any(String) });
+    expect(visits[visits.length - 1]).toMatchObject({
+      outletId: 102,
+      checkOut: null,
+      selfie: expect.any(String),
+    });
   });
 
   it.each([
@@ -435,7 +470,13 @@ describe('DashboardModel check-out with location required', () => {
     devices.location.fix = { latitude: 3.2, longitude: 101.7 };
     await model.checkOut();
     const [put] = await attendancePuts();
-    expect(JSON.parse(put.body)).toMatchObject({ checkStatus: 'O', checkInLat: null, checkOutLat: 3.2, checkOutLng: 101.7, checkInImage: null });
+    expect(JSON.parse(put.body)).toMatchObject({
+      checkStatus: 'O',
+      checkInLat: null,
+      checkOutLat: 3.2,
+      checkOutLng: 101.7,
+      checkInImage: null,
+    });
     expect(devices.camera.opened).toBe(1);
     expect(model.clockInOutState).toBe(ClockInOutState.BOTH_DISABLED);
   });
@@ -446,7 +487,12 @@ describe('DashboardModel check-out with location required', () => {
     devices.location.fix = new PositionUnavailableError('Location services are off');
 
     await model.checkOut();
-    expect(devices.location.calls).toEqual(['isLocationEnabled', 'openLocationSettings', 'checkPermission', 'getCurrentPosition']);
+    expect(devices.location.calls).toEqual([
+      'isLocationEnabled',
+      'openLocationSettings',
+      'checkPermission',
+      'getCurrentPosition',
+    ]);
     expect(model.errorMessage).toBe('Location services are off');
     expect(await attendancePuts()).toEqual([]);
   });

@@ -1,21 +1,22 @@
+import { locator } from '@/locator';
+
 import { ClockInOutState } from '../enums/clock_in_out_state';
 import { DashboardState } from '../enums/dashboard_state';
-import { AccessDeniedException, FetchDataException, errorText } from '../exceptions';
+import { AccessDeniedException, errorText, FetchDataException } from '../exceptions';
 import { chartBars, type ChartData } from '../models/chart_data';
 import type { Dashboard } from '../models/dashboard';
 import type { DashBoardChart } from '../models/dashboard_chart';
 import type { Outlet } from '../models/outlet';
 import { printWrapped } from '../print_wrapper';
 import {
-  PositionTimeoutError,
   platformAttendanceDevices,
+  PositionTimeoutError,
   type AttendanceDevices,
   type LocationPermissionStatus,
   type SelfiePhoto,
 } from '../services/attendance_devices';
 import type { WordMap } from '../services/language/language_service';
 import { ServiceImpl } from '../services/service';
-import { locator } from '../../locator';
 import { BaseModel } from './base_model';
 import { OneAtATime } from './one_at_a_time';
 
@@ -198,7 +199,10 @@ export class DashboardModel extends BaseModel {
   /** The figures of the selected month, then the outlet preselection and the buttons. */
   private async fetchDashboardData(): Promise<void> {
     const date = this._selectedDate;
-    const dashboard = await this.service.getDashboardInfo({ month: date.getMonth() + 1, year: date.getFullYear() });
+    const dashboard = await this.service.getDashboardInfo({
+      month: date.getMonth() + 1,
+      year: date.getFullYear(),
+    });
     this._dashboard = dashboard;
     this.preselectOutlet(dashboard);
     this.handleClockInOutStates();
@@ -208,13 +212,18 @@ export class DashboardModel extends BaseModel {
   private preselectOutlet(dashboard: Dashboard): void {
     if (dashboard.lastCheckInOutletId <= 0 || statusOf(dashboard) === 'o') return;
     for (const outlet of dashboard.outletList ?? []) {
-      if (outlet !== null && outlet.outletId === dashboard.lastCheckInOutletId) this.setSelectedOutlet(outlet);
+      if (outlet !== null && outlet.outletId === dashboard.lastCheckInOutletId)
+        this.setSelectedOutlet(outlet);
     }
   }
 
   private async getChartData(): Promise<void> {
     const { startDate, endDate } = monthRange(this._selectedDate);
-    const chart = await this.service.getDashboardChartInfo({ startDate, endDate, measure: this._selectedMeasure });
+    const chart = await this.service.getDashboardChartInfo({
+      startDate,
+      endDate,
+      measure: this._selectedMeasure,
+    });
     this._dashboardChart = chart;
     // Bars that do not pair up leave the earlier ones on screen.
     this._chartData = chartBars(chart.labels, chart.data) ?? this._chartData;
@@ -269,7 +278,9 @@ export class DashboardModel extends BaseModel {
         this.setClockInOutState(chosen ? ClockInOutState.CHECK_OUT_DISABLED : ClockInOutState.BOTH_DISABLED);
         break;
       case 'i':
-        this.setClockInOutState(chosen ? ClockInOutState.CHECKED_IN : ClockInOutState.CHECKED_IN_AND_CHECK_OUT_DISABLED);
+        this.setClockInOutState(
+          chosen ? ClockInOutState.CHECKED_IN : ClockInOutState.CHECKED_IN_AND_CHECK_OUT_DISABLED,
+        );
         break;
       case 'other':
         break;
@@ -321,7 +332,9 @@ export class DashboardModel extends BaseModel {
         image = await this.getImageFileBase64();
         if (image === null) throw new FetchDataException(this.text('photoFailed'));
       }
-      const { latitude, longitude } = locationRequired ? await this.readPosition() : { latitude: 0.0, longitude: 0.0 };
+      const { latitude, longitude } = locationRequired
+        ? await this.readPosition()
+        : { latitude: 0.0, longitude: 0.0 };
       await this.service.checkInCheckOut({
         outletId: outlet.outletId,
         checkStatus: CHECK_IN,
@@ -350,7 +363,8 @@ export class DashboardModel extends BaseModel {
       let position = { latitude: 0.0, longitude: 0.0 };
       if (locationRequired) {
         // The settings page is only offered: the position read below tells whether it was switched on.
-        if (!(await this.devices.location.isLocationEnabled())) await this.devices.location.openLocationSettings();
+        if (!(await this.devices.location.isLocationEnabled()))
+          await this.devices.location.openLocationSettings();
         position = await this.readPosition();
       }
       await this.service.checkInCheckOut({
@@ -381,14 +395,18 @@ export class DashboardModel extends BaseModel {
   private async readPosition(): Promise<{ latitude: number; longitude: number }> {
     await this.checkLocationPermission();
     if (this._locationPermissionStatus !== 'granted') await this.askLocationPermission();
-    if (this._locationPermissionStatus !== 'granted') throw new FetchDataException(this.text('locationNotGranted'));
+    if (this._locationPermissionStatus !== 'granted')
+      throw new FetchDataException(this.text('locationNotGranted'));
     const position = await this.devices.location
       .getCurrentPosition({ highAccuracy: true, timeoutMs: POSITION_TIMEOUT_MS })
       .catch((error: unknown) => {
         // A position that never comes is treated like a position of nowhere.
-        throw error instanceof PositionTimeoutError ? new FetchDataException(this.text('turnOnLocation')) : error;
+        throw error instanceof PositionTimeoutError
+          ? new FetchDataException(this.text('turnOnLocation'))
+          : error;
       });
-    if (position.latitude === 0 || position.longitude === 0) throw new FetchDataException(this.text('turnOnLocation'));
+    if (position.latitude === 0 || position.longitude === 0)
+      throw new FetchDataException(this.text('turnOnLocation'));
     return position;
   }
 
@@ -438,7 +456,8 @@ export class DashboardModel extends BaseModel {
   /** Asks once to show notifications when they are not allowed yet; whatever happens is not reported. */
   async requestNotificationPermission(): Promise<void> {
     try {
-      if (!(await this.devices.notifications.areNotificationsAllowed())) await this.devices.notifications.requestPermission();
+      if (!(await this.devices.notifications.areNotificationsAllowed()))
+        await this.devices.notifications.requestPermission();
     } catch (error) {
       printWrapped(`The notification permission could not be asked for: ${errorText(error)}`);
     }

@@ -1,6 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+
 import { ClockInOutState } from '../enums/clock_in_out_state';
 import { DashboardState } from '../enums/dashboard_state';
 import { DashboardModel, monthRange } from './dashboard_model';
@@ -42,7 +43,14 @@ beforeEach(async () => {
 });
 
 function outlet(id: number, name = `Outlet ${id}`) {
-  return { id, outletName: name, outletCode: `C${id}`, outletAddress: `${id} Street`, outletArea: 'Area', default: false };
+  return {
+    id,
+    outletName: name,
+    outletCode: `C${id}`,
+    outletAddress: `${id} Street`,
+    outletArea: 'Area',
+    default: false,
+  };
 }
 
 function figures(fields: Record<string, unknown>): Record<string, unknown> {
@@ -78,7 +86,10 @@ describe('DashboardModel outlet preselection and buttons', () => {
   });
 
   it('keeps the later of two outlets with the id of the last check-in', async () => {
-    replies.set('figures', figures({ checkInStatus: 'I', outletList: [outlet(12, 'First'), outlet(11), outlet(12, 'Second')] }));
+    replies.set(
+      'figures',
+      figures({ checkInStatus: 'I', outletList: [outlet(12, 'First'), outlet(11), outlet(12, 'Second')] }),
+    );
     const model = await openDashboard();
     expect(model.selectedOutlet?.name).toBe('Second');
   });
@@ -115,7 +126,10 @@ describe('DashboardModel chart rows', () => {
     await model.setSelectedMeasure(1);
     expect(model.chartData.map((row) => row.label)).toEqual(['A', 'B']);
 
-    replies.set('/reports/total-sold-items-sub-brand-data', { labels: ['W', 'X', null, 'Z'], data: [4, 3, 2, 1] });
+    replies.set('/reports/total-sold-items-sub-brand-data', {
+      labels: ['W', 'X', null, 'Z'],
+      data: [4, 3, 2, 1],
+    });
     await model.setSelectedMeasure(2);
     expect(model.chartData.map((row) => [row.label, row.value])).toEqual([
       ['W', 4],

@@ -1,3 +1,5 @@
+import type { PositionRequest } from '@/platform/geolocation';
+
 import {
   PositionTimeoutError,
   type AttendanceDevices,
@@ -8,7 +10,6 @@ import {
   type SelfieCamera,
   type SelfiePhoto,
 } from '../services/attendance_devices';
-import type { PositionRequest } from '../../platform/geolocation';
 
 /** A device position the test controls: the permission, the answer to the prompt and the fix. */
 export class FakeGeolocation implements Geolocation {
@@ -64,7 +65,12 @@ export class FakeSelfieCamera implements SelfieCamera {
     if (shot === null) return null;
     const name = `selfie_${this.opened}.jpg`;
     const folder = `picked_images/test_${this.opened}`;
-    return { path: `${folder}/${name}`, folder, name, blob: new Blob([shot.slice()], { type: 'image/jpeg' }) };
+    return {
+      path: `${folder}/${name}`,
+      folder,
+      name,
+      blob: new Blob([shot.slice()], { type: 'image/jpeg' }),
+    };
   }
 
   async compressToJpeg(photo: SelfiePhoto): Promise<Uint8Array> {
@@ -93,5 +99,9 @@ export interface FakeAttendanceDevices extends AttendanceDevices {
 }
 
 export function fakeAttendanceDevices(): FakeAttendanceDevices {
-  return { location: new FakeGeolocation(), camera: new FakeSelfieCamera(), notifications: new FakeNotificationPermission() };
+  return {
+    location: new FakeGeolocation(),
+    camera: new FakeSelfieCamera(),
+    notifications: new FakeNotificationPermission(),
+  };
 }

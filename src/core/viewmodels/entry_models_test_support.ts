@@ -1,8 +1,10 @@
 import type { Database } from '@sqlite.org/sqlite-wasm';
-import { locator } from '../../locator';
-import { MemoryCredentialStore } from '../../platform/credential_store/memory';
-import { MemoryKeyValueBackend, memoryKeyValueStore } from '../../platform/key_value_store/memory';
-import { nodeSqlOpener } from '../../platform/sqlite/node_database';
+
+import { locator } from '@/locator';
+import { MemoryCredentialStore } from '@/platform/credential_store/memory';
+import { MemoryKeyValueBackend, memoryKeyValueStore } from '@/platform/key_value_store/memory';
+import { nodeSqlOpener } from '@/platform/sqlite/node_database';
+
 import { DatabaseServiceImpl } from '../services/database/database_service';
 import { LanguageServiceImpl } from '../services/language/language_service';
 import { ServiceImpl } from '../services/service';
@@ -28,7 +30,9 @@ async function startOn(
   files: Map<string, Database>,
   storeOpens = true,
 ): Promise<TestDevice> {
-  const opener = storeOpens ? await nodeSqlOpener(files) : () => Promise.reject(new Error('The database file is locked'));
+  const opener = storeOpens
+    ? await nodeSqlOpener(files)
+    : () => Promise.reject(new Error('The database file is locked'));
   const database = new DatabaseServiceImpl(opener);
   await database.init().catch((error: unknown) => {
     if (storeOpens) throw error;

@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { useDevBackend as startBackendForTests } from '../../../test/dev_backend_fixture';
+
+import { useDevBackend as startBackendForTests } from '@test/dev_backend_fixture';
+
 import { ViewState } from '../enums/view_state';
 import { startTestDevice, type TestDevice } from './entry_models_test_support';
 import { IncentiveEntitlementModel } from './incentive_entitlement_model';
@@ -46,8 +48,16 @@ describe('IncentiveEntitlementModel', () => {
   });
 
   it.each([
-    ['a refusal', { kind: 'resultCode' as const, resultCode: 4, message: 'Incentives are not open yet.' }, 'Incentives are not open yet.'],
-    ['a lost connection', { kind: 'drop' as const }, 'Looks like you have no internet connection. Check you connection and try again!'],
+    [
+      'a refusal',
+      { kind: 'resultCode' as const, resultCode: 4, message: 'Incentives are not open yet.' },
+      'Incentives are not open yet.',
+    ],
+    [
+      'a lost connection',
+      { kind: 'drop' as const },
+      'Looks like you have no internet connection. Check you connection and try again!',
+    ],
   ])('drops the figures on %s of the incentive call and keeps its text', async (_what, fault, text) => {
     const model = new IncentiveEntitlementModel();
     await model.getPromoterIncentive();
@@ -58,7 +68,9 @@ describe('IncentiveEntitlementModel', () => {
     expect(model.state).toBe(ViewState.Error);
     expect(model.errorText).toBe(text);
     expect(model.incentive).toBeNull();
-    expect((await backend.control.requests()).filter((r) => r.path.startsWith('/promo-atten-info'))).toHaveLength(1);
+    expect(
+      (await backend.control.requests()).filter((r) => r.path.startsWith('/promo-atten-info')),
+    ).toHaveLength(1);
   });
 
   it('shows a -8 on the month record like any failure, keeps the figures and signs nobody out', async () => {
@@ -66,7 +78,11 @@ describe('IncentiveEntitlementModel', () => {
     await model.getPromoterIncentive();
     const currency = model.dashboard?.currency;
 
-    await backend.control.addFault({ path: '/promo-atten-info/viewall/*', kind: 'accessDenied', message: 'Your session has ended.' });
+    await backend.control.addFault({
+      path: '/promo-atten-info/viewall/*',
+      kind: 'accessDenied',
+      message: 'Your session has ended.',
+    });
     await model.setDate(new Date(2021, 2, 1));
     expect(model.state).toBe(ViewState.Error);
     expect(model.errorText).toBe('Your session has ended.');

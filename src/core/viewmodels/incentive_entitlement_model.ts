@@ -1,11 +1,12 @@
+import { locator } from '@/locator';
+import { formatDate, MM, yyyy } from '@/ui/shared/date_util';
+
 import { ViewState } from '../enums/view_state';
 import { errorText } from '../exceptions';
 import type { Dashboard } from '../models/dashboard';
 import type { PromoterIncentive } from '../models/promoter_incentive';
 import type { WordMap } from '../services/language/language_service';
 import { ServiceImpl } from '../services/service';
-import { locator } from '../../locator';
-import { MM, formatDate, yyyy } from '../../ui/shared/date_util';
 import { BaseModel } from './base_model';
 
 export const IncentivePages = {

@@ -1,6 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { useDevBackend as startBackendForTests } from '../../../test/dev_backend_fixture';
-import type { LoggedRequest } from '../../../dev-backend/src/control_client';
+
+import { MemoryCredentialStore } from '@/platform/credential_store/memory';
+import { MemoryKeyValueBackend, memoryKeyValueStore } from '@/platform/key_value_store/memory';
+import { newNodeDatabase, nodeSqlOpener } from '@/platform/sqlite/node_database';
+import type { SqlDatabaseOpener } from '@/platform/sqlite/types';
+import { useDevBackend as startBackendForTests } from '@test/dev_backend_fixture';
+import type { LoggedRequest } from '@dev-backend/control_client';
+
 import { InvoiceDetailState } from '../enums/invoice_detail_state';
 import { SubmissionType, submissionTypeText } from '../enums/submission_type';
 import { FetchDataException, SalesSubmissionOfflineException } from '../exceptions';
@@ -13,13 +19,17 @@ import type { PickedImage } from '../services/media/photo_service';
 import { ServiceImpl } from '../services/service';
 import { networkFor } from '../services/service_test_support';
 import { PreferencesServiceImpl } from '../services/sharedpreferences/preferences_service';
-import { MemoryCredentialStore } from '../../platform/credential_store/memory';
-import { MemoryKeyValueBackend, memoryKeyValueStore } from '../../platform/key_value_store/memory';
-import { newNodeDatabase, nodeSqlOpener } from '../../platform/sqlite/node_database';
-import type { SqlDatabaseOpener } from '../../platform/sqlite/types';
 import { settle, startTestDevice, type TestDevice } from './entry_models_test_support';
+import {
+  graceDaysOf,
+  invoiceDateText,
+  InvoiceModel,
+  maximumGraceText,
+  saleNotKeptText,
+  sellOutTextOf,
+  serialNumbersOf,
+} from './invoice_model';
 import { FakePhotos } from './invoice_test_support';
-import { InvoiceModel, graceDaysOf, invoiceDateText, maximumGraceText, saleNotKeptText, sellOutTextOf, serialNumbersOf } from './invoice_model';
 
 const backend = startBackendForTests();
 let device: TestDevice;
@@ -85,7 +95,9 @@ async function addPhoto(opened: Opened, index: number): Promise<PickedImage> {
 }
 
 async function salesRequests(): Promise<LoggedRequest[]> {
-  return (await backend.control.requests()).filter((r) => r.path === '/sales/add' || r.path === '/sell-out/create-by-promoter');
+  return (await backend.control.requests()).filter(
+    (r) => r.path === '/sales/add' || r.path === '/sell-out/create-by-promoter',
+  );
 }
 
 describe('start-up', () => {
@@ -100,7 +112,10 @@ describe('start-up', () => {
     await settle();
     expect(model.invoiceDetailState).toBe(InvoiceDetailState.IDLE);
 
-    const next = new InvoiceModel({ photos: new FakePhotos(), isInternetConnected: async () => true }, device.service);
+    const next = new InvoiceModel(
+      { photos: new FakePhotos(), isInternetConnected: async () => true },
+      device.service,
+    );
     await next.getProfile();
     expect(next.invoiceDetailState).toBe(InvoiceDetailState.NOGUIDEVIEW);
   });
@@ -116,7 +131,12 @@ describe('start-up', () => {
 
   it('reports a failed profile read as OTHERERROR with its message, and only the current month stays open', async () => {
     const { model } = await openAs('mtm@kestro.test');
-    await backend.control.addFault({ path: '/user-profiles/app/promoter', kind: 'resultCode', resultCode: 1, message: 'Profile is locked.' });
+    await backend.control.addFault({
+      path: '/user-profiles/app/promoter',
+      kind: 'resultCode',
+      resultCode: 1,
+      message: 'Profile is locked.',
+    });
     await model.getProfile();
     expect(model.invoiceDetailState).toBe(InvoiceDetailState.OTHERERROR);
     expect(model.error).toBeInstanceOf(FetchDataException);
@@ -129,7 +149,23 @@ describe('start-up', () => {
 describe('grace days and the date window', () => {
   const setting = (code: string, value: string) => new Setting('Grace', true, code, value);
   const profileWith = (settings: Setting[] | null) =>
-    new Profile('', '', '', 0, '', '', '', '', '', '', settings && new AppSetting(1, 'MY', 'promoter', settings), '', '', '', '');
+    new Profile(
+      '',
+      '',
+      '',
+      0,
+      '',
+      '',
+      '',
+      '',
+      '',
+      '',
+      settings && new AppSetting(1, 'MY', 'promoter', settings),
+      '',
+      '',
+      '',
+      '',
+    );
 
   it.each([
     ['a code with blanks', [setting(' AP 11 ', '7')], '7'],
@@ -146,7 +182,10 @@ describe('grace days and the date window', () => {
     ['grace 7 on 7 January offers December', 7, new Date(2021, 0, 7, 23, 59), new Date(2020, 11, 1)],
     ['no grace days offer the current month', null, new Date(2021, 2, 1, 8, 0), new Date(2021, 2, 1)],
   ])('%s', (_case, grace, now, firstDate) => {
-    const model = new InvoiceModel({ photos: new FakePhotos(), isInternetConnected: async () => true }, device.service);
+    const model = new InvoiceModel(
+      { photos: new FakePhotos(), isInternetConnected: async () => true },
+      device.service,
+    );
     model.maximumGrace = grace;
     expect(model.dateWindow(now)).toEqual({ firstDate, lastDate: now, initialDate: now });
     const chosen = new Date(now.getFullYear(), now.getMonth(), now.getDate());
@@ -167,11 +206,31 @@ describe('grace days and the date window', () => {
 
 describe('the checks before a sale', () => {
   it.each([
-    ['no date, whatever else is given', 'promoter@kestro.test', { photo: true, number: 'INV-1', date: false }, true],
-    ['photos mandatory and no photo', 'invoice@kestro.test', { photo: false, number: 'INV-1', date: true }, true],
+    [
+      'no date, whatever else is given',
+      'promoter@kestro.test',
+      { photo: true, number: 'INV-1', date: false },
+      true,
+    ],
+    [
+      'photos mandatory and no photo',
+      'invoice@kestro.test',
+      { photo: false, number: 'INV-1', date: true },
+      true,
+    ],
     ['details mandatory and no number', 'invoice@kestro.test', { photo: true, number: '', date: true }, true],
-    ['details mandatory and a number of blanks', 'invoice@kestro.test', { photo: true, number: '   ', date: true }, false],
-    ['nothing mandatory, a date only', 'promoter@kestro.test', { photo: false, number: '', date: true }, false],
+    [
+      'details mandatory and a number of blanks',
+      'invoice@kestro.test',
+      { photo: true, number: '   ', date: true },
+      false,
+    ],
+    [
+      'nothing mandatory, a date only',
+      'promoter@kestro.test',
+      { photo: false, number: '', date: true },
+      false,
+    ],
   ])('%s', async (_case, email, input, refused) => {
     const opened = await openAs(email);
     const { model } = opened;
@@ -216,8 +275,14 @@ describe('an online sale', () => {
     expect(request.method).toBe('POST');
     const body = JSON.parse(request.body) as Record<string, unknown>;
     expect(Object.keys(body)).toEqual([
-      'serialArray', 'invoiceNumber', 'invoiceDate',
-      'invoiceImage1', 'invoiceImage2', 'invoiceImage3', 'invoiceImage4', 'invoiceImage5',
+      'serialArray',
+      'invoiceNumber',
+      'invoiceDate',
+      'invoiceImage1',
+      'invoiceImage2',
+      'invoiceImage3',
+      'invoiceImage4',
+      'invoiceImage5',
     ]);
     expect(body).toEqual({
       serialArray: ['KTSCN002', 'KTSCN003'],
@@ -233,7 +298,9 @@ describe('an online sale', () => {
     expect(model.getisAPIcall()).toBe(false);
     expect(toastsCancelled).toBe(1);
     expect(photos.emptiedFolders).toEqual([first.folder, third.folder]);
-    expect((await backend.control.sales()).filter((sale) => sale.invoiceNumber === 'INV-2021-77')).toHaveLength(2);
+    expect(
+      (await backend.control.sales()).filter((sale) => sale.invoiceNumber === 'INV-2021-77'),
+    ).toHaveLength(2);
   });
 
   it('sends an empty number as null', async () => {
@@ -251,7 +318,13 @@ describe('an online sale', () => {
     await addPhoto(opened, 0);
     model.setInvoiceNumber('INV-9');
     model.setDate(today());
-    await backend.control.addFault({ path: '/sales/add', kind: 'resultCode', resultCode: 1, message: 'The outlet is closed.', once: true });
+    await backend.control.addFault({
+      path: '/sales/add',
+      kind: 'resultCode',
+      resultCode: 1,
+      message: 'The outlet is closed.',
+      once: true,
+    });
 
     await model.validatePage(SERIAL, serials('KTSCN005'), null);
     expect(model.invoiceDetailState).toBe(InvoiceDetailState.ERROR);
@@ -271,7 +344,9 @@ describe('an online sale', () => {
     await backend.control.addFault({ path: '/sales/add', kind: 'drop' });
     await model.validatePage(SERIAL, serials('KTSCN006'), null);
     expect(model.invoiceDetailState).toBe(InvoiceDetailState.ERROR);
-    expect(String(model.error)).toBe('Looks like you have no internet connection. Check you connection and try again!');
+    expect(String(model.error)).toBe(
+      'Looks like you have no internet connection. Check you connection and try again!',
+    );
   });
 
   it('ignores NEXT while a sale is under way', async () => {
@@ -330,7 +405,7 @@ describe('a sale kept on the device', () => {
         async run(statement, values) {
           // The file may not grow, and its last page is filled up.
           db.exec(`PRAGMA max_page_count = ${Number(db.selectValue('PRAGMA page_count'))}`);
-          for (let filled = false; !filled; ) {
+          for (let filled = false; !filled;) {
             try {
               db.exec({ sql: 'INSERT INTO Invoices (invoiceNumber) VALUES (?)', bind: ['F'.repeat(20)] });
             } catch {
@@ -344,37 +419,67 @@ describe('a sale kept on the device', () => {
   };
 
   it.each<[string, () => Promise<SqlDatabaseOpener>, string]>([
-    ['the store never opened, said with its reason', () => nodeSqlOpener(), 'This sale was not kept on this device. The sales store on this device is not open'],
-    ['the device is full, said in plain words', fullDisk, 'This sale was not kept on this device. There is no room left on this device to keep the sale'],
-  ])('reports a sale the store could not keep (%s) as not kept, never as kept', async (_name, opener, text) => {
-    const store = new DatabaseServiceImpl(await opener());
-    if (opener === fullDisk) await store.init();
-    const service = new ServiceImpl({
-      network: networkFor(backend.url, []),
-      preferences: new PreferencesServiceImpl(memoryKeyValueStore(new MemoryKeyValueBackend()).load(), new MemoryCredentialStore()),
-      databaseLayer: store,
-      language: new LanguageServiceImpl(),
-    });
-    const { model, connection } = await openAs('promoter@kestro.test', service);
-    model.setDate(today());
-    connection.online = false;
+    [
+      'the store never opened, said with its reason',
+      () => nodeSqlOpener(),
+      'This sale was not kept on this device. The sales store on this device is not open',
+    ],
+    [
+      'the device is full, said in plain words',
+      fullDisk,
+      'This sale was not kept on this device. There is no room left on this device to keep the sale',
+    ],
+  ])(
+    'reports a sale the store could not keep (%s) as not kept, never as kept',
+    async (_name, opener, text) => {
+      const store = new DatabaseServiceImpl(await opener());
+      if (opener === fullDisk) await store.init();
+      const service = new ServiceImpl({
+        network: networkFor(backend.url, []),
+        preferences: new PreferencesServiceImpl(
+          memoryKeyValueStore(new MemoryKeyValueBackend()).load(),
+          new MemoryCredentialStore(),
+        ),
+        databaseLayer: store,
+        language: new LanguageServiceImpl(),
+      });
+      const { model, connection } = await openAs('promoter@kestro.test', service);
+      model.setDate(today());
+      connection.online = false;
 
-    await model.validatePage(SERIAL, serials('KTSCN001'), null);
+      await model.validatePage(SERIAL, serials('KTSCN001'), null);
 
-    expect(model.invoiceDetailState).toBe(InvoiceDetailState.ERROR);
-    expect(model.error).toBeInstanceOf(FetchDataException);
-    expect(String(model.error)).toBe(text);
-    expect(model.getisAPIcall()).toBe(false);
-  });
+      expect(model.invoiceDetailState).toBe(InvoiceDetailState.ERROR);
+      expect(model.error).toBeInstanceOf(FetchDataException);
+      expect(String(model.error)).toBe(text);
+      expect(model.getisAPIcall()).toBe(false);
+    },
+  );
 });
 
 describe('saleNotKeptText', () => {
   it.each<[string, unknown, string]>([
-    ['a platform error', new DOMException('Failed to write blobs (IOError)', 'DataError'), 'This sale was not kept on this device.'],
-    ['a platform text already wrapped', new FetchDataException('QuotaExceededError: The quota has been exceeded.'), 'This sale was not kept on this device.'],
+    [
+      'a platform error',
+      new DOMException('Failed to write blobs (IOError)', 'DataError'),
+      'This sale was not kept on this device.',
+    ],
+    [
+      'a platform text already wrapped',
+      new FetchDataException('QuotaExceededError: The quota has been exceeded.'),
+      'This sale was not kept on this device.',
+    ],
     ['a failure without a message', new FetchDataException(null), 'This sale was not kept on this device.'],
-    ['a language error', new RangeError('Maximum call stack size exceeded'), 'This sale was not kept on this device.'],
-    ["the store's own reason", new FetchDataException('The invoice date of the sale is missing'), 'This sale was not kept on this device. The invoice date of the sale is missing'],
+    [
+      'a language error',
+      new RangeError('Maximum call stack size exceeded'),
+      'This sale was not kept on this device.',
+    ],
+    [
+      "the store's own reason",
+      new FetchDataException('The invoice date of the sale is missing'),
+      'This sale was not kept on this device. The invoice date of the sale is missing',
+    ],
   ])('says plainly that the sale was not kept, for %s', (_name, error, text) => {
     expect(saleNotKeptText(error)).toBe(text);
   });
@@ -382,7 +487,11 @@ describe('saleNotKeptText', () => {
 
 describe('a model sell-out', () => {
   it('builds one line per MTM line, a line without quantity as 0', () => {
-    const text = sellOutTextOf([mtmLine(501, 'KA1400MY01', 2), mtmLine(501, 'KA1400MY01', 3), mtmLine(502, 'KA1400MY02', null)]);
+    const text = sellOutTextOf([
+      mtmLine(501, 'KA1400MY01', 2),
+      mtmLine(501, 'KA1400MY01', 3),
+      mtmLine(502, 'KA1400MY02', null),
+    ]);
     expect(JSON.parse(text)).toEqual([
       { productSkuId: 501, quantity: 2 },
       { productSkuId: 501, quantity: 3 },
@@ -398,7 +507,10 @@ describe('a model sell-out', () => {
     model.setDate(today());
     await backend.control.clearRequests();
 
-    await model.validatePage(MTM_KIND, serials('356938035643801'), [mtmLine(501, 'KA1400MY01', 2), mtmLine(501, 'KA1400MY01', 3)]);
+    await model.validatePage(MTM_KIND, serials('356938035643801'), [
+      mtmLine(501, 'KA1400MY01', 2),
+      mtmLine(501, 'KA1400MY01', 3),
+    ]);
 
     const [sellOut, sale] = await salesRequests();
     expect(sellOut.path).toBe('/sell-out/create-by-promoter');
@@ -417,7 +529,11 @@ describe('a model sell-out', () => {
       invoiceImage5: null,
     });
     expect(sale.path).toBe('/sales/add');
-    expect(JSON.parse(sale.body)).toMatchObject({ serialArray: ['356938035643801'], invoiceNumber: 'SO-1', invoiceImage1: image });
+    expect(JSON.parse(sale.body)).toMatchObject({
+      serialArray: ['356938035643801'],
+      invoiceNumber: 'SO-1',
+      invoiceImage1: image,
+    });
     expect(model.invoiceDetailState).toBe(InvoiceDetailState.SUCCESSFUL);
     expect(photos.emptiedFolders).toEqual([photo.folder]);
   });
@@ -448,7 +564,13 @@ describe('a model sell-out', () => {
     const { model } = await openAs('mtm@kestro.test');
     model.setDate(today());
     model.setInvoiceNumber('SO-RETRY');
-    await backend.control.addFault({ path: '/sales/add', kind: 'resultCode', resultCode: 4, message: 'IMEI sales are paused.', once: true });
+    await backend.control.addFault({
+      path: '/sales/add',
+      kind: 'resultCode',
+      resultCode: 4,
+      message: 'IMEI sales are paused.',
+      once: true,
+    });
     await backend.control.clearRequests();
     const lines = [mtmLine(505, 'KTM110MY01', 2)];
 
@@ -458,9 +580,15 @@ describe('a model sell-out', () => {
 
     model.setInvoiceDetailState(InvoiceDetailState.IDLE);
     await model.validatePage(MTM_KIND, serials('356938035643804'), lines);
-    expect((await salesRequests()).map((r) => r.path)).toEqual(['/sell-out/create-by-promoter', '/sales/add', '/sales/add']);
+    expect((await salesRequests()).map((r) => r.path)).toEqual([
+      '/sell-out/create-by-promoter',
+      '/sales/add',
+      '/sales/add',
+    ]);
     expect(model.invoiceDetailState).toBe(InvoiceDetailState.SUCCESSFUL);
-    const sellOuts = (await backend.control.sales()).filter((sale) => sale.invoiceNumber === 'SO-RETRY' && sale.kind === 'model');
+    const sellOuts = (await backend.control.sales()).filter(
+      (sale) => sale.invoiceNumber === 'SO-RETRY' && sale.kind === 'model',
+    );
     expect(sellOuts).toHaveLength(1);
   });
 
@@ -531,7 +659,12 @@ describe('photos', () => {
 
 describe('the numbers of a sale', () => {
   it('keeps the first of repeated numbers in the order of first occurrence; an entry without a number is empty', () => {
-    expect(serialNumbersOf([...serials('B', 'A', 'B', 'C', 'A'), new SerialImpl()])).toEqual(['B', 'A', 'C', '']);
+    expect(serialNumbersOf([...serials('B', 'A', 'B', 'C', 'A'), new SerialImpl()])).toEqual([
+      'B',
+      'A',
+      'C',
+      '',
+    ]);
   });
 
   it('writes the invoice day as four-digit year, two-digit month and day', () => {

@@ -1,17 +1,24 @@
+import { locator } from '@/locator';
+import { InternetConnectivityChecker } from '@/ui/shared/internet_connectivity_checker';
+import { fetchAheadForOffline } from '@/ui/shared/offline_fetch_ahead';
+
 import { InvoiceDetailState } from '../enums/invoice_detail_state';
 import { SubmissionType, submissionTypeText } from '../enums/submission_type';
-import { FetchDataException, SalesSubmissionOfflineException, errorText } from '../exceptions';
+import { errorText, FetchDataException, SalesSubmissionOfflineException } from '../exceptions';
 import type { MTM } from '../models/mtm';
 import type { Profile } from '../models/profile';
 import type { Serial } from '../models/serial';
 import { printWrapped } from '../print_wrapper';
 import type { WordMap } from '../services/language/language_service';
 import { bytesToBase64 } from '../services/media/base64';
-import { PhotoServiceImpl, loadDevicePhotoParts, type ImageSource, type PhotoService, type PickedImage } from '../services/media/photo_service';
+import {
+  loadDevicePhotoParts,
+  PhotoServiceImpl,
+  type ImageSource,
+  type PhotoService,
+  type PickedImage,
+} from '../services/media/photo_service';
 import { ServiceImpl, type InvoicePhotos } from '../services/service';
-import { locator } from '../../locator';
-import { InternetConnectivityChecker } from '../../ui/shared/internet_connectivity_checker';
-import { fetchAheadForOffline } from '../../ui/shared/offline_fetch_ahead';
 import { BaseModel } from './base_model';
 import { UploadedMtm } from './sales_submission_model';
 
@@ -51,7 +58,8 @@ export function saleNotKeptText(error: unknown): string {
 }
 
 /** Shown while a sale is under way and when the user tries to leave then; never translated. */
-export const SUBMISSION_IN_PROGRESS_TEXT = 'Submission in progress, please DO NOT kill the app or data will be lost!';
+export const SUBMISSION_IN_PROGRESS_TEXT =
+  'Submission in progress, please DO NOT kill the app or data will be lost!';
 
 export const PHOTO_SLOT_COUNT = 5;
 const GRACE_SETTING = 'AP11';
@@ -154,7 +162,10 @@ export class InvoiceModel extends BaseModel {
   /** The screen points this at its toasts; the model clears them when a sale ends. */
   cancelToasts: () => void = () => undefined;
 
-  constructor(devices: InvoiceDevices = platformInvoiceDevices(), service: ServiceImpl = locator.get(ServiceImpl)) {
+  constructor(
+    devices: InvoiceDevices = platformInvoiceDevices(),
+    service: ServiceImpl = locator.get(ServiceImpl),
+  ) {
     super();
     this.devices = devices;
     this.service = service;
@@ -286,7 +297,11 @@ export class InvoiceModel extends BaseModel {
 
   // Checks and the three ways to record a sale
 
-  async validatePage(kind: string, serialList: readonly Serial[] | null, mtmList: readonly MTM[] | null): Promise<void> {
+  async validatePage(
+    kind: string,
+    serialList: readonly Serial[] | null,
+    mtmList: readonly MTM[] | null,
+  ): Promise<void> {
     if (this.submitting || this.isAPIcall) return;
     this.submitting = true;
     try {
@@ -337,7 +352,11 @@ export class InvoiceModel extends BaseModel {
     }
   }
 
-  private async addSalesMtm(draft: SaleDraft, lines: readonly MTM[], serials: readonly Serial[]): Promise<void> {
+  private async addSalesMtm(
+    draft: SaleDraft,
+    lines: readonly MTM[],
+    serials: readonly Serial[],
+  ): Promise<void> {
     this.startSale(InvoiceDetailState.APICALL);
     try {
       const photos = await this.encodePhotos(draft);
@@ -376,7 +395,11 @@ export class InvoiceModel extends BaseModel {
   }
 
   private sendSale(draft: SaleDraft, photos: InvoicePhotos, serials: readonly Serial[]): Promise<string> {
-    return this.service.addSales({ serialArray: serialNumbersOf(serials), ...this.invoiceValues(draft), ...photos });
+    return this.service.addSales({
+      serialArray: serialNumbersOf(serials),
+      ...this.invoiceValues(draft),
+      ...photos,
+    });
   }
 
   private invoiceValues(draft: SaleDraft): { invoiceNumber: string | null; invoiceDate: string } {

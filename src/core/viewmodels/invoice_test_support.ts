@@ -33,4 +33,3 @@ export class FakePhotos implements PhotoService {
     this.emptiedFolders.push(folder);
   }
 }
-

@@ -1,14 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { useDevBackend as startBackendForTests } from '../../../test/dev_backend_fixture';
-import { createMemoryScratchFileSystem } from '../../platform/file_system/web';
-import type { ScratchFileSystem } from '../../platform/file_system/types';
-import { AppUtil } from '../../ui/shared/app_util';
+
+import type { ScratchFileSystem } from '@/platform/file_system/types';
+import { createMemoryScratchFileSystem } from '@/platform/file_system/web';
+import { AppUtil } from '@/ui/shared/app_util';
+import { useDevBackend as startBackendForTests } from '@test/dev_backend_fixture';
+
 import { SalesHistoryItemImpl, type SalesHistoryItem } from '../models/sales_history_item';
 import { bytesToBase64 } from '../services/media/base64';
 import { PhotoServiceImpl } from '../services/media/photo_service';
 import { startTestDevice, type TestDevice } from './entry_models_test_support';
+import { invoiceDayText, InvoiceUpdateModel } from './invoice_update_model';
 import { MarkingCompressor, QueuedPicker } from './photo_test_support';
-import { InvoiceUpdateModel, invoiceDayText } from './invoice_update_model';
 
 const backend = startBackendForTests();
 
@@ -31,8 +33,14 @@ beforeEach(async () => {
 async function rejectedEntry(email: string, serialNo: string): Promise<SalesHistoryItem> {
   await device.service.authenticatePromoter({ email, password: 'demo1234' });
   const now = new Date();
-  for (const month of [new Date(now.getFullYear(), now.getMonth(), 1), new Date(now.getFullYear(), now.getMonth() - 1, 1)]) {
-    const history = await device.service.getSalesHistory({ month: month.getMonth() + 1, year: month.getFullYear() });
+  for (const month of [
+    new Date(now.getFullYear(), now.getMonth(), 1),
+    new Date(now.getFullYear(), now.getMonth() - 1, 1),
+  ]) {
+    const history = await device.service.getSalesHistory({
+      month: month.getMonth() + 1,
+      year: month.getFullYear(),
+    });
     const entry = history.rejectedList.find((item) => item.serialNo === serialNo);
     if (entry) return entry;
   }
@@ -40,7 +48,11 @@ async function rejectedEntry(email: string, serialNo: string): Promise<SalesHist
 }
 
 function newModel(entry: SalesHistoryItem): InvoiceUpdateModel {
-  return new InvoiceUpdateModel(entry, PhotoServiceImpl.over({ picker, compressor, appUtil: new AppUtil(files) }), device.service);
+  return new InvoiceUpdateModel(
+    entry,
+    PhotoServiceImpl.over({ picker, compressor, appUtil: new AppUtil(files) }),
+    device.service,
+  );
 }
 
 async function sentBodies(): Promise<Record<string, unknown>[]> {
@@ -87,13 +99,13 @@ describe('InvoiceUpdateModel', () => {
     model.setInvoiceNumber('INV-NEW-7');
     expect(await model.updateSalesInvoice()).toEqual({ kind: 'updated' });
     const [body] = await sentBodies();
-    expect([body.invoiceImage1, body.invoiceImage2, body.invoiceImage3, body.invoiceImage4, body.invoiceImage5]).toEqual([
-      null,
-      null,
-      null,
-      jpegOf('slot four'),
-      null,
-    ]);
+    expect([
+      body.invoiceImage1,
+      body.invoiceImage2,
+      body.invoiceImage3,
+      body.invoiceImage4,
+      body.invoiceImage5,
+    ]).toEqual([null, null, null, jpegOf('slot four'), null]);
     expect(body.invoiceNumber).toBe('INV-NEW-7');
   });
 
@@ -106,7 +118,9 @@ describe('InvoiceUpdateModel', () => {
     await model.updateSalesInvoice();
     expect(compressor.encoded).toEqual(['first', 'second']);
     const bodies = await sentBodies();
-    expect(bodies.map((b) => [b.invoiceImage1, b.invoiceImage2])).toEqual([[jpegOf('first'), jpegOf('second')]]);
+    expect(bodies.map((b) => [b.invoiceImage1, b.invoiceImage2])).toEqual([
+      [jpegOf('first'), jpegOf('second')],
+    ]);
   });
 
   it('refuses an empty invoice number whatever the photos', async () => {
@@ -125,7 +139,12 @@ describe('InvoiceUpdateModel', () => {
     picker.answer(photo('kept'));
     await model.takePhotoBy({ index: 2, source: 'camera' });
     model.setInvoiceNumber('INV-RETRY');
-    await backend.control.addFault({ path: '/sales/update/app', kind: 'resultCode', message: 'Update is closed.', once: true });
+    await backend.control.addFault({
+      path: '/sales/update/app',
+      kind: 'resultCode',
+      message: 'Update is closed.',
+      once: true,
+    });
     expect(await model.updateSalesInvoice()).toEqual({ kind: 'failed', message: 'Update is closed.' });
     expect([model.submitting, model.invoiceNumber, model.showsPhoto(2)]).toEqual([false, 'INV-RETRY', true]);
     expect(await files.readFile(model.pickedPhoto(2)?.path ?? '')).toBeInstanceOf(Blob);
@@ -143,10 +162,21 @@ describe('InvoiceUpdateModel', () => {
   });
 
   it('offers the 30 days before the date chosen last, up to today', () => {
-    const entry = new SalesHistoryItemImpl({ ...SalesHistoryItemImpl.fromJson({}), invoiceDate: new Date(2021, 2, 10).getTime() });
-    const model = new InvoiceUpdateModel(entry, PhotoServiceImpl.over({ picker, compressor, appUtil: new AppUtil(files) }), device.service);
+    const entry = new SalesHistoryItemImpl({
+      ...SalesHistoryItemImpl.fromJson({}),
+      invoiceDate: new Date(2021, 2, 10).getTime(),
+    });
+    const model = new InvoiceUpdateModel(
+      entry,
+      PhotoServiceImpl.over({ picker, compressor, appUtil: new AppUtil(files) }),
+      device.service,
+    );
     const today = new Date(2021, 5, 1);
-    expect(model.pickDate(today)).toEqual({ firstDate: new Date(2021, 1, 8), initialDate: new Date(2021, 2, 10), lastDate: today });
+    expect(model.pickDate(today)).toEqual({
+      firstDate: new Date(2021, 1, 8),
+      initialDate: new Date(2021, 2, 10),
+      lastDate: today,
+    });
     model.setInvoiceUpdateDate(new Date(2021, 1, 8));
     expect(model.pickDate(today).firstDate).toEqual(new Date(2021, 0, 9));
   });

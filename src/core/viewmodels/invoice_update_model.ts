@@ -1,10 +1,16 @@
+import { locator } from '@/locator';
+
 import { errorText } from '../exceptions';
 import type { SalesHistoryItem } from '../models/sales_history_item';
 import { printWrapped } from '../print_wrapper';
 import { bytesToBase64 } from '../services/media/base64';
-import { PhotoServiceImpl, type ImageSource, type PhotoService, type PickedImage } from '../services/media/photo_service';
+import {
+  PhotoServiceImpl,
+  type ImageSource,
+  type PhotoService,
+  type PickedImage,
+} from '../services/media/photo_service';
 import { ServiceImpl } from '../services/service';
-import { locator } from '../../locator';
 import { BaseModel } from './base_model';
 
 export const INVOICE_PHOTO_SLOTS = 5;
@@ -35,7 +41,13 @@ export function invoiceDayText(date: Date): string {
 }
 
 function photoAddresses(item: SalesHistoryItem): string[] {
-  return [item.invoiceImage1Url, item.invoiceImage2Url, item.invoiceImage3Url, item.invoiceImage4Url, item.invoiceImage5Url];
+  return [
+    item.invoiceImage1Url,
+    item.invoiceImage2Url,
+    item.invoiceImage3Url,
+    item.invoiceImage4Url,
+    item.invoiceImage5Url,
+  ];
 }
 
 /**

@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { useDevBackend } from '../../../test/dev_backend_fixture';
-import translations from '../../../dev-backend/src/fixtures/translations.json';
+
+import { useDevBackend } from '@test/dev_backend_fixture';
+import translations from '@dev-backend/fixtures/translations.json';
+
 import { LandingState } from '../enums/landing_state';
 import { settle, startTestDevice, type TestDevice } from './entry_models_test_support';
 import { LANDING_PAGE_ID, LandingModel } from './landing_model';
@@ -21,7 +23,9 @@ describe('LandingModel', () => {
     expect(model.landingState).toBe(LandingState.IDLE);
     expect(model.isAuthenticated).toBe(false);
     expect(model.pageStrings).toEqual(translations.ms[LANDING_PAGE_ID]);
-    const [request] = (await backend.control.requests()).filter((r) => r.path === '/translations/all/app-prefix/4afc');
+    const [request] = (await backend.control.requests()).filter(
+      (r) => r.path === '/translations/all/app-prefix/4afc',
+    );
     expect(request.headers['accept-language']).toBe('ms');
   });
 
@@ -39,8 +43,14 @@ describe('LandingModel', () => {
     ['a guest', false],
     ['a signed-in user', true],
   ])('shows the error state to %s when the dictionary cannot be loaded', async (_who, signedIn) => {
-    if (signedIn) await device.service.authenticatePromoter({ email: 'promoter@kestro.test', password: 'demo1234' });
-    await backend.control.addFault({ path: '/translations/all/app-prefix/4afc', kind: 'resultCode', resultCode: 1, message: 'Translations are down.' });
+    if (signedIn)
+      await device.service.authenticatePromoter({ email: 'promoter@kestro.test', password: 'demo1234' });
+    await backend.control.addFault({
+      path: '/translations/all/app-prefix/4afc',
+      kind: 'resultCode',
+      resultCode: 1,
+      message: 'Translations are down.',
+    });
     const model = new LandingModel();
     await model.initialCall();
     expect(model.landingState).toBe(LandingState.ERROR);

@@ -1,8 +1,9 @@
+import { locator } from '@/locator';
+
 import { LandingState } from '../enums/landing_state';
 import { errorText } from '../exceptions';
 import type { WordMap } from '../services/language/language_service';
 import { ServiceImpl } from '../services/service';
-import { locator } from '../../locator';
 import { BaseModel } from './base_model';
 
 export const LANDING_PAGE_ID = '0874cdbf';
@@ -44,7 +45,10 @@ export class LandingModel extends BaseModel {
 
   async getAllLocalization(): Promise<void> {
     await this.service.loadAllWordsBySelectedLocale();
-    this.pageStrings = this.service.loadAllWordsByApplicationAndPageId({ appId: '4AFC', pageId: LANDING_PAGE_ID });
+    this.pageStrings = this.service.loadAllWordsByApplicationAndPageId({
+      appId: '4AFC',
+      pageId: LANDING_PAGE_ID,
+    });
   }
 
   setLandingState(state: LandingState): void {

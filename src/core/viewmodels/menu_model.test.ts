@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { useDevBackend } from '../../../test/dev_backend_fixture';
-import translations from '../../../dev-backend/src/fixtures/translations.json';
+
+import { useDevBackend } from '@test/dev_backend_fixture';
+import translations from '@dev-backend/fixtures/translations.json';
+
 import { settle, startTestDevice, type TestDevice } from './entry_models_test_support';
 import { LEADER_ENTRIES, MenuModel, MenuPages, PROMOTER_ENTRIES } from './menu_model';
 
@@ -43,7 +45,9 @@ describe('MenuModel entries', () => {
     const model = await openedMenu();
     expect(model.isUserPromoter).toBe(false);
     const page: Record<string, string> = translations.ms[MenuPages.leader];
-    expect(model.leaderMenuItems.map((m) => m.title)).toEqual(LEADER_ENTRIES.map((e) => page[e.key] ?? e.fallback));
+    expect(model.leaderMenuItems.map((m) => m.title)).toEqual(
+      LEADER_ENTRIES.map((e) => page[e.key] ?? e.fallback),
+    );
     expect(model.leaderMenuItems.every((m) => m.isEnabled)).toBe(true);
     expect(model.dialogStrings).toEqual(translations.ms[MenuPages.dialog]);
   });
@@ -54,10 +58,9 @@ describe('MenuModel badges', () => {
     await signIn('promoter@kestro.test');
     const model = await openedMenu();
     const { newsCount, privateMessageCount } = await device.service.getBadgeCount();
-    await expect.poll(() => [model.newsNotificationBadgeNumber, model.privateMessageNotificationBadgeNumber]).toEqual([
-      newsCount,
-      privateMessageCount,
-    ]);
+    await expect
+      .poll(() => [model.newsNotificationBadgeNumber, model.privateMessageNotificationBadgeNumber])
+      .toEqual([newsCount, privateMessageCount]);
     expect(newsCount).toBeGreaterThan(0);
   });
 
@@ -65,7 +68,11 @@ describe('MenuModel badges', () => {
     await signIn('promoter@kestro.test');
     await backend.control.addFault({ path: '/user-profiles/app/badge-count', kind: 'http500' });
     const model = await openedMenu();
-    await expect.poll(async () => (await backend.control.requests()).some((r) => r.path === '/user-profiles/app/badge-count')).toBe(true);
+    await expect
+      .poll(async () =>
+        (await backend.control.requests()).some((r) => r.path === '/user-profiles/app/badge-count'),
+      )
+      .toBe(true);
     await settle();
     expect([model.newsNotificationBadgeNumber, model.privateMessageNotificationBadgeNumber]).toEqual([0, 0]);
   });
@@ -75,14 +82,20 @@ describe('the check-in rule for sales entry', () => {
   it.each([
     ['checked in', 'promoter@kestro.test', 'I', true],
     ['checked out', 'attendance@kestro.test', 'O', false],
-  ])('a promoter who is %s this month (%s, status %s) has Sales Submission enabled: %s', async (_case, email, status, enabled) => {
-    await signIn(email);
-    const now = new Date();
-    expect((await device.service.getDashboardInfo({ month: now.getMonth() + 1, year: now.getFullYear() })).checkInStatus).toBe(status);
-    const model = await openedMenu();
-    await expect.poll(() => model.promoterMenuItems[1].isEnabled).toBe(enabled);
-    expect(model.isSalesSubmissionEnabled).toBe(enabled);
-  });
+  ])(
+    'a promoter who is %s this month (%s, status %s) has Sales Submission enabled: %s',
+    async (_case, email, status, enabled) => {
+      await signIn(email);
+      const now = new Date();
+      expect(
+        (await device.service.getDashboardInfo({ month: now.getMonth() + 1, year: now.getFullYear() }))
+          .checkInStatus,
+      ).toBe(status);
+      const model = await openedMenu();
+      await expect.poll(() => model.promoterMenuItems[1].isEnabled).toBe(enabled);
+      expect(model.isSalesSubmissionEnabled).toBe(enabled);
+    },
+  );
 });
 
 describe('MenuModel.logout', () => {
@@ -95,7 +108,9 @@ describe('MenuModel.logout', () => {
 
     const model = await openedMenu();
     await expect(model.logout('device-token-9')).resolves.toBe(true);
-    await expect.poll(async () => (await backend.control.deviceTokens()).map((d) => d.active)).toEqual([false]);
+    await expect
+      .poll(async () => (await backend.control.deviceTokens()).map((d) => d.active))
+      .toEqual([false]);
     expect(await device.service.isUserAuthenticated()).toBe(false);
     expect(await device.service.initialSelectedCountry()).toBe(2);
     expect(await device.service.getSavedLanguage()).toBe('ms');

@@ -1,7 +1,8 @@
+import { locator } from '@/locator';
+
 import { Menu } from '../models/menu';
 import type { WordMap } from '../services/language/language_service';
 import { ServiceImpl } from '../services/service';
-import { locator } from '../../locator';
 import { BaseModel } from './base_model';
 
 export const MenuPages = {
@@ -95,7 +96,9 @@ export class MenuModel extends BaseModel {
   }
 
   get leaderMenuItems(): Menu[] {
-    return LEADER_ENTRIES.map((entry) => new Menu(text(this.pageStrings, entry.key, entry.fallback), entry.routeName, true));
+    return LEADER_ENTRIES.map(
+      (entry) => new Menu(text(this.pageStrings, entry.key, entry.fallback), entry.routeName, true),
+    );
   }
 
   /**
@@ -151,7 +154,10 @@ export class MenuModel extends BaseModel {
   async fetchDashboardData(): Promise<void> {
     const now = new Date();
     try {
-      const dashboard = await this.service.getDashboardInfo({ month: now.getMonth() + 1, year: now.getFullYear() });
+      const dashboard = await this.service.getDashboardInfo({
+        month: now.getMonth() + 1,
+        year: now.getFullYear(),
+      });
       this.isSalesSubmissionEnabled = dashboard.checkInStatus === CHECKED_IN;
       this.notifyListeners();
     } catch {

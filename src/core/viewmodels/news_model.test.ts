@@ -1,10 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { callApi, signIn } from '../../../dev-backend/src/test_support/api_client';
-import { useDevBackend as startBackendForTests } from '../../../test/dev_backend_fixture';
+
+import { useDevBackend as startBackendForTests } from '@test/dev_backend_fixture';
+import { callApi, signIn } from '@dev-backend/test_support/api_client';
+
 import { ViewState } from '../enums/view_state';
 import { NewsImpl } from '../models/news';
 import { startTestDevice } from './entry_models_test_support';
-import { NewsModel, isWebLink } from './news_model';
+import { isWebLink, NewsModel } from './news_model';
 
 const backend = startBackendForTests();
 const PROMOTER = 'promoter@kestro.test';
@@ -60,7 +62,9 @@ describe('loading the month', () => {
     expect(model.newsList.map((n) => [n.id, n.isRead])).toEqual(expected.map((n) => [n.id, n.isRead]));
     expect(states).toEqual([ViewState.Busy, ViewState.Idle]);
     const sent = (await backend.control.requests()).filter((r) => r.path.startsWith('/news/all/'));
-    expect(sent.map((r) => `${r.method} ${r.path}`)).toEqual([`GET /news/all/${now.getMonth() + 1}/${now.getFullYear()}`]);
+    expect(sent.map((r) => `${r.method} ${r.path}`)).toEqual([
+      `GET /news/all/${now.getMonth() + 1}/${now.getFullYear()}`,
+    ]);
   });
 
   it('picking a month stores it, notifies, and loads that month', async () => {
@@ -112,7 +116,12 @@ describe('loading the month', () => {
 describe('overlapping loads', () => {
   it('drops a slow reply for a month that is no longer selected', async () => {
     const now = new Date();
-    await backend.control.addFault({ path: `/news/all/${now.getMonth() + 1}/${now.getFullYear()}`, kind: 'delay', delayMs: 400, once: true });
+    await backend.control.addFault({
+      path: `/news/all/${now.getMonth() + 1}/${now.getFullYear()}`,
+      kind: 'delay',
+      delayMs: 400,
+      once: true,
+    });
     const { model } = watched();
     const slow = model.loadNewsList();
     model.setSelectedDate(new Date(2001, 0, 1));
@@ -124,8 +133,16 @@ describe('overlapping loads', () => {
 
   it('keeps the newer month when the older month fails late', async () => {
     const old = monthsAgo(1);
-    await backend.control.addFault({ path: `/news/all/${old.getMonth() + 1}/${old.getFullYear()}`, kind: 'delay', delayMs: 400, once: true });
-    await backend.control.addFault({ path: `/news/all/${old.getMonth() + 1}/${old.getFullYear()}`, kind: 'http500' });
+    await backend.control.addFault({
+      path: `/news/all/${old.getMonth() + 1}/${old.getFullYear()}`,
+      kind: 'delay',
+      delayMs: 400,
+      once: true,
+    });
+    await backend.control.addFault({
+      path: `/news/all/${old.getMonth() + 1}/${old.getFullYear()}`,
+      kind: 'http500',
+    });
     const { model, states } = watched();
     model.setSelectedDate(old);
     const first = model.loadNewsList();
@@ -175,7 +192,9 @@ describe('the details load', () => {
   it('fetches the item by its id with a busy state around it', async () => {
     const { model, states } = watched();
     await model.loadNewsDetailsById(9001);
-    expect(model.selectedNews?.header).toBe('Kestro Aero 14 Gen 2 launch week: double incentive on every unit');
+    expect(model.selectedNews?.header).toBe(
+      'Kestro Aero 14 Gen 2 launch week: double incentive on every unit',
+    );
     expect(model.selectedNews?.content).toContain('<b>Launch week is here!</b>');
     expect(states).toEqual([ViewState.Busy, ViewState.Idle]);
     expect((await backend.control.requests()).filter((r) => r.path === '/news/get/9001')).toHaveLength(1);

@@ -1,9 +1,10 @@
+import { locator } from '@/locator';
+
 import { ViewState } from '../enums/view_state';
 import type { News } from '../models/news';
 import { printWrapped } from '../print_wrapper';
 import type { WordMap } from '../services/language/language_service';
 import { ServiceImpl } from '../services/service';
-import { locator } from '../../locator';
 import { BaseModel } from './base_model';
 
 export const NewsPages = {
@@ -61,7 +62,10 @@ export class NewsModel extends BaseModel {
     const requested = new Date(this.selectedDate);
     if (!isRefreshed) this.setState(ViewState.Busy);
     try {
-      const news = await this.service.getNews({ month: requested.getMonth() + 1, year: requested.getFullYear() });
+      const news = await this.service.getNews({
+        month: requested.getMonth() + 1,
+        year: requested.getFullYear(),
+      });
       if (!sameMonth(requested, this.selectedDate)) return;
       this.newsList = news;
       if (isRefreshed) this.notifyListeners();

@@ -1,7 +1,7 @@
-import type { ScratchFileSystem } from '../../platform/file_system/types';
-import type { ImageCompressor, JpegSettings } from '../../platform/image_compressor/types';
-import { keepPickedImage } from '../../platform/image_picker/picked_image_store';
-import type { ImagePicker, ImageSource, PickedImage } from '../../platform/image_picker/types';
+import type { ScratchFileSystem } from '@/platform/file_system/types';
+import type { ImageCompressor, JpegSettings } from '@/platform/image_compressor/types';
+import { keepPickedImage } from '@/platform/image_picker/picked_image_store';
+import type { ImagePicker, ImageSource, PickedImage } from '@/platform/image_picker/types';
 
 /** A camera that hands out the queued answers in turn, copied into the scratch area as the real pickers do. */
 export class QueuedPicker implements ImagePicker {

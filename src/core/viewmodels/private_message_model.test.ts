@@ -1,10 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { useDevBackend as startBackendForTests } from '../../../test/dev_backend_fixture';
-import threadFixtures from '../../../dev-backend/src/fixtures/threads.json';
-import type { LoggedRequest } from '../../../dev-backend/src/control_client';
-import { memoryKeyValueStore } from '../../platform/key_value_store/memory';
-import { createFetchHttpClient } from '../../platform/http/web';
-import type { HttpClient } from '../../platform/http/types';
+
+import type { HttpClient } from '@/platform/http/types';
+import { createFetchHttpClient } from '@/platform/http/web';
+import { memoryKeyValueStore } from '@/platform/key_value_store/memory';
+import { useDevBackend as startBackendForTests } from '@test/dev_backend_fixture';
+import type { LoggedRequest } from '@dev-backend/control_client';
+import threadFixtures from '@dev-backend/fixtures/threads.json';
+
 import { PrivateMessageState } from '../enums/private_message_state';
 import { LanguageServiceImpl } from '../services/language/language_service';
 import { ServiceImpl } from '../services/service';
@@ -36,7 +38,10 @@ beforeEach(async () => {
 });
 
 /** The model with the states it passed through, one entry per notification. */
-function watched(model = new PrivateMessageModel()): { model: PrivateMessageModel; states: PrivateMessageState[] } {
+function watched(model = new PrivateMessageModel()): {
+  model: PrivateMessageModel;
+  states: PrivateMessageState[];
+} {
   const states: PrivateMessageState[] = [];
   model.addListener(() => states.push(model.privateMessageState));
   return { model, states };
@@ -84,7 +89,11 @@ describe('the thread list', () => {
     expect(states).toEqual([PrivateMessageState.LOADING, PrivateMessageState.IDLE]);
     expect(model.privateMessages.map((t) => t.id).sort()).toEqual(promoterThreads.map((t) => t.id).sort());
     const system = model.privateMessages.find((t) => t.id === SYSTEM_THREAD);
-    expect([system?.subject, system?.bsystemMessage, system?.bread]).toEqual(['Scheduled maintenance on Sunday', true, false]);
+    expect([system?.subject, system?.bsystemMessage, system?.bread]).toEqual([
+      'Scheduled maintenance on Sunday',
+      true,
+      false,
+    ]);
     const [request] = await requestsTo('/private-message/thread/list');
     expect([request.method, request.body]).toEqual(['POST', '{}']);
   });
@@ -110,23 +119,38 @@ describe('the thread list', () => {
   });
 
   it.each([
-    ['a first load', false, { kind: 'resultCode', message: 'Threads are not available.' }, 'Threads are not available.'],
-    ['a refresh', true, { kind: 'resultCode', message: 'Threads are not available.' }, 'Threads are not available.'],
+    [
+      'a first load',
+      false,
+      { kind: 'resultCode', message: 'Threads are not available.' },
+      'Threads are not available.',
+    ],
+    [
+      'a refresh',
+      true,
+      { kind: 'resultCode', message: 'Threads are not available.' },
+      'Threads are not available.',
+    ],
     ['a first load without connection', false, { kind: 'drop' }, NO_CONNECTION],
-  ] as const)('%s that fails keeps the threads it had and reports the error', async (_case, isRefreshed, fault, text) => {
-    const { model, states } = watched();
-    await model.fetchPrivateMessages();
-    const before = model.privateMessages.map((t) => t.id);
-    await backend.control.addFault({ path: '/private-message/thread/list', ...fault });
-    states.length = 0;
+  ] as const)(
+    '%s that fails keeps the threads it had and reports the error',
+    async (_case, isRefreshed, fault, text) => {
+      const { model, states } = watched();
+      await model.fetchPrivateMessages();
+      const before = model.privateMessages.map((t) => t.id);
+      await backend.control.addFault({ path: '/private-message/thread/list', ...fault });
+      states.length = 0;
 
-    await model.fetchPrivateMessages({ isRefreshed });
+      await model.fetchPrivateMessages({ isRefreshed });
 
-    expect(states.at(-1)).toBe(PrivateMessageState.ERROR);
-    expect(states).toEqual(isRefreshed ? [PrivateMessageState.ERROR] : [PrivateMessageState.LOADING, PrivateMessageState.ERROR]);
-    expect(model.errorMessage).toBe(text);
-    expect(model.privateMessages.map((t) => t.id)).toEqual(before);
-  });
+      expect(states.at(-1)).toBe(PrivateMessageState.ERROR);
+      expect(states).toEqual(
+        isRefreshed ? [PrivateMessageState.ERROR] : [PrivateMessageState.LOADING, PrivateMessageState.ERROR],
+      );
+      expect(model.errorMessage).toBe(text);
+      expect(model.privateMessages.map((t) => t.id)).toEqual(before);
+    },
+  );
 
   it('marks a thread read on the device only, without notifying', async () => {
     const { model, states } = watched();
@@ -184,7 +208,11 @@ describe('the messages of a thread', () => {
     model.readMessageBy({ threadId: THREAD });
     await expect.poll(async () => (await requestsTo('/private-message/read')).length).toBe(1);
     await settle();
-    expect([states, model.privateMessageState, model.errorMessage]).toEqual([[], PrivateMessageState.IDLE, null]);
+    expect([states, model.privateMessageState, model.errorMessage]).toEqual([
+      [],
+      PrivateMessageState.IDLE,
+      null,
+    ]);
   });
 });
 
@@ -196,7 +224,7 @@ describe('a reply', () => {
     return watching;
   }
 
-  it('is shown at once as the user\'s own, sent to the thread, and the typed text is cleared', async () => {
+  it("is shown at once as the user's own, sent to the thread, and the typed text is cleared", async () => {
     const { model, states } = await openThread();
     const count = model.messages.length;
     const before = Date.now();
@@ -205,12 +233,16 @@ describe('a reply', () => {
     model.addMessageToMessages(THREAD);
 
     const reply = model.messages[count];
-    expect([reply.message, reply.own, model.messageToThread]).toEqual(['Thanks, I will update it today.', true, '']);
+    expect([reply.message, reply.own, model.messageToThread]).toEqual([
+      'Thanks, I will update it today.',
+      true,
+      '',
+    ]);
     expect(reply.createdDate.getTime()).toBeGreaterThanOrEqual(before);
     expect(states).toEqual([PrivateMessageState.IDLE]);
-    await expect.poll(async () => (await storedThread(THREAD)).messages.at(-1)).toEqual(
-      expect.objectContaining({ text: 'Thanks, I will update it today.', fromUser: true }),
-    );
+    await expect
+      .poll(async () => (await storedThread(THREAD)).messages.at(-1))
+      .toEqual(expect.objectContaining({ text: 'Thanks, I will update it today.', fromUser: true }));
     await settle();
     expect([model.isUnsent(reply), model.privateMessageState]).toEqual([false, PrivateMessageState.IDLE]);
   });
@@ -252,7 +284,9 @@ describe('a reply', () => {
   });
 
   it('that reaches the backend but is not acknowledged with "ok" is marked unsent', async () => {
-    const model = new PrivateMessageModel(serviceAnswering('/private-message/reply', '{"resultCode":0,"content":"queued"}'));
+    const model = new PrivateMessageModel(
+      serviceAnswering('/private-message/reply', '{"resultCode":0,"content":"queued"}'),
+    );
     await model.fetchMessagesBy({ threadId: THREAD });
     model.setMessageToThread('Hello');
 
@@ -274,14 +308,23 @@ describe('a new thread', () => {
 
     expect(states).toEqual([PrivateMessageState.LOADING, PrivateMessageState.SUCCESSFUL]);
     const [request] = await requestsTo('/private-message/thread/add');
-    expect(JSON.parse(request.body)).toEqual({ subject: 'Outlet opening hours', message: 'Does the outlet open on public holidays?' });
+    expect(JSON.parse(request.body)).toEqual({
+      subject: 'Outlet opening hours',
+      message: 'Does the outlet open on public holidays?',
+    });
     const threads = (await backend.control.state('threads')) as StoredThread[];
-    expect(threads.find((t) => t.subject === 'Outlet opening hours')?.messages[0].text).toBe('Does the outlet open on public holidays?');
+    expect(threads.find((t) => t.subject === 'Outlet opening hours')?.messages[0].text).toBe(
+      'Does the outlet open on public holidays?',
+    );
   });
 
   it.each([
     ['the backend refuses it', null, 'Field "subject" must not be empty.'],
-    ['the backend answers with something else than "ok"', '{"resultCode":0,"content":"pending"}', MESSAGE_NOT_SENT_TEXT],
+    [
+      'the backend answers with something else than "ok"',
+      '{"resultCode":0,"content":"pending"}',
+      MESSAGE_NOT_SENT_TEXT,
+    ],
   ])('is reported as a failure when %s, keeping the typed texts', async (_case, rewrite, text) => {
     const service = rewrite === null ? undefined : serviceAnswering('/private-message/thread/add', rewrite);
     const { model, states } = watched(new PrivateMessageModel(service));

@@ -1,10 +1,11 @@
+import { locator } from '@/locator';
+
 import { PrivateMessageState } from '../enums/private_message_state';
 import { errorText } from '../exceptions';
 import { Message, type PrivateMessageThread } from '../models/private_message';
 import { printWrapped } from '../print_wrapper';
 import type { WordMap } from '../services/language/language_service';
 import { ServiceImpl } from '../services/service';
-import { locator } from '../../locator';
 import { BaseModel } from './base_model';
 
 const APP_ID = '4AFC';
@@ -52,8 +53,14 @@ export class PrivateMessageModel extends BaseModel {
 
   constructor(private readonly service: ServiceImpl = locator.get(ServiceImpl)) {
     super();
-    this.pageWords = service.loadAllWordsByApplicationAndPageId({ appId: APP_ID, pageId: PrivateMessagePages.message });
-    this.dialogWords = service.loadAllWordsByApplicationAndPageId({ appId: APP_ID, pageId: PrivateMessagePages.dialog });
+    this.pageWords = service.loadAllWordsByApplicationAndPageId({
+      appId: APP_ID,
+      pageId: PrivateMessagePages.message,
+    });
+    this.dialogWords = service.loadAllWordsByApplicationAndPageId({
+      appId: APP_ID,
+      pageId: PrivateMessagePages.dialog,
+    });
   }
 
   /** A refresh keeps the list on screen while it runs and leaves the state as it was. */
@@ -95,7 +102,10 @@ export class PrivateMessageModel extends BaseModel {
   async addMessage(): Promise<void> {
     this.setPrivateMessageState(PrivateMessageState.LOADING);
     try {
-      const acknowledged = await this.service.addPrivateMessage({ subject: this.subject, details: this.details });
+      const acknowledged = await this.service.addPrivateMessage({
+        subject: this.subject,
+        details: this.details,
+      });
       if (acknowledged) {
         this.setPrivateMessageState(PrivateMessageState.SUCCESSFUL);
       } else {
@@ -168,11 +178,23 @@ export class PrivateMessageModel extends BaseModel {
     this.notifyListeners();
   }
 
-  getWordInSelectedLanguage({ expectedCode, whenNullString }: { expectedCode: string; whenNullString: string }): string {
+  getWordInSelectedLanguage({
+    expectedCode,
+    whenNullString,
+  }: {
+    expectedCode: string;
+    whenNullString: string;
+  }): string {
     return this.pageWords[expectedCode] ?? whenNullString;
   }
 
-  getDialogWordInSelectedLanguage({ expectedCode, whenNullString }: { expectedCode: string; whenNullString: string }): string {
+  getDialogWordInSelectedLanguage({
+    expectedCode,
+    whenNullString,
+  }: {
+    expectedCode: string;
+    whenNullString: string;
+  }): string {
     return this.dialogWords[expectedCode] ?? whenNullString;
   }
 

@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { useDevBackend as startBackendForTests } from '../../../test/dev_backend_fixture';
+
+import { useDevBackend as startBackendForTests } from '@test/dev_backend_fixture';
+
 import { ViewState } from '../enums/view_state';
 import { ProductGroup } from '../models/product_group';
 import { settle, startTestDevice, type TestDevice } from './entry_models_test_support';
@@ -65,7 +67,13 @@ describe('the first catalogue load', () => {
     expect(ids(model.productGroups)).toEqual([10, 20, 30, 40]);
     expect(ids(model.products)).toEqual(MALAYSIA_PRODUCTS);
     expect(ids(model.filteredProducts)).toEqual(MALAYSIA_PRODUCTS);
-    expect(model.brands.map((b) => b.text)).toEqual(['Choose one', 'Kestro Aero', 'Kestro Tab', 'Kestro Phone', 'Kestro Desk']);
+    expect(model.brands.map((b) => b.text)).toEqual([
+      'Choose one',
+      'Kestro Aero',
+      'Kestro Tab',
+      'Kestro Phone',
+      'Kestro Desk',
+    ]);
     const [chooseOne, ...groups] = model.brands;
     groups.forEach((group, index) => expect(group).toBe(model.productGroups[index]));
     expect(chooseOne.id).toBe(0);
@@ -85,7 +93,9 @@ describe('the first catalogue load', () => {
     expect(model.products).toEqual([]);
     expect(model.filteredProducts).toEqual([]);
     expect(model.brands).toHaveLength(5);
-    expect((await catalogueRequests()).some((r) => r.path === `/orbel/country/${PHILIPPINES}/all`)).toBe(true);
+    expect((await catalogueRequests()).some((r) => r.path === `/orbel/country/${PHILIPPINES}/all`)).toBe(
+      true,
+    );
   });
 
   it('sends no authorization even while a promoter is signed in', async () => {
@@ -104,7 +114,12 @@ describe('the brand and series filter', () => {
   const group = (id: number, children: ProductGroup[] = []) => new ProductGroup(id, `group ${id}`, children);
 
   it.each([
-    ['a brand of id 0 lets every product through, whatever the series', group(0), group(12), MALAYSIA_PRODUCTS],
+    [
+      'a brand of id 0 lets every product through, whatever the series',
+      group(0),
+      group(12),
+      MALAYSIA_PRODUCTS,
+    ],
     ['a brand with the "All" series (id 0) keeps that brand only', group(10), group(0), [601, 602, 603]],
     ['a brand and a series keep the products of both', group(10), group(12), [602]],
     ['a series of another brand keeps nothing', group(30), group(12), []],
@@ -142,7 +157,13 @@ describe('the brand and series filter', () => {
 
 describe('a failed catalogue load', () => {
   it('keeps the message and the error state; the groups that came stay, the rest is unchanged', async () => {
-    await backend.control.addFault({ path: `/orbel/country/${MALAYSIA}/all`, kind: 'resultCode', resultCode: 99, message: 'Catalogue closed', once: true });
+    await backend.control.addFault({
+      path: `/orbel/country/${MALAYSIA}/all`,
+      kind: 'resultCode',
+      resultCode: 99,
+      message: 'Catalogue closed',
+      once: true,
+    });
     const { model, states } = watched();
 
     await model.getProductsInfo();
@@ -160,7 +181,9 @@ describe('a failed catalogue load', () => {
     const { model } = watched();
     await model.getProductsInfo();
     expect(model.state).toBe(ViewState.Error);
-    expect(model.errorMessage).toBe('Looks like you have no internet connection. Check you connection and try again!');
+    expect(model.errorMessage).toBe(
+      'Looks like you have no internet connection. Check you connection and try again!',
+    );
 
     model.setState(ViewState.Idle);
     await model.getProductsInfo({ isRefreshed: true });

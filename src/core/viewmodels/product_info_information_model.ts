@@ -1,3 +1,5 @@
+import { locator } from '@/locator';
+
 import { ViewState } from '../enums/view_state';
 import { errorText } from '../exceptions';
 import { ProductGroup } from '../models/product_group';
@@ -5,7 +7,6 @@ import type { OrbelModelsById, Product } from '../models/products';
 import { printWrapped } from '../print_wrapper';
 import type { WordMap } from '../services/language/language_service';
 import { ServiceImpl } from '../services/service';
-import { locator } from '../../locator';
 import { BaseModel } from './base_model';
 
 export const PRODUCT_PAGE_ID = '432004d5';
@@ -23,7 +24,10 @@ function chooseOneEntry(): ProductGroup {
  */
 export class ProductInfoInformationModel extends BaseModel {
   private readonly service: ServiceImpl = locator.get(ServiceImpl);
-  readonly words: WordMap = this.service.loadAllWordsByApplicationAndPageId({ appId: APP_ID, pageId: PRODUCT_PAGE_ID });
+  readonly words: WordMap = this.service.loadAllWordsByApplicationAndPageId({
+    appId: APP_ID,
+    pageId: PRODUCT_PAGE_ID,
+  });
 
   productGroups: ProductGroup[] = [];
   products: Product[] = [];
@@ -76,7 +80,13 @@ export class ProductInfoInformationModel extends BaseModel {
     this.notifyListeners();
   }
 
-  async getProductDetails({ productId, isRefreshed = false }: { productId: number; isRefreshed?: boolean }): Promise<void> {
+  async getProductDetails({
+    productId,
+    isRefreshed = false,
+  }: {
+    productId: number;
+    isRefreshed?: boolean;
+  }): Promise<void> {
     if (!isRefreshed) this.setState(ViewState.Busy);
     this.product = null;
     try {

@@ -1,7 +1,8 @@
+import { locator } from '@/locator';
+
 import type { ProductGroup } from '../models/product_group';
 import type { Product } from '../models/products';
 import { ServiceImpl } from '../services/service';
-import { locator } from '../../locator';
 import { BaseModel } from './base_model';
 
 /**

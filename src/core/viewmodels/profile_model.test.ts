@@ -1,9 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { useDevBackend as startBackendForTests } from '../../../test/dev_backend_fixture';
-import { createMemoryScratchFileSystem } from '../../platform/file_system/web';
-import type { ScratchFileSystem } from '../../platform/file_system/types';
-import type { PickedImage } from '../../platform/image_picker/types';
-import { AppUtil } from '../../ui/shared/app_util';
+
+import type { ScratchFileSystem } from '@/platform/file_system/types';
+import { createMemoryScratchFileSystem } from '@/platform/file_system/web';
+import type { PickedImage } from '@/platform/image_picker/types';
+import { AppUtil } from '@/ui/shared/app_util';
+import { useDevBackend as startBackendForTests } from '@test/dev_backend_fixture';
+
 import { ProfileState } from '../enums/profile_state';
 import { ViewState } from '../enums/view_state';
 import { GenderImpl } from '../models/gender';
@@ -12,7 +14,12 @@ import { PhotoServiceImpl } from '../services/media/photo_service';
 import { settle, startTestDevice, type TestDevice } from './entry_models_test_support';
 import { recordEach } from './model_recorders_test_support';
 import { MarkingCompressor, QueuedPicker } from './photo_test_support';
-import { EMPTY_FIELD_MESSAGE, hasChangesAwaitingApproval, PASSWORD_NOT_KEPT_MESSAGE, ProfileModel } from './profile_model';
+import {
+  EMPTY_FIELD_MESSAGE,
+  hasChangesAwaitingApproval,
+  PASSWORD_NOT_KEPT_MESSAGE,
+  ProfileModel,
+} from './profile_model';
 
 const backend = startBackendForTests();
 const PROFILE_PATH = '/user-profiles/app/promoter';
@@ -66,10 +73,15 @@ function saveForm(model: ProfileModel, profile = model.userProfileData as Profil
   model.setPhoneNumber(profile.hpNumber);
 }
 
-function profileWith(settings: Array<{ code: string; enable?: boolean | null }>, pending: Record<string, string>): Profile {
+function profileWith(
+  settings: Array<{ code: string; enable?: boolean | null }>,
+  pending: Record<string, string>,
+): Profile {
   return Profile.fromJson({
     email: 'a@b.c',
-    appSettingList: { appSettingList: settings.map((s) => ({ setting: s.code, code: s.code, enable: s.enable ?? null })) },
+    appSettingList: {
+      appSettingList: settings.map((s) => ({ setting: s.code, code: s.code, enable: s.enable ?? null })),
+    },
     ...pending,
   });
 }
@@ -77,14 +89,42 @@ function profileWith(settings: Array<{ code: string; enable?: boolean | null }>,
 describe('changes awaiting approval', () => {
   it.each([
     ['an enabled e-mail setting without a pending e-mail', [{ code: 'AP03', enable: true }], {}, false],
-    ['an enabled e-mail setting with a pending e-mail', [{ code: 'AP03', enable: true }], { pendingEmail: 'new@b.c' }, true],
-    ['the name setting written with spaces', [{ code: ' AP 16 ', enable: true }], { pendingFullName: 'NEW NAME' }, true],
+    [
+      'an enabled e-mail setting with a pending e-mail',
+      [{ code: 'AP03', enable: true }],
+      { pendingEmail: 'new@b.c' },
+      true,
+    ],
+    [
+      'the name setting written with spaces',
+      [{ code: ' AP 16 ', enable: true }],
+      { pendingFullName: 'NEW NAME' },
+      true,
+    ],
     ['the name setting without "enable"', [{ code: 'AP16' }], { pendingFullName: 'NEW NAME' }, false],
     ['the name setting disabled', [{ code: 'AP16', enable: false }], { pendingFullName: 'NEW NAME' }, false],
     ['the identification number setting', [{ code: 'AP07', enable: true }], { pendingIdNumber: '1' }, true],
-    ['the gender setting while the e-mail one is off', [{ code: 'AP03', enable: false }, { code: 'AP17', enable: true }], { pendingGender: 'Male' }, true],
-    ['a setting that guards the e-mail under another code', [{ code: 'AP08', enable: true }], { pendingEmail: 'new@b.c' }, false],
-    ['a pending value guarded by another field\'s setting', [{ code: 'AP03', enable: true }], { pendingFullName: 'NEW NAME' }, false],
+    [
+      'the gender setting while the e-mail one is off',
+      [
+        { code: 'AP03', enable: false },
+        { code: 'AP17', enable: true },
+      ],
+      { pendingGender: 'Male' },
+      true,
+    ],
+    [
+      'a setting that guards the e-mail under another code',
+      [{ code: 'AP08', enable: true }],
+      { pendingEmail: 'new@b.c' },
+      false,
+    ],
+    [
+      "a pending value guarded by another field's setting",
+      [{ code: 'AP03', enable: true }],
+      { pendingFullName: 'NEW NAME' },
+      false,
+    ],
   ])('%s: %j', (_case, settings, pending, expected) => {
     expect(hasChangesAwaitingApproval(profileWith(settings, pending))).toBe(expected);
   });
@@ -118,19 +158,26 @@ describe('ProfileModel.getProfile', () => {
 
   it.each([
     ['a failed reply', { kind: 'resultCode', message: 'Profile is locked.' }, 'Profile is locked.'],
-    ['access denied, which does not sign out here', { kind: 'accessDenied', message: 'Session expired.' }, 'Session expired.'],
-  ] as const)('ends a load with %s in Idle, keeping the message to report once', async (_case, fault, message) => {
-    await signIn(PROMOTER);
-    await backend.control.addFault({ method: 'GET', path: PROFILE_PATH, ...fault });
-    const model = newModel();
-    const states = recordEach(model, () => model.profileState);
-    await model.getProfile();
-    expect(states).toEqual([ProfileState.Loading, ProfileState.Error, ProfileState.Idle]);
-    expect(model.errorMessage).toBe(message);
-    expect(model.passingErrorCount).toBe(1);
-    expect(model.userProfileData).toBeNull();
-    expect(await device.service.isUserAuthenticated()).toBe(true);
-  });
+    [
+      'access denied, which does not sign out here',
+      { kind: 'accessDenied', message: 'Session expired.' },
+      'Session expired.',
+    ],
+  ] as const)(
+    'ends a load with %s in Idle, keeping the message to report once',
+    async (_case, fault, message) => {
+      await signIn(PROMOTER);
+      await backend.control.addFault({ method: 'GET', path: PROFILE_PATH, ...fault });
+      const model = newModel();
+      const states = recordEach(model, () => model.profileState);
+      await model.getProfile();
+      expect(states).toEqual([ProfileState.Loading, ProfileState.Error, ProfileState.Idle]);
+      expect(model.errorMessage).toBe(message);
+      expect(model.passingErrorCount).toBe(1);
+      expect(model.userProfileData).toBeNull();
+      expect(await device.service.isUserAuthenticated()).toBe(true);
+    },
+  );
 
   it('keeps the profile and the password when only the genders fail', async () => {
     await signIn(PROMOTER);
@@ -280,8 +327,17 @@ describe('ProfileModel.updateProfileDetails', () => {
     await model.updateProfileDetails();
     await model.updateProfileDetails();
     const [withPhoto, withoutPhoto] = await sentUpdates();
-    expect(Object.keys(withPhoto)).toEqual(['profileImage', 'email', 'fullName', 'genderId', 'hpNumber', 'idNumber']);
-    expect(Buffer.from(withPhoto.profileImage as string, 'base64')).toEqual(Buffer.from([0xff, 0xd8, 0xff, ...Buffer.from('picked-photo')]));
+    expect(Object.keys(withPhoto)).toEqual([
+      'profileImage',
+      'email',
+      'fullName',
+      'genderId',
+      'hpNumber',
+      'idNumber',
+    ]);
+    expect(Buffer.from(withPhoto.profileImage as string, 'base64')).toEqual(
+      Buffer.from([0xff, 0xd8, 0xff, ...Buffer.from('picked-photo')]),
+    );
     expect(Object.keys(withoutPhoto)).toEqual(['email', 'fullName', 'genderId', 'hpNumber', 'idNumber']);
     expect(compressor.settings).toEqual([{ quality: 40, minWidth: 1920, minHeight: 1080 }]);
     expect(await files.exists(picked.path)).toBe(false);
@@ -302,7 +358,7 @@ describe('ProfileModel.updateProfileDetails', () => {
     expect(await sentUpdates()).toEqual([]);
   });
 
-  it('stays in Error after a refused update, with the backend\'s message', async () => {
+  it("stays in Error after a refused update, with the backend's message", async () => {
     const model = await loadedModel(PROMOTER);
     saveForm(model);
     model.setEmail('not-an-address');
@@ -355,7 +411,12 @@ describe('the change of password', () => {
 
   it('changes nothing kept when the backend refuses', async () => {
     const model = await loadedModel(PROMOTER);
-    await backend.control.addFault({ method: 'PUT', path: PROFILE_PATH, kind: 'resultCode', message: 'Password change is closed.' });
+    await backend.control.addFault({
+      method: 'PUT',
+      path: PROFILE_PATH,
+      kind: 'resultCode',
+      message: 'Password change is closed.',
+    });
     model.setPassword(PASSWORD);
     model.setNewPassword('fresh5678');
     await model.updateProfilePassword();
@@ -385,7 +446,11 @@ describe('texts', () => {
     const model = newModel();
     expect(model.validateName('')).toBe('Ruangan ini kosong!');
     expect(model.validateEmail('')).toBe(EMPTY_FIELD_MESSAGE);
-    expect(model.getDialogWordInSelectedLanguage({ expectedCode: 'b7f3d2cd', whenNullString: 'DONE' })).toBe('SELESAI');
-    expect(model.getDialogWordInSelectedLanguage({ expectedCode: 'ffffffff', whenNullString: 'DONE' })).toBe('DONE');
+    expect(model.getDialogWordInSelectedLanguage({ expectedCode: 'b7f3d2cd', whenNullString: 'DONE' })).toBe(
+      'SELESAI',
+    );
+    expect(model.getDialogWordInSelectedLanguage({ expectedCode: 'ffffffff', whenNullString: 'DONE' })).toBe(
+      'DONE',
+    );
   });
 });

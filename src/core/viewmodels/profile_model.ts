@@ -1,3 +1,5 @@
+import { locator } from '@/locator';
+
 import { ProfileState } from '../enums/profile_state';
 import { errorText, FetchDataException } from '../exceptions';
 import { GenderImpl, type Gender } from '../models/gender';
@@ -5,9 +7,13 @@ import type { JsonValue } from '../models/json_reader';
 import type { Profile } from '../models/profile';
 import type { WordMap } from '../services/language/language_service';
 import { bytesToBase64 } from '../services/media/base64';
-import { PhotoServiceImpl, type ImageSource, type PhotoService, type PickedImage } from '../services/media/photo_service';
+import {
+  PhotoServiceImpl,
+  type ImageSource,
+  type PhotoService,
+  type PickedImage,
+} from '../services/media/photo_service';
 import { ServiceImpl } from '../services/service';
-import { locator } from '../../locator';
 import { BaseModel } from './base_model';
 import { OneAtATime } from './one_at_a_time';
 
@@ -122,7 +128,13 @@ export class ProfileModel extends BaseModel {
     return this.words(ProfilePages.validators);
   }
 
-  getDialogWordInSelectedLanguage({ expectedCode, whenNullString }: { expectedCode: string; whenNullString: string }): string {
+  getDialogWordInSelectedLanguage({
+    expectedCode,
+    whenNullString,
+  }: {
+    expectedCode: string;
+    whenNullString: string;
+  }): string {
     return this.dialogWords[expectedCode] ?? whenNullString;
   }
 
@@ -164,9 +176,11 @@ export class ProfileModel extends BaseModel {
     this.notifyListeners();
   }
 
-  validateName = (text: string): string | undefined => (text === '' ? this.validatorText(ProfileValidatorTexts.empty) : undefined);
+  validateName = (text: string): string | undefined =>
+    text === '' ? this.validatorText(ProfileValidatorTexts.empty) : undefined;
 
-  validateIdentificationNumber = (text: string): string | undefined => (text === '' ? EMPTY_FIELD_MESSAGE : undefined);
+  validateIdentificationNumber = (text: string): string | undefined =>
+    text === '' ? EMPTY_FIELD_MESSAGE : undefined;
 
   validateEmail = (text: string): string | undefined => (text === '' ? EMPTY_FIELD_MESSAGE : undefined);
 
@@ -203,7 +217,8 @@ export class ProfileModel extends BaseModel {
     this.setProfileState(ProfileState.Loading);
     try {
       const requestBody: Record<string, JsonValue> = {};
-      if (this.imageFile !== null) requestBody.profileImage = bytesToBase64(await this._compressFile(this.imageFile));
+      if (this.imageFile !== null)
+        requestBody.profileImage = bytesToBase64(await this._compressFile(this.imageFile));
       requestBody.email = this.email;
       requestBody.fullName = this.name;
       requestBody.genderId = this.selectedGender?.id ?? 0;
@@ -269,12 +284,22 @@ export class ProfileModel extends BaseModel {
 
   handleNewPasswordError = (text: string): string | undefined => {
     if (isBlank(text)) return this.validatorText(ProfileValidatorTexts.empty);
-    return text.length >= MIN_PASSWORD_LENGTH ? undefined : this.validatorText(ProfileValidatorTexts.passwordLength);
+    return text.length >= MIN_PASSWORD_LENGTH
+      ? undefined
+      : this.validatorText(ProfileValidatorTexts.passwordLength);
   };
 
-  handleConfirmPasswordError = ({ confirmationPass, newPassword }: { confirmationPass: string; newPassword: string }): string | undefined => {
+  handleConfirmPasswordError = ({
+    confirmationPass,
+    newPassword,
+  }: {
+    confirmationPass: string;
+    newPassword: string;
+  }): string | undefined => {
     if (isBlank(confirmationPass)) return this.validatorText(ProfileValidatorTexts.empty);
-    return confirmationPass === newPassword ? undefined : this.validatorText(ProfileValidatorTexts.confirmationMismatch);
+    return confirmationPass === newPassword
+      ? undefined
+      : this.validatorText(ProfileValidatorTexts.confirmationMismatch);
   };
 
   /**
@@ -316,7 +341,9 @@ export class ProfileModel extends BaseModel {
   }
 
   private restingState(): ProfileState {
-    return hasChangesAwaitingApproval(this.userProfileData) ? ProfileState.Details_Pending_Changes : ProfileState.Idle;
+    return hasChangesAwaitingApproval(this.userProfileData)
+      ? ProfileState.Details_Pending_Changes
+      : ProfileState.Idle;
   }
 
   private fail(error: unknown): void {

@@ -1,12 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { useDevBackend as startBackendForTests } from '../../../test/dev_backend_fixture';
+
+import { useDevBackend as startBackendForTests } from '@test/dev_backend_fixture';
+
 import { DashboardState } from '../enums/dashboard_state';
 import { PromoterTabState } from '../enums/promoter_tab_state';
 import { ViewState } from '../enums/view_state';
 import { PromoterImpl, type Promoter } from '../models/promoter';
 import { startTestDevice, type TestDevice } from './entry_models_test_support';
 import { recordChanges } from './model_recorders_test_support';
-import { NO_PROMOTER_ID, PromoterModel, passesFilter } from './promoter_model';
+import { NO_PROMOTER_ID, passesFilter, PromoterModel } from './promoter_model';
 
 const backend = startBackendForTests();
 let device: TestDevice;
@@ -77,7 +79,11 @@ describe('PromoterModel promoter list', () => {
 
   it.each([
     ['a lost connection', { kind: 'drop' as const }, NO_INTERNET],
-    ['a refusal', { kind: 'resultCode' as const, resultCode: 4, message: 'Only a promoter leader sees this list.' }, 'Only a promoter leader sees this list.'],
+    [
+      'a refusal',
+      { kind: 'resultCode' as const, resultCode: 4, message: 'Only a promoter leader sees this list.' },
+      'Only a promoter leader sees this list.',
+    ],
   ])('keeps the text of %s and ends in Error with empty lists', async (_what, fault, text) => {
     await signInAsLeader();
     await backend.control.addFault({ path: PROMOTERS_PATH, ...fault });
@@ -121,7 +127,9 @@ describe('PromoterModel promoter list', () => {
 
     model.setPromoterTabState(PromoterTabState.Not_Working);
     expect(model.filteredPromoters.map((p) => p.email)).toContain('inactive@kestro.test');
-    expect(model.filteredPromoters.length + model.allPromoters.filter((p) => p.isWorking === true).length).toBe(model.allPromoters.length);
+    expect(
+      model.filteredPromoters.length + model.allPromoters.filter((p) => p.isWorking === true).length,
+    ).toBe(model.allPromoters.length);
   });
 });
 
@@ -196,7 +204,10 @@ describe('PromoterModel promoter details', () => {
     model.setSelectedDate(month);
     await settled(model);
     const paths = await apiPaths();
-    expect(paths).toEqual([monthPath(shown.id, month), `GET ${CHART_PATH}?dateFrom=${from}&dateTo=${to}&rft=2`]);
+    expect(paths).toEqual([
+      monthPath(shown.id, month),
+      `GET ${CHART_PATH}?dateFrom=${from}&dateTo=${to}&rft=2`,
+    ]);
     expect(model.dashboardState).toBe(DashboardState.IDL);
   });
 
@@ -216,7 +227,11 @@ describe('PromoterModel promoter details', () => {
 
   it('ends in ERROR without asking for the chart when the month figures fail', async () => {
     const shown = await teamMember();
-    await backend.control.addFault({ path: '/promo-atten-info/viewall/*', kind: 'accessDenied', message: 'Not your promoter.' });
+    await backend.control.addFault({
+      path: '/promo-atten-info/viewall/*',
+      kind: 'accessDenied',
+      message: 'Not your promoter.',
+    });
     const model = new PromoterModel();
     open(model, shown);
     await settled(model);
@@ -278,7 +293,12 @@ describe('PromoterModel promoter details', () => {
   it('drops a late reply for a day that is no longer picked', async () => {
     const shown = await teamMember();
     const today = new Date();
-    await backend.control.addFault({ path: dayPath(shown.id, today).slice(4), kind: 'delay', delayMs: 300, once: true });
+    await backend.control.addFault({
+      path: dayPath(shown.id, today).slice(4),
+      kind: 'delay',
+      delayMs: 300,
+      once: true,
+    });
     const model = new PromoterModel();
     model.setPromoter(shown);
     const slow = model.loadDailyCheckInOutData();
@@ -302,14 +322,22 @@ describe('PromoterModel promoter details', () => {
 
 describe('PromoterModel after a refused access (-8) on the daily attendance', () => {
   async function keepOneSale(): Promise<void> {
-    await device.service.addSalesOffline({ serialArray: ['KTSCN001'], invoiceNumber: 'INV-1', invoiceDate: new Date() });
+    await device.service.addSalesOffline({
+      serialArray: ['KTSCN001'],
+      invoiceNumber: 'INV-1',
+      invoiceDate: new Date(),
+    });
   }
 
   it('signs the user out keeping the kept sales, ends in ACCESS_DENIED_ERROR and sends nothing afterwards', async () => {
     await signInAsLeader();
     const shown = (await device.service.getPromoters())[0];
     await keepOneSale();
-    await backend.control.addFault({ path: '/promo-atten-info/viewattendance/*', kind: 'accessDenied', message: 'Your session has ended.' });
+    await backend.control.addFault({
+      path: '/promo-atten-info/viewattendance/*',
+      kind: 'accessDenied',
+      message: 'Your session has ended.',
+    });
     await backend.control.addFault({ path: '/promo-atten-info/viewall/*', kind: 'delay', delayMs: 300 });
     await backend.control.clearRequests();
 
@@ -322,7 +350,9 @@ describe('PromoterModel after a refused access (-8) on the daily attendance', ()
     expect(model.dashboardState).toBe(DashboardState.ACCESS_DENIED_ERROR);
     expect(model.errorMessage).toBe('Your session has ended.');
     expect(await device.service.isUserAuthenticated()).toBe(false);
-    expect((await device.service.loadAllOfflineSubmissions()).map((i) => i.serialArray)).toEqual([['KTSCN001']]);
+    expect((await device.service.loadAllOfflineSubmissions()).map((i) => i.serialArray)).toEqual([
+      ['KTSCN001'],
+    ]);
 
     // The month figures sent before the sign-out still arrive; nothing after them is sent.
     await month;

@@ -1,14 +1,15 @@
+import { locator } from '@/locator';
+
 import { DashboardState } from '../enums/dashboard_state';
 import { PromoterTabState } from '../enums/promoter_tab_state';
 import { ViewState } from '../enums/view_state';
-import { AccessDeniedException, FetchDataException, errorText } from '../exceptions';
+import { AccessDeniedException, errorText, FetchDataException } from '../exceptions';
 import { chartBars, type ChartData } from '../models/chart_data';
 import type { Dashboard } from '../models/dashboard';
 import type { Promoter } from '../models/promoter';
 import { printWrapped } from '../print_wrapper';
 import type { WordMap } from '../services/language/language_service';
 import { ServiceImpl } from '../services/service';
-import { locator } from '../../locator';
 import { BaseModel } from './base_model';
 import { Measure, monthRange } from './dashboard_model';
 
@@ -235,7 +236,8 @@ export class PromoterModel extends BaseModel {
     if (this.isSignedOut) return;
     const month = this._selectedDate;
     const measure = this._selectedMeasure;
-    const isCurrent = () => !this.isSignedOut && sameMonth(month, this._selectedDate) && measure === this._selectedMeasure;
+    const isCurrent = () =>
+      !this.isSignedOut && sameMonth(month, this._selectedDate) && measure === this._selectedMeasure;
     const { startDate, endDate } = monthRange(month);
     try {
       const chart = await this.service.getDashboardChartInfo({ startDate, endDate, measure });

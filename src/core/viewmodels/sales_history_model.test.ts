@@ -1,10 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { useDevBackend as startBackendForTests } from '../../../test/dev_backend_fixture';
-import type { LoggedRequest } from '../../../dev-backend/src/control_client';
-import { locator } from '../../locator';
-import { MemoryCredentialStore } from '../../platform/credential_store/memory';
-import { MemoryKeyValueBackend, memoryKeyValueStore } from '../../platform/key_value_store/memory';
-import { nodeSqlOpener } from '../../platform/sqlite/node_database';
+
+import { locator } from '@/locator';
+import { MemoryCredentialStore } from '@/platform/credential_store/memory';
+import { MemoryKeyValueBackend, memoryKeyValueStore } from '@/platform/key_value_store/memory';
+import { nodeSqlOpener } from '@/platform/sqlite/node_database';
+import { useDevBackend as startBackendForTests } from '@test/dev_backend_fixture';
+import type { LoggedRequest } from '@dev-backend/control_client';
+
 import { SalesHistoryType } from '../enums/sales_history_type';
 import { ViewState } from '../enums/view_state';
 import { Invoice } from '../models/invoice';
@@ -54,7 +56,9 @@ async function historyOf(date: Date): Promise<SalesHistory> {
 }
 
 async function requestsTo(path: string, method?: string): Promise<LoggedRequest[]> {
-  return (await backend.control.requests()).filter((r) => r.path === path && (method === undefined || r.method === method));
+  return (await backend.control.requests()).filter(
+    (r) => r.path === path && (method === undefined || r.method === method),
+  );
 }
 
 function uploadBodies(requests: LoggedRequest[]): Record<string, unknown>[] {
@@ -138,7 +142,10 @@ describe('SalesHistoryModel month, day and outlet', () => {
     await signIn();
     const model = await loadedModel();
     const history = await historyOf(model.selectedDate);
-    expect(model.outletList.map((o) => o.outletId)).toEqual([0, ...history.outletList.map((o) => o.outletId)]);
+    expect(model.outletList.map((o) => o.outletId)).toEqual([
+      0,
+      ...history.outletList.map((o) => o.outletId),
+    ]);
     expect([model.selectedOutlet?.name, model.selectedOutlet?.code]).toEqual(['All Outlet (default)', null]);
     const monthCount = model.totalItems.split(' / ')[1];
 
@@ -172,7 +179,9 @@ describe('SalesHistoryModel month, day and outlet', () => {
       (item) => new Date(item.invoiceDate).getMonth() === model.selectedDate.getMonth(),
     );
     expect(byDay.flat().sort()).toEqual(serials(invoicedThisMonth).sort());
-    expect(model.selectedDate).toEqual(new Date(model.selectedDate.getFullYear(), model.selectedDate.getMonth(), days));
+    expect(model.selectedDate).toEqual(
+      new Date(model.selectedDate.getFullYear(), model.selectedDate.getMonth(), days),
+    );
   });
 
   it('loads the month chosen in the picker and starts again from the first outlet entry', async () => {
@@ -198,7 +207,11 @@ describe('SalesHistoryModel month, day and outlet', () => {
     const failures: string[] = [];
     const model = await loadedModel(failures);
     const shown = serials(model.salesHistoryList);
-    await backend.control.addFault({ path: '/sales/get/app', kind: 'resultCode', message: 'History is resting.' });
+    await backend.control.addFault({
+      path: '/sales/get/app',
+      kind: 'resultCode',
+      message: 'History is resting.',
+    });
     model.setDate(new Date(model.selectedDate.getFullYear(), model.selectedDate.getMonth() + 1, 1));
     await untilIdle(model);
     expect(failures).toEqual(['History is resting.']);
@@ -330,12 +343,27 @@ describe('SalesHistoryModel kept sales', () => {
     await model.loadOfflineSubmissionList();
     // The first upload is held back, so that the refusal can be set for the second one only.
     await backend.control.addFault({ path: '/sales/add', kind: 'delay', delayMs: 300, once: true });
-    if (refused[0]) await backend.control.addFault({ path: '/sales/add', kind: 'resultCode', message: 'Refused A.', once: true });
+    if (refused[0])
+      await backend.control.addFault({
+        path: '/sales/add',
+        kind: 'resultCode',
+        message: 'Refused A.',
+        once: true,
+      });
     const run = model.addSalesOnline();
     await expect.poll(async () => (await requestsTo('/sales/add')).length).toBe(1);
-    if (refused[1]) await backend.control.addFault({ path: '/sales/add', kind: 'resultCode', message: 'Refused B.', once: true });
+    if (refused[1])
+      await backend.control.addFault({
+        path: '/sales/add',
+        kind: 'resultCode',
+        message: 'Refused B.',
+        once: true,
+      });
     await run;
-    expect([model.state, model.errorMessage]).toEqual([ViewState.Error, refused[0] ? 'Refused A.' : 'Refused B.']);
+    expect([model.state, model.errorMessage]).toEqual([
+      ViewState.Error,
+      refused[0] ? 'Refused A.' : 'Refused B.',
+    ]);
     await expect.poll(() => model.offlineSalesHistories.map((e) => e.invoiceNumber)).toEqual([left]);
     expect((await device.service.loadAllOfflineSubmissions()).map((s) => s.invoiceNumber)).toEqual([left]);
   });
@@ -351,7 +379,9 @@ describe('SalesHistoryModel kept sales', () => {
     await first;
     expect(model.isSyncing).toBe(false);
     expect(await requestsTo('/sales/add')).toHaveLength(1);
-    await expect.poll(async () => (await backend.control.sales()).filter((s) => s.serialNo === 'KTSCN005').length).toBe(1);
+    await expect
+      .poll(async () => (await backend.control.sales()).filter((s) => s.serialNo === 'KTSCN005').length)
+      .toBe(1);
   });
 
   it('loads the shown month again after a run that uploaded, so the Valid tab lists the uploaded sale', async () => {
@@ -368,14 +398,20 @@ describe('SalesHistoryModel kept sales', () => {
 
   it.each([
     ['both refused: nothing to show, no reload', ['Refused A.', 'Refused B.'], 0, 'Refused B.'],
-    ['the first refused, the second uploaded: the month reloads and the refusal is still told', ['Refused A.'], 1, 'Refused A.'],
+    [
+      'the first refused, the second uploaded: the month reloads and the refusal is still told',
+      ['Refused A.'],
+      1,
+      'Refused A.',
+    ],
   ])('ends a run with a refusal in Error with its text: %s', async (_case, refusals, reloads, text) => {
     await keep(['KTSCN007'], 'INV-A');
     await keep(['KTSCN008'], 'INV-B');
     const model = await loadedModel();
     await model.loadOfflineSubmissionList();
     await backend.control.clearRequests();
-    for (const message of refusals) await backend.control.addFault({ path: '/sales/add', kind: 'resultCode', message, once: true });
+    for (const message of refusals)
+      await backend.control.addFault({ path: '/sales/add', kind: 'resultCode', message, once: true });
     await model.addSalesOnline();
     expect(await requestsTo('/sales/get/app')).toHaveLength(reloads);
     expect([model.state, model.errorMessage]).toEqual([ViewState.Error, text]);
@@ -388,7 +424,11 @@ describe('SalesHistoryModel kept sales', () => {
     await model.addSalesOnline();
     await settle();
     expect(await requestsTo('/sales/add')).toHaveLength(0);
-    expect([states[0], model.state, model.offlineSalesHistories]).toEqual([ViewState.Busy, ViewState.Idle, []]);
+    expect([states[0], model.state, model.offlineSalesHistories]).toEqual([
+      ViewState.Busy,
+      ViewState.Idle,
+      [],
+    ]);
   });
 });
 
@@ -400,7 +440,10 @@ describe('SalesHistoryModel when the kept sales cannot be read', () => {
       ServiceImpl,
       new ServiceImpl({
         network: networkFor(backend.url, []),
-        preferences: new PreferencesServiceImpl(memoryKeyValueStore(new MemoryKeyValueBackend()).load(), new MemoryCredentialStore()),
+        preferences: new PreferencesServiceImpl(
+          memoryKeyValueStore(new MemoryKeyValueBackend()).load(),
+          new MemoryCredentialStore(),
+        ),
         databaseLayer: database,
         language: new LanguageServiceImpl(),
       }),
@@ -441,7 +484,8 @@ describe('SalesHistoryModel uploads each kept sale once', () => {
   /** The app was closed after this upload started: its mark is stored, the reply never booked. */
   async function cutOffAfterUpload(sale: Invoice, reachedBackend: readonly string[]): Promise<void> {
     await device.database.markUploadStarted(sale);
-    if (reachedBackend.length > 0) await device.service.addSales({ serialArray: reachedBackend, invoiceNumber: sale.invoiceNumber });
+    if (reachedBackend.length > 0)
+      await device.service.addSales({ serialArray: reachedBackend, invoiceNumber: sale.invoiceNumber });
     await backend.control.clearRequests();
   }
 
@@ -453,11 +497,17 @@ describe('SalesHistoryModel uploads each kept sale once', () => {
     await expect.poll(async () => (await requestsTo('/sales/add')).length).toBe(1);
     expect([...(await device.database.fetchUploadsStarted())]).toEqual([sale.id]);
     await run;
-    await expect.poll(async () => [(await keptNow()).length, (await device.database.fetchUploadsStarted()).size]).toEqual([0, 0]);
+    await expect
+      .poll(async () => [(await keptNow()).length, (await device.database.fetchUploadsStarted()).size])
+      .toEqual([0, 0]);
   });
 
   it.each([
-    ['all of whose serials the backend recorded is removed without sending anything', ['KTSCN001', 'KTSCN002'], []],
+    [
+      'all of whose serials the backend recorded is removed without sending anything',
+      ['KTSCN001', 'KTSCN002'],
+      [],
+    ],
     ['of whose serials the backend recorded one sends only the other', ['KTSCN001'], [['KTSCN002']]],
     ['that never reached the backend is sent whole', [], [['KTSCN001', 'KTSCN002']]],
   ])('a sale cut off mid-upload %s', async (_case, reached, sent) => {

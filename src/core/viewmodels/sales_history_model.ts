@@ -1,3 +1,5 @@
+import { locator } from '@/locator';
+
 import { SalesHistoryType } from '../enums/sales_history_type';
 import { ViewState } from '../enums/view_state';
 import { errorText } from '../exceptions';
@@ -11,7 +13,6 @@ import { printWrapped } from '../print_wrapper';
 import type { WordMap } from '../services/language/language_service';
 import { ServiceImpl } from '../services/service';
 import { UploadMarksAhead } from '../services/upload_marks_ahead';
-import { locator } from '../../locator';
 import { BaseModel } from './base_model';
 
 export const SalesHistoryPages = {
@@ -70,7 +71,11 @@ function twoDigits(value: number): string {
 
 function sameDay(millis: number, day: Date): boolean {
   const date = new Date(millis);
-  return date.getFullYear() === day.getFullYear() && date.getMonth() === day.getMonth() && date.getDate() === day.getDate();
+  return (
+    date.getFullYear() === day.getFullYear() &&
+    date.getMonth() === day.getMonth() &&
+    date.getDate() === day.getDate()
+  );
 }
 
 function sameMonth(millis: number, day: Date): boolean {
@@ -91,7 +96,9 @@ function nullWhenEmpty(text: string | null): string | null {
 
 /** One entry per serial (repeats included), each keeping the row id of the kept sale it came from. */
 function perSerial(kept: readonly Invoice[]): Invoice[] {
-  return kept.flatMap((sale) => sale.serialArray.map((serial) => new Invoice({ ...sale, serialArray: [serial] })));
+  return kept.flatMap((sale) =>
+    sale.serialArray.map((serial) => new Invoice({ ...sale, serialArray: [serial] })),
+  );
 }
 
 /**
@@ -131,7 +138,8 @@ export class SalesHistoryModel extends BaseModel {
 
   constructor() {
     super();
-    const words = (pageId: string) => this.service.loadAllWordsByApplicationAndPageId({ appId: '4AFC', pageId });
+    const words = (pageId: string) =>
+      this.service.loadAllWordsByApplicationAndPageId({ appId: '4AFC', pageId });
     this.historyWords = words(SalesHistoryPages.history);
     this.dialogWords = words(SalesHistoryPages.dialog);
     this.invoiceWords = words(SalesHistoryPages.history);
@@ -228,7 +236,8 @@ export class SalesHistoryModel extends BaseModel {
       const isMtm = this.getIsMtm();
       if (isMtm !== null) {
         this._isMtm = isMtm;
-        if (this._currentTab === SalesHistoryType.Valid) this._headerTitle = this.titleOf(SalesHistoryType.Valid);
+        if (this._currentTab === SalesHistoryType.Valid)
+          this._headerTitle = this.titleOf(SalesHistoryType.Valid);
       }
       this.setState(ViewState.Idle);
     } catch (error) {
@@ -309,7 +318,9 @@ export class SalesHistoryModel extends BaseModel {
   private titleOf(type: SalesHistoryType): string {
     switch (type) {
       case SalesHistoryType.Valid:
-        return this.pageWord(this._isMtm ? SalesHistoryModelTexts.validMtm : SalesHistoryModelTexts.validSerial);
+        return this.pageWord(
+          this._isMtm ? SalesHistoryModelTexts.validMtm : SalesHistoryModelTexts.validSerial,
+        );
       case SalesHistoryType.Unknown:
         return this.pageWord(SalesHistoryModelTexts.unknown);
       case SalesHistoryType.Rejected:
@@ -385,7 +396,8 @@ export class SalesHistoryModel extends BaseModel {
         return;
     }
     const outlet = this._selectedOutlet;
-    if (outlet !== null && outlet.outletId > 0) list = list.filter((item) => item.outletId === outlet.outletId);
+    if (outlet !== null && outlet.outletId > 0)
+      list = list.filter((item) => item.outletId === outlet.outletId);
     this._salesHistoryList = list;
     if (outlet === null) return;
     this._totalItems = `${list.length} / ${this.generateTheLengthOfListPerMonth()}`;
@@ -545,6 +557,16 @@ export class SalesHistoryModel extends BaseModel {
 }
 
 const FULL_MONTHS = [
-  'January', 'February', 'March', 'April', 'May', 'June',
-  'July', 'August', 'September', 'October', 'November', 'December',
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
 ] as const;

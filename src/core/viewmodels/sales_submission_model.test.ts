@@ -1,15 +1,17 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { useDevBackend as startBackendForTests } from '../../../test/dev_backend_fixture';
+
+import type { BarcodeScanner } from '@/platform/barcode_scanner/types';
+import { useDevBackend as startBackendForTests } from '@test/dev_backend_fixture';
+
 import { SalesSubmissionState } from '../enums/sales_submission_state';
 import { AppSetting, Profile, Setting } from '../models/profile';
 import { ScanSerialItemImpl } from '../models/scan_serial_item';
-import type { BarcodeScanner } from '../../platform/barcode_scanner/types';
 import { settle, startTestDevice, type TestDevice } from './entry_models_test_support';
 import {
   SalesSubmissionModel,
+  scannedCodeKind,
   StatusIconAssets,
   UploadedMtm,
-  scannedCodeKind,
   type QuantityDialogRequest,
   type SalesSubmissionScreenKey,
 } from './sales_submission_model';
@@ -82,7 +84,14 @@ async function requestPaths(): Promise<string[]> {
 
 function profileWith(settings: Array<[string | null, boolean | null]> | null): Profile {
   const appSettings =
-    settings === null ? null : new AppSetting(1, 'MY', 'promoter', settings.map(([code, enable]) => new Setting('s', enable, code, '')));
+    settings === null
+      ? null
+      : new AppSetting(
+          1,
+          'MY',
+          'promoter',
+          settings.map(([code, enable]) => new Setting('s', enable, code, '')),
+        );
   return new Profile('e', 'n', 'i', 1, 'h', '', 'MY', 'M', '', 'Promoter', appSettings, '', '', '', '');
 }
 
@@ -101,9 +110,17 @@ describe('SalesSubmissionModel scan mode', () => {
   it('asks for nothing when opened offline: both modes stay off and the badge count stays 0', async () => {
     await signIn('mtm@kestro.test');
     await backend.control.clearRequests();
-    const model = new SalesSubmissionModel({ isInternetConnected: async () => false, barcodeScanner: cameraNeverOpened });
+    const model = new SalesSubmissionModel({
+      isInternetConnected: async () => false,
+      barcodeScanner: cameraNeverOpened,
+    });
     await model.onScreenReady();
-    expect([model.isMTM, model.imeiDisable, model.notificationCount, model.profile]).toEqual([false, false, 0, null]);
+    expect([model.isMTM, model.imeiDisable, model.notificationCount, model.profile]).toEqual([
+      false,
+      false,
+      0,
+      null,
+    ]);
     expect(await requestPaths()).toEqual([]);
   });
 
@@ -116,8 +133,16 @@ describe('SalesSubmissionModel scan mode', () => {
 
   it('keeps the lists and shows the failure when the profile cannot be read', async () => {
     await signIn('mtm@kestro.test');
-    await backend.control.addFault({ path: '/user-profiles/app/promoter', kind: 'resultCode', resultCode: 99, message: 'Profile store is down' });
-    const model = new SalesSubmissionModel({ isInternetConnected: async () => true, barcodeScanner: cameraNeverOpened });
+    await backend.control.addFault({
+      path: '/user-profiles/app/promoter',
+      kind: 'resultCode',
+      resultCode: 99,
+      message: 'Profile store is down',
+    });
+    const model = new SalesSubmissionModel({
+      isInternetConnected: async () => true,
+      barcodeScanner: cameraNeverOpened,
+    });
     await model.onScreenReady();
     expect(model.salesSubmissionState).toBe(SalesSubmissionState.ERROR);
     expect(model.errorMessage).toBe('Profile store is down');
@@ -127,21 +152,45 @@ describe('SalesSubmissionModel scan mode', () => {
   it.each<[string, Array<[string | null, boolean | null]> | null, boolean | undefined]>([
     ['blanks before, inside and after the code', [[' AP 33 ', true]], true],
     ['a setting that is off', [['AP33', false]], false],
-    ['a first setting without a value, then one that decides', [['AP33', null], ['AP33', true]], true],
-    ['the first of two that say something', [['AP33', false], ['AP33', true]], false],
+    [
+      'a first setting without a value, then one that decides',
+      [
+        ['AP33', null],
+        ['AP33', true],
+      ],
+      true,
+    ],
+    [
+      'the first of two that say something',
+      [
+        ['AP33', false],
+        ['AP33', true],
+      ],
+      false,
+    ],
     ['another code only', [['AP41', true]], undefined],
     ['an empty settings list', [], undefined],
     ['no settings object', null, undefined],
   ])('takes MTM mode from %s', async (_case, settings, expected) => {
     await signIn('promoter@kestro.test');
-    const model = new SalesSubmissionModel({ isInternetConnected: async () => true, barcodeScanner: cameraNeverOpened });
+    const model = new SalesSubmissionModel({
+      isInternetConnected: async () => true,
+      barcodeScanner: cameraNeverOpened,
+    });
     expect(model.getIsMtm(profileWith(settings))).toBe(expected);
   });
 
   it('takes serial-only mode from AP41 alone', async () => {
     await signIn('promoter@kestro.test');
-    const model = new SalesSubmissionModel({ isInternetConnected: async () => true, barcodeScanner: cameraNeverOpened });
-    const profile = profileWith([['AP33', true], [' AP41', false], ['AP41', true]]);
+    const model = new SalesSubmissionModel({
+      isInternetConnected: async () => true,
+      barcodeScanner: cameraNeverOpened,
+    });
+    const profile = profileWith([
+      ['AP33', true],
+      [' AP41', false],
+      ['AP41', true],
+    ]);
     expect([model.getIsMtm(profile), model.getIsSerial(profile)]).toEqual([true, false]);
   });
 });
@@ -153,12 +202,56 @@ describe('scannedCodeKind', () => {
   const MTM_LABEL = 'MTMKA1400MY01';
 
   it.each([
-    ['serial/IMEI', false, false, [[SERIAL_LABEL, null], [IMEI, 'serial'], [IMEI_WITH_LETTER, null], [MTM_LABEL, null], ['KTSCN001', null]]],
-    ['serial-only', false, true, [[SERIAL_LABEL, 'serial'], [IMEI, null], [IMEI_WITH_LETTER, null], [MTM_LABEL, null], ['KTSCN001', null]]],
-    ['MTM', true, false, [[SERIAL_LABEL, null], [IMEI, 'serial'], [IMEI_WITH_LETTER, null], [MTM_LABEL, 'mtm'], ['KA1400MY01', null]]],
-    ['MTM without IMEI', true, true, [[SERIAL_LABEL, null], [IMEI, null], [IMEI_WITH_LETTER, null], [MTM_LABEL, 'mtm']]],
+    [
+      'serial/IMEI',
+      false,
+      false,
+      [
+        [SERIAL_LABEL, null],
+        [IMEI, 'serial'],
+        [IMEI_WITH_LETTER, null],
+        [MTM_LABEL, null],
+        ['KTSCN001', null],
+      ],
+    ],
+    [
+      'serial-only',
+      false,
+      true,
+      [
+        [SERIAL_LABEL, 'serial'],
+        [IMEI, null],
+        [IMEI_WITH_LETTER, null],
+        [MTM_LABEL, null],
+        ['KTSCN001', null],
+      ],
+    ],
+    [
+      'MTM',
+      true,
+      false,
+      [
+        [SERIAL_LABEL, null],
+        [IMEI, 'serial'],
+        [IMEI_WITH_LETTER, null],
+        [MTM_LABEL, 'mtm'],
+        ['KA1400MY01', null],
+      ],
+    ],
+    [
+      'MTM without IMEI',
+      true,
+      true,
+      [
+        [SERIAL_LABEL, null],
+        [IMEI, null],
+        [IMEI_WITH_LETTER, null],
+        [MTM_LABEL, 'mtm'],
+      ],
+    ],
   ] as const)('accepts in %s mode only the codes of that mode', (_mode, isMTM, imeiDisable, table) => {
-    for (const [code, kind] of table) expect([code, scannedCodeKind(code, isMTM, imeiDisable)]).toEqual([code, kind]);
+    for (const [code, kind] of table)
+      expect([code, scannedCodeKind(code, isMTM, imeiDisable)]).toEqual([code, kind]);
   });
 });
 
@@ -251,7 +344,11 @@ describe('SalesSubmissionModel serial check', () => {
   });
 
   it.each([
-    ['a backend refusal gives its message', { kind: 'resultCode', resultCode: 2, message: 'Serial lookup is down' } as const, 'Serial lookup is down'],
+    [
+      'a backend refusal gives its message',
+      { kind: 'resultCode', resultCode: 2, message: 'Serial lookup is down' } as const,
+      'Serial lookup is down',
+    ],
     ['a dropped connection gives the no-connection text', { kind: 'drop' } as const, NO_CONNECTION],
   ])('shows a failed check in the error panel: %s', async (_case, fault, message) => {
     const { model } = await openScreen('promoter@kestro.test');
@@ -268,7 +365,13 @@ describe('SalesSubmissionModel serial check', () => {
     await backend.control.clearRequests();
     await model.launchBarcodeScanner('1KTSCN003');
     const [entry] = model.barcodeList;
-    expect([entry.serialNo, entry.status, entry.incentive, entry.modelName, entry.errorMessage]).toEqual(['KTSCN003', 'OFFLINE', -1000, null, null]);
+    expect([entry.serialNo, entry.status, entry.incentive, entry.modelName, entry.errorMessage]).toEqual([
+      'KTSCN003',
+      'OFFLINE',
+      -1000,
+      null,
+      null,
+    ]);
     expect(await requestPaths()).toEqual([]);
   });
 });
@@ -277,9 +380,9 @@ describe('SalesSubmissionModel MTM lines', () => {
   it('asks for the quantity of a new model and adds it as a line', async () => {
     const { model, screen } = await openScreen('mtm@kestro.test');
     await model.launchMTNScanner('ka1400my01', screen);
-    expect(screen.dialogs.map((d) => [d.title, d.mtmNo, d.initialQuantity, d.doneText, d.cancelText])).toEqual([
-      ['Key in Quantity', 'KA1400MY01', null, 'DONE', 'CANCEL'],
-    ]);
+    expect(
+      screen.dialogs.map((d) => [d.title, d.mtmNo, d.initialQuantity, d.doneText, d.cancelText]),
+    ).toEqual([['Key in Quantity', 'KA1400MY01', null, 'DONE', 'CANCEL']]);
     screen.answer('5');
     expect(screen.closedDialogs).toBe(1);
     expect(model.mtmList.map((l) => [l.mtmNo, l.quantity, l.id])).toEqual([['KA1400MY01', 5, 501]]);
@@ -305,7 +408,10 @@ describe('SalesSubmissionModel MTM lines', () => {
     screen.answer('3');
     await model.launchEditingMTNDialog('KAP160MY01', screen, 3);
     screen.answer('12');
-    expect(model.mtmList.map((l) => [l.mtmNo, l.quantity])).toEqual([['KA1400MY01', 2], ['KAP160MY01', 12]]);
+    expect(model.mtmList.map((l) => [l.mtmNo, l.quantity])).toEqual([
+      ['KA1400MY01', 2],
+      ['KAP160MY01', 12],
+    ]);
     model.removeMtmItem(model.mtmList[0]);
     expect(model.mtmList.map((l) => l.mtmNo)).toEqual(['KAP160MY01']);
   });
@@ -331,7 +437,11 @@ describe('SalesSubmissionModel MTM lines', () => {
     connection.online = false;
     await backend.control.clearRequests();
     await model.launchMTNScanner('KA1400MY01', screen);
-    expect([screen.dialogs.length, model.mtmList.length, model.salesSubmissionState]).toEqual([0, 0, SalesSubmissionState.IDLE]);
+    expect([screen.dialogs.length, model.mtmList.length, model.salesSubmissionState]).toEqual([
+      0,
+      0,
+      SalesSubmissionState.IDLE,
+    ]);
     expect(await requestPaths()).toEqual([]);
   });
 
@@ -352,7 +462,10 @@ describe('SalesSubmissionModel scan guide', () => {
   it('shows the guide first, and opens the scanner directly once "Do not show" was ticked and confirmed', async () => {
     const { model, screen } = await openScreen('promoter@kestro.test');
     await model.checkIfShowScanGuide(screen, false);
-    expect([model.salesSubmissionState, screen.scannerOpenings]).toEqual([SalesSubmissionState.SCAN_BARCODE_GUIDE, 0]);
+    expect([model.salesSubmissionState, screen.scannerOpenings]).toEqual([
+      SalesSubmissionState.SCAN_BARCODE_GUIDE,
+      0,
+    ]);
     model.changeCheckBoxGuideValue();
     model.dismissScanGuide(false);
     await settle();

@@ -1,3 +1,9 @@
+import { locator } from '@/locator';
+import { barcodeScanner as platformBarcodeScanner } from '@/platform/barcode_scanner';
+import type { BarcodeScanner, BarcodeScanSession } from '@/platform/barcode_scanner/types';
+import { AppUtil } from '@/ui/shared/app_util';
+import { InternetConnectivityChecker } from '@/ui/shared/internet_connectivity_checker';
+
 import { SalesSubmissionState } from '../enums/sales_submission_state';
 import { SerialStatusType } from '../enums/serial_status_type';
 import { SubmissionType, submissionTypeText } from '../enums/submission_type';
@@ -8,11 +14,6 @@ import type { ScanSerialItem } from '../models/scan_serial_item';
 import { SerialImpl, type Serial } from '../models/serial';
 import type { WordMap } from '../services/language/language_service';
 import { ServiceImpl } from '../services/service';
-import { locator } from '../../locator';
-import { barcodeScanner as platformBarcodeScanner } from '../../platform/barcode_scanner';
-import type { BarcodeScanSession, BarcodeScanner } from '../../platform/barcode_scanner/types';
-import { AppUtil } from '../../ui/shared/app_util';
-import { InternetConnectivityChecker } from '../../ui/shared/internet_connectivity_checker';
 import { BaseModel } from './base_model';
 
 export const SALES_SUBMISSION_PAGE_ID = '3a478cf6';
@@ -261,7 +262,12 @@ export class SalesSubmissionModel extends BaseModel {
    * Hands a camera code to its check when the mode accepts it (not awaited: the
    * check reports its own failures). Returns whether the code was taken.
    */
-  handOverScannedCode(code: string, isMTM: boolean, imeiDisable: boolean, screenKey: SalesSubmissionScreenKey): boolean {
+  handOverScannedCode(
+    code: string,
+    isMTM: boolean,
+    imeiDisable: boolean,
+    screenKey: SalesSubmissionScreenKey,
+  ): boolean {
     const kind = scannedCodeKind(code, isMTM, imeiDisable);
     if (kind === 'serial') void this.launchBarcodeScanner(code);
     if (kind === 'mtm') void this.launchMTNScanner(code, screenKey);
@@ -301,7 +307,9 @@ export class SalesSubmissionModel extends BaseModel {
   }
 
   checkOfflineSerial(code: string): void {
-    this.addBarcodeToList(new SerialImpl({ serialNo: code, status: 'OFFLINE', incentive: OFFLINE_INCENTIVE }));
+    this.addBarcodeToList(
+      new SerialImpl({ serialNo: code, status: 'OFFLINE', incentive: OFFLINE_INCENTIVE }),
+    );
   }
 
   addBarcodeToList(serial: Serial): void {
@@ -317,7 +325,8 @@ export class SalesSubmissionModel extends BaseModel {
   /** DONE or PROCEED of the check-result dialog: the number is added, unless it belongs to another country. */
   confirmCheckResult(): void {
     const result = this.serial;
-    if (result && result.getSerialStatusType() !== SerialStatusType.OTHERCOUNTRY) this.addBarcodeToList(result);
+    if (result && result.getSerialStatusType() !== SerialStatusType.OTHERCOUNTRY)
+      this.addBarcodeToList(result);
     this.setSalesSubmissionState(SalesSubmissionState.IDLE);
   }
 
@@ -377,7 +386,11 @@ export class SalesSubmissionModel extends BaseModel {
     });
   }
 
-  launchEditingMTNDialog(mtmNo: string, screenKey: SalesSubmissionScreenKey, quantity: number): Promise<void> {
+  launchEditingMTNDialog(
+    mtmNo: string,
+    screenKey: SalesSubmissionScreenKey,
+    quantity: number,
+  ): Promise<void> {
     return screenKey.showQuantityDialog({
       ...this.quantityDialogTexts(),
       mtmNo,

@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { useDevBackend as startBackendForTests } from '../../../test/dev_backend_fixture';
+
+import { useDevBackend as startBackendForTests } from '@test/dev_backend_fixture';
+
 import { ViewState } from '../enums/view_state';
 import { Language } from '../models/language';
 import { settle, startTestDevice, type TestDevice } from './entry_models_test_support';
@@ -58,7 +60,11 @@ describe('SettingModel.getLanguages', () => {
   });
 
   it('shows the reply message of a failed list request', async () => {
-    await backend.control.addFault({ path: '/utility/languages', kind: 'resultCode', message: 'Languages are down.' });
+    await backend.control.addFault({
+      path: '/utility/languages',
+      kind: 'resultCode',
+      message: 'Languages are down.',
+    });
     const model = new SettingModel();
     await model.getLanguages();
     expect(model.state).toBe(ViewState.Error);
@@ -79,7 +85,9 @@ describe('SettingModel.setSelectedLanguage', () => {
     expect(reload.headers['accept-language']).toBe('ms');
     expect(model.settingsWords['0b8fe1ae']).toBe('Tetapan');
     expect(model.dialogWords['ba80fdde']).toBe('BATAL');
-    expect(device.service.loadAllWordsByApplicationAndPageId({ appId: '4AFC', pageId: 'a8644f05' })['ca8a9b77']).toBe('Profil');
+    expect(
+      device.service.loadAllWordsByApplicationAndPageId({ appId: '4AFC', pageId: 'a8644f05' })['ca8a9b77'],
+    ).toBe('Profil');
   });
 
   it('does nothing for the record already selected', async () => {

@@ -1,9 +1,10 @@
+import { locator } from '@/locator';
+
 import { ViewState } from '../enums/view_state';
 import { errorText } from '../exceptions';
 import type { Language } from '../models/language';
 import { LanguageServiceImpl, type WordMap } from '../services/language/language_service';
 import { ServiceImpl } from '../services/service';
-import { locator } from '../../locator';
 import { BaseModel } from './base_model';
 
 export const SettingPages = {
@@ -30,8 +31,14 @@ export class SettingModel extends BaseModel {
     super();
     this.service = locator.get(ServiceImpl);
     this.languageService = locator.get(LanguageServiceImpl);
-    this.settingsWords = this.service.loadAllWordsByApplicationAndPageId({ appId: APP_ID, pageId: SettingPages.settings });
-    this.dialogWords = this.service.loadAllWordsByApplicationAndPageId({ appId: APP_ID, pageId: SettingPages.dialog });
+    this.settingsWords = this.service.loadAllWordsByApplicationAndPageId({
+      appId: APP_ID,
+      pageId: SettingPages.settings,
+    });
+    this.dialogWords = this.service.loadAllWordsByApplicationAndPageId({
+      appId: APP_ID,
+      pageId: SettingPages.dialog,
+    });
     this.setState(ViewState.Idle);
   }
 
@@ -65,8 +72,14 @@ export class SettingModel extends BaseModel {
     this.setState(ViewState.Busy);
     try {
       await this.service.loadAllWordsBySelectedLocale();
-      this.settingsWords = this.languageService.getLocalizedMessageBy({ appId: APP_ID, pageId: SettingPages.settings });
-      this.dialogWords = this.service.loadAllWordsByApplicationAndPageId({ appId: APP_ID, pageId: SettingPages.dialog });
+      this.settingsWords = this.languageService.getLocalizedMessageBy({
+        appId: APP_ID,
+        pageId: SettingPages.settings,
+      });
+      this.dialogWords = this.service.loadAllWordsByApplicationAndPageId({
+        appId: APP_ID,
+        pageId: SettingPages.dialog,
+      });
       this.setState(ViewState.Idle);
     } catch (error) {
       this.fail(error);

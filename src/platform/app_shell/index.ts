@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+
 import { nativeAppShell } from './native';
 import type { AppShell } from './types';
 import { webAppShell } from './web';

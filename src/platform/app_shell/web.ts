@@ -7,7 +7,8 @@ interface LockableOrientation {
 export const webAppShell = {
   async lockPortrait() {
     // Browsers allow a lock only in full screen; elsewhere the request is refused, which is fine.
-    const orientation = (typeof screen !== 'undefined' ? screen.orientation : undefined) as LockableOrientation | undefined;
+    const orientation = (typeof screen !== 'undefined' ? screen.orientation : undefined) as
+      LockableOrientation | undefined;
     try {
       await orientation?.lock?.('portrait-primary');
     } catch {

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+
 import type { BarcodeScanner } from './types';
 
 export type { BarcodeScanOptions, BarcodeScanSession, BarcodeScanner } from './types';

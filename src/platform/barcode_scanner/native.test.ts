@@ -1,13 +1,18 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { barcodeScannerFake } from '../../../test/support/native_fakes/barcode_scanning';
-import { PluginCallError } from '../../../test/support/native_fakes/plugin_call';
+
+import { barcodeScannerFake } from '@test/support/native_fakes/barcode_scanning';
+import { PluginCallError } from '@test/support/native_fakes/plugin_call';
+
 import { nativeBarcodeScanner } from './native';
 import { CameraUnavailableError, NATIVE_CAMERA_ACTIVE_CLASS } from './types';
 
 vi.mock('@capacitor-mlkit/barcode-scanning', async (importOriginal) => {
-  const { barcodeScannerFake: fake } = await import('../../../test/support/native_fakes/barcode_scanning');
-  return { ...(await importOriginal<typeof import('@capacitor-mlkit/barcode-scanning')>()), BarcodeScanner: fake };
+  const { barcodeScannerFake: fake } = await import('@test/support/native_fakes/barcode_scanning');
+  return {
+    ...(await importOriginal<typeof import('@capacitor-mlkit/barcode-scanning')>()),
+    BarcodeScanner: fake,
+  };
 });
 
 const cameraShows = () => document.documentElement.classList.contains(NATIVE_CAMERA_ACTIVE_CLASS);
@@ -20,11 +25,19 @@ describe('the native barcode scanner', () => {
 
   it('opens the back camera for the product code formats and hands over every code seen', async () => {
     const codes: string[] = [];
-    const session = await nativeBarcodeScanner.start({ host: document.body, onCode: (code) => codes.push(code) });
+    const session = await nativeBarcodeScanner.start({
+      host: document.body,
+      onCode: (code) => codes.push(code),
+    });
     expect(barcodeScannerFake.startOptions?.lensFacing).toBe('BACK');
-    expect(barcodeScannerFake.startOptions?.formats).toEqual(expect.arrayContaining(['CODE_128', 'EAN_13', 'QR_CODE', 'DATA_MATRIX']));
+    expect(barcodeScannerFake.startOptions?.formats).toEqual(
+      expect.arrayContaining(['CODE_128', 'EAN_13', 'QR_CODE', 'DATA_MATRIX']),
+    );
     expect(cameraShows()).toBe(true);
-    barcodeScannerFake.see({ rawValue: 'PF1ABCDE', displayValue: 'PF1ABCDE' }, { rawValue: '359123456789012', displayValue: '359123456789012' });
+    barcodeScannerFake.see(
+      { rawValue: 'PF1ABCDE', displayValue: 'PF1ABCDE' },
+      { rawValue: '359123456789012', displayValue: '359123456789012' },
+    );
     expect(codes).toEqual(['PF1ABCDE', '359123456789012']);
 
     await session.dispose();
@@ -64,9 +77,9 @@ describe('the native barcode scanner', () => {
 
   it('gives the camera back when it cannot start', async () => {
     barcodeScannerFake.startFailure = new PluginCallError('Camera is in use by another app.');
-    await expect(nativeBarcodeScanner.start({ host: document.body, onCode: () => undefined })).rejects.toThrow(
-      'The camera could not be opened: Camera is in use by another app.',
-    );
+    await expect(
+      nativeBarcodeScanner.start({ host: document.body, onCode: () => undefined }),
+    ).rejects.toThrow('The camera could not be opened: Camera is in use by another app.');
     expect(barcodeScannerFake.listeners.count('barcodesScanned')).toBe(0);
     expect(cameraShows()).toBe(false);
   });

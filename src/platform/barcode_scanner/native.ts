@@ -1,11 +1,12 @@
-import { BarcodeFormat, BarcodeScanner as MlKitScanner, LensFacing } from '@capacitor-mlkit/barcode-scanning';
+import { BarcodeFormat, LensFacing, BarcodeScanner as MlKitScanner } from '@capacitor-mlkit/barcode-scanning';
 import type { PluginListenerHandle } from '@capacitor/core';
+
 import {
   CameraUnavailableError,
   NATIVE_CAMERA_ACTIVE_CLASS,
+  type BarcodeScanner,
   type BarcodeScanOptions,
   type BarcodeScanSession,
-  type BarcodeScanner,
 } from './types';
 
 /**
@@ -15,8 +16,16 @@ import {
  */
 
 const FORMATS: BarcodeFormat[] = [
-  BarcodeFormat.Code128, BarcodeFormat.Code39, BarcodeFormat.Code93, BarcodeFormat.Codabar, BarcodeFormat.Itf,
-  BarcodeFormat.Ean13, BarcodeFormat.Ean8, BarcodeFormat.UpcA, BarcodeFormat.UpcE, BarcodeFormat.QrCode,
+  BarcodeFormat.Code128,
+  BarcodeFormat.Code39,
+  BarcodeFormat.Code93,
+  BarcodeFormat.Codabar,
+  BarcodeFormat.Itf,
+  BarcodeFormat.Ean13,
+  BarcodeFormat.Ean8,
+  BarcodeFormat.UpcA,
+  BarcodeFormat.UpcE,
+  BarcodeFormat.QrCode,
   BarcodeFormat.DataMatrix,
 ];
 
@@ -46,7 +55,9 @@ async function startNativeScan({ onCode }: BarcodeScanOptions): Promise<BarcodeS
     stopped = true;
     document.documentElement.classList.remove(NATIVE_CAMERA_ACTIVE_CLASS);
     await listener.remove();
-    throw new CameraUnavailableError(`The camera could not be opened: ${error instanceof Error ? error.message : String(error)}`);
+    throw new CameraUnavailableError(
+      `The camera could not be opened: ${error instanceof Error ? error.message : String(error)}`,
+    );
   }
   const torchAvailable = await MlKitScanner.isTorchAvailable()
     .then((result) => result.available)

@@ -1,6 +1,12 @@
 import { BarcodeDetector, prepareZXingModule, type BarcodeFormat } from 'barcode-detector/ponyfill';
 import zxingReaderWasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
-import { CameraUnavailableError, type BarcodeScanOptions, type BarcodeScanSession, type BarcodeScanner } from './types';
+
+import {
+  CameraUnavailableError,
+  type BarcodeScanner,
+  type BarcodeScanOptions,
+  type BarcodeScanSession,
+} from './types';
 
 /**
  * The browser's scanner: the back camera through getUserMedia and the zxing
@@ -10,7 +16,17 @@ import { CameraUnavailableError, type BarcodeScanOptions, type BarcodeScanSessio
  */
 
 const FORMATS: BarcodeFormat[] = [
-  'code_128', 'code_39', 'code_93', 'codabar', 'itf', 'ean_13', 'ean_8', 'upc_a', 'upc_e', 'qr_code', 'data_matrix',
+  'code_128',
+  'code_39',
+  'code_93',
+  'codabar',
+  'itf',
+  'ean_13',
+  'ean_8',
+  'upc_a',
+  'upc_e',
+  'qr_code',
+  'data_matrix',
 ];
 
 let readerModule: Promise<unknown> | null = null;
@@ -23,7 +39,8 @@ function reasonOf(error: unknown): string {
 function loadReader(): Promise<unknown> {
   readerModule ??= prepareZXingModule({
     overrides: {
-      locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? zxingReaderWasmUrl : prefix + path),
+      locateFile: (path: string, prefix: string) =>
+        path.endsWith('.wasm') ? zxingReaderWasmUrl : prefix + path,
     },
     fireImmediately: true,
   }).catch((error: unknown) => {

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+
 import { createNativeConnectivityProbe } from './native';
 import type { ConnectivityProbe } from './types';
 import { createWebConnectivityProbe } from './web';
@@ -6,5 +7,7 @@ import { createWebConnectivityProbe } from './web';
 export type { ConnectivityProbe } from './types';
 
 export function createConnectivityProbe(probeUrl: string): ConnectivityProbe {
-  return Capacitor.isNativePlatform() ? createNativeConnectivityProbe(probeUrl) : createWebConnectivityProbe(probeUrl);
+  return Capacitor.isNativePlatform()
+    ? createNativeConnectivityProbe(probeUrl)
+    : createWebConnectivityProbe(probeUrl);
 }

@@ -1,4 +1,5 @@
 import { Network } from '@capacitor/network';
+
 import { probeHost } from './probe';
 import type { ConnectivityProbe } from './types';
 

@@ -1,6 +1,11 @@
 import { webcrypto } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { EncryptedCredentialStore, type CredentialKeyStore, type SealedRecordStore } from './encrypted_credential_store';
+
+import {
+  EncryptedCredentialStore,
+  type CredentialKeyStore,
+  type SealedRecordStore,
+} from './encrypted_credential_store';
 import type { SealedText } from './sealed_box';
 
 /** The two IndexedDB stores, held in memory the way IndexedDB holds them: key objects and byte arrays. */
@@ -31,7 +36,8 @@ function storeOver(parts: MemoryParts): EncryptedCredentialStore {
 
 function contains(haystack: Uint8Array, needle: Uint8Array): boolean {
   outer: for (let start = 0; start + needle.length <= haystack.length; start += 1) {
-    for (let index = 0; index < needle.length; index += 1) if (haystack[start + index] !== needle[index]) continue outer;
+    for (let index = 0; index < needle.length; index += 1)
+      if (haystack[start + index] !== needle[index]) continue outer;
     return true;
   }
   return false;
@@ -43,11 +49,11 @@ describe('EncryptedCredentialStore', () => {
     await storeOver(parts).write('user_token', TOKEN);
     await storeOver(parts).write('user_password', PASSWORD);
     const reloaded = storeOver(parts);
-    expect([await reloaded.read('user_token'), await reloaded.read('user_password'), await reloaded.read('user_email')]).toEqual([
-      TOKEN,
-      PASSWORD,
-      null,
-    ]);
+    expect([
+      await reloaded.read('user_token'),
+      await reloaded.read('user_password'),
+      await reloaded.read('user_email'),
+    ]).toEqual([TOKEN, PASSWORD, null]);
   });
 
   it('stores no clear text and a key that cannot be exported', async () => {
@@ -76,18 +82,27 @@ describe('EncryptedCredentialStore', () => {
   });
 
   it.each([
-    ['an altered byte', (parts: MemoryParts) => {
-      const sealed = parts.sealed.get('user_token') as SealedText;
-      const data = new Uint8Array(sealed.data);
-      data[0] ^= 1;
-      parts.sealed.set('user_token', { iv: sealed.iv, data });
-    }],
-    ['a value moved from another name', (parts: MemoryParts) => {
-      parts.sealed.set('user_token', parts.sealed.get('user_password') as SealedText);
-    }],
-    ['a lost key', (parts: MemoryParts) => {
-      parts.key = null;
-    }],
+    [
+      'an altered byte',
+      (parts: MemoryParts) => {
+        const sealed = parts.sealed.get('user_token') as SealedText;
+        const data = new Uint8Array(sealed.data);
+        data[0] ^= 1;
+        parts.sealed.set('user_token', { iv: sealed.iv, data });
+      },
+    ],
+    [
+      'a value moved from another name',
+      (parts: MemoryParts) => {
+        parts.sealed.set('user_token', parts.sealed.get('user_password') as SealedText);
+      },
+    ],
+    [
+      'a lost key',
+      (parts: MemoryParts) => {
+        parts.key = null;
+      },
+    ],
   ])('reads nothing after %s', async (_name, spoil) => {
     const parts = new MemoryParts();
     const store = storeOver(parts);

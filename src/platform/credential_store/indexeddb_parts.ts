@@ -1,5 +1,5 @@
-import type { SealedText } from './sealed_box';
 import type { CredentialKeyStore, SealedRecordStore } from './encrypted_credential_store';
+import type { SealedText } from './sealed_box';
 
 const DATABASE = 'kestro_tandris_credentials';
 const KEYS = 'keys';
@@ -24,14 +24,19 @@ function openDatabase(): Promise<IDBDatabase> {
   return database;
 }
 
-function completed<T>(store: string, mode: IDBTransactionMode, work: (objects: IDBObjectStore) => IDBRequest<T>): Promise<T> {
+function completed<T>(
+  store: string,
+  mode: IDBTransactionMode,
+  work: (objects: IDBObjectStore) => IDBRequest<T>,
+): Promise<T> {
   return openDatabase().then(
     (db) =>
       new Promise<T>((resolve, reject) => {
         const transaction = db.transaction(store, mode);
         const request = work(transaction.objectStore(store));
         transaction.oncomplete = () => resolve(request.result);
-        transaction.onerror = () => reject(transaction.error ?? request.error ?? new Error('Credential storage failed'));
+        transaction.onerror = () =>
+          reject(transaction.error ?? request.error ?? new Error('Credential storage failed'));
         transaction.onabort = () => reject(transaction.error ?? new Error('Credential storage was aborted'));
       }),
   );
@@ -67,7 +72,9 @@ export const indexedDbSealedRecords = {
     return isSealedText(value) ? value : null;
   },
   async put(name: string, sealed: SealedText) {
-    await completed(SEALED, 'readwrite', (records) => records.put({ iv: sealed.iv, data: sealed.data }, name));
+    await completed(SEALED, 'readwrite', (records) =>
+      records.put({ iv: sealed.iv, data: sealed.data }, name),
+    );
   },
   async delete(name: string) {
     await completed(SEALED, 'readwrite', (records) => records.delete(name));

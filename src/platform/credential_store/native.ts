@@ -1,4 +1,5 @@
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+
 import type { CredentialStore } from './types';
 
 const KEY_PREFIX = 'kestro_tandris_';

@@ -36,7 +36,12 @@ export async function sealText(
 }
 
 /** Fails when the key, the name or any byte of the sealed value differs from when it was sealed. */
-export async function openText(subtle: SubtleCrypto, key: CryptoKey, name: string, sealed: SealedText): Promise<string> {
+export async function openText(
+  subtle: SubtleCrypto,
+  key: CryptoKey,
+  name: string,
+  sealed: SealedText,
+): Promise<string> {
   const plain = await subtle.decrypt(
     { name: ALGORITHM, iv: new Uint8Array(sealed.iv), additionalData: associatedData(name) },
     key,

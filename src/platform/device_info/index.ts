@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+
 import { nativeDeviceInfo } from './native';
 import type { DeviceInfo } from './types';
 import { webDeviceInfo } from './web';

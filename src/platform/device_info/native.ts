@@ -1,5 +1,6 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
+
 import { browserUserAgent } from './browser_user_agent';
 import type { DeviceInfo, OperatingSystem } from './types';
 

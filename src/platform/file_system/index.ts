@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+
 import { nativeScratchFileSystem } from './native';
 import type { ScratchFileSystem } from './types';
 import { webScratchFileSystem } from './web';

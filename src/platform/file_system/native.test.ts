@@ -1,9 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { filesystemFake } from '../../../test/support/native_fakes/filesystem';
+
+import { filesystemFake } from '@test/support/native_fakes/filesystem';
+
 import { nativeScratchFileSystem } from './native';
 
 vi.mock('@capacitor/filesystem', async (importOriginal) => {
-  const { filesystemFake: fake } = await import('../../../test/support/native_fakes/filesystem');
+  const { filesystemFake: fake } = await import('@test/support/native_fakes/filesystem');
   return { ...(await importOriginal<typeof import('@capacitor/filesystem')>()), Filesystem: fake };
 });
 
@@ -13,7 +15,10 @@ describe('the native scratch file system', () => {
   beforeEach(() => filesystemFake.reset());
 
   it('writes a photo into new folders of the cache and reads back the same bytes', async () => {
-    const path = await nativeScratchFileSystem.writeFile('picked_images/a1/photo.jpg', new Blob([bytes], { type: 'image/jpeg' }));
+    const path = await nativeScratchFileSystem.writeFile(
+      'picked_images/a1/photo.jpg',
+      new Blob([bytes], { type: 'image/jpeg' }),
+    );
     expect(path).toBe('picked_images/a1/photo.jpg');
     expect([...filesystemFake.files.keys()]).toEqual(['CACHE:picked_images/a1/photo.jpg']);
     const read = await nativeScratchFileSystem.readFile(path);
@@ -31,8 +36,12 @@ describe('the native scratch file system', () => {
   });
 
   it('fails to remove a folder that does not exist, and answers false for a missing file', async () => {
-    await expect(nativeScratchFileSystem.removeDirectory('missing')).rejects.toMatchObject({ code: 'OS-PLUG-FILE-0008' });
+    await expect(nativeScratchFileSystem.removeDirectory('missing')).rejects.toMatchObject({
+      code: 'OS-PLUG-FILE-0008',
+    });
     expect(await nativeScratchFileSystem.exists('missing/file.jpg')).toBe(false);
-    await expect(nativeScratchFileSystem.readFile('missing/file.jpg')).rejects.toMatchObject({ code: 'OS-PLUG-FILE-0008' });
+    await expect(nativeScratchFileSystem.readFile('missing/file.jpg')).rejects.toMatchObject({
+      code: 'OS-PLUG-FILE-0008',
+    });
   });
 });

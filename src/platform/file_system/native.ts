@@ -1,4 +1,5 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
+
 import type { ScratchFileSystem } from './types';
 
 const SCRATCH = Directory.Cache;
@@ -6,7 +7,8 @@ const SCRATCH = Directory.Cache;
 /** The plugin's code for a folder that is already there: `makeDirectory` then has nothing to do. */
 const ALREADY_EXISTS = 'OS-PLUG-FILE-0010';
 
-const codeOf = (error: unknown) => (typeof error === 'object' && error !== null && 'code' in error ? error.code : undefined);
+const codeOf = (error: unknown) =>
+  typeof error === 'object' && error !== null && 'code' in error ? error.code : undefined;
 
 async function blobToBase64(blob: Blob): Promise<string> {
   const bytes = new Uint8Array(await blob.arrayBuffer());

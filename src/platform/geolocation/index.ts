@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+
 import { nativeGeolocation } from './native';
 import type { Geolocation } from './types';
 import { webGeolocation } from './web';

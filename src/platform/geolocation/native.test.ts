@@ -1,10 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { GEOLOCATION_ERRORS, geolocationFake } from '../../../test/support/native_fakes/geolocation';
+
+import { GEOLOCATION_ERRORS, geolocationFake } from '@test/support/native_fakes/geolocation';
+
 import { nativeGeolocation } from './native';
 import { PositionTimeoutError, PositionUnavailableError } from './types';
 
 vi.mock('@capacitor/geolocation', async (importOriginal) => {
-  const { geolocationFake: fake } = await import('../../../test/support/native_fakes/geolocation');
+  const { geolocationFake: fake } = await import('@test/support/native_fakes/geolocation');
   return { ...(await importOriginal<typeof import('@capacitor/geolocation')>()), Geolocation: fake };
 });
 
@@ -14,15 +16,32 @@ describe('the native position', () => {
   beforeEach(() => geolocationFake.reset());
 
   it('reads the position at high accuracy, fresh, within the time given', async () => {
-    expect(await nativeGeolocation.getCurrentPosition(request)).toEqual({ latitude: 48.137, longitude: 11.575 });
-    expect(geolocationFake.positionCalls).toEqual([{ enableHighAccuracy: true, timeout: 200, maximumAge: 0 }]);
+    expect(await nativeGeolocation.getCurrentPosition(request)).toEqual({
+      latitude: 48.137,
+      longitude: 11.575,
+    });
+    expect(geolocationFake.positionCalls).toEqual([
+      { enableHighAccuracy: true, timeout: 200, maximumAge: 0 },
+    ]);
   });
 
   it.each([
-    ['the plugin gives up', () => (geolocationFake.position = GEOLOCATION_ERRORS.timeout), PositionTimeoutError],
+    [
+      'the plugin gives up',
+      () => (geolocationFake.position = GEOLOCATION_ERRORS.timeout),
+      PositionTimeoutError,
+    ],
     ['the reading never comes back', () => (geolocationFake.hangs = true), PositionTimeoutError],
-    ['the reading fails', () => (geolocationFake.position = GEOLOCATION_ERRORS.positionFailed), PositionUnavailableError],
-    ['network and location are off', () => (geolocationFake.position = GEOLOCATION_ERRORS.networkAndLocationOff), PositionUnavailableError],
+    [
+      'the reading fails',
+      () => (geolocationFake.position = GEOLOCATION_ERRORS.positionFailed),
+      PositionUnavailableError,
+    ],
+    [
+      'network and location are off',
+      () => (geolocationFake.position = GEOLOCATION_ERRORS.networkAndLocationOff),
+      PositionUnavailableError,
+    ],
   ])('fails when %s', async (_, arrange, expected) => {
     arrange();
     await expect(nativeGeolocation.getCurrentPosition(request)).rejects.toBeInstanceOf(expected);
@@ -30,7 +49,9 @@ describe('the native position', () => {
 
   it('keeps the platform words of a failed reading', async () => {
     geolocationFake.position = GEOLOCATION_ERRORS.networkAndLocationOff;
-    await expect(nativeGeolocation.getCurrentPosition(request)).rejects.toThrow(GEOLOCATION_ERRORS.networkAndLocationOff.message);
+    await expect(nativeGeolocation.getCurrentPosition(request)).rejects.toThrow(
+      GEOLOCATION_ERRORS.networkAndLocationOff.message,
+    );
   });
 
   it.each([

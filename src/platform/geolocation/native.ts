@@ -1,5 +1,6 @@
-import { Geolocation as CapacitorGeolocation, type PermissionStatus } from '@capacitor/geolocation';
 import { Capacitor, type PermissionState } from '@capacitor/core';
+import { Geolocation as CapacitorGeolocation, type PermissionStatus } from '@capacitor/geolocation';
+
 import {
   PositionTimeoutError,
   PositionUnavailableError,
@@ -57,9 +58,14 @@ export const nativeGeolocation = {
     }
   },
   checkPermission: () => permission(() => CapacitorGeolocation.checkPermissions()),
-  requestPermission: () => permission(() => CapacitorGeolocation.requestPermissions({ permissions: ['location'] })),
+  requestPermission: () =>
+    permission(() => CapacitorGeolocation.requestPermissions({ permissions: ['location'] })),
   async getCurrentPosition({ highAccuracy, timeoutMs }) {
-    const reading = CapacitorGeolocation.getCurrentPosition({ enableHighAccuracy: highAccuracy, timeout: timeoutMs, maximumAge: 0 })
+    const reading = CapacitorGeolocation.getCurrentPosition({
+      enableHighAccuracy: highAccuracy,
+      timeout: timeoutMs,
+      maximumAge: 0,
+    })
       .then((position) => ({ latitude: position.coords.latitude, longitude: position.coords.longitude }))
       .catch((error: unknown) => {
         const text = error instanceof Error ? error.message : String(error);

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+
 import { PositionTimeoutError, PositionUnavailableError } from './types';
 import { webGeolocation } from './web';
 
@@ -15,7 +16,11 @@ function browser(answer: Answer, permission: PermissionState = 'granted'): { opt
   const options: PositionOptions[] = [];
   vi.stubGlobal('navigator', {
     geolocation: {
-      getCurrentPosition: (success: PositionCallback, failure: PositionErrorCallback, given?: PositionOptions) => {
+      getCurrentPosition: (
+        success: PositionCallback,
+        failure: PositionErrorCallback,
+        given?: PositionOptions,
+      ) => {
         options.push(given ?? {});
         answer(success, failure, given);
       },
@@ -32,8 +37,12 @@ afterEach(() => {
 
 describe('web geolocation', () => {
   it('reads one fresh position at the accuracy and time limit asked for', async () => {
-    const { options } = browser((success) => success({ coords: { latitude: 3.1, longitude: 101.6 } } as GeolocationPosition));
-    await expect(webGeolocation.getCurrentPosition({ highAccuracy: true, timeoutMs: 30_000 })).resolves.toEqual({ latitude: 3.1, longitude: 101.6 });
+    const { options } = browser((success) =>
+      success({ coords: { latitude: 3.1, longitude: 101.6 } } as GeolocationPosition),
+    );
+    await expect(
+      webGeolocation.getCurrentPosition({ highAccuracy: true, timeoutMs: 30_000 }),
+    ).resolves.toEqual({ latitude: 3.1, longitude: 101.6 });
     expect(options).toEqual([{ enableHighAccuracy: true, timeout: 30_000, maximumAge: 0 }]);
   });
 
@@ -52,7 +61,9 @@ describe('web geolocation', () => {
     [ERROR_CODES.PERMISSION_DENIED, PositionUnavailableError],
   ])('turns the browser error code %i into %o', async (code, kind) => {
     browser((_success, failure) => failure(positionError(code, 'browser words')));
-    const error = await webGeolocation.getCurrentPosition({ highAccuracy: true, timeoutMs: 1000 }).catch((e: unknown) => e);
+    const error = await webGeolocation
+      .getCurrentPosition({ highAccuracy: true, timeoutMs: 1000 })
+      .catch((e: unknown) => e);
     expect(error).toBeInstanceOf(kind);
     if (kind === PositionUnavailableError) expect(String(error)).toBe('browser words');
   });
@@ -67,12 +78,24 @@ describe('web geolocation', () => {
   });
 
   it.each([
-    ['allows', (success: PositionCallback) => success({ coords: { latitude: 1, longitude: 2 } } as GeolocationPosition), 'granted'],
-    ['refuses', (_s: PositionCallback, failure: PositionErrorCallback) => failure(positionError(1, 'denied')), 'denied'],
-  ] as const)('asks through a position read and answers granted only when the user %s', async (_case, answer, status) => {
-    browser(answer, 'prompt');
-    await expect(webGeolocation.requestPermission()).resolves.toBe(status);
-  });
+    [
+      'allows',
+      (success: PositionCallback) =>
+        success({ coords: { latitude: 1, longitude: 2 } } as GeolocationPosition),
+      'granted',
+    ],
+    [
+      'refuses',
+      (_s: PositionCallback, failure: PositionErrorCallback) => failure(positionError(1, 'denied')),
+      'denied',
+    ],
+  ] as const)(
+    'asks through a position read and answers granted only when the user %s',
+    async (_case, answer, status) => {
+      browser(answer, 'prompt');
+      await expect(webGeolocation.requestPermission()).resolves.toBe(status);
+    },
+  );
 
   it('has no location service without the geolocation API', async () => {
     vi.stubGlobal('navigator', {});

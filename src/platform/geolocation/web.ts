@@ -29,7 +29,8 @@ async function queryPermission(): Promise<LocationPermissionStatus> {
 
 function readPosition(request: PositionRequest): Promise<DevicePosition> {
   const geolocation = browserGeolocation();
-  if (geolocation === null) return Promise.reject(new PositionUnavailableError('This browser cannot tell its position'));
+  if (geolocation === null)
+    return Promise.reject(new PositionUnavailableError('This browser cannot tell its position'));
   const reading = new Promise<DevicePosition>((resolve, reject) => {
     geolocation.getCurrentPosition(
       (position) => resolve({ latitude: position.coords.latitude, longitude: position.coords.longitude }),

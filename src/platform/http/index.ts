@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+
 import { nativeHttpClient } from './native';
 import type { HttpClient } from './types';
 import { webHttpClient } from './web';

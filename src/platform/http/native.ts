@@ -1,4 +1,5 @@
 import { Capacitor, CapacitorHttp, type HttpResponse } from '@capacitor/core';
+
 import { refuseForeignRedirect } from './redirect';
 import { RedirectRefused, SocketFailure, type HttpClient, type HttpReply, type HttpRequest } from './types';
 
@@ -12,8 +13,15 @@ const SOCKET_FAILURE =
 
 /** Android rejects with the Java exception's class name as the code; these are all lost connections. */
 const ANDROID_SOCKET_EXCEPTIONS = new Set([
-  'UnknownHostException', 'ConnectException', 'NoRouteToHostException', 'SocketException', 'SocketTimeoutException',
-  'EOFException', 'InterruptedIOException', 'PortUnreachableException', 'HttpRetryException',
+  'UnknownHostException',
+  'ConnectException',
+  'NoRouteToHostException',
+  'SocketException',
+  'SocketTimeoutException',
+  'EOFException',
+  'InterruptedIOException',
+  'PortUnreachableException',
+  'HttpRetryException',
 ]);
 
 /**
@@ -26,7 +34,9 @@ function classify(error: unknown): unknown {
   const message = error instanceof Error ? error.message : String(error);
   const code = typeof error === 'object' && error !== null && 'code' in error ? String(error.code) : '';
   const lostConnection =
-    ANDROID_SOCKET_EXCEPTIONS.has(code) || (code === 'NSURLErrorDomain' && !IOS_TLS_FAILURE.test(message)) || SOCKET_FAILURE.test(message);
+    ANDROID_SOCKET_EXCEPTIONS.has(code) ||
+    (code === 'NSURLErrorDomain' && !IOS_TLS_FAILURE.test(message)) ||
+    SOCKET_FAILURE.test(message);
   return lostConnection ? new SocketFailure(message) : error;
 }
 
@@ -63,7 +73,8 @@ function replyOf(response: HttpResponse): HttpReply {
   const headers = lowerCaseHeaders(response.headers);
   const contentType = headers['content-type'] ?? '';
   const data: unknown = response.data;
-  if (deliveredAsBytes(response, contentType) && typeof data === 'string') return { status: response.status, headers, body: base64ToBytes(data) };
+  if (deliveredAsBytes(response, contentType) && typeof data === 'string')
+    return { status: response.status, headers, body: base64ToBytes(data) };
   const text = typeof data === 'string' ? data : JSON.stringify(data ?? null);
   const mediaType = contentType.split(';')[0]?.trim() || 'text/plain';
   return {

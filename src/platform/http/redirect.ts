@@ -14,7 +14,12 @@ function originOf(url: string, base?: string): string | null {
  * origin than the one asked. Any other reply, a same-origin redirect included, is judged by its
  * body as usual.
  */
-export function refuseForeignRedirect(requestUrl: string, status: number, headers: Readonly<Record<string, string>>, replyUrl?: string): void {
+export function refuseForeignRedirect(
+  requestUrl: string,
+  status: number,
+  headers: Readonly<Record<string, string>>,
+  replyUrl?: string,
+): void {
   const asked = originOf(requestUrl);
   if (replyUrl && originOf(replyUrl) !== asked) throw new RedirectRefused(requestUrl, replyUrl);
   const location = headers['location'];

@@ -48,6 +48,8 @@ export class RedirectRefused extends Error {
     readonly requestUrl: string,
     readonly location: string | null,
   ) {
-    super(`The reply to ${requestUrl} redirects ${location === null ? 'elsewhere' : `to ${location}`}, which is not the backend`);
+    super(
+      `The reply to ${requestUrl} redirects ${location === null ? 'elsewhere' : `to ${location}`}, which is not the backend`,
+    );
   }
 }

@@ -16,7 +16,11 @@ function surfaceOf({ width, height }: PixelSize): DrawingSurface {
 function encode(surface: DrawingSurface, quality: number): Promise<Blob> {
   if (surface instanceof HTMLCanvasElement) {
     return new Promise((resolve, reject) => {
-      surface.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('The photo could not be compressed.'))), JPEG, quality);
+      surface.toBlob(
+        (blob) => (blob ? resolve(blob) : reject(new Error('The photo could not be compressed.'))),
+        JPEG,
+        quality,
+      );
     });
   }
   return surface.convertToBlob({ type: JPEG, quality });
@@ -32,7 +36,8 @@ async function compressToJpeg(image: Blob, settings: JpegSettings): Promise<Uint
   try {
     const size = scaledSize(bitmap, settings.minWidth, settings.minHeight);
     const surface = surfaceOf(size);
-    const context = surface.getContext('2d') as OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D | null;
+    const context = surface.getContext('2d') as
+      OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D | null;
     if (!context) throw new Error('The photo could not be compressed.');
     context.fillStyle = '#ffffff';
     context.fillRect(0, 0, size.width, size.height);

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+
 import { nativeImagePicker } from './native';
 import type { ImagePicker } from './types';
 import { webImagePicker } from './web';

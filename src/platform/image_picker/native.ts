@@ -1,4 +1,11 @@
-import { Camera, CameraDirection, CameraErrorCode, MediaTypeSelection, type MediaResult } from '@capacitor/camera';
+import {
+  Camera,
+  CameraDirection,
+  CameraErrorCode,
+  MediaTypeSelection,
+  type MediaResult,
+} from '@capacitor/camera';
+
 import { nativeScratchFileSystem } from '../file_system/native';
 import { keepPickedImage } from './picked_image_store';
 import type { ImagePicker } from './types';
@@ -24,7 +31,10 @@ export const nativeImagePicker = {
           saveToGallery: false,
         });
       } else {
-        const chosen = await Camera.chooseFromGallery({ mediaType: MediaTypeSelection.Photo, allowMultipleSelection: false });
+        const chosen = await Camera.chooseFromGallery({
+          mediaType: MediaTypeSelection.Photo,
+          allowMultipleSelection: false,
+        });
         result = chosen.results[0];
       }
     } catch (error) {

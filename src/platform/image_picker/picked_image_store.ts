@@ -22,13 +22,20 @@ let picks = 0;
  */
 export function scratchFileName(original: string, mimeType: string): string {
   const base = original.split(/[\\/]/).pop() ?? '';
-  const cleaned = base.replace(/[^A-Za-z0-9._-]/g, '_').replace(/^\.+/, '').slice(-MAX_NAME_LENGTH);
+  const cleaned = base
+    .replace(/[^A-Za-z0-9._-]/g, '_')
+    .replace(/^\.+/, '')
+    .slice(-MAX_NAME_LENGTH);
   if (cleaned.replace(/[._-]/g, '') !== '') return cleaned;
   return `photo.${EXTENSIONS[mimeType] ?? 'img'}`;
 }
 
 /** Copies a picked photo into a new folder of the scratch area. */
-export async function keepPickedImage(files: ScratchFileSystem, blob: Blob, originalName: string): Promise<PickedImage> {
+export async function keepPickedImage(
+  files: ScratchFileSystem,
+  blob: Blob,
+  originalName: string,
+): Promise<PickedImage> {
   picks += 1;
   const folder = `${PICKED_IMAGES_FOLDER}/${Date.now().toString(36)}_${picks}`;
   const name = scratchFileName(originalName, blob.type);

@@ -1,5 +1,5 @@
-import { webScratchFileSystem } from '../file_system/web';
 import type { ScratchFileSystem } from '../file_system/types';
+import { webScratchFileSystem } from '../file_system/web';
 import { keepPickedImage } from './picked_image_store';
 import type { ImagePicker, ImageSource, PickImageOptions } from './types';
 
@@ -12,7 +12,8 @@ function chooseFile(doc: Document, source: ImageSource, options: PickImageOption
   const input = doc.createElement('input');
   input.type = 'file';
   input.accept = 'image/*';
-  if (source === 'camera') input.setAttribute('capture', options.cameraDirection === 'front' ? 'user' : 'environment');
+  if (source === 'camera')
+    input.setAttribute('capture', options.cameraDirection === 'front' ? 'user' : 'environment');
   input.style.display = 'none';
   input.setAttribute('aria-hidden', 'true');
   doc.body.append(input);
@@ -28,13 +29,17 @@ function chooseFile(doc: Document, source: ImageSource, options: PickImageOption
 }
 
 /** `doc` defaults to the page's document at the time of each pick. */
-export function createWebImagePicker(files: ScratchFileSystem = webScratchFileSystem, doc?: Document): ImagePicker {
+export function createWebImagePicker(
+  files: ScratchFileSystem = webScratchFileSystem,
+  doc?: Document,
+): ImagePicker {
   return {
     async pickImage(source, options = {}) {
       const file = await chooseFile(doc ?? document, source, options);
       if (file === null) return null;
       // Some browsers leave the type of rarer formats empty; the compressor then decides.
-      if (file.type !== '' && !file.type.startsWith('image/')) throw new Error('The chosen file is not a picture.');
+      if (file.type !== '' && !file.type.startsWith('image/'))
+        throw new Error('The chosen file is not a picture.');
       return keepPickedImage(files, file, file.name);
     },
   };

@@ -1,6 +1,7 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { OpenInWebViewParameterModel } from '@capacitor/inappbrowser';
 import { describe, expect, it } from 'vitest';
+
 import { createNativeInAppBrowser, type WebViewPlugin } from './native';
 
 /** Stands in for the plugin's bridge: records what it is asked, and the test closes the view. */
@@ -33,7 +34,13 @@ class FakeWebView implements WebViewPlugin {
 }
 
 const settledWithin = async (work: Promise<unknown>, ms = 20): Promise<boolean> =>
-  Promise.race([work.then(() => true, () => true), new Promise<boolean>((resolve) => setTimeout(() => resolve(false), ms))]);
+  Promise.race([
+    work.then(
+      () => true,
+      () => true,
+    ),
+    new Promise<boolean>((resolve) => setTimeout(() => resolve(false), ms)),
+  ]);
 
 describe('the device web view', () => {
   it('opens the page with history controls, zoom and tap-to-play media, and resolves only once the user closed it', async () => {
@@ -61,7 +68,9 @@ describe('the device web view', () => {
   it('fails when the plugin refuses the page, and stops listening', async () => {
     const plugin = new FakeWebView();
     plugin.refuse = new Error('Invalid URL');
-    await expect(createNativeInAppBrowser(plugin).open('https://www.kestro.example')).rejects.toThrow('Invalid URL');
+    await expect(createNativeInAppBrowser(plugin).open('https://www.kestro.example')).rejects.toThrow(
+      'Invalid URL',
+    );
     expect(plugin.listening).toBe(0);
   });
 });

@@ -8,6 +8,7 @@ import {
   type OpenInWebViewParameterModel,
   type WebViewOptions,
 } from '@capacitor/inappbrowser';
+
 import type { InAppBrowser } from './types';
 
 /** The parts of the in-app browser plugin this adapter uses. */

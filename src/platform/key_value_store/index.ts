@@ -1,8 +1,11 @@
 import { Capacitor } from '@capacitor/core';
+
 import { nativeKeyValueStore } from './native';
 import type { KeyValueStoreLoader } from './types';
 import { webKeyValueStore } from './web';
 
 export type { KeyValueStore, KeyValueStoreLoader } from './types';
 
-export const keyValueStore: KeyValueStoreLoader = Capacitor.isNativePlatform() ? nativeKeyValueStore : webKeyValueStore;
+export const keyValueStore: KeyValueStoreLoader = Capacitor.isNativePlatform()
+  ? nativeKeyValueStore
+  : webKeyValueStore;

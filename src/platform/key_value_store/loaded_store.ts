@@ -38,7 +38,8 @@ export class LoadedKeyValueStore implements KeyValueStore {
   getInt(key: string): number | null {
     const value = this.values.get(key);
     if (value === undefined) return null;
-    if (typeof value !== 'number' || !Number.isInteger(value)) throw new StoredValueTypeError(key, 'a whole number');
+    if (typeof value !== 'number' || !Number.isInteger(value))
+      throw new StoredValueTypeError(key, 'a whole number');
     return value;
   }
 

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+
 import { nativeLocalNotificationPermission } from './native';
 import type { LocalNotificationPermission } from './types';
 import { webLocalNotificationPermission } from './web';

@@ -1,4 +1,5 @@
 import { LocalNotifications } from '@capacitor/local-notifications';
+
 import type { LocalNotificationPermission } from './types';
 
 export const nativeLocalNotificationPermission = {

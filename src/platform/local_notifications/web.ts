@@ -1,7 +1,11 @@
 import type { LocalNotificationPermission } from './types';
 
 function hasNotifications(): boolean {
-  return typeof window !== 'undefined' && 'Notification' in window && typeof Notification.requestPermission === 'function';
+  return (
+    typeof window !== 'undefined' &&
+    'Notification' in window &&
+    typeof Notification.requestPermission === 'function'
+  );
 }
 
 export const webLocalNotificationPermission = {

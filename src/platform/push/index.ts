@@ -1,8 +1,10 @@
 import { Capacitor } from '@capacitor/core';
-import { appConfig } from '../../app_config';
+
+import { appConfig } from '@/app_config';
+
 import { createNativePushClient } from './native';
-import type { PushClient } from './types';
 import { noPushClient } from './no_push';
+import type { PushClient } from './types';
 import { createWebPushClient } from './web';
 
 export type { PushClient, PushMessageListener, PushPayload, PushPermission } from './types';

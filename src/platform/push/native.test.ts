@@ -1,7 +1,13 @@
 import type { PluginListenerHandle } from '@capacitor/core';
-import type { ActionPerformed, PermissionStatus, PushNotificationSchema, Token } from '@capacitor/push-notifications';
+import type {
+  ActionPerformed,
+  PermissionStatus,
+  PushNotificationSchema,
+  Token,
+} from '@capacitor/push-notifications';
 import { describe, expect, it } from 'vitest';
-import { createNativePushClient, type NativePushPlugins, toPushPayload } from './native';
+
+import { createNativePushClient, toPushPayload, type NativePushPlugins } from './native';
 import type { PushPayload } from './types';
 
 type Listener = (value: never) => void;
@@ -51,7 +57,11 @@ const tapped = (notification: PushNotificationSchema): ActionPerformed => ({ act
 
 describe('toPushPayload', () => {
   it.each<[string, PushNotificationSchema, PushPayload]>([
-    ['with title and body', schema({ title: 'T', body: 'B' }), { data: { content: '{"subType":1}' }, notification: { title: 'T', body: 'B' } }],
+    [
+      'with title and body',
+      schema({ title: 'T', body: 'B' }),
+      { data: { content: '{"subType":1}' }, notification: { title: 'T', body: 'B' } },
+    ],
     ['without a visible part', schema(), { data: { content: '{"subType":1}' } }],
     ['without data', { id: 'x', data: undefined, body: 'B' }, { data: {}, notification: { body: 'B' } }],
   ])('gives the message map of a notification %s', (_, notification, expected) => {
@@ -92,7 +102,9 @@ describe('the device push client', () => {
     client.onForegroundMessage((message) => foreground.push(message));
     client.onMessageOpened((message) => opened.push(message));
     events.fire('pushNotificationReceived', schema({ title: 'T', body: 'B' }));
-    expect(foreground).toEqual([{ data: { content: '{"subType":1}' }, notification: { title: 'T', body: 'B' } }]);
+    expect(foreground).toEqual([
+      { data: { content: '{"subType":1}' }, notification: { title: 'T', body: 'B' } },
+    ]);
     expect(opened).toEqual([]);
     expect(events.count('pushNotificationReceived')).toBe(1);
   });

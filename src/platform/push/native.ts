@@ -1,6 +1,13 @@
 import { App } from '@capacitor/app';
 import type { PluginListenerHandle } from '@capacitor/core';
-import { PushNotifications, type ActionPerformed, type PermissionStatus, type PushNotificationSchema, type Token } from '@capacitor/push-notifications';
+import {
+  PushNotifications,
+  type ActionPerformed,
+  type PermissionStatus,
+  type PushNotificationSchema,
+  type Token,
+} from '@capacitor/push-notifications';
+
 import { MessageListeners, Once } from './listeners';
 import type { PushClient, PushPayload } from './types';
 
@@ -9,13 +16,22 @@ export interface NativePushPlugins {
   push: {
     addListener(event: 'registration', listener: (token: Token) => void): Promise<PluginListenerHandle>;
     addListener(event: 'registrationError', listener: () => void): Promise<PluginListenerHandle>;
-    addListener(event: 'pushNotificationReceived', listener: (notification: PushNotificationSchema) => void): Promise<PluginListenerHandle>;
-    addListener(event: 'pushNotificationActionPerformed', listener: (action: ActionPerformed) => void): Promise<PluginListenerHandle>;
+    addListener(
+      event: 'pushNotificationReceived',
+      listener: (notification: PushNotificationSchema) => void,
+    ): Promise<PluginListenerHandle>;
+    addListener(
+      event: 'pushNotificationActionPerformed',
+      listener: (action: ActionPerformed) => void,
+    ): Promise<PluginListenerHandle>;
     register(): Promise<void>;
     requestPermissions(): Promise<PermissionStatus>;
   };
   app: {
-    addListener(event: 'appStateChange', listener: (state: { isActive: boolean }) => void): Promise<PluginListenerHandle>;
+    addListener(
+      event: 'appStateChange',
+      listener: (state: { isActive: boolean }) => void,
+    ): Promise<PluginListenerHandle>;
   };
 }
 

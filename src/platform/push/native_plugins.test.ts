@@ -1,12 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { appFake, pushNotificationsFake } from '../../../test/support/native_fakes/device_plugins';
+
+import { appFake, pushNotificationsFake } from '@test/support/native_fakes/device_plugins';
+
 import { createNativePushClient } from './native';
 import type { PushPayload } from './types';
 
 vi.mock('@capacitor/push-notifications', async () => ({
-  PushNotifications: (await import('../../../test/support/native_fakes/device_plugins')).pushNotificationsFake,
+  PushNotifications: (await import('@test/support/native_fakes/device_plugins')).pushNotificationsFake,
 }));
-vi.mock('@capacitor/app', async () => ({ App: (await import('../../../test/support/native_fakes/device_plugins')).appFake }));
+vi.mock('@capacitor/app', async () => ({
+  App: (await import('@test/support/native_fakes/device_plugins')).appFake,
+}));
 
 describe('the native push client on the plugins themselves', () => {
   beforeEach(() => {
@@ -15,8 +19,17 @@ describe('the native push client on the plugins themselves', () => {
   });
 
   it.each([
-    ['the service answers a token', (plugin: typeof pushNotificationsFake) => plugin.emit('registration', { value: 'fcm-token-1' }), 'fcm-token-1'],
-    ['registration fails', (plugin: typeof pushNotificationsFake) => plugin.emit('registrationError', { error: 'MISSING_INSTANCEID_SERVICE' }), null],
+    [
+      'the service answers a token',
+      (plugin: typeof pushNotificationsFake) => plugin.emit('registration', { value: 'fcm-token-1' }),
+      'fcm-token-1',
+    ],
+    [
+      'registration fails',
+      (plugin: typeof pushNotificationsFake) =>
+        plugin.emit('registrationError', { error: 'MISSING_INSTANCEID_SERVICE' }),
+      null,
+    ],
   ])('gives the device token when %s', async (_, onRegister, expected) => {
     pushNotificationsFake.onRegister = onRegister;
     expect(await createNativePushClient().getToken()).toBe(expected);
@@ -36,7 +49,14 @@ describe('the native push client on the plugins themselves', () => {
     const received: PushPayload[] = [];
     client.onForegroundMessage((message) => received.push(message));
     await vi.waitFor(() => expect(pushNotificationsFake.listeners.count('pushNotificationReceived')).toBe(1));
-    pushNotificationsFake.emit('pushNotificationReceived', { id: '1', title: 'News', body: 'New price list', data: { content: '{"subType":3}' } });
-    expect(received).toEqual([{ data: { content: '{"subType":3}' }, notification: { title: 'News', body: 'New price list' } }]);
+    pushNotificationsFake.emit('pushNotificationReceived', {
+      id: '1',
+      title: 'News',
+      body: 'New price list',
+      data: { content: '{"subType":3}' },
+    });
+    expect(received).toEqual([
+      { data: { content: '{"subType":3}' }, notification: { title: 'News', body: 'New price list' } },
+    ]);
   });
 });

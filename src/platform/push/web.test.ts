@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
+
 import type { PushPayload } from './types';
-import { createWebPushClient, isLoopbackBackend, type PushStream, readStreamEvent } from './web';
+import { createWebPushClient, isLoopbackBackend, readStreamEvent, type PushStream } from './web';
 
 class FakeStream implements PushStream {
   private listener: ((event: MessageEvent<string>) => void) | null = null;
@@ -13,13 +14,19 @@ class FakeStream implements PushStream {
     this.closed = true;
   }
   send(event: unknown): void {
-    this.listener?.({ data: typeof event === 'string' ? event : JSON.stringify(event) } as MessageEvent<string>);
+    this.listener?.({
+      data: typeof event === 'string' ? event : JSON.stringify(event),
+    } as MessageEvent<string>);
   }
 }
 
 function memoryStorage(): Pick<Storage, 'getItem' | 'setItem'> & { items: Map<string, string> } {
   const items = new Map<string, string>();
-  return { items, getItem: (key) => items.get(key) ?? null, setItem: (key, value) => void items.set(key, value) };
+  return {
+    items,
+    getItem: (key) => items.get(key) ?? null,
+    setItem: (key, value) => void items.set(key, value),
+  };
 }
 
 function devClient(backendBaseUrl = 'http://127.0.0.1:8787/') {
@@ -72,7 +79,11 @@ describe('the browser push client', () => {
     const token = await client.getToken();
     expect(token).toMatch(/^dev-web-[0-9a-f-]{36}$/);
     expect(streams.map((s) => s.url)).toEqual([`http://127.0.0.1:8787/__control/push-stream?token=${token}`]);
-    const reloaded = createWebPushClient({ backendBaseUrl: 'http://127.0.0.1:8787', storage, openStream: (url) => new FakeStream(url) });
+    const reloaded = createWebPushClient({
+      backendBaseUrl: 'http://127.0.0.1:8787',
+      storage,
+      openStream: (url) => new FakeStream(url),
+    });
     await expect(reloaded.getToken()).resolves.toBe(token);
   });
 
@@ -108,8 +119,16 @@ describe('the browser push client', () => {
 
 describe('readStreamEvent', () => {
   it.each([
-    ['a message without a mode is a foreground one', '{"data":{"content":"{}"}}', { mode: 'foreground', message: { data: { content: '{}' } } }],
-    ['an unknown mode is a foreground one', '{"data":{},"mode":"later"}', { mode: 'foreground', message: { data: {} } }],
+    [
+      'a message without a mode is a foreground one',
+      '{"data":{"content":"{}"}}',
+      { mode: 'foreground', message: { data: { content: '{}' } } },
+    ],
+    [
+      'an unknown mode is a foreground one',
+      '{"data":{},"mode":"later"}',
+      { mode: 'foreground', message: { data: {} } },
+    ],
     ['text that is not JSON is no event', 'data', null],
     ['JSON that is not an object is no event', '"opened"', null],
   ])('%s', (_, text, expected) => {

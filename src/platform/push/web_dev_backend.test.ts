@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ControlClientImpl } from '../../../dev-backend/src/control_client';
-import { startDevBackend, type DevBackendHandle } from '../../../dev-backend/src/server';
+
+import { ControlClientImpl } from '@dev-backend/control_client';
+import { startDevBackend, type DevBackendHandle } from '@dev-backend/server';
+
 import type { PushPayload } from './types';
 import { createWebPushClient, type PushStream } from './web';
 
@@ -26,7 +28,10 @@ class FetchEventStream implements PushStream {
   }
 
   private async read(url: string): Promise<void> {
-    const response = await fetch(url, { signal: this.abort.signal, headers: { accept: 'text/event-stream' } });
+    const response = await fetch(url, {
+      signal: this.abort.signal,
+      headers: { accept: 'text/event-stream' },
+    });
     if (!response.ok || !response.body) throw new Error(`push stream answered HTTP ${response.status}`);
     const reader = response.body.pipeThrough(new TextDecoderStream()).getReader();
     void (async () => {

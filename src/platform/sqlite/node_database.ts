@@ -1,4 +1,5 @@
 import sqlite3InitModule, { type Database } from '@sqlite.org/sqlite-wasm';
+
 import { executeScript, queryRows, runStatement, runTransaction } from './oo1_statements';
 import type { SqlConnection, SqlDatabaseOpener, SqlRow, SqlRunResult, SqlStep, SqlValue } from './types';
 

@@ -1,4 +1,5 @@
 import type { Database, SqlValue as EngineValue } from '@sqlite.org/sqlite-wasm';
+
 import { SqlStoreError } from './store_error';
 import type { SqlRow, SqlRunResult, SqlStep, SqlValue } from './types';
 
@@ -53,7 +54,10 @@ export function executeScript(db: Database, statements: string): void {
 function runOne(db: Database, statement: string, values: readonly SqlValue[]): SqlRunResult {
   db.exec({ sql: statement, bind: [...values] });
   const lastId = db.selectValue('SELECT last_insert_rowid()');
-  return { changes: Number(db.changes()), lastId: typeof lastId === 'number' || typeof lastId === 'bigint' ? Number(lastId) : -1 };
+  return {
+    changes: Number(db.changes()),
+    lastId: typeof lastId === 'number' || typeof lastId === 'bigint' ? Number(lastId) : -1,
+  };
 }
 
 export function runStatement(db: Database, statement: string, values: readonly SqlValue[]): SqlRunResult {

@@ -1,4 +1,5 @@
 import type { SQLiteConnection, SQLiteDBConnection } from '@capacitor-community/sqlite';
+
 import type { SqlConnection, SqlRow, SqlRunResult, SqlStep, SqlValue } from './types';
 
 /** The plugin names a database by its file name without ".db". */

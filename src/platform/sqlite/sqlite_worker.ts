@@ -1,5 +1,6 @@
 /// <reference lib="webworker" />
 import sqlite3InitModule, { type Database, type SAHPoolUtil } from '@sqlite.org/sqlite-wasm';
+
 import { executeScript, queryRows, runStatement, runTransaction, storeFailure } from './oo1_statements';
 import { StoreLock } from './store_lock';
 import { POOL_NAME, type StoreAnswer, type StoreRequest, type StoreResult } from './worker_protocol';

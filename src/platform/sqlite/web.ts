@@ -14,7 +14,10 @@ export const openWebDatabase: SqlDatabaseOpener = async (fileName: string): Prom
 
 /** The store's worker, started at once. */
 export async function openStoreWorker(fileName: string): Promise<SqlConnection> {
-  const worker = new Worker(new URL('./sqlite_worker.ts', import.meta.url), { type: 'module', name: 'sales-store' });
+  const worker = new Worker(new URL('./sqlite_worker.ts', import.meta.url), {
+    type: 'module',
+    name: 'sales-store',
+  });
   const client = new StoreWorkerClient(worker);
   await client.call({ op: 'open', fileName });
   return client.connection();

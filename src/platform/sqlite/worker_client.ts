@@ -31,7 +31,8 @@ export class StoreWorkerClient {
         await this.call({ op: 'execute', statements });
       },
       run: async (statement, values) => (await this.call({ op: 'run', statement, values })) as SqlRunResult,
-      query: async (statement, values = []) => (await this.call({ op: 'query', statement, values })) as SqlRow[],
+      query: async (statement, values = []) =>
+        (await this.call({ op: 'query', statement, values })) as SqlRow[],
       transaction: async (steps) => {
         await this.call({ op: 'transaction', steps });
       },

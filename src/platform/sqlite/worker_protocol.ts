@@ -4,8 +4,18 @@ import type { SqlRow, SqlRunResult, SqlStep, SqlValue } from './types';
 export type StoreRequest =
   | { readonly id: number; readonly op: 'open'; readonly fileName: string }
   | { readonly id: number; readonly op: 'execute'; readonly statements: string }
-  | { readonly id: number; readonly op: 'run'; readonly statement: string; readonly values: readonly SqlValue[] }
-  | { readonly id: number; readonly op: 'query'; readonly statement: string; readonly values: readonly SqlValue[] }
+  | {
+      readonly id: number;
+      readonly op: 'run';
+      readonly statement: string;
+      readonly values: readonly SqlValue[];
+    }
+  | {
+      readonly id: number;
+      readonly op: 'query';
+      readonly statement: string;
+      readonly values: readonly SqlValue[];
+    }
   | { readonly id: number; readonly op: 'transaction'; readonly steps: readonly SqlStep[] };
 
 export type StoreResult = null | SqlRunResult | SqlRow[];

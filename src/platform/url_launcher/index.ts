@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+
 import { nativeUrlLauncher } from './native';
 import type { UrlLauncher } from './types';
 import { webUrlLauncher } from './web';

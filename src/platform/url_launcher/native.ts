@@ -1,4 +1,5 @@
 import { Browser } from '@capacitor/browser';
+
 import { linkLauncher } from './link_launcher';
 import type { UrlLauncher } from './types';
 

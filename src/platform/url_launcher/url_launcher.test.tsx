@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { LaunchRefusedError, linkKind } from './types';
 import { webUrlLauncher } from './web';
 
@@ -21,8 +22,10 @@ describe('the URL launcher', () => {
     await expect(webUrlLauncher.launch(url)).rejects.toThrow(new LaunchRefusedError(url));
   });
 
-  it('reports a web page the browser would not open as refused, in the launcher\'s own words', async () => {
+  it("reports a web page the browser would not open as refused, in the launcher's own words", async () => {
     // jsdom opens no windows, as a pop-up blocker would not.
-    await expect(webUrlLauncher.launch('https://example.test/')).rejects.toThrow('Could not launch https://example.test/');
+    await expect(webUrlLauncher.launch('https://example.test/')).rejects.toThrow(
+      'Could not launch https://example.test/',
+    );
   });
 });

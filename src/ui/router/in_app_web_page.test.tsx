@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { describe, expect, it } from 'vitest';
+
 import { frameSandbox, InAppWebPage } from './in_app_web_page';
 import { NavigatorState } from './navigator_state';
 import { NavigatorView } from './navigator_view';
@@ -41,7 +42,9 @@ function deviceWebView() {
 describe('the in-app web page on a device', () => {
   it('opens the page once in the device web view, waits behind it, and closes with it', async () => {
     const device = deviceWebView();
-    const navigator = new NavigatorState(() => new PageRoute(() => <h1>News details</h1>, { debugLabel: 'details' }));
+    const navigator = new NavigatorState(
+      () => new PageRoute(() => <h1>News details</h1>, { debugLabel: 'details' }),
+    );
     navigator.push(new PageRoute(() => <h1>News details</h1>, { debugLabel: 'details' }));
     render(
       <StrictMode>
@@ -49,7 +52,12 @@ describe('the in-app web page on a device', () => {
       </StrictMode>,
     );
     act(() => {
-      void navigator.push(new PageRoute(() => <InAppWebPage url="https://www.kestro.example/launch" browser={device.browser} />, { debugLabel: 'web' }));
+      void navigator.push(
+        new PageRoute(
+          () => <InAppWebPage url="https://www.kestro.example/launch" browser={device.browser} />,
+          { debugLabel: 'web' },
+        ),
+      );
     });
 
     expect(screen.getByRole('progressbar', { name: 'Loading page' })).toBeVisible();
@@ -63,7 +71,9 @@ describe('the in-app web page on a device', () => {
 
   it('never hands the device a link that is not a web page', () => {
     const device = deviceWebView();
-    const navigator = new NavigatorState(() => new PageRoute(() => <InAppWebPage url="javascript:alert(1)" browser={device.browser} />));
+    const navigator = new NavigatorState(
+      () => new PageRoute(() => <InAppWebPage url="javascript:alert(1)" browser={device.browser} />),
+    );
     navigator.pushNamed('web');
     render(<NavigatorView navigator={navigator} />);
     expect(screen.queryByRole('progressbar', { name: 'Loading page' })).toBeNull();

@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { printWrapped } from '../../core/print_wrapper';
-import { inAppBrowser as platformInAppBrowser, type InAppBrowser } from '../../platform/in_app_browser';
+
+import { printWrapped } from '@/core/print_wrapper';
+import { inAppBrowser as platformInAppBrowser, type InAppBrowser } from '@/platform/in_app_browser';
+
 import { useNavigator } from './route_context';
 
 export function isWebUrl(url: string): boolean {
@@ -43,7 +45,9 @@ function TopBar() {
   return (
     <header className="kt-web-page-top">
       <button type="button" className="kt-icon-button" aria-label="Back" onClick={() => navigator.pop()}>
-        <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true"><path d="M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20z" fill="currentColor" /></svg>
+        <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+          <path d="M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20z" fill="currentColor" />
+        </svg>
       </button>
     </header>
   );
@@ -81,7 +85,13 @@ function DeviceWebPage({ url, open }: { url: string; open: (url: string) => Prom
 }
 
 /** The in-app page for links of the news: a web view with back, forward and reload. */
-export function InAppWebPage({ url, browser = platformInAppBrowser }: { url: string; browser?: InAppBrowser }) {
+export function InAppWebPage({
+  url,
+  browser = platformInAppBrowser,
+}: {
+  url: string;
+  browser?: InAppBrowser;
+}) {
   if (browser.kind === 'device') return <DeviceWebPage url={url} open={browser.open} />;
   return <FramedWebPage url={url} />;
 }
@@ -116,11 +126,25 @@ function FramedWebPage({ url }: { url: string }) {
         )}
       </main>
       <footer className="kt-web-page-bottom">
-        <button type="button" className="kt-icon-button" aria-label="Go back" onClick={() => moveHistory(frameRef.current, 'back')}>
-          <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true"><path d="M15.4 7.4 14 6l-6 6 6 6 1.4-1.4-4.6-4.6z" fill="currentColor" /></svg>
+        <button
+          type="button"
+          className="kt-icon-button"
+          aria-label="Go back"
+          onClick={() => moveHistory(frameRef.current, 'back')}
+        >
+          <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+            <path d="M15.4 7.4 14 6l-6 6 6 6 1.4-1.4-4.6-4.6z" fill="currentColor" />
+          </svg>
         </button>
-        <button type="button" className="kt-icon-button" aria-label="Go forward" onClick={() => moveHistory(frameRef.current, 'forward')}>
-          <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true"><path d="M10 6 8.6 7.4l4.6 4.6-4.6 4.6L10 18l6-6z" fill="currentColor" /></svg>
+        <button
+          type="button"
+          className="kt-icon-button"
+          aria-label="Go forward"
+          onClick={() => moveHistory(frameRef.current, 'forward')}
+        >
+          <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+            <path d="M10 6 8.6 7.4l4.6 4.6-4.6 4.6L10 18l6-6z" fill="currentColor" />
+          </svg>
         </button>
         <button
           type="button"
@@ -131,7 +155,9 @@ function FramedWebPage({ url }: { url: string }) {
             setReloadCount((n) => n + 1);
           }}
         >
-          <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true"><path d="M17.7 6.3A8 8 0 1 0 19.7 14h-2.1a6 6 0 1 1-1.4-6.2L13 11h7V4z" fill="currentColor" /></svg>
+          <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+            <path d="M17.7 6.3A8 8 0 1 0 19.7 14h-2.1a6 6 0 1 1-1.4-6.2L13 11h7V4z" fill="currentColor" />
+          </svg>
         </button>
       </footer>
     </div>

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useSyncExternalStore } from 'react';
 import { describe, expect, it } from 'vitest';
+
 import { NavigatorState } from './navigator_state';
 import { NavigatorView } from './navigator_view';
 import { PageRoute } from './page_route';
@@ -59,7 +60,10 @@ describe('the navigator', () => {
 
   it('clears every page beneath when removal looks for a route name, since pages carry none', () => {
     const navigator = setUp('a', 'b', 'c');
-    act(() => void navigator.pushNamedAndRemoveUntil('fresh', (route) => route.debugLabel === 'nothing-has-this'));
+    act(
+      () =>
+        void navigator.pushNamedAndRemoveUntil('fresh', (route) => route.debugLabel === 'nothing-has-this'),
+    );
     expect(navigator.stack.map((r) => r.debugLabel)).toEqual(['fresh']);
     act(() => void navigator.pushNamedAndRemoveUntil('top', (route) => route.debugLabel === 'fresh'));
     expect(navigator.stack.map((r) => r.debugLabel)).toEqual(['fresh', 'top']);

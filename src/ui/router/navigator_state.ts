@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+
 import { PageRoute, type PageRouteOptions } from './page_route';
 
 export type RouteFactory = (name: string, argument: unknown) => PageRoute;
@@ -55,7 +56,11 @@ export class NavigatorState {
     return route.popped;
   }
 
-  pushReplacementNamed<R = unknown>(name: string, argument?: unknown, result?: unknown): Promise<R | undefined> {
+  pushReplacementNamed<R = unknown>(
+    name: string,
+    argument?: unknown,
+    result?: unknown,
+  ): Promise<R | undefined> {
     return this.pushReplacement(this.generateRoute(name, argument) as PageRoute<R>, result);
   }
 
@@ -69,7 +74,11 @@ export class NavigatorState {
     return route.popped;
   }
 
-  pushNamedAndRemoveUntil<R = unknown>(name: string, predicate: RoutePredicate, argument?: unknown): Promise<R | undefined> {
+  pushNamedAndRemoveUntil<R = unknown>(
+    name: string,
+    predicate: RoutePredicate,
+    argument?: unknown,
+  ): Promise<R | undefined> {
     return this.pushAndRemoveUntil(this.generateRoute(name, argument) as PageRoute<R>, predicate);
   }
 

@@ -1,9 +1,11 @@
 import { memo, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+
 import type { NavigatorState } from './navigator_state';
 import { PageErrorBoundary } from './page_error_boundary';
 import { PageSlot, useLeavingPage } from './page_motion';
 import type { PageRoute } from './page_route';
 import { NavigatorContext, RouteContext } from './route_context';
+
 import './navigator.css';
 
 /** The lowest route that is still seen: the top-most opaque route, or the bottom one. */
@@ -21,13 +23,26 @@ const RoutePage = memo(function RoutePage({ route }: { route: PageRoute }) {
   );
 });
 
-function DialogLayer({ route, navigator, children }: { route: PageRoute; navigator: NavigatorState; children: ReactNode }) {
+function DialogLayer({
+  route,
+  navigator,
+  children,
+}: {
+  route: PageRoute;
+  navigator: NavigatorState;
+  children: ReactNode;
+}) {
   const onBarrier = () => {
     if (route.barrierDismissible && navigator.top === route) navigator.pop();
   };
   return (
     <div className="kt-dialog-layer">
-      <div className="kt-dialog-barrier" style={{ background: route.barrierColor }} onClick={onBarrier} data-testid="dialog-barrier" />
+      <div
+        className="kt-dialog-barrier"
+        style={{ background: route.barrierColor }}
+        onClick={onBarrier}
+        data-testid="dialog-barrier"
+      />
       <div className="kt-dialog-content" role="dialog" aria-modal="true">
         {children}
       </div>
@@ -85,7 +100,13 @@ export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
             );
           }
           return (
-            <PageSlot key={route.id} route={route} hidden={hidden} covered={index < routes.length - 1} leaving={route === leaving}>
+            <PageSlot
+              key={route.id}
+              route={route}
+              hidden={hidden}
+              covered={index < routes.length - 1}
+              leaving={route === leaving}
+            >
               {page}
             </PageSlot>
           );

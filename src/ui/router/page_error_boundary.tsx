@@ -1,9 +1,12 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { NO_CONNECTION_MESSAGE } from '../../core/services/network/error_mapping';
-import { printWrapped } from '../../core/print_wrapper';
+
+import { printWrapped } from '@/core/print_wrapper';
+import { NO_CONNECTION_MESSAGE } from '@/core/services/network/error_mapping';
+
 import { KestroDialogs } from '../widgets/kestro_dialogs';
 import { useNavigator, useRoute } from './route_context';
 import { ScreenLoadError } from './screen_load_error';
+
 import './page_error_boundary.css';
 
 export const SCREEN_FAILED_TEXT = 'This screen could not be shown. Please try again.';
@@ -25,7 +28,9 @@ function PageFailure({ error, onRetry }: PageFailureProps) {
     if (route && navigator.top === route && navigator.canPop()) navigator.pop();
     else onRetry();
   };
-  return <div className="kt-page-failure">{KestroDialogs.showErrorDialog(navigator, text, back, onRetry)}</div>;
+  return (
+    <div className="kt-page-failure">{KestroDialogs.showErrorDialog(navigator, text, back, onRetry)}</div>
+  );
 }
 
 interface PageErrorBoundaryState {

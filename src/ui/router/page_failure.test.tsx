@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { NavigatorState } from './navigator_state';
 import { NavigatorView } from './navigator_view';
 import { SCREEN_FAILED_TEXT } from './page_error_boundary';
@@ -12,7 +13,10 @@ const NO_CONNECTION = 'Looks like you have no internet connection. Check you con
 function Home() {
   const navigator = useNavigator();
   return (
-    <button type="button" onClick={() => void navigator.push(new PageRoute(() => <h1>second</h1>, { debugLabel: 'second' }))}>
+    <button
+      type="button"
+      onClick={() => void navigator.push(new PageRoute(() => <h1>second</h1>, { debugLabel: 'second' }))}
+    >
       open second
     </button>
   );

@@ -1,5 +1,6 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { NavigatorState } from './navigator_state';
 import { NavigatorView } from './navigator_view';
 import { PAGE_TRANSITION_MS } from './page_motion';
@@ -35,8 +36,16 @@ describe('the motion of pages', () => {
 
   it.each([
     ['a page with the standard transition is popped', (n: NavigatorState) => n.pop(), 'platform' as const],
-    ['the menu is removed by a navigation', (n: NavigatorState) => void n.pushAndRemoveUntil(page('next'), () => false), 'slideRight' as const],
-    ['the menu is replaced', (n: NavigatorState) => void n.pushReplacement(page('next')), 'slideRight' as const],
+    [
+      'the menu is removed by a navigation',
+      (n: NavigatorState) => void n.pushAndRemoveUntil(page('next'), () => false),
+      'slideRight' as const,
+    ],
+    [
+      'the menu is replaced',
+      (n: NavigatorState) => void n.pushReplacement(page('next')),
+      'slideRight' as const,
+    ],
   ])('takes the page away at once when %s', (_case, leave, transition) => {
     const { navigator, slot } = setUp(page('home'), page('top', transition));
     act(() => void leave(navigator));

@@ -1,11 +1,16 @@
 import { useEffect, useState, type AnimationEvent, type ReactNode } from 'react';
+
 import type { PageRoute } from './page_route';
 
 /** The navigator's transition time, both ways; the CSS animations last as long. */
 export const PAGE_TRANSITION_MS = 300;
 
 function motionReduced(): boolean {
-  return typeof window !== 'undefined' && typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+  return (
+    typeof window !== 'undefined' &&
+    typeof window.matchMedia === 'function' &&
+    window.matchMedia('(prefers-reduced-motion: reduce)').matches
+  );
 }
 
 /** Only the main menu's slide runs backwards when it is closed; other pages leave at once. */
@@ -59,7 +64,12 @@ export function PageSlot({ route, hidden, covered, leaving, children }: PageSlot
   };
   if (leaving) {
     return (
-      <div className={`kt-page-leaving kt-exit-${route.transition}`} aria-hidden inert data-route={route.debugLabel}>
+      <div
+        className={`kt-page-leaving kt-exit-${route.transition}`}
+        aria-hidden
+        inert
+        data-route={route.debugLabel}
+      >
         {children}
       </div>
     );

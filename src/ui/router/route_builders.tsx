@@ -1,6 +1,8 @@
-import { Suspense, lazy, type ComponentType, type ReactNode } from 'react';
-import type { LazyModelName } from '../../core/viewmodels/lazy_models';
-import { locator } from '../../locator';
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+
+import type { LazyModelName } from '@/core/viewmodels/lazy_models';
+import { locator } from '@/locator';
+
 import { fetchAheadForOffline } from '../shared/offline_fetch_ahead';
 import { PageRoute, type PageRouteOptions } from './page_route';
 import { ScreenLoadError } from './screen_load_error';
@@ -57,7 +59,8 @@ export function lazyScreen<P extends object>(
   options: LazyScreenOptions = {},
 ): ComponentType<P> {
   const models = options.models ?? [];
-  const loadWithModels = async () => (await Promise.all([load(), ...models.map((name) => locator.load(name))]))[0];
+  const loadWithModels = async () =>
+    (await Promise.all([load(), ...models.map((name) => locator.load(name))]))[0];
   if (options.keepForOffline) fetchAheadForOffline(loadWithModels);
   const loadable = (): ComponentType<P> => {
     const screen = lazy(async () => {
@@ -86,7 +89,8 @@ export function requireMap(routeName: string, argument: unknown): Record<string,
 }
 
 export function requireInt(routeName: string, argument: unknown): number {
-  if (typeof argument !== 'number' || !Number.isInteger(argument)) throw new RouteArgumentError(routeName, 'a whole number');
+  if (typeof argument !== 'number' || !Number.isInteger(argument))
+    throw new RouteArgumentError(routeName, 'a whole number');
   return argument;
 }
 

@@ -1,4 +1,5 @@
 import { createContext, useContext } from 'react';
+
 import type { NavigatorState } from './navigator_state';
 import type { PageRoute } from './page_route';
 

@@ -7,7 +7,9 @@ export class ScreenLoadError extends Error {
     readonly failure: unknown,
     readonly retry: () => void,
   ) {
-    super(`The screen's code could not be loaded: ${failure instanceof Error ? failure.message : String(failure)}`);
+    super(
+      `The screen's code could not be loaded: ${failure instanceof Error ? failure.message : String(failure)}`,
+    );
     this.name = 'ScreenLoadError';
   }
 }

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { createMemoryScratchFileSystem } from '../../platform/file_system/web';
+
+import { createMemoryScratchFileSystem } from '@/platform/file_system/web';
+
 import { AppUtil, isScratchPath } from './app_util';
 
 describe('the number test', () => {

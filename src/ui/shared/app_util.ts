@@ -1,4 +1,4 @@
-import { scratchFileSystem, type ScratchFileSystem } from '../../platform/file_system';
+import { scratchFileSystem, type ScratchFileSystem } from '@/platform/file_system';
 
 const NUMERIC = /^-?[0-9]+$/;
 

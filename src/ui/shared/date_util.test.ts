@@ -1,5 +1,22 @@
 import { describe, expect, it } from 'vitest';
-import { D, DateUtil, HH, M, MM, am, d, daysInMonth, dd, formatDate, mm, nn, ss, yy, yyyy } from './date_util';
+
+import {
+  am,
+  D,
+  d,
+  DateUtil,
+  daysInMonth,
+  dd,
+  formatDate,
+  HH,
+  M,
+  MM,
+  mm,
+  nn,
+  ss,
+  yy,
+  yyyy,
+} from './date_util';
 
 describe('date patterns', () => {
   const morning = new Date(2021, 2, 5, 9, 7, 3); // Friday 5 March 2021, 09:07:03

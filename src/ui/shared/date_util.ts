@@ -16,10 +16,33 @@ export const ss = 'ss';
 export const am = 'am';
 export const D = 'D';
 
-export const SHORT_MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'] as const;
+export const SHORT_MONTHS = [
+  'Jan',
+  'Feb',
+  'Mar',
+  'Apr',
+  'May',
+  'Jun',
+  'Jul',
+  'Aug',
+  'Sep',
+  'Oct',
+  'Nov',
+  'Dec',
+] as const;
 export const FULL_MONTHS = [
-  'January', 'February', 'March', 'April', 'May', 'June',
-  'July', 'August', 'September', 'October', 'November', 'December',
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
 ] as const;
 // Sunday first, as Date.getDay() counts.
 const SHORT_WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thur', 'Fri', 'Sat'] as const;
@@ -30,19 +53,32 @@ function pad(value: number, digits: number): string {
 
 function formatPiece(date: Date, piece: string): string {
   switch (piece) {
-    case dd: return pad(date.getDate(), 2);
-    case d: return String(date.getDate());
-    case mm: return pad(date.getMonth() + 1, 2);
-    case M: return SHORT_MONTHS[date.getMonth()];
-    case MM: return FULL_MONTHS[date.getMonth()];
-    case yyyy: return pad(date.getFullYear(), 4);
-    case yy: return pad(date.getFullYear() % 100, 2);
-    case HH: return pad(date.getHours(), 2);
-    case nn: return pad(date.getMinutes(), 2);
-    case ss: return pad(date.getSeconds(), 2);
-    case am: return date.getHours() < 12 ? 'AM' : 'PM';
-    case D: return SHORT_WEEKDAYS[date.getDay()];
-    default: return piece;
+    case dd:
+      return pad(date.getDate(), 2);
+    case d:
+      return String(date.getDate());
+    case mm:
+      return pad(date.getMonth() + 1, 2);
+    case M:
+      return SHORT_MONTHS[date.getMonth()];
+    case MM:
+      return FULL_MONTHS[date.getMonth()];
+    case yyyy:
+      return pad(date.getFullYear(), 4);
+    case yy:
+      return pad(date.getFullYear() % 100, 2);
+    case HH:
+      return pad(date.getHours(), 2);
+    case nn:
+      return pad(date.getMinutes(), 2);
+    case ss:
+      return pad(date.getSeconds(), 2);
+    case am:
+      return date.getHours() < 12 ? 'AM' : 'PM';
+    case D:
+      return SHORT_WEEKDAYS[date.getDay()];
+    default:
+      return piece;
   }
 }
 

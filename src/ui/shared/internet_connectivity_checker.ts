@@ -1,5 +1,5 @@
-import { appConfig } from '../../app_config';
-import { createConnectivityProbe, type ConnectivityProbe } from '../../platform/connectivity';
+import { appConfig } from '@/app_config';
+import { createConnectivityProbe, type ConnectivityProbe } from '@/platform/connectivity';
 
 let probe: ConnectivityProbe | null = null;
 

@@ -72,7 +72,10 @@ function loadImage(url: string): Promise<void> {
 export function keepImagesForOffline(urls: readonly string[]): FetchAhead {
   const pending = new Set(urls);
   return async () => {
-    const results = await Promise.allSettled([...pending].map((url) => loadImage(url).then(() => pending.delete(url))));
-    if (results.some((result) => result.status === 'rejected')) throw new Error(`${pending.size} images could not be fetched`);
+    const results = await Promise.allSettled(
+      [...pending].map((url) => loadImage(url).then(() => pending.delete(url))),
+    );
+    if (results.some((result) => result.status === 'rejected'))
+      throw new Error(`${pending.size} images could not be fetched`);
   };
 }

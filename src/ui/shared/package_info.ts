@@ -1,4 +1,4 @@
-import { deviceInfo } from '../../platform/device_info';
+import { deviceInfo } from '@/platform/device_info';
 
 /** Version and build number of the running app; null for what the platform did not tell. */
 export interface AppPackageInfo {

@@ -1,4 +1,5 @@
 import { useCloseDialog } from '../widgets/dialog_route';
+
 import '../widgets/kestro_dialogs.css';
 import './push_message_dialog.css';
 

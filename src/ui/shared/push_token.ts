@@ -1,5 +1,5 @@
-import { deviceInfo } from '../../platform/device_info';
-import { pushClient } from '../../platform/push';
+import { deviceInfo } from '@/platform/device_info';
+import { pushClient } from '@/platform/push';
 
 /**
  * This device's push token for registering with the backend after sign-in and

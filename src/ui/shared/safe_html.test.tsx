@@ -1,5 +1,6 @@
 import { render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+
 import { INERT_LINK_CLASS, safeInnerHtml, sanitizeHtml } from './safe_html';
 
 declare global {
@@ -21,18 +22,30 @@ function parsed(html: string): HTMLElement {
 describe('hostile markup', () => {
   it.each([
     ['a script element', "<p>ok</p><script>window.__probe='script'</script>", 'script'],
-    ['an onerror handler', "<p>ok</p><img src=x onerror=\"window.__probe='onerror'\">", '[onerror]'],
-    ['an onclick handler', "<p onclick=\"window.__probe='click'\">ok</p>", '[onclick]'],
-    ['an svg onload handler', "<p>ok</p><svg onload=\"window.__probe='svg'\"><circle r=1></circle></svg>", 'svg'],
+    ['an onerror handler', '<p>ok</p><img src=x onerror="window.__probe=\'onerror\'">', '[onerror]'],
+    ['an onclick handler', '<p onclick="window.__probe=\'click\'">ok</p>', '[onclick]'],
+    [
+      'an svg onload handler',
+      '<p>ok</p><svg onload="window.__probe=\'svg\'"><circle r=1></circle></svg>',
+      'svg',
+    ],
     ['a frame', '<p>ok</p><iframe src="https://example.com"></iframe>', 'iframe'],
-    ['a frame with inline document', "<p>ok</p><iframe srcdoc=\"<script>parent.__probe='srcdoc'</script>\"></iframe>", 'iframe'],
+    [
+      'a frame with inline document',
+      '<p>ok</p><iframe srcdoc="<script>parent.__probe=\'srcdoc\'</script>"></iframe>',
+      'iframe',
+    ],
     ['an object', '<p>ok</p><object data="https://example.com/x.swf"></object>', 'object'],
     ['an embed', '<p>ok</p><embed src="https://example.com/x.swf">', 'embed'],
     ['a style element', '<p>ok</p><style>body { display: none }</style>', 'style'],
     ['a style attribute', '<p style="position:fixed;inset:0">ok</p>', '[style]'],
     ['a class of the app', '<p class="kt-dialog-layer">ok</p>', '[class]'],
     ['an id', '<p id="root">ok</p>', '[id]'],
-    ['a form', '<form action="https://example.com"><input name="password"><button>ok</button></form>', 'form, input, button'],
+    [
+      'a form',
+      '<form action="https://example.com"><input name="password"><button>ok</button></form>',
+      'form, input, button',
+    ],
     ['a meta refresh', '<meta http-equiv="refresh" content="0;url=https://example.com"><p>ok</p>', 'meta'],
     ['a base element', '<base href="https://example.com/"><p>ok</p>', 'base'],
     ['a javascript: image', '<p>ok</p><img src="javascript:alert(1)">', 'img[src^="javascript"]'],
@@ -45,8 +58,8 @@ describe('hostile markup', () => {
   it('runs nothing once the cleaned markup is in the document', async () => {
     const payload =
       "<script>window.__probe='script'</script><img src=x onerror=\"window.__probe='onerror'\">" +
-      "<svg><animate onbegin=\"window.__probe='animate'\" attributeName=x dur=1s></animate></svg>" +
-      "<details open ontoggle=\"window.__probe='toggle'\">text</details>";
+      '<svg><animate onbegin="window.__probe=\'animate\'" attributeName=x dur=1s></animate></svg>' +
+      '<details open ontoggle="window.__probe=\'toggle\'">text</details>';
     const { container } = render(<div dangerouslySetInnerHTML={safeInnerHtml(payload)} />);
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(window.__probe).toBeUndefined();
@@ -70,7 +83,9 @@ describe('links', () => {
     ["javascript:window.__probe='href'"],
     ['data:text/html,hi'],
   ])('an inert link to %s keeps its text and class and loses its address', (href) => {
-    const link = parsed(sanitizeHtml(`<a href="${href}" target="_top" rel="opener">terms</a>`)).querySelector('a');
+    const link = parsed(sanitizeHtml(`<a href="${href}" target="_top" rel="opener">terms</a>`)).querySelector(
+      'a',
+    );
     expect(link?.textContent).toBe('terms');
     expect(link?.className).toBe(INERT_LINK_CLASS);
     expect(link?.hasAttribute('href')).toBe(false);
@@ -86,7 +101,9 @@ describe('links', () => {
     ['data:text/html,hi', null],
     ['vbscript:msgbox(1)', null],
   ])('with web links kept, %s leads to %j', (href, kept) => {
-    const link = parsed(sanitizeHtml(`<a href="${href}" target="_top">terms</a>`, { links: 'web' })).querySelector('a');
+    const link = parsed(
+      sanitizeHtml(`<a href="${href}" target="_top">terms</a>`, { links: 'web' }),
+    ).querySelector('a');
     expect(link?.getAttribute('href')).toBe(kept);
     if (kept !== null) {
       expect(link?.getAttribute('target')).toBe('_blank');
@@ -98,8 +115,16 @@ describe('links', () => {
 
   it('the two link modes do not leak into each other', () => {
     const html = '<a href="https://example.com/">x</a>';
-    expect(parsed(sanitizeHtml(html, { links: 'web' })).querySelector('a')?.hasAttribute('href')).toBe(true);
+    expect(
+      parsed(sanitizeHtml(html, { links: 'web' }))
+        .querySelector('a')
+        ?.hasAttribute('href'),
+    ).toBe(true);
     expect(parsed(sanitizeHtml(html)).querySelector('a')?.hasAttribute('href')).toBe(false);
-    expect(parsed(sanitizeHtml(html, { links: 'web' })).querySelector('a')?.hasAttribute('href')).toBe(true);
+    expect(
+      parsed(sanitizeHtml(html, { links: 'web' }))
+        .querySelector('a')
+        ?.hasAttribute('href'),
+    ).toBe(true);
   });
 });

@@ -27,7 +27,23 @@ const WEB_HREF = /^(?:https?:|mailto:|tel:)/i;
 
 const CONFIG: Config = {
   USE_PROFILES: { html: true },
-  FORBID_TAGS: ['style', 'script', 'iframe', 'frame', 'frameset', 'object', 'embed', 'form', 'input', 'button', 'textarea', 'select', 'link', 'meta', 'base'],
+  FORBID_TAGS: [
+    'style',
+    'script',
+    'iframe',
+    'frame',
+    'frameset',
+    'object',
+    'embed',
+    'form',
+    'input',
+    'button',
+    'textarea',
+    'select',
+    'link',
+    'meta',
+    'base',
+  ],
   // Class and id names of the backend's markup could borrow the app's own layout (a full-screen layer).
   FORBID_ATTR: ['style', 'class', 'id', 'srcdoc', 'formaction', 'action', 'ping'],
   ALLOW_DATA_ATTR: false,
@@ -44,7 +60,9 @@ const START_TAG = /<[a-z][^>]*>/gi;
 const HANDLER_OR_STYLE_ATTRIBUTE = /\s(?:on[a-z]+|style)\s*=\s*(?:"[^"]*"|'[^']*'|[^\s>]+)/gi;
 
 function withoutInlineCode(html: string): string {
-  return html.replace(STYLE_ELEMENT, '').replace(START_TAG, (tag) => tag.replace(HANDLER_OR_STYLE_ATTRIBUTE, ''));
+  return html
+    .replace(STYLE_ELEMENT, '')
+    .replace(START_TAG, (tag) => tag.replace(HANDLER_OR_STYLE_ATTRIBUTE, ''));
 }
 
 const purifiers = new Map<HtmlLinks, Purifier>();

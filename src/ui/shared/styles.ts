@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+
 import { fetchAheadForOffline } from './offline_fetch_ahead';
 
 /**
@@ -52,7 +53,8 @@ export const KestroColors = {
   black: '#000000',
 } as const;
 
-export type KestroFace = 'AvenirNext-Regular' | 'AvenirNext-Medium' | 'AvenirNext-DemiBold' | 'AvenirNext-Bold';
+export type KestroFace =
+  'AvenirNext-Regular' | 'AvenirNext-Medium' | 'AvenirNext-DemiBold' | 'AvenirNext-Bold';
 
 export const KestroFonts = {
   regular: 'AvenirNext-Regular',
@@ -71,7 +73,9 @@ const FACE_WEIGHT: Record<KestroFace, number> = {
 // A face first used offline would otherwise fall back to the browser's own.
 fetchAheadForOffline(() => {
   if (typeof document === 'undefined' || !('fonts' in document)) return Promise.resolve();
-  return Promise.all(Object.values(KestroFonts).map((face) => document.fonts.load(`${FACE_WEIGHT[face]} 16px '${face}'`)));
+  return Promise.all(
+    Object.values(KestroFonts).map((face) => document.fonts.load(`${FACE_WEIGHT[face]} 16px '${face}'`)),
+  );
 });
 
 /** A font-family list for one brand face, falling back to the open face it is mapped to. */
@@ -80,7 +84,12 @@ export function fontFace(face: KestroFace): string {
 }
 
 export function textStyle(face: KestroFace, size: number, color?: string): CSSProperties {
-  return { fontFamily: fontFace(face), fontWeight: FACE_WEIGHT[face], fontSize: size, ...(color ? { color } : {}) };
+  return {
+    fontFamily: fontFace(face),
+    fontWeight: FACE_WEIGHT[face],
+    fontSize: size,
+    ...(color ? { color } : {}),
+  };
 }
 
 /** The shared rounded card shape: radius 10 on every corner, a brand-red border of width 2. */

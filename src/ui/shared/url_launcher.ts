@@ -1,7 +1,7 @@
-import { appConfig } from '../../app_config';
-import { appShell } from '../../platform/app_shell';
-import { deviceInfo } from '../../platform/device_info';
-import { urlLauncher, type LaunchOptions, type UrlLauncher } from '../../platform/url_launcher';
+import { appConfig } from '@/app_config';
+import { appShell } from '@/platform/app_shell';
+import { deviceInfo } from '@/platform/device_info';
+import { urlLauncher, type LaunchOptions, type UrlLauncher } from '@/platform/url_launcher';
 
 /**
  * The widgets' way out of the app: links, the store page and closing the app.
@@ -13,8 +13,8 @@ import { urlLauncher, type LaunchOptions, type UrlLauncher } from '../../platfor
  *   the adapters through the same contracts (null puts the platform's back).
  */
 
-export type { LaunchOptions, UrlLauncher } from '../../platform/url_launcher';
-export { LaunchRefusedError } from '../../platform/url_launcher';
+export type { LaunchOptions, UrlLauncher } from '@/platform/url_launcher';
+export { LaunchRefusedError } from '@/platform/url_launcher';
 
 type AppCloser = () => Promise<boolean>;
 type OperatingSystemSource = () => 'ios' | 'android' | 'web';

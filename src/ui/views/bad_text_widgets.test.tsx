@@ -1,7 +1,9 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { NewsImpl } from '../../core/models/news';
-import { PrivateMessageThread } from '../../core/models/private_message';
+
+import { NewsImpl } from '@/core/models/news';
+import { PrivateMessageThread } from '@/core/models/private_message';
+
 import { NewsListItem } from './news/news_list_item';
 import { PrivateMessageListItem } from './private_message/private_message_list_item';
 
@@ -16,7 +18,16 @@ const PAYLOADS = [
 ];
 
 function news(header: string): NewsImpl {
-  return new NewsImpl({ imageUrl: '', pdfUrl: null, videoLink: null, content: null, announcementDate: null, header, id: 9100, isRead: false });
+  return new NewsImpl({
+    imageUrl: '',
+    pdfUrl: null,
+    videoLink: null,
+    content: null,
+    announcementDate: null,
+    header,
+    id: 9100,
+    isRead: false,
+  });
 }
 
 describe.each(PAYLOADS)('the text %j', (payload) => {

@@ -1,9 +1,11 @@
-import { StrictMode, Suspense, lazy, useEffect, type ReactNode } from 'react';
 import { act, render, screen } from '@testing-library/react';
+import { lazy, StrictMode, Suspense, useEffect, type ReactNode } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ViewState } from '../../core/enums/view_state';
-import { BaseModel } from '../../core/viewmodels/base_model';
-import { locator } from '../../locator';
+
+import { ViewState } from '@/core/enums/view_state';
+import { BaseModel } from '@/core/viewmodels/base_model';
+import { locator } from '@/locator';
+
 import { BaseView } from './base_view';
 
 class CounterModel extends BaseModel {
@@ -32,7 +34,15 @@ function StateProbe({ state }: { state: ViewState }) {
   return null;
 }
 
-function CounterScreen({ label, withHook = true, children }: { label: string; withHook?: boolean; children?: ReactNode }) {
+function CounterScreen({
+  label,
+  withHook = true,
+  children,
+}: {
+  label: string;
+  withHook?: boolean;
+  children?: ReactNode;
+}) {
   return (
     <BaseView
       modelType={CounterModel}
@@ -162,21 +172,24 @@ describe('binding a screen to its view model', () => {
     ['a sibling suspended', false, 'sibling'],
     ['a piece of the screen suspended', false, 'child'],
     ['a piece of the screen suspended under StrictMode', true, 'child'],
-  ] as const)('takes one model and runs the ready hook once when the first render is thrown away because %s', async (_case, strict, where) => {
-    const { Suspending, release } = suspender();
-    const tree = (
-      <Suspense fallback={<p>loading</p>}>
-        <CounterScreen label="a">{where === 'child' ? <Suspending /> : null}</CounterScreen>
-        {where === 'sibling' ? <Suspending /> : null}
-      </Suspense>
-    );
-    render(strict ? <StrictMode>{tree}</StrictMode> : tree);
-    await act(release);
-    expect(await screen.findByText('a: Busy 0')).toBeInTheDocument();
-    expect(readyCalls).toBe(1);
-    expect(CounterModel.instances).toHaveLength(1);
-    expect(new Set(builtStates)).toEqual(new Set([ViewState.Busy]));
-  });
+  ] as const)(
+    'takes one model and runs the ready hook once when the first render is thrown away because %s',
+    async (_case, strict, where) => {
+      const { Suspending, release } = suspender();
+      const tree = (
+        <Suspense fallback={<p>loading</p>}>
+          <CounterScreen label="a">{where === 'child' ? <Suspending /> : null}</CounterScreen>
+          {where === 'sibling' ? <Suspending /> : null}
+        </Suspense>
+      );
+      render(strict ? <StrictMode>{tree}</StrictMode> : tree);
+      await act(release);
+      expect(await screen.findByText('a: Busy 0')).toBeInTheDocument();
+      expect(readyCalls).toBe(1);
+      expect(CounterModel.instances).toHaveLength(1);
+      expect(new Set(builtStates)).toEqual(new Set([ViewState.Busy]));
+    },
+  );
 
   /** A screen whose hook goes Busy and, after `settle`, back to Idle with a count of 1. */
   function SettlingScreen({ settle }: { settle: (done: () => void) => void }) {
@@ -201,7 +214,10 @@ describe('binding a screen to its view model', () => {
 
   it.each([
     ['at once, within the hook', (done: () => void) => done()],
-    ['in a microtask, before the screen has subscribed', (done: () => void) => void Promise.resolve().then(done)],
+    [
+      'in a microtask, before the screen has subscribed',
+      (done: () => void) => void Promise.resolve().then(done),
+    ],
     ['in a later task', (done: () => void) => void setTimeout(done, 0)],
   ])('shows a change the hook makes %s without any other rebuild', async (_case, settle) => {
     render(<SettlingScreen settle={settle} />);
@@ -210,29 +226,32 @@ describe('binding a screen to its view model', () => {
     expect(readyCalls).toBe(1);
   });
 
-  it.each([false, true])('shows the state a lazily loaded screen reached once its code arrived (StrictMode: %s)', async (strict) => {
-    let arrive: () => void = () => undefined;
-    const code = new Promise<void>((resolve) => {
-      arrive = resolve;
-    });
-    const LazyScreen = lazy(async () => {
-      await code;
-      return { default: () => <SettlingScreen settle={(done) => void Promise.resolve().then(done)} /> };
-    });
-    const tree = (
-      <Suspense fallback={<p>loading</p>}>
-        <LazyScreen />
-      </Suspense>
-    );
-    render(strict ? <StrictMode>{tree}</StrictMode> : tree);
-    expect(screen.getByText('loading')).toBeInTheDocument();
-    await act(async () => {
-      arrive();
-      await code;
-    });
-    expect(await screen.findByText('settled: Idle 1')).toBeInTheDocument();
-    expect(readyCalls).toBe(1);
-    expect(CounterModel.instances).toHaveLength(1);
-    expect(builtStates[0]).toBe(ViewState.Busy);
-  });
+  it.each([false, true])(
+    'shows the state a lazily loaded screen reached once its code arrived (StrictMode: %s)',
+    async (strict) => {
+      let arrive: () => void = () => undefined;
+      const code = new Promise<void>((resolve) => {
+        arrive = resolve;
+      });
+      const LazyScreen = lazy(async () => {
+        await code;
+        return { default: () => <SettlingScreen settle={(done) => void Promise.resolve().then(done)} /> };
+      });
+      const tree = (
+        <Suspense fallback={<p>loading</p>}>
+          <LazyScreen />
+        </Suspense>
+      );
+      render(strict ? <StrictMode>{tree}</StrictMode> : tree);
+      expect(screen.getByText('loading')).toBeInTheDocument();
+      await act(async () => {
+        arrive();
+        await code;
+      });
+      expect(await screen.findByText('settled: Idle 1')).toBeInTheDocument();
+      expect(readyCalls).toBe(1);
+      expect(CounterModel.instances).toHaveLength(1);
+      expect(builtStates[0]).toBe(ViewState.Busy);
+    },
+  );
 });

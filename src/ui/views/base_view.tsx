@@ -1,6 +1,15 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { locator, type TypeKey } from '../../locator';
-import type { BaseModel } from '../../core/viewmodels/base_model';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+
+import type { BaseModel } from '@/core/viewmodels/base_model';
+import { locator, type TypeKey } from '@/locator';
 
 export interface BaseViewProps<T extends BaseModel> {
   /** The view model's class, as registered in the locator. */
@@ -39,7 +48,10 @@ export function BaseView<T extends BaseModel>({ modelType, onModelReady, builder
 
   // The hook may notify, or finish a request, before the built screen has subscribed:
   // the version is read again on subscribing, so no such change is lost.
-  const subscribe = useCallback((onChange: () => void) => model?.addListener(onChange) ?? noUnsubscribe, [model]);
+  const subscribe = useCallback(
+    (onChange: () => void) => model?.addListener(onChange) ?? noUnsubscribe,
+    [model],
+  );
   const version = useCallback(() => model?.version ?? -1, [model]);
   useSyncExternalStore(subscribe, version, version);
 

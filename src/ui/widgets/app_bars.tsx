@@ -1,8 +1,10 @@
 import type { ReactElement, ReactNode } from 'react';
+
 import type { NavigatorState } from '../router/navigator_state';
 import { RouteNames } from '../router/route_names';
 import { KestroColors } from '../shared/styles';
 import { AssetImage } from './asset_image';
+
 import './app_bars.css';
 
 /**
@@ -28,7 +30,12 @@ export interface MenuPagesAppBarProps {
 export function MenuPagesAppBar({ navigator, title, actions = [] }: MenuPagesAppBarProps) {
   return (
     <header className="kt-app-bar kt-app-bar-menu">
-      <button type="button" className="kt-app-bar-leading" aria-label="Menu" onClick={() => void navigator.pushNamed(RouteNames.menu)}>
+      <button
+        type="button"
+        className="kt-app-bar-leading"
+        aria-label="Menu"
+        onClick={() => void navigator.pushNamed(RouteNames.menu)}
+      >
         <AssetImage name="ic_menu" width={18} tint={KestroColors.brandRed} />
       </button>
       <h1 className="kt-app-bar-title kt-app-bar-title-menu">{title}</h1>
@@ -109,6 +116,10 @@ export function AuthenticationPageSkeleton({ button, footer, form }: Authenticat
   );
 }
 
-export function kestroAuthenticationPageSkeleton(button: ReactNode, footer: ReactNode, form: ReactNode): ReactElement {
+export function kestroAuthenticationPageSkeleton(
+  button: ReactNode,
+  footer: ReactNode,
+  form: ReactNode,
+): ReactElement {
   return <AuthenticationPageSkeleton button={button} footer={footer} form={form} />;
 }

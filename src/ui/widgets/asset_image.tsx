@@ -1,5 +1,7 @@
 import type { CSSProperties } from 'react';
+
 import { fetchAheadForOffline, keepImagesForOffline } from '../shared/offline_fetch_ahead';
+
 import './asset_image.css';
 
 /**
@@ -13,12 +15,44 @@ import './asset_image.css';
  */
 
 export const AssetImages = [
-  'bg_image', 'ic_add_white', 'ic_back', 'ic_camera', 'ic_camera_profile', 'ic_checked', 'ic_close',
-  'ic_delete_history', 'ic_done_big', 'ic_duplicate', 'ic_edit', 'ic_edit_history', 'ic_email', 'ic_failed',
-  'ic_failed_opacity', 'ic_gallery_profile', 'ic_invalid', 'ic_invalid_history', 'ic_invoice_sample', 'ic_menu',
-  'ic_mobile', 'ic_no_incentive', 'ic_notification_off', 'ic_notification_on', 'ic_rejected', 'ic_replace',
-  'ic_scan_imei', 'ic_scan_sample', 'ic_send_message', 'icon_filter', 'logo_kestro', 'logo_vertical', 'pdf_icon',
-  'pw_close', 'pw_close_inactive', 'pw_open', 'pw_open_inactive', 'video_image',
+  'bg_image',
+  'ic_add_white',
+  'ic_back',
+  'ic_camera',
+  'ic_camera_profile',
+  'ic_checked',
+  'ic_close',
+  'ic_delete_history',
+  'ic_done_big',
+  'ic_duplicate',
+  'ic_edit',
+  'ic_edit_history',
+  'ic_email',
+  'ic_failed',
+  'ic_failed_opacity',
+  'ic_gallery_profile',
+  'ic_invalid',
+  'ic_invalid_history',
+  'ic_invoice_sample',
+  'ic_menu',
+  'ic_mobile',
+  'ic_no_incentive',
+  'ic_notification_off',
+  'ic_notification_on',
+  'ic_rejected',
+  'ic_replace',
+  'ic_scan_imei',
+  'ic_scan_sample',
+  'ic_send_message',
+  'icon_filter',
+  'logo_kestro',
+  'logo_vertical',
+  'pdf_icon',
+  'pw_close',
+  'pw_close_inactive',
+  'pw_open',
+  'pw_open_inactive',
+  'video_image',
 ] as const;
 
 export type AssetImageName = (typeof AssetImages)[number];
@@ -60,5 +94,16 @@ export function AssetImage({ name, width, height = width, tint, alt = '', classN
       />
     );
   }
-  return <img className={classes} src={url} crossOrigin="anonymous" width={width} height={height} alt={alt} data-image={name} draggable={false} />;
+  return (
+    <img
+      className={classes}
+      src={url}
+      crossOrigin="anonymous"
+      width={width}
+      height={height}
+      alt={alt}
+      data-image={name}
+      draggable={false}
+    />
+  );
 }

@@ -1,6 +1,8 @@
 import { Fragment, useState, type ReactNode } from 'react';
+
 import { formatDate } from '../shared/date_util';
 import { useCloseDialog } from './dialog_route';
+
 import './date_pickers.css';
 
 interface StepperColumnProps {
@@ -49,7 +51,13 @@ interface StepperDialogProps {
 }
 
 /** The columns in one row, CANCEL and DONE in the next. */
-function StepperDialogFrame({ columns, cancelButtonText, doneButtonText, onCancel, onDone }: StepperDialogProps) {
+function StepperDialogFrame({
+  columns,
+  cancelButtonText,
+  doneButtonText,
+  onCancel,
+  onDone,
+}: StepperDialogProps) {
   return (
     <div className="kt-stepper-dialog">
       <div className="kt-stepper-columns">{columns}</div>

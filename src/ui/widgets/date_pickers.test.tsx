@@ -1,5 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+
 import { DialogDayMonthYearPicker } from './day_month_year_picker';
 import { MonthYearPickerDialog } from './month_year_picker_dialog';
 import { renderNavigator, showDialog } from './widget_test_harness';
@@ -10,7 +11,12 @@ function openMonthPicker(selectedDate: Date) {
   const { navigator } = renderNavigator();
   const onSelectedDate = vi.fn();
   const closed = showDialog(navigator, () => (
-    <MonthYearPickerDialog selectedDate={selectedDate} onSelectedDate={onSelectedDate} doneButtonText="DONE" cancelButtonText="CANCEL" />
+    <MonthYearPickerDialog
+      selectedDate={selectedDate}
+      onSelectedDate={onSelectedDate}
+      doneButtonText="DONE"
+      cancelButtonText="CANCEL"
+    />
   ));
   return { navigator, onSelectedDate, closed };
 }
@@ -19,7 +25,12 @@ function openDayPicker(selectedDate: Date) {
   const { navigator } = renderNavigator();
   const onSelectedDate = vi.fn();
   const closed = showDialog(navigator, () => (
-    <DialogDayMonthYearPicker selectedDate={selectedDate} onSelectedDate={onSelectedDate} cancelButtonText="CANCEL" doneButtonText="DONE" />
+    <DialogDayMonthYearPicker
+      selectedDate={selectedDate}
+      onSelectedDate={onSelectedDate}
+      cancelButtonText="CANCEL"
+      doneButtonText="DONE"
+    />
   ));
   return { navigator, onSelectedDate, closed };
 }
@@ -29,7 +40,9 @@ function tap(...taps: Tap[]) {
 }
 
 function shownColumns(): string[] {
-  return Array.from(screen.getByRole('dialog').querySelectorAll('[data-part]')).map((column) => column.textContent ?? '');
+  return Array.from(screen.getByRole('dialog').querySelectorAll('[data-part]')).map(
+    (column) => column.textContent ?? '',
+  );
 }
 
 describe('the month and year picker', () => {
@@ -72,7 +85,9 @@ describe('the month and year picker', () => {
   it.each(['CANCEL', 'barrier'])('never calls back when closed by %s', async (how) => {
     const { onSelectedDate, closed } = openMonthPicker(new Date(2026, 4, 9));
     tap('Next year');
-    fireEvent.click(how === 'barrier' ? screen.getByTestId('dialog-barrier') : screen.getByRole('button', { name: how }));
+    fireEvent.click(
+      how === 'barrier' ? screen.getByTestId('dialog-barrier') : screen.getByRole('button', { name: how }),
+    );
     await expect(closed).resolves.toBeUndefined();
     expect(onSelectedDate).not.toHaveBeenCalled();
   });

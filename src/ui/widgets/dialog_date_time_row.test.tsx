@@ -1,7 +1,8 @@
 import { render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setWordsSource as setWordsSource } from '../shared/page_words';
-import { DialogDateTimeRowProvider, dialogDate, dialogTime } from './dialog_date_time_row';
+
+import { setWordsSource } from '../shared/page_words';
+import { dialogDate, DialogDateTimeRowProvider, dialogTime } from './dialog_date_time_row';
 import { KestroDialogs } from './kestro_dialogs';
 import { renderNavigator } from './widget_test_harness';
 

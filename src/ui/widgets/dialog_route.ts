@@ -1,4 +1,5 @@
 import { useCallback } from 'react';
+
 import { useNavigator, useRoute } from '../router/route_context';
 
 /**

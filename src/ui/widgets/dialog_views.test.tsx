@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { setWordsSource as setWordsSource } from '../shared/page_words';
+
+import { setWordsSource } from '../shared/page_words';
 import { ErrorDialog } from './error_dialog';
 import { SuccessDialog } from './success_dialog';
 import { renderNavigator, routeLabels, showDialog } from './widget_test_harness';
@@ -11,7 +12,11 @@ describe('ErrorDialog', () => {
   it('shows the message with an untranslated OK that closes it with true', async () => {
     setWordsSource(() => ({ '3a3086c3': 'OKE' }));
     const { navigator } = renderNavigator();
-    const closed = showDialog(navigator, () => <ErrorDialog message="Please fill in the invoice number" />, false);
+    const closed = showDialog(
+      navigator,
+      () => <ErrorDialog message="Please fill in the invoice number" />,
+      false,
+    );
     const dialog = screen.getByRole('dialog');
     expect(within(dialog).getByText('Please fill in the invoice number')).toBeInTheDocument();
     fireEvent.click(screen.getByTestId('dialog-barrier'));
@@ -33,7 +38,14 @@ describe('SuccessDialog', () => {
     act(() => void navigator.pushNamed('invoiceUpdate'));
     const closed = showDialog(
       navigator,
-      () => <SuccessDialog message="Invoice detail updated" secondText="not shown" routeName={routeName} buttonLabel="OK" />,
+      () => (
+        <SuccessDialog
+          message="Invoice detail updated"
+          secondText="not shown"
+          routeName={routeName}
+          buttonLabel="OK"
+        />
+      ),
       false,
     );
     const dialog = screen.getByRole('dialog');

@@ -1,5 +1,6 @@
 import { DialogDateTimeRow } from './dialog_date_time_row';
 import { useCloseDialog } from './dialog_route';
+
 import './kestro_dialogs.css';
 
 /**

@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
 import { PageRoute } from '../router/page_route';
 import { assetImageUrl } from './asset_image';
 import { ImageViewerZoom } from './image_viewer_zoom';
@@ -33,8 +34,16 @@ function open(props: Parameters<typeof ImageViewerZoom>[0]) {
 
 describe('ImageViewerZoom', () => {
   it.each([
-    ['a file and an address: the file', { file: new Blob(['jpeg']), url: 'http://127.0.0.1/static/a.jpg' }, 'blob:photo-1'],
-    ['an address only: the address', { url: 'http://127.0.0.1/static/a.jpg' }, 'http://127.0.0.1/static/a.jpg'],
+    [
+      'a file and an address: the file',
+      { file: new Blob(['jpeg']), url: 'http://127.0.0.1/static/a.jpg' },
+      'blob:photo-1',
+    ],
+    [
+      'an address only: the address',
+      { url: 'http://127.0.0.1/static/a.jpg' },
+      'http://127.0.0.1/static/a.jpg',
+    ],
     ['an empty address: the failure picture', { url: '' }, assetImageUrl('ic_failed')],
     ['nothing: the failure picture', {}, assetImageUrl('ic_failed')],
   ])('given %s', async (_case, props, source) => {

@@ -1,8 +1,10 @@
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
+
 import { useNavigator } from '../router/route_context';
 import { KestroColors } from '../shared/styles';
 import { AssetImage, assetImageUrl } from './asset_image';
 import { useBlobUrl } from './use_blob_url';
+
 import './image_viewer_zoom.css';
 
 // Photo slots should import it from './use_blob_url', which does not load the zoom code.
@@ -27,7 +29,12 @@ export function ImageViewerZoom({ file, url }: ImageViewerZoomProps) {
   return (
     <div className="kt-image-zoom">
       <header className="kt-app-bar kt-app-bar-menu">
-        <button type="button" className="kt-app-bar-leading" aria-label="Back" onClick={() => navigator.pop()}>
+        <button
+          type="button"
+          className="kt-app-bar-leading"
+          aria-label="Back"
+          onClick={() => navigator.pop()}
+        >
           <AssetImage name="ic_back" width={24} tint={KestroColors.brandRed} />
         </button>
       </header>

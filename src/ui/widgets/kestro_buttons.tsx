@@ -1,5 +1,7 @@
 import type { ReactElement } from 'react';
+
 import { KestroColors } from '../shared/styles';
+
 import './kestro_buttons.css';
 
 /**
@@ -18,7 +20,17 @@ import './kestro_buttons.css';
 
 export type TapCallback = (() => void) | undefined | null;
 
-function CardButton({ label, onTap, className, fill }: { label: string; onTap: TapCallback; className: string; fill?: string }) {
+function CardButton({
+  label,
+  onTap,
+  className,
+  fill,
+}: {
+  label: string;
+  onTap: TapCallback;
+  className: string;
+  fill?: string;
+}) {
   return (
     <button
       type="button"
@@ -38,8 +50,20 @@ export const KestroButtons = {
   roundedWithBorder(label: string, onTap?: TapCallback): ReactElement {
     return <CardButton label={label} onTap={onTap} className="kt-card-button-tall kt-card-button-outlined" />;
   },
-  roundedWithBorderColor(_accentColor: string, fillColor: string, label: string, onTap?: TapCallback): ReactElement {
-    return <CardButton label={label} onTap={onTap} fill={fillColor} className="kt-card-button-tall kt-card-button-thin-border" />;
+  roundedWithBorderColor(
+    _accentColor: string,
+    fillColor: string,
+    label: string,
+    onTap?: TapCallback,
+  ): ReactElement {
+    return (
+      <CardButton
+        label={label}
+        onTap={onTap}
+        fill={fillColor}
+        className="kt-card-button-tall kt-card-button-thin-border"
+      />
+    );
   },
   registerButton(label: string, onTap?: TapCallback): ReactElement {
     return (

@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appConfig } from '../../app_config';
-import { setWordsSource as setWordsSource } from '../shared/page_words';
+
+import { appConfig } from '@/app_config';
+
+import { setWordsSource } from '../shared/page_words';
 import { setRefusedSessionSource } from '../shared/refused_session';
 import { ExternalLinks, LaunchRefusedError, type UrlLauncher } from '../shared/url_launcher';
 import type { Words } from '../shared/words';
@@ -13,7 +15,11 @@ type StoreAnswer = 'opens' | 'cannot' | 'refuses';
 let events: string[];
 
 /** A launcher and app closer that record what they were asked, through the platform contracts. */
-function setStoreAdapters(answer: StoreAnswer, os: 'ios' | 'android' | 'web' = 'android', closeAllowed = false) {
+function setStoreAdapters(
+  answer: StoreAnswer,
+  os: 'ios' | 'android' | 'web' = 'android',
+  closeAllowed = false,
+) {
   const launcher: UrlLauncher = {
     canLaunch: async () => answer !== 'cannot',
     launch: async (url) => {
@@ -69,7 +75,11 @@ afterEach(() => {
 });
 
 const errorTextRules = [
-  ['Unexpected FormatException at offset 3', 'System is updating. Please try again later', ['CANCEL', 'DONE']],
+  [
+    'Unexpected FormatException at offset 3',
+    'System is updating. Please try again later',
+    ['CANCEL', 'DONE'],
+  ],
   ['FormatException: appName [x]', 'System is updating. Please try again later', ['CANCEL', 'DONE']],
   ['Please update appName to 2.0 [code 7] [more]', 'Please update appName to 2.0 ', ['DONE']],
   ['Please update appName to 2.0', 'Please update appName to 2.0', ['DONE']],
@@ -91,7 +101,12 @@ describe('the error panel', () => {
     const onDone = vi.fn();
     const { navigator } = renderNavigator();
     act(() => void navigator.pushNamed('dashboardRoute'));
-    render(KestroDialogs.showErrorDialog(navigator, 'Server down', onCancel, onDone, { cancelButtonText: 'x', doneButtonText: 'y' }));
+    render(
+      KestroDialogs.showErrorDialog(navigator, 'Server down', onCancel, onDone, {
+        cancelButtonText: 'x',
+        doneButtonText: 'y',
+      }),
+    );
     fireEvent.click(screen.getByRole('button', { name: 'CANCEL' }));
     expect(onCancel).toHaveBeenCalledTimes(1);
     expect(onDone).not.toHaveBeenCalled();
@@ -103,7 +118,12 @@ describe('the error panel', () => {
   it('takes its button words from the dialog page, not from the labels the caller passes', () => {
     const asked = setDialogWords(true);
     const { navigator } = renderNavigator();
-    render(KestroDialogs.showErrorDialog(navigator, 'Server down', vi.fn(), vi.fn(), { cancelButtonText: 'No', doneButtonText: 'Yes' }));
+    render(
+      KestroDialogs.showErrorDialog(navigator, 'Server down', vi.fn(), vi.fn(), {
+        cancelButtonText: 'No',
+        doneButtonText: 'Yes',
+      }),
+    );
     expect(screen.getByRole('button', { name: 'BATAL' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'SELESAI' })).toBeInTheDocument();
     expect(asked).toContain('4AFC/e35f4583');
@@ -146,12 +166,17 @@ describe('the networking error dialog', () => {
     KestroDialogs.showSimpleNetworkingErrorDialog(navigator, 'Looks like you have no internet connection.');
     expect(screen.queryByRole('dialog')).toBeNull();
     await flushTasks();
-    expect(within(screen.getByRole('dialog')).getByText('Looks like you have no internet connection.')).toBeInTheDocument();
+    expect(
+      within(screen.getByRole('dialog')).getByText('Looks like you have no internet connection.'),
+    ).toBeInTheDocument();
   });
 
   it.each(errorTextRules)('shows %j as %j with the buttons %j', async (errorText, shown, buttons) => {
     const { navigator } = renderNavigator();
-    KestroDialogs.showSimpleNetworkingErrorDialog(navigator, errorText, { cancelButton: 'ignored', doneButton: 'ignored' });
+    KestroDialogs.showSimpleNetworkingErrorDialog(navigator, errorText, {
+      cancelButton: 'ignored',
+      doneButton: 'ignored',
+    });
     await flushTasks();
     const dialog = screen.getByRole('dialog');
     expect(within(dialog).getByText(shown.trim()).textContent).toBe(shown);
@@ -226,7 +251,15 @@ describe('the error dialogs after the backend refused the session', () => {
     [
       'the error panel',
       (navigator: ReturnType<typeof renderNavigator>['navigator'], onDone: () => void) => {
-        act(() => void navigator.push(namedPage('screen', KestroDialogs.showErrorDialog(navigator, 'Session expired', onDone, onDone))));
+        act(
+          () =>
+            void navigator.push(
+              namedPage(
+                'screen',
+                KestroDialogs.showErrorDialog(navigator, 'Session expired', onDone, onDone),
+              ),
+            ),
+        );
       },
       ['nothing to end', 'callback'],
     ],
@@ -241,27 +274,33 @@ describe('the error dialogs after the backend refused the session', () => {
     ],
   ] as const;
 
-  it.each(openers)('%s leaves for the landing page alone once its message is confirmed', async (_name, open) => {
-    refusedSession(true);
-    const onDone = () => events.push('callback');
-    const { navigator } = renderNavigator();
-    await open(navigator, onDone);
-    fireEvent.click(screen.getByRole('button', { name: 'DONE' }));
-    await flushTasks();
-    expect(events).toEqual(['session ended']);
-    expect(routeLabels(navigator)).toEqual(['landingPage']);
-  });
+  it.each(openers)(
+    '%s leaves for the landing page alone once its message is confirmed',
+    async (_name, open) => {
+      refusedSession(true);
+      const onDone = () => events.push('callback');
+      const { navigator } = renderNavigator();
+      await open(navigator, onDone);
+      fireEvent.click(screen.getByRole('button', { name: 'DONE' }));
+      await flushTasks();
+      expect(events).toEqual(['session ended']);
+      expect(routeLabels(navigator)).toEqual(['landingPage']);
+    },
+  );
 
-  it.each(openers)('%s does what it did before when the refusal was of an earlier session', async (_name, open, expected) => {
-    refusedSession(false);
-    const onDone = () => events.push('callback');
-    const { navigator } = renderNavigator();
-    await open(navigator, onDone);
-    fireEvent.click(screen.getByRole('button', { name: 'CANCEL' }));
-    await flushTasks();
-    expect(events).toEqual(expected);
-    expect(routeLabels(navigator)).toEqual(['home', 'screen']);
-  });
+  it.each(openers)(
+    '%s does what it did before when the refusal was of an earlier session',
+    async (_name, open, expected) => {
+      refusedSession(false);
+      const onDone = () => events.push('callback');
+      const { navigator } = renderNavigator();
+      await open(navigator, onDone);
+      fireEvent.click(screen.getByRole('button', { name: 'CANCEL' }));
+      await flushTasks();
+      expect(events).toEqual(expected);
+      expect(routeLabels(navigator)).toEqual(['home', 'screen']);
+    },
+  );
 });
 
 describe('launchURL', () => {
@@ -284,7 +323,17 @@ describe('the confirmation panels', () => {
     [false, 'CANCEL', 'DONE'],
   ])('turn empty labels into the dialog words (translated: %s)', (translated, cancel, done) => {
     setDialogWords(translated);
-    render(KestroDialogs.showConfirmDialog('', '', 'Serial already claimed', 'Claimed', <span>icon</span>, vi.fn(), vi.fn()));
+    render(
+      KestroDialogs.showConfirmDialog(
+        '',
+        '',
+        'Serial already claimed',
+        'Claimed',
+        <span>icon</span>,
+        vi.fn(),
+        vi.fn(),
+      ),
+    );
     expect(screen.getByRole('button', { name: cancel })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: done })).toBeInTheDocument();
   });
@@ -300,7 +349,15 @@ describe('the confirmation panels', () => {
     const onDone = vi.fn();
     const { navigator } = renderNavigator();
     render(
-      KestroDialogs.showConfirmDialog('Back', 'Add anyway', 'This serial was sold abroad.', 'Other country', <span>flag</span>, onCancel, onDone),
+      KestroDialogs.showConfirmDialog(
+        'Back',
+        'Add anyway',
+        'This serial was sold abroad.',
+        'Other country',
+        <span>flag</span>,
+        onCancel,
+        onDone,
+      ),
     );
     const title = screen.getByText('Other country');
     expect(title.parentElement).toHaveTextContent('flagOther country');
@@ -315,7 +372,16 @@ describe('the confirmation panels', () => {
   it('shows the logout question with the warning icon, cancel at the start and confirm at the end', () => {
     const onCancel = vi.fn();
     const onConfirm = vi.fn();
-    render(KestroDialogs.showConfirmLogoutDialog('No', 'Log out', 'Do you want to log out?', onCancel, onConfirm, <span>ignored icon</span>));
+    render(
+      KestroDialogs.showConfirmLogoutDialog(
+        'No',
+        'Log out',
+        'Do you want to log out?',
+        onCancel,
+        onConfirm,
+        <span>ignored icon</span>,
+      ),
+    );
     expect(screen.getByRole('img', { name: 'Warning' })).toHaveAttribute('data-image', 'ic_invalid');
     expect(screen.queryByText('ignored icon')).toBeNull();
     expect(buttonNames(document.body)).toEqual(['No', 'Log out']);
@@ -356,18 +422,45 @@ describe('the dialogs the builders show themselves', () => {
     const onConfirm = vi.fn(() => expect(navigator.top?.isDialog).toBe(false));
 
     let closed: Promise<void> = Promise.resolve();
-    act(() => void (closed = KestroDialogs.showSalesSubmissionOfflineConfirmation(navigator, 'No connection. Keep the sale?', 'NO', onConfirm, 'YES')));
+    act(
+      () =>
+        void (closed = KestroDialogs.showSalesSubmissionOfflineConfirmation(
+          navigator,
+          'No connection. Keep the sale?',
+          'NO',
+          onConfirm,
+          'YES',
+        )),
+    );
     expect(buttonNames(screen.getByRole('dialog'))).toEqual(['NO', 'YES']);
     fireEvent.click(screen.getByRole('button', { name: 'NO' }));
     await expect(closed).resolves.toBeUndefined();
     expect(onConfirm).not.toHaveBeenCalled();
 
-    act(() => void (closed = KestroDialogs.showSalesSubmissionOfflineConfirmation(navigator, 'Keep?', 'NO', onConfirm, 'YES')));
+    act(
+      () =>
+        void (closed = KestroDialogs.showSalesSubmissionOfflineConfirmation(
+          navigator,
+          'Keep?',
+          'NO',
+          onConfirm,
+          'YES',
+        )),
+    );
     fireEvent.click(screen.getByTestId('dialog-barrier'));
     await expect(closed).resolves.toBeUndefined();
     expect(onConfirm).not.toHaveBeenCalled();
 
-    act(() => void (closed = KestroDialogs.showSalesSubmissionOfflineConfirmation(navigator, 'Keep?', 'NO', onConfirm, 'YES')));
+    act(
+      () =>
+        void (closed = KestroDialogs.showSalesSubmissionOfflineConfirmation(
+          navigator,
+          'Keep?',
+          'NO',
+          onConfirm,
+          'YES',
+        )),
+    );
     fireEvent.click(screen.getByRole('button', { name: 'YES' }));
     await closed;
     expect(onConfirm).toHaveBeenCalledTimes(1);
@@ -376,13 +469,38 @@ describe('the dialogs the builders show themselves', () => {
   it('offers the gallery on the left and the camera on the right, each closing before its callback', () => {
     const { navigator } = renderNavigator();
     const chosen: string[] = [];
-    const record = (what: string) => () => chosen.push(`${what}, dialog open: ${navigator.top?.isDialog === true}`);
-    act(() => KestroDialogs.showImagePickerOptionsDialog(navigator, 'CAMERA', 'GALLERY', record('camera'), record('gallery')));
+    const record = (what: string) => () =>
+      chosen.push(`${what}, dialog open: ${navigator.top?.isDialog === true}`);
+    act(() =>
+      KestroDialogs.showImagePickerOptionsDialog(
+        navigator,
+        'CAMERA',
+        'GALLERY',
+        record('camera'),
+        record('gallery'),
+      ),
+    );
     expect(buttonNames(screen.getByRole('dialog'))).toEqual(['GALLERY', 'CAMERA']);
     fireEvent.click(screen.getByRole('button', { name: 'CAMERA' }));
-    act(() => KestroDialogs.showImagePickerOptionsDialog(navigator, 'CAMERA', 'GALLERY', record('camera'), record('gallery')));
+    act(() =>
+      KestroDialogs.showImagePickerOptionsDialog(
+        navigator,
+        'CAMERA',
+        'GALLERY',
+        record('camera'),
+        record('gallery'),
+      ),
+    );
     fireEvent.click(screen.getByRole('button', { name: 'GALLERY' }));
-    act(() => KestroDialogs.showImagePickerOptionsDialog(navigator, 'CAMERA', 'GALLERY', record('camera'), record('gallery')));
+    act(() =>
+      KestroDialogs.showImagePickerOptionsDialog(
+        navigator,
+        'CAMERA',
+        'GALLERY',
+        record('camera'),
+        record('gallery'),
+      ),
+    );
     fireEvent.click(screen.getByTestId('dialog-barrier'));
     expect(chosen).toEqual(['camera, dialog open: false', 'gallery, dialog open: false']);
     expect(screen.queryByRole('dialog')).toBeNull();
@@ -393,11 +511,24 @@ describe('the dialogs the builders show themselves', () => {
     const onConfirm = vi.fn();
     const words = { '4973abee': 'Nama', cc06049f: 'Ya' };
     act(() =>
-      KestroDialogs.showProfileDetailsUpdateConfirmationDialog(navigator, 'ana@example.test', 'Female', 'ID-77', '0812', 'Ana', onConfirm, words),
+      KestroDialogs.showProfileDetailsUpdateConfirmationDialog(
+        navigator,
+        'ana@example.test',
+        'Female',
+        'ID-77',
+        '0812',
+        'Ana',
+        onConfirm,
+        words,
+      ),
     );
     const dialog = screen.getByRole('dialog');
-    const terms = within(dialog).getAllByRole('term').map((term) => term.textContent);
-    const values = within(dialog).getAllByRole('definition').map((value) => value.textContent);
+    const terms = within(dialog)
+      .getAllByRole('term')
+      .map((term) => term.textContent);
+    const values = within(dialog)
+      .getAllByRole('definition')
+      .map((value) => value.textContent);
     expect(terms).toEqual(['Nama', 'Identification Number', 'Gender', 'Email', 'Mobile number']);
     expect(values).toEqual(['Ana', 'ID-77', 'Female', 'ana@example.test', '0812']);
     expect(within(dialog).getByText('Are you sure you want to update')).toBeInTheDocument();
@@ -411,8 +542,21 @@ describe('the dialogs the builders show themselves', () => {
   it.each(['Cancel', 'barrier'])('closes the profile confirmation without confirming on %s', (how) => {
     const { navigator } = renderNavigator();
     const onConfirm = vi.fn();
-    act(() => KestroDialogs.showProfileDetailsUpdateConfirmationDialog(navigator, 'e', 'g', 'i', 'm', 'n', onConfirm, {}));
-    fireEvent.click(how === 'barrier' ? screen.getByTestId('dialog-barrier') : screen.getByRole('button', { name: how }));
+    act(() =>
+      KestroDialogs.showProfileDetailsUpdateConfirmationDialog(
+        navigator,
+        'e',
+        'g',
+        'i',
+        'm',
+        'n',
+        onConfirm,
+        {},
+      ),
+    );
+    fireEvent.click(
+      how === 'barrier' ? screen.getByTestId('dialog-barrier') : screen.getByRole('button', { name: how }),
+    );
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(onConfirm).not.toHaveBeenCalled();
   });

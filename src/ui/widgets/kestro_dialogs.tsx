@@ -1,7 +1,9 @@
 import { useEffect, type ReactElement, type ReactNode } from 'react';
+
 import type { NavigatorState } from '../router/navigator_state';
 import { useRoute } from '../router/route_context';
 import { afterErrorConfirmed } from '../shared/refused_session';
+import { KestroColors } from '../shared/styles';
 import { ExternalLinks } from '../shared/url_launcher';
 import { tr, type Words } from '../shared/words';
 import { AssetImage } from './asset_image';
@@ -9,7 +11,7 @@ import { DialogDateTimeRow } from './dialog_date_time_row';
 import { useCloseDialog } from './dialog_route';
 import { dialogButtonWords } from './dialog_words';
 import { errorNotice } from './error_text';
-import { KestroColors } from '../shared/styles';
+
 import './kestro_dialogs.css';
 
 /**
@@ -113,10 +115,16 @@ export function ErrorPanel({ navigator, errorText, onCancel, onDone }: ErrorPane
       <DialogDateTimeRow />
       <p className="kt-dialog-message">{notice.text}</p>
       <DialogButtonRow
-        cancel={notice.forcedUpdate ? undefined : { label: words.cancel, onTap: () => afterErrorConfirmed(navigator, onCancel) }}
+        cancel={
+          notice.forcedUpdate
+            ? undefined
+            : { label: words.cancel, onTap: () => afterErrorConfirmed(navigator, onCancel) }
+        }
         done={{
           label: words.done,
-          onTap: notice.forcedUpdate ? () => openStorePage(navigator) : () => afterErrorConfirmed(navigator, onDone),
+          onTap: notice.forcedUpdate
+            ? () => openStorePage(navigator)
+            : () => afterErrorConfirmed(navigator, onDone),
         }}
       />
     </PanelBackdrop>
@@ -141,7 +149,14 @@ interface NetworkingErrorDialogProps {
   doneLabel: string;
 }
 
-function NetworkingErrorDialog({ navigator, text, forcedUpdate, at, cancelLabel, doneLabel }: NetworkingErrorDialogProps) {
+function NetworkingErrorDialog({
+  navigator,
+  text,
+  forcedUpdate,
+  at,
+  cancelLabel,
+  doneLabel,
+}: NetworkingErrorDialogProps) {
   const closeDialog = useCloseDialog();
   const close = () => {
     closeDialog();
@@ -178,7 +193,13 @@ interface ConfirmLogoutPanelProps {
   onConfirm: VoidCallback;
 }
 
-export function ConfirmLogoutPanel({ cancelLabel, confirmLabel, message, onCancel, onConfirm }: ConfirmLogoutPanelProps) {
+export function ConfirmLogoutPanel({
+  cancelLabel,
+  confirmLabel,
+  message,
+  onCancel,
+  onConfirm,
+}: ConfirmLogoutPanelProps) {
   return (
     <PanelBackdrop>
       <DialogDateTimeRow />
@@ -186,7 +207,10 @@ export function ConfirmLogoutPanel({ cancelLabel, confirmLabel, message, onCance
         <AssetImage name="ic_invalid" width={32} tint={KestroColors.brandRed} alt="Warning" />
       </div>
       <p className="kt-dialog-message">{message}</p>
-      <DialogButtonRow cancel={{ label: cancelLabel, onTap: onCancel }} done={{ label: confirmLabel, onTap: onConfirm }} />
+      <DialogButtonRow
+        cancel={{ label: cancelLabel, onTap: onCancel }}
+        done={{ label: confirmLabel, onTap: onConfirm }}
+      />
     </PanelBackdrop>
   );
 }
@@ -201,7 +225,15 @@ interface ConfirmPanelProps {
   onDone: VoidCallback;
 }
 
-export function ConfirmPanel({ cancelLabel, doneLabel, message, title, image, onCancel, onDone }: ConfirmPanelProps) {
+export function ConfirmPanel({
+  cancelLabel,
+  doneLabel,
+  message,
+  title,
+  image,
+  onCancel,
+  onDone,
+}: ConfirmPanelProps) {
   const words = dialogButtonWords();
   return (
     <PanelBackdrop>
@@ -322,14 +354,20 @@ interface ProfileDetails {
   name: string;
 }
 
-function ProfileConfirmationDialog({ at, details, words, onConfirm }: {
+function ProfileConfirmationDialog({
+  at,
+  details,
+  words,
+  onConfirm,
+}: {
   at: Date;
   details: ProfileDetails;
   words: Words;
   onConfirm: VoidCallback;
 }) {
   const close = useCloseDialog();
-  const word = (key: keyof typeof ProfileWordKeys) => tr(words, ProfileWordKeys[key][0], ProfileWordKeys[key][1]);
+  const word = (key: keyof typeof ProfileWordKeys) =>
+    tr(words, ProfileWordKeys[key][0], ProfileWordKeys[key][1]);
   const rows: [string, string][] = [
     [word('name'), details.name],
     [word('identificationNumber'), details.identificationNumber],
@@ -376,7 +414,11 @@ export const KestroDialogs = {
   },
 
   /** Safe to call while a screen renders: the alert opens on a task of its own. */
-  showSimpleNetworkingErrorDialog(navigator: NavigatorState, errorText: string, _labels?: NetworkingErrorLabels): void {
+  showSimpleNetworkingErrorDialog(
+    navigator: NavigatorState,
+    errorText: string,
+    _labels?: NetworkingErrorLabels,
+  ): void {
     setTimeout(() => {
       const words = dialogButtonWords();
       const notice = errorNotice(errorText);
@@ -438,8 +480,15 @@ export const KestroDialogs = {
     );
   },
 
-  showSuccessDialog(message: string, navigator: NavigatorState, buttonLabel: string, callback: VoidCallback): ReactElement {
-    return <SuccessPanel navigator={navigator} message={message} buttonLabel={buttonLabel} callback={callback} />;
+  showSuccessDialog(
+    message: string,
+    navigator: NavigatorState,
+    buttonLabel: string,
+    callback: VoidCallback,
+  ): ReactElement {
+    return (
+      <SuccessPanel navigator={navigator} message={message} buttonLabel={buttonLabel} callback={callback} />
+    );
   },
 
   async showSalesSubmissionOfflineConfirmation(
@@ -474,7 +523,13 @@ export const KestroDialogs = {
     const at = new Date();
     void navigator.showDialog(
       () => (
-        <ImageSourceDialog at={at} cameraLabel={cameraLabel} galleryLabel={galleryLabel} onCamera={onCamera} onGallery={onGallery} />
+        <ImageSourceDialog
+          at={at}
+          cameraLabel={cameraLabel}
+          galleryLabel={galleryLabel}
+          onCamera={onCamera}
+          onGallery={onGallery}
+        />
       ),
       { barrierDismissible: true, debugLabel: 'imagePickerOptions' },
     );

@@ -1,6 +1,7 @@
-import { createRef } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
 import { NestedScrollView, type NestedScrollViewHandle } from './nested_scroll_view';
 
 /** jsdom lays nothing out: give the header and the viewport the heights a phone would. */
@@ -27,8 +28,10 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  if (originals.offsetHeight) Object.defineProperty(HTMLElement.prototype, 'offsetHeight', originals.offsetHeight);
-  if (originals.clientHeight) Object.defineProperty(Element.prototype, 'clientHeight', originals.clientHeight);
+  if (originals.offsetHeight)
+    Object.defineProperty(HTMLElement.prototype, 'offsetHeight', originals.offsetHeight);
+  if (originals.clientHeight)
+    Object.defineProperty(Element.prototype, 'clientHeight', originals.clientHeight);
 });
 
 function renderView(pinnedHeight: number | undefined) {
@@ -36,7 +39,9 @@ function renderView(pinnedHeight: number | undefined) {
   const { container } = render(
     <NestedScrollView
       ref={handle}
-      headerBuilder={(innerBoxIsScrolled) => <h1>{innerBoxIsScrolled ? 'header over a scrolled body' : 'header'}</h1>}
+      headerBuilder={(innerBoxIsScrolled) => (
+        <h1>{innerBoxIsScrolled ? 'header over a scrolled body' : 'header'}</h1>
+      )}
       pinnedHeaderHeightBuilder={pinnedHeight === undefined ? undefined : () => pinnedHeight}
       body={<ul aria-label="items" />}
     />,
@@ -94,10 +99,20 @@ describe('the nested scroll view', () => {
   it('asks for the pinned height again at every layout', () => {
     let pinned = 60;
     const { rerender, container } = render(
-      <NestedScrollView headerBuilder={() => <h1>h</h1>} pinnedHeaderHeightBuilder={() => pinned} body={null} />,
+      <NestedScrollView
+        headerBuilder={() => <h1>h</h1>}
+        pinnedHeaderHeightBuilder={() => pinned}
+        body={null}
+      />,
     );
     pinned = 100;
-    rerender(<NestedScrollView headerBuilder={() => <h1>h</h1>} pinnedHeaderHeightBuilder={() => pinned} body={null} />);
+    rerender(
+      <NestedScrollView
+        headerBuilder={() => <h1>h</h1>}
+        pinnedHeaderHeightBuilder={() => pinned}
+        body={null}
+      />,
+    );
     expect((container.querySelector('.kt-nested-scroll-header') as HTMLElement).style.top).toBe('-200px');
   });
 });

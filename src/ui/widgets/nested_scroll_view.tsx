@@ -1,5 +1,16 @@
-import { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type Ref,
+} from 'react';
+
 import { outerMaxScrollExtent, splitOffset, type NestedScrollMetrics } from './nested_scroll_metrics';
+
 import './nested_scroll_view.css';
 
 /**
@@ -41,12 +52,21 @@ interface Layout {
 }
 
 function sameLayout(a: Layout, b: Layout): boolean {
-  return a.headerHeight === b.headerHeight && a.viewportHeight === b.viewportHeight && a.pinnedHeight === b.pinnedHeight;
+  return (
+    a.headerHeight === b.headerHeight &&
+    a.viewportHeight === b.viewportHeight &&
+    a.pinnedHeight === b.pinnedHeight
+  );
 }
 
 const easeInOut = (t: number) => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2);
 
-export function NestedScrollView({ headerBuilder, pinnedHeaderHeightBuilder, body, ref }: NestedScrollViewProps) {
+export function NestedScrollView({
+  headerBuilder,
+  pinnedHeaderHeightBuilder,
+  body,
+  ref,
+}: NestedScrollViewProps) {
   const scrollerRef = useRef<HTMLDivElement>(null);
   const headerRef = useRef<HTMLDivElement>(null);
   const [layout, setLayout] = useState<Layout>({ headerHeight: 0, viewportHeight: 0, pinnedHeight: 0 });
@@ -62,7 +82,10 @@ export function NestedScrollView({ headerBuilder, pinnedHeaderHeightBuilder, bod
     if (!scroller) return;
     const metrics = splitOffset(scroller.scrollTop, outerMaxRef.current);
     scroller.style.setProperty('--kt-nested-outer-offset', `${metrics.outerOffset}px`);
-    scroller.style.setProperty('--kt-nested-outer-progress', String(metrics.outerMax > 0 ? metrics.outerOffset / metrics.outerMax : 0));
+    scroller.style.setProperty(
+      '--kt-nested-outer-progress',
+      String(metrics.outerMax > 0 ? metrics.outerOffset / metrics.outerMax : 0),
+    );
     setInnerBoxIsScrolled(metrics.innerOffset > 0);
   }, []);
 
@@ -157,9 +180,17 @@ export function NestedScrollView({ headerBuilder, pinnedHeaderHeightBuilder, bod
     [publish, stopAnimation],
   );
 
-  const bodyMinHeight = Math.max(0, layout.viewportHeight - Math.min(layout.pinnedHeight, layout.headerHeight));
+  const bodyMinHeight = Math.max(
+    0,
+    layout.viewportHeight - Math.min(layout.pinnedHeight, layout.headerHeight),
+  );
   return (
-    <div className="kt-nested-scroll" ref={scrollerRef} onScroll={publish} data-inner-scrolled={innerBoxIsScrolled || undefined}>
+    <div
+      className="kt-nested-scroll"
+      ref={scrollerRef}
+      onScroll={publish}
+      data-inner-scrolled={innerBoxIsScrolled || undefined}
+    >
       <div className="kt-nested-scroll-header" ref={headerRef} style={{ top: -outerMax }}>
         {headerBuilder(innerBoxIsScrolled)}
       </div>

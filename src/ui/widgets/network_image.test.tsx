@@ -1,11 +1,19 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
+
 import { NetworkImage, NetworkImageCache } from './network_image';
 
 const failure = <span data-testid="failure">failed</span>;
 
 function show(url: string | null) {
-  return render(<NetworkImage url={url} className="box" placeholder={<span data-testid="loading" />} errorWidget={failure} />);
+  return render(
+    <NetworkImage
+      url={url}
+      className="box"
+      placeholder={<span data-testid="loading" />}
+      errorWidget={failure}
+    />,
+  );
 }
 
 beforeEach(() => NetworkImageCache.clear());
@@ -52,7 +60,13 @@ describe('a network image', () => {
   it('a new address starts loading again, even after the previous one failed', () => {
     const view = show('http://127.0.0.1/c.png');
     fireEvent.error(view.container.querySelector('img') as HTMLImageElement);
-    view.rerender(<NetworkImage url="http://127.0.0.1/d.png" placeholder={<span data-testid="loading" />} errorWidget={failure} />);
+    view.rerender(
+      <NetworkImage
+        url="http://127.0.0.1/d.png"
+        placeholder={<span data-testid="loading" />}
+        errorWidget={failure}
+      />,
+    );
     expect(screen.getByTestId('loading')).toBeInTheDocument();
     expect(view.container.querySelector('img')?.getAttribute('src')).toBe('http://127.0.0.1/d.png');
   });

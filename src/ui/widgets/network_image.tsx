@@ -1,4 +1,5 @@
 import { useState, type ReactNode } from 'react';
+
 import './network_image.css';
 
 /**
@@ -43,7 +44,14 @@ export interface NetworkImageProps {
 
 type LoadStatus = 'loading' | 'loaded' | 'failed';
 
-export function NetworkImage({ url, fit = 'cover', className, alt = '', placeholder, errorWidget }: NetworkImageProps) {
+export function NetworkImage({
+  url,
+  fit = 'cover',
+  className,
+  alt = '',
+  placeholder,
+  errorWidget,
+}: NetworkImageProps) {
   const address = url ?? '';
   const [settled, setSettled] = useState<{ url: string; loaded: boolean } | null>(null);
 

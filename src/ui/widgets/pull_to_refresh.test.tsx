@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+
 import { PULL_TRIGGER, PullToRefresh, RefreshController, ScrollController } from './pull_to_refresh';
 
 function scroller(): HTMLElement {
@@ -13,7 +14,8 @@ function scroller(): HTMLElement {
 function touchPull(distance: number, { lift = true } = {}): void {
   const element = scroller();
   fireEvent.touchStart(element, { touches: [{ clientY: 100 }] });
-  for (let moved = 10; moved <= distance; moved += 10) fireEvent.touchMove(element, { touches: [{ clientY: 100 + moved }] });
+  for (let moved = 10; moved <= distance; moved += 10)
+    fireEvent.touchMove(element, { touches: [{ clientY: 100 + moved }] });
   if (lift) fireEvent.touchEnd(element, { touches: [] });
 }
 
@@ -40,20 +42,23 @@ describe('pulling the list down', () => {
   it.each([
     ['a finger', touchPull],
     ['a mouse', mousePull],
-  ])('with %s past the trigger refreshes once and shows the header until the refresh completes', (_name, pull) => {
-    const controller = new RefreshController();
-    const onRefresh = vi.fn();
-    show(controller, onRefresh);
+  ])(
+    'with %s past the trigger refreshes once and shows the header until the refresh completes',
+    (_name, pull) => {
+      const controller = new RefreshController();
+      const onRefresh = vi.fn();
+      show(controller, onRefresh);
 
-    act(() => pull(FAR_ENOUGH));
+      act(() => pull(FAR_ENOUGH));
 
-    expect(onRefresh).toHaveBeenCalledTimes(1);
-    expect(controller.isRefreshing).toBe(true);
-    expect(screen.getByRole('progressbar', { name: 'Refreshing' })).toBeInTheDocument();
-    act(() => controller.refreshCompleted());
-    expect(controller.isRefreshing).toBe(false);
-    expect(screen.queryByRole('progressbar', { name: 'Refreshing' })).toBeNull();
-  });
+      expect(onRefresh).toHaveBeenCalledTimes(1);
+      expect(controller.isRefreshing).toBe(true);
+      expect(screen.getByRole('progressbar', { name: 'Refreshing' })).toBeInTheDocument();
+      act(() => controller.refreshCompleted());
+      expect(controller.isRefreshing).toBe(false);
+      expect(screen.queryByRole('progressbar', { name: 'Refreshing' })).toBeNull();
+    },
+  );
 
   it('a short pull lets go without a refresh', () => {
     const onRefresh = vi.fn();
@@ -147,18 +152,21 @@ describe('refreshing from code', () => {
   it.each([
     [false, 0],
     [true, 1],
-  ])('initialRefresh %s refreshes %i times when first shown, also in strict mode', (initialRefresh, times) => {
-    const controller = new RefreshController({ initialRefresh });
-    const onRefresh = vi.fn();
-    render(
-      <StrictMode>
-        <PullToRefresh controller={controller} onRefresh={onRefresh}>
-          <p>row</p>
-        </PullToRefresh>
-      </StrictMode>,
-    );
-    expect(onRefresh).toHaveBeenCalledTimes(times);
-  });
+  ])(
+    'initialRefresh %s refreshes %i times when first shown, also in strict mode',
+    (initialRefresh, times) => {
+      const controller = new RefreshController({ initialRefresh });
+      const onRefresh = vi.fn();
+      render(
+        <StrictMode>
+          <PullToRefresh controller={controller} onRefresh={onRefresh}>
+            <p>row</p>
+          </PullToRefresh>
+        </StrictMode>,
+      );
+      expect(onRefresh).toHaveBeenCalledTimes(times);
+    },
+  );
 
   it('calls the newest refresh callback the screen gave', () => {
     const controller = new RefreshController();

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+
 import './pull_to_refresh.css';
 
 /**
@@ -148,13 +149,23 @@ interface Gesture {
   refreshed: boolean;
 }
 
-export function PullToRefresh({ controller, onRefresh, scrollController, className, children }: PullToRefreshProps) {
+export function PullToRefresh({
+  controller,
+  onRefresh,
+  scrollController,
+  className,
+  children,
+}: PullToRefreshProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const onRefreshRef = useRef(onRefresh);
   const gesture = useRef<Gesture | null>(null);
   const pullRef = useRef(0);
   const [pull, setPull] = useState(0);
-  const refreshing = useSyncExternalStore(controller.subscribe, () => controller.isRefreshing, () => controller.isRefreshing);
+  const refreshing = useSyncExternalStore(
+    controller.subscribe,
+    () => controller.isRefreshing,
+    () => controller.isRefreshing,
+  );
 
   useEffect(() => {
     onRefreshRef.current = onRefresh;
@@ -248,13 +259,27 @@ export function PullToRefresh({ controller, onRefresh, scrollController, classNa
   const armed = pull >= PULL_TRIGGER;
 
   return (
-    <div ref={scrollRef} className={['kt-refresh', className].filter(Boolean).join(' ')} data-pulling={pull > 0 || undefined}>
-      <div className="kt-refresh-header" style={{ height: headerHeight }} aria-hidden={headerHeight === 0 || undefined}>
+    <div
+      ref={scrollRef}
+      className={['kt-refresh', className].filter(Boolean).join(' ')}
+      data-pulling={pull > 0 || undefined}
+    >
+      <div
+        className="kt-refresh-header"
+        style={{ height: headerHeight }}
+        aria-hidden={headerHeight === 0 || undefined}
+      >
         {refreshing ? (
           <span className="kt-spinner kt-refresh-spinner" role="progressbar" aria-label="Refreshing" />
         ) : (
           pull > 0 && (
-            <svg className={`kt-refresh-arrow${armed ? ' kt-refresh-arrow-armed' : ''}`} viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+            <svg
+              className={`kt-refresh-arrow${armed ? ' kt-refresh-arrow-armed' : ''}`}
+              viewBox="0 0 24 24"
+              width="24"
+              height="24"
+              aria-hidden="true"
+            >
               <path d="M20 12l-1.4-1.4-5.6 5.6V4h-2v12.2l-5.6-5.6L4 12l8 8z" fill="currentColor" />
             </svg>
           )

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+
 import type { NavigatorState } from '../router/navigator_state';
 import { SearchIconButton, showSearch, type SearchDelegate } from './search_page';
 import { renderNavigator, routeLabels } from './widget_test_harness';
@@ -24,7 +25,9 @@ function fruitSearch(): SearchDelegate<string> {
   return {
     searchFieldLabel: 'Find fruit',
     buildLeading: (page) => <SearchIconButton icon="back" label="Back" onPress={() => page.close()} />,
-    buildActions: (page) => [<SearchIconButton key="clear" icon="clear" label="Clear" onPress={() => page.setQuery('')} />],
+    buildActions: (page) => [
+      <SearchIconButton key="clear" icon="clear" label="Clear" onPress={() => page.setQuery('')} />,
+    ],
     buildSuggestions: (page) => list(page.query, 'suggestions', (f) => page.close(f), page.navigator),
     buildResults: (page) => list(page.query, 'results', (f) => page.close(f), page.navigator),
   };
@@ -41,7 +44,9 @@ function open(): { navigator: NavigatorState; closed: Promise<string | undefined
 
 const field = () => screen.getByRole('searchbox', { name: 'Find fruit' });
 const shownFruits = (body: string) =>
-  Array.from(screen.getByRole('list', { name: body }).querySelectorAll('li > button:first-child')).map((b) => b.textContent);
+  Array.from(screen.getByRole('list', { name: body }).querySelectorAll('li > button:first-child')).map(
+    (b) => b.textContent,
+  );
 
 describe('the search page', () => {
   it('opens over the current page with the hint in an empty, focused field and every suggestion', () => {
@@ -73,8 +78,16 @@ describe('the search page', () => {
   });
 
   it.each([
-    ['the leading back button', () => fireEvent.click(screen.getByRole('button', { name: 'Back' })), undefined],
-    ['a tap that closes with a result', () => fireEvent.click(screen.getByRole('button', { name: 'Banana' })), 'Banana'],
+    [
+      'the leading back button',
+      () => fireEvent.click(screen.getByRole('button', { name: 'Back' })),
+      undefined,
+    ],
+    [
+      'a tap that closes with a result',
+      () => fireEvent.click(screen.getByRole('button', { name: 'Banana' })),
+      'Banana',
+    ],
   ])('%s closes the page and gives %j', async (_name, action, expected) => {
     const { navigator, closed } = open();
     act(() => action());

@@ -1,7 +1,9 @@
 import { useRef, useState, type ReactNode } from 'react';
+
 import type { NavigatorState } from '../router/navigator_state';
 import { PageRoute } from '../router/page_route';
 import { useNavigator, useRoute } from '../router/route_context';
+
 import './search_page.css';
 
 /**

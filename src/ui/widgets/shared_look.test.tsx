@@ -1,8 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+
 import { PageRoute } from '../router/page_route';
 import { KestroColors, roundedShapeStyle, serialItemTextStyle } from '../shared/styles';
-import { kestroAuthenticationAppBar, kestroAuthenticationPageSkeleton, kestroMenuPagesAppBar } from './app_bars';
+import {
+  kestroAuthenticationAppBar,
+  kestroAuthenticationPageSkeleton,
+  kestroMenuPagesAppBar,
+} from './app_bars';
 import { KestroButtons } from './kestro_buttons';
 import { NipLocation, SpeechBubble } from './speech_bubble';
 import { renderNavigator, routeLabels } from './widget_test_harness';
@@ -12,10 +17,16 @@ describe('the shared buttons', () => {
     roundedSolidColor: (onTap?: () => void) => KestroButtons.roundedSolidColor('SIGN IN', onTap),
     roundedWithBorder: (onTap?: () => void) => KestroButtons.roundedWithBorder('SIGN IN', onTap),
     roundedWithBorderColor: (onTap?: () => void) =>
-      KestroButtons.roundedWithBorderColor(KestroColors.brandRed, 'rgba(255, 255, 255, 0.54)', 'SIGN IN', onTap),
+      KestroButtons.roundedWithBorderColor(
+        KestroColors.brandRed,
+        'rgba(255, 255, 255, 0.54)',
+        'SIGN IN',
+        onTap,
+      ),
     registerButton: (onTap?: () => void) => KestroButtons.registerButton('SIGN IN', onTap),
     getRedSolidButton: (onTap?: () => void) => KestroButtons.getRedSolidButton('SIGN IN', onTap),
-    getWhiteButtonWithRedBorder: (onTap?: () => void) => KestroButtons.getWhiteButtonWithRedBorder('SIGN IN', onTap),
+    getWhiteButtonWithRedBorder: (onTap?: () => void) =>
+      KestroButtons.getWhiteButtonWithRedBorder('SIGN IN', onTap),
   };
 
   it.each(Object.keys(builders) as (keyof typeof builders)[])('%s runs its callback on a tap', (name) => {
@@ -25,12 +36,15 @@ describe('the shared buttons', () => {
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 
-  it.each(Object.keys(builders) as (keyof typeof builders)[])('%s without a callback draws normally and ignores taps', (name) => {
-    render(builders[name]());
-    const button = screen.getByRole('button', { name: 'SIGN IN' });
-    expect(button).toBeEnabled();
-    expect(() => fireEvent.click(button)).not.toThrow();
-  });
+  it.each(Object.keys(builders) as (keyof typeof builders)[])(
+    '%s without a callback draws normally and ignores taps',
+    (name) => {
+      render(builders[name]());
+      const button = screen.getByRole('button', { name: 'SIGN IN' });
+      expect(button).toBeEnabled();
+      expect(() => fireEvent.click(button)).not.toThrow();
+    },
+  );
 
   it('shares one rounded shape and the scanned-item text style', () => {
     expect(roundedShapeStyle).toEqual({ borderRadius: 10, border: '2px solid #e1251b' });
@@ -41,7 +55,9 @@ describe('the shared buttons', () => {
 
 describe('the app bars', () => {
   it('opens the main menu from the menu-page bar and shows its title and actions', () => {
-    const { navigator } = renderNavigator((nav) => kestroMenuPagesAppBar(nav, 'Dashboard', { actions: [<button key="bell">Bell</button>] }));
+    const { navigator } = renderNavigator((nav) =>
+      kestroMenuPagesAppBar(nav, 'Dashboard', { actions: [<button key="bell">Bell</button>] }),
+    );
     expect(screen.getByRole('heading', { name: 'Dashboard' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Bell' })).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Menu' }));
@@ -50,14 +66,25 @@ describe('the app bars', () => {
 
   it('pops the current route with the back arrow of the sign-in bar', () => {
     const { navigator } = renderNavigator();
-    act(() => void navigator.push(new PageRoute(() => kestroAuthenticationAppBar(navigator, 'Sign In'), { debugLabel: 'signInView' })));
+    act(
+      () =>
+        void navigator.push(
+          new PageRoute(() => kestroAuthenticationAppBar(navigator, 'Sign In'), { debugLabel: 'signInView' }),
+        ),
+    );
     expect(screen.getByRole('heading', { name: 'Sign In' })).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(routeLabels(navigator)).toEqual(['home']);
   });
 
   it('frames the sign-in form over the footer with the button laid over both', () => {
-    render(kestroAuthenticationPageSkeleton(<button>Send</button>, <span>footer</span>, <form aria-label="Forgot password" />));
+    render(
+      kestroAuthenticationPageSkeleton(
+        <button>Send</button>,
+        <span>footer</span>,
+        <form aria-label="Forgot password" />,
+      ),
+    );
     expect(screen.getByRole('form', { name: 'Forgot password' })).toBeInTheDocument();
     expect(screen.getByText('footer')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Send' })).toBeInTheDocument();

@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+
 import './speech_bubble.css';
 
 /**

@@ -10,7 +10,11 @@ export interface SpinnerProps {
 /** The brand's spinning ring, announced as a progress bar. */
 export function Spinner({ label, thin = false, fill = 'box' }: SpinnerProps) {
   return (
-    <div className={fill === 'page' ? 'kt-page-loading' : 'kt-centered'} role="progressbar" aria-label={label}>
+    <div
+      className={fill === 'page' ? 'kt-page-loading' : 'kt-centered'}
+      role="progressbar"
+      aria-label={label}
+    >
       <span className={thin ? 'kt-spinner' : 'kt-spinner kt-spinner-4'} />
     </div>
   );

@@ -4,6 +4,7 @@ import { KestroColors } from '../shared/styles';
 import { AssetImage } from './asset_image';
 import { DialogDateTimeRow } from './dialog_date_time_row';
 import { useCloseDialog } from './dialog_route';
+
 import './kestro_dialogs.css';
 
 /** The routes a success may restart on; every other route name only closes the dialog. */

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+
 import { Toasts } from './toast';
 
 const shownTexts = () => [...document.querySelectorAll('.kt-toast')].map((toast) => toast.textContent);

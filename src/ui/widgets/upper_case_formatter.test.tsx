@@ -1,8 +1,9 @@
-import { useState } from 'react';
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
-import { UpperCaseTextFormatter, applyInputFormatters } from './upper_case_formatter';
+
+import { applyInputFormatters, UpperCaseTextFormatter } from './upper_case_formatter';
 
 const upperCase = new UpperCaseTextFormatter();
 
@@ -10,7 +11,11 @@ function NameField({ initial }: { initial: string }) {
   const [name, setName] = useState(initial);
   return (
     <>
-      <input aria-label="Name" value={name} onChange={(event) => setName(applyInputFormatters(event.currentTarget, name, [upperCase]))} />
+      <input
+        aria-label="Name"
+        value={name}
+        onChange={(event) => setName(applyInputFormatters(event.currentTarget, name, [upperCase]))}
+      />
       <output>{name}</output>
     </>
   );

@@ -49,7 +49,11 @@ function clamp(position: number, length: number): number {
   return Math.max(0, Math.min(position, length));
 }
 
-export function applyInputFormatters(input: EditableElement, previousText: string, formatters: readonly TextInputFormatter[]): string {
+export function applyInputFormatters(
+  input: EditableElement,
+  previousText: string,
+  formatters: readonly TextInputFormatter[],
+): string {
   const oldValue: TextEditingValue = {
     text: previousText,
     selection: { start: previousText.length, end: previousText.length },
@@ -63,7 +67,10 @@ export function applyInputFormatters(input: EditableElement, previousText: strin
   if (input.value !== text) {
     input.value = text;
     try {
-      input.setSelectionRange(clamp(value.selection.start, text.length), clamp(value.selection.end, text.length));
+      input.setSelectionRange(
+        clamp(value.selection.start, text.length),
+        clamp(value.selection.end, text.length),
+      );
     } catch {
       /* e-mail and number fields have no caret to place */
     }

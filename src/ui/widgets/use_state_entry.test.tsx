@@ -1,8 +1,10 @@
-import { StrictMode, useSyncExternalStore } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { StrictMode, useSyncExternalStore } from 'react';
 import { describe, expect, it } from 'vitest';
-import { ViewState } from '../../core/enums/view_state';
-import { BaseModel } from '../../core/viewmodels/base_model';
+
+import { ViewState } from '@/core/enums/view_state';
+import { BaseModel } from '@/core/viewmodels/base_model';
+
 import { NavigatorState } from '../router/navigator_state';
 import { NavigatorView } from '../router/navigator_view';
 import { PageRoute } from '../router/page_route';
@@ -27,7 +29,9 @@ function Screen({ model }: { model: FailingModel }) {
     (onChange) => model.addListener(onChange),
     () => model.version,
   );
-  useStateEntry(model.state, ViewState.Error, () => KestroDialogs.showSimpleNetworkingErrorDialog(navigator, model.errorMessage));
+  useStateEntry(model.state, ViewState.Error, () =>
+    KestroDialogs.showSimpleNetworkingErrorDialog(navigator, model.errorMessage),
+  );
   return <p>{`state ${model.state}, version ${model.version}`}</p>;
 }
 
@@ -47,26 +51,29 @@ function setUp(strict: boolean) {
 }
 
 describe('a dialog shown for a view-model state', () => {
-  it.each([false, true])('opens once per entry into the state, not on later renders of it (StrictMode: %s)', async (strict) => {
-    const model = setUp(strict);
-    act(() => model.fail('Server down'));
-    await settle();
-    act(() => model.touch());
-    act(() => model.setState(ViewState.Error));
-    await settle();
-    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+  it.each([false, true])(
+    'opens once per entry into the state, not on later renders of it (StrictMode: %s)',
+    async (strict) => {
+      const model = setUp(strict);
+      act(() => model.fail('Server down'));
+      await settle();
+      act(() => model.touch());
+      act(() => model.setState(ViewState.Error));
+      await settle();
+      expect(screen.getAllByRole('dialog')).toHaveLength(1);
 
-    fireEvent.click(screen.getByRole('button', { name: 'DONE' }));
-    act(() => model.touch());
-    await settle();
-    expect(screen.queryByRole('dialog')).toBeNull();
+      fireEvent.click(screen.getByRole('button', { name: 'DONE' }));
+      act(() => model.touch());
+      await settle();
+      expect(screen.queryByRole('dialog')).toBeNull();
 
-    act(() => model.setState(ViewState.Busy));
-    act(() => model.fail('Still down'));
-    await settle();
-    expect(screen.getAllByRole('dialog')).toHaveLength(1);
-    expect(screen.getByText('Still down')).toBeInTheDocument();
-  });
+      act(() => model.setState(ViewState.Busy));
+      act(() => model.fail('Still down'));
+      await settle();
+      expect(screen.getAllByRole('dialog')).toHaveLength(1);
+      expect(screen.getByText('Still down')).toBeInTheDocument();
+    },
+  );
 
   it('opens for a screen that is already in the state when it first shows', async () => {
     const model = new FailingModel();

@@ -13,7 +13,11 @@ import { useEffect, useRef } from 'react';
  * A state that is left and entered again runs the action again. StrictMode's
  * second effect run does not count as a new entry.
  */
-export function useStateEntry<S>(state: S, when: S | ((state: S) => boolean), action: (state: S) => void): void {
+export function useStateEntry<S>(
+  state: S,
+  when: S | ((state: S) => boolean),
+  action: (state: S) => void,
+): void {
   const actionRef = useRef(action);
   const whenRef = useRef(when);
   const seen = useRef<{ value: S } | null>(null);
@@ -28,7 +32,8 @@ export function useStateEntry<S>(state: S, when: S | ((state: S) => boolean), ac
     seen.current = { value: state };
     if (previous && Object.is(previous.value, state)) return;
     const test = whenRef.current;
-    const matches = typeof test === 'function' ? (test as (value: S) => boolean)(state) : Object.is(test, state);
+    const matches =
+      typeof test === 'function' ? (test as (value: S) => boolean)(state) : Object.is(test, state);
     if (matches) actionRef.current(state);
   }, [state]);
 }

@@ -1,5 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+
 import { NavigatorState } from '../router/navigator_state';
 import { NavigatorView } from '../router/navigator_view';
 import { RouteNames } from '../router/route_names';
@@ -41,6 +42,8 @@ describe('the video player', () => {
   });
 
   it('refuses a route argument that is not a text', () => {
-    expect(() => Routers.generateRoute(RouteNames.videoPlayer, 7)).toThrow('Route "videoPlayerRoute" needs a text as its argument');
+    expect(() => Routers.generateRoute(RouteNames.videoPlayer, 7)).toThrow(
+      'Route "videoPlayerRoute" needs a text as its argument',
+    );
   });
 });

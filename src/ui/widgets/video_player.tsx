@@ -1,6 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { appConfig } from '../../app_config';
+
+import { appConfig } from '@/app_config';
+
 import { useNavigator } from '../router/route_context';
+
 import './video_player.css';
 
 /**

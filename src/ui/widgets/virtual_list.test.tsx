@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+
 import { VirtualList } from './virtual_list';
 
 function renderList(itemCount: number) {
@@ -40,7 +41,9 @@ describe('VirtualList', () => {
     expect(screen.queryByText('entry 0')).not.toBeInTheDocument();
     const rows = screen.getAllByRole('listitem');
     expect(rows.length).toBeLessThan(20);
-    expect(rows[0]).toHaveStyle({ transform: `translateY(${Number(rows[0].textContent?.split(' ')[1]) * 100}px)` });
+    expect(rows[0]).toHaveStyle({
+      transform: `translateY(${Number(rows[0].textContent?.split(' ')[1]) * 100}px)`,
+    });
   });
 
   it('does not build a row again when the list scrolls and the row stays in range', () => {
@@ -56,6 +59,10 @@ describe('VirtualList', () => {
 
   it('shows every row of a short list', () => {
     renderList(3);
-    expect(screen.getAllByRole('listitem').map((row) => row.textContent)).toEqual(['entry 0', 'entry 1', 'entry 2']);
+    expect(screen.getAllByRole('listitem').map((row) => row.textContent)).toEqual([
+      'entry 0',
+      'entry 1',
+      'entry 2',
+    ]);
   });
 });

@@ -1,6 +1,8 @@
 import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { memo, useRef, type Key, type ReactNode } from 'react';
+
 import { useLayoutHeight } from './use_layout_height';
+
 import './virtual_list.css';
 
 /**
@@ -35,7 +37,11 @@ const FALLBACK_VIEWPORT = { width: 0, height: 800 };
  * A row's height from the ResizeObserver's own box size; before the first observation the
  * height known for the row, or the estimate: never a layout read per row.
  */
-function observedHeight(element: Element, entry: ResizeObserverEntry | undefined, list: Virtualizer<HTMLDivElement, Element>): number {
+function observedHeight(
+  element: Element,
+  entry: ResizeObserverEntry | undefined,
+  list: Virtualizer<HTMLDivElement, Element>,
+): number {
   const box = entry?.borderBoxSize?.[0];
   if (box) return Math.round(box.blockSize);
   const index = list.indexFromElement(element);
@@ -46,13 +52,22 @@ function observedHeight(element: Element, entry: ResizeObserverEntry | undefined
  * The scroller's size as the virtualiser sees it, except that a scroller without a size (a
  * covered page, not laid out) keeps the last one: its rows stay as they were until it is shown.
  */
-function observeShownRect(list: Virtualizer<HTMLDivElement, Element>, onRect: (rect: { width: number; height: number }) => void) {
+function observeShownRect(
+  list: Virtualizer<HTMLDivElement, Element>,
+  onRect: (rect: { width: number; height: number }) => void,
+) {
   return observeElementRect(list, (rect) => {
     if (rect.height > 0) onRect(rect);
   });
 }
 
-const Row = memo(function Row({ index, renderItem }: { index: number; renderItem: (index: number) => ReactNode }) {
+const Row = memo(function Row({
+  index,
+  renderItem,
+}: {
+  index: number;
+  renderItem: (index: number) => ReactNode;
+}) {
   return <>{renderItem(index)}</>;
 });
 

@@ -1,5 +1,7 @@
 import { useLayoutEffect, useRef, useState, type ReactNode, type UIEvent } from 'react';
+
 import { useLayoutHeight } from './use_layout_height';
+
 import './wheel_picker.css';
 
 /**
@@ -91,7 +93,12 @@ export class WheelScrollController {
   }
 
   /** The wheel's own bookkeeping; not for screens. */
-  attach(element: HTMLElement, itemExtent: number, itemCount: number, onMoved: (offset: number) => void): void {
+  attach(
+    element: HTMLElement,
+    itemExtent: number,
+    itemCount: number,
+    onMoved: (offset: number) => void,
+  ): void {
     this.element = element;
     this.onMoved = onMoved;
     this.itemExtent = itemExtent;

@@ -1,5 +1,6 @@
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
+
 import { NavigatorState } from '../router/navigator_state';
 import { NavigatorView } from '../router/navigator_view';
 import { PageRoute } from '../router/page_route';
@@ -10,15 +11,23 @@ export function namedPage(name: string, content?: ReactNode): PageRoute {
   return new PageRoute(() => content ?? <h1>{name}</h1>, { debugLabel: name });
 }
 
-export function renderNavigator(home: ReactNode | ((navigator: NavigatorState) => ReactNode) = <h1>home</h1>) {
+export function renderNavigator(
+  home: ReactNode | ((navigator: NavigatorState) => ReactNode) = <h1>home</h1>,
+) {
   const navigator = new NavigatorState((name) => namedPage(name));
-  navigator.push(new PageRoute(() => (typeof home === 'function' ? home(navigator) : home), { debugLabel: 'home' }));
+  navigator.push(
+    new PageRoute(() => (typeof home === 'function' ? home(navigator) : home), { debugLabel: 'home' }),
+  );
   const view = render(<NavigatorView navigator={navigator} />);
   return { navigator, ...view };
 }
 
 /** Shows a dialog and hands back the promise that settles when it closes. */
-export function showDialog(navigator: NavigatorState, build: () => ReactNode, barrierDismissible = true): Promise<unknown> {
+export function showDialog(
+  navigator: NavigatorState,
+  build: () => ReactNode,
+  barrierDismissible = true,
+): Promise<unknown> {
   let closed: Promise<unknown> = Promise.resolve();
   act(() => {
     closed = navigator.showDialog(build, { barrierDismissible });

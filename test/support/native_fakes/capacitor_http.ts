@@ -1,4 +1,5 @@
 import type { HttpOptions, HttpResponse } from '@capacitor/core';
+
 import { checkOptions, checkValue, PluginCallError } from './plugin_call';
 
 /**
@@ -23,13 +24,24 @@ export interface SentRequest {
 }
 
 const OPTION_NAMES = [
-  'url', 'method', 'params', 'data', 'headers', 'readTimeout', 'connectTimeout', 'disableRedirects',
-  'webFetchExtra', 'responseType', 'shouldEncodeUrlParams', 'dataType',
+  'url',
+  'method',
+  'params',
+  'data',
+  'headers',
+  'readTimeout',
+  'connectTimeout',
+  'disableRedirects',
+  'webFetchExtra',
+  'responseType',
+  'shouldEncodeUrlParams',
+  'dataType',
 ] as const;
 const RESPONSE_TYPES = ['arraybuffer', 'blob', 'json', 'text', 'document'] as const;
 const METHODS = ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'HEAD', 'OPTIONS'] as const;
 
-const bytesOf = (body: Uint8Array | string) => (typeof body === 'string' ? new TextEncoder().encode(body) : body);
+const bytesOf = (body: Uint8Array | string) =>
+  typeof body === 'string' ? new TextEncoder().encode(body) : body;
 const base64Of = (bytes: Uint8Array) => btoa(String.fromCharCode(...bytes));
 
 function headerValue(headers: Readonly<Record<string, string>>, name: string): string | undefined {
@@ -38,7 +50,11 @@ function headerValue(headers: Readonly<Record<string, string>>, name: string): s
 
 /** Java's InputStreamReader on Android (UTF-8) read line by line and joined with "\n". */
 function androidText(bytes: Uint8Array): string {
-  return new TextDecoder('utf-8').decode(bytes).split(/\r\n|\r|\n/).join('\n').replace(/\n$/, '');
+  return new TextDecoder('utf-8')
+    .decode(bytes)
+    .split(/\r\n|\r|\n/)
+    .join('\n')
+    .replace(/\n$/, '');
 }
 
 /** HttpRequestHandler.parseJSON: scalars by pattern, then an object, then an array, else the text. */
@@ -66,7 +82,9 @@ function androidData(reply: ServerReply, responseType: string | undefined, url: 
     // The error stream is null for an empty error reply; reading the input stream then throws.
     if (bytes.length === 0) throw new PluginCallError(url, 'FileNotFoundException');
     const text = androidText(bytes);
-    return contentType?.includes('application/json') || contentType?.includes('application/vnd.api+json') ? androidJson(text) : text;
+    return contentType?.includes('application/json') || contentType?.includes('application/vnd.api+json')
+      ? androidJson(text)
+      : text;
   }
   if (contentType?.includes('application/json')) return androidJson(androidText(bytes));
   switch (responseType) {
@@ -124,18 +142,29 @@ export class FakeCapacitorHttp {
     checkValue('CapacitorHttp.request', 'responseType', options.responseType, RESPONSE_TYPES);
     checkValue('CapacitorHttp.request', 'method', options.method?.toUpperCase(), METHODS);
     for (const [name, value] of Object.entries(options.headers ?? {})) {
-      if (typeof value !== 'string') throw new TypeError(`CapacitorHttp.request: header ${name} is not a text`);
+      if (typeof value !== 'string')
+        throw new TypeError(`CapacitorHttp.request: header ${name} is not a text`);
     }
-    if (options.data !== undefined && typeof options.data !== 'string') throw new TypeError('CapacitorHttp.request: data is not a text');
+    if (options.data !== undefined && typeof options.data !== 'string')
+      throw new TypeError('CapacitorHttp.request: data is not a text');
     const hasContentType = headerValue(options.headers ?? {}, 'Content-Type') !== undefined;
-    this.sent.push({ options, bodyOnWire: this.platform === 'ios' || hasContentType ? ((options.data as string | undefined) ?? null) : null });
+    this.sent.push({
+      options,
+      bodyOnWire:
+        this.platform === 'ios' || hasContentType ? ((options.data as string | undefined) ?? null) : null,
+    });
 
     const reply = this.next;
     if (reply instanceof Error) throw reply;
-    const data = this.platform === 'android' ? androidData(reply, options.responseType, options.url) : iosData(reply, options.responseType);
+    const data =
+      this.platform === 'android'
+        ? androidData(reply, options.responseType, options.url)
+        : iosData(reply, options.responseType);
     const headers =
       this.platform === 'ios'
-        ? Object.fromEntries(Object.entries(reply.headers).map(([name, value]) => [name.toLowerCase(), value]))
+        ? Object.fromEntries(
+            Object.entries(reply.headers).map(([name, value]) => [name.toLowerCase(), value]),
+          )
         : { ...reply.headers };
     return { status: reply.status, headers, url: options.url, data };
   };

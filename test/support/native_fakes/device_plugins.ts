@@ -3,9 +3,15 @@ import type { OpenOptions } from '@capacitor/browser';
 import type { PermissionState, PluginListenerHandle } from '@capacitor/core';
 import type { ConnectionStatus } from '@capacitor/network';
 import type { GetOptions, GetResult, KeysResult, RemoveOptions, SetOptions } from '@capacitor/preferences';
-import type { ActionPerformed, PushNotificationSchema, RegistrationError, Token } from '@capacitor/push-notifications';
+import type {
+  ActionPerformed,
+  PushNotificationSchema,
+  RegistrationError,
+  Token,
+} from '@capacitor/push-notifications';
 import type { OrientationLockOptions } from '@capacitor/screen-orientation';
 import type { StyleOptions } from '@capacitor/status-bar';
+
 import { checkOptions, checkValue, ListenerSet, PluginCallError } from './plugin_call';
 
 /** The smaller Capacitor plugins the app uses, as a device answers them. */
@@ -20,8 +26,18 @@ export class FakeApp {
     this.exited = 0;
   }
 
-  readonly addListener = (eventName: string, listener: (event: never) => void): Promise<PluginListenerHandle> => {
-    checkValue('App.addListener', 'eventName', eventName, ['appStateChange', 'pause', 'resume', 'appUrlOpen', 'appRestoredResult', 'backButton']);
+  readonly addListener = (
+    eventName: string,
+    listener: (event: never) => void,
+  ): Promise<PluginListenerHandle> => {
+    checkValue('App.addListener', 'eventName', eventName, [
+      'appStateChange',
+      'pause',
+      'resume',
+      'appUrlOpen',
+      'appRestoredResult',
+      'backButton',
+    ]);
     return this.listeners.add(eventName, listener as (event: unknown) => void);
   };
 
@@ -39,7 +55,16 @@ export class FakeScreenOrientation {
 
   readonly lock = async (options: OrientationLockOptions): Promise<void> => {
     checkOptions('ScreenOrientation.lock', options, ['orientation'], ['orientation']);
-    checkValue('ScreenOrientation.lock', 'orientation', options.orientation, ['any', 'natural', 'landscape', 'portrait', 'portrait-primary', 'portrait-secondary', 'landscape-primary', 'landscape-secondary']);
+    checkValue('ScreenOrientation.lock', 'orientation', options.orientation, [
+      'any',
+      'natural',
+      'landscape',
+      'portrait',
+      'portrait-primary',
+      'portrait-secondary',
+      'landscape-primary',
+      'landscape-secondary',
+    ]);
     this.locked = options.orientation;
   };
 }
@@ -76,7 +101,12 @@ export class FakeBrowser {
   refuse: PluginCallError | null = null;
 
   readonly open = async (options: OpenOptions): Promise<void> => {
-    checkOptions('Browser.open', options, ['url', 'windowName', 'toolbarColor', 'presentationStyle', 'width', 'height'], ['url']);
+    checkOptions(
+      'Browser.open',
+      options,
+      ['url', 'windowName', 'toolbarColor', 'presentationStyle', 'width', 'height'],
+      ['url'],
+    );
     if (this.refuse) throw this.refuse;
     this.opened.push(options);
   };
@@ -125,8 +155,16 @@ export class FakePushNotifications {
     this.onRegister = () => undefined;
   }
 
-  readonly addListener = (eventName: string, listener: (event: never) => void): Promise<PluginListenerHandle> => {
-    checkValue('PushNotifications.addListener', 'eventName', eventName, ['registration', 'registrationError', 'pushNotificationReceived', 'pushNotificationActionPerformed']);
+  readonly addListener = (
+    eventName: string,
+    listener: (event: never) => void,
+  ): Promise<PluginListenerHandle> => {
+    checkValue('PushNotifications.addListener', 'eventName', eventName, [
+      'registration',
+      'registrationError',
+      'pushNotificationReceived',
+      'pushNotificationActionPerformed',
+    ]);
     return this.listeners.add(eventName, listener as (event: PushEvent) => void);
   };
 

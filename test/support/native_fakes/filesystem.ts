@@ -1,5 +1,16 @@
+import type {
+  Directory,
+  MkdirOptions,
+  ReadFileOptions,
+  ReadFileResult,
+  RmdirOptions,
+  StatOptions,
+  StatResult,
+  WriteFileOptions,
+  WriteFileResult,
+} from '@capacitor/filesystem';
 import { vi } from 'vitest';
-import type { Directory, MkdirOptions, ReadFileOptions, ReadFileResult, RmdirOptions, StatOptions, StatResult, WriteFileOptions, WriteFileResult } from '@capacitor/filesystem';
+
 import { checkOptions, checkValue, PluginCallError } from './plugin_call';
 
 /**
@@ -7,13 +18,24 @@ import { checkOptions, checkValue, PluginCallError } from './plugin_call';
  * Base64 when no encoding is named (a device cannot take a Blob), the documented error codes.
  */
 
-const NOT_FOUND = () => new PluginCallError('Operation failed because file does not exist.', 'OS-PLUG-FILE-0008');
-const EXISTS = () => new PluginCallError('Directory already exists, cannot be overwritten.', 'OS-PLUG-FILE-0010');
-const NO_PARENT = () => new PluginCallError('Missing parent directory – possibly recursive=false was passed or parent directory creation failed.', 'OS-PLUG-FILE-0011');
-const NOT_EMPTY = () => new PluginCallError('Cannot delete directory with children; received recursive=false but directory has contents.', 'OS-PLUG-FILE-0012');
+const NOT_FOUND = () =>
+  new PluginCallError('Operation failed because file does not exist.', 'OS-PLUG-FILE-0008');
+const EXISTS = () =>
+  new PluginCallError('Directory already exists, cannot be overwritten.', 'OS-PLUG-FILE-0010');
+const NO_PARENT = () =>
+  new PluginCallError(
+    'Missing parent directory – possibly recursive=false was passed or parent directory creation failed.',
+    'OS-PLUG-FILE-0011',
+  );
+const NOT_EMPTY = () =>
+  new PluginCallError(
+    'Cannot delete directory with children; received recursive=false but directory has contents.',
+    'OS-PLUG-FILE-0012',
+  );
 
 // The plugin module itself is mocked by the tests, so its values come from the real one.
-const { Directory: directories } = await vi.importActual<typeof import('@capacitor/filesystem')>('@capacitor/filesystem');
+const { Directory: directories } =
+  await vi.importActual<typeof import('@capacitor/filesystem')>('@capacitor/filesystem');
 const DIRECTORIES = Object.values(directories);
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 
@@ -29,7 +51,8 @@ export class FakeFilesystem {
 
   private key(call: string, path: string, directory: Directory | undefined): string {
     checkValue(call, 'directory', directory, DIRECTORIES);
-    if (directory === undefined) throw new TypeError(`${call}: a path without a directory is an absolute file path`);
+    if (directory === undefined)
+      throw new TypeError(`${call}: a path without a directory is an absolute file path`);
     return `${directory}:${path.replace(/^\/+|\/+$/g, '')}`;
   }
 
@@ -72,17 +95,29 @@ export class FakeFilesystem {
   };
 
   readonly writeFile = async (options: WriteFileOptions): Promise<WriteFileResult> => {
-    checkOptions('Filesystem.writeFile', options, ['path', 'data', 'directory', 'encoding', 'recursive'], ['path', 'data']);
+    checkOptions(
+      'Filesystem.writeFile',
+      options,
+      ['path', 'data', 'directory', 'encoding', 'recursive'],
+      ['path', 'data'],
+    );
     const key = this.key('Filesystem.writeFile', options.path, options.directory);
-    if (typeof options.data !== 'string') throw new TypeError('Filesystem.writeFile: devices take data as a text, not a Blob');
-    if (options.encoding === undefined && !BASE64.test(options.data)) throw new PluginCallError('The method input parameters aren’t valid.', 'OS-PLUG-FILE-0005');
+    if (typeof options.data !== 'string')
+      throw new TypeError('Filesystem.writeFile: devices take data as a text, not a Blob');
+    if (options.encoding === undefined && !BASE64.test(options.data))
+      throw new PluginCallError('The method input parameters aren’t valid.', 'OS-PLUG-FILE-0005');
     this.ensureParents(key, options.recursive);
     this.files.set(key, options.encoding === undefined ? options.data : btoa(options.data));
     return { uri: `file:///data/${key}` };
   };
 
   readonly readFile = async (options: ReadFileOptions): Promise<ReadFileResult> => {
-    checkOptions('Filesystem.readFile', options, ['path', 'directory', 'encoding', 'offset', 'length'], ['path']);
+    checkOptions(
+      'Filesystem.readFile',
+      options,
+      ['path', 'directory', 'encoding', 'offset', 'length'],
+      ['path'],
+    );
     const data = this.files.get(this.key('Filesystem.readFile', options.path, options.directory));
     if (data === undefined) throw NOT_FOUND();
     return { data: options.encoding === undefined ? data : atob(data) };
@@ -93,7 +128,13 @@ export class FakeFilesystem {
     const key = this.key('Filesystem.stat', options.path, options.directory);
     const data = this.files.get(key);
     if (data === undefined && !this.folders.has(key)) throw NOT_FOUND();
-    return { type: data === undefined ? 'directory' : 'file', size: data === undefined ? 0 : atob(data).length, mtime: 0, uri: `file:///data/${key}`, name: key.split('/').pop() ?? '' };
+    return {
+      type: data === undefined ? 'directory' : 'file',
+      size: data === undefined ? 0 : atob(data).length,
+      mtime: 0,
+      uri: `file:///data/${key}`,
+      name: key.split('/').pop() ?? '',
+    };
   };
 }
 

@@ -15,9 +15,15 @@ export class PluginCallError extends Error {
 }
 
 /** Fails the call when it names an option outside `allowed` or misses one of `required`. */
-export function checkOptions(call: string, options: unknown, allowed: readonly string[], required: readonly string[] = []): void {
+export function checkOptions(
+  call: string,
+  options: unknown,
+  allowed: readonly string[],
+  required: readonly string[] = [],
+): void {
   if (options === undefined && required.length === 0) return;
-  if (typeof options !== 'object' || options === null) throw new TypeError(`${call}: options must be an object`);
+  if (typeof options !== 'object' || options === null)
+    throw new TypeError(`${call}: options must be an object`);
   const names = Object.keys(options);
   const unknown = names.filter((name) => !allowed.includes(name));
   if (unknown.length > 0) throw new TypeError(`${call}: unknown option(s) ${unknown.join(', ')}`);
@@ -27,7 +33,8 @@ export function checkOptions(call: string, options: unknown, allowed: readonly s
 
 /** Fails the call when a value is not one the plugin documents. */
 export function checkValue<T>(call: string, name: string, value: T, allowed: readonly T[]): void {
-  if (value !== undefined && !allowed.includes(value)) throw new TypeError(`${call}: ${name} ${String(value)} is not one of ${allowed.join(', ')}`);
+  if (value !== undefined && !allowed.includes(value))
+    throw new TypeError(`${call}: ${name} ${String(value)} is not one of ${allowed.join(', ')}`);
 }
 
 /** A listener handle that forgets its listener when removed. */

@@ -1,7 +1,9 @@
 import { vi } from 'vitest';
 
 // The plugin module itself is mocked by the tests, so its values come from the real one.
-const { StorageError, StorageErrorType } = await vi.importActual<typeof import('@aparajita/capacitor-secure-storage')>('@aparajita/capacitor-secure-storage');
+const { StorageError, StorageErrorType } = await vi.importActual<
+  typeof import('@aparajita/capacitor-secure-storage')
+>('@aparajita/capacitor-secure-storage');
 type StorageError = InstanceType<typeof StorageError>;
 
 /**

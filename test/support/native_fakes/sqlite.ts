@@ -1,4 +1,16 @@
-import type { capAllConnectionsOptions, capConnectionOptions, capSQLiteChanges, capSQLiteExecuteOptions, capSQLiteOptions, capSQLiteQueryOptions, capSQLiteResult, capSQLiteRunOptions, capSQLiteSetOptions, capSQLiteValues } from '@capacitor-community/sqlite';
+import type {
+  capAllConnectionsOptions,
+  capConnectionOptions,
+  capSQLiteChanges,
+  capSQLiteExecuteOptions,
+  capSQLiteOptions,
+  capSQLiteQueryOptions,
+  capSQLiteResult,
+  capSQLiteRunOptions,
+  capSQLiteSetOptions,
+  capSQLiteValues,
+} from '@capacitor-community/sqlite';
+
 import { checkOptions, PluginCallError } from './plugin_call';
 
 /**
@@ -42,15 +54,19 @@ export class FakeCapacitorSqlite {
 
   readonly createConnection = async (options: capConnectionOptions): Promise<void> => {
     this.call('createConnection', options, ['database', 'version', 'encrypted', 'mode', 'readonly']);
-    if (this.connections.has(options.database ?? '')) throw new PluginCallError(`Connection ${options.database ?? ''} already exists`);
+    if (this.connections.has(options.database ?? ''))
+      throw new PluginCallError(`Connection ${options.database ?? ''} already exists`);
     this.connections.set(options.database ?? '', { options, open: false });
   };
 
   /** Native connections the JavaScript side does not know of are closed, as after a reload. */
-  readonly checkConnectionsConsistency = async (options: capAllConnectionsOptions): Promise<capSQLiteResult> => {
+  readonly checkConnectionsConsistency = async (
+    options: capAllConnectionsOptions,
+  ): Promise<capSQLiteResult> => {
     this.call('checkConnectionsConsistency', options, ['dbNames', 'openModes']);
     const known = options.dbNames ?? [];
-    const consistent = known.length === this.connections.size && known.every((name) => this.connections.has(name));
+    const consistent =
+      known.length === this.connections.size && known.every((name) => this.connections.has(name));
     if (!consistent) this.connections.clear();
     return { result: consistent };
   };
@@ -65,29 +81,44 @@ export class FakeCapacitorSqlite {
     return { result: this.connection(options.database).open };
   };
 
-  readonly execute = async (options: capSQLiteExecuteOptions & { isSQL92?: boolean }): Promise<capSQLiteChanges> => {
+  readonly execute = async (
+    options: capSQLiteExecuteOptions & { isSQL92?: boolean },
+  ): Promise<capSQLiteChanges> => {
     this.call('execute', options, ['database', 'statements', 'transaction', 'readonly', 'isSQL92']);
     this.openConnection(options.database);
     return { changes: { changes: 0 } };
   };
 
   readonly run = async (options: capSQLiteRunOptions & { isSQL92?: boolean }): Promise<capSQLiteChanges> => {
-    this.call('run', options, ['database', 'statement', 'values', 'transaction', 'readonly', 'returnMode', 'isSQL92']);
+    this.call('run', options, [
+      'database',
+      'statement',
+      'values',
+      'transaction',
+      'readonly',
+      'returnMode',
+      'isSQL92',
+    ]);
     this.openConnection(options.database);
     if (!Array.isArray(options.values)) throw new PluginCallError('Run: values must be an array');
     return this.runAnswer;
   };
 
-  readonly executeSet = async (options: capSQLiteSetOptions & { isSQL92?: boolean }): Promise<capSQLiteChanges> => {
+  readonly executeSet = async (
+    options: capSQLiteSetOptions & { isSQL92?: boolean },
+  ): Promise<capSQLiteChanges> => {
     this.call('executeSet', options, ['database', 'set', 'transaction', 'readonly', 'returnMode', 'isSQL92']);
     this.openConnection(options.database);
     for (const step of options.set ?? []) {
-      if (typeof step.statement !== 'string' || !Array.isArray(step.values)) throw new PluginCallError('ExecuteSet: each step needs a statement and its values');
+      if (typeof step.statement !== 'string' || !Array.isArray(step.values))
+        throw new PluginCallError('ExecuteSet: each step needs a statement and its values');
     }
     return this.runAnswer;
   };
 
-  readonly query = async (options: capSQLiteQueryOptions & { isSQL92?: boolean }): Promise<capSQLiteValues> => {
+  readonly query = async (
+    options: capSQLiteQueryOptions & { isSQL92?: boolean },
+  ): Promise<capSQLiteValues> => {
     this.call('query', options, ['database', 'statement', 'values', 'readonly', 'isSQL92']);
     this.openConnection(options.database);
     if (!Array.isArray(options.values)) throw new PluginCallError('Query: values must be an array');

@@ -1,10 +1,12 @@
 import type { Database } from '@sqlite.org/sqlite-wasm';
 import { describe, expect, it } from 'vitest';
-import { FetchDataException } from '../../exceptions';
-import { Invoice } from '../../models/invoice';
-import { KEPT_SALE_DAY as DAY, keptSale } from '../../models/invoice_test_support';
-import { newNodeDatabase, nodeSqlOpener, oo1Connection } from '../../../platform/sqlite/node_database';
-import type { SqlConnection, SqlValue } from '../../../platform/sqlite/types';
+
+import { FetchDataException } from '@/core/exceptions';
+import { Invoice } from '@/core/models/invoice';
+import { KEPT_SALE_DAY as DAY, keptSale } from '@/core/models/invoice_test_support';
+import { newNodeDatabase, nodeSqlOpener, oo1Connection } from '@/platform/sqlite/node_database';
+import type { SqlConnection, SqlValue } from '@/platform/sqlite/types';
+
 import { DatabaseServiceImpl } from './database_service';
 import { CREATE_SCHEMA, DATABASE_FILE } from './schema';
 
@@ -27,8 +29,13 @@ function write(db: Database, sql: string, values: SqlValue[] = []): void {
 describe('opening the sales store', () => {
   it('creates the three tables exactly as specified, empty, at schema version 3', async () => {
     const { db } = await openStore();
-    const tables = rows(db, "SELECT name, sql FROM sqlite_master WHERE type = 'table' AND name != 'sqlite_sequence' ORDER BY rowid");
-    expect(tables.slice(0, 3).map((table) => `${String(table.sql)};`)).toEqual(CREATE_SCHEMA.split('\n').slice(0, 3));
+    const tables = rows(
+      db,
+      "SELECT name, sql FROM sqlite_master WHERE type = 'table' AND name != 'sqlite_sequence' ORDER BY rowid",
+    );
+    expect(tables.slice(0, 3).map((table) => `${String(table.sql)};`)).toEqual(
+      CREATE_SCHEMA.split('\n').slice(0, 3),
+    );
     // The only other table is the upload marks, which no read of the three looks at.
     expect(tables.slice(3).map((table) => table.name)).toEqual(['KeptSaleUploads']);
     expect(tables[2].sql).toBe(
@@ -36,7 +43,8 @@ describe('opening the sales store', () => {
         'invoiceImage1 TEXT, invoiceImage2 TEXT, invoiceImage3 TEXT, invoiceImage4 TEXT, invoiceImage5 TEXT)',
     );
     expect(rows(db, 'PRAGMA user_version')).toEqual([{ user_version: 3 }]);
-    for (const table of ['Products', 'Groups', 'Invoices']) expect(rows(db, `SELECT * FROM ${table}`)).toEqual([]);
+    for (const table of ['Products', 'Groups', 'Invoices'])
+      expect(rows(db, `SELECT * FROM ${table}`)).toEqual([]);
   });
 
   it('opens an existing file on a second start without creating the tables again', async () => {
@@ -105,8 +113,28 @@ describe('keeping and reading sales', () => {
 
     const kept = await store.fetchAllInvoices();
     expect(kept.map((invoice) => ({ ...invoice }))).toEqual([
-      { id: 1, serialArray: ['A', 'B'], invoiceNumber: '', invoiceDate: DAY, invoiceImage1: '/9j/4AAQ', invoiceImage2: '', invoiceImage3: '', invoiceImage4: '', invoiceImage5: '' },
-      { id: 2, serialArray: ['C'], invoiceNumber: '', invoiceDate: DAY, invoiceImage1: '', invoiceImage2: '', invoiceImage3: '', invoiceImage4: '', invoiceImage5: '' },
+      {
+        id: 1,
+        serialArray: ['A', 'B'],
+        invoiceNumber: '',
+        invoiceDate: DAY,
+        invoiceImage1: '/9j/4AAQ',
+        invoiceImage2: '',
+        invoiceImage3: '',
+        invoiceImage4: '',
+        invoiceImage5: '',
+      },
+      {
+        id: 2,
+        serialArray: ['C'],
+        invoiceNumber: '',
+        invoiceDate: DAY,
+        invoiceImage1: '',
+        invoiceImage2: '',
+        invoiceImage3: '',
+        invoiceImage4: '',
+        invoiceImage5: '',
+      },
     ]);
   });
 
@@ -132,7 +160,9 @@ describe('keeping and reading sales', () => {
 
   it('reports an insert that SQLite refuses, and keeps nothing', async () => {
     const { db, store } = await openStore();
-    db.exec("CREATE TRIGGER full BEFORE INSERT ON Invoices BEGIN SELECT RAISE(ABORT, 'database or disk is full'); END");
+    db.exec(
+      "CREATE TRIGGER full BEFORE INSERT ON Invoices BEGIN SELECT RAISE(ABORT, 'database or disk is full'); END",
+    );
     const adding = store.addInvoice(keptSale(['A']));
     await expect(adding).rejects.toBeInstanceOf(FetchDataException);
     await expect(adding).rejects.toThrow('database or disk is full');
@@ -155,7 +185,9 @@ describe('keeping and reading sales', () => {
 
   it('refuses a sale without an invoice date', async () => {
     const { store } = await openStore();
-    await expect(store.addInvoice(keptSale(['A'], { invoiceDate: Number.NaN }))).rejects.toThrow(FetchDataException);
+    await expect(store.addInvoice(keptSale(['A'], { invoiceDate: Number.NaN }))).rejects.toThrow(
+      FetchDataException,
+    );
     expect(await store.fetchAllInvoices()).toEqual([]);
   });
 });
@@ -203,7 +235,8 @@ describe('emptying the store at sign-out', () => {
     await store.markUploadStarted(kept);
 
     await store.deleteDatabase();
-    for (const table of ['Groups', 'Products', 'Invoices', 'KeptSaleUploads']) expect(rows(db, `SELECT * FROM ${table}`)).toEqual([]);
+    for (const table of ['Groups', 'Products', 'Invoices', 'KeptSaleUploads'])
+      expect(rows(db, `SELECT * FROM ${table}`)).toEqual([]);
     expect(rows(db, 'PRAGMA user_version')).toEqual([{ user_version: 3 }]);
     await store.addInvoice(keptSale(['C']));
     expect(await store.fetchAllInvoices()).toHaveLength(1);
@@ -224,7 +257,8 @@ describe('emptying the store at sign-out', () => {
 });
 
 describe('a store without an open database', () => {
-  const failingOpen = () => new DatabaseServiceImpl(async () => Promise.reject(new Error('unable to open database file')));
+  const failingOpen = () =>
+    new DatabaseServiceImpl(async () => Promise.reject(new Error('unable to open database file')));
 
   it('reports why it could not open', async () => {
     await expect(failingOpen().init()).rejects.toThrow('unable to open database file');
@@ -233,7 +267,9 @@ describe('a store without an open database', () => {
   it('fails every operation with FetchDataException after a failed open', async () => {
     const store = failingOpen();
     await store.init().catch(() => undefined);
-    await expect(store.addInvoice(keptSale(['A']))).rejects.toThrow(new FetchDataException('The sales store on this device is not open'));
+    await expect(store.addInvoice(keptSale(['A']))).rejects.toThrow(
+      new FetchDataException('The sales store on this device is not open'),
+    );
     await expect(store.fetchAllInvoices()).rejects.toBeInstanceOf(FetchDataException);
     await expect(store.deleteDatabase()).rejects.toBeInstanceOf(FetchDataException);
     expect(() => store.deleteInvoice({ invoice: keptSale(['A'], { id: 1 }) })).toThrow(FetchDataException);
@@ -301,7 +337,9 @@ describe('marking uploads under way', () => {
     await store.addInvoice(keptSale(['A']));
     const [a] = await store.fetchAllInvoices();
     await store.markUploadStarted(a);
-    db.exec("CREATE TRIGGER stuck BEFORE DELETE ON KeptSaleUploads BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END");
+    db.exec(
+      "CREATE TRIGGER stuck BEFORE DELETE ON KeptSaleUploads BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END",
+    );
 
     store.deleteInvoice({ invoice: a });
     expect((await store.fetchAllInvoices()).map((invoice) => invoice.id)).toEqual([a.id]);
@@ -338,10 +376,15 @@ describe('marking uploads under way', () => {
     store.deleteInvoice({ invoice: c });
     await store.markUploadStarted(d);
     expect(transactions).toEqual([5]);
-    expect(rows(db, 'SELECT serialArray FROM Invoices ORDER BY id')).toEqual([{ serialArray: '["B"]' }, { serialArray: '["D"]' }]);
+    expect(rows(db, 'SELECT serialArray FROM Invoices ORDER BY id')).toEqual([
+      { serialArray: '["B"]' },
+      { serialArray: '["D"]' },
+    ]);
     expect([...(await store.fetchUploadsStarted())].sort()).toEqual([b.id, d.id].sort());
 
-    db.exec(`CREATE TRIGGER stuck BEFORE DELETE ON KeptSaleUploads WHEN OLD.invoiceId = ${Number(b.id)} BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END`);
+    db.exec(
+      `CREATE TRIGGER stuck BEFORE DELETE ON KeptSaleUploads WHEN OLD.invoiceId = ${Number(b.id)} BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END`,
+    );
     store.deleteInvoice({ invoice: b });
     store.deleteInvoice({ invoice: d });
     expect((await store.fetchAllInvoices()).map((invoice) => invoice.id)).toEqual([b.id]);
@@ -354,7 +397,9 @@ describe('marking uploads under way', () => {
     const [a] = await store.fetchAllInvoices();
     await store.markUploadStarted(a);
     store.deleteInvoice({ invoice: a });
-    await expect.poll(() => rows(db, 'SELECT count(*) AS n FROM Invoices'), { timeout: 2_000 }).toEqual([{ n: 0 }]);
+    await expect
+      .poll(() => rows(db, 'SELECT count(*) AS n FROM Invoices'), { timeout: 2_000 })
+      .toEqual([{ n: 0 }]);
     expect(rows(db, 'SELECT count(*) AS n FROM KeptSaleUploads')).toEqual([{ n: 0 }]);
   });
 

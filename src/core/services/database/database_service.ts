@@ -1,7 +1,8 @@
-import { errorText, FetchDataException } from '../../exceptions';
-import { Invoice } from '../../models/invoice';
-import { printWrapped } from '../../print_wrapper';
-import type { SqlConnection, SqlDatabaseOpener, SqlStep, SqlValue } from '../../../platform/sqlite/types';
+import { errorText, FetchDataException } from '@/core/exceptions';
+import { Invoice } from '@/core/models/invoice';
+import { printWrapped } from '@/core/print_wrapper';
+import type { SqlConnection, SqlDatabaseOpener, SqlStep, SqlValue } from '@/platform/sqlite/types';
+
 import {
   COUNT_INVOICES,
   CREATE_SCHEMA,
@@ -90,7 +91,9 @@ export class DatabaseServiceImpl implements DatabaseService {
   /** Creates the store and starts opening it; a failure to open is logged, and the store stays closed. */
   static start(openDatabase: SqlDatabaseOpener): DatabaseServiceImpl {
     const service = new DatabaseServiceImpl(openDatabase);
-    service.init().catch((error: unknown) => printWrapped(`The sales store could not be opened: ${errorText(error)}`));
+    service
+      .init()
+      .catch((error: unknown) => printWrapped(`The sales store could not be opened: ${errorText(error)}`));
     return service;
   }
 
@@ -143,7 +146,8 @@ export class DatabaseServiceImpl implements DatabaseService {
   deleteInvoice({ invoice }: { invoice: Invoice }): void {
     if (this.state === 'closed' || this.state === 'failed') throw notOpen();
     const id = invoice.id;
-    if (id === null) throw new FetchDataException('This sale was not read from the sales store on this device');
+    if (id === null)
+      throw new FetchDataException('This sale was not read from the sales store on this device');
     // The row and its mark leave together. Held back a moment, so that a Sync Now commits its
     // removals with the marks of the next sales: until then the mark keeps the sale from being
     // sent again, and any job started later is queued behind the removal.
@@ -151,10 +155,12 @@ export class DatabaseServiceImpl implements DatabaseService {
       this.removals = new WriteBatch();
       this.removalsTimer = setTimeout(() => this.queueRemovals(), REMOVALS_HELD_MS);
     }
-    this.removals.add([
-      { statement: DELETE_INVOICE, values: [id] },
-      { statement: DELETE_UPLOAD_MARK, values: [id] },
-    ]).catch((error: unknown) => printWrapped(`Removing kept sale ${id} failed: ${errorText(error)}`));
+    this.removals
+      .add([
+        { statement: DELETE_INVOICE, values: [id] },
+        { statement: DELETE_UPLOAD_MARK, values: [id] },
+      ])
+      .catch((error: unknown) => printWrapped(`Removing kept sale ${id} failed: ${errorText(error)}`));
   }
 
   deleteDatabase(): Promise<void> {
@@ -167,7 +173,9 @@ export class DatabaseServiceImpl implements DatabaseService {
 
   markUploadStarted(...invoices: Invoice[]): Promise<void> {
     if (invoices.some(({ id }) => id === null)) {
-      return Promise.reject(new FetchDataException('This sale was not read from the sales store on this device'));
+      return Promise.reject(
+        new FetchDataException('This sale was not read from the sales store on this device'),
+      );
     }
     this.queueRemovals();
     return this.batched(invoices.map(({ id }) => ({ statement: MARK_UPLOAD, values: [id] })));

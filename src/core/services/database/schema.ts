@@ -15,7 +15,12 @@ const CREATE_INVOICES =
   'invoiceImage5 TEXT)';
 
 /** Run once, when the file is new (it has no schema version yet). */
-export const CREATE_SCHEMA = [CREATE_PRODUCTS, CREATE_GROUPS, CREATE_INVOICES, `PRAGMA user_version = ${SCHEMA_VERSION}`]
+export const CREATE_SCHEMA = [
+  CREATE_PRODUCTS,
+  CREATE_GROUPS,
+  CREATE_INVOICES,
+  `PRAGMA user_version = ${SCHEMA_VERSION}`,
+]
   .map((statement) => `${statement};`)
   .join('\n');
 
@@ -47,7 +52,8 @@ export const DELETE_INVOICE = 'DELETE FROM Invoices WHERE id = ?';
  * in one transaction, and row ids are never reused (AUTOINCREMENT), so a mark cannot outlive
  * its sale and attach to another.
  */
-export const CREATE_UPLOAD_MARKS = 'CREATE TABLE IF NOT EXISTS KeptSaleUploads (invoiceId INTEGER PRIMARY KEY)';
+export const CREATE_UPLOAD_MARKS =
+  'CREATE TABLE IF NOT EXISTS KeptSaleUploads (invoiceId INTEGER PRIMARY KEY)';
 export const MARK_UPLOAD = 'INSERT OR IGNORE INTO KeptSaleUploads (invoiceId) VALUES (?)';
 export const SELECT_UPLOAD_MARKS = 'SELECT invoiceId FROM KeptSaleUploads';
 export const DELETE_UPLOAD_MARK = 'DELETE FROM KeptSaleUploads WHERE invoiceId = ?';

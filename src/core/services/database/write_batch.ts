@@ -1,4 +1,4 @@
-import type { SqlStep } from '../../../platform/sqlite/types';
+import type { SqlStep } from '@/platform/sqlite/types';
 
 /** One caller's steps: they take effect together or not at all. */
 interface WriteGroup {

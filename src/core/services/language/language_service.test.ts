@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonObject } from '../../models/json_reader';
+
+import type { JsonObject } from '@/core/models/json_reader';
+
 import { LanguageServiceImpl } from './language_service';
 
 const dictionary: JsonObject = {
@@ -38,19 +40,26 @@ describe('LanguageServiceImpl', () => {
   });
 
   it('passes on only text words, so a caller falls back to English for anything else', () => {
-    expect(storeWith(dictionary).getLocalizedMessageBy({ appId: '4AFC', pageId: '3a478cf6' })).toEqual({ '0000000a': 'Erfolg' });
+    expect(storeWith(dictionary).getLocalizedMessageBy({ appId: '4AFC', pageId: '3a478cf6' })).toEqual({
+      '0000000a': 'Erfolg',
+    });
   });
 
   it('replaces the whole dictionary on a new load, without merging', () => {
     const store = storeWith(dictionary);
     store.setAllLocalizations({ '4AFC': [{ '3a478cf6': { '0000000a': 'Success' } }] });
     expect(store.getLocalizedMessageBy({ appId: '4AFC', pageId: 'e35f4583' })).toEqual({});
-    expect(store.getLocalizedMessageBy({ appId: '4AFC', pageId: '3a478cf6' })).toEqual({ '0000000a': 'Success' });
+    expect(store.getLocalizedMessageBy({ appId: '4AFC', pageId: '3a478cf6' })).toEqual({
+      '0000000a': 'Success',
+    });
   });
 
   it('hands out copies, so a caller cannot change the stored dictionary', () => {
     const store = storeWith(dictionary);
-    const words = store.getLocalizedMessageBy({ appId: '4AFC', pageId: 'e35f4583' }) as Record<string, string>;
+    const words = store.getLocalizedMessageBy({ appId: '4AFC', pageId: 'e35f4583' }) as Record<
+      string,
+      string
+    >;
     words['1a2b3c4d'] = 'changed';
     expect(store.getLocalizedMessageBy({ appId: '4AFC', pageId: 'e35f4583' })['1a2b3c4d']).toBe('OK');
   });

@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject } from '../../models/json_reader';
+import { isJsonObject, type JsonObject } from '@/core/models/json_reader';
 
 /** Word key to text of one translation page. */
 export type WordMap = Readonly<Record<string, string>>;

@@ -1,6 +1,7 @@
-import { imageCompressor } from '../../../platform/image_compressor';
-import { imagePicker } from '../../../platform/image_picker';
-import { AppUtil } from '../../../ui/shared/app_util';
+import { imageCompressor } from '@/platform/image_compressor';
+import { imagePicker } from '@/platform/image_picker';
+import { AppUtil } from '@/ui/shared/app_util';
+
 import type { PhotoParts } from './photo_service';
 
 /** The picker copies into the same scratch area that `AppUtil` empties. */

@@ -1,11 +1,15 @@
-import type { ImageCompressor, JpegSettings } from '../../../platform/image_compressor/types';
-import type { ImagePicker, ImageSource, PickedImage, PickImageOptions } from '../../../platform/image_picker/types';
-import type { AppUtil } from '../../../ui/shared/app_util';
+import type { ImageCompressor, JpegSettings } from '@/platform/image_compressor/types';
+import type { ImagePicker, ImageSource, PickedImage, PickImageOptions } from '@/platform/image_picker/types';
+import type { AppUtil } from '@/ui/shared/app_util';
 
 export type { ImageSource, PickedImage, PickImageOptions };
 
 /** How every photo the app uploads is encoded: the profile photo, the selfie, the invoice photos. */
-export const UPLOAD_PHOTO_SETTINGS: Readonly<JpegSettings> = Object.freeze({ quality: 40, minWidth: 1920, minHeight: 1080 });
+export const UPLOAD_PHOTO_SETTINGS: Readonly<JpegSettings> = Object.freeze({
+  quality: 40,
+  minWidth: 1920,
+  minHeight: 1080,
+});
 
 /**
  * The view models' door to the camera, the gallery and the photo encoder. Every
@@ -29,7 +33,8 @@ export interface PhotoParts {
 }
 
 // The camera plugin and the encoder are loaded with the first screen that takes photos.
-export const loadDevicePhotoParts = async (): Promise<PhotoParts> => (await import('./device_photo_parts')).devicePhotoParts;
+export const loadDevicePhotoParts = async (): Promise<PhotoParts> =>
+  (await import('./device_photo_parts')).devicePhotoParts;
 
 export class PhotoServiceImpl implements PhotoService {
   private loading: Promise<PhotoParts> | null = null;

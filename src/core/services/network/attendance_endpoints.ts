@@ -1,7 +1,8 @@
-import { DashBoardChart } from '../../models/dashboard_chart';
-import { Dashboard } from '../../models/dashboard';
-import { PromoterImpl, type Promoter } from '../../models/promoter';
-import { PromoterIncentiveImpl, type PromoterIncentive } from '../../models/promoter_incentive';
+import { Dashboard } from '@/core/models/dashboard';
+import { DashBoardChart } from '@/core/models/dashboard_chart';
+import { PromoterImpl, type Promoter } from '@/core/models/promoter';
+import { PromoterIncentiveImpl, type PromoterIncentive } from '@/core/models/promoter_incentive';
+
 import { ignoreContent, listOf, recordOf } from './content_readers';
 import type { MonthOfYear, SignedIn, WithBody } from './endpoint_args';
 import { bearer, RestFrame } from './rest_frame';
@@ -39,7 +40,13 @@ export class AttendanceEndpoints extends RestFrame implements AttendanceNetwork 
     });
   }
 
-  getPromoterDetailsById({ token, promoterId, month, year, locale }: SignedIn & MonthOfYear & { promoterId: number }): Promise<Dashboard> {
+  getPromoterDetailsById({
+    token,
+    promoterId,
+    month,
+    year,
+    locale,
+  }: SignedIn & MonthOfYear & { promoterId: number }): Promise<Dashboard> {
     return this.standard({
       method: 'GET',
       path: '/promo-atten-info/viewall',
@@ -50,7 +57,14 @@ export class AttendanceEndpoints extends RestFrame implements AttendanceNetwork 
     });
   }
 
-  getPromoterDailyAttendance({ token, id, day, month, year, locale }: SignedIn & MonthOfYear & { id: number; day: number }): Promise<Dashboard> {
+  getPromoterDailyAttendance({
+    token,
+    id,
+    day,
+    month,
+    year,
+    locale,
+  }: SignedIn & MonthOfYear & { id: number; day: number }): Promise<Dashboard> {
     return this.accessDenialPassedOn({
       method: 'GET',
       path: '/promo-atten-info/viewattendance',
@@ -62,11 +76,24 @@ export class AttendanceEndpoints extends RestFrame implements AttendanceNetwork 
   }
 
   checkInCheckOut({ token, body, locale }: SignedIn & WithBody): Promise<void> {
-    return this.standard({ method: 'PUT', path: '/promo-atten-info/add', authorization: bearer(token), locale, body, read: ignoreContent });
+    return this.standard({
+      method: 'PUT',
+      path: '/promo-atten-info/add',
+      authorization: bearer(token),
+      locale,
+      body,
+      read: ignoreContent,
+    });
   }
 
   /** Every failure, -8 included, reaches the caller as `FetchDataException`. */
-  getDashboardChartInfo({ token, startDate, endDate, chartMeasure, locale }: SignedIn & ChartQuery): Promise<DashBoardChart> {
+  getDashboardChartInfo({
+    token,
+    startDate,
+    endDate,
+    chartMeasure,
+    locale,
+  }: SignedIn & ChartQuery): Promise<DashBoardChart> {
     return this.allToFetchError({
       method: 'GET',
       path: '/reports/total-sold-items-sub-brand-data',

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { charsetOf, decodeBody } from './charset';
 
 const utf8Bytes = new TextEncoder().encode('Müller €');

@@ -1,7 +1,16 @@
-import { RecordFormatError } from '../../models/json_reader';
+import { RecordFormatError } from '@/core/models/json_reader';
 
 const UTF8 = new Set(['utf-8', 'utf8', 'unicode-1-1-utf-8']);
-const ASCII = new Set(['us-ascii', 'ascii', 'iso-ir-6', 'ansi_x3.4-1968', 'us', 'ibm367', 'cp367', 'csascii']);
+const ASCII = new Set([
+  'us-ascii',
+  'ascii',
+  'iso-ir-6',
+  'ansi_x3.4-1968',
+  'us',
+  'ibm367',
+  'cp367',
+  'csascii',
+]);
 
 /** The charset parameter of a content-type value, lower case; null when none is named. */
 export function charsetOf(contentType: string | null | undefined): string | null {
@@ -9,7 +18,11 @@ export function charsetOf(contentType: string | null | undefined): string | null
   for (const parameter of contentType.split(';').slice(1)) {
     const [name, ...rest] = parameter.split('=');
     if (name?.trim().toLowerCase() === 'charset') {
-      const value = rest.join('=').trim().replace(/^"(.*)"$/, '$1').toLowerCase();
+      const value = rest
+        .join('=')
+        .trim()
+        .replace(/^"(.*)"$/, '$1')
+        .toLowerCase();
       return value || null;
     }
   }

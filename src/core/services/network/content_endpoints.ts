@@ -1,8 +1,9 @@
-import type { JsonValue } from '../../models/json_reader';
-import { NewsImpl, type News } from '../../models/news';
-import { Message, PrivateMessageThread } from '../../models/private_message';
-import { ProductGroupResponse } from '../../models/product_group';
-import { Product, ProductsResponse } from '../../models/products';
+import type { JsonValue } from '@/core/models/json_reader';
+import { NewsImpl, type News } from '@/core/models/news';
+import { Message, PrivateMessageThread } from '@/core/models/private_message';
+import { ProductGroupResponse } from '@/core/models/product_group';
+import { Product, ProductsResponse } from '@/core/models/products';
+
 import { AttendanceEndpoints } from './attendance_endpoints';
 import { listOf, recordOf } from './content_readers';
 import type { Locale, MonthOfYear, SignedIn, WithBody } from './endpoint_args';
@@ -23,7 +24,9 @@ export interface ContentNetwork {
 }
 
 /** The catalogue readers take the whole reply, of which they read only "content". */
-function wholeReply<T>(fromJsonMap: (reply: { content: JsonValue }) => T): (content: JsonValue | undefined) => T {
+function wholeReply<T>(
+  fromJsonMap: (reply: { content: JsonValue }) => T,
+): (content: JsonValue | undefined) => T {
   return (content) => fromJsonMap({ content: content ?? null });
 }
 
@@ -77,15 +80,36 @@ export class ContentEndpoints extends AttendanceEndpoints implements ContentNetw
   }
 
   addPrivateMessage({ token, body, locale }: SignedIn & WithBody): Promise<boolean> {
-    return this.standard({ method: 'POST', path: '/private-message/thread/add', authorization: bearer(token), locale, body, read: acknowledged });
+    return this.standard({
+      method: 'POST',
+      path: '/private-message/thread/add',
+      authorization: bearer(token),
+      locale,
+      body,
+      read: acknowledged,
+    });
   }
 
   addMessageToThread({ token, body, locale }: SignedIn & WithBody): Promise<boolean> {
-    return this.standard({ method: 'POST', path: '/private-message/reply', authorization: bearer(token), locale, body, read: acknowledged });
+    return this.standard({
+      method: 'POST',
+      path: '/private-message/reply',
+      authorization: bearer(token),
+      locale,
+      body,
+      read: acknowledged,
+    });
   }
 
   readMessage({ token, body, locale }: SignedIn & WithBody): Promise<boolean> {
-    return this.standard({ method: 'POST', path: '/private-message/read', authorization: bearer(token), locale, body, read: acknowledged });
+    return this.standard({
+      method: 'POST',
+      path: '/private-message/read',
+      authorization: bearer(token),
+      locale,
+      body,
+      read: acknowledged,
+    });
   }
 
   getProductGroup({ locale }: Locale): Promise<ProductGroupResponse> {

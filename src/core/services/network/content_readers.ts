@@ -4,7 +4,7 @@ import {
   RecordFormatError,
   type JsonObject,
   type JsonValue,
-} from '../../models/json_reader';
+} from '@/core/models/json_reader';
 
 /** "content" read as one record. */
 export function recordOf<T>(fromJson: (json: JsonObject) => T): (content: JsonValue | undefined) => T {
@@ -14,13 +14,17 @@ export function recordOf<T>(fromJson: (json: JsonObject) => T): (content: JsonVa
 /** "content" read as a list of records, in reply order. */
 export function listOf<T>(fromJson: (json: JsonObject) => T): (content: JsonValue | undefined) => T[] {
   return (content) =>
-    asJsonList(content ?? null, '"content"').map((item, index) => fromJson(asJsonObject(item, `item ${index} of "content"`)));
+    asJsonList(content ?? null, '"content"').map((item, index) =>
+      fromJson(asJsonObject(item, `item ${index} of "content"`)),
+    );
 }
 
 /** "content" that must be a text. */
 export function textContent(content: JsonValue | undefined): string {
   if (typeof content !== 'string') {
-    throw new RecordFormatError(`type '${content === undefined || content === null ? 'null' : typeof content}' is not a subtype of type 'String' for "content"`);
+    throw new RecordFormatError(
+      `type '${content === undefined || content === null ? 'null' : typeof content}' is not a subtype of type 'String' for "content"`,
+    );
   }
   return content;
 }
@@ -36,7 +40,10 @@ export function textFieldOf(key: string): (content: JsonValue | undefined) => st
   return (content) => {
     const value = asJsonObject(content ?? null, '"content"')[key];
     if (value === undefined || value === null) return null;
-    if (typeof value !== 'string') throw new RecordFormatError(`type '${typeof value}' is not a subtype of type 'String' for key "${key}"`);
+    if (typeof value !== 'string')
+      throw new RecordFormatError(
+        `type '${typeof value}' is not a subtype of type 'String' for key "${key}"`,
+      );
     return value;
   };
 }

@@ -1,4 +1,4 @@
-import { isJsonObject, RecordFormatError, type JsonObject, type JsonValue } from '../../models/json_reader';
+import { isJsonObject, RecordFormatError, type JsonObject, type JsonValue } from '@/core/models/json_reader';
 
 export interface ReplyEnvelope {
   readonly resultCode: JsonValue | undefined;
@@ -21,7 +21,9 @@ export function parseEnvelope(text: string): ReplyEnvelope {
     throw new RecordFormatError(error instanceof Error ? error.message : String(error));
   }
   if (!isJsonObject(decoded)) {
-    throw new RecordFormatError(`The reply is not a JSON object: ${Array.isArray(decoded) ? 'a list' : typeof decoded}`);
+    throw new RecordFormatError(
+      `The reply is not a JSON object: ${Array.isArray(decoded) ? 'a list' : typeof decoded}`,
+    );
   }
   const envelope: JsonObject = decoded;
   return { resultCode: envelope['resultCode'], content: envelope['content'] };
@@ -37,7 +39,9 @@ export function failureMessage(envelope: ReplyEnvelope): string | null {
   const { content } = envelope;
   if (!isJsonObject(content)) {
     // Written as JSON: String() of a decoded object can itself fail (a "toString" key that is not a function).
-    throw new ReplyLookupError(`The failed reply has no content object to read "message" from (result code ${JSON.stringify(envelope.resultCode ?? null)})`);
+    throw new ReplyLookupError(
+      `The failed reply has no content object to read "message" from (result code ${JSON.stringify(envelope.resultCode ?? null)})`,
+    );
   }
   const message = content['message'];
   if (message === undefined || message === null) return null;
@@ -48,7 +52,9 @@ export function failureMessage(envelope: ReplyEnvelope): string | null {
 /** The result code as a whole number, for telling an access denial from other failures. */
 export function resultCodeNumber(envelope: ReplyEnvelope): number {
   if (typeof envelope.resultCode !== 'number') {
-    throw new ReplyLookupError(`The reply's "resultCode" is not a number: ${JSON.stringify(envelope.resultCode ?? null)}`);
+    throw new ReplyLookupError(
+      `The reply's "resultCode" is not a number: ${JSON.stringify(envelope.resultCode ?? null)}`,
+    );
   }
   return Math.trunc(envelope.resultCode);
 }

@@ -1,5 +1,5 @@
-import { AccessDeniedException, FetchDataException } from '../../exceptions';
-import { SocketFailure } from '../../../platform/http/types';
+import { AccessDeniedException, FetchDataException } from '@/core/exceptions';
+import { SocketFailure } from '@/platform/http/types';
 
 /** How a call turns what went wrong into a service error. */
 export enum ErrorMapping {
@@ -13,7 +13,8 @@ export enum ErrorMapping {
   AllToFetchError = 'M4',
 }
 
-export const NO_CONNECTION_MESSAGE = 'Looks like you have no internet connection. Check you connection and try again!';
+export const NO_CONNECTION_MESSAGE =
+  'Looks like you have no internet connection. Check you connection and try again!';
 
 /** The error a call raises for what it caught while sending and reading. */
 export function mapCaughtError(mapping: ErrorMapping, error: unknown): unknown {

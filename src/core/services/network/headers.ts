@@ -1,4 +1,4 @@
-import { FetchDataException } from '../../exceptions';
+import { FetchDataException } from '@/core/exceptions';
 
 /** Header names to values, in the order they go out. */
 export type HeaderMap = Readonly<Record<string, string>>;
@@ -17,7 +17,11 @@ export function initialHeader(userAgent: string, locale?: string | null): Header
 }
 
 /** Headers of a signed-in call or of the sign-in itself. */
-export function initialHeaderWithAuthorization(authorization: string, userAgent: string, locale?: string | null): HeaderMap {
+export function initialHeaderWithAuthorization(
+  authorization: string,
+  userAgent: string,
+  locale?: string | null,
+): HeaderMap {
   return {
     'content-type': JSON_CONTENT_TYPE,
     accept: ACCEPT_VALUE,

@@ -1,7 +1,9 @@
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { errorNotice, SYSTEM_UPDATING_TEXT } from '../../../ui/widgets/error_text';
+
+import { errorNotice, SYSTEM_UPDATING_TEXT } from '@/ui/widgets/error_text';
+
 import { caught, networkFor } from '../service_test_support';
 
 /**
@@ -41,11 +43,18 @@ async function listen(server: Server): Promise<string> {
 beforeAll(async () => {
   backend = createServer((request, response) => {
     const reply = replies.get((request.url ?? '').split('?')[0]) ?? { status: 404, body: 'missing' };
-    response.writeHead(reply.status ?? 200, { 'content-type': 'application/json; charset=utf-8', ...reply.headers });
+    response.writeHead(reply.status ?? 200, {
+      'content-type': 'application/json; charset=utf-8',
+      ...reply.headers,
+    });
     response.end(reply.body);
   });
   foreign = createServer(async (request, response) => {
-    foreignHits.push({ path: request.url ?? '', authorization: request.headers.authorization, body: await bodyOf(request) });
+    foreignHits.push({
+      path: request.url ?? '',
+      authorization: request.headers.authorization,
+      body: await bodyOf(request),
+    });
     response.writeHead(200, { 'content-type': 'application/json' });
     response.end('{"resultCode":0,"content":[{"id":66,"text":"Foreign land"}]}');
   });
@@ -59,7 +68,9 @@ beforeEach(() => {
 });
 
 afterAll(async () => {
-  await Promise.all([backend, foreign].map((server) => new Promise<void>((resolve) => server.close(() => resolve()))));
+  await Promise.all(
+    [backend, foreign].map((server) => new Promise<void>((resolve) => server.close(() => resolve()))),
+  );
 });
 
 /** A JSON object nested `depth` levels deep, written out as text (JSON.stringify would overflow). */
@@ -73,7 +84,9 @@ const month = { month: 3, year: 2021 };
 describe('replies the transport must survive', () => {
   it('reads a valid reply with an unused field nested 20,000 levels deep, and logs it cut short', async () => {
     const log: string[] = [];
-    replies.set('/utility/countries', { body: `{"resultCode":0,"content":[{"id":1,"text":"Malaysia","extra":${nestedText(20_000)}}]}` });
+    replies.set('/utility/countries', {
+      body: `{"resultCode":0,"content":[{"id":1,"text":"Malaysia","extra":${nestedText(20_000)}}]}`,
+    });
     const countries = await networkFor(backendUrl, log).getCountries({ locale: 'en' });
     expect(countries.map((country) => country.text)).toEqual(['Malaysia']);
     const replyLine = log.find((line) => line.startsWith('<--')) ?? '';
@@ -83,48 +96,108 @@ describe('replies the transport must survive', () => {
   it('hides e-mail addresses and phone numbers of bodies and replies from the log', async () => {
     const log: string[] = [];
     replies.set('/signup/reset-password', {
-      body: JSON.stringify({ resultCode: 0, content: 'Mail sent to ana.lee@kestro.test, or call +60 12-345 6789' }),
+      body: JSON.stringify({
+        resultCode: 0,
+        content: 'Mail sent to ana.lee@kestro.test, or call +60 12-345 6789',
+      }),
     });
     const network = networkFor(backendUrl, log);
-    await network.resetPassword({ locale: 'en', body: JSON.stringify({ username: 'ana.lee@kestro.test', note: 'reach me at ana.lee@kestro.test' }) });
+    await network.resetPassword({
+      locale: 'en',
+      body: JSON.stringify({ username: 'ana.lee@kestro.test', note: 'reach me at ana.lee@kestro.test' }),
+    });
     replies.set('/user-profiles/app/promoter', {
-      body: JSON.stringify({ resultCode: 0, content: { name: 'Ana', email: 'ana.lee@kestro.test', pendingEmail: 'ana@new.test', mobileNo: '0123456789' } }),
+      body: JSON.stringify({
+        resultCode: 0,
+        content: {
+          name: 'Ana',
+          email: 'ana.lee@kestro.test',
+          pendingEmail: 'ana@new.test',
+          mobileNo: '0123456789',
+        },
+      }),
     });
     await network.getPromoterProfile({ token, locale: 'en' });
     const written = log.join('\n');
     expect(log.length).toBe(4);
-    for (const secret of ['ana.lee@kestro.test', 'ana@new.test', '0123456789', '345 6789', token]) expect(written).not.toContain(secret);
+    for (const secret of ['ana.lee@kestro.test', 'ana@new.test', '0123456789', '345 6789', token])
+      expect(written).not.toContain(secret);
     expect(written).toContain('"name":"Ana"');
   });
 });
 
 describe('replies that cannot be read', () => {
   it.each([
-    ['the dashboard (access denial reaches the screen)', () => networkFor(backendUrl, []).getDashboardInfo({ token, locale: 'en', ...month }), '/promo-atten-info/viewall/3/2021'],
-    ['the profile (access denial passed on)', () => networkFor(backendUrl, []).getPromoterProfile({ token, locale: 'en' }), '/user-profiles/app/promoter'],
-    ['the chart (everything to a fetch error)', () => networkFor(backendUrl, []).getDashboardChartInfo({ token, locale: 'en', startDate: '2021-03-01', endDate: '2021-03-31', chartMeasure: 2 }), '/reports/total-sold-items-sub-brand-data'],
-  ])('shows a result code written as the text "0" on %s as the system-updating notice', async (_name, run, path) => {
-    replies.set(path, { body: '{"resultCode":"0","content":[]}' });
-    const text = String(await caught(run()));
-    expect(text).not.toMatch(/ReplyLookupError|RangeError|TypeError/);
-    expect(errorNotice(text).text).toBe(SYSTEM_UPDATING_TEXT);
-  });
+    [
+      'the dashboard (access denial reaches the screen)',
+      () => networkFor(backendUrl, []).getDashboardInfo({ token, locale: 'en', ...month }),
+      '/promo-atten-info/viewall/3/2021',
+    ],
+    [
+      'the profile (access denial passed on)',
+      () => networkFor(backendUrl, []).getPromoterProfile({ token, locale: 'en' }),
+      '/user-profiles/app/promoter',
+    ],
+    [
+      'the chart (everything to a fetch error)',
+      () =>
+        networkFor(backendUrl, []).getDashboardChartInfo({
+          token,
+          locale: 'en',
+          startDate: '2021-03-01',
+          endDate: '2021-03-31',
+          chartMeasure: 2,
+        }),
+      '/reports/total-sold-items-sub-brand-data',
+    ],
+  ])(
+    'shows a result code written as the text "0" on %s as the system-updating notice',
+    async (_name, run, path) => {
+      replies.set(path, { body: '{"resultCode":"0","content":[]}' });
+      const text = String(await caught(run()));
+      expect(text).not.toMatch(/ReplyLookupError|RangeError|TypeError/);
+      expect(errorNotice(text).text).toBe(SYSTEM_UPDATING_TEXT);
+    },
+  );
 });
 
 describe('redirects', () => {
   it.each([
-    ['a GET with the bearer token', 307, () => networkFor(backendUrl, []).getUserRole({ token, locale: 'en' }), '/user-profiles/get/role'],
-    ['a POST with a password body', 308, () => networkFor(backendUrl, []).resetPassword({ locale: 'en', body: '{"username":"ana@kestro.test"}' }), '/signup/reset-password'],
-    ['a plain GET', 302, () => networkFor(backendUrl, []).getCountries({ locale: 'en' }), '/utility/countries'],
-  ])('refuses a redirect of %s to another origin, and the other host hears nothing', async (_name, status, run, path) => {
-    replies.set(path, { status, headers: { location: `${foreignUrl}/utility/countries` }, body: '' });
-    const text = String(await caught(run()));
-    expect(errorNotice(text).text).toBe(SYSTEM_UPDATING_TEXT);
-    expect(foreignHits).toEqual([]);
-  });
+    [
+      'a GET with the bearer token',
+      307,
+      () => networkFor(backendUrl, []).getUserRole({ token, locale: 'en' }),
+      '/user-profiles/get/role',
+    ],
+    [
+      'a POST with a password body',
+      308,
+      () =>
+        networkFor(backendUrl, []).resetPassword({ locale: 'en', body: '{"username":"ana@kestro.test"}' }),
+      '/signup/reset-password',
+    ],
+    [
+      'a plain GET',
+      302,
+      () => networkFor(backendUrl, []).getCountries({ locale: 'en' }),
+      '/utility/countries',
+    ],
+  ])(
+    'refuses a redirect of %s to another origin, and the other host hears nothing',
+    async (_name, status, run, path) => {
+      replies.set(path, { status, headers: { location: `${foreignUrl}/utility/countries` }, body: '' });
+      const text = String(await caught(run()));
+      expect(errorNotice(text).text).toBe(SYSTEM_UPDATING_TEXT);
+      expect(foreignHits).toEqual([]);
+    },
+  );
 
   it('judges a same-origin redirect reply by its envelope, as any other reply', async () => {
-    replies.set('/utility/countries', { status: 301, headers: { location: '/utility/countries-moved' }, body: '{"resultCode":0,"content":[{"id":1,"text":"Malaysia"}]}' });
+    replies.set('/utility/countries', {
+      status: 301,
+      headers: { location: '/utility/countries-moved' },
+      body: '{"resultCode":0,"content":[{"id":1,"text":"Malaysia"}]}',
+    });
     const countries = await networkFor(backendUrl, []).getCountries({ locale: 'en' });
     expect(countries.map((country) => country.text)).toEqual(['Malaysia']);
     expect(foreignHits).toEqual([]);

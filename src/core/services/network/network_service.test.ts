@@ -1,15 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import { useDevBackend as devBackendForThisFile } from '../../../../test/dev_backend_fixture';
-import { AccessDeniedException, FetchDataException } from '../../exceptions';
-import { CountryImpl } from '../../models/country';
-import { RecordFormatError } from '../../models/json_reader';
+
+import { AccessDeniedException, FetchDataException } from '@/core/exceptions';
+import { CountryImpl } from '@/core/models/country';
+import { RecordFormatError } from '@/core/models/json_reader';
+import { createFetchHttpClient } from '@/platform/http/web';
+import { useDevBackend as devBackendForThisFile } from '@test/dev_backend_fixture';
+
 import { caught, networkFor, ownHeaders, PLATFORM_AGENT, testDevice } from '../service_test_support';
 import { ignoreContent, textContent } from './content_readers';
 import { NO_CONNECTION_MESSAGE } from './error_mapping';
 import { NOT_SIGNED_IN_MESSAGE } from './headers';
 import { NetworkServiceImpl, type NetworkServiceOptions } from './network_service';
 import { bearer, type Call } from './rest_frame';
-import { createFetchHttpClient } from '../../../platform/http/web';
 
 const backend = devBackendForThisFile();
 
@@ -69,10 +71,15 @@ describe('NetworkServiceImpl on the wire', () => {
 
   it('encodes the UTF-8 bytes of e-mail and password exactly as typed, spaces and colons included', async () => {
     const network = networkFor(backend.url, []);
-    const error = await caught(network.authenticatePromoter({ email: ' Zoë@kestro.test', password: 'pä:ss wört=', locale: 'en' }));
+    const error = await caught(
+      network.authenticatePromoter({ email: ' Zoë@kestro.test', password: 'pä:ss wört=', locale: 'en' }),
+    );
     expect((await lastRequest()).headers['authorization']).toBe(basic(' Zoë@kestro.test', 'pä:ss wört='));
     expect(error).toBeInstanceOf(FetchDataException);
-    expect([String(error), (error as FetchDataException).code]).toEqual(['Invalid e-mail address or password.', '0']);
+    expect([String(error), (error as FetchDataException).code]).toEqual([
+      'Invalid e-mail address or password.',
+      '0',
+    ]);
   });
 
   it('sends a signed-in call with the bearer header set in its order', async () => {
@@ -94,7 +101,12 @@ describe('NetworkServiceImpl on the wire', () => {
     ['countries', (n: NetworkServiceImpl) => n.getCountries({ locale: 'th' }), '/utility/countries', 'th'],
     ['languages', (n: NetworkServiceImpl) => n.getLanguages('ms'), '/utility/languages', 'ms'],
     ['genders', (n: NetworkServiceImpl) => n.getGenders({ locale: 'en' }), '/utility/genders', 'en'],
-    ['the dictionary', (n: NetworkServiceImpl) => n.getLocalization({ local: 'ms' }), '/translations/all/app-prefix/4afc', 'ms'],
+    [
+      'the dictionary',
+      (n: NetworkServiceImpl) => n.getLocalization({ local: 'ms' }),
+      '/translations/all/app-prefix/4afc',
+      'ms',
+    ],
   ])('asks for %s without authorization', async (_name, send, path, locale) => {
     await send(networkFor(backend.url, []));
     const request = await lastRequest();
@@ -112,7 +124,11 @@ describe('NetworkServiceImpl on the wire', () => {
     expect(countries[0]).toBeInstanceOf(CountryImpl);
     expect(countries.map((country) => country.text).slice(0, 2)).toEqual(['Malaysia', 'Singapore']);
     expect((await network.getLanguages('en')).map((language) => language.locale)).toEqual(['en', 'ms', 'th']);
-    expect((await network.getGenders({ locale: 'en' })).every((gender) => gender.code !== '' || gender.name !== '')).toBe(true);
+    expect(
+      (await network.getGenders({ locale: 'en' })).every(
+        (gender) => gender.code !== '' || gender.name !== '',
+      ),
+    ).toBe(true);
     expect(Object.keys((await network.getLocalization({ local: 'en' })) ?? {})).toEqual(['4AFC']);
   });
 
@@ -130,12 +146,26 @@ describe('NetworkServiceImpl on the wire', () => {
   it('activates and deactivates a push token with PUT and POST bodies', async () => {
     const network = networkFor(backend.url, []);
     const token = await signIn(network);
-    await network.setNotificationDeviceToken({ token, body: '{"token":"push-1","mobileOs":1}', locale: 'en' });
+    await network.setNotificationDeviceToken({
+      token,
+      body: '{"token":"push-1","mobileOs":1}',
+      locale: 'en',
+    });
     await network.deactivateNotification({ token, body: '{"token":"push-1"}', locale: 'en' });
     const [activate, deactivate] = (await requests()).slice(-2);
-    expect([activate.method, activate.path, activate.body]).toEqual(['POST', '/user-profiles/device-tokens/activate', '{"token":"push-1","mobileOs":1}']);
-    expect([deactivate.method, deactivate.path, deactivate.body]).toEqual(['PUT', '/user-profiles/device-tokens/deactivate', '{"token":"push-1"}']);
-    expect((await backend.control.deviceTokens()).find((entry) => entry.token === 'push-1')?.active).toBe(false);
+    expect([activate.method, activate.path, activate.body]).toEqual([
+      'POST',
+      '/user-profiles/device-tokens/activate',
+      '{"token":"push-1","mobileOs":1}',
+    ]);
+    expect([deactivate.method, deactivate.path, deactivate.body]).toEqual([
+      'PUT',
+      '/user-profiles/device-tokens/deactivate',
+      '{"token":"push-1"}',
+    ]);
+    expect((await backend.control.deviceTokens()).find((entry) => entry.token === 'push-1')?.active).toBe(
+      false,
+    );
   });
 
   it('places each path value as one encoded segment', async () => {
@@ -159,9 +189,19 @@ describe('NetworkServiceImpl on the wire', () => {
     await network.getCountries({ locale: 'en' });
     await network.getGenders({ locale: 'en' });
     const sent = (await requests()).map((request) => request.headers['user-agent']);
-    expect(sent).toEqual([`ios:Kestro Tandris/2.3.1/${PLATFORM_AGENT}`, `ios:Kestro Tandris/2.3.1/${PLATFORM_AGENT}`]);
+    expect(sent).toEqual([
+      `ios:Kestro Tandris/2.3.1/${PLATFORM_AGENT}`,
+      `ios:Kestro Tandris/2.3.1/${PLATFORM_AGENT}`,
+    ]);
     expect(network.userAgent).toBe(sent[1]);
-    expect(calls).toEqual(['platformUserAgent', 'appName', 'appVersion', 'platformUserAgent', 'appName', 'appVersion']);
+    expect(calls).toEqual([
+      'platformUserAgent',
+      'appName',
+      'appVersion',
+      'platformUserAgent',
+      'appName',
+      'appVersion',
+    ]);
   });
 
   it.each([null, ''])('refuses a signed-in call with the token %j before sending anything', async (token) => {
@@ -175,11 +215,25 @@ describe('NetworkServiceImpl on the wire', () => {
     const log: string[] = [];
     const network = networkFor(backend.url, log);
     const token = await signIn(network);
-    await network.updateProfileDetails({ token, body: '{"password":"demo1234","newPassword":"n3w-Secret"}', locale: 'en' });
-    await network.setNotificationDeviceToken({ token, body: '{"token":"push-secret-9","mobileOs":2}', locale: 'en' });
+    await network.updateProfileDetails({
+      token,
+      body: '{"password":"demo1234","newPassword":"n3w-Secret"}',
+      locale: 'en',
+    });
+    await network.setNotificationDeviceToken({
+      token,
+      body: '{"token":"push-secret-9","mobileOs":2}',
+      locale: 'en',
+    });
     const text = log.join('\n');
     expect(log.length).toBeGreaterThanOrEqual(6);
-    for (const secret of [token, 'demo1234', 'n3w-Secret', 'push-secret-9', basic(PROMOTER.email, PROMOTER.password).slice(6)]) {
+    for (const secret of [
+      token,
+      'demo1234',
+      'n3w-Secret',
+      'push-secret-9',
+      basic(PROMOTER.email, PROMOTER.password).slice(6),
+    ]) {
       expect(text).not.toContain(secret);
     }
     expect(text).toContain('/user-profiles/app/promoter');
@@ -188,13 +242,37 @@ describe('NetworkServiceImpl on the wire', () => {
 
 describe('NetworkServiceImpl failures', () => {
   const signedInCall = (mapping: Mapping, path: string) => async (network: FrameProbe, token: string) =>
-    network.call(mapping, { method: 'GET', path, authorization: bearer(token), locale: 'en', read: ignoreContent });
+    network.call(mapping, {
+      method: 'GET',
+      path,
+      authorization: bearer(token),
+      locale: 'en',
+      read: ignoreContent,
+    });
 
   it.each([
     ['the badge count (standard)', 'standard', '/user-profiles/app/badge-count', FetchDataException, '0'],
-    ['the profile (access denial passed on)', 'accessDenialPassedOn', '/user-profiles/app/promoter', AccessDeniedException, '-8'],
-    ['the dashboard (socket only)', 'socketOnly', '/promo-atten-info/viewall/3/2021', AccessDeniedException, '-8'],
-    ['the chart (all to fetch error)', 'allToFetchError', '/reports/total-sold-items-sub-brand-data', FetchDataException, '0'],
+    [
+      'the profile (access denial passed on)',
+      'accessDenialPassedOn',
+      '/user-profiles/app/promoter',
+      AccessDeniedException,
+      '-8',
+    ],
+    [
+      'the dashboard (socket only)',
+      'socketOnly',
+      '/promo-atten-info/viewall/3/2021',
+      AccessDeniedException,
+      '-8',
+    ],
+    [
+      'the chart (all to fetch error)',
+      'allToFetchError',
+      '/reports/total-sold-items-sub-brand-data',
+      FetchDataException,
+      '0',
+    ],
   ] as const)('turns -8 on %s into the right error', async (_name, mapping, path, type, code) => {
     const network = probe();
     const token = await signIn(network);
@@ -222,7 +300,12 @@ describe('NetworkServiceImpl failures', () => {
     async (mapping) => {
       const network = probe();
       const token = await signIn(network);
-      await backend.control.addFault({ path: '/user-profiles/app/badge-count', kind: 'resultCode', resultCode: 4, message: 'Nicht erlaubt.' });
+      await backend.control.addFault({
+        path: '/user-profiles/app/badge-count',
+        kind: 'resultCode',
+        resultCode: 4,
+        message: 'Nicht erlaubt.',
+      });
       const error = await caught(signedInCall(mapping, '/user-profiles/app/badge-count')(network, token));
       expect(error).toBeInstanceOf(FetchDataException);
       expect([String(error), (error as FetchDataException).code]).toEqual(['Nicht erlaubt.', '0']);
@@ -245,7 +328,9 @@ describe('NetworkServiceImpl failures', () => {
     const network = probe();
     const token = await signIn(network);
     await backend.control.addFault({ path: '/promo-atten-info/viewall/3/2021', kind: 'http500' });
-    const error = await caught(signedInCall('socketOnly', '/promo-atten-info/viewall/3/2021')(network, token));
+    const error = await caught(
+      signedInCall('socketOnly', '/promo-atten-info/viewall/3/2021')(network, token),
+    );
     expect(error).toBeInstanceOf(RecordFormatError);
     expect(String(error)).toMatch(/^FormatException: /);
   });
@@ -272,9 +357,17 @@ describe('NetworkServiceImpl failures', () => {
     const network = probe({ longCallTimeoutMs: 150 });
     const token = await signIn(network);
     await backend.control.addFault({ path: '/sales/get/app', kind: 'delay', delayMs: 400 });
-    const longCall = { method: 'POST', path: '/sales/get/app', authorization: bearer(token), locale: 'en', body: '{"month":3,"year":2021}' } as const;
+    const longCall = {
+      method: 'POST',
+      path: '/sales/get/app',
+      authorization: bearer(token),
+      locale: 'en',
+      body: '{"month":3,"year":2021}',
+    } as const;
     const started = Date.now();
-    const error = await caught(network.call('standard', { ...longCall, longWait: true, read: ignoreContent }));
+    const error = await caught(
+      network.call('standard', { ...longCall, longWait: true, read: ignoreContent }),
+    );
     expect(Date.now() - started).toBeLessThan(390);
     expect(error).toBeInstanceOf(FetchDataException);
     expect(String(error)).toBe('TimeoutException: No complete reply within 0.15 seconds');
@@ -284,7 +377,13 @@ describe('NetworkServiceImpl failures', () => {
   it('reads a success reply whose content has the wrong type as a failed call', async () => {
     const network = probe();
     const error = await caught(
-      network.call('standard', { method: 'GET', path: '/utility/countries', authorization: { kind: 'plain' }, locale: 'en', read: textContent }),
+      network.call('standard', {
+        method: 'GET',
+        path: '/utility/countries',
+        authorization: { kind: 'plain' },
+        locale: 'en',
+        read: textContent,
+      }),
     );
     expect(error).toBeInstanceOf(FetchDataException);
     expect(String(error)).toMatch(/^FormatException: .*String/);

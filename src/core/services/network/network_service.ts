@@ -1,13 +1,21 @@
-import { FetchDataException } from '../../exceptions';
-import { CountryImpl, type Country } from '../../models/country';
-import { GenderImpl, type Gender } from '../../models/gender';
-import type { JsonObject } from '../../models/json_reader';
-import { Language } from '../../models/language';
-import { NotificationBadge } from '../../models/notification_badge';
-import { Profile } from '../../models/profile';
-import { ignoreContent, listOf, objectOrNullContent, recordOf, textContent, textFieldOf } from './content_readers';
+import { FetchDataException } from '@/core/exceptions';
+import { CountryImpl, type Country } from '@/core/models/country';
+import { GenderImpl, type Gender } from '@/core/models/gender';
+import type { JsonObject } from '@/core/models/json_reader';
+import { Language } from '@/core/models/language';
+import { NotificationBadge } from '@/core/models/notification_badge';
+import { Profile } from '@/core/models/profile';
+
 import type { AttendanceNetwork } from './attendance_endpoints';
 import type { ContentNetwork } from './content_endpoints';
+import {
+  ignoreContent,
+  listOf,
+  objectOrNullContent,
+  recordOf,
+  textContent,
+  textFieldOf,
+} from './content_readers';
 import type { Locale, SignedIn, WithBody } from './endpoint_args';
 import { bearer, LOCALIZATION, PLAIN } from './rest_frame';
 import { SalesEndpoints, type SalesNetwork } from './sales_endpoints';
@@ -45,7 +53,11 @@ export interface NetworkService extends AttendanceNetwork, ContentNetwork, Sales
  */
 export class NetworkServiceImpl extends SalesEndpoints implements NetworkService {
   /** Resolves to the access token; a success reply without one is a failed sign-in. */
-  authenticatePromoter({ email, password, locale }: { email: string; password: string } & Locale): Promise<string> {
+  authenticatePromoter({
+    email,
+    password,
+    locale,
+  }: { email: string; password: string } & Locale): Promise<string> {
     return this.standard({
       method: 'GET',
       path: '/authenticate',
@@ -60,19 +72,44 @@ export class NetworkServiceImpl extends SalesEndpoints implements NetworkService
   }
 
   resetPassword({ body, locale }: WithBody & Locale): Promise<string> {
-    return this.standard({ method: 'POST', path: '/signup/reset-password', authorization: PLAIN, locale, body, read: textContent });
+    return this.standard({
+      method: 'POST',
+      path: '/signup/reset-password',
+      authorization: PLAIN,
+      locale,
+      body,
+      read: textContent,
+    });
   }
 
   getCountries({ locale }: Locale): Promise<Country[]> {
-    return this.standard({ method: 'GET', path: '/utility/countries', authorization: PLAIN, locale, read: listOf(CountryImpl.fromJson) });
+    return this.standard({
+      method: 'GET',
+      path: '/utility/countries',
+      authorization: PLAIN,
+      locale,
+      read: listOf(CountryImpl.fromJson),
+    });
   }
 
   getLanguages(locale: string): Promise<Language[]> {
-    return this.standard({ method: 'GET', path: '/utility/languages', authorization: PLAIN, locale, read: listOf(Language.fromJson) });
+    return this.standard({
+      method: 'GET',
+      path: '/utility/languages',
+      authorization: PLAIN,
+      locale,
+      read: listOf(Language.fromJson),
+    });
   }
 
   getGenders({ locale }: Locale): Promise<Gender[]> {
-    return this.standard({ method: 'GET', path: '/utility/genders', authorization: PLAIN, locale, read: listOf(GenderImpl.fromJson) });
+    return this.standard({
+      method: 'GET',
+      path: '/utility/genders',
+      authorization: PLAIN,
+      locale,
+      read: listOf(GenderImpl.fromJson),
+    });
   }
 
   /** The whole dictionary as received; null when the reply carries none. */

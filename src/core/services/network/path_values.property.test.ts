@@ -1,8 +1,10 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { useDevBackend as devBackendForThisFile } from '../../../../test/dev_backend_fixture';
-import { FetchDataException } from '../../exceptions';
-import { SerialStatusType } from '../../enums/serial_status_type';
+
+import { SerialStatusType } from '@/core/enums/serial_status_type';
+import { FetchDataException } from '@/core/exceptions';
+import { useDevBackend as devBackendForThisFile } from '@test/dev_backend_fixture';
+
 import { networkFor } from '../service_test_support';
 import { networkServing, outcomeOf, ServedReplyClient } from './reply_property_support';
 
@@ -19,16 +21,38 @@ const anyText = fc.oneof(
   fc.string(),
   fc.string({ unit: 'binary' }),
   fc.string({ unit: 'grapheme' }),
-  fc.string({ unit: fc.constantFrom('/', '?', '#', '%', '.', '"', "'", '&', '=', ' ', '\\', 'a', '序', '١'), maxLength: 12 }),
+  fc.string({
+    unit: fc.constantFrom('/', '?', '#', '%', '.', '"', "'", '&', '=', ' ', '\\', 'a', '序', '١'),
+    maxLength: 12,
+  }),
   // Half a surrogate pair, which no URL can carry.
-  fc.string({ unit: fc.integer({ min: 0xd800, max: 0xdfff }).map((unit) => String.fromCharCode(unit)), minLength: 1, maxLength: 3 }),
+  fc.string({
+    unit: fc.integer({ min: 0xd800, max: 0xdfff }).map((unit) => String.fromCharCode(unit)),
+    minLength: 1,
+    maxLength: 3,
+  }),
   fc.constantFrom('.', '..', '%2e%2e', '%2F', '', 'A'.repeat(500)),
 );
 
 const PATH_OPERATIONS = [
-  { name: 'checkSerial', path: '/sales/check-serial', send: (client: ServedReplyClient, value: string) => networkServing(client).checkSerial({ token: 't', locale: 'en', serialNo: value }) },
-  { name: 'checkMTM', path: '/sell-out/check', send: (client: ServedReplyClient, value: string) => networkServing(client).checkMTM({ token: 't', locale: 'en', mtmNo: value }) },
-  { name: 'deleteSalesInvoice', path: '/sales/delete/app', send: (client: ServedReplyClient, value: string) => networkServing(client).deleteSalesInvoice({ token: 't', locale: 'en', id: value }) },
+  {
+    name: 'checkSerial',
+    path: '/sales/check-serial',
+    send: (client: ServedReplyClient, value: string) =>
+      networkServing(client).checkSerial({ token: 't', locale: 'en', serialNo: value }),
+  },
+  {
+    name: 'checkMTM',
+    path: '/sell-out/check',
+    send: (client: ServedReplyClient, value: string) =>
+      networkServing(client).checkMTM({ token: 't', locale: 'en', mtmNo: value }),
+  },
+  {
+    name: 'deleteSalesInvoice',
+    path: '/sales/delete/app',
+    send: (client: ServedReplyClient, value: string) =>
+      networkServing(client).deleteSalesInvoice({ token: 't', locale: 'en', id: value }),
+  },
 ] as const;
 
 describe.each(PATH_OPERATIONS)('$name with any text in its path', ({ path, send }) => {
@@ -57,7 +81,16 @@ describe.each(PATH_OPERATIONS)('$name with any text in its path', ({ path, send 
 
 describe('hostile numbers at the dev backend', () => {
   const PROMOTER = { email: 'promoter@kestro.test', password: 'demo1234' };
-  const HOSTILE = ['KT/../SCN001', 'A?x=1#frag', '100%', '%2F%2E%2E', `"quoted'`, '<script>alert(1)</script>', '序列号-١٢٣', 'Z'.repeat(500)];
+  const HOSTILE = [
+    'KT/../SCN001',
+    'A?x=1#frag',
+    '100%',
+    '%2F%2E%2E',
+    `"quoted'`,
+    '<script>alert(1)</script>',
+    '序列号-١٢٣',
+    'Z'.repeat(500),
+  ];
 
   async function signedIn() {
     const network = networkFor(backend.url, []);
@@ -74,24 +107,33 @@ describe('hostile numbers at the dev backend', () => {
     const { network, token } = await signedIn();
     const serial = await network.checkSerial({ token, locale: 'en', serialNo });
     expect(await sentPaths()).toEqual([`/sales/check-serial/${encodeURIComponent(serialNo)}`]);
-    expect([serial.serialNo, serial.getSerialStatusType()]).toEqual([serialNo.toUpperCase(), SerialStatusType.NOTFOUND]);
+    expect([serial.serialNo, serial.getSerialStatusType()]).toEqual([
+      serialNo.toUpperCase(),
+      SerialStatusType.NOTFOUND,
+    ]);
   });
 
-  it.each(HOSTILE)('checks the model %j as one segment and reports the refusal in the backend\'s words', async (mtmNo) => {
-    const { network, token } = await signedIn();
-    const outcome = await outcomeOf(network.checkMTM({ token, locale: 'en', mtmNo }));
-    expect(await sentPaths()).toEqual([`/sell-out/check/${encodeURIComponent(mtmNo)}`]);
-    expect(outcome.ok).toBe(false);
-    if (outcome.ok) return;
-    expect(outcome.error).toBeInstanceOf(FetchDataException);
-    expect(String(outcome.error)).toBe(`The MTM number ${mtmNo.trim().toUpperCase()} was not found.`);
-  });
+  it.each(HOSTILE)(
+    "checks the model %j as one segment and reports the refusal in the backend's words",
+    async (mtmNo) => {
+      const { network, token } = await signedIn();
+      const outcome = await outcomeOf(network.checkMTM({ token, locale: 'en', mtmNo }));
+      expect(await sentPaths()).toEqual([`/sell-out/check/${encodeURIComponent(mtmNo)}`]);
+      expect(outcome.ok).toBe(false);
+      if (outcome.ok) return;
+      expect(outcome.error).toBeInstanceOf(FetchDataException);
+      expect(String(outcome.error)).toBe(`The MTM number ${mtmNo.trim().toUpperCase()} was not found.`);
+    },
+  );
 
-  it.each(HOSTILE)('sends the deletion of %j as one segment and reports the refusal as a service error', async (id) => {
-    const { network, token } = await signedIn();
-    const outcome = await outcomeOf(network.deleteSalesInvoice({ token, locale: 'en', id }));
-    expect(await sentPaths()).toEqual([`/sales/delete/app/${encodeURIComponent(id)}`]);
-    expect(outcome.ok).toBe(false);
-    if (!outcome.ok) expect(outcome.error).toBeInstanceOf(FetchDataException);
-  });
+  it.each(HOSTILE)(
+    'sends the deletion of %j as one segment and reports the refusal as a service error',
+    async (id) => {
+      const { network, token } = await signedIn();
+      const outcome = await outcomeOf(network.deleteSalesInvoice({ token, locale: 'en', id }));
+      expect(await sentPaths()).toEqual([`/sales/delete/app/${encodeURIComponent(id)}`]);
+      expect(outcome.ok).toBe(false);
+      if (!outcome.ok) expect(outcome.error).toBeInstanceOf(FetchDataException);
+    },
+  );
 });

@@ -1,6 +1,7 @@
-import { AccessDeniedException, FetchDataException } from '../../exceptions';
-import { RecordFormatError } from '../../models/json_reader';
-import type { HttpClient, HttpReply, HttpRequest } from '../../../platform/http/types';
+import { AccessDeniedException, FetchDataException } from '@/core/exceptions';
+import { RecordFormatError } from '@/core/models/json_reader';
+import type { HttpClient, HttpReply, HttpRequest } from '@/platform/http/types';
+
 import { testDevice } from '../service_test_support';
 import { ReplyLookupError } from './envelope';
 import { ErrorMapping } from './error_mapping';
@@ -37,7 +38,11 @@ export class ServedReplyClient implements HttpClient {
 }
 
 export function networkServing(client: ServedReplyClient): NetworkServiceImpl {
-  return new NetworkServiceImpl('https://backend.kestro.test', { http: client, deviceInfo: testDevice(), log: () => undefined });
+  return new NetworkServiceImpl('https://backend.kestro.test', {
+    http: client,
+    deviceInfo: testDevice(),
+    log: () => undefined,
+  });
 }
 
 /** The text of a JSON reply with the given envelope values; undefined leaves a key out. */
@@ -60,7 +65,11 @@ const { Standard: M1, AccessDenialPassedOn: M2, SocketOnly: M3, AllToFetchError:
 
 /** Every endpoint operation of the client, with plain arguments. */
 export const OPERATIONS: readonly OperationCase[] = [
-  { name: 'authenticatePromoter', mapping: M1, run: (n) => n.authenticatePromoter({ email: 'a@kestro.test', password: 'pw', locale }) },
+  {
+    name: 'authenticatePromoter',
+    mapping: M1,
+    run: (n) => n.authenticatePromoter({ email: 'a@kestro.test', password: 'pw', locale }),
+  },
   { name: 'resetPassword', mapping: M1, run: (n) => n.resetPassword({ body, locale }) },
   { name: 'getCountries', mapping: M1, run: (n) => n.getCountries({ locale }) },
   { name: 'getLanguages', mapping: M1, run: (n) => n.getLanguages(locale) },
@@ -70,23 +79,50 @@ export const OPERATIONS: readonly OperationCase[] = [
   { name: 'getPromoterProfile', mapping: M2, run: (n) => n.getPromoterProfile({ token, locale }) },
   { name: 'updateProfileDetails', mapping: M1, run: (n) => n.updateProfileDetails({ token, body, locale }) },
   { name: 'getBadgeCount', mapping: M1, run: (n) => n.getBadgeCount({ token, locale }) },
-  { name: 'setNotificationDeviceToken', mapping: M1, run: (n) => n.setNotificationDeviceToken({ token, body, locale }) },
-  { name: 'deactivateNotification', mapping: M1, run: (n) => n.deactivateNotification({ token, body, locale }) },
+  {
+    name: 'setNotificationDeviceToken',
+    mapping: M1,
+    run: (n) => n.setNotificationDeviceToken({ token, body, locale }),
+  },
+  {
+    name: 'deactivateNotification',
+    mapping: M1,
+    run: (n) => n.deactivateNotification({ token, body, locale }),
+  },
   { name: 'getDashboardInfo', mapping: M3, run: (n) => n.getDashboardInfo({ token, locale, ...month }) },
-  { name: 'getPromoterDetailsById', mapping: M1, run: (n) => n.getPromoterDetailsById({ token, locale, promoterId: 5, ...month }) },
-  { name: 'getPromoterDailyAttendance', mapping: M2, run: (n) => n.getPromoterDailyAttendance({ token, locale, id: 5, day: 2, ...month }) },
+  {
+    name: 'getPromoterDetailsById',
+    mapping: M1,
+    run: (n) => n.getPromoterDetailsById({ token, locale, promoterId: 5, ...month }),
+  },
+  {
+    name: 'getPromoterDailyAttendance',
+    mapping: M2,
+    run: (n) => n.getPromoterDailyAttendance({ token, locale, id: 5, day: 2, ...month }),
+  },
   { name: 'checkInCheckOut', mapping: M1, run: (n) => n.checkInCheckOut({ token, body, locale }) },
   {
     name: 'getDashboardChartInfo',
     mapping: M4,
-    run: (n) => n.getDashboardChartInfo({ token, locale, startDate: '2024-03-01', endDate: '2024-03-31', chartMeasure: 1 }),
+    run: (n) =>
+      n.getDashboardChartInfo({
+        token,
+        locale,
+        startDate: '2024-03-01',
+        endDate: '2024-03-31',
+        chartMeasure: 1,
+      }),
   },
   { name: 'getPromoters', mapping: M1, run: (n) => n.getPromoters({ token, locale }) },
   { name: 'getPromoterIncentive', mapping: M1, run: (n) => n.getPromoterIncentive({ token, body, locale }) },
   { name: 'getNews', mapping: M1, run: (n) => n.getNews({ token, locale, ...month }) },
   { name: 'getNewsById', mapping: M1, run: (n) => n.getNewsById({ token, locale, newsId: 9001 }) },
   { name: 'getAllPrivateMessages', mapping: M1, run: (n) => n.getAllPrivateMessages({ token, locale }) },
-  { name: 'fetchMessagesInThread', mapping: M1, run: (n) => n.fetchMessagesInThread({ token, body, locale }) },
+  {
+    name: 'fetchMessagesInThread',
+    mapping: M1,
+    run: (n) => n.fetchMessagesInThread({ token, body, locale }),
+  },
   { name: 'addPrivateMessage', mapping: M1, run: (n) => n.addPrivateMessage({ token, body, locale }) },
   { name: 'addMessageToThread', mapping: M1, run: (n) => n.addMessageToThread({ token, body, locale }) },
   { name: 'readMessage', mapping: M1, run: (n) => n.readMessage({ token, body, locale }) },
@@ -96,7 +132,11 @@ export const OPERATIONS: readonly OperationCase[] = [
   { name: 'checkSerial', mapping: M1, run: (n) => n.checkSerial({ token, locale, serialNo: 'KTSCN001' }) },
   { name: 'checkMTM', mapping: M1, run: (n) => n.checkMTM({ token, locale, mtmNo: 'KA1400MY01' }) },
   { name: 'addSales', mapping: M1, run: (n) => n.addSales({ token, body, locale }) },
-  { name: 'submitMtmSalesSellOut', mapping: M1, run: (n) => n.submitMtmSalesSellOut({ token, body, locale }) },
+  {
+    name: 'submitMtmSalesSellOut',
+    mapping: M1,
+    run: (n) => n.submitMtmSalesSellOut({ token, body, locale }),
+  },
   { name: 'getSalesHistory', mapping: M1, run: (n) => n.getSalesHistory({ token, body, locale }) },
   { name: 'updateSalesInvoice', mapping: M1, run: (n) => n.updateSalesInvoice({ token, body, locale }) },
   { name: 'deleteSalesInvoice', mapping: M1, run: (n) => n.deleteSalesInvoice({ token, locale, id: '17' }) },
@@ -125,11 +165,13 @@ export function unexpectedFailure(mapping: ErrorMapping, error: unknown): string
   if (error instanceof AccessDeniedException && (mapping === M2 || mapping === M3)) {
     return error.code === '-8' ? null : `AccessDeniedException with code ${error.code}`;
   }
-  if (mapping === M3 && (error instanceof RecordFormatError || error instanceof ReplyLookupError)) return null;
+  if (mapping === M3 && (error instanceof RecordFormatError || error instanceof ReplyLookupError))
+    return null;
   return `under ${mapping}: ${describeError(error)}`;
 }
 
-export type Outcome = { readonly ok: true; readonly value: unknown } | { readonly ok: false; readonly error: unknown };
+export type Outcome =
+  { readonly ok: true; readonly value: unknown } | { readonly ok: false; readonly error: unknown };
 
 export async function outcomeOf(work: Promise<unknown>): Promise<Outcome> {
   try {

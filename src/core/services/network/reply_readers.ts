@@ -1,4 +1,5 @@
-import { asJsonObject, RecordFormatError, type JsonValue } from '../../models/json_reader';
+import { asJsonObject, RecordFormatError, type JsonValue } from '@/core/models/json_reader';
+
 import { textContent } from './content_readers';
 
 /**

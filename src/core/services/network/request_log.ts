@@ -1,4 +1,4 @@
-import type { HttpMethod } from '../../../platform/http/types';
+import type { HttpMethod } from '@/platform/http/types';
 
 /** Keys whose values never reach the log, whatever object they sit in. */
 const SECRET_KEY = /token|password|authorization|secret/i;
@@ -105,7 +105,12 @@ export function redactedHeaders(headers: Readonly<Record<string, string>>): stri
     .join(', ');
 }
 
-export function requestLine(method: HttpMethod, url: string, headers: Readonly<Record<string, string>>, body?: string): string {
+export function requestLine(
+  method: HttpMethod,
+  url: string,
+  headers: Readonly<Record<string, string>>,
+  body?: string,
+): string {
   return `--> ${method} ${url} {${redactedHeaders(headers)}} ${redactedBody(body)}`;
 }
 

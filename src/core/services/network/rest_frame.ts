@@ -1,10 +1,11 @@
-import { AccessDeniedException, FetchDataException } from '../../exceptions';
-import { printWrapped } from '../../print_wrapper';
-import { deviceInfo as platformDeviceInfo } from '../../../platform/device_info';
-import type { DeviceInfo } from '../../../platform/device_info/types';
-import { httpClient } from '../../../platform/http';
-import { RedirectRefused, type HttpClient, type HttpMethod } from '../../../platform/http/types';
-import { RecordFormatError, type JsonValue } from '../../models/json_reader';
+import { AccessDeniedException, FetchDataException } from '@/core/exceptions';
+import { RecordFormatError, type JsonValue } from '@/core/models/json_reader';
+import { printWrapped } from '@/core/print_wrapper';
+import { deviceInfo as platformDeviceInfo } from '@/platform/device_info';
+import type { DeviceInfo } from '@/platform/device_info/types';
+import { httpClient } from '@/platform/http';
+import { RedirectRefused, type HttpClient, type HttpMethod } from '@/platform/http/types';
+
 import { decodeBody } from './charset';
 import { failureMessage, isSuccess, parseEnvelope, resultCodeNumber } from './envelope';
 import { ErrorMapping, mapCaughtError } from './error_mapping';
@@ -166,28 +167,40 @@ export class RestFrame {
           { locale },
         );
       case 'bearer':
-        return this.getInitialHeaderWithAuthorization(bearerAuthorization(authorization.token), userAgent, { locale });
+        return this.getInitialHeaderWithAuthorization(bearerAuthorization(authorization.token), userAgent, {
+          locale,
+        });
     }
   }
 
-  private async exchange<T>(call: Call<T>, url: string, headers: HeaderMap, mapping: ErrorMapping): Promise<T> {
+  private async exchange<T>(
+    call: Call<T>,
+    url: string,
+    headers: HeaderMap,
+    mapping: ErrorMapping,
+  ): Promise<T> {
     const sent = call.method === 'POST' || call.method === 'PUT' ? (call.body ?? '') : undefined;
     // A request without a body says nothing of a content type: in the browser the header alone
     // would cost a CORS preflight before every GET.
-    const wire: Array<[string, string]> = Object.entries(headers).flatMap(([name, value]): Array<[string, string]> => {
-      if (name !== 'content-type') return [[name, value]];
-      if (sent === undefined) return [];
-      return [[name, value === JSON_CONTENT_TYPE ? `${value}; charset=utf-8` : value]];
-    });
+    const wire: Array<[string, string]> = Object.entries(headers).flatMap(
+      ([name, value]): Array<[string, string]> => {
+        if (name !== 'content-type') return [[name, value]];
+        if (sent === undefined) return [];
+        return [[name, value === JSON_CONTENT_TYPE ? `${value}; charset=utf-8` : value]];
+      },
+    );
     this.log(requestLine(call.method, url, headers, sent));
-    const sending = this.client.send({ method: call.method, url, headers: wire, body: sent }).catch(refusedRedirectAsUnusable);
+    const sending = this.client
+      .send({ method: call.method, url, headers: wire, body: sent })
+      .catch(refusedRedirectAsUnusable);
     const reply = call.longWait ? await withTimeout(sending, this.longCallTimeoutMs) : await sending;
     const text = decodeBody(reply.body, reply.headers['content-type']);
     this.log(replyLine(call.method, url, reply.status, text));
     const envelope = parseEnvelope(text);
     if (isSuccess(envelope)) return call.read(envelope.content);
     // Whatever the mapping makes of it, the session's owner learns that this token was refused.
-    if (call.authorization.kind === 'bearer' && envelope.resultCode === -8) this._refusedToken = call.authorization.token ?? null;
+    if (call.authorization.kind === 'bearer' && envelope.resultCode === -8)
+      this._refusedToken = call.authorization.token ?? null;
     const message = failureMessage(envelope);
     if (mapping === ErrorMapping.Standard) throw new FetchDataException(message, '0');
     throw this.handleError(resultCodeNumber(envelope), message);

@@ -1,6 +1,7 @@
-import { MtmImpl, type MTM } from '../../models/mtm';
-import { SalesHistoryImpl, type SalesHistory } from '../../models/sales_history';
-import { SerialImpl, type Serial } from '../../models/serial';
+import { MtmImpl, type MTM } from '@/core/models/mtm';
+import { SalesHistoryImpl, type SalesHistory } from '@/core/models/sales_history';
+import { SerialImpl, type Serial } from '@/core/models/serial';
+
 import { ContentEndpoints } from './content_endpoints';
 import { recordOf, textContent } from './content_readers';
 import type { SignedIn, WithBody } from './endpoint_args';
@@ -45,7 +46,15 @@ export class SalesEndpoints extends ContentEndpoints implements SalesNetwork {
   }
 
   addSales({ token, body, locale }: SignedIn & WithBody): Promise<string> {
-    return this.standard({ method: 'POST', path: '/sales/add', authorization: bearer(token), locale, body, longWait: true, read: textContent });
+    return this.standard({
+      method: 'POST',
+      path: '/sales/add',
+      authorization: bearer(token),
+      locale,
+      body,
+      longWait: true,
+      read: textContent,
+    });
   }
 
   submitMtmSalesSellOut({ token, body, locale }: SignedIn & WithBody): Promise<string> {
@@ -73,7 +82,14 @@ export class SalesEndpoints extends ContentEndpoints implements SalesNetwork {
   }
 
   updateSalesInvoice({ token, body, locale }: SignedIn & WithBody): Promise<string> {
-    return this.standard({ method: 'PUT', path: '/sales/update/app', authorization: bearer(token), locale, body, read: statusText });
+    return this.standard({
+      method: 'PUT',
+      path: '/sales/update/app',
+      authorization: bearer(token),
+      locale,
+      body,
+      read: statusText,
+    });
   }
 
   deleteSalesInvoice({ token, id, locale }: SignedIn & { id: string }): Promise<string> {

@@ -1,4 +1,4 @@
-import { FetchDataException } from '../../exceptions';
+import { FetchDataException } from '@/core/exceptions';
 
 export type UrlValue = string | number;
 

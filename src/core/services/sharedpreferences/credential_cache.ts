@@ -1,4 +1,4 @@
-import type { CredentialStore } from '../../../platform/credential_store/types';
+import type { CredentialStore } from '@/platform/credential_store/types';
 
 /**
  * Credentials as this run last read or wrote them, in front of the protected storage.

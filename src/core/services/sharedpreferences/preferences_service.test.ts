@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryCredentialStore } from '../../../platform/credential_store/memory';
-import { MemoryKeyValueBackend, memoryKeyValueStore } from '../../../platform/key_value_store/memory';
+
+import { MemoryCredentialStore } from '@/platform/credential_store/memory';
+import { MemoryKeyValueBackend, memoryKeyValueStore } from '@/platform/key_value_store/memory';
+
 import { PreferencesServiceImpl } from './preferences_service';
 
 function fresh(backend = new MemoryKeyValueBackend(), credentials = new MemoryCredentialStore()) {
@@ -42,7 +44,9 @@ describe('PreferencesServiceImpl', () => {
 
   it('keeps the credentials in the credential store only, never in the key-value store', async () => {
     const { service, backend, credentials } = fresh();
-    expect(await service.saveCredentials({ email: 'ana@example.com', password: 'pa55', token: 'tok-1' })).toBe(true);
+    expect(
+      await service.saveCredentials({ email: 'ana@example.com', password: 'pa55', token: 'tok-1' }),
+    ).toBe(true);
     expect(Object.fromEntries(credentials.values)).toEqual({
       user_token: 'tok-1',
       user_email: 'ana@example.com',
@@ -78,11 +82,11 @@ describe('PreferencesServiceImpl', () => {
     await service.saveInitialSelectedCountry({ countryId: 12 });
     await service.setUserIsPromoter({ isPromoter: false });
     const restarted = fresh(backend, credentials).service;
-    expect([await restarted.getToken(), await restarted.initialSelectedCountry(), await restarted.isUserPromoter()]).toEqual([
-      'tok-1',
-      12,
-      false,
-    ]);
+    expect([
+      await restarted.getToken(),
+      await restarted.initialSelectedCountry(),
+      await restarted.isUserPromoter(),
+    ]).toEqual(['tok-1', 12, false]);
   });
 
   it('clears the session but keeps the chosen locale and country', async () => {
@@ -102,7 +106,15 @@ describe('PreferencesServiceImpl', () => {
       promoter: await service.isUserPromoter(),
       invoiceGuideHidden: await service.getNotShowInvoiceGuide(),
       selfie: await service.getUserNeedsToSendSelfieForAttendance(),
-    }).toEqual({ token: null, password: null, locale: 'de', country: 12, promoter: true, invoiceGuideHidden: false, selfie: false });
+    }).toEqual({
+      token: null,
+      password: null,
+      locale: 'de',
+      country: 12,
+      promoter: true,
+      invoiceGuideHidden: false,
+      selfie: false,
+    });
   });
 
   it('leaves the locale absent after clearing when none was chosen', async () => {
@@ -164,10 +176,17 @@ describe('PreferencesServiceImpl', () => {
       const credentials = new MemoryCredentialStore();
       const { service } = fresh(new MemoryKeyValueBackend(), credentials);
       const write = credentials.write.bind(credentials);
-      credentials.write = (key, value) => (key === failingKey ? Promise.reject(new Error('Keystore unavailable')) : write(key, value));
-      expect(await service.saveCredentials({ email: 'ana@example.com', password: 'pa55', token: 'tok-1' })).toBe(false);
+      credentials.write = (key, value) =>
+        key === failingKey ? Promise.reject(new Error('Keystore unavailable')) : write(key, value);
+      expect(
+        await service.saveCredentials({ email: 'ana@example.com', password: 'pa55', token: 'tok-1' }),
+      ).toBe(false);
       expect([...credentials.values.keys()]).toEqual([]);
-      expect([await service.getToken(), await service.getEmail(), await service.getPassword()]).toEqual([null, null, null]);
+      expect([await service.getToken(), await service.getEmail(), await service.getPassword()]).toEqual([
+        null,
+        null,
+        null,
+      ]);
     },
   );
 

@@ -1,8 +1,9 @@
-import { credentialStore as platformCredentialStore } from '../../../platform/credential_store';
-import type { CredentialStore } from '../../../platform/credential_store/types';
-import { keyValueStore } from '../../../platform/key_value_store';
-import type { KeyValueStore } from '../../../platform/key_value_store/types';
-import { printWrapped } from '../../print_wrapper';
+import { printWrapped } from '@/core/print_wrapper';
+import { credentialStore as platformCredentialStore } from '@/platform/credential_store';
+import type { CredentialStore } from '@/platform/credential_store/types';
+import { keyValueStore } from '@/platform/key_value_store';
+import type { KeyValueStore } from '@/platform/key_value_store/types';
+
 import { CredentialCache } from './credential_cache';
 import { CredentialKey, DEFAULT_LOCALE, PreferenceKey } from './preference_keys';
 
@@ -41,7 +42,12 @@ export interface PreferencesService {
   setUserNeedsToSendSelfieForAttendance(flag: boolean | null): Promise<void>;
 }
 
-const CREDENTIAL_KEYS = [CredentialKey.token, CredentialKey.email, CredentialKey.password, CredentialKey.keptSalesOwner] as const;
+const CREDENTIAL_KEYS = [
+  CredentialKey.token,
+  CredentialKey.email,
+  CredentialKey.password,
+  CredentialKey.keptSalesOwner,
+] as const;
 
 /**
  * Everything the app remembers between runs apart from the kept sales: the credentials

@@ -1,9 +1,15 @@
-import { LazyModels } from '../../../core/viewmodels/lazy_models';
+import { LazyModels } from '@/core/viewmodels/lazy_models';
+
 import { lazyScreen, pageRoute, type RouteTable } from '../route_builders';
 import { RouteNames } from '../route_names';
 
-const ProfileView = lazyScreen(async () => (await import('../../views/profile/profile_view')).ProfileView, { models: [LazyModels.profile] });
-const SettingsView = lazyScreen(async () => (await import('../../views/settings/settings_view')).SettingsView, { models: [LazyModels.setting] });
+const ProfileView = lazyScreen(async () => (await import('@/ui/views/profile/profile_view')).ProfileView, {
+  models: [LazyModels.profile],
+});
+const SettingsView = lazyScreen(
+  async () => (await import('@/ui/views/settings/settings_view')).SettingsView,
+  { models: [LazyModels.setting] },
+);
 
 export const accountRoutes: RouteTable = {
   [RouteNames.profile]: () => pageRoute(() => <ProfileView />, { debugLabel: RouteNames.profile }),

@@ -1,4 +1,5 @@
-import { DashboardView } from '../../views/dashboard/dashboard_view';
+import { DashboardView } from '@/ui/views/dashboard/dashboard_view';
+
 import { pageRoute, type RouteTable } from '../route_builders';
 import { RouteNames } from '../route_names';
 

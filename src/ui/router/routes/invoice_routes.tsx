@@ -1,15 +1,22 @@
-import { LazyModels } from '../../../core/viewmodels/lazy_models';
-import { SubmissionType, submissionTypeText } from '../../../core/enums/submission_type';
-import type { MTM } from '../../../core/models/mtm';
-import type { Serial } from '../../../core/models/serial';
-import { RouteArgumentError, lazyScreen, pageRoute, requireMap, type RouteTable } from '../route_builders';
+import { SubmissionType, submissionTypeText } from '@/core/enums/submission_type';
+import type { MTM } from '@/core/models/mtm';
+import type { Serial } from '@/core/models/serial';
+import { LazyModels } from '@/core/viewmodels/lazy_models';
+
+import { lazyScreen, pageRoute, requireMap, RouteArgumentError, type RouteTable } from '../route_builders';
 import { RouteNames } from '../route_names';
 
-const InvoiceView = lazyScreen(async () => (await import('../../views/invoice_detail/invoice_view')).InvoiceView, {
-  keepForOffline: true,
-  models: [LazyModels.invoice],
-});
-const SuccessView = lazyScreen(async () => (await import('../../views/invoice_detail/success_view')).SuccessView, { keepForOffline: true });
+const InvoiceView = lazyScreen(
+  async () => (await import('@/ui/views/invoice_detail/invoice_view')).InvoiceView,
+  {
+    keepForOffline: true,
+    models: [LazyModels.invoice],
+  },
+);
+const SuccessView = lazyScreen(
+  async () => (await import('@/ui/views/invoice_detail/success_view')).SuccessView,
+  { keepForOffline: true },
+);
 
 const MTM_KIND = submissionTypeText(SubmissionType.MTM);
 
@@ -26,7 +33,11 @@ function listOrNull<T>(routeName: string, value: unknown): readonly T[] | null {
 }
 
 /** Unpacks the scan screen's hand-over: in MTM mode "list" holds the lines and "imeilist" the IMEIs. */
-export function invoiceArguments(argument: unknown): { kind: string; serialList: readonly Serial[] | null; mtmList: readonly MTM[] | null } {
+export function invoiceArguments(argument: unknown): {
+  kind: string;
+  serialList: readonly Serial[] | null;
+  mtmList: readonly MTM[] | null;
+} {
   const map = requireMap(RouteNames.invoiceDetail, argument);
   const kind = kindText(map.type);
   if (kind.includes(MTM_KIND)) {

@@ -1,12 +1,19 @@
-import { LazyModels } from '../../../core/viewmodels/lazy_models';
-import { RefreshController } from '../../widgets/pull_to_refresh';
-import { RouteArgumentError, lazyScreen, pageRoute, requireMap, type RouteTable } from '../route_builders';
+import { LazyModels } from '@/core/viewmodels/lazy_models';
+import { RefreshController } from '@/ui/widgets/pull_to_refresh';
+
+import { lazyScreen, pageRoute, requireMap, RouteArgumentError, type RouteTable } from '../route_builders';
 import { RouteNames } from '../route_names';
 
-const screens = () => import('../../views/private_message/private_message_screens');
-const PrivateMessageView = lazyScreen(async () => (await screens()).PrivateMessageView, { models: [LazyModels.privateMessage] });
-const PrivateMessageDetailsView = lazyScreen(async () => (await screens()).PrivateMessageDetailsView, { models: [LazyModels.privateMessage] });
-const PrivateMessageAddView = lazyScreen(async () => (await screens()).PrivateMessageAddView, { models: [LazyModels.privateMessage] });
+const screens = () => import('@/ui/views/private_message/private_message_screens');
+const PrivateMessageView = lazyScreen(async () => (await screens()).PrivateMessageView, {
+  models: [LazyModels.privateMessage],
+});
+const PrivateMessageDetailsView = lazyScreen(async () => (await screens()).PrivateMessageDetailsView, {
+  models: [LazyModels.privateMessage],
+});
+const PrivateMessageAddView = lazyScreen(async () => (await screens()).PrivateMessageAddView, {
+  models: [LazyModels.privateMessage],
+});
 
 /** The thread to open: {"threadId": whole number, "isSystemMessage": truth value}. */
 function threadArgument(argument: unknown): { threadId: number; isSystemMessage: boolean } {
@@ -25,13 +32,18 @@ export const messageRoutes: RouteTable = {
   [RouteNames.privateMessage]: () => {
     // Made once per route, so it lives as long as the screen and survives its rebuilds.
     const refreshController = new RefreshController({ initialRefresh: false });
-    return pageRoute(() => <PrivateMessageView refreshController={refreshController} />, { debugLabel: RouteNames.privateMessage });
+    return pageRoute(() => <PrivateMessageView refreshController={refreshController} />, {
+      debugLabel: RouteNames.privateMessage,
+    });
   },
   [RouteNames.privateMessageDetails]: (argument) => {
     const { threadId, isSystemMessage } = threadArgument(argument);
-    return pageRoute(() => <PrivateMessageDetailsView threadId={threadId} isSystemMessage={isSystemMessage} />, {
-      debugLabel: RouteNames.privateMessageDetails,
-    });
+    return pageRoute(
+      () => <PrivateMessageDetailsView threadId={threadId} isSystemMessage={isSystemMessage} />,
+      {
+        debugLabel: RouteNames.privateMessageDetails,
+      },
+    );
   },
   [RouteNames.privateMessageAdd]: () =>
     pageRoute(() => <PrivateMessageAddView />, { debugLabel: RouteNames.privateMessageAdd }),

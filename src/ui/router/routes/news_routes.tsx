@@ -1,19 +1,28 @@
-import { LazyModels } from '../../../core/viewmodels/lazy_models';
-import { RefreshController, ScrollController } from '../../widgets/pull_to_refresh';
+import { LazyModels } from '@/core/viewmodels/lazy_models';
+import { RefreshController, ScrollController } from '@/ui/widgets/pull_to_refresh';
+
 import { lazyScreen, pageRoute, requireInt, type RouteTable } from '../route_builders';
 import { RouteNames } from '../route_names';
 
-const NewsView = lazyScreen(async () => (await import('../../views/news/news_view')).NewsView, { models: [LazyModels.news] });
-const NewsDetailsView = lazyScreen(async () => (await import('../../views/news/news_details_view')).NewsDetailsView, { models: [LazyModels.news] });
+const NewsView = lazyScreen(async () => (await import('@/ui/views/news/news_view')).NewsView, {
+  models: [LazyModels.news],
+});
+const NewsDetailsView = lazyScreen(
+  async () => (await import('@/ui/views/news/news_details_view')).NewsDetailsView,
+  { models: [LazyModels.news] },
+);
 
 export const newsRoutes: RouteTable = {
   [RouteNames.news]: () => {
     // Made once per route, so they live as long as the screen and survive its rebuilds.
     const refreshController = new RefreshController({ initialRefresh: false });
     const scrollController = new ScrollController();
-    return pageRoute(() => <NewsView refreshController={refreshController} scrollController={scrollController} />, {
-      debugLabel: RouteNames.news,
-    });
+    return pageRoute(
+      () => <NewsView refreshController={refreshController} scrollController={scrollController} />,
+      {
+        debugLabel: RouteNames.news,
+      },
+    );
   },
   [RouteNames.newsDetails]: (argument) => {
     const newsId = requireInt(RouteNames.newsDetails, argument);

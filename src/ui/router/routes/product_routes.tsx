@@ -1,16 +1,20 @@
-import { LazyModels } from '../../../core/viewmodels/lazy_models';
-import { Product } from '../../../core/models/products';
-import { RefreshController } from '../../widgets/pull_to_refresh';
-import { RouteArgumentError, lazyScreen, pageRoute, requireMap, type RouteTable } from '../route_builders';
+import { Product } from '@/core/models/products';
+import { LazyModels } from '@/core/viewmodels/lazy_models';
+import { RefreshController } from '@/ui/widgets/pull_to_refresh';
+
+import { lazyScreen, pageRoute, requireMap, RouteArgumentError, type RouteTable } from '../route_builders';
 import { RouteNames } from '../route_names';
 
 // Two chunks: the product page brings the carousel, which the catalogue does not need.
 const ProductInfoInformationView = lazyScreen(
-  async () => (await import('../../views/product_information/product_info_information_view')).ProductInfoInformationView,
+  async () =>
+    (await import('@/ui/views/product_information/product_info_information_view')).ProductInfoInformationView,
   { models: [LazyModels.productInfoInformation] },
 );
 const ProductInformationDetailsView = lazyScreen(
-  async () => (await import('../../views/product_information/product_information_details_view')).ProductInformationDetailsView,
+  async () =>
+    (await import('@/ui/views/product_information/product_information_details_view'))
+      .ProductInformationDetailsView,
   { models: [LazyModels.productInfoInformation] },
 );
 
@@ -20,7 +24,8 @@ const TITLE_KEYS = ['featuresTitle', 'techSpecTitle', 'modelTitle', 'salesGuide'
 function productArgument(argument: unknown): { product: Product; techSpecTitle: string } {
   const name = RouteNames.productInformationDetails;
   const map = requireMap(name, argument);
-  if (!(map.product instanceof Product)) throw new RouteArgumentError(name, 'a map whose "product" is a Product');
+  if (!(map.product instanceof Product))
+    throw new RouteArgumentError(name, 'a map whose "product" is a Product');
   for (const key of TITLE_KEYS) {
     if (typeof map[key] !== 'string') throw new RouteArgumentError(name, `a map whose "${key}" is a text`);
   }
@@ -37,8 +42,11 @@ export const productRoutes: RouteTable = {
   },
   [RouteNames.productInformationDetails]: (argument) => {
     const { product, techSpecTitle } = productArgument(argument);
-    return pageRoute(() => <ProductInformationDetailsView product={product} techSpecTitle={techSpecTitle} />, {
-      debugLabel: RouteNames.productInformationDetails,
-    });
+    return pageRoute(
+      () => <ProductInformationDetailsView product={product} techSpecTitle={techSpecTitle} />,
+      {
+        debugLabel: RouteNames.productInformationDetails,
+      },
+    );
   },
 };

@@ -1,14 +1,21 @@
-import { LazyModels } from '../../../core/viewmodels/lazy_models';
-import type { Promoter } from '../../../core/models/promoter';
-import { RouteArgumentError, lazyScreen, pageRoute, type RouteTable } from '../route_builders';
+import type { Promoter } from '@/core/models/promoter';
+import { LazyModels } from '@/core/viewmodels/lazy_models';
+
+import { lazyScreen, pageRoute, RouteArgumentError, type RouteTable } from '../route_builders';
 import { RouteNames } from '../route_names';
 
-const PromoterView = lazyScreen(async () => (await import('../../views/promoter/promoter_view')).PromoterView, { models: [LazyModels.promoter] });
-const PromoterDetailsView = lazyScreen(async () => (await import('../../views/promoter/promoter_details_view')).PromoterDetailsView, {
-  models: [LazyModels.promoter],
-});
+const PromoterView = lazyScreen(
+  async () => (await import('@/ui/views/promoter/promoter_view')).PromoterView,
+  { models: [LazyModels.promoter] },
+);
+const PromoterDetailsView = lazyScreen(
+  async () => (await import('@/ui/views/promoter/promoter_details_view')).PromoterDetailsView,
+  {
+    models: [LazyModels.promoter],
+  },
+);
 const IncentiveEntitlementView = lazyScreen(
-  async () => (await import('../../views/incentive/incentive_entitlement_view')).IncentiveEntitlementView,
+  async () => (await import('@/ui/views/incentive/incentive_entitlement_view')).IncentiveEntitlementView,
   { models: [LazyModels.incentiveEntitlement] },
 );
 
@@ -30,7 +37,9 @@ export const promoterRoutes: RouteTable = {
   [RouteNames.promoter]: () => pageRoute(() => <PromoterView />, { debugLabel: RouteNames.promoter }),
   [RouteNames.promoterDetails]: (argument) => {
     const promoter = requirePromoter(RouteNames.promoterDetails, argument);
-    return pageRoute(() => <PromoterDetailsView promoter={promoter} />, { debugLabel: RouteNames.promoterDetails });
+    return pageRoute(() => <PromoterDetailsView promoter={promoter} />, {
+      debugLabel: RouteNames.promoterDetails,
+    });
   },
   [RouteNames.incentiveEntitlement]: () =>
     pageRoute(() => <IncentiveEntitlementView />, { debugLabel: RouteNames.incentiveEntitlement }),

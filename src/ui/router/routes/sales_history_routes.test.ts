@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { BaseModel } from '../../../core/viewmodels/base_model';
+
+import { BaseModel } from '@/core/viewmodels/base_model';
+
 import { RouteArgumentError } from '../route_builders';
 import { RouteNames } from '../route_names';
 import { salesHistoryRoutes } from './sales_history_routes';
@@ -11,7 +13,7 @@ describe('the outlet listing route', () => {
     ['nothing', undefined],
     ['a plain object with the same fields', { outletList: [], setOutletName: () => undefined }],
     ['another view model', new OtherModel()],
-  ])('refuses %s as the opening screen\'s model', (_name, argument) => {
+  ])("refuses %s as the opening screen's model", (_name, argument) => {
     expect(() => salesHistoryRoutes[RouteNames.outletListing](argument)).toThrow(RouteArgumentError);
   });
 });

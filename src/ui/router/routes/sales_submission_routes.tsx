@@ -1,12 +1,17 @@
-import { LazyModels } from '../../../core/viewmodels/lazy_models';
+import { LazyModels } from '@/core/viewmodels/lazy_models';
+
 import { lazyScreen, pageRoute, type RouteTable } from '../route_builders';
 import { RouteNames } from '../route_names';
 
-const SalesSubmissionView = lazyScreen(async () => (await import('../../views/sales_submission/sales_submission_view')).SalesSubmissionView, {
-  keepForOffline: true,
-  models: [LazyModels.salesSubmission],
-});
+const SalesSubmissionView = lazyScreen(
+  async () => (await import('@/ui/views/sales_submission/sales_submission_view')).SalesSubmissionView,
+  {
+    keepForOffline: true,
+    models: [LazyModels.salesSubmission],
+  },
+);
 
 export const salesSubmissionRoutes: RouteTable = {
-  [RouteNames.salesSubmission]: () => pageRoute(() => <SalesSubmissionView />, { debugLabel: RouteNames.salesSubmission }),
+  [RouteNames.salesSubmission]: () =>
+    pageRoute(() => <SalesSubmissionView />, { debugLabel: RouteNames.salesSubmission }),
 };

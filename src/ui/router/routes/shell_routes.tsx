@@ -1,8 +1,8 @@
 import { InAppWebPage } from '../in_app_web_page';
-import { RouteArgumentError, lazyScreen, pageRoute, requireText, type RouteTable } from '../route_builders';
+import { lazyScreen, pageRoute, requireText, RouteArgumentError, type RouteTable } from '../route_builders';
 import { RouteNames } from '../route_names';
 
-const MyVideoPlayer = lazyScreen(() => import('../../widgets/video_player').then((m) => m.MyVideoPlayer));
+const MyVideoPlayer = lazyScreen(() => import('@/ui/widgets/video_player').then((m) => m.MyVideoPlayer));
 
 export const shellRoutes: RouteTable = {
   [RouteNames.newsDetailsUrl]: (argument) => {
@@ -11,7 +11,8 @@ export const shellRoutes: RouteTable = {
   },
   // The page takes no argument of its own; a text may come along and is not used.
   [RouteNames.videoPlayer]: (argument) => {
-    if (argument !== undefined && typeof argument !== 'string') throw new RouteArgumentError(RouteNames.videoPlayer, 'a text');
+    if (argument !== undefined && typeof argument !== 'string')
+      throw new RouteArgumentError(RouteNames.videoPlayer, 'a text');
     return pageRoute(() => <MyVideoPlayer />, { debugLabel: RouteNames.videoPlayer });
   },
 };

@@ -1,23 +1,28 @@
 import { useState, type FormEvent } from 'react';
-import { ViewState } from '../../../core/enums/view_state';
-import { AuthenticationModel } from '../../../core/viewmodels/authentication_model';
-import { useNavigator } from '../../router/route_context';
-import { RouteNames } from '../../router/route_names';
-import { loadPageWords } from '../../shared/page_words';
-import { tr } from '../../shared/words';
-import { kestroAuthenticationAppBar, kestroAuthenticationPageSkeleton } from '../../widgets/app_bars';
-import { DIALOG_PAGE_ID } from '../../widgets/dialog_words';
-import { KestroDialogs } from '../../widgets/kestro_dialogs';
-import { Spinner } from '../../widgets/spinner';
-import { SuccessDialog } from '../../widgets/success_dialog';
+
+import { ViewState } from '@/core/enums/view_state';
+import { AuthenticationModel } from '@/core/viewmodels/authentication_model';
+import { useNavigator } from '@/ui/router/route_context';
+import { RouteNames } from '@/ui/router/route_names';
+import { loadPageWords } from '@/ui/shared/page_words';
+import { tr } from '@/ui/shared/words';
+import { kestroAuthenticationAppBar, kestroAuthenticationPageSkeleton } from '@/ui/widgets/app_bars';
+import { DIALOG_PAGE_ID } from '@/ui/widgets/dialog_words';
+import { KestroDialogs } from '@/ui/widgets/kestro_dialogs';
+import { Spinner } from '@/ui/widgets/spinner';
+import { SuccessDialog } from '@/ui/widgets/success_dialog';
+
 import { BaseView } from '../base_view';
 import { DialogOkText, ForgotPasswordTexts } from './authentication_texts';
 import { dropFocusOutsideFields, EmailField } from './form_field';
+
 import './authentication.css';
 
 /** Asks the backend to mail a new password; success goes back to the landing screen. */
 export function ForgetPasswordView() {
-  return <BaseView modelType={AuthenticationModel} builder={(model) => <ForgetPasswordForm model={model} />} />;
+  return (
+    <BaseView modelType={AuthenticationModel} builder={(model) => <ForgetPasswordForm model={model} />} />
+  );
 }
 
 function ForgetPasswordForm({ model }: { model: AuthenticationModel }) {
@@ -37,10 +42,13 @@ function ForgetPasswordForm({ model }: { model: AuthenticationModel }) {
     if (await model.resetPassword()) {
       const message = tr(words, ForgotPasswordTexts.success.key, ForgotPasswordTexts.success.fallback);
       const ok = tr(loadPageWords(DIALOG_PAGE_ID), DialogOkText.key, DialogOkText.fallback);
-      void navigator.showDialog(() => <SuccessDialog message={message} routeName={RouteNames.landing} buttonLabel={ok} />, {
-        barrierDismissible: false,
-        debugLabel: 'passwordResetSuccess',
-      });
+      void navigator.showDialog(
+        () => <SuccessDialog message={message} routeName={RouteNames.landing} buttonLabel={ok} />,
+        {
+          barrierDismissible: false,
+          debugLabel: 'passwordResetSuccess',
+        },
+      );
     } else {
       KestroDialogs.showSimpleNetworkingErrorDialog(navigator, model.errorMessage);
     }
@@ -49,7 +57,12 @@ function ForgetPasswordForm({ model }: { model: AuthenticationModel }) {
   const button = busy ? (
     <Spinner label="Sending" />
   ) : (
-    <button type="button" className="kt-forget-password-send" aria-label="Send" onClick={() => void onForgetPasswordClicked()}>
+    <button
+      type="button"
+      className="kt-forget-password-send"
+      aria-label="Send"
+      onClick={() => void onForgetPasswordClicked()}
+    >
       <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
         <path d="M12 4l-1.41 1.41L16.17 11H4v2h12.17l-5.58 5.59L12 20l8-8z" fill="currentColor" />
       </svg>
@@ -57,7 +70,11 @@ function ForgetPasswordForm({ model }: { model: AuthenticationModel }) {
   );
 
   const form = (
-    <form className="kt-forget-password-form" noValidate onSubmit={(event) => void onForgetPasswordClicked(event)}>
+    <form
+      className="kt-forget-password-form"
+      noValidate
+      onSubmit={(event) => void onForgetPasswordClicked(event)}
+    >
       <EmailField
         id="forget-password-email"
         value={email}
@@ -70,7 +87,10 @@ function ForgetPasswordForm({ model }: { model: AuthenticationModel }) {
 
   return (
     <div className="kt-authentication" onClick={dropFocusOutsideFields}>
-      {kestroAuthenticationAppBar(navigator, tr(words, ForgotPasswordTexts.title.key, ForgotPasswordTexts.title.fallback))}
+      {kestroAuthenticationAppBar(
+        navigator,
+        tr(words, ForgotPasswordTexts.title.key, ForgotPasswordTexts.title.fallback),
+      )}
       {kestroAuthenticationPageSkeleton(button, null, form)}
     </div>
   );

@@ -1,7 +1,11 @@
 import type { InputHTMLAttributes, ReactNode } from 'react';
-import { dismissKeyboardOutside, EMAIL_INPUT_HINTS } from '../../shared/keyboard';
 
-export interface OutlinedFieldProps extends Omit<InputHTMLAttributes<HTMLInputElement>, 'onChange' | 'value'> {
+import { dismissKeyboardOutside, EMAIL_INPUT_HINTS } from '@/ui/shared/keyboard';
+
+export interface OutlinedFieldProps extends Omit<
+  InputHTMLAttributes<HTMLInputElement>,
+  'onChange' | 'value'
+> {
   value: string;
   onChange: (text: string) => void;
   hint: string;

@@ -1,14 +1,15 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { useDevBackend } from '../../../../test/dev_backend_fixture';
-import { AuthenticationModel } from '../../../core/viewmodels/authentication_model';
-import { startTestDevice } from '../../../core/viewmodels/entry_models_test_support';
-import { locator } from '../../../locator';
-import { NavigatorState } from '../../router/navigator_state';
-import { NavigatorView } from '../../router/navigator_view';
-import { RouteNames } from '../../router/route_names';
-import { Routers } from '../../router/router';
-import { DashboardModel } from '../../../core/viewmodels/dashboard_model';
+
+import { AuthenticationModel } from '@/core/viewmodels/authentication_model';
+import { DashboardModel } from '@/core/viewmodels/dashboard_model';
+import { startTestDevice } from '@/core/viewmodels/entry_models_test_support';
+import { locator } from '@/locator';
+import { NavigatorState } from '@/ui/router/navigator_state';
+import { NavigatorView } from '@/ui/router/navigator_view';
+import { RouteNames } from '@/ui/router/route_names';
+import { Routers } from '@/ui/router/router';
+import { useDevBackend } from '@test/dev_backend_fixture';
 
 const backend = useDevBackend();
 
@@ -28,7 +29,11 @@ async function openSignIn(): Promise<NavigatorState> {
   return navigator;
 }
 
-const eyeImage = () => screen.getByRole('button', { name: /password$/ }).querySelector('[data-image]')?.getAttribute('data-image');
+const eyeImage = () =>
+  screen
+    .getByRole('button', { name: /password$/ })
+    .querySelector('[data-image]')
+    ?.getAttribute('data-image');
 
 describe('the sign-in screen', () => {
   it('draws the visibility button by the hidden flag and the focus, and keeps the focus when tapped', async () => {
@@ -50,7 +55,9 @@ describe('the sign-in screen', () => {
   it('shows a progress indicator in place of Login while the sign-in runs', async () => {
     await backend.control.addFault({ path: '/authenticate', kind: 'delay', delayMs: 300 });
     const navigator = await openSignIn();
-    fireEvent.change(screen.getByPlaceholderText('Email Address'), { target: { value: 'promoter@kestro.test' } });
+    fireEvent.change(screen.getByPlaceholderText('Email Address'), {
+      target: { value: 'promoter@kestro.test' },
+    });
     fireEvent.change(screen.getByPlaceholderText('Password'), { target: { value: 'demo1234' } });
     fireEvent.click(screen.getByRole('button', { name: 'Login' }));
     expect(await screen.findByRole('progressbar', { name: 'Signing in' })).toBeInTheDocument();

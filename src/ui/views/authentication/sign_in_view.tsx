@@ -1,18 +1,21 @@
 import { useState, type FormEvent } from 'react';
-import { ViewState } from '../../../core/enums/view_state';
-import { AuthenticationModel } from '../../../core/viewmodels/authentication_model';
-import { useNavigator } from '../../router/route_context';
-import { RouteNames } from '../../router/route_names';
-import { getDeviceToken, pushMobileOs } from '../../shared/push_token';
-import { tr } from '../../shared/words';
-import { kestroAuthenticationAppBar } from '../../widgets/app_bars';
-import { AssetImage } from '../../widgets/asset_image';
-import { KestroButtons } from '../../widgets/kestro_buttons';
-import { KestroDialogs } from '../../widgets/kestro_dialogs';
-import { Spinner } from '../../widgets/spinner';
+
+import { ViewState } from '@/core/enums/view_state';
+import { AuthenticationModel } from '@/core/viewmodels/authentication_model';
+import { useNavigator } from '@/ui/router/route_context';
+import { RouteNames } from '@/ui/router/route_names';
+import { getDeviceToken, pushMobileOs } from '@/ui/shared/push_token';
+import { tr } from '@/ui/shared/words';
+import { kestroAuthenticationAppBar } from '@/ui/widgets/app_bars';
+import { AssetImage } from '@/ui/widgets/asset_image';
+import { KestroButtons } from '@/ui/widgets/kestro_buttons';
+import { KestroDialogs } from '@/ui/widgets/kestro_dialogs';
+import { Spinner } from '@/ui/widgets/spinner';
+
 import { BaseView } from '../base_view';
 import { SignInTexts } from './authentication_texts';
 import { dropFocusOutsideFields, EmailField, OutlinedField } from './form_field';
+
 import './authentication.css';
 
 /** The e-mail and password form; a good sign-in leaves for the dashboard with nothing beneath it. */
@@ -44,7 +47,10 @@ function SignInForm({ model }: { model: AuthenticationModel }) {
   const onSignInClicked = async (event?: FormEvent) => {
     event?.preventDefault();
     if (busy) return;
-    const found: FieldErrors = { email: model.validateEmail(email), password: model.validatePassword(password) };
+    const found: FieldErrors = {
+      email: model.validateEmail(email),
+      password: model.validatePassword(password),
+    };
     setErrors(found);
     if (found.email || found.password) return;
     model.email = email;
@@ -59,8 +65,12 @@ function SignInForm({ model }: { model: AuthenticationModel }) {
 
   const hidden = model.isPasswordHidden;
   const eyeImage = hidden
-    ? passwordFocused ? 'pw_close' : 'pw_close_inactive'
-    : passwordFocused ? 'pw_open' : 'pw_open_inactive';
+    ? passwordFocused
+      ? 'pw_close'
+      : 'pw_close_inactive'
+    : passwordFocused
+      ? 'pw_open'
+      : 'pw_open_inactive';
 
   return (
     <div className="kt-authentication" onClick={dropFocusOutsideFields}>
@@ -100,12 +110,16 @@ function SignInForm({ model }: { model: AuthenticationModel }) {
           {busy ? (
             <Spinner label="Signing in" />
           ) : (
-            KestroButtons.roundedSolidColor(tr(words, SignInTexts.login.key, SignInTexts.login.fallback), () => void onSignInClicked())
+            KestroButtons.roundedSolidColor(
+              tr(words, SignInTexts.login.key, SignInTexts.login.fallback),
+              () => void onSignInClicked(),
+            )
           )}
         </div>
         <div className="kt-sign-in-forgot">
-          {KestroButtons.registerButton(tr(words, SignInTexts.forgotPassword.key, SignInTexts.forgotPassword.fallback), () =>
-            void navigator.pushNamed(RouteNames.forgetPassword),
+          {KestroButtons.registerButton(
+            tr(words, SignInTexts.forgotPassword.key, SignInTexts.forgotPassword.fallback),
+            () => void navigator.pushNamed(RouteNames.forgetPassword),
           )}
         </div>
       </form>

@@ -1,4 +1,4 @@
-import type { Country } from '../../../core/models/country';
+import type { Country } from '@/core/models/country';
 
 export type CountryTap = (country: Country) => void;
 

@@ -1,13 +1,15 @@
-import { CountrySelectionState } from '../../../core/enums/country_selection_state';
-import { CountrySelectionModel } from '../../../core/viewmodels/country_selection_model';
-import { useNavigator } from '../../router/route_context';
-import { RouteNames } from '../../router/route_names';
-import { tr } from '../../shared/words';
-import { KestroDialogs } from '../../widgets/kestro_dialogs';
-import { Spinner } from '../../widgets/spinner';
+import { CountrySelectionState } from '@/core/enums/country_selection_state';
+import { CountrySelectionModel } from '@/core/viewmodels/country_selection_model';
+import { useNavigator } from '@/ui/router/route_context';
+import { RouteNames } from '@/ui/router/route_names';
+import { tr } from '@/ui/shared/words';
+import { KestroDialogs } from '@/ui/widgets/kestro_dialogs';
+import { Spinner } from '@/ui/widgets/spinner';
+
 import { BaseView } from '../base_view';
 import { useReplaceStackAfterBuild } from '../landing_view/replace_stack_after_build';
 import { CountryListView } from './country_list_view';
+
 import './country_selection_view.css';
 
 export const CountrySelectionTexts = {
@@ -45,7 +47,11 @@ function CountrySelectionBody({ model }: { model: CountrySelectionModel }) {
       return (
         <div className="kt-country-selection-body">
           <h1 className="kt-country-selection-title">
-            {tr(model.pageStringsCountryMap, CountrySelectionTexts.title.key, CountrySelectionTexts.title.fallback)}
+            {tr(
+              model.pageStringsCountryMap,
+              CountrySelectionTexts.title.key,
+              CountrySelectionTexts.title.fallback,
+            )}
           </h1>
           <CountryListView
             countries={model.countries}

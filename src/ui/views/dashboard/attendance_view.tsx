@@ -1,7 +1,8 @@
-import type { Dashboard } from '../../../core/models/dashboard';
-import type { DashboardModel } from '../../../core/viewmodels/dashboard_model';
-import { argb } from '../../shared/styles';
-import type { Words } from '../../shared/words';
+import type { Dashboard } from '@/core/models/dashboard';
+import type { DashboardModel } from '@/core/viewmodels/dashboard_model';
+import { argb } from '@/ui/shared/styles';
+import type { Words } from '@/ui/shared/words';
+
 import { DashboardTexts, word, type Text } from './dashboard_texts';
 import { MonthYearDateView } from './month_year_date_view';
 
@@ -13,7 +14,15 @@ export const TileColors = {
 } as const;
 
 /** One tile: the label at the start, the figure large at the end, both white. */
-export function AttendanceStatusIndicator({ color, label, figure }: { color: string; label: string; figure: string }) {
+export function AttendanceStatusIndicator({
+  color,
+  label,
+  figure,
+}: {
+  color: string;
+  label: string;
+  figure: string;
+}) {
   return (
     <div className="kt-dash-tile" style={{ backgroundColor: color }}>
       <span className="kt-dash-tile-label">{label}</span>
@@ -54,7 +63,12 @@ export function AttendanceTiles({ tiles, words }: { tiles: readonly TileRow[]; w
   return (
     <div className="kt-dash-tiles">
       {tiles.map((tile) => (
-        <AttendanceStatusIndicator key={tile.text[0]} color={tile.color} label={word(words, tile.text)} figure={String(tile.figure ?? 0)} />
+        <AttendanceStatusIndicator
+          key={tile.text[0]}
+          color={tile.color}
+          label={word(words, tile.text)}
+          figure={String(tile.figure ?? 0)}
+        />
       ))}
     </div>
   );
@@ -71,7 +85,9 @@ export function AttendanceView({ model }: { model: DashboardModel }) {
         </div>
       ) : (
         <div className="kt-dash-section-title-row">
-          <h2 className="kt-dash-section-title kt-dash-section-title-leader">{word(words, DashboardTexts.attendanceLeader)}</h2>
+          <h2 className="kt-dash-section-title kt-dash-section-title-leader">
+            {word(words, DashboardTexts.attendanceLeader)}
+          </h2>
         </div>
       )}
       <AttendanceTiles tiles={tilesByUserRole(model)} words={words} />

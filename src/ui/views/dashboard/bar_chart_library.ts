@@ -1,4 +1,11 @@
-import { BarController, BarElement, CategoryScale, Chart, LinearScale, type ChartConfiguration } from 'chart.js';
+import {
+  BarController,
+  BarElement,
+  CategoryScale,
+  Chart,
+  LinearScale,
+  type ChartConfiguration,
+} from 'chart.js';
 import ChartDataLabels, { type Context } from 'chartjs-plugin-datalabels';
 
 /**
@@ -38,12 +45,17 @@ function fitsInside(context: Context, look: BarChartLook): boolean {
   return textWidth + 2 * LABEL_PADDING <= Math.abs(x - base);
 }
 
-export function barChartConfig(rows: readonly BarRow[], look: BarChartLook): ChartConfiguration<'bar', number[], string> {
+export function barChartConfig(
+  rows: readonly BarRow[],
+  look: BarChartLook,
+): ChartConfiguration<'bar', number[], string> {
   return {
     type: 'bar',
     data: {
       labels: rows.map((row) => row.label),
-      datasets: [{ label: look.seriesId, data: rows.map((row) => row.value), backgroundColor: look.barColor }],
+      datasets: [
+        { label: look.seriesId, data: rows.map((row) => row.value), backgroundColor: look.barColor },
+      ],
     },
     options: {
       indexAxis: 'y',
@@ -56,7 +68,8 @@ export function barChartConfig(rows: readonly BarRow[], look: BarChartLook): Cha
         datalabels: {
           anchor: 'end',
           align: (context) => (fitsInside(context, look) ? 'start' : 'end'),
-          color: (context) => (fitsInside(context, look) ? look.insideLabelColor : Chart.defaults.color.toString()),
+          color: (context) =>
+            fitsInside(context, look) ? look.insideLabelColor : Chart.defaults.color.toString(),
           font: (context) => (fitsInside(context, look) ? look.insideLabelFont : { family: look.textFamily }),
           formatter: (value: number) => String(value),
           clamp: true,
@@ -70,7 +83,11 @@ export function barChartConfig(rows: readonly BarRow[], look: BarChartLook): Cha
   };
 }
 
-export function drawBarChart(canvas: HTMLCanvasElement, rows: readonly BarRow[], look: BarChartLook): Chart<'bar', number[], string> {
+export function drawBarChart(
+  canvas: HTMLCanvasElement,
+  rows: readonly BarRow[],
+  look: BarChartLook,
+): Chart<'bar', number[], string> {
   return new Chart(canvas, barChartConfig(rows, look));
 }
 

@@ -1,12 +1,13 @@
-import { ClockInOutState } from '../../../core/enums/clock_in_out_state';
-import type { DashboardModel } from '../../../core/viewmodels/dashboard_model';
-import type { NavigatorState } from '../../router/navigator_state';
-import { useNavigator } from '../../router/route_context';
-import { HH, am, formatDate, nn } from '../../shared/date_util';
-import { KestroColors } from '../../shared/styles';
-import { useCloseDialog } from '../../widgets/dialog_route';
-import { DISABLED_BUTTON_FILL, ENABLED_BUTTON_FILL, KestroButtons } from '../../widgets/kestro_buttons';
-import { KestroDialogs } from '../../widgets/kestro_dialogs';
+import { ClockInOutState } from '@/core/enums/clock_in_out_state';
+import type { DashboardModel } from '@/core/viewmodels/dashboard_model';
+import type { NavigatorState } from '@/ui/router/navigator_state';
+import { useNavigator } from '@/ui/router/route_context';
+import { am, formatDate, HH, nn } from '@/ui/shared/date_util';
+import { KestroColors } from '@/ui/shared/styles';
+import { useCloseDialog } from '@/ui/widgets/dialog_route';
+import { DISABLED_BUTTON_FILL, ENABLED_BUTTON_FILL, KestroButtons } from '@/ui/widgets/kestro_buttons';
+import { KestroDialogs } from '@/ui/widgets/kestro_dialogs';
+
 import { DashboardTexts, DialogTexts, word } from './dashboard_texts';
 
 /** The check-in time on the red button: 24-hour time with the marker straight after it, 14:05PM. */
@@ -30,7 +31,10 @@ function CheckOutConfirmation({ model }: { model: DashboardModel }) {
 }
 
 function onCheckOutTapped(navigator: NavigatorState, model: DashboardModel): void {
-  void navigator.showDialog(() => <CheckOutConfirmation model={model} />, { barrierDismissible: true, debugLabel: 'checkOutConfirmation' });
+  void navigator.showDialog(() => <CheckOutConfirmation model={model} />, {
+    barrierDismissible: true,
+    debugLabel: 'checkOutConfirmation',
+  });
 }
 
 type ButtonLook = 'dimmed' | 'live' | 'time';
@@ -39,7 +43,12 @@ function AttendanceButton({ look, label, onTap }: { look: ButtonLook; label: str
   const button =
     look === 'time'
       ? KestroButtons.roundedSolidColor(label)
-      : KestroButtons.roundedWithBorderColor(KestroColors.brandRed, look === 'live' ? ENABLED_BUTTON_FILL : DISABLED_BUTTON_FILL, label, onTap);
+      : KestroButtons.roundedWithBorderColor(
+          KestroColors.brandRed,
+          look === 'live' ? ENABLED_BUTTON_FILL : DISABLED_BUTTON_FILL,
+          label,
+          onTap,
+        );
   return (
     <div className="kt-dash-attendance-button" data-look={look} aria-disabled={look !== 'live'}>
       {button}

@@ -1,11 +1,14 @@
-import type { DashboardModel } from '../../../core/viewmodels/dashboard_model';
-import { DateUtil, HH, am, formatDate, nn } from '../../shared/date_util';
+import type { DashboardModel } from '@/core/viewmodels/dashboard_model';
+import { am, DateUtil, formatDate, HH, nn } from '@/ui/shared/date_util';
+
 import { DashboardTexts, word } from './dashboard_texts';
-import { VisitsHistoryButton, useIconPastTitle, visitsOf } from './visits_history_button';
+import { useIconPastTitle, VisitsHistoryButton, visitsOf } from './visits_history_button';
 
 /** A time of the card, 09:05 AM, or "-" for a date the backend does not know (0). */
 export function cardTime(millisecondsSinceEpoch: number): string {
-  return millisecondsSinceEpoch === 0 ? '-' : formatDate(new Date(millisecondsSinceEpoch), [HH, ':', nn, ' ', am]);
+  return millisecondsSinceEpoch === 0
+    ? '-'
+    : formatDate(new Date(millisecondsSinceEpoch), [HH, ':', nn, ' ', am]);
 }
 
 export function cardDate(millisecondsSinceEpoch: number): string {

@@ -1,4 +1,4 @@
-import { tr, type Words } from '../../shared/words';
+import { tr, type Words } from '@/ui/shared/words';
 
 export type Text = readonly [key: string, fallback: string];
 

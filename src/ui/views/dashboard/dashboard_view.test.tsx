@@ -1,16 +1,18 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useDevBackend as startBackendForTests } from '../../../../test/dev_backend_fixture';
-import { locator } from '../../../locator';
-import { OutletImpl } from '../../../core/models/outlet';
-import { DashboardModel } from '../../../core/viewmodels/dashboard_model';
-import { fakeAttendanceDevices, type FakeAttendanceDevices } from '../../../core/viewmodels/dashboard_test_support';
-import { startTestDevice, type TestDevice } from '../../../core/viewmodels/entry_models_test_support';
-import { NavigatorState } from '../../router/navigator_state';
-import { NavigatorView } from '../../router/navigator_view';
-import { RouteNames } from '../../router/route_names';
-import { Routers } from '../../router/router';
-import { namedPage, tapTwiceInOneTask } from '../../widgets/widget_test_harness';
+
+import { OutletImpl } from '@/core/models/outlet';
+import { DashboardModel } from '@/core/viewmodels/dashboard_model';
+import { fakeAttendanceDevices, type FakeAttendanceDevices } from '@/core/viewmodels/dashboard_test_support';
+import { startTestDevice, type TestDevice } from '@/core/viewmodels/entry_models_test_support';
+import { locator } from '@/locator';
+import { NavigatorState } from '@/ui/router/navigator_state';
+import { NavigatorView } from '@/ui/router/navigator_view';
+import { RouteNames } from '@/ui/router/route_names';
+import { Routers } from '@/ui/router/router';
+import { namedPage, tapTwiceInOneTask } from '@/ui/widgets/widget_test_harness';
+import { useDevBackend as startBackendForTests } from '@test/dev_backend_fixture';
+
 import { buttonTime } from './check_in_out_button_view';
 import { cardDate, cardTime } from './check_in_out_status_view';
 import { monthBoxText } from './month_year_date_view';
@@ -45,7 +47,9 @@ async function signIn(email: string): Promise<void> {
 
 /** The dashboard as sign-in opens it; other routes are plain named pages. */
 async function openDashboard(): Promise<NavigatorState> {
-  const navigator = new NavigatorState((name, argument) => (name === RouteNames.dashboard ? Routers.generateRoute(name, argument) : namedPage(name)));
+  const navigator = new NavigatorState((name, argument) =>
+    name === RouteNames.dashboard ? Routers.generateRoute(name, argument) : namedPage(name),
+  );
   navigator.pushNamed(RouteNames.dashboard);
   render(<NavigatorView navigator={navigator} />);
   await screen.findByRole('heading', { name: 'Dashboard' });
@@ -60,7 +64,9 @@ function shownModel(): DashboardModel {
 }
 
 async function attendancePuts() {
-  return (await backend.control.requests()).filter((r) => r.method === 'PUT' && r.path === '/promo-atten-info/add');
+  return (await backend.control.requests()).filter(
+    (r) => r.method === 'PUT' && r.path === '/promo-atten-info/add',
+  );
 }
 
 function attendanceButtons(): HTMLElement[] {
@@ -75,7 +81,9 @@ describe('DashboardView by role', () => {
     const dashboard = model.dashboard;
     if (!dashboard) throw new Error('No figures');
 
-    expect(screen.getByText('Digital Mall Petaling Jaya', { selector: '.kt-outlet-box-selected' })).toBeInTheDocument();
+    expect(
+      screen.getByText('Digital Mall Petaling Jaya', { selector: '.kt-outlet-box-selected' }),
+    ).toBeInTheDocument();
     const [checkIn, checkOut] = attendanceButtons();
     expect(checkIn).toHaveAttribute('data-look', 'time');
     expect(checkIn).toHaveTextContent(buttonTime(dashboard.lastCheckInDate));
@@ -83,9 +91,17 @@ describe('DashboardView by role', () => {
 
     const attendance = screen.getByRole('region', { name: 'Attendance' });
     expect(within(attendance).getByText('Attendence')).toBeInTheDocument();
-    expect(within(attendance).getByRole('button', { name: 'Month' })).toHaveTextContent(monthBoxText(new Date()));
-    expect([...attendance.querySelectorAll('.kt-dash-tile-label')].map((e) => e.textContent)).toEqual(['Working Day', 'Late Check-In', 'Not Working']);
-    expect(within(attendance).getByText('Working Day').nextSibling).toHaveTextContent(String(dashboard.workingDay));
+    expect(within(attendance).getByRole('button', { name: 'Month' })).toHaveTextContent(
+      monthBoxText(new Date()),
+    );
+    expect([...attendance.querySelectorAll('.kt-dash-tile-label')].map((e) => e.textContent)).toEqual([
+      'Working Day',
+      'Late Check-In',
+      'Not Working',
+    ]);
+    expect(within(attendance).getByText('Working Day').nextSibling).toHaveTextContent(
+      String(dashboard.workingDay),
+    );
 
     const lastVisit = screen.getByRole('region', { name: 'Last Visitation' });
     expect(within(lastVisit).getByText(cardDate(dashboard.lastCheckInDate))).toBeInTheDocument();
@@ -109,15 +125,22 @@ describe('DashboardView by role', () => {
       'Early Check-out',
       'Total Check-Out',
     ]);
-    expect(within(screen.getByRole('region', { name: 'Sales vs Target' })).getByRole('button', { name: 'Month' })).toBeInTheDocument();
+    expect(
+      within(screen.getByRole('region', { name: 'Sales vs Target' })).getByRole('button', { name: 'Month' }),
+    ).toBeInTheDocument();
   });
 
   it('rings the bell and shows the unread hint when there are unread items', async () => {
     await signIn('promoter@kestro.test');
     await openDashboard();
     expect(shownModel().newsNotificationBadgeNumber).toBeGreaterThan(0);
-    expect(screen.getByRole('img', { name: 'Unread items' })).toHaveAttribute('data-image', 'ic_notification_on');
-    await waitFor(() => expect(document.querySelector('.kt-dash-hint')).toHaveAttribute('data-visible', 'true'));
+    expect(screen.getByRole('img', { name: 'Unread items' })).toHaveAttribute(
+      'data-image',
+      'ic_notification_on',
+    );
+    await waitFor(() =>
+      expect(document.querySelector('.kt-dash-hint')).toHaveAttribute('data-visible', 'true'),
+    );
     expect(screen.getByText('Check your unread item')).toBeInTheDocument();
   });
 
@@ -133,20 +156,29 @@ describe('DashboardView error panels', () => {
     await signIn('promoter@kestro.test');
     await backend.control.addFault({ path: '/user-profiles/get/role', kind: 'drop', once: true });
     await openDashboard();
-    expect(screen.getByText('Looks like you have no internet connection. Check you connection and try again!')).toBeInTheDocument();
+    expect(
+      screen.getByText('Looks like you have no internet connection. Check you connection and try again!'),
+    ).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'DONE' }));
     expect(screen.getByRole('region', { name: 'Attendance' })).toBeInTheDocument();
   });
 
-  it.each(['CANCEL', 'DONE'])('after a refused access leaves %s for the landing page alone on the stack', async (button) => {
-    await signIn('promoter@kestro.test');
-    await backend.control.addFault({ path: '/promo-atten-info/viewall/*', kind: 'accessDenied', message: 'Access denied.' });
-    const navigator = await openDashboard();
-    expect(screen.getByText('Access denied.')).toBeInTheDocument();
-    expect(await device.service.isUserAuthenticated()).toBe(false);
-    fireEvent.click(screen.getByRole('button', { name: button }));
-    expect(navigator.stack.map((r) => r.debugLabel)).toEqual([RouteNames.landing]);
-  });
+  it.each(['CANCEL', 'DONE'])(
+    'after a refused access leaves %s for the landing page alone on the stack',
+    async (button) => {
+      await signIn('promoter@kestro.test');
+      await backend.control.addFault({
+        path: '/promo-atten-info/viewall/*',
+        kind: 'accessDenied',
+        message: 'Access denied.',
+      });
+      const navigator = await openDashboard();
+      expect(screen.getByText('Access denied.')).toBeInTheDocument();
+      expect(await device.service.isUserAuthenticated()).toBe(false);
+      fireEvent.click(screen.getByRole('button', { name: button }));
+      expect(navigator.stack.map((r) => r.debugLabel)).toEqual([RouteNames.landing]);
+    },
+  );
 });
 
 describe('DashboardView attendance', () => {
@@ -184,13 +216,18 @@ describe('DashboardView attendance', () => {
     expect(rows()).toEqual(all);
 
     fireEvent.click(screen.getByText(all[0] ?? '', { selector: '.kt-outlet-row-name' }));
-    await waitFor(() => expect(screen.getByText(all[0] ?? '', { selector: '.kt-outlet-box-selected' })).toBeInTheDocument());
+    await waitFor(() =>
+      expect(screen.getByText(all[0] ?? '', { selector: '.kt-outlet-box-selected' })).toBeInTheDocument(),
+    );
     const [checkIn] = attendanceButtons();
     expect(checkIn).toHaveAttribute('data-look', 'live');
 
     fireEvent.click(within(checkIn).getByRole('button', { name: 'Check-In' }));
     await waitFor(() => expect(attendanceButtons()[0]).toHaveAttribute('data-look', 'time'));
-    expect(JSON.parse((await attendancePuts())[0].body)).toMatchObject({ checkStatus: 'I', checkInImage: '/9j/2Q==' });
+    expect(JSON.parse((await attendancePuts())[0].body)).toMatchObject({
+      checkStatus: 'I',
+      checkInImage: '/9j/2Q==',
+    });
   });
 
   it('leaves the outlet as it was when the list is left by its back arrow', async () => {
@@ -219,16 +256,23 @@ describe('DashboardView attendance', () => {
 
     fireEvent.click(await screen.findByRole('button', { name: 'Visits' }));
     const dialog = await screen.findByRole('dialog', { name: 'Visits' });
-    expect(within(dialog).getAllByRole('columnheader').map((h) => h.textContent)).toEqual(['Outlet', 'CI', 'CO', '']);
+    expect(
+      within(dialog)
+        .getAllByRole('columnheader')
+        .map((h) => h.textContent),
+    ).toEqual(['Outlet', 'CI', 'CO', '']);
     const rows = within(dialog).getAllByRole('row').slice(1);
     expect(rows).toHaveLength(visits.length);
-    expect(rows.slice(0, 3).map((r) => r.classList.contains('kt-visits-row-shaded'))).toEqual([false, true, false]);
-    expect(within(rows[0]).getAllByRole('cell').map((c) => c.textContent)).toEqual([
-      visits[0]?.outletName,
-      visits[0]?.checkInTime,
-      visits[0]?.checkOutTime,
-      visits[0]?.duration,
+    expect(rows.slice(0, 3).map((r) => r.classList.contains('kt-visits-row-shaded'))).toEqual([
+      false,
+      true,
+      false,
     ]);
+    expect(
+      within(rows[0])
+        .getAllByRole('cell')
+        .map((c) => c.textContent),
+    ).toEqual([visits[0]?.outletName, visits[0]?.checkInTime, visits[0]?.checkOutTime, visits[0]?.duration]);
     fireEvent.click(within(dialog).getByRole('button', { name: 'DONE' }));
     expect(screen.queryByRole('dialog', { name: 'Visits' })).toBeNull();
   });
@@ -269,7 +313,9 @@ describe('DashboardView month and measure', () => {
     await openDashboard();
     await backend.control.clearRequests();
     fireEvent.click(screen.getByRole('button', { name: 'Measure' }));
-    fireEvent.click(within(screen.getByRole('dialog', { name: 'Measure' })).getByRole('button', { name: 'Value' }));
+    fireEvent.click(
+      within(screen.getByRole('dialog', { name: 'Measure' })).getByRole('button', { name: 'Value' }),
+    );
     await waitFor(() => expect(screen.getByRole('button', { name: 'Measure' })).toHaveTextContent('Value'));
     expect((await backend.control.requests()).map((r) => r.path)).toEqual([expect.stringMatching(/rft=1$/)]);
   });
@@ -284,9 +330,13 @@ describe('DashboardView month and measure', () => {
 
     const now = new Date();
     const previous = new Date(now.getFullYear(), now.getMonth() - 1, 1);
-    await waitFor(() => expect(screen.getByRole('button', { name: 'Month' })).toHaveTextContent(monthBoxText(previous)));
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Month' })).toHaveTextContent(monthBoxText(previous)),
+    );
     await waitFor(async () =>
-      expect((await backend.control.requests()).map((r) => r.path)[0]).toBe(`/promo-atten-info/viewall/${previous.getMonth() + 1}/${previous.getFullYear()}`),
+      expect((await backend.control.requests()).map((r) => r.path)[0]).toBe(
+        `/promo-atten-info/viewall/${previous.getMonth() + 1}/${previous.getFullYear()}`,
+      ),
     );
   });
 });
@@ -320,7 +370,10 @@ describe('dashboard texts', () => {
     [' Street', [street]],
     ['-', [coded, uncoded]],
     ['', [xabcx, coded, street, uncoded]],
-  ])('finds for the search text "%s" the outlets whose name, code or address holds it', (search, expected) => {
-    expect([xabcx, coded, street, uncoded].filter((o) => matchesSearch(o, search))).toEqual(expected);
-  });
+  ])(
+    'finds for the search text "%s" the outlets whose name, code or address holds it',
+    (search, expected) => {
+      expect([xabcx, coded, street, uncoded].filter((o) => matchesSearch(o, search))).toEqual(expected);
+    },
+  );
 });

@@ -1,26 +1,29 @@
 import { useEffect } from 'react';
-import { DashboardState } from '../../../core/enums/dashboard_state';
-import { DashboardModel } from '../../../core/viewmodels/dashboard_model';
-import type { NavigatorState } from '../../router/navigator_state';
-import { useNavigator } from '../../router/route_context';
-import { RouteNames } from '../../router/route_names';
-import { consumePendingLaunchMessage } from '../../shared/pending_launch_message';
-import { KestroColors } from '../../shared/styles';
-import { kestroMenuPagesAppBar } from '../../widgets/app_bars';
-import { AssetImage } from '../../widgets/asset_image';
-import { KestroDialogs } from '../../widgets/kestro_dialogs';
-import { NipLocation, SpeechBubble } from '../../widgets/speech_bubble';
-import { Spinner } from '../../widgets/spinner';
+
+import { DashboardState } from '@/core/enums/dashboard_state';
+import { DashboardModel } from '@/core/viewmodels/dashboard_model';
+import type { NavigatorState } from '@/ui/router/navigator_state';
+import { useNavigator } from '@/ui/router/route_context';
+import { RouteNames } from '@/ui/router/route_names';
+import { consumePendingLaunchMessage } from '@/ui/shared/pending_launch_message';
+import { KestroColors } from '@/ui/shared/styles';
+import { kestroMenuPagesAppBar } from '@/ui/widgets/app_bars';
+import { AssetImage } from '@/ui/widgets/asset_image';
+import { KestroDialogs } from '@/ui/widgets/kestro_dialogs';
+import { NipLocation, SpeechBubble } from '@/ui/widgets/speech_bubble';
+import { Spinner } from '@/ui/widgets/spinner';
+
 import { BaseView } from '../base_view';
 import { AttendanceView } from './attendance_view';
 import { CheckInOutButtonView } from './check_in_out_button_view';
 import { CheckInOutStatusView } from './check_in_out_status_view';
 import { DashboardTexts, word } from './dashboard_texts';
 import { MeasurePicker } from './measure_picker';
-import { useHintVisible } from './use_hint_visible';
 import { OutletDetailsView } from './outlet_details_view';
 import { SalesAndTargetView } from './sales_target_view';
 import { SubBrandBarChart } from './sub_brand_bar_chart';
+import { useHintVisible } from './use_hint_visible';
+
 import './dashboard_view.css';
 
 /** The home screen of a signed-in user: attendance, sales against target and the sub-brand chart. */
@@ -54,7 +57,11 @@ function DashboardScreen({ model }: { model: DashboardModel }) {
   return (
     <div className="kt-dashboard">
       {kestroMenuPagesAppBar(navigator, word(model.dashboardWords, DashboardTexts.title), {
-        actions: [<span key="bell" className="kt-dash-bell">{bell}</span>],
+        actions: [
+          <span key="bell" className="kt-dash-bell">
+            {bell}
+          </span>,
+        ],
       })}
       <main className="kt-dashboard-content">
         <DashboardBodyByState model={model} navigator={navigator} />
@@ -101,7 +108,12 @@ function DashboardBody({ model }: { model: DashboardModel }) {
 function UnreadHint({ model }: { model: DashboardModel }) {
   const visible = useHintVisible(model.version);
   return (
-    <div className="kt-dash-hint" style={{ opacity: visible ? 1 : 0 }} data-visible={visible} aria-hidden={!visible}>
+    <div
+      className="kt-dash-hint"
+      style={{ opacity: visible ? 1 : 0 }}
+      data-visible={visible}
+      aria-hidden={!visible}
+    >
       <SpeechBubble nipLocation={NipLocation.TOP} color={KestroColors.speechBubbleRed}>
         <span className="kt-dash-hint-text">{word(model.dashboardWords, DashboardTexts.unreadHint)}</span>
       </SpeechBubble>
@@ -116,7 +128,8 @@ function ChartSection({ model }: { model: DashboardModel }) {
     <section className="kt-dash-section" aria-label="Chart">
       <div className="kt-dash-section-title-row">
         <h2 className="kt-dash-chart-title">
-          {word(words, DashboardTexts.chartTitle)} <strong>{word(words, DashboardTexts.chartTitleBrand)}</strong>
+          {word(words, DashboardTexts.chartTitle)}{' '}
+          <strong>{word(words, DashboardTexts.chartTitleBrand)}</strong>
         </h2>
         <MeasurePicker
           measures={model.chartMeasures}

@@ -1,5 +1,6 @@
-import { useNavigator } from '../../router/route_context';
-import { useCloseDialog } from '../../widgets/dialog_route';
+import { useNavigator } from '@/ui/router/route_context';
+import { useCloseDialog } from '@/ui/widgets/dialog_route';
+
 import { SystemIcon } from './icons';
 
 export interface MeasurePickerProps {
@@ -40,7 +41,11 @@ export function MeasurePicker({ measures, selectedMeasure, onPick }: MeasurePick
       type="button"
       className="kt-dash-select-box"
       aria-label="Measure"
-      onClick={() => void navigator.showDialog(() => <MeasureDialog measures={measures} onPick={onPick} />, { debugLabel: 'measureDialog' })}
+      onClick={() =>
+        void navigator.showDialog(() => <MeasureDialog measures={measures} onPick={onPick} />, {
+          debugLabel: 'measureDialog',
+        })
+      }
     >
       <span>{measures[selectedMeasure - 1]}</span>
       <SystemIcon name="dropDown" />

@@ -1,8 +1,9 @@
-import type { NavigatorState } from '../../router/navigator_state';
-import { useNavigator } from '../../router/route_context';
-import { M, formatDate, yyyy } from '../../shared/date_util';
-import type { Words } from '../../shared/words';
-import { MonthYearPickerDialog } from '../../widgets/month_year_picker_dialog';
+import type { NavigatorState } from '@/ui/router/navigator_state';
+import { useNavigator } from '@/ui/router/route_context';
+import { formatDate, M, yyyy } from '@/ui/shared/date_util';
+import type { Words } from '@/ui/shared/words';
+import { MonthYearPickerDialog } from '@/ui/widgets/month_year_picker_dialog';
+
 import { DialogTexts, word } from './dashboard_texts';
 import { SystemIcon } from './icons';
 
@@ -37,7 +38,12 @@ export function openMonthYearPicker(model: MonthPickerModel, navigator: Navigato
 export function MonthYearDateView({ model }: { model: MonthPickerModel }) {
   const navigator = useNavigator();
   return (
-    <button type="button" className="kt-dash-select-box" aria-label="Month" onClick={() => openMonthYearPicker(model, navigator)}>
+    <button
+      type="button"
+      className="kt-dash-select-box"
+      aria-label="Month"
+      onClick={() => openMonthYearPicker(model, navigator)}
+    >
       <span>{monthBoxText(model.selectedDate)}</span>
       <SystemIcon name="dropDown" />
     </button>

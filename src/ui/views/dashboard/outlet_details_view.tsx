@@ -1,11 +1,12 @@
-import type { Outlet } from '../../../core/models/outlet';
-import type { DashboardModel } from '../../../core/viewmodels/dashboard_model';
-import type { NavigatorState } from '../../router/navigator_state';
-import { pageRoute } from '../../router/route_builders';
-import { useNavigator } from '../../router/route_context';
+import type { Outlet } from '@/core/models/outlet';
+import type { DashboardModel } from '@/core/viewmodels/dashboard_model';
+import type { NavigatorState } from '@/ui/router/navigator_state';
+import { pageRoute } from '@/ui/router/route_builders';
+import { useNavigator } from '@/ui/router/route_context';
+
 import { DashboardTexts, word } from './dashboard_texts';
 import { SystemIcon } from './icons';
-import { OutletListingView, outletCode, type OutletListingResult } from './outlet_listing_view';
+import { outletCode, OutletListingView, type OutletListingResult } from './outlet_listing_view';
 
 function isOutletListingResult(value: unknown): value is OutletListingResult {
   return typeof value === 'object' && value !== null && 'selectedOutlet' in value;
@@ -15,7 +16,13 @@ function isOutletListingResult(value: unknown): value is OutletListingResult {
  * The outlet choice: while checked in at the chosen outlet it cannot change; otherwise the
  * list opens and a tapped outlet becomes the choice. Without figures there is nothing to list.
  */
-export async function onOutletPickerTapped({ navigator, model }: { navigator: NavigatorState; model: DashboardModel }): Promise<void> {
+export async function onOutletPickerTapped({
+  navigator,
+  model,
+}: {
+  navigator: NavigatorState;
+  model: DashboardModel;
+}): Promise<void> {
   const dashboard = model.dashboard;
   if (dashboard === null) return;
   if (model.selectedOutlet !== null && dashboard.checkInStatus?.toLowerCase() === 'i') return;
@@ -23,7 +30,13 @@ export async function onOutletPickerTapped({ navigator, model }: { navigator: Na
   const words = model.dashboardWords;
   const result = await navigator.push(
     pageRoute(
-      () => <OutletListingView outlets={outlets} title={word(words, DashboardTexts.outletListTitle)} searchHint={word(words, DashboardTexts.search)} />,
+      () => (
+        <OutletListingView
+          outlets={outlets}
+          title={word(words, DashboardTexts.outletListTitle)}
+          searchHint={word(words, DashboardTexts.search)}
+        />
+      ),
       { debugLabel: 'OutletListingView' },
     ),
   );
@@ -44,7 +57,9 @@ export function OutletPicker({ title, selectedItem, details, onTap }: PickerProp
       <span className="kt-outlet-box-text">
         <span className="kt-outlet-box-title">{title}</span>
         <span className="kt-outlet-box-selected">{selectedItem}</span>
-        {details !== undefined && details !== null && <span className="kt-outlet-box-details">{details}</span>}
+        {details !== undefined && details !== null && (
+          <span className="kt-outlet-box-details">{details}</span>
+        )}
       </span>
       <SystemIcon name="dropDown" size={32} />
     </button>

@@ -1,9 +1,11 @@
 import { useRef, useState } from 'react';
-import type { Outlet } from '../../../core/models/outlet';
-import { useNavigator } from '../../router/route_context';
-import { dismissKeyboard } from '../../shared/keyboard';
-import { KestroColors } from '../../shared/styles';
-import { BackAppBar } from '../../widgets/app_bars';
+
+import type { Outlet } from '@/core/models/outlet';
+import { useNavigator } from '@/ui/router/route_context';
+import { dismissKeyboard } from '@/ui/shared/keyboard';
+import { KestroColors } from '@/ui/shared/styles';
+import { BackAppBar } from '@/ui/widgets/app_bars';
+
 import { SystemIcon } from './icons';
 
 export interface OutletListingResult {
@@ -25,7 +27,9 @@ export function outletCode(outlet: Outlet): string {
 export function matchesSearch(outlet: Outlet, search: string): boolean {
   if (search === '') return true;
   const needle = search.toLowerCase();
-  return [outlet.name, outletCode(outlet), outlet.address].some((field) => field.toLowerCase().includes(needle));
+  return [outlet.name, outletCode(outlet), outlet.address].some((field) =>
+    field.toLowerCase().includes(needle),
+  );
 }
 
 /** A full-screen searchable list of the promoter's outlets; a tapped row closes it with that outlet. */

@@ -1,8 +1,10 @@
 import { useState } from 'react';
-import type { CheckInOut } from '../../../core/models/check_in_out';
-import { loadPageWords } from '../../shared/page_words';
-import { useCloseDialog } from '../../widgets/dialog_route';
-import { DASHBOARD_PAGE, DIALOG_PAGE, DashboardTexts, DialogTexts, word } from './dashboard_texts';
+
+import type { CheckInOut } from '@/core/models/check_in_out';
+import { loadPageWords } from '@/ui/shared/page_words';
+import { useCloseDialog } from '@/ui/widgets/dialog_route';
+
+import { DASHBOARD_PAGE, DashboardTexts, DIALOG_PAGE, DialogTexts, word } from './dashboard_texts';
 
 /**
  * The visits of a month: outlet, check-in, check-out and duration per record, with a
@@ -10,7 +12,10 @@ import { DASHBOARD_PAGE, DIALOG_PAGE, DashboardTexts, DialogTexts, word } from '
  */
 export function PromoterVisitationView({ checkInList }: { checkInList: readonly CheckInOut[] }) {
   const close = useCloseDialog();
-  const [words] = useState(() => ({ dialog: loadPageWords(DIALOG_PAGE), dashboard: loadPageWords(DASHBOARD_PAGE) }));
+  const [words] = useState(() => ({
+    dialog: loadPageWords(DIALOG_PAGE),
+    dashboard: loadPageWords(DASHBOARD_PAGE),
+  }));
   return (
     <div className="kt-visits" role="dialog" aria-label="Visits">
       <table className="kt-visits-table">
@@ -24,7 +29,10 @@ export function PromoterVisitationView({ checkInList }: { checkInList: readonly 
         </thead>
         <tbody>
           {checkInList.map((visit, index) => (
-            <tr key={index} className={index % 2 === 1 ? 'kt-visits-row kt-visits-row-shaded' : 'kt-visits-row'}>
+            <tr
+              key={index}
+              className={index % 2 === 1 ? 'kt-visits-row kt-visits-row-shaded' : 'kt-visits-row'}
+            >
               <td className="kt-visits-outlet">{visit.outletName}</td>
               <td>{visit.checkInTime}</td>
               <td>{visit.checkOutTime}</td>

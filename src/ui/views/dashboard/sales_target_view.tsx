@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
-import type { Dashboard } from '../../../core/models/dashboard';
-import type { DashboardModel } from '../../../core/viewmodels/dashboard_model';
-import type { Words } from '../../shared/words';
+
+import type { Dashboard } from '@/core/models/dashboard';
+import type { DashboardModel } from '@/core/viewmodels/dashboard_model';
+import type { Words } from '@/ui/shared/words';
+
 import { DashboardTexts, word } from './dashboard_texts';
 import { MonthYearDateView } from './month_year_date_view';
 
@@ -54,7 +56,10 @@ export function SalesVsTargetSection({ words, byAmount, byUnits, monthBox }: Sal
 }
 
 /** The two columns of a month record; without one every number reads 0. */
-export function salesFigures(words: Words, d: Dashboard | null): { byAmount: SalesFigures; byUnits: SalesFigures } {
+export function salesFigures(
+  words: Words,
+  d: Dashboard | null,
+): { byAmount: SalesFigures; byUnits: SalesFigures } {
   return {
     byAmount: {
       heading: word(words, DashboardTexts.byAmount),

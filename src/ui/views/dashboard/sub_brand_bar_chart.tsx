@@ -1,5 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { KestroFonts, fontFace } from '../../shared/styles';
+
+import { fontFace, KestroFonts } from '@/ui/shared/styles';
+
 import type { BarChartLook, BarRow } from './bar_chart_library';
 
 type Library = typeof import('./bar_chart_library');
@@ -58,14 +60,17 @@ export function SubBrandBarChart({ rows, label }: { rows: readonly BarRow[]; lab
   useEffect(() => {
     let cancelled = false;
     // Without the chart's code (cut off while it loads) the rows stay listed for screen readers only.
-    void Promise.all([loadLibrary(), chartFacesLoaded()]).then(([chartLibrary]) => {
-      const canvas = canvasRef.current;
-      if (cancelled || canvas === null || chartRef.current !== null) return;
-      // A browser without a 2D canvas gets the list only.
-      if (canvas.getContext('2d') === null) return;
-      chartRef.current = chartLibrary.drawBarChart(canvas, latestRows.current, LOOK);
-      setReady(true);
-    }, () => undefined);
+    void Promise.all([loadLibrary(), chartFacesLoaded()]).then(
+      ([chartLibrary]) => {
+        const canvas = canvasRef.current;
+        if (cancelled || canvas === null || chartRef.current !== null) return;
+        // A browser without a 2D canvas gets the list only.
+        if (canvas.getContext('2d') === null) return;
+        chartRef.current = chartLibrary.drawBarChart(canvas, latestRows.current, LOOK);
+        setReady(true);
+      },
+      () => undefined,
+    );
     return () => {
       cancelled = true;
       chartRef.current?.destroy();

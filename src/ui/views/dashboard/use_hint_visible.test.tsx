@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { HINT_FADE_MS, HINT_HOLD_MS, useHintVisible } from './use_hint_visible';
 
 function Hint({ version }: { version: number }) {

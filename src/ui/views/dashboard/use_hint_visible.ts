@@ -28,4 +28,3 @@ export function useHintVisible(version: number): boolean {
   }, [phase]);
   return phase === 'in' || phase === 'shown';
 }
-

@@ -1,9 +1,11 @@
 import { useRef, useState } from 'react';
-import type { CheckInOut } from '../../../core/models/check_in_out';
-import type { Dashboard } from '../../../core/models/dashboard';
-import { useNavigator } from '../../router/route_context';
-import { argb } from '../../shared/styles';
-import { AssetImage } from '../../widgets/asset_image';
+
+import type { CheckInOut } from '@/core/models/check_in_out';
+import type { Dashboard } from '@/core/models/dashboard';
+import { useNavigator } from '@/ui/router/route_context';
+import { argb } from '@/ui/shared/styles';
+import { AssetImage } from '@/ui/widgets/asset_image';
+
 import { PromoterVisitationView } from './promoter_visitation_view';
 import { useAfterFirstLayout } from './use_after_first_layout';
 
@@ -47,7 +49,11 @@ export function VisitsHistoryButton({ visits, left, className }: VisitsHistoryBu
       className={className}
       style={{ left }}
       aria-label="Visits"
-      onClick={() => void navigator.showDialog(() => <PromoterVisitationView checkInList={visits} />, { debugLabel: 'visits' })}
+      onClick={() =>
+        void navigator.showDialog(() => <PromoterVisitationView checkInList={visits} />, {
+          debugLabel: 'visits',
+        })
+      }
     >
       <AssetImage name="ic_invalid_history" width={14} tint={HISTORY_ICON_RED} />
     </button>

@@ -1,11 +1,20 @@
-import { ViewState } from '../../../core/enums/view_state';
-import { IncentiveEntitlementModel } from '../../../core/viewmodels/incentive_entitlement_model';
-import { useNavigator } from '../../router/route_context';
-import { kestroMenuPagesAppBar } from '../../widgets/app_bars';
-import { MonthYearPickerDialog } from '../../widgets/month_year_picker_dialog';
-import { Spinner } from '../../widgets/spinner';
+import { ViewState } from '@/core/enums/view_state';
+import { IncentiveEntitlementModel } from '@/core/viewmodels/incentive_entitlement_model';
+import { useNavigator } from '@/ui/router/route_context';
+import { kestroMenuPagesAppBar } from '@/ui/widgets/app_bars';
+import { MonthYearPickerDialog } from '@/ui/widgets/month_year_picker_dialog';
+import { Spinner } from '@/ui/widgets/spinner';
+
 import { BaseView } from '../base_view';
-import { IncentiveDialogTexts, IncentiveTexts, TileColours, incentiveTiles, word, type IncentiveTile } from './incentive_texts';
+import {
+  IncentiveDialogTexts,
+  IncentiveTexts,
+  incentiveTiles,
+  TileColours,
+  word,
+  type IncentiveTile,
+} from './incentive_texts';
+
 import './incentive.css';
 
 /** The signed-in promoter's incentive figures and payouts for one month. */
@@ -58,7 +67,9 @@ function MonthBox({ model }: { model: IncentiveEntitlementModel }) {
   return (
     <button type="button" className="kt-incentive-month-box" aria-label="Month" onClick={onPickerDateTapped}>
       <span className="kt-incentive-month-text">
-        <span className="kt-incentive-month-title">{word(model.pageStringsMap, IncentiveTexts.monthBoxTitle)}</span>
+        <span className="kt-incentive-month-title">
+          {word(model.pageStringsMap, IncentiveTexts.monthBoxTitle)}
+        </span>
         <span className="kt-incentive-month-value">{model.getSelectedMonthAndYear()}</span>
       </span>
       <svg viewBox="0 0 24 24" width="28" height="28" aria-hidden="true">
@@ -89,7 +100,12 @@ function IncentiveFigures({ model }: { model: IncentiveEntitlementModel }) {
 function Tile({ tile }: { tile: IncentiveTile }) {
   if (tile.kind === 'heading') {
     return (
-      <div className="kt-incentive-tile kt-incentive-heading" style={{ backgroundColor: TileColours.heading }} role="heading" aria-level={2}>
+      <div
+        className="kt-incentive-tile kt-incentive-heading"
+        style={{ backgroundColor: TileColours.heading }}
+        role="heading"
+        aria-level={2}
+      >
         {tile.label}
       </div>
     );
@@ -97,7 +113,10 @@ function Tile({ tile }: { tile: IncentiveTile }) {
   return (
     <div
       className="kt-incentive-tile"
-      style={{ backgroundColor: tile.colour, color: tile.colour === TileColours.plain ? undefined : '#ffffff' }}
+      style={{
+        backgroundColor: tile.colour,
+        color: tile.colour === TileColours.plain ? undefined : '#ffffff',
+      }}
       data-label={tile.label}
     >
       <span className="kt-incentive-label">{tile.label}</span>

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { PromoterIncentiveImpl } from '../../../core/models/promoter_incentive';
-import { TileColours, amountText, incentiveTiles, type IncentiveTile } from './incentive_texts';
+
+import { PromoterIncentiveImpl } from '@/core/models/promoter_incentive';
+
+import { amountText, incentiveTiles, TileColours, type IncentiveTile } from './incentive_texts';
 
 const WORDS = {
   ee6fc91d: 'Payout Details (Eligible)',
@@ -30,11 +32,21 @@ describe('amounts', () => {
 describe('the incentive tiles', () => {
   it('shows the figures in order with the translated labels, an upper-case eligibility and the attainment in percent', () => {
     const tiles = incentiveTiles(
-      incentiveFrom({ targetInUnit: 40, objective1Unit: 34, objective1Percentage: 85, totalSrp: 1234.5, eligible: 'Yes', totalPayout: 10, payoutDetailHeaderAppPrefix: 'ee6fc91d' }),
+      incentiveFrom({
+        targetInUnit: 40,
+        objective1Unit: 34,
+        objective1Percentage: 85,
+        totalSrp: 1234.5,
+        eligible: 'Yes',
+        totalPayout: 10,
+        payoutDetailHeaderAppPrefix: 'ee6fc91d',
+      }),
       'MYR',
       WORDS,
     );
-    expect(tiles.map((tile) => [tile.label, tile.kind === 'figure' ? tile.value : null, tile.dividersAfter])).toEqual([
+    expect(
+      tiles.map((tile) => [tile.label, tile.kind === 'figure' ? tile.value : null, tile.dividersAfter]),
+    ).toEqual([
       ['Incentive Entitlement', null, 1],
       ['Sasaran (UNIT)', '40', 1],
       ['Obj 1 SO (UNIT)', '34', 1],

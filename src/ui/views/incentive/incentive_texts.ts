@@ -1,6 +1,6 @@
-import type { PromoterIncentive } from '../../../core/models/promoter_incentive';
-import { argb } from '../../shared/styles';
-import { tr, type Words } from '../../shared/words';
+import type { PromoterIncentive } from '@/core/models/promoter_incentive';
+import { argb } from '@/ui/shared/styles';
+import { tr, type Words } from '@/ui/shared/words';
 
 export type Text = readonly [key: string, fallback: string];
 
@@ -49,9 +49,18 @@ export type IncentiveTile =
   | { kind: 'figure'; label: string; value: string; colour: string; dividersAfter: number };
 
 /** The tiles top to bottom, each with the number of thin lines under it. */
-export function incentiveTiles(incentive: PromoterIncentive, currency: string, words: Words): IncentiveTile[] {
+export function incentiveTiles(
+  incentive: PromoterIncentive,
+  currency: string,
+  words: Words,
+): IncentiveTile[] {
   const key = incentive.payoutDetailHeaderAppPrefix;
-  const figure = (text: Text, value: string, dividersAfter = 1, colour: string = TileColours.plain): IncentiveTile => ({
+  const figure = (
+    text: Text,
+    value: string,
+    dividersAfter = 1,
+    colour: string = TileColours.plain,
+  ): IncentiveTile => ({
     kind: 'figure',
     label: word(words, text),
     value,

@@ -1,5 +1,5 @@
-import type { NavigatorState } from '../../router/navigator_state';
-import { keepForOffline } from '../../router/route_builders';
+import type { NavigatorState } from '@/ui/router/navigator_state';
+import { keepForOffline } from '@/ui/router/route_builders';
 
 /** What the calendar offers: whole days from the first to the last date. */
 export interface CalendarDatePickerRequest {
@@ -17,11 +17,17 @@ export interface CalendarDatePickerRequest {
  */
 const loadCalendar = keepForOffline(() => import('./calendar_date_picker_dialog'));
 
-export async function showCalendarDatePicker(navigator: NavigatorState, request: CalendarDatePickerRequest): Promise<Date | null> {
+export async function showCalendarDatePicker(
+  navigator: NavigatorState,
+  request: CalendarDatePickerRequest,
+): Promise<Date | null> {
   const { CalendarDatePickerDialog } = await loadCalendar();
-  const picked = await navigator.showDialog<Date | null>(() => <CalendarDatePickerDialog request={request} />, {
-    barrierDismissible: true,
-    debugLabel: 'calendarDatePicker',
-  });
+  const picked = await navigator.showDialog<Date | null>(
+    () => <CalendarDatePickerDialog request={request} />,
+    {
+      barrierDismissible: true,
+      debugLabel: 'calendarDatePicker',
+    },
+  );
   return picked instanceof Date ? picked : null;
 }

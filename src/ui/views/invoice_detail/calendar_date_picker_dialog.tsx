@@ -1,9 +1,13 @@
 import { useState } from 'react';
 import { DayPicker } from 'react-day-picker';
+
 import 'react-day-picker/style.css';
-import { formatDate, D, M, d } from '../../shared/date_util';
-import { useCloseDialog } from '../../widgets/dialog_route';
+
+import { D, d, formatDate, M } from '@/ui/shared/date_util';
+import { useCloseDialog } from '@/ui/widgets/dialog_route';
+
 import type { CalendarDatePickerRequest } from './calendar_date_picker';
+
 import './calendar_date_picker.css';
 
 function dayOf(date: Date): Date {
@@ -42,7 +46,11 @@ export function CalendarDatePickerDialog({ request }: { request: CalendarDatePic
         <button type="button" className="kt-dialog-button kt-dialog-button-done" onClick={() => close(null)}>
           {request.cancelText}
         </button>
-        <button type="button" className="kt-dialog-button kt-dialog-button-done" onClick={() => close(selected)}>
+        <button
+          type="button"
+          className="kt-dialog-button kt-dialog-button-done"
+          onClick={() => close(selected)}
+        >
           {request.okText}
         </button>
       </div>

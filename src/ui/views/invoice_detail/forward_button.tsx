@@ -1,5 +1,5 @@
-import { AssetImage } from '../../widgets/asset_image';
-import { KestroColors } from '../../shared/styles';
+import { KestroColors } from '@/ui/shared/styles';
+import { AssetImage } from '@/ui/widgets/asset_image';
 
 /** The brand-red square button with a white forward arrow of the invoice and success pages. */
 export function ForwardButton({ label, onTap }: { label: string; onTap: () => void }) {

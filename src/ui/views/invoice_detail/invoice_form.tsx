@@ -1,19 +1,24 @@
 import { useRef, type KeyboardEvent } from 'react';
-import { InvoiceDetailState } from '../../../core/enums/invoice_detail_state';
-import { PHOTO_SLOT_COUNT, type InvoiceModel } from '../../../core/viewmodels/invoice_model';
-import { lazyScreen, pageRoute } from '../../router/route_builders';
-import { useNavigator } from '../../router/route_context';
-import { DateUtil } from '../../shared/date_util';
-import { tr } from '../../shared/words';
-import { KestroDialogs } from '../../widgets/kestro_dialogs';
+
+import { InvoiceDetailState } from '@/core/enums/invoice_detail_state';
+import { PHOTO_SLOT_COUNT, type InvoiceModel } from '@/core/viewmodels/invoice_model';
+import { lazyScreen, pageRoute } from '@/ui/router/route_builders';
+import { useNavigator } from '@/ui/router/route_context';
+import { DateUtil } from '@/ui/shared/date_util';
+import { tr } from '@/ui/shared/words';
+import { KestroDialogs } from '@/ui/widgets/kestro_dialogs';
+
 import { ForwardButton } from './forward_button';
 import { InvoiceDialogTexts, InvoicePageTexts } from './invoice_texts';
 import { PhotoSlot } from './photo_slot';
 import { pickInvoiceDate } from './pick_invoice_date';
 
-const ImageViewerZoom = lazyScreen(async () => (await import('../../widgets/image_viewer_zoom')).ImageViewerZoom, {
-  keepForOffline: true,
-});
+const ImageViewerZoom = lazyScreen(
+  async () => (await import('@/ui/widgets/image_viewer_zoom')).ImageViewerZoom,
+  {
+    keepForOffline: true,
+  },
+);
 
 export interface InvoiceFormProps {
   model: InvoiceModel;
@@ -26,17 +31,27 @@ export interface InvoiceFormProps {
 }
 
 /** The five photo slots, the invoice date and number, and NEXT. */
-export function InvoiceForm({ model, invoiceNumber, onInvoiceNumberChange, onNext, showNext }: InvoiceFormProps) {
+export function InvoiceForm({
+  model,
+  invoiceNumber,
+  onInvoiceNumberChange,
+  onNext,
+  showNext,
+}: InvoiceFormProps) {
   const navigator = useNavigator();
   const numberField = useRef<HTMLInputElement>(null);
-  const page = (entry: { key: string; fallback: string }) => model.getPageSelectedLanguage(entry.key, entry.fallback);
-  const dialog = (entry: { key: string; fallback: string }) => tr(model.dialogStringsMap, entry.key, entry.fallback);
+  const page = (entry: { key: string; fallback: string }) =>
+    model.getPageSelectedLanguage(entry.key, entry.fallback);
+  const dialog = (entry: { key: string; fallback: string }) =>
+    tr(model.dialogStringsMap, entry.key, entry.fallback);
   const photos = model.imageFiles;
 
   const onSlotTapped = (index: number) => {
     const photo = photos[index];
     if (photo) {
-      void navigator.push(pageRoute(() => <ImageViewerZoom file={photo.blob} />, { debugLabel: 'imageViewerZoom' }));
+      void navigator.push(
+        pageRoute(() => <ImageViewerZoom file={photo.blob} />, { debugLabel: 'imageViewerZoom' }),
+      );
       return;
     }
     // Photos fill the slots from the first one on.

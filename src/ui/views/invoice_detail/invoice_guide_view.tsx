@@ -1,6 +1,7 @@
-import type { InvoiceModel } from '../../../core/viewmodels/invoice_model';
-import { useNavigator } from '../../router/route_context';
-import { AssetImage } from '../../widgets/asset_image';
+import type { InvoiceModel } from '@/core/viewmodels/invoice_model';
+import { useNavigator } from '@/ui/router/route_context';
+import { AssetImage } from '@/ui/widgets/asset_image';
+
 import { ForwardButton } from './forward_button';
 import { InvoicePageTexts } from './invoice_texts';
 import { pickInvoiceDate } from './pick_invoice_date';
@@ -11,7 +12,8 @@ import { pickInvoiceDate } from './pick_invoice_date';
  */
 export function InvoiceGuideView({ model }: { model: InvoiceModel }) {
   const navigator = useNavigator();
-  const text = (entry: { key: string; fallback: string }) => model.getPageSelectedLanguage(entry.key, entry.fallback);
+  const text = (entry: { key: string; fallback: string }) =>
+    model.getPageSelectedLanguage(entry.key, entry.fallback);
   const ticked = model.invoiceCheckBoxValue;
 
   const onForward = () => {

@@ -1,20 +1,21 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { useDevBackend as startBackendForTests } from '../../../../test/dev_backend_fixture';
-import { SubmissionType, submissionTypeText } from '../../../core/enums/submission_type';
-import { SerialImpl } from '../../../core/models/serial';
-import { settle, startTestDevice, type TestDevice } from '../../../core/viewmodels/entry_models_test_support';
-import { InvoiceModel, SUBMISSION_IN_PROGRESS_TEXT } from '../../../core/viewmodels/invoice_model';
-import { FakePhotos } from '../../../core/viewmodels/invoice_test_support';
-import { locator } from '../../../locator';
-import { NavigatorState } from '../../router/navigator_state';
-import { NavigatorView } from '../../router/navigator_view';
-import { PageRoute } from '../../router/page_route';
-import { RouteNames } from '../../router/route_names';
-import { Routers } from '../../router/router';
-import { invoiceArguments } from '../../router/routes/invoice_routes';
-import { InternetConnectivityChecker } from '../../shared/internet_connectivity_checker';
-import { Toasts } from '../../widgets/toast';
+
+import { SubmissionType, submissionTypeText } from '@/core/enums/submission_type';
+import { SerialImpl } from '@/core/models/serial';
+import { settle, startTestDevice, type TestDevice } from '@/core/viewmodels/entry_models_test_support';
+import { InvoiceModel, SUBMISSION_IN_PROGRESS_TEXT } from '@/core/viewmodels/invoice_model';
+import { FakePhotos } from '@/core/viewmodels/invoice_test_support';
+import { locator } from '@/locator';
+import { NavigatorState } from '@/ui/router/navigator_state';
+import { NavigatorView } from '@/ui/router/navigator_view';
+import { PageRoute } from '@/ui/router/page_route';
+import { RouteNames } from '@/ui/router/route_names';
+import { Routers } from '@/ui/router/router';
+import { invoiceArguments } from '@/ui/router/routes/invoice_routes';
+import { InternetConnectivityChecker } from '@/ui/shared/internet_connectivity_checker';
+import { Toasts } from '@/ui/widgets/toast';
+import { useDevBackend as startBackendForTests } from '@test/dev_backend_fixture';
 
 const backend = startBackendForTests();
 let device: TestDevice;
@@ -51,7 +52,9 @@ async function signIn(email: string, hideGuide: boolean): Promise<void> {
 /** The invoice step over a scan screen stand-in; other routes show their name only. */
 async function openInvoice(argument: Record<string, unknown>): Promise<NavigatorState> {
   const navigator = new NavigatorState((name, arg) =>
-    OWN_ROUTES.has(name) ? Routers.generateRoute(name, arg) : new PageRoute(() => <h1>{name}</h1>, { debugLabel: name }),
+    OWN_ROUTES.has(name)
+      ? Routers.generateRoute(name, arg)
+      : new PageRoute(() => <h1>{name}</h1>, { debugLabel: name }),
   );
   navigator.pushNamed(RouteNames.salesSubmission);
   navigator.pushNamed(RouteNames.invoiceDetail, argument);
@@ -65,7 +68,8 @@ const serialSale = (...numbers: string[]) => ({
   list: numbers.map((serialNo) => new SerialImpl({ serialNo })),
 });
 
-const labels = (navigator: NavigatorState) => navigator.stack.filter((r) => !r.isDialog).map((r) => r.debugLabel);
+const labels = (navigator: NavigatorState) =>
+  navigator.stack.filter((r) => !r.isDialog).map((r) => r.debugLabel);
 
 async function cancelCalendar(): Promise<void> {
   const dialog = await screen.findByRole('dialog', {}, { timeout: 3000 });
@@ -129,10 +133,14 @@ describe('the form', () => {
     await signIn('promoter@kestro.test', true);
     await openInvoice(serialSale('KTSCN001'));
     await cancelCalendar();
-    fireEvent.change(await screen.findByRole('textbox', { name: 'Invoice Number #' }), { target: { value: 'INV-5' } });
+    fireEvent.change(await screen.findByRole('textbox', { name: 'Invoice Number #' }), {
+      target: { value: 'INV-5' },
+    });
     fireEvent.click(screen.getByRole('button', { name: 'NEXT' }));
 
-    expect(await screen.findByText('Invoice photo, invoice number and invoice date are required.')).toBeInTheDocument();
+    expect(
+      await screen.findByText('Invoice photo, invoice number and invoice date are required.'),
+    ).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'DONE' }));
     expect(await screen.findByRole('textbox', { name: 'Invoice Number #' })).toHaveValue('INV-5');
   });
@@ -183,7 +191,12 @@ describe('recording the sale', () => {
     const navigator = await openInvoice(serialSale('KTSCN004'));
     await pickTodayInCalendar();
     await screen.findByRole('button', { name: 'NEXT' });
-    await backend.control.addFault({ path: '/sales/add', kind: 'resultCode', resultCode: 1, message: 'The invoice date is outside the allowed period.' });
+    await backend.control.addFault({
+      path: '/sales/add',
+      kind: 'resultCode',
+      resultCode: 1,
+      message: 'The invoice date is outside the allowed period.',
+    });
 
     fireEvent.click(screen.getByRole('button', { name: 'NEXT' }));
     expect(await screen.findByText('The invoice date is outside the allowed period.')).toBeInTheDocument();
@@ -216,8 +229,16 @@ describe('the route', () => {
   it.each([
     ['a serial sale', { type: submissionTypeText(SubmissionType.SERIAL), list: [] }, null],
     ['a sell-out', { type: submissionTypeText(SubmissionType.MTM), list: [], imeilist: [] }, null],
-    ['a list that is not a list', { type: submissionTypeText(SubmissionType.SERIAL), list: 'KTSCN001' }, 'Route "SalesSubmissionView/InvoiceDetail" needs lists under "list" and "imeilist" as its argument'],
-    ['no map at all', 'SubmissionType.SERIAL', 'Route "SalesSubmissionView/InvoiceDetail" needs a map as its argument'],
+    [
+      'a list that is not a list',
+      { type: submissionTypeText(SubmissionType.SERIAL), list: 'KTSCN001' },
+      'Route "SalesSubmissionView/InvoiceDetail" needs lists under "list" and "imeilist" as its argument',
+    ],
+    [
+      'no map at all',
+      'SubmissionType.SERIAL',
+      'Route "SalesSubmissionView/InvoiceDetail" needs a map as its argument',
+    ],
   ])('builds the invoice step for %s', (_case, argument, failure) => {
     const build = () => Routers.generateRoute(RouteNames.invoiceDetail, argument);
     if (failure === null) expect(build().debugLabel).toBe(RouteNames.invoiceDetail);

@@ -1,24 +1,27 @@
 import { useEffect, useState } from 'react';
-import { InvoiceDetailState } from '../../../core/enums/invoice_detail_state';
-import { SalesSubmissionOfflineException, errorText } from '../../../core/exceptions';
-import type { MTM } from '../../../core/models/mtm';
-import type { Serial } from '../../../core/models/serial';
-import { InvoiceModel, SUBMISSION_IN_PROGRESS_TEXT } from '../../../core/viewmodels/invoice_model';
-import { useNavigator, useRoute } from '../../router/route_context';
-import { RouteNames } from '../../router/route_names';
-import { InternetConnectivityChecker } from '../../shared/internet_connectivity_checker';
-import { KestroColors } from '../../shared/styles';
-import { AssetImage } from '../../widgets/asset_image';
-import { KestroDialogs } from '../../widgets/kestro_dialogs';
-import { Spinner } from '../../widgets/spinner';
-import { Toasts } from '../../widgets/toast';
-import { useStateEntry } from '../../widgets/use_state_entry';
+
+import { InvoiceDetailState } from '@/core/enums/invoice_detail_state';
+import { errorText, SalesSubmissionOfflineException } from '@/core/exceptions';
+import type { MTM } from '@/core/models/mtm';
+import type { Serial } from '@/core/models/serial';
+import { InvoiceModel, SUBMISSION_IN_PROGRESS_TEXT } from '@/core/viewmodels/invoice_model';
+import { useNavigator, useRoute } from '@/ui/router/route_context';
+import { RouteNames } from '@/ui/router/route_names';
+import { InternetConnectivityChecker } from '@/ui/shared/internet_connectivity_checker';
+import { KestroColors } from '@/ui/shared/styles';
+import { AssetImage } from '@/ui/widgets/asset_image';
+import { KestroDialogs } from '@/ui/widgets/kestro_dialogs';
+import { Spinner } from '@/ui/widgets/spinner';
+import { Toasts } from '@/ui/widgets/toast';
+import { useStateEntry } from '@/ui/widgets/use_state_entry';
+
 import { BaseView } from '../base_view';
 import { InProgressView } from './in_progress_view';
 import { InvoiceForm } from './invoice_form';
 import { InvoiceGuideView } from './invoice_guide_view';
 import { InvoicePageTexts } from './invoice_texts';
 import { pickInvoiceDate } from './pick_invoice_date';
+
 import './invoice_detail.css';
 
 export interface InvoiceViewProps {
@@ -125,7 +128,12 @@ function InvoiceScreen({ model, serialList, mtmList, kind }: InvoiceViewProps & 
       <header className="kt-app-bar kt-app-bar-menu">
         {state !== InvoiceDetailState.GUIDE && (
           <>
-            <button type="button" className="kt-app-bar-leading" aria-label="Back" onClick={() => void navigator.maybePop()}>
+            <button
+              type="button"
+              className="kt-app-bar-leading"
+              aria-label="Back"
+              onClick={() => void navigator.maybePop()}
+            >
               <AssetImage name="ic_back" width={24} tint={KestroColors.brandRed} />
             </button>
             <h1 className="kt-app-bar-title kt-app-bar-title-menu">

@@ -1,6 +1,6 @@
-import type { InvoicePhoto } from '../../../core/viewmodels/invoice_model';
-import { AssetImage } from '../../widgets/asset_image';
-import { useBlobUrl } from '../../widgets/use_blob_url';
+import type { InvoicePhoto } from '@/core/viewmodels/invoice_model';
+import { AssetImage } from '@/ui/widgets/asset_image';
+import { useBlobUrl } from '@/ui/widgets/use_blob_url';
 
 export interface PhotoSlotProps {
   index: number;

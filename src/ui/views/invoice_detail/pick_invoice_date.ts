@@ -1,6 +1,7 @@
-import type { InvoiceModel } from '../../../core/viewmodels/invoice_model';
-import type { NavigatorState } from '../../router/navigator_state';
-import { tr } from '../../shared/words';
+import type { InvoiceModel } from '@/core/viewmodels/invoice_model';
+import type { NavigatorState } from '@/ui/router/navigator_state';
+import { tr } from '@/ui/shared/words';
+
 import { showCalendarDatePicker } from './calendar_date_picker';
 import { InvoiceDialogTexts } from './invoice_texts';
 

@@ -1,24 +1,42 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { PageRoute } from '../../router/page_route';
-import { RouteNames } from '../../router/route_names';
-import { renderNavigator, routeLabels } from '../../widgets/widget_test_harness';
+
+import { PageRoute } from '@/ui/router/page_route';
+import { RouteNames } from '@/ui/router/route_names';
+import { renderNavigator, routeLabels } from '@/ui/widgets/widget_test_harness';
+
 import { SuccessView } from './success_view';
 
 describe('SuccessView', () => {
   it.each([
-    ['without the two words: the English texts', {}, 'Well Done!', 'Your submission has been successfully submitted'],
-    ['with the page words: those', { '2e3ada20': 'Syabas!', '80d65028': 'Jualan anda telah dihantar' }, 'Syabas!', 'Jualan anda telah dihantar'],
+    [
+      'without the two words: the English texts',
+      {},
+      'Well Done!',
+      'Your submission has been successfully submitted',
+    ],
+    [
+      'with the page words: those',
+      { '2e3ada20': 'Syabas!', '80d65028': 'Jualan anda telah dihantar' },
+      'Syabas!',
+      'Jualan anda telah dihantar',
+    ],
   ])('shows %s', async (_case, words, title, sentence) => {
     const { navigator } = renderNavigator();
-    navigator.pushAndRemoveUntil(new PageRoute(() => <SuccessView words={words} />, { debugLabel: RouteNames.successView }), () => false);
+    navigator.pushAndRemoveUntil(
+      new PageRoute(() => <SuccessView words={words} />, { debugLabel: RouteNames.successView }),
+      () => false,
+    );
     expect(await screen.findByRole('heading', { name: title })).toBeInTheDocument();
     expect(screen.getByText(sentence)).toBeInTheDocument();
   });
 
   it('leads to a new scan screen with nothing beneath it', async () => {
     const { navigator } = renderNavigator();
-    navigator.pushAndRemoveUntil(new PageRoute(() => <SuccessView words={{}} />, { debugLabel: RouteNames.successView }), () => false);
+    navigator.pushAndRemoveUntil(
+      new PageRoute(() => <SuccessView words={{}} />, { debugLabel: RouteNames.successView }),
+      () => false,
+    );
     fireEvent.click(await screen.findByRole('button', { name: 'Continue' }));
     expect(routeLabels(navigator)).toEqual([RouteNames.salesSubmission]);
   });

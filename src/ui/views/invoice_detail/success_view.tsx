@@ -1,8 +1,10 @@
-import { useNavigator } from '../../router/route_context';
-import { RouteNames } from '../../router/route_names';
-import { tr, type Words } from '../../shared/words';
-import { AssetImage } from '../../widgets/asset_image';
+import { useNavigator } from '@/ui/router/route_context';
+import { RouteNames } from '@/ui/router/route_names';
+import { tr, type Words } from '@/ui/shared/words';
+import { AssetImage } from '@/ui/widgets/asset_image';
+
 import { ForwardButton } from './forward_button';
+
 import './invoice_detail.css';
 
 export const SuccessTexts = {
@@ -18,7 +20,9 @@ export function SuccessView({ words }: { words: Words }) {
       <div className="kt-success-content">
         <AssetImage name="ic_done_big" width={100} alt="" />
         <h1 className="kt-success-title">{tr(words, SuccessTexts.title.key, SuccessTexts.title.fallback)}</h1>
-        <p className="kt-success-sentence">{tr(words, SuccessTexts.sentence.key, SuccessTexts.sentence.fallback)}</p>
+        <p className="kt-success-sentence">
+          {tr(words, SuccessTexts.sentence.key, SuccessTexts.sentence.fallback)}
+        </p>
       </div>
       <div className="kt-success-next">
         <ForwardButton

@@ -1,16 +1,19 @@
 import { useEffect } from 'react';
-import { LandingState } from '../../../core/enums/landing_state';
-import { LandingModel } from '../../../core/viewmodels/landing_model';
-import { useNavigator } from '../../router/route_context';
-import { RouteNames } from '../../router/route_names';
-import { discardPendingLaunchMessage } from '../../shared/pending_launch_message';
-import { tr } from '../../shared/words';
-import { AssetImage, assetImageUrl } from '../../widgets/asset_image';
-import { KestroButtons } from '../../widgets/kestro_buttons';
-import { KestroDialogs } from '../../widgets/kestro_dialogs';
-import { Spinner } from '../../widgets/spinner';
+
+import { LandingState } from '@/core/enums/landing_state';
+import { LandingModel } from '@/core/viewmodels/landing_model';
+import { useNavigator } from '@/ui/router/route_context';
+import { RouteNames } from '@/ui/router/route_names';
+import { discardPendingLaunchMessage } from '@/ui/shared/pending_launch_message';
+import { tr } from '@/ui/shared/words';
+import { AssetImage, assetImageUrl } from '@/ui/widgets/asset_image';
+import { KestroButtons } from '@/ui/widgets/kestro_buttons';
+import { KestroDialogs } from '@/ui/widgets/kestro_dialogs';
+import { Spinner } from '@/ui/widgets/spinner';
+
 import { BaseView } from '../base_view';
 import { useReplaceStackAfterBuild } from './replace_stack_after_build';
+
 import './landing_view.css';
 
 export const LandingTexts = {
@@ -61,13 +64,17 @@ function WelcomePage({ model }: { model: LandingModel }) {
       <div className="kt-landing-buttons">
         <span className="kt-landing-spacer" />
         <div className="kt-landing-button">
-          {KestroButtons.roundedWithBorder(tr(words, LandingTexts.product.key, LandingTexts.product.fallback), () =>
-            void navigator.pushNamed(RouteNames.productInformation),
+          {KestroButtons.roundedWithBorder(
+            tr(words, LandingTexts.product.key, LandingTexts.product.fallback),
+            () => void navigator.pushNamed(RouteNames.productInformation),
           )}
         </div>
         <span className="kt-landing-spacer" />
         <div className="kt-landing-button">
-          {KestroButtons.roundedSolidColor(tr(words, LandingTexts.signIn.key, LandingTexts.signIn.fallback), onSignInPressed)}
+          {KestroButtons.roundedSolidColor(
+            tr(words, LandingTexts.signIn.key, LandingTexts.signIn.fallback),
+            onSignInPressed,
+          )}
         </div>
         <span className="kt-landing-spacer" />
       </div>

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
-import { useNavigator } from '../../router/route_context';
+
+import { useNavigator } from '@/ui/router/route_context';
 
 /**
  * Replaces the whole stack with `routeName` once the current build is on screen,

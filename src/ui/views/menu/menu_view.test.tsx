@@ -1,20 +1,22 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
-import { useDevBackend } from '../../../../test/dev_backend_fixture';
-import { appConfig } from '../../../app_config';
-import { locator } from '../../../locator';
-import { settle, startTestDevice, type TestDevice } from '../../../core/viewmodels/entry_models_test_support';
-import { MenuModel } from '../../../core/viewmodels/menu_model';
-import { NavigatorState } from '../../router/navigator_state';
-import { NavigatorView } from '../../router/navigator_view';
-import { RouteNames } from '../../router/route_names';
-import { Routers } from '../../router/router';
-import { InternetConnectivityChecker } from '../../shared/internet_connectivity_checker';
-import { ExternalLinks } from '../../shared/url_launcher';
-import { namedPage } from '../../widgets/widget_test_harness';
+
+import { appConfig } from '@/app_config';
+import { DashboardModel } from '@/core/viewmodels/dashboard_model';
+import { settle, startTestDevice, type TestDevice } from '@/core/viewmodels/entry_models_test_support';
+import { LandingModel } from '@/core/viewmodels/landing_model';
+import { MenuModel } from '@/core/viewmodels/menu_model';
+import { locator } from '@/locator';
+import { NavigatorState } from '@/ui/router/navigator_state';
+import { NavigatorView } from '@/ui/router/navigator_view';
+import { RouteNames } from '@/ui/router/route_names';
+import { Routers } from '@/ui/router/router';
+import { InternetConnectivityChecker } from '@/ui/shared/internet_connectivity_checker';
+import { ExternalLinks } from '@/ui/shared/url_launcher';
+import { namedPage } from '@/ui/widgets/widget_test_harness';
+import { useDevBackend } from '@test/dev_backend_fixture';
+
 import { badgeText, keptSalesWarning, userGuideUrl } from './menu_texts';
-import { DashboardModel } from '../../../core/viewmodels/dashboard_model';
-import { LandingModel } from '../../../core/viewmodels/landing_model';
 
 const backend = useDevBackend();
 let device: TestDevice;
@@ -71,7 +73,8 @@ function shownModel(): MenuModel {
   return model;
 }
 
-const labels = (navigator: NavigatorState) => navigator.stack.filter((r) => !r.isDialog).map((r) => r.debugLabel);
+const labels = (navigator: NavigatorState) =>
+  navigator.stack.filter((r) => !r.isDialog).map((r) => r.debugLabel);
 
 describe('badges', () => {
   it.each([
@@ -129,7 +132,9 @@ describe('the entries', () => {
     await backend.control.addFault({ path: '/promo-atten-info/viewall/*', kind: 'accessDenied' });
     await openMenu();
     await waitFor(async () =>
-      expect((await backend.control.requests()).some((r) => r.path.startsWith('/promo-atten-info/viewall/'))).toBe(true),
+      expect(
+        (await backend.control.requests()).some((r) => r.path.startsWith('/promo-atten-info/viewall/')),
+      ).toBe(true),
     );
     await settle();
     expect(entry('Sales Submission')).toBeEnabled();
@@ -160,21 +165,30 @@ describe('leaving the menu', () => {
     await waitFor(() => expect(labels(navigator)).toEqual([route]));
   });
 
-  it.each(['Dashboard', 'Incentive Entitlement', 'Product Information', /^News/, /^Message/, 'Profile', 'Setting', 'User Guide', 'Logout'])(
-    'offline, %s shows the no-connection dialog and stays',
-    async (name) => {
-      await signIn('promoter@kestro.test');
-      const navigator = await openMenu();
-      online = false;
-      fireEvent.click(entry(name));
-      const dialog = await screen.findByRole('dialog');
-      expect(
-        within(dialog).getByText('Looks like you have no internet connection. Check you connection and try again!'),
-      ).toBeInTheDocument();
-      expect(labels(navigator)).toEqual(['beneath', RouteNames.menu]);
-      expect(launched).toEqual([]);
-    },
-  );
+  it.each([
+    'Dashboard',
+    'Incentive Entitlement',
+    'Product Information',
+    /^News/,
+    /^Message/,
+    'Profile',
+    'Setting',
+    'User Guide',
+    'Logout',
+  ])('offline, %s shows the no-connection dialog and stays', async (name) => {
+    await signIn('promoter@kestro.test');
+    const navigator = await openMenu();
+    online = false;
+    fireEvent.click(entry(name));
+    const dialog = await screen.findByRole('dialog');
+    expect(
+      within(dialog).getByText(
+        'Looks like you have no internet connection. Check you connection and try again!',
+      ),
+    ).toBeInTheDocument();
+    expect(labels(navigator)).toEqual(['beneath', RouteNames.menu]);
+    expect(launched).toEqual([]);
+  });
 
   it('opens the user guide outside the app', async () => {
     const staticBaseUrl = appConfig.staticBaseUrl;
@@ -187,7 +201,9 @@ describe('leaving the menu', () => {
     fireEvent.click(entry('User Guide'));
     await waitFor(() => expect(launched).toHaveLength(1));
     expect(launched).toEqual([`${backend.url}/static/guides/promoter_ra_user_guide.pdf`]);
-    expect(userGuideUrl('https://files.example.test/')).toBe('https://files.example.test/static/guides/promoter_ra_user_guide.pdf');
+    expect(userGuideUrl('https://files.example.test/')).toBe(
+      'https://files.example.test/static/guides/promoter_ra_user_guide.pdf',
+    );
   });
 
   it('the close button returns to the screen beneath', async () => {
@@ -218,7 +234,11 @@ describe('leaving the menu', () => {
 describe('logout with sales kept on the device', () => {
   async function keepSales(count: number): Promise<void> {
     for (let n = 1; n <= count; n += 1) {
-      await device.service.addSalesOffline({ serialArray: [`SN-${n}`], invoiceNumber: `INV-${n}`, invoiceDate: new Date() });
+      await device.service.addSalesOffline({
+        serialArray: [`SN-${n}`],
+        invoiceNumber: `INV-${n}`,
+        invoiceDate: new Date(),
+      });
     }
   }
 
@@ -233,13 +253,17 @@ describe('logout with sales kept on the device', () => {
     await signIn('promoter@kestro.test');
     await keepSales(2);
     // The landing screen is a plain page here: only the way there is under test.
-    const navigator = new NavigatorState((name, argument) => (name === RouteNames.landing ? namedPage(name) : Routers.generateRoute(name, argument)));
+    const navigator = new NavigatorState((name, argument) =>
+      name === RouteNames.landing ? namedPage(name) : Routers.generateRoute(name, argument),
+    );
     navigator.pushNamed(RouteNames.menu);
     render(<NavigatorView navigator={navigator} />);
 
     fireEvent.click(await screen.findByRole('button', { name: 'Logout' }));
     const question = await screen.findByRole('dialog');
-    expect(question).toHaveTextContent('2 sales kept on this device are not uploaded yet and will be deleted. Are you sure you want to logout?');
+    expect(question).toHaveTextContent(
+      '2 sales kept on this device are not uploaded yet and will be deleted. Are you sure you want to logout?',
+    );
     fireEvent.click(within(question).getByRole('button', { name: 'CANCEL' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(await device.service.countOfflineSubmissions()).toBe(2);

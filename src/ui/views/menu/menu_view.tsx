@@ -1,21 +1,24 @@
 import { useRef } from 'react';
-import type { Menu } from '../../../core/models/menu';
-import { MenuModel } from '../../../core/viewmodels/menu_model';
-import { appConfig } from '../../../app_config';
-import type { NavigatorState } from '../../router/navigator_state';
-import { useNavigator } from '../../router/route_context';
-import { RouteNames } from '../../router/route_names';
-import { InternetConnectivityChecker } from '../../shared/internet_connectivity_checker';
-import { readPackageInfo } from '../../shared/package_info';
-import { getDeviceToken } from '../../shared/push_token';
-import { KestroColors } from '../../shared/styles';
-import { ExternalLinks } from '../../shared/url_launcher';
-import { tr } from '../../shared/words';
-import { AssetImage } from '../../widgets/asset_image';
-import { useCloseDialog } from '../../widgets/dialog_route';
-import { KestroDialogs } from '../../widgets/kestro_dialogs';
+
+import { appConfig } from '@/app_config';
+import type { Menu } from '@/core/models/menu';
+import { MenuModel } from '@/core/viewmodels/menu_model';
+import type { NavigatorState } from '@/ui/router/navigator_state';
+import { useNavigator } from '@/ui/router/route_context';
+import { RouteNames } from '@/ui/router/route_names';
+import { InternetConnectivityChecker } from '@/ui/shared/internet_connectivity_checker';
+import { readPackageInfo } from '@/ui/shared/package_info';
+import { getDeviceToken } from '@/ui/shared/push_token';
+import { KestroColors } from '@/ui/shared/styles';
+import { ExternalLinks } from '@/ui/shared/url_launcher';
+import { tr } from '@/ui/shared/words';
+import { AssetImage } from '@/ui/widgets/asset_image';
+import { useCloseDialog } from '@/ui/widgets/dialog_route';
+import { KestroDialogs } from '@/ui/widgets/kestro_dialogs';
+
 import { BaseView } from '../base_view';
 import { badgeText, keptSalesWarning, MenuTexts, OFFLINE_ROUTES, userGuideUrl } from './menu_texts';
+
 import './menu_view.css';
 
 /** The full-screen side menu of the signed-in user's role. */
@@ -78,10 +81,13 @@ function MenuBody({ model }: { model: MenuModel }) {
       return;
     }
     const keptSales = await model.keptSalesCount();
-    void navigator.showDialog(() => <LogoutConfirmation model={model} navigator={navigator} keptSales={keptSales} />, {
-      barrierDismissible: false,
-      debugLabel: 'logoutConfirmation',
-    });
+    void navigator.showDialog(
+      () => <LogoutConfirmation model={model} navigator={navigator} keptSales={keptSales} />,
+      {
+        barrierDismissible: false,
+        debugLabel: 'logoutConfirmation',
+      },
+    );
   };
 
   const items = model.isUserPromoter ? model.promoterMenuItems : model.leaderMenuItems;
@@ -92,7 +98,12 @@ function MenuBody({ model }: { model: MenuModel }) {
     <div className="kt-menu">
       <header className="kt-menu-app-bar">
         <h1 className="kt-menu-title">{tr(model.pageStrings, title.key, title.fallback)}</h1>
-        <button type="button" className="kt-menu-close" aria-label="Close menu" onClick={() => navigator.pop()}>
+        <button
+          type="button"
+          className="kt-menu-close"
+          aria-label="Close menu"
+          onClick={() => navigator.pop()}
+        >
           <AssetImage name="ic_close" width={24} tint={KestroColors.brandRed} />
         </button>
       </header>
@@ -101,7 +112,11 @@ function MenuBody({ model }: { model: MenuModel }) {
           {routeItems.map((item) => (
             <MenuListItem key={item.routeName} item={item} model={model} onTap={checkInternet} />
           ))}
-          <button type="button" className="kt-menu-item kt-menu-item-plain" onClick={() => void onUserGuide()}>
+          <button
+            type="button"
+            className="kt-menu-item kt-menu-item-plain"
+            onClick={() => void onUserGuide()}
+          >
             <span className="kt-menu-item-title">{userGuide.title}</span>
           </button>
           <button type="button" className="kt-menu-item kt-menu-item-plain" onClick={() => void onLogout()}>
@@ -122,7 +137,15 @@ function badgeCount(model: MenuModel, routeName: string | null): number {
   return 0;
 }
 
-function MenuListItem({ item, model, onTap }: { item: Menu; model: MenuModel; onTap: (routeName: string) => Promise<void> }) {
+function MenuListItem({
+  item,
+  model,
+  onTap,
+}: {
+  item: Menu;
+  model: MenuModel;
+  onTap: (routeName: string) => Promise<void>;
+}) {
   const badge = badgeText(badgeCount(model, item.routeName));
   const routeName = item.routeName;
   return (
@@ -144,7 +167,15 @@ function MenuListItem({ item, model, onTap }: { item: Menu; model: MenuModel; on
   );
 }
 
-function LogoutConfirmation({ model, navigator, keptSales }: { model: MenuModel; navigator: NavigatorState; keptSales: number }) {
+function LogoutConfirmation({
+  model,
+  navigator,
+  keptSales,
+}: {
+  model: MenuModel;
+  navigator: NavigatorState;
+  keptSales: number;
+}) {
   const close = useCloseDialog();
   const running = useRef(false);
   const words = model.dialogStrings;
@@ -155,7 +186,8 @@ function LogoutConfirmation({ model, navigator, keptSales }: { model: MenuModel;
     running.current = true;
     try {
       const deviceToken = await getDeviceToken();
-      if (await model.logout(deviceToken)) void navigator.pushNamedAndRemoveUntil(RouteNames.landing, () => false);
+      if (await model.logout(deviceToken))
+        void navigator.pushNamedAndRemoveUntil(RouteNames.landing, () => false);
     } finally {
       running.current = false;
     }

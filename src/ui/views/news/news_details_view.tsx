@@ -1,16 +1,19 @@
 import type { MouseEvent } from 'react';
-import type { News } from '../../../core/models/news';
-import { NewsModel, isWebLink } from '../../../core/viewmodels/news_model';
-import { useNavigator } from '../../router/route_context';
-import { RouteNames } from '../../router/route_names';
-import { safeInnerHtml } from '../../shared/safe_html';
-import { KestroColors } from '../../shared/styles';
-import { ExternalLinks } from '../../shared/url_launcher';
-import { tr, type Words } from '../../shared/words';
-import { AssetImage } from '../../widgets/asset_image';
+
+import type { News } from '@/core/models/news';
+import { isWebLink, NewsModel } from '@/core/viewmodels/news_model';
+import { useNavigator } from '@/ui/router/route_context';
+import { RouteNames } from '@/ui/router/route_names';
+import { safeInnerHtml } from '@/ui/shared/safe_html';
+import { KestroColors } from '@/ui/shared/styles';
+import { ExternalLinks } from '@/ui/shared/url_launcher';
+import { tr, type Words } from '@/ui/shared/words';
+import { AssetImage } from '@/ui/widgets/asset_image';
+
 import { BaseView } from '../base_view';
 import { NewsImage } from './news_image';
-import { NewsTexts, newsBody } from './news_texts';
+import { newsBody, NewsTexts } from './news_texts';
+
 import './news.css';
 
 /** One news item, fetched anew each time the screen opens. */
@@ -19,7 +22,9 @@ export function NewsDetailsView({ newsId }: { newsId: number }) {
     <BaseView
       modelType={NewsModel}
       onModelReady={(model) => void model.loadNewsDetailsById(newsId)}
-      builder={(model) => <NewsDetailsBody news={model.selectedNews} words={model.pageStringsMap} newsId={newsId} />}
+      builder={(model) => (
+        <NewsDetailsBody news={model.selectedNews} words={model.pageStringsMap} newsId={newsId} />
+      )}
     />
   );
 }
@@ -78,7 +83,11 @@ function NewsDetailsBody({ news, words, newsId }: { news: News | null; words: Wo
         <div className="kt-news-details-text">
           <h2 className="kt-news-details-header">{header}</h2>
           {date !== '' && <p className="kt-news-details-date">{date}</p>}
-          <div className="kt-news-html" onClick={swallowLinkTaps} dangerouslySetInnerHTML={safeInnerHtml(newsBody(news?.content))} />
+          <div
+            className="kt-news-html"
+            onClick={swallowLinkTaps}
+            dangerouslySetInnerHTML={safeInnerHtml(newsBody(news?.content))}
+          />
           {videoLink !== '' && (
             <button type="button" className="kt-news-details-link" onClick={openVideo}>
               {tr(words, NewsTexts.videoUrl.key, NewsTexts.videoUrl.fallback)}

@@ -1,5 +1,6 @@
-import type { News } from '../../../core/models/news';
-import { AssetImage } from '../../widgets/asset_image';
+import type { News } from '@/core/models/news';
+import { AssetImage } from '@/ui/widgets/asset_image';
+
 import { NewsImage } from './news_image';
 
 export interface NewsListItemProps {

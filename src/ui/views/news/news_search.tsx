@@ -1,12 +1,18 @@
-import type { News } from '../../../core/models/news';
-import { NewsPages } from '../../../core/viewmodels/news_model';
-import type { NavigatorState } from '../../router/navigator_state';
-import { RouteNames } from '../../router/route_names';
-import { loadPageWords } from '../../shared/page_words';
-import { tr } from '../../shared/words';
-import { SearchIconButton, showSearch, type SearchDelegate, type SearchPageContext } from '../../widgets/search_page';
+import type { News } from '@/core/models/news';
+import { NewsPages } from '@/core/viewmodels/news_model';
+import type { NavigatorState } from '@/ui/router/navigator_state';
+import { RouteNames } from '@/ui/router/route_names';
+import { loadPageWords } from '@/ui/shared/page_words';
+import { tr } from '@/ui/shared/words';
+import {
+  SearchIconButton,
+  showSearch,
+  type SearchDelegate,
+  type SearchPageContext,
+} from '@/ui/widgets/search_page';
+
 import { NewsListItem } from './news_list_item';
-import { NewsSearchTexts, newsMatches } from './news_texts';
+import { newsMatches, NewsSearchTexts } from './news_texts';
 
 function NewsSearchList({ newsList, page }: { newsList: readonly News[]; page: SearchPageContext<never> }) {
   const shown = newsList.filter((news) => newsMatches(news, page.query));
@@ -28,7 +34,9 @@ export function newsSearch(newsList: readonly News[], hint: string): SearchDeleg
   return {
     searchFieldLabel: hint,
     buildLeading: (page) => <SearchIconButton icon="back" label="Back" onPress={() => page.close()} />,
-    buildActions: (page) => [<SearchIconButton key="clear" icon="clear" label="Clear" onPress={() => page.setQuery('')} />],
+    buildActions: (page) => [
+      <SearchIconButton key="clear" icon="clear" label="Clear" onPress={() => page.setQuery('')} />,
+    ],
     buildSuggestions: (page) => <NewsSearchList newsList={newsList} page={page} />,
     buildResults: (page) => <NewsSearchList newsList={newsList} page={page} />,
   };

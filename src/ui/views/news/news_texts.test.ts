@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { NewsImpl } from '../../../core/models/news';
+
+import { NewsImpl } from '@/core/models/news';
+
 import { monthBoxText, newsBody, newsMatches } from './news_texts';
 
 const noonOn = (year: number, month: number, day: number) => new Date(year, month - 1, day, 12).getTime();

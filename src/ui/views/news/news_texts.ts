@@ -1,5 +1,5 @@
-import type { News } from '../../../core/models/news';
-import { M, formatDate, yyyy } from '../../shared/date_util';
+import type { News } from '@/core/models/news';
+import { formatDate, M, yyyy } from '@/ui/shared/date_util';
 
 /** Word key and English fallback of each text of the news screens, by translation page. */
 export const NewsTexts = {
@@ -36,5 +36,7 @@ export function newsBody(content: string | null | undefined): string {
 export function newsMatches(news: News, query: string): boolean {
   if (query === '') return true;
   const needle = query.toLowerCase();
-  return [news.header ?? '', news.getNewsDate(), news.content ?? ''].some((text) => text.toLowerCase().includes(needle));
+  return [news.header ?? '', news.getNewsDate(), news.content ?? ''].some((text) =>
+    text.toLowerCase().includes(needle),
+  );
 }

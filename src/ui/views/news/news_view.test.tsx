@@ -1,15 +1,17 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { callApi, signIn } from '../../../../dev-backend/src/test_support/api_client';
-import { useDevBackend as startBackendForTests } from '../../../../test/dev_backend_fixture';
-import { startTestDevice } from '../../../core/viewmodels/entry_models_test_support';
-import { NewsModel } from '../../../core/viewmodels/news_model';
-import { locator } from '../../../locator';
-import { NavigatorState } from '../../router/navigator_state';
-import { NavigatorView } from '../../router/navigator_view';
-import { RouteNames } from '../../router/route_names';
-import { Routers } from '../../router/router';
-import { ExternalLinks } from '../../shared/url_launcher';
+
+import { startTestDevice } from '@/core/viewmodels/entry_models_test_support';
+import { NewsModel } from '@/core/viewmodels/news_model';
+import { locator } from '@/locator';
+import { NavigatorState } from '@/ui/router/navigator_state';
+import { NavigatorView } from '@/ui/router/navigator_view';
+import { RouteNames } from '@/ui/router/route_names';
+import { Routers } from '@/ui/router/router';
+import { ExternalLinks } from '@/ui/shared/url_launcher';
+import { useDevBackend as startBackendForTests } from '@test/dev_backend_fixture';
+import { callApi, signIn } from '@dev-backend/test_support/api_client';
+
 import { monthBoxText } from './news_texts';
 
 const backend = startBackendForTests();
@@ -46,7 +48,9 @@ afterEach(() => {
 });
 
 async function monthNews(date = new Date()): Promise<ListedNews[]> {
-  return (await callApi(backend.url, 'GET', `/news/all/${date.getMonth() + 1}/${date.getFullYear()}`, { token })).content as ListedNews[];
+  return (
+    await callApi(backend.url, 'GET', `/news/all/${date.getMonth() + 1}/${date.getFullYear()}`, { token })
+  ).content as ListedNews[];
 }
 
 function showApp(name: string, argument?: unknown): NavigatorState {
@@ -57,7 +61,8 @@ function showApp(name: string, argument?: unknown): NavigatorState {
   return navigator;
 }
 
-const labels = (navigator: NavigatorState) => navigator.stack.filter((r) => !r.isDialog).map((r) => r.debugLabel);
+const labels = (navigator: NavigatorState) =>
+  navigator.stack.filter((r) => !r.isDialog).map((r) => r.debugLabel);
 
 function topPage(): HTMLElement {
   const pages = document.querySelectorAll<HTMLElement>('.kt-page:not([hidden])');
@@ -85,8 +90,12 @@ describe('the news list', () => {
     await openNewsList();
     expect(screen.getByRole('button', { name: 'Month' })).toHaveTextContent(monthBoxText(new Date()));
     await waitFor(() => expect(cards()).toHaveLength(expected.length));
-    expect(cards().map((c) => [Number(c.dataset.newsId), c.dataset.read === 'true'])).toEqual(expected.map((n) => [n.id, n.isRead]));
-    expect(cards().filter((c) => c.classList.contains('kt-news-card-read')).length).toBe(expected.filter((n) => n.isRead).length);
+    expect(cards().map((c) => [Number(c.dataset.newsId), c.dataset.read === 'true'])).toEqual(
+      expected.map((n) => [n.id, n.isRead]),
+    );
+    expect(cards().filter((c) => c.classList.contains('kt-news-card-read')).length).toBe(
+      expected.filter((n) => n.isRead).length,
+    );
   });
 
   it('an item without a picture, or whose picture fails, shows the failure square, dimmed for a read item', async () => {
@@ -101,7 +110,10 @@ describe('the news list', () => {
 
     const aero = cards().find((c) => c.textContent?.includes(AERO)) as HTMLElement;
     fireEvent.error(aero.querySelector('img') as HTMLImageElement);
-    expect(within(aero).getByTestId('news-image-failure').querySelector('[data-image]')).toHaveAttribute('data-image', 'ic_failed');
+    expect(within(aero).getByTestId('news-image-failure').querySelector('[data-image]')).toHaveAttribute(
+      'data-image',
+      'ic_failed',
+    );
   });
 
   it('a tap dims the card at once, opens the details of its id, and the back arrow returns to the list', async () => {
@@ -133,7 +145,9 @@ describe('the news list', () => {
     fireEvent.click(within(dialog).getByRole('button', { name: 'DONE' }));
     expect(screen.getByRole('button', { name: 'Month' })).toHaveTextContent(monthBoxText(previous));
     expect(screen.getByRole('progressbar', { name: 'Loading news' })).toBeInTheDocument();
-    await waitFor(() => expect(cards().map((c) => Number(c.dataset.newsId))).toEqual(expected.map((n) => n.id)));
+    await waitFor(() =>
+      expect(cards().map((c) => Number(c.dataset.newsId))).toEqual(expected.map((n) => n.id)),
+    );
   });
 
   it('a tap outside the month picker closes it without a change', async () => {
@@ -184,7 +198,9 @@ describe('the news search', () => {
     fireEvent.change(searchField(), { target: { value: 'safety drill' } });
     expect(shownHeaders()).toEqual(['Store safety drill']);
     fireEvent.change(searchField(), { target: { value: '<table>' } });
-    expect(shownHeaders()).toEqual(['New outlet listing for the northern region'].filter((h) => expected.some((n) => n.header === h)));
+    expect(shownHeaders()).toEqual(
+      ['New outlet listing for the northern region'].filter((h) => expected.some((n) => n.header === h)),
+    );
     fireEvent.change(searchField(), { target: { value: String(new Date().getFullYear()) } });
     expect(shownHeaders()).toEqual(expected.map((n) => n.header));
     fireEvent.submit(searchField());
@@ -236,7 +252,9 @@ describe('the news details', () => {
   });
 
   it('the video label opens the clip in the in-app web page; the PDF label hands it to the platform', async () => {
-    const item = (await callApi(backend.url, 'GET', '/news/get/9001', { token })).content as ListedNews & { videoLink: string };
+    const item = (await callApi(backend.url, 'GET', '/news/get/9001', { token })).content as ListedNews & {
+      videoLink: string;
+    };
     const navigator = await openDetails(9001);
     const page = topPage();
     fireEvent.click(await within(page).findByRole('button', { name: 'PDF URL:' }));
@@ -262,7 +280,11 @@ describe('the news details', () => {
     await within(page).findByText('Evacuation points are marked in green.');
     await new Promise((resolve) => setTimeout(resolve, 50));
     const body = page.querySelector('.kt-news-html') as HTMLElement;
-    expect(body.querySelectorAll('script, iframe, style, [onerror], [onclick], [style], [class]:not(a.kt-html-link)')).toHaveLength(0);
+    expect(
+      body.querySelectorAll(
+        'script, iframe, style, [onerror], [onclick], [style], [class]:not(a.kt-html-link)',
+      ),
+    ).toHaveLength(0);
     const link = within(body).getByText('Drill checklist');
     expect(link).not.toHaveAttribute('href');
     fireEvent.click(link);

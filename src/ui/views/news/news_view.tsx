@@ -1,18 +1,21 @@
 import { useEffect } from 'react';
-import { ViewState } from '../../../core/enums/view_state';
-import type { News } from '../../../core/models/news';
-import { NewsModel } from '../../../core/viewmodels/news_model';
-import { useNavigator } from '../../router/route_context';
-import { RouteNames } from '../../router/route_names';
-import { tr } from '../../shared/words';
-import { kestroMenuPagesAppBar } from '../../widgets/app_bars';
-import { MonthYearPickerDialog } from '../../widgets/month_year_picker_dialog';
-import { PullToRefresh, type RefreshController, type ScrollController } from '../../widgets/pull_to_refresh';
-import { Spinner } from '../../widgets/spinner';
+
+import { ViewState } from '@/core/enums/view_state';
+import type { News } from '@/core/models/news';
+import { NewsModel } from '@/core/viewmodels/news_model';
+import { useNavigator } from '@/ui/router/route_context';
+import { RouteNames } from '@/ui/router/route_names';
+import { tr } from '@/ui/shared/words';
+import { kestroMenuPagesAppBar } from '@/ui/widgets/app_bars';
+import { MonthYearPickerDialog } from '@/ui/widgets/month_year_picker_dialog';
+import { PullToRefresh, type RefreshController, type ScrollController } from '@/ui/widgets/pull_to_refresh';
+import { Spinner } from '@/ui/widgets/spinner';
+
 import { BaseView } from '../base_view';
 import { NewsListItem } from './news_list_item';
 import { openNewsSearch } from './news_search';
-import { NewsDialogTexts, NewsTexts, monthBoxText } from './news_texts';
+import { monthBoxText, NewsDialogTexts, NewsTexts } from './news_texts';
+
 import './news.css';
 
 export interface NewsViewProps {
@@ -32,7 +35,15 @@ export function NewsView({ refreshController, scrollController }: NewsViewProps)
   );
 }
 
-function NewsBody({ model, refresh, scroll }: { model: NewsModel; refresh: RefreshController; scroll: ScrollController }) {
+function NewsBody({
+  model,
+  refresh,
+  scroll,
+}: {
+  model: NewsModel;
+  refresh: RefreshController;
+  scroll: ScrollController;
+}) {
   const navigator = useNavigator();
   const words = model.pageStringsMap;
 
@@ -72,7 +83,12 @@ function NewsBody({ model, refresh, scroll }: { model: NewsModel; refresh: Refre
   };
 
   const searchAction = (
-    <button type="button" className="kt-news-search-button" aria-label="Search" onClick={() => void openNewsSearch(navigator, model.newsList)}>
+    <button
+      type="button"
+      className="kt-news-search-button"
+      aria-label="Search"
+      onClick={() => void openNewsSearch(navigator, model.newsList)}
+    >
       <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
         <path
           d="M15.5 14h-.8l-.3-.3A6.5 6.5 0 1 0 14 15.5l.3.3v.8l5 5 1.5-1.5-5-5zm-6 0A4.5 4.5 0 1 1 14 9.5 4.5 4.5 0 0 1 9.5 14z"
@@ -84,7 +100,9 @@ function NewsBody({ model, refresh, scroll }: { model: NewsModel; refresh: Refre
 
   return (
     <div className="kt-news">
-      {kestroMenuPagesAppBar(navigator, tr(words, NewsTexts.title.key, NewsTexts.title.fallback), { actions: [searchAction] })}
+      {kestroMenuPagesAppBar(navigator, tr(words, NewsTexts.title.key, NewsTexts.title.fallback), {
+        actions: [searchAction],
+      })}
       <div className="kt-news-month-band">
         <button type="button" className="kt-news-month-box" aria-label="Month" onClick={openMonthPicker}>
           <span className="kt-news-month-text">{monthBoxText(model.selectedDate)}</span>
@@ -93,7 +111,12 @@ function NewsBody({ model, refresh, scroll }: { model: NewsModel; refresh: Refre
           </svg>
         </button>
       </div>
-      <PullToRefresh controller={refresh} onRefresh={onRefresh} scrollController={scroll} className="kt-news-refresh">
+      <PullToRefresh
+        controller={refresh}
+        onRefresh={onRefresh}
+        scrollController={scroll}
+        className="kt-news-refresh"
+      >
         {model.state === ViewState.Busy ? (
           <Spinner label="Loading news" thin />
         ) : (

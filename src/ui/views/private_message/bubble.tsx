@@ -1,5 +1,14 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { BubbleClipper, BubbleNip, CORNER_RADIUS, NIP_BOX_WIDTH, NIP_HEIGHT, type BubbleStyle, type EdgeInsets } from './bubble_clipper';
+
+import {
+  BubbleClipper,
+  BubbleNip,
+  CORNER_RADIUS,
+  NIP_BOX_WIDTH,
+  NIP_HEIGHT,
+  type BubbleStyle,
+  type EdgeInsets,
+} from './bubble_clipper';
 
 export interface BubbleProps {
   content: ReactNode;
@@ -9,7 +18,12 @@ export interface BubbleProps {
 }
 
 function padding(insets: EdgeInsets): CSSProperties {
-  return { paddingTop: insets.top, paddingRight: insets.right, paddingBottom: insets.bottom, paddingLeft: insets.left };
+  return {
+    paddingTop: insets.top,
+    paddingRight: insets.right,
+    paddingBottom: insets.bottom,
+    paddingLeft: insets.left,
+  };
 }
 
 /**
@@ -19,14 +33,22 @@ function padding(insets: EdgeInsets): CSSProperties {
 export function Bubble({ content, dateLine, style }: BubbleProps) {
   const clipper = new BubbleClipper(style);
   const body = clipper.bodyInsets;
-  const shadow = style.elevation > 0 ? `drop-shadow(0 ${style.elevation}px ${style.elevation}px rgba(0, 0, 0, 0.45))` : undefined;
+  const shadow =
+    style.elevation > 0
+      ? `drop-shadow(0 ${style.elevation}px ${style.elevation}px rgba(0, 0, 0, 0.45))`
+      : undefined;
   return (
     <div className={`kt-bubble kt-bubble-${style.alignment}`} data-nip={style.nip ?? 'none'}>
       <div className="kt-bubble-row" style={padding(style.margin)}>
         <div className="kt-bubble-shape" style={{ ...padding(clipper.edgeInsets), filter: shadow }}>
           <span
             className="kt-bubble-fill"
-            style={{ left: body.left, right: body.right, borderRadius: CORNER_RADIUS, background: style.color }}
+            style={{
+              left: body.left,
+              right: body.right,
+              borderRadius: CORNER_RADIUS,
+              background: style.color,
+            }}
             aria-hidden="true"
           />
           {style.nip !== null && (

@@ -1,8 +1,15 @@
 import { describe, expect, it } from 'vitest';
+
 import { BubbleClipper, BubbleNip, type BubbleStyle } from './bubble_clipper';
 
 function clipper(nip: BubbleNip | null): BubbleClipper {
-  const style: BubbleStyle = { nip, color: '#fff', elevation: 1, margin: { left: 0, top: 8, right: 0, bottom: 0 }, alignment: 'left' };
+  const style: BubbleStyle = {
+    nip,
+    color: '#fff',
+    elevation: 1,
+    margin: { left: 0, top: 8, right: 0, bottom: 0 },
+    alignment: 'left',
+  };
   return new BubbleClipper(style);
 }
 

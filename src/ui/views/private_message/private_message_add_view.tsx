@@ -1,18 +1,21 @@
 import { useState } from 'react';
-import { PrivateMessageState } from '../../../core/enums/private_message_state';
-import { PrivateMessageModel } from '../../../core/viewmodels/private_message_model';
-import { useNavigator } from '../../router/route_context';
-import { RouteNames } from '../../router/route_names';
-import { KestroColors } from '../../shared/styles';
-import { BackAppBar } from '../../widgets/app_bars';
-import { AssetImage } from '../../widgets/asset_image';
-import { KestroDialogs } from '../../widgets/kestro_dialogs';
-import { Spinner } from '../../widgets/spinner';
-import { useStateEntry } from '../../widgets/use_state_entry';
+
+import { PrivateMessageState } from '@/core/enums/private_message_state';
+import { PrivateMessageModel } from '@/core/viewmodels/private_message_model';
+import { useNavigator } from '@/ui/router/route_context';
+import { RouteNames } from '@/ui/router/route_names';
+import { KestroColors } from '@/ui/shared/styles';
+import { BackAppBar } from '@/ui/widgets/app_bars';
+import { AssetImage } from '@/ui/widgets/asset_image';
+import { KestroDialogs } from '@/ui/widgets/kestro_dialogs';
+import { Spinner } from '@/ui/widgets/spinner';
+import { useStateEntry } from '@/ui/widgets/use_state_entry';
+
 import { BaseView } from '../base_view';
 import { AutoGrowTextArea } from './auto_grow_text_area';
 import { PrivateMessageDialogTexts, PrivateMessageTexts } from './private_message_texts';
 import { useDropFocus } from './use_drop_focus';
+
 import './private_message.css';
 
 /** The form that starts a new thread with a subject and a first message. */
@@ -26,7 +29,8 @@ function NewThreadScreen({ model }: { model: PrivateMessageModel }) {
   const navigator = useNavigator();
   const dropFocus = useDropFocus();
   const state = model.privateMessageState;
-  const word = (text: Text) => model.getWordInSelectedLanguage({ expectedCode: text.key, whenNullString: text.fallback });
+  const word = (text: Text) =>
+    model.getWordInSelectedLanguage({ expectedCode: text.key, whenNullString: text.fallback });
 
   useStateEntry(state, PrivateMessageState.SUCCESSFUL, () => {
     const message = word(PrivateMessageTexts.messageSent);
@@ -35,7 +39,8 @@ function NewThreadScreen({ model }: { model: PrivateMessageModel }) {
       whenNullString: PrivateMessageDialogTexts.ok.fallback,
     });
     // The whole stack goes: back must lead neither to this form nor to the list it came from.
-    const showFreshList = () => void navigator.pushNamedAndRemoveUntil(RouteNames.privateMessage, () => false);
+    const showFreshList = () =>
+      void navigator.pushNamedAndRemoveUntil(RouteNames.privateMessage, () => false);
     void navigator.showDialog(() => KestroDialogs.showSuccessDialog(message, navigator, ok, showFreshList), {
       barrierDismissible: false,
       debugLabel: 'messageSentDialog',
@@ -80,7 +85,10 @@ function NewThreadForm({ model, word }: { model: PrivateMessageModel; word: (tex
   const [errors, setErrors] = useState<FieldErrors>({ subject: null, details: null });
 
   const send = () => {
-    const found: FieldErrors = { subject: model.validateSubject(subject), details: model.validateDetails(details) };
+    const found: FieldErrors = {
+      subject: model.validateSubject(subject),
+      details: model.validateDetails(details),
+    };
     setErrors(found);
     if (found.subject !== null || found.details !== null) return;
     model.setSubject(subject);

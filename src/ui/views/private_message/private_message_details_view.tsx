@@ -1,19 +1,22 @@
 import { useState } from 'react';
-import { PrivateMessageState } from '../../../core/enums/private_message_state';
-import type { Message } from '../../../core/models/private_message';
-import { PrivateMessageModel } from '../../../core/viewmodels/private_message_model';
-import { useNavigator } from '../../router/route_context';
-import { KestroColors } from '../../shared/styles';
-import { BackAppBar } from '../../widgets/app_bars';
-import { AssetImage } from '../../widgets/asset_image';
-import { KestroDialogs } from '../../widgets/kestro_dialogs';
-import { useStateEntry } from '../../widgets/use_state_entry';
+
+import { PrivateMessageState } from '@/core/enums/private_message_state';
+import type { Message } from '@/core/models/private_message';
+import { PrivateMessageModel } from '@/core/viewmodels/private_message_model';
+import { useNavigator } from '@/ui/router/route_context';
+import { KestroColors } from '@/ui/shared/styles';
+import { BackAppBar } from '@/ui/widgets/app_bars';
+import { AssetImage } from '@/ui/widgets/asset_image';
+import { KestroDialogs } from '@/ui/widgets/kestro_dialogs';
+import { useStateEntry } from '@/ui/widgets/use_state_entry';
+
 import { BaseView } from '../base_view';
+import { AutoGrowTextArea } from './auto_grow_text_area';
 import { Bubble } from './bubble';
 import { BubbleNip, type BubbleStyle, type EdgeInsets } from './bubble_clipper';
-import { AutoGrowTextArea } from './auto_grow_text_area';
-import { PrivateMessageTexts, UNSENT_REPLY_TEXT, messageDateLine } from './private_message_texts';
+import { messageDateLine, PrivateMessageTexts, UNSENT_REPLY_TEXT } from './private_message_texts';
 import { useDropFocus } from './use_drop_focus';
+
 import './private_message.css';
 
 export interface PrivateMessageDetailsViewProps {
@@ -36,7 +39,11 @@ export function PrivateMessageDetailsView({ threadId, isSystemMessage }: Private
   );
 }
 
-function ChatScreen({ model, threadId, isSystemMessage }: PrivateMessageDetailsViewProps & { model: PrivateMessageModel }) {
+function ChatScreen({
+  model,
+  threadId,
+  isSystemMessage,
+}: PrivateMessageDetailsViewProps & { model: PrivateMessageModel }) {
   const navigator = useNavigator();
   const dropFocus = useDropFocus();
   const word = (text: { key: string; fallback: string }) =>
@@ -52,10 +59,17 @@ function ChatScreen({ model, threadId, isSystemMessage }: PrivateMessageDetailsV
       <BackAppBar title={word(PrivateMessageTexts.title)} onBack={() => navigator.pop()} />
       <main className="kt-chat-list" aria-label="Messages">
         {model.messages.map((message, index) => (
-          <ChatMessage key={index} message={message} isSystemMessage={isSystemMessage} unsent={model.isUnsent(message)} />
+          <ChatMessage
+            key={index}
+            message={message}
+            isSystemMessage={isSystemMessage}
+            unsent={model.isUnsent(message)}
+          />
         ))}
       </main>
-      {!isSystemMessage && <Composer model={model} threadId={threadId} hint={word(PrivateMessageTexts.composerHint)} />}
+      {!isSystemMessage && (
+        <Composer model={model} threadId={threadId} hint={word(PrivateMessageTexts.composerHint)} />
+      )}
     </div>
   );
 }
@@ -81,7 +95,15 @@ function bubbleStyle(own: boolean, isSystemMessage: boolean): BubbleStyle {
   };
 }
 
-function ChatMessage({ message, isSystemMessage, unsent }: { message: Message; isSystemMessage: boolean; unsent: boolean }) {
+function ChatMessage({
+  message,
+  isSystemMessage,
+  unsent,
+}: {
+  message: Message;
+  isSystemMessage: boolean;
+  unsent: boolean;
+}) {
   const own = message.own;
   return (
     <div className="kt-chat-message" data-own={own} data-unsent={unsent || undefined}>

@@ -1,4 +1,4 @@
-import type { PrivateMessageThread } from '../../../core/models/private_message';
+import type { PrivateMessageThread } from '@/core/models/private_message';
 
 export interface PrivateMessageListItemProps {
   thread: PrivateMessageThread;

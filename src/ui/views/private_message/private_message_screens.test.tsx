@@ -1,16 +1,18 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { useDevBackend as startBackendForTests } from '../../../../test/dev_backend_fixture';
-import { locator } from '../../../locator';
-import { settle, startTestDevice } from '../../../core/viewmodels/entry_models_test_support';
-import { PrivateMessageModel } from '../../../core/viewmodels/private_message_model';
-import { NavigatorState } from '../../router/navigator_state';
-import { NavigatorView } from '../../router/navigator_view';
-import { PageRoute } from '../../router/page_route';
-import { RouteArgumentError } from '../../router/route_builders';
-import { RouteNames } from '../../router/route_names';
-import { Routers } from '../../router/router';
-import { RefreshController } from '../../widgets/pull_to_refresh';
+
+import { settle, startTestDevice } from '@/core/viewmodels/entry_models_test_support';
+import { PrivateMessageModel } from '@/core/viewmodels/private_message_model';
+import { locator } from '@/locator';
+import { NavigatorState } from '@/ui/router/navigator_state';
+import { NavigatorView } from '@/ui/router/navigator_view';
+import { PageRoute } from '@/ui/router/page_route';
+import { RouteArgumentError } from '@/ui/router/route_builders';
+import { RouteNames } from '@/ui/router/route_names';
+import { Routers } from '@/ui/router/router';
+import { RefreshController } from '@/ui/widgets/pull_to_refresh';
+import { useDevBackend as startBackendForTests } from '@test/dev_backend_fixture';
+
 import { PrivateMessageView } from './private_message_view';
 
 const backend = startBackendForTests();
@@ -32,11 +34,14 @@ function open(name: string, argument?: unknown): NavigatorState {
   return navigator;
 }
 
-const pages = (navigator: NavigatorState) => navigator.stack.filter((r) => !r.isDialog).map((r) => r.debugLabel);
+const pages = (navigator: NavigatorState) =>
+  navigator.stack.filter((r) => !r.isDialog).map((r) => r.debugLabel);
 
 async function replies(): Promise<string[]> {
   const log = await backend.control.requests();
-  return log.filter((r) => r.path === '/private-message/reply').map((r) => (JSON.parse(r.body) as { message: string }).message);
+  return log
+    .filter((r) => r.path === '/private-message/reply')
+    .map((r) => (JSON.parse(r.body) as { message: string }).message);
 }
 
 describe('the thread route', () => {
@@ -45,7 +50,9 @@ describe('the thread route', () => {
     ['a missing system flag', { threadId: 7001 }],
     ['a number', 7001],
   ])('refuses %s', (_case, argument) => {
-    expect(() => Routers.generateRoute(RouteNames.privateMessageDetails, argument)).toThrow(RouteArgumentError);
+    expect(() => Routers.generateRoute(RouteNames.privateMessageDetails, argument)).toThrow(
+      RouteArgumentError,
+    );
   });
 });
 
@@ -68,7 +75,11 @@ describe('the thread list', () => {
   it('refreshes on a pull without a spinner, ends the pull at once and shows the new order when the reply comes', async () => {
     const refresh = new RefreshController();
     const navigator = new NavigatorState(Routers.generateRoute);
-    navigator.push(new PageRoute(() => <PrivateMessageView refreshController={refresh} />, { debugLabel: RouteNames.privateMessage }));
+    navigator.push(
+      new PageRoute(() => <PrivateMessageView refreshController={refresh} />, {
+        debugLabel: RouteNames.privateMessage,
+      }),
+    );
     render(<NavigatorView navigator={navigator} />);
     await screen.findByRole('button', { name: /Uniform size/ });
     await backend.control.addBackOfficeMessage(7003, 'Your uniform is on its way.');
@@ -77,12 +88,18 @@ describe('the thread list', () => {
 
     expect(refresh.isRefreshing).toBe(false);
     expect(screen.queryByRole('progressbar', { name: 'Loading messages' })).toBeNull();
-    await waitFor(() => expect(document.querySelector('.kt-pm-card')).toHaveAttribute('data-thread-id', '7003'));
+    await waitFor(() =>
+      expect(document.querySelector('.kt-pm-card')).toHaveAttribute('data-thread-id', '7003'),
+    );
     expect(document.querySelector('.kt-pm-card')).toHaveAttribute('data-read', 'false');
   });
 
   it('shows a failed load once in the networking error dialog over the empty list with its add tab', async () => {
-    await backend.control.addFault({ path: '/private-message/thread/list', kind: 'resultCode', message: 'Threads are resting.' });
+    await backend.control.addFault({
+      path: '/private-message/thread/list',
+      kind: 'resultCode',
+      message: 'Threads are resting.',
+    });
     open(RouteNames.privateMessage);
 
     const dialog = await screen.findByRole('dialog');
@@ -141,12 +158,16 @@ describe('the chat view', () => {
     await screen.findByText(/Open Sales History/);
     await backend.control.addFault({ path: '/private-message/reply', kind: 'drop' });
 
-    fireEvent.change(screen.getByRole('textbox', { name: 'Type a message here...' }), { target: { value: 'Are you there?' } });
+    fireEvent.change(screen.getByRole('textbox', { name: 'Type a message here...' }), {
+      target: { value: 'Are you there?' },
+    });
     fireEvent.click(screen.getByRole('button', { name: 'Send' }));
 
     const dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByText(/no internet connection/)).toBeInTheDocument();
-    const reply = screen.getByText('Are you there?', { ignore: '[role=dialog] *' }).closest('.kt-chat-message');
+    const reply = screen
+      .getByText('Are you there?', { ignore: '[role=dialog] *' })
+      .closest('.kt-chat-message');
     expect(reply).toHaveAttribute('data-unsent', 'true');
     expect(within(reply as HTMLElement).getByText('Not sent')).toBeInTheDocument();
   });
@@ -160,27 +181,40 @@ describe('the new-thread form', () => {
     expect(screen.getByText('Subject is Empty!')).toBeInTheDocument();
     expect(screen.getByText('Details is Empty!')).toBeInTheDocument();
     await settle();
-    expect((await backend.control.requests()).some((r) => r.path === '/private-message/thread/add')).toBe(false);
+    expect((await backend.control.requests()).some((r) => r.path === '/private-message/thread/add')).toBe(
+      false,
+    );
   });
 
   it('brings back what was typed after a failed send', async () => {
-    await backend.control.addFault({ path: '/private-message/thread/add', kind: 'resultCode', message: 'Try later.', once: true });
+    await backend.control.addFault({
+      path: '/private-message/thread/add',
+      kind: 'resultCode',
+      message: 'Try later.',
+      once: true,
+    });
     open(RouteNames.privateMessageAdd);
     fireEvent.change(await screen.findByRole('textbox', { name: 'Subject' }), { target: { value: 'Stock' } });
-    fireEvent.change(screen.getByRole('textbox', { name: 'Message' }), { target: { value: 'When is the restock?' } });
+    fireEvent.change(screen.getByRole('textbox', { name: 'Message' }), {
+      target: { value: 'When is the restock?' },
+    });
 
     fireEvent.click(screen.getByRole('button', { name: 'Send' }));
 
     const dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByText('Try later.')).toBeInTheDocument();
     expect(screen.getByRole('textbox', { name: 'Subject', hidden: true })).toHaveValue('Stock');
-    expect(screen.getByRole('textbox', { name: 'Message', hidden: true })).toHaveValue('When is the restock?');
+    expect(screen.getByRole('textbox', { name: 'Message', hidden: true })).toHaveValue(
+      'When is the restock?',
+    );
   });
 
   it('shows "Message Sent" and OK leaves a fresh thread list alone on the stack', async () => {
     const navigator = open(RouteNames.privateMessageAdd);
     fireEvent.change(await screen.findByRole('textbox', { name: 'Subject' }), { target: { value: 'Stock' } });
-    fireEvent.change(screen.getByRole('textbox', { name: 'Message' }), { target: { value: 'When is the restock?' } });
+    fireEvent.change(screen.getByRole('textbox', { name: 'Message' }), {
+      target: { value: 'When is the restock?' },
+    });
     fireEvent.click(screen.getByRole('button', { name: 'Send' }));
 
     const dialog = await screen.findByRole('dialog');

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { messageDateLine } from './private_message_texts';
 
 describe('the date line under a bubble', () => {

@@ -1,17 +1,19 @@
-import { PrivateMessageState } from '../../../core/enums/private_message_state';
-import type { PrivateMessageThread } from '../../../core/models/private_message';
-import { PrivateMessageModel } from '../../../core/viewmodels/private_message_model';
-import { useNavigator } from '../../router/route_context';
-import { RouteNames } from '../../router/route_names';
-import { kestroMenuPagesAppBar } from '../../widgets/app_bars';
-import { AssetImage } from '../../widgets/asset_image';
-import { KestroDialogs } from '../../widgets/kestro_dialogs';
-import { PullToRefresh, type RefreshController } from '../../widgets/pull_to_refresh';
-import { Spinner } from '../../widgets/spinner';
-import { useStateEntry } from '../../widgets/use_state_entry';
+import { PrivateMessageState } from '@/core/enums/private_message_state';
+import type { PrivateMessageThread } from '@/core/models/private_message';
+import { PrivateMessageModel } from '@/core/viewmodels/private_message_model';
+import { useNavigator } from '@/ui/router/route_context';
+import { RouteNames } from '@/ui/router/route_names';
+import { kestroMenuPagesAppBar } from '@/ui/widgets/app_bars';
+import { AssetImage } from '@/ui/widgets/asset_image';
+import { KestroDialogs } from '@/ui/widgets/kestro_dialogs';
+import { PullToRefresh, type RefreshController } from '@/ui/widgets/pull_to_refresh';
+import { Spinner } from '@/ui/widgets/spinner';
+import { useStateEntry } from '@/ui/widgets/use_state_entry';
+
 import { BaseView } from '../base_view';
 import { PrivateMessageListItem } from './private_message_list_item';
 import { PrivateMessageTexts } from './private_message_texts';
+
 import './private_message.css';
 
 export interface PrivateMessageViewProps {
@@ -48,7 +50,10 @@ function ThreadList({ model, refresh }: { model: PrivateMessageModel; refresh: R
 
   const openThread = (thread: PrivateMessageThread, index: number) => {
     model.setReadMessage(index);
-    void navigator.pushNamed(RouteNames.privateMessageDetails, { threadId: thread.id, isSystemMessage: thread.bsystemMessage });
+    void navigator.pushNamed(RouteNames.privateMessageDetails, {
+      threadId: thread.id,
+      isSystemMessage: thread.bsystemMessage,
+    });
   };
 
   return (
@@ -61,7 +66,11 @@ function ThreadList({ model, refresh }: { model: PrivateMessageModel; refresh: R
           <PullToRefresh controller={refresh} onRefresh={onRefresh}>
             <div className="kt-pm-list">
               {model.privateMessages.map((thread, index) => (
-                <PrivateMessageListItem key={`${thread.id}-${index}`} thread={thread} onTap={() => openThread(thread, index)} />
+                <PrivateMessageListItem
+                  key={`${thread.id}-${index}`}
+                  thread={thread}
+                  onTap={() => openThread(thread, index)}
+                />
               ))}
             </div>
           </PullToRefresh>

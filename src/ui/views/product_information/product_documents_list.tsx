@@ -1,8 +1,9 @@
-import type { URLItem } from '../../../core/models/products';
-import { KestroColors } from '../../shared/styles';
-import { ExternalLinks } from '../../shared/url_launcher';
-import { AssetImage, type AssetImageName } from '../../widgets/asset_image';
-import { ProductPageTexts, documentLink } from './product_texts';
+import type { URLItem } from '@/core/models/products';
+import { KestroColors } from '@/ui/shared/styles';
+import { ExternalLinks } from '@/ui/shared/url_launcher';
+import { AssetImage, type AssetImageName } from '@/ui/widgets/asset_image';
+
+import { documentLink, ProductPageTexts } from './product_texts';
 
 export interface ProductDocumentsListProps {
   items: readonly URLItem[];

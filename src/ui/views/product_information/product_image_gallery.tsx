@@ -1,8 +1,10 @@
 import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect, useRef, useState } from 'react';
-import type { ImageItem } from '../../../core/models/products';
-import { AssetImage } from '../../widgets/asset_image';
-import { NetworkImage } from '../../widgets/network_image';
+
+import type { ImageItem } from '@/core/models/products';
+import { AssetImage } from '@/ui/widgets/asset_image';
+import { NetworkImage } from '@/ui/widgets/network_image';
+
 import { animateScrollLeft } from './strip_scroll';
 
 /** The pager, its dots and the strip show at most this many of a product's pictures. */
@@ -83,7 +85,10 @@ export function ProductImageGallery({ images, currentIndex, onPageChanged }: Pro
       </div>
       <div className="kt-product-dots" aria-hidden="true">
         {shown.map((_, index) => (
-          <span key={index} className={`kt-product-dot${index === currentIndex ? ' kt-product-dot-current' : ''}`} />
+          <span
+            key={index}
+            className={`kt-product-dot${index === currentIndex ? ' kt-product-dot-current' : ''}`}
+          />
         ))}
       </div>
       <div className="kt-product-strip-thumbnails" ref={stripRef}>
@@ -101,7 +106,9 @@ export function ProductImageGallery({ images, currentIndex, onPageChanged }: Pro
               fit="contain"
               className="kt-product-thumbnail-image"
               placeholder={<span className="kt-spinner kt-product-spinner-32" />}
-              errorWidget={<AssetImage name="ic_failed" width={32} className="kt-product-thumbnail-failure" />}
+              errorWidget={
+                <AssetImage name="ic_failed" width={32} className="kt-product-thumbnail-failure" />
+              }
             />
           </button>
         ))}

@@ -1,22 +1,25 @@
 import type { ReactNode } from 'react';
-import { ViewState } from '../../../core/enums/view_state';
-import { ProductGroup } from '../../../core/models/product_group';
-import type { Product } from '../../../core/models/products';
-import { ProductInfoInformationModel } from '../../../core/viewmodels/product_info_information_model';
-import type { NavigatorState } from '../../router/navigator_state';
-import { useNavigator } from '../../router/route_context';
-import { RouteNames } from '../../router/route_names';
-import { KestroColors } from '../../shared/styles';
-import { tr } from '../../shared/words';
-import { kestroMenuPagesAppBar } from '../../widgets/app_bars';
-import { AssetImage } from '../../widgets/asset_image';
-import { KestroDialogs } from '../../widgets/kestro_dialogs';
-import { PullToRefresh, type RefreshController } from '../../widgets/pull_to_refresh';
-import { useStateEntry } from '../../widgets/use_state_entry';
+
+import { ViewState } from '@/core/enums/view_state';
+import { ProductGroup } from '@/core/models/product_group';
+import type { Product } from '@/core/models/products';
+import { ProductInfoInformationModel } from '@/core/viewmodels/product_info_information_model';
+import type { NavigatorState } from '@/ui/router/navigator_state';
+import { useNavigator } from '@/ui/router/route_context';
+import { RouteNames } from '@/ui/router/route_names';
+import { KestroColors } from '@/ui/shared/styles';
+import { tr } from '@/ui/shared/words';
+import { kestroMenuPagesAppBar } from '@/ui/widgets/app_bars';
+import { AssetImage } from '@/ui/widgets/asset_image';
+import { KestroDialogs } from '@/ui/widgets/kestro_dialogs';
+import { PullToRefresh, type RefreshController } from '@/ui/widgets/pull_to_refresh';
+import { useStateEntry } from '@/ui/widgets/use_state_entry';
+
 import { BaseView } from '../base_view';
 import { ProductInfoListItem } from './product_info_list_item';
 import { ProductInformationFilterView } from './product_information_filter_view';
 import { ProductTexts } from './product_texts';
+
 import './product_information.css';
 
 export interface ProductInfoInformationViewProps {
@@ -94,7 +97,13 @@ function Catalogue({ model, refresh }: { model: ProductInfoInformationModel; ref
     <button key="clear" type="button" className="kt-product-clear-all" onClick={onClearAllFilter}>
       {text(ProductTexts.clearAll)}
     </button>,
-    <button key="filter" type="button" className="kt-product-filter-button" aria-label="Filter" onClick={onFilterTapped}>
+    <button
+      key="filter"
+      type="button"
+      className="kt-product-filter-button"
+      aria-label="Filter"
+      onClick={onFilterTapped}
+    >
       <AssetImage name="icon_filter" width={16} />
     </button>,
   ];
@@ -102,9 +111,11 @@ function Catalogue({ model, refresh }: { model: ProductInfoInformationModel; ref
 
   return (
     <div className="kt-product-screen">
-      {model.isAuthenticated
-        ? kestroMenuPagesAppBar(navigator, title, { actions })
-        : <GuestAppBar navigator={navigator} title={title} actions={actions} />}
+      {model.isAuthenticated ? (
+        kestroMenuPagesAppBar(navigator, title, { actions })
+      ) : (
+        <GuestAppBar navigator={navigator} title={title} actions={actions} />
+      )}
       {model.state === ViewState.Busy ? (
         <div className="kt-centered" role="progressbar" aria-label="Loading products">
           <span className="kt-spinner" />
@@ -115,7 +126,11 @@ function Catalogue({ model, refresh }: { model: ProductInfoInformationModel; ref
           <PullToRefresh controller={refresh} onRefresh={onRefresh}>
             <div className="kt-product-list">
               {model.filteredProducts.map((product, index) => (
-                <ProductInfoListItem key={`${product.id}-${index}`} product={product} onTap={() => openProduct(product)} />
+                <ProductInfoListItem
+                  key={`${product.id}-${index}`}
+                  product={product}
+                  onTap={() => openProduct(product)}
+                />
               ))}
             </div>
           </PullToRefresh>
@@ -126,7 +141,15 @@ function Catalogue({ model, refresh }: { model: ProductInfoInformationModel; ref
 }
 
 /** A guest came from the welcome page, so the bar leads back there instead of to the menu. */
-function GuestAppBar({ navigator, title, actions }: { navigator: NavigatorState; title: string; actions: readonly ReactNode[] }) {
+function GuestAppBar({
+  navigator,
+  title,
+  actions,
+}: {
+  navigator: NavigatorState;
+  title: string;
+  actions: readonly ReactNode[];
+}) {
   return (
     <header className="kt-app-bar kt-app-bar-menu">
       <button type="button" className="kt-app-bar-leading" aria-label="Back" onClick={() => navigator.pop()}>

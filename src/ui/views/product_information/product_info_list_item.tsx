@@ -1,6 +1,6 @@
-import type { Product } from '../../../core/models/products';
-import { AssetImage } from '../../widgets/asset_image';
-import { NetworkImage } from '../../widgets/network_image';
+import type { Product } from '@/core/models/products';
+import { AssetImage } from '@/ui/widgets/asset_image';
+import { NetworkImage } from '@/ui/widgets/network_image';
 
 export interface ProductInfoListItemProps {
   product: Product;
@@ -15,7 +15,12 @@ export function ProductInfoListItem({ product, onTap }: ProductInfoListItemProps
     </span>
   );
   return (
-    <button type="button" className="kt-product-card" onClick={onTap} data-product-id={product.id ?? undefined}>
+    <button
+      type="button"
+      className="kt-product-card"
+      onClick={onTap}
+      data-product-id={product.id ?? undefined}
+    >
       <NetworkImage
         url={product.imagesList[0]?.url}
         fit="cover"

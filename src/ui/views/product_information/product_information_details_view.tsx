@@ -1,18 +1,21 @@
 import { useState } from 'react';
-import { ViewState } from '../../../core/enums/view_state';
-import type { Product } from '../../../core/models/products';
-import { ProductInfoInformationModel } from '../../../core/viewmodels/product_info_information_model';
-import { useNavigator } from '../../router/route_context';
-import { KestroColors } from '../../shared/styles';
-import { AssetImage } from '../../widgets/asset_image';
-import { KestroDialogs } from '../../widgets/kestro_dialogs';
-import { PullToRefresh, RefreshController } from '../../widgets/pull_to_refresh';
-import { useStateEntry } from '../../widgets/use_state_entry';
+
+import { ViewState } from '@/core/enums/view_state';
+import type { Product } from '@/core/models/products';
+import { ProductInfoInformationModel } from '@/core/viewmodels/product_info_information_model';
+import { useNavigator } from '@/ui/router/route_context';
+import { KestroColors } from '@/ui/shared/styles';
+import { AssetImage } from '@/ui/widgets/asset_image';
+import { KestroDialogs } from '@/ui/widgets/kestro_dialogs';
+import { PullToRefresh, RefreshController } from '@/ui/widgets/pull_to_refresh';
+import { useStateEntry } from '@/ui/widgets/use_state_entry';
+
 import { BaseView } from '../base_view';
 import { ProductDocumentsList } from './product_documents_list';
 import { ProductImageGallery } from './product_image_gallery';
 import { ProductTechSpecs } from './product_tech_specs';
 import { ProductPageTexts } from './product_texts';
+
 import './product_information.css';
 
 export interface ProductInformationDetailsViewProps {
@@ -29,7 +32,10 @@ interface PageState {
 }
 
 /** One product: its pictures, then the spec sheet, the sales tips and the videos in three tabs. */
-export function ProductInformationDetailsView({ product, techSpecTitle }: ProductInformationDetailsViewProps) {
+export function ProductInformationDetailsView({
+  product,
+  techSpecTitle,
+}: ProductInformationDetailsViewProps) {
   const [refresh] = useState(() => new RefreshController());
   const [tabIndex, setTabIndex] = useState(0);
   const [imageIndex, setImageIndex] = useState(0);
@@ -44,7 +50,14 @@ export function ProductInformationDetailsView({ product, techSpecTitle }: Produc
         if (productId !== null) void model.getProductDetails({ productId });
       }}
       builder={(model) => (
-        <DetailsPage model={model} title={product.productName ?? ''} productId={productId} techSpecTitle={techSpecTitle} refresh={refresh} page={page} />
+        <DetailsPage
+          model={model}
+          title={product.productName ?? ''}
+          productId={productId}
+          techSpecTitle={techSpecTitle}
+          refresh={refresh}
+          page={page}
+        />
       )}
     />
   );
@@ -97,7 +110,15 @@ function DetailsPage({ model, title, productId, techSpecTitle, refresh, page }: 
   );
 }
 
-function DetailsBody({ model, techSpecTitle, page }: { model: ProductInfoInformationModel; techSpecTitle: string; page: PageState }) {
+function DetailsBody({
+  model,
+  techSpecTitle,
+  page,
+}: {
+  model: ProductInfoInformationModel;
+  techSpecTitle: string;
+  page: PageState;
+}) {
   const product = model.product;
   if (product === null) return null;
   const tabs = [techSpecTitle, ProductPageTexts.salesTips, ProductPageTexts.videos];
@@ -130,8 +151,20 @@ function DetailsBody({ model, techSpecTitle, page }: { model: ProductInfoInforma
       </div>
       <div className="kt-product-tab-content" role="tabpanel" aria-label={tabs[page.tabIndex]}>
         {page.tabIndex === 0 && <ProductTechSpecs model={model} />}
-        {page.tabIndex === 1 && <ProductDocumentsList items={product.pdfList} icon="pdf_icon" emptyText={ProductPageTexts.noSalesTips} />}
-        {page.tabIndex === 2 && <ProductDocumentsList items={product.videoList} icon="video_image" emptyText={ProductPageTexts.noVideo} />}
+        {page.tabIndex === 1 && (
+          <ProductDocumentsList
+            items={product.pdfList}
+            icon="pdf_icon"
+            emptyText={ProductPageTexts.noSalesTips}
+          />
+        )}
+        {page.tabIndex === 2 && (
+          <ProductDocumentsList
+            items={product.videoList}
+            icon="video_image"
+            emptyText={ProductPageTexts.noVideo}
+          />
+        )}
       </div>
     </div>
   );

@@ -1,7 +1,9 @@
 import { useState } from 'react';
-import { ProductGroup } from '../../../core/models/product_group';
-import { tr, type Words } from '../../shared/words';
-import { useCloseDialog } from '../../widgets/dialog_route';
+
+import { ProductGroup } from '@/core/models/product_group';
+import { tr, type Words } from '@/ui/shared/words';
+import { useCloseDialog } from '@/ui/widgets/dialog_route';
+
 import { ProductPageTexts, ProductTexts } from './product_texts';
 
 export interface ProductInformationFilterViewProps {
@@ -49,7 +51,9 @@ export function ProductInformationFilterView({
       return;
     }
     if (!chosen.children.some((child) => child.id === 0)) {
-      chosen.children.push(new ProductGroup(0, ProductPageTexts.all, [new ProductGroup(0, ProductPageTexts.all, [])]));
+      chosen.children.push(
+        new ProductGroup(0, ProductPageTexts.all, [new ProductGroup(0, ProductPageTexts.all, [])]),
+      );
     }
     setSeries(chosen.children[chosen.children.length - 1]);
   };
@@ -118,7 +122,13 @@ function GroupDropDown({ label, items, current, onChosen }: GroupDropDownProps) 
             </option>
           ))}
         </select>
-        <svg className="kt-product-filter-arrow" viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+        <svg
+          className="kt-product-filter-arrow"
+          viewBox="0 0 24 24"
+          width="24"
+          height="24"
+          aria-hidden="true"
+        >
           <path d="M7 10l5 5 5-5z" fill="currentColor" />
         </svg>
       </span>

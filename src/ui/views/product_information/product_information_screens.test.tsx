@@ -1,18 +1,20 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useDevBackend as startBackendForTests } from '../../../../test/dev_backend_fixture';
-import { ProductGroup } from '../../../core/models/product_group';
-import { ImageItem, Product } from '../../../core/models/products';
-import { settle, startTestDevice, type TestDevice } from '../../../core/viewmodels/entry_models_test_support';
-import { ProductInfoInformationModel } from '../../../core/viewmodels/product_info_information_model';
-import { locator } from '../../../locator';
-import { NavigatorState } from '../../router/navigator_state';
-import { NavigatorView } from '../../router/navigator_view';
-import { RouteNames } from '../../router/route_names';
-import { Routers } from '../../router/router';
-import { ExternalLinks } from '../../shared/url_launcher';
-import { renderNavigator, showDialog } from '../../widgets/widget_test_harness';
+
+import { ProductGroup } from '@/core/models/product_group';
+import { ImageItem, Product } from '@/core/models/products';
+import { settle, startTestDevice, type TestDevice } from '@/core/viewmodels/entry_models_test_support';
+import { ProductInfoInformationModel } from '@/core/viewmodels/product_info_information_model';
+import { locator } from '@/locator';
+import { NavigatorState } from '@/ui/router/navigator_state';
+import { NavigatorView } from '@/ui/router/navigator_view';
+import { RouteNames } from '@/ui/router/route_names';
+import { Routers } from '@/ui/router/router';
+import { ExternalLinks } from '@/ui/shared/url_launcher';
+import { renderNavigator, showDialog } from '@/ui/widgets/widget_test_harness';
+import { useDevBackend as startBackendForTests } from '@test/dev_backend_fixture';
+
 import { ProductImageGallery } from './product_image_gallery';
 import { ProductInformationFilterView } from './product_information_filter_view';
 
@@ -69,14 +71,18 @@ function showApp(name: string, argument?: unknown): NavigatorState {
   return navigator;
 }
 
-const labels = (navigator: NavigatorState) => navigator.stack.filter((r) => !r.isDialog).map((r) => r.debugLabel);
+const labels = (navigator: NavigatorState) =>
+  navigator.stack.filter((r) => !r.isDialog).map((r) => r.debugLabel);
 
 function topPage(): HTMLElement {
   const pages = document.querySelectorAll<HTMLElement>('.kt-page:not([hidden])');
   return pages[pages.length - 1];
 }
 
-const shownIds = () => Array.from(topPage().querySelectorAll<HTMLElement>('.kt-product-card')).map((c) => Number(c.dataset.productId));
+const shownIds = () =>
+  Array.from(topPage().querySelectorAll<HTMLElement>('.kt-product-card')).map((c) =>
+    Number(c.dataset.productId),
+  );
 
 async function openCatalogue(): Promise<NavigatorState> {
   const navigator = showApp(RouteNames.productInformation);
@@ -97,7 +103,9 @@ const choices = (select: HTMLElement) =>
     .map((option) => option.textContent);
 
 function choose(select: HTMLElement, text: string): void {
-  const option = Array.from((select as HTMLSelectElement).options).find((o) => !o.hidden && o.textContent === text);
+  const option = Array.from((select as HTMLSelectElement).options).find(
+    (o) => !o.hidden && o.textContent === text,
+  );
   if (!option) throw new Error(`No choice "${text}"`);
   fireEvent.change(select, { target: { value: option.value } });
 }
@@ -107,14 +115,22 @@ async function loadedProduct(id: number): Promise<Product> {
 }
 
 function productArgument(product: Product) {
-  return { product, featuresTitle: 'Features', techSpecTitle: 'Tech Spec', modelTitle: 'Model', salesGuide: 'Sales Guide' };
+  return {
+    product,
+    featuresTitle: 'Features',
+    techSpecTitle: 'Tech Spec',
+    modelTitle: 'Model',
+    salesGuide: 'Sales Guide',
+  };
 }
 
 async function openProduct(id: number): Promise<NavigatorState> {
   const product = await loadedProduct(id);
   const navigator = showApp(RouteNames.productInformationDetails, productArgument(product));
   await within(topPage()).findByRole('heading', { level: 1, name: product.productName ?? '' });
-  await waitFor(() => expect(within(topPage()).queryByRole('progressbar', { name: 'Loading product' })).toBeNull());
+  await waitFor(() =>
+    expect(within(topPage()).queryByRole('progressbar', { name: 'Loading product' })).toBeNull(),
+  );
   return navigator;
 }
 
@@ -146,13 +162,23 @@ describe('the catalogue', () => {
   it('a card opens the product page with the product and the four titles', async () => {
     const navigator = await openCatalogue();
     fireEvent.click(topPage().querySelector('.kt-product-card[data-product-id="602"]') as HTMLElement);
-    expect(labels(navigator)).toEqual(['beneath', RouteNames.productInformation, RouteNames.productInformationDetails]);
+    expect(labels(navigator)).toEqual([
+      'beneath',
+      RouteNames.productInformation,
+      RouteNames.productInformationDetails,
+    ]);
     await within(topPage()).findByRole('heading', { level: 1, name: 'Kestro Aero Pro 16' });
     await within(topPage()).findByRole('tab', { name: 'Tech Spec', selected: true });
   });
 
   it('a failed load shows the networking error dialog once, and the filter then opens nothing', async () => {
-    await backend.control.addFault({ path: '/orbel/country/1/all', kind: 'resultCode', resultCode: 99, message: 'Catalogue closed', once: true });
+    await backend.control.addFault({
+      path: '/orbel/country/1/all',
+      kind: 'resultCode',
+      resultCode: 99,
+      message: 'Catalogue closed',
+      once: true,
+    });
     showApp(RouteNames.productInformation);
     const alert = await screen.findByRole('dialog');
     expect(alert).toHaveTextContent('Catalogue closed');
@@ -166,10 +192,17 @@ describe('the catalogue', () => {
   });
 
   it('the filter opens nothing before the first load has ended', async () => {
-    await backend.control.addFault({ path: '/utility/types/PTH02/product-group', kind: 'delay', delayMs: 400, once: true });
+    await backend.control.addFault({
+      path: '/utility/types/PTH02/product-group',
+      kind: 'delay',
+      delayMs: 400,
+      once: true,
+    });
     showApp(RouteNames.productInformation);
     await within(topPage()).findByRole('heading', { name: 'Product Info' });
-    await waitFor(() => expect(within(topPage()).queryByRole('progressbar', { name: 'Loading products' })).toBeNull());
+    await waitFor(() =>
+      expect(within(topPage()).queryByRole('progressbar', { name: 'Loading products' })).toBeNull(),
+    );
     fireEvent.click(within(topPage()).getByRole('button', { name: 'Filter' }));
     expect(screen.queryByRole('dialog')).toBeNull();
     await waitFor(() => expect(shownIds()).toEqual(MALAYSIA_PRODUCTS));
@@ -184,7 +217,13 @@ describe('the filter dialog', () => {
     const brand = within(dialog).getByRole('combobox', { name: 'Brand' });
     const series = within(dialog).getByRole('combobox', { name: 'Series' });
     expect(closedText(brand)).toBe('Choose one');
-    expect(choices(brand)).toEqual(['Choose one', 'Kestro Aero', 'Kestro Tab', 'Kestro Phone', 'Kestro Desk']);
+    expect(choices(brand)).toEqual([
+      'Choose one',
+      'Kestro Aero',
+      'Kestro Tab',
+      'Kestro Phone',
+      'Kestro Desk',
+    ]);
     expect(choices(series)).toEqual(['Choose one']);
     expect(closedText(series)).toBe('Choose one');
 
@@ -284,7 +323,11 @@ describe('the product page', () => {
     expect(page.querySelectorAll('.kt-product-pager-page')).toHaveLength(3);
     expect(page.querySelectorAll('.kt-product-dot')).toHaveLength(3);
     expect(page.querySelectorAll('.kt-product-thumbnail')).toHaveLength(3);
-    expect(within(page).getAllByRole('tab').map((tab) => [tab.textContent, tab.getAttribute('aria-selected')])).toEqual([
+    expect(
+      within(page)
+        .getAllByRole('tab')
+        .map((tab) => [tab.textContent, tab.getAttribute('aria-selected')]),
+    ).toEqual([
       ['Tech Spec', 'true'],
       ['Sales tips', 'false'],
       ['Videos', 'false'],
@@ -295,7 +338,11 @@ describe('the product page', () => {
     fireEvent.click(within(page).getByRole('button', { name: /KA1400MY01/ }));
     const dialog = await screen.findByRole('dialog');
     expect(dialog).toHaveTextContent('Models');
-    expect(within(dialog).getAllByRole('button').map((b) => b.textContent)).toEqual(['KA1400MY01', 'KA1400MY02']);
+    expect(
+      within(dialog)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['KA1400MY01', 'KA1400MY02']);
     fireEvent.click(within(dialog).getByRole('button', { name: 'KA1400MY02' }));
 
     expect(screen.queryByRole('dialog')).toBeNull();
@@ -306,7 +353,14 @@ describe('the product page', () => {
 
   it('lists only the spec fields a model has, in the order of the sheet', async () => {
     await openProduct(603);
-    expect(specTexts().map(([label]) => label)).toEqual(['Processor', 'Memory', 'Storage', 'Display', 'MultiTouch', 'Operating System']);
+    expect(specTexts().map(([label]) => label)).toEqual([
+      'Processor',
+      'Memory',
+      'Storage',
+      'Display',
+      'MultiTouch',
+      'Operating System',
+    ]);
   });
 
   it('opens a sales tip or a video outside the app', async () => {
@@ -314,7 +368,10 @@ describe('the product page', () => {
     await openProduct(601);
     fireEvent.click(within(topPage()).getByRole('tab', { name: 'Sales tips' }));
     const tips = topPage().querySelectorAll('.kt-product-document');
-    expect(Array.from(tips).map((row) => row.textContent)).toEqual(['Aero 14 sales tips', 'Aero 14 data sheet']);
+    expect(Array.from(tips).map((row) => row.textContent)).toEqual([
+      'Aero 14 sales tips',
+      'Aero 14 data sheet',
+    ]);
     fireEvent.click(tips[1]);
     await waitFor(() => expect(launched).toEqual([{ url: product.pdfList[1].docLink, external: true }]));
 
@@ -322,7 +379,9 @@ describe('the product page', () => {
     const videos = topPage().querySelectorAll('.kt-product-document');
     expect(Array.from(videos).map((row) => row.textContent)).toEqual(['Aero 14 Gen 2 in two seconds']);
     fireEvent.click(videos[0]);
-    await waitFor(() => expect(launched.map((l) => l.url)).toEqual([product.pdfList[1].docLink, product.videoList[0].docLink]));
+    await waitFor(() =>
+      expect(launched.map((l) => l.url)).toEqual([product.pdfList[1].docLink, product.videoList[0].docLink]),
+    );
     expect(launched.every((l) => /^http:\/\/127\.0\.0\.1:\d+\/static\//.test(l.url))).toBe(true);
   });
 
@@ -344,7 +403,10 @@ describe('the product page', () => {
   });
 
   it('a failed load shows the networking error dialog once over the app bar and an empty body', async () => {
-    showApp(RouteNames.productInformationDetails, productArgument(Product.fromJsonMap({ id: 999, productName: 'Ghost' })));
+    showApp(
+      RouteNames.productInformationDetails,
+      productArgument(Product.fromJsonMap({ id: 999, productName: 'Ghost' })),
+    );
     const alert = await screen.findByRole('dialog');
     expect(alert).toHaveTextContent('There is no product 999.');
     fireEvent.click(within(alert).getByRole('button', { name: 'DONE' }));
@@ -375,7 +437,10 @@ describe('the picture gallery', () => {
     for (const part of ['.kt-product-pager-page', '.kt-product-dot', '.kt-product-thumbnail']) {
       expect(container.querySelectorAll(part)).toHaveLength(15);
     }
-    expect(container.querySelector('.kt-product-pager-page:last-child img')).toHaveAttribute('src', 'http://127.0.0.1/p15.png');
+    expect(container.querySelector('.kt-product-pager-page:last-child img')).toHaveAttribute(
+      'src',
+      'http://127.0.0.1/p15.png',
+    );
   });
 
   it('a thumbnail tap makes its picture the current one: its border and its dot', () => {
@@ -384,7 +449,9 @@ describe('the picture gallery', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Picture 6' }));
     expect(changes).toEqual([5]);
     const current = (selector: string) =>
-      Array.from(container.querySelectorAll(selector)).findIndex((element) => element.className.includes('-current'));
+      Array.from(container.querySelectorAll(selector)).findIndex((element) =>
+        element.className.includes('-current'),
+      );
     expect(current('.kt-product-thumbnail')).toBe(5);
     expect(current('.kt-product-dot')).toBe(5);
   });

@@ -1,7 +1,8 @@
-import type { OrbelModelsById } from '../../../core/models/products';
-import type { ProductInfoInformationModel } from '../../../core/viewmodels/product_info_information_model';
-import { useNavigator } from '../../router/route_context';
-import { useCloseDialog } from '../../widgets/dialog_route';
+import type { OrbelModelsById } from '@/core/models/products';
+import type { ProductInfoInformationModel } from '@/core/viewmodels/product_info_information_model';
+import { useNavigator } from '@/ui/router/route_context';
+import { useCloseDialog } from '@/ui/widgets/dialog_route';
+
 import { ProductPageTexts, specRows } from './product_texts';
 
 /** The spec sheet of the chosen model, under a bar that opens the "Models" dialog. */
@@ -11,7 +12,10 @@ export function ProductTechSpecs({ model }: { model: ProductInfoInformationModel
   if (selected === null) return null;
 
   const openModels = () => {
-    void navigator.showDialog(() => <ModelsDialog model={model} />, { barrierDismissible: true, debugLabel: 'productModels' });
+    void navigator.showDialog(() => <ModelsDialog model={model} />, {
+      barrierDismissible: true,
+      debugLabel: 'productModels',
+    });
   };
 
   return (

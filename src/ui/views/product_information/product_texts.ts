@@ -1,4 +1,4 @@
-import type { OrbelModelsById, URLItem } from '../../../core/models/products';
+import type { OrbelModelsById, URLItem } from '@/core/models/products';
 
 /** Word key and English fallback of each text of the catalogue page "432004d5". */
 export const ProductTexts = {

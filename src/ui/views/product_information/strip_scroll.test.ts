@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+
 import { animateScrollLeft, cubicBezier, ease } from './strip_scroll';
 
 describe('the ease curve', () => {

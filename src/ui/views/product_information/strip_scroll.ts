@@ -8,10 +8,12 @@ export type Curve = (t: number) => number;
 
 /** The curve of a CSS cubic-bezier(x1, y1, x2, y2) timing function. */
 export function cubicBezier(x1: number, y1: number, x2: number, y2: number): Curve {
-  const axis = (a: number, b: number) => (t: number) => 3 * (1 - t) * (1 - t) * t * a + 3 * (1 - t) * t * t * b + t * t * t;
+  const axis = (a: number, b: number) => (t: number) =>
+    3 * (1 - t) * (1 - t) * t * a + 3 * (1 - t) * t * t * b + t * t * t;
   const x = axis(x1, x2);
   const y = axis(y1, y2);
-  const slopeX = (t: number) => 3 * (1 - t) * (1 - t) * x1 + 6 * (1 - t) * t * (x2 - x1) + 3 * t * t * (1 - x2);
+  const slopeX = (t: number) =>
+    3 * (1 - t) * (1 - t) * x1 + 6 * (1 - t) * t * (x2 - x1) + 3 * t * t * (1 - x2);
   return (progress: number) => {
     if (progress <= 0) return 0;
     if (progress >= 1) return 1;
@@ -39,7 +41,12 @@ export function cubicBezier(x1: number, y1: number, x2: number, y2: number): Cur
 /** The "ease" curve: slow start, fast middle, slow end. */
 export const ease: Curve = cubicBezier(0.25, 0.1, 0.25, 1);
 
-export function animateScrollLeft(element: HTMLElement, to: number, durationMs: number, curve: Curve = ease): () => void {
+export function animateScrollLeft(
+  element: HTMLElement,
+  to: number,
+  durationMs: number,
+  curve: Curve = ease,
+): () => void {
   const from = element.scrollLeft;
   const start = performance.now();
   let frame = 0;

@@ -1,14 +1,16 @@
 import { useMemo, useState, type FormEvent } from 'react';
-import { ProfileState } from '../../../core/enums/profile_state';
-import type { Gender } from '../../../core/models/gender';
-import type { ProfileModel } from '../../../core/viewmodels/profile_model';
-import type { NavigatorState } from '../../router/navigator_state';
-import { useNavigator } from '../../router/route_context';
-import { EMAIL_INPUT_HINTS } from '../../shared/keyboard';
-import { tr } from '../../shared/words';
-import { useCloseDialog } from '../../widgets/dialog_route';
-import { KestroDialogs } from '../../widgets/kestro_dialogs';
-import { applyInputFormatters, UpperCaseTextFormatter } from '../../widgets/upper_case_formatter';
+
+import { ProfileState } from '@/core/enums/profile_state';
+import type { Gender } from '@/core/models/gender';
+import type { ProfileModel } from '@/core/viewmodels/profile_model';
+import type { NavigatorState } from '@/ui/router/navigator_state';
+import { useNavigator } from '@/ui/router/route_context';
+import { EMAIL_INPUT_HINTS } from '@/ui/shared/keyboard';
+import { tr } from '@/ui/shared/words';
+import { useCloseDialog } from '@/ui/widgets/dialog_route';
+import { KestroDialogs } from '@/ui/widgets/kestro_dialogs';
+import { applyInputFormatters, UpperCaseTextFormatter } from '@/ui/widgets/upper_case_formatter';
+
 import { dropFocusOutsideFields } from '../authentication/form_field';
 import { BandLine, ButtonsRow, ProfileBand, ProfileField, ProfilePhoto } from './profile_parts';
 import { ProfileTexts } from './profile_texts';
@@ -20,7 +22,13 @@ interface FormErrors {
   phoneNumber?: string;
 }
 
-function GenderListDialog({ genders, onPick }: { genders: readonly Gender[]; onPick: (gender: Gender) => void }) {
+function GenderListDialog({
+  genders,
+  onPick,
+}: {
+  genders: readonly Gender[];
+  onPick: (gender: Gender) => void;
+}) {
   const close = useCloseDialog();
   return (
     <div className="kt-alert kt-gender-list" role="listbox" aria-label="Gender">
@@ -45,10 +53,13 @@ function GenderListDialog({ genders, onPick }: { genders: readonly Gender[]; onP
 
 function showGenderList(navigator: NavigatorState, model: ProfileModel): void {
   if (model.genders.length === 0) return;
-  void navigator.showDialog(() => <GenderListDialog genders={model.genders} onPick={(gender) => model.setGender(gender)} />, {
-    barrierDismissible: true,
-    debugLabel: 'genderList',
-  });
+  void navigator.showDialog(
+    () => <GenderListDialog genders={model.genders} onPick={(gender) => model.setGender(gender)} />,
+    {
+      barrierDismissible: true,
+      debugLabel: 'genderList',
+    },
+  );
 }
 
 /**
@@ -103,7 +114,12 @@ export function ProfileDetailsView({ model }: { model: ProfileModel }) {
   };
 
   return (
-    <form className="kt-profile-scroll" noValidate onClick={dropFocusOutsideFields} onSubmit={onSaveDetailsClicked}>
+    <form
+      className="kt-profile-scroll"
+      noValidate
+      onClick={dropFocusOutsideFields}
+      onSubmit={onSaveDetailsClicked}
+    >
       <ProfileBand
         photo={
           <ProfilePhoto
@@ -166,7 +182,11 @@ export function ProfileDetailsView({ model }: { model: ProfileModel }) {
           onChange={(input) => setPhoneNumber(input.value)}
           error={errors.phoneNumber}
         />
-        <button type="button" className="kt-profile-link" onClick={() => model.setProfileState(ProfileState.Editing_Password)}>
+        <button
+          type="button"
+          className="kt-profile-link"
+          onClick={() => model.setProfileState(ProfileState.Editing_Password)}
+        >
           {label(ProfileTexts.changePassword)}
         </button>
         <ButtonsRow

@@ -1,7 +1,8 @@
 import { useEffect, useState, type InputHTMLAttributes, type ReactNode } from 'react';
-import { KestroColors } from '../../shared/styles';
-import { AssetImage } from '../../widgets/asset_image';
-import { KestroButtons } from '../../widgets/kestro_buttons';
+
+import { KestroColors } from '@/ui/shared/styles';
+import { AssetImage } from '@/ui/widgets/asset_image';
+import { KestroButtons } from '@/ui/widgets/kestro_buttons';
 
 /**
  * The pieces the three profile views share: the dark band with the name and the
@@ -42,7 +43,9 @@ function NetworkPhoto({ url }: { url: string }) {
       </span>
     );
   }
-  return <img className="kt-profile-photo-image" src={url} alt="Profile photo" onError={() => setFailed(true)} />;
+  return (
+    <img className="kt-profile-photo-image" src={url} alt="Profile photo" onError={() => setFailed(true)} />
+  );
 }
 
 interface ProfilePhotoProps {
@@ -63,7 +66,12 @@ export function ProfilePhoto({ url, picked = null, onTap, label }: ProfilePhotoP
   );
   if (!onTap) return <div className="kt-profile-photo">{content}</div>;
   return (
-    <button type="button" className="kt-profile-photo kt-profile-photo-button" aria-label={label} onClick={onTap}>
+    <button
+      type="button"
+      className="kt-profile-photo kt-profile-photo-button"
+      aria-label={label}
+      onClick={onTap}
+    >
       {content}
     </button>
   );
@@ -78,7 +86,15 @@ interface ProfileFieldProps extends Omit<InputHTMLAttributes<HTMLInputElement>, 
 }
 
 /** A centred, outlined field with its label above and its validator message below. */
-export function ProfileField({ label, value, onChange, error, onDark = false, id, ...input }: ProfileFieldProps) {
+export function ProfileField({
+  label,
+  value,
+  onChange,
+  error,
+  onDark = false,
+  id,
+  ...input
+}: ProfileFieldProps) {
   const errorId = id ? `${id}-error` : undefined;
   return (
     <div className={`kt-profile-field${onDark ? ' kt-profile-field-dark' : ''}`}>
@@ -112,7 +128,13 @@ export function ProfileField({ label, value, onChange, error, onDark = false, id
   );
 }
 
-export function ButtonsRow({ cancel, save }: { cancel: { label: string; onTap: () => void }; save: { label: string; onTap: () => void } }) {
+export function ButtonsRow({
+  cancel,
+  save,
+}: {
+  cancel: { label: string; onTap: () => void };
+  save: { label: string; onTap: () => void };
+}) {
   return (
     <div className="kt-profile-buttons">
       <div className="kt-profile-button">{KestroButtons.roundedWithBorder(cancel.label, cancel.onTap)}</div>

@@ -1,22 +1,23 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { useDevBackend as startBackendForTests } from '../../../../test/dev_backend_fixture';
-import { ProfileState } from '../../../core/enums/profile_state';
-import { PhotoServiceImpl } from '../../../core/services/media/photo_service';
-import { ServiceImpl } from '../../../core/services/service';
-import { settle, startTestDevice, type TestDevice } from '../../../core/viewmodels/entry_models_test_support';
-import { ProfileModel } from '../../../core/viewmodels/profile_model';
-import { locator } from '../../../locator';
-import { createMemoryScratchFileSystem } from '../../../platform/file_system/web';
-import { keepPickedImage } from '../../../platform/image_picker/picked_image_store';
-import type { ImagePicker } from '../../../platform/image_picker/types';
-import { NavigatorState } from '../../router/navigator_state';
-import { NavigatorView } from '../../router/navigator_view';
-import { RouteNames } from '../../router/route_names';
-import { Routers } from '../../router/router';
-import { AppUtil } from '../../shared/app_util';
-import { setWordsSource } from '../../shared/page_words';
-import { tapTwiceInOneTask } from '../../widgets/widget_test_harness';
+
+import { ProfileState } from '@/core/enums/profile_state';
+import { PhotoServiceImpl } from '@/core/services/media/photo_service';
+import { ServiceImpl } from '@/core/services/service';
+import { settle, startTestDevice, type TestDevice } from '@/core/viewmodels/entry_models_test_support';
+import { ProfileModel } from '@/core/viewmodels/profile_model';
+import { locator } from '@/locator';
+import { createMemoryScratchFileSystem } from '@/platform/file_system/web';
+import { keepPickedImage } from '@/platform/image_picker/picked_image_store';
+import type { ImagePicker } from '@/platform/image_picker/types';
+import { NavigatorState } from '@/ui/router/navigator_state';
+import { NavigatorView } from '@/ui/router/navigator_view';
+import { RouteNames } from '@/ui/router/route_names';
+import { Routers } from '@/ui/router/router';
+import { AppUtil } from '@/ui/shared/app_util';
+import { setWordsSource } from '@/ui/shared/page_words';
+import { tapTwiceInOneTask } from '@/ui/widgets/widget_test_harness';
+import { useDevBackend as startBackendForTests } from '@test/dev_backend_fixture';
 
 const backend = startBackendForTests();
 const PROFILE_PATH = '/user-profiles/app/promoter';
@@ -52,7 +53,9 @@ beforeEach(async () => {
     models.push(model);
     return model;
   });
-  setWordsSource((appId, pageId) => locator.get(ServiceImpl).loadAllWordsByApplicationAndPageId({ appId, pageId }));
+  setWordsSource((appId, pageId) =>
+    locator.get(ServiceImpl).loadAllWordsByApplicationAndPageId({ appId, pageId }),
+  );
 });
 
 afterEach(() => setWordsSource(() => ({})));
@@ -83,14 +86,23 @@ async function openEditForm(): Promise<void> {
 }
 
 async function sentUpdates(): Promise<Array<Record<string, unknown>>> {
-  return (await backend.control.requests()).filter((r) => r.method === 'PUT' && r.path === PROFILE_PATH).map((r) => JSON.parse(r.body));
+  return (await backend.control.requests())
+    .filter((r) => r.method === 'PUT' && r.path === PROFILE_PATH)
+    .map((r) => JSON.parse(r.body));
 }
 
 describe('the details', () => {
   it('show the profile with ten asterisks for the password and the edit action', async () => {
     await openProfile('promoter@kestro.test');
     expect(screen.getByRole('heading', { name: 'Profile' })).toBeInTheDocument();
-    for (const text of ['Aina Rahman', 'Full-time Promoter', 'Malaysia', '900101-14-5522', 'promoter@kestro.test', '+60123456701']) {
+    for (const text of [
+      'Aina Rahman',
+      'Full-time Promoter',
+      'Malaysia',
+      '900101-14-5522',
+      'promoter@kestro.test',
+      '+60123456701',
+    ]) {
       expect(screen.getByText(text)).toBeInTheDocument();
     }
     expect(screen.getByText('Password').nextSibling).toHaveTextContent(/^\*{10}$/);
@@ -109,7 +121,12 @@ describe('the details', () => {
   });
 
   it('report a failed load once in the networking error dialog and offer no edit', async () => {
-    await backend.control.addFault({ method: 'GET', path: PROFILE_PATH, kind: 'resultCode', message: 'Profile service is down.' });
+    await backend.control.addFault({
+      method: 'GET',
+      path: PROFILE_PATH,
+      kind: 'resultCode',
+      message: 'Profile service is down.',
+    });
     await device.service.authenticatePromoter({ email: 'promoter@kestro.test', password: 'demo1234' });
     const navigator = new NavigatorState(Routers.generateRoute);
     navigator.pushNamed(RouteNames.profile);
@@ -142,21 +159,32 @@ describe('the edit form', () => {
   it('confirms the saved values, sends them and announces the changes awaiting approval', async () => {
     await openProfile('promoter@kestro.test');
     await openEditForm();
-    fireEvent.change(screen.getByRole('textbox', { name: 'Name' }), { target: { value: 'aina rahman binti ali' } });
+    fireEvent.change(screen.getByRole('textbox', { name: 'Name' }), {
+      target: { value: 'aina rahman binti ali' },
+    });
     fireEvent.click(button('Gender: Female'));
     const list = await screen.findByRole('listbox', { name: 'Gender' });
     fireEvent.click(within(list).getByRole('option', { name: 'Male' }));
     await waitFor(() => expect(button('Gender: Male')).toBeInTheDocument());
     fireEvent.click(button('Save'));
     const confirmation = await screen.findByRole('dialog');
-    for (const text of ['Are you sure you want to update', 'AINA RAHMAN BINTI ALI', '900101-14-5522', 'Male', 'promoter@kestro.test', '+60123456701']) {
+    for (const text of [
+      'Are you sure you want to update',
+      'AINA RAHMAN BINTI ALI',
+      '900101-14-5522',
+      'Male',
+      'promoter@kestro.test',
+      '+60123456701',
+    ]) {
       expect(within(confirmation).getByText(text)).toBeInTheDocument();
     }
     fireEvent.click(within(confirmation).getByRole('button', { name: 'Yes' }));
     const success = await screen.findByText('Changes submitted and pending for approval');
     const [body] = await sentUpdates();
     expect(body).toMatchObject({ fullName: 'AINA RAHMAN BINTI ALI', genderId: 1 });
-    fireEvent.click(within(success.closest('[role="dialog"]') as HTMLElement).getByRole('button', { name: 'OK' }));
+    fireEvent.click(
+      within(success.closest('[role="dialog"]') as HTMLElement).getByRole('button', { name: 'OK' }),
+    );
     await waitFor(() => expect(model().profileState).toBe(ProfileState.Details_Pending_Changes));
     expect(screen.getByRole('button', { name: 'Aina Rahman*' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Female*' })).toBeInTheDocument();
@@ -205,7 +233,10 @@ describe('the change of password', () => {
   const messages = () => screen.queryAllByRole('alert').map((alert) => alert.textContent);
 
   it.each([
-    [['', '', ''], ['This field is empty!', 'This field is empty!', 'This field is empty!']],
+    [
+      ['', '', ''],
+      ['This field is empty!', 'This field is empty!', 'This field is empty!'],
+    ],
     [['wrong', 'fresh5678', 'fresh5678'], ['Password is wrong.']],
     [['demo1234', 'fresh', 'fresh'], ['Password length must be 6 digits or more']],
     [['demo1234', 'fresh5678', 'fresh5679'], ['new password and confirmation is not match!']],
@@ -225,7 +256,9 @@ describe('the change of password', () => {
     expect(await sentUpdates()).toEqual([{ password: 'demo1234', newPassword: 'fresh5678' }]);
     expect(await device.service.getPassword()).toBe('fresh5678');
     act(() => {
-      fireEvent.click(within(success.closest('[role="dialog"]') as HTMLElement).getByRole('button', { name: 'OK' }));
+      fireEvent.click(
+        within(success.closest('[role="dialog"]') as HTMLElement).getByRole('button', { name: 'OK' }),
+      );
     });
     await screen.findByText('promoter@kestro.test');
     expect(model().profileState).toBe(ProfileState.Idle);

@@ -1,25 +1,32 @@
 import type { ReactNode } from 'react';
-import { ProfileState } from '../../../core/enums/profile_state';
-import { ProfileModel } from '../../../core/viewmodels/profile_model';
-import type { NavigatorState } from '../../router/navigator_state';
-import { useNavigator } from '../../router/route_context';
-import { tr } from '../../shared/words';
-import { kestroMenuPagesAppBar } from '../../widgets/app_bars';
-import { AssetImage } from '../../widgets/asset_image';
-import { KestroDialogs } from '../../widgets/kestro_dialogs';
-import { Spinner } from '../../widgets/spinner';
-import { useStateEntry } from '../../widgets/use_state_entry';
+
+import { ProfileState } from '@/core/enums/profile_state';
+import { ProfileModel } from '@/core/viewmodels/profile_model';
+import type { NavigatorState } from '@/ui/router/navigator_state';
+import { useNavigator } from '@/ui/router/route_context';
+import { tr } from '@/ui/shared/words';
+import { kestroMenuPagesAppBar } from '@/ui/widgets/app_bars';
+import { AssetImage } from '@/ui/widgets/asset_image';
+import { KestroDialogs } from '@/ui/widgets/kestro_dialogs';
+import { Spinner } from '@/ui/widgets/spinner';
+import { useStateEntry } from '@/ui/widgets/use_state_entry';
+
 import { BaseView } from '../base_view';
 import { ProfileDetailsView } from './profile_details_view';
 import { BandLine, ProfileBand, ProfilePhoto } from './profile_parts';
 import { PASSWORD_MASK, PENDING_MARK, ProfileDialogTexts, ProfileTexts } from './profile_texts';
 import { ChangePasswordView } from './profile_view_password_view';
+
 import './profile_view.css';
 
 /** The signed-in promoter's profile: details, edit form and change of password on one screen. */
 export function ProfileView() {
   return (
-    <BaseView modelType={ProfileModel} onModelReady={(model) => void model.getProfile()} builder={(model) => <ProfilePage model={model} />} />
+    <BaseView
+      modelType={ProfileModel}
+      onModelReady={(model) => void model.getProfile()}
+      builder={(model) => <ProfilePage model={model} />}
+    />
   );
 }
 
@@ -35,13 +42,22 @@ function showNetworkingError(navigator: NavigatorState, model: ProfileModel): vo
 }
 
 /** OK leaves the state the dialog belongs to; so does a back gesture that closes it. */
-function showSuccess(navigator: NavigatorState, model: ProfileModel, message: string, next: ProfileState): void {
+function showSuccess(
+  navigator: NavigatorState,
+  model: ProfileModel,
+  message: string,
+  next: ProfileState,
+): void {
   const leave = () => model.setProfileState(next);
   void navigator
-    .showDialog(() => KestroDialogs.showSuccessDialog(message, navigator, dialogWord(model, ProfileDialogTexts.ok), leave), {
-      barrierDismissible: false,
-      debugLabel: 'profileSuccessDialog',
-    })
+    .showDialog(
+      () =>
+        KestroDialogs.showSuccessDialog(message, navigator, dialogWord(model, ProfileDialogTexts.ok), leave),
+      {
+        barrierDismissible: false,
+        debugLabel: 'profileSuccessDialog',
+      },
+    )
     .then(leave);
 }
 
@@ -49,12 +65,26 @@ function showSuccess(navigator: NavigatorState, model: ProfileModel, message: st
 function useProfileDialogs(navigator: NavigatorState, model: ProfileModel): void {
   const words = model.pageStringsMap;
   useStateEntry(model.profileState, ProfileState.Error, () => showNetworkingError(navigator, model));
-  useStateEntry(model.passingErrorCount, (count) => count > 0, () => showNetworkingError(navigator, model));
+  useStateEntry(
+    model.passingErrorCount,
+    (count) => count > 0,
+    () => showNetworkingError(navigator, model),
+  );
   useStateEntry(model.profileState, ProfileState.Details_pending_changes_Successfully_pop_up, () =>
-    showSuccess(navigator, model, tr(words, ProfileTexts.detailsPending.key, ProfileTexts.detailsPending.fallback), ProfileState.Details_Pending_Changes),
+    showSuccess(
+      navigator,
+      model,
+      tr(words, ProfileTexts.detailsPending.key, ProfileTexts.detailsPending.fallback),
+      ProfileState.Details_Pending_Changes,
+    ),
   );
   useStateEntry(model.profileState, ProfileState.Password_Changed_Successfully, () =>
-    showSuccess(navigator, model, tr(words, ProfileTexts.passwordChanged.key, ProfileTexts.passwordChanged.fallback), ProfileState.Idle),
+    showSuccess(
+      navigator,
+      model,
+      tr(words, ProfileTexts.passwordChanged.key, ProfileTexts.passwordChanged.fallback),
+      ProfileState.Idle,
+    ),
   );
 }
 
@@ -64,7 +94,9 @@ function ProfilePage({ model }: { model: ProfileModel }) {
   const words = model.pageStringsMap;
   const state = model.profileState;
   // Without a loaded profile there is nothing to edit.
-  const canEdit = (state === ProfileState.Idle || state === ProfileState.Details_Pending_Changes) && model.userProfileData !== null;
+  const canEdit =
+    (state === ProfileState.Idle || state === ProfileState.Details_Pending_Changes) &&
+    model.userProfileData !== null;
   const actions = canEdit
     ? [
         <button
@@ -80,7 +112,9 @@ function ProfilePage({ model }: { model: ProfileModel }) {
     : [];
   return (
     <div className="kt-profile">
-      {kestroMenuPagesAppBar(navigator, tr(words, ProfileTexts.title.key, ProfileTexts.title.fallback), { actions })}
+      {kestroMenuPagesAppBar(navigator, tr(words, ProfileTexts.title.key, ProfileTexts.title.fallback), {
+        actions,
+      })}
       <div className="kt-profile-body">{buildBody(model)}</div>
     </div>
   );
@@ -110,11 +144,24 @@ interface PendingChange {
 }
 
 /** A value that may carry the mark of a change awaiting approval; a tap on it shows the pending value. */
-function PendingValue({ value, pending, className }: { value: string; pending: PendingChange | null; className: string }) {
+function PendingValue({
+  value,
+  pending,
+  className,
+}: {
+  value: string;
+  pending: PendingChange | null;
+  className: string;
+}) {
   if (pending === null || pending.value === '') return <p className={className}>{value}</p>;
   return (
     <div className="kt-profile-pending">
-      <button type="button" className={`kt-profile-pending-value ${className}`} aria-expanded={pending.bubbleShown} onClick={pending.toggle}>
+      <button
+        type="button"
+        className={`kt-profile-pending-value ${className}`}
+        aria-expanded={pending.bubbleShown}
+        onClick={pending.toggle}
+      >
         {value}
         <sup className="kt-profile-pending-mark">{PENDING_MARK}</sup>
       </button>
@@ -123,7 +170,15 @@ function PendingValue({ value, pending, className }: { value: string; pending: P
   );
 }
 
-function DetailRow({ label, value, pending = null }: { label: string; value: string; pending?: PendingChange | null }) {
+function DetailRow({
+  label,
+  value,
+  pending = null,
+}: {
+  label: string;
+  value: string;
+  pending?: PendingChange | null;
+}) {
   return (
     <div className="kt-profile-row">
       <p className="kt-profile-label">{label}</p>
@@ -136,15 +191,20 @@ function DetailsView({ model, withPendingMarks }: { model: ProfileModel; withPen
   const profile = model.userProfileData;
   const words = model.pageStringsMap;
   const label = (text: { key: string; fallback: string }) => tr(words, text.key, text.fallback);
-  const pending = (value: string | undefined, bubbleShown: boolean, toggle: () => void): PendingChange | null =>
-    withPendingMarks && value ? { value, bubbleShown, toggle } : null;
+  const pending = (
+    value: string | undefined,
+    bubbleShown: boolean,
+    toggle: () => void,
+  ): PendingChange | null => (withPendingMarks && value ? { value, bubbleShown, toggle } : null);
   return (
     <div className="kt-profile-scroll">
       <ProfileBand photo={<ProfilePhoto url={profile?.profileImage ?? ''} />}>
         <PendingValue
           value={profile?.fullName ?? ''}
           className="kt-profile-name"
-          pending={pending(profile?.pendingFullName, model.showFullNamePendingBubble, () => model.changeShowFullNamePendingBubble())}
+          pending={pending(profile?.pendingFullName, model.showFullNamePendingBubble, () =>
+            model.changeShowFullNamePendingBubble(),
+          )}
         />
         <BandLine text={profile?.promoterTypeName ?? ''} className="kt-profile-type" />
         <BandLine text={profile?.country ?? ''} className="kt-profile-country" />
@@ -153,17 +213,23 @@ function DetailsView({ model, withPendingMarks }: { model: ProfileModel; withPen
         <DetailRow
           label={label(ProfileTexts.identificationNumber)}
           value={profile?.idNumber ?? ''}
-          pending={pending(profile?.pendingIdNumber, model.showIdNumberPendingBubble, () => model.changeShowIdNumberPendingBubble())}
+          pending={pending(profile?.pendingIdNumber, model.showIdNumberPendingBubble, () =>
+            model.changeShowIdNumberPendingBubble(),
+          )}
         />
         <DetailRow
           label={label(ProfileTexts.gender)}
           value={profile?.gender ?? ''}
-          pending={pending(profile?.pendingGender, model.showGenderPendingBubble, () => model.changeShowGenderPendingBubble())}
+          pending={pending(profile?.pendingGender, model.showGenderPendingBubble, () =>
+            model.changeShowGenderPendingBubble(),
+          )}
         />
         <DetailRow
           label={label(ProfileTexts.email)}
           value={profile?.email ?? ''}
-          pending={pending(profile?.pendingEmail, model.showEmailPendingBubble, () => model.changeShowEmailPendingBubble())}
+          pending={pending(profile?.pendingEmail, model.showEmailPendingBubble, () =>
+            model.changeShowEmailPendingBubble(),
+          )}
         />
         <DetailRow label={label(ProfileTexts.mobileNumber)} value={profile?.hpNumber ?? ''} />
         <DetailRow label={label(ProfileTexts.password)} value={PASSWORD_MASK} />

@@ -1,7 +1,9 @@
 import { useState } from 'react';
-import { ProfileState } from '../../../core/enums/profile_state';
-import type { ProfileModel } from '../../../core/viewmodels/profile_model';
-import { tr } from '../../shared/words';
+
+import { ProfileState } from '@/core/enums/profile_state';
+import type { ProfileModel } from '@/core/viewmodels/profile_model';
+import { tr } from '@/ui/shared/words';
+
 import { dropFocusOutsideFields } from '../authentication/form_field';
 import { BandLine, ButtonsRow, ProfileBand, ProfileField, ProfilePhoto } from './profile_parts';
 import { ProfileTexts } from './profile_texts';
@@ -71,7 +73,10 @@ export function ChangePasswordView({ model }: { model: ProfileModel }) {
         />
         <div className="kt-profile-password-buttons">
           <ButtonsRow
-            cancel={{ label: label(ProfileTexts.cancel), onTap: () => model.setProfileState(ProfileState.Editing_Profile_Details) }}
+            cancel={{
+              label: label(ProfileTexts.cancel),
+              onTap: () => model.setProfileState(ProfileState.Editing_Profile_Details),
+            }}
             save={{ label: label(ProfileTexts.save), onTap: () => void onSavePasswordClicked() }}
           />
         </div>

@@ -1,6 +1,7 @@
-import type { NavigatorState } from '../../router/navigator_state';
-import { useNavigator } from '../../router/route_context';
-import { DialogDayMonthYearPicker } from '../../widgets/day_month_year_picker';
+import type { NavigatorState } from '@/ui/router/navigator_state';
+import { useNavigator } from '@/ui/router/route_context';
+import { DialogDayMonthYearPicker } from '@/ui/widgets/day_month_year_picker';
+
 import { SystemIcon } from '../dashboard/icons';
 import { dayButtonText } from './promoter_texts';
 
@@ -12,7 +13,10 @@ interface DayPickerArguments {
 }
 
 /** DONE hands the shown day to the callback; CANCEL only closes the picker. */
-function openDayMonthYearPicker(navigator: NavigatorState, { selectedDate, onSelectedDate, doneButtonText, cancelButtonText }: DayPickerArguments): void {
+function openDayMonthYearPicker(
+  navigator: NavigatorState,
+  { selectedDate, onSelectedDate, doneButtonText, cancelButtonText }: DayPickerArguments,
+): void {
   void navigator.showDialog(
     () => (
       <DialogDayMonthYearPicker
@@ -34,10 +38,21 @@ export interface PromoterDetailsDailyAttendanceDatePickerViewProps {
 }
 
 /** The grey day button: 05 March 2021 and the drop-down arrow. */
-export function PromoterDetailsDailyAttendanceDatePickerView({ date, onSelectedDate, doneButtonText, cancelButtonText }: PromoterDetailsDailyAttendanceDatePickerViewProps) {
+export function PromoterDetailsDailyAttendanceDatePickerView({
+  date,
+  onSelectedDate,
+  doneButtonText,
+  cancelButtonText,
+}: PromoterDetailsDailyAttendanceDatePickerViewProps) {
   const navigator = useNavigator();
   const open = () => {
-    if (date !== null) openDayMonthYearPicker(navigator, { selectedDate: date, onSelectedDate, doneButtonText, cancelButtonText });
+    if (date !== null)
+      openDayMonthYearPicker(navigator, {
+        selectedDate: date,
+        onSelectedDate,
+        doneButtonText,
+        cancelButtonText,
+      });
   };
   return (
     <button type="button" className="kt-dash-select-box" aria-label="Day" onClick={open}>

@@ -1,7 +1,8 @@
-import type { PromoterModel } from '../../../core/viewmodels/promoter_model';
+import type { PromoterModel } from '@/core/viewmodels/promoter_model';
+
 import { cardTime } from '../dashboard/check_in_out_status_view';
 import { DashboardTexts, DialogTexts, word } from '../dashboard/dashboard_texts';
-import { VisitsHistoryButton, useIconPastTitle, visitsOf } from '../dashboard/visits_history_button';
+import { useIconPastTitle, VisitsHistoryButton, visitsOf } from '../dashboard/visits_history_button';
 import { PromoterDetailsDailyAttendanceDatePickerView } from './promoter_details_daily_attendance_date_picker_view';
 import { DailyAttendanceTexts, outletLine } from './promoter_texts';
 
@@ -21,7 +22,9 @@ export function PromoterDetailsDailyAttendance({ model }: { model: PromoterModel
     <section className="kt-promoter-card kt-promoter-daily" aria-label="Daily attendance">
       <div className="kt-promoter-daily-head">
         <h2 ref={titleRef} className="kt-promoter-daily-title">
-          {checkedOut ? word(words, DailyAttendanceTexts.lastCheckOut) : word(words, DashboardTexts.lastVisitation)}
+          {checkedOut
+            ? word(words, DailyAttendanceTexts.lastCheckOut)
+            : word(words, DashboardTexts.lastVisitation)}
         </h2>
         <PromoterDetailsDailyAttendanceDatePickerView
           date={model.dailyAttendanceSelectedDate}
@@ -32,7 +35,9 @@ export function PromoterDetailsDailyAttendance({ model }: { model: PromoterModel
       </div>
       <div className="kt-promoter-daily-outlet">
         <span className="kt-promoter-daily-label">{word(words, DashboardTexts.lastVisitOutletName)}</span>
-        <span className="kt-promoter-daily-name">{outletLine(day?.lastCheckInOutletName, day?.lastCheckInOutletArea)}</span>
+        <span className="kt-promoter-daily-name">
+          {outletLine(day?.lastCheckInOutletName, day?.lastCheckInOutletArea)}
+        </span>
         <span className="kt-promoter-daily-address">{day?.lastCheckInAddress ?? '-'}</span>
       </div>
       <div className="kt-promoter-daily-times">
@@ -46,7 +51,11 @@ export function PromoterDetailsDailyAttendance({ model }: { model: PromoterModel
           <strong>{cardTime(day?.lastCheckOutDate ?? 0)}</strong>
         </div>
       </div>
-      <VisitsHistoryButton visits={visitsOf(model.dashboard)} left={left} className="kt-promoter-history-icon" />
+      <VisitsHistoryButton
+        visits={visitsOf(model.dashboard)}
+        left={left}
+        className="kt-promoter-history-icon"
+      />
     </section>
   );
 }

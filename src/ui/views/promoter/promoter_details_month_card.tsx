@@ -1,10 +1,11 @@
-import type { Dashboard } from '../../../core/models/dashboard';
-import type { PromoterModel } from '../../../core/viewmodels/promoter_model';
+import type { Dashboard } from '@/core/models/dashboard';
+import type { PromoterModel } from '@/core/viewmodels/promoter_model';
+
 import { AttendanceTiles, promoterTiles } from '../dashboard/attendance_view';
 import { DashboardTexts, word } from '../dashboard/dashboard_texts';
 import { MeasurePicker } from '../dashboard/measure_picker';
 import { MonthYearDateView } from '../dashboard/month_year_date_view';
-import { SalesVsTargetSection, salesFigures } from '../dashboard/sales_target_view';
+import { salesFigures, SalesVsTargetSection } from '../dashboard/sales_target_view';
 import { SubBrandBarChart } from '../dashboard/sub_brand_bar_chart';
 
 function AttendanceSection({ model, dashboard }: { model: PromoterModel; dashboard: Dashboard }) {
@@ -38,7 +39,13 @@ function ChartSection({ model }: { model: PromoterModel }) {
 }
 
 /** The month's attendance, sales against target and sub-brand chart of the promoter shown. */
-export function PromoterDetailsMonthCard({ model, dashboard }: { model: PromoterModel; dashboard: Dashboard }) {
+export function PromoterDetailsMonthCard({
+  model,
+  dashboard,
+}: {
+  model: PromoterModel;
+  dashboard: Dashboard;
+}) {
   return (
     <div className="kt-dash-card kt-promoter-card">
       <AttendanceSection model={model} dashboard={dashboard} />

@@ -1,16 +1,17 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useDevBackend as startBackendForTests } from '../../../../test/dev_backend_fixture';
-import { locator } from '../../../locator';
-import type { Promoter } from '../../../core/models/promoter';
-import { startTestDevice, type TestDevice } from '../../../core/viewmodels/entry_models_test_support';
-import { PromoterModel } from '../../../core/viewmodels/promoter_model';
-import { NavigatorState } from '../../router/navigator_state';
-import { NavigatorView } from '../../router/navigator_view';
-import { RouteNames } from '../../router/route_names';
-import { Routers } from '../../router/router';
-import { ExternalLinks } from '../../shared/url_launcher';
-import { namedPage } from '../../widgets/widget_test_harness';
+
+import type { Promoter } from '@/core/models/promoter';
+import { startTestDevice, type TestDevice } from '@/core/viewmodels/entry_models_test_support';
+import { PromoterModel } from '@/core/viewmodels/promoter_model';
+import { locator } from '@/locator';
+import { NavigatorState } from '@/ui/router/navigator_state';
+import { NavigatorView } from '@/ui/router/navigator_view';
+import { RouteNames } from '@/ui/router/route_names';
+import { Routers } from '@/ui/router/router';
+import { ExternalLinks } from '@/ui/shared/url_launcher';
+import { namedPage } from '@/ui/widgets/widget_test_harness';
+import { useDevBackend as startBackendForTests } from '@test/dev_backend_fixture';
 
 const backend = startBackendForTests();
 let device: TestDevice;
@@ -62,7 +63,11 @@ describe('PromoterDetailsView', () => {
     const shown = await teamMember('promoter@kestro.test');
     await openDetails(shown);
     const attendance = await screen.findByRole('region', { name: 'Attendance' });
-    expect([...attendance.querySelectorAll('.kt-dash-tile-label')].map((e) => e.textContent)).toEqual(['Working Day', 'Late Check-In', 'Not Working']);
+    expect([...attendance.querySelectorAll('.kt-dash-tile-label')].map((e) => e.textContent)).toEqual([
+      'Working Day',
+      'Late Check-In',
+      'Not Working',
+    ]);
     expect(screen.getByRole('region', { name: 'Sales vs Target' })).toBeInTheDocument();
     expect(screen.getByRole('img', { name: 'Active' })).toBeInTheDocument();
 
@@ -96,7 +101,9 @@ describe('PromoterDetailsView', () => {
       `${String(yesterday.getDate()).padStart(2, '0')} ${label} ${yesterday.getFullYear()}`,
     );
     await waitFor(async () =>
-      expect(await paths(DAY_PATH)).toContain(`${DAY_PATH}${shown.id}/${yesterday.getDate()}/${yesterday.getMonth() + 1}/${yesterday.getFullYear()}`),
+      expect(await paths(DAY_PATH)).toContain(
+        `${DAY_PATH}${shown.id}/${yesterday.getDate()}/${yesterday.getMonth() + 1}/${yesterday.getFullYear()}`,
+      ),
     );
   });
 
@@ -107,13 +114,19 @@ describe('PromoterDetailsView', () => {
     await backend.control.clearRequests();
 
     fireEvent.click(within(chart).getByRole('button', { name: 'Measure' }));
-    fireEvent.click(within(await screen.findByRole('dialog', { name: 'Measure' })).getByRole('button', { name: 'Units' }));
+    fireEvent.click(
+      within(await screen.findByRole('dialog', { name: 'Measure' })).getByRole('button', { name: 'Units' }),
+    );
     await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Measure' })).toBeNull());
     expect(within(chart).getByRole('button', { name: 'Measure' })).toHaveTextContent('Units');
 
     fireEvent.click(within(chart).getByRole('button', { name: 'Measure' }));
-    fireEvent.click(within(await screen.findByRole('dialog', { name: 'Measure' })).getByRole('button', { name: 'Value' }));
-    await waitFor(() => expect(within(chart).getByRole('button', { name: 'Measure' })).toHaveTextContent('Value'));
+    fireEvent.click(
+      within(await screen.findByRole('dialog', { name: 'Measure' })).getByRole('button', { name: 'Value' }),
+    );
+    await waitFor(() =>
+      expect(within(chart).getByRole('button', { name: 'Measure' })).toHaveTextContent('Value'),
+    );
     const sent = (await backend.control.requests()).map((r) => r.path);
     expect(sent).toHaveLength(1);
     expect(sent[0]).toMatch(new RegExp(`^${CHART_PATH}\\?dateFrom=.*&rft=1$`));
@@ -121,7 +134,12 @@ describe('PromoterDetailsView', () => {
 
   it('shows a failed month load once in the networking error dialog, then the contact and day card without a month card', async () => {
     const shown = await teamMember('promoter@kestro.test');
-    await backend.control.addFault({ path: '/promo-atten-info/viewall/*', kind: 'resultCode', resultCode: 2, message: 'There is no such promoter.' });
+    await backend.control.addFault({
+      path: '/promo-atten-info/viewall/*',
+      kind: 'resultCode',
+      resultCode: 2,
+      message: 'There is no such promoter.',
+    });
     await openDetails(shown);
     const alert = await screen.findByText('There is no such promoter.');
     // The page lies under the modal alert, hidden from the accessibility tree.

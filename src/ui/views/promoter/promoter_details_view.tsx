@@ -1,21 +1,24 @@
 import type { MouseEvent } from 'react';
-import { DashboardState } from '../../../core/enums/dashboard_state';
-import type { Promoter } from '../../../core/models/promoter';
-import { PromoterModel } from '../../../core/viewmodels/promoter_model';
-import { useNavigator } from '../../router/route_context';
-import { RouteNames } from '../../router/route_names';
-import { ExternalLinks } from '../../shared/url_launcher';
-import { BackAppBar } from '../../widgets/app_bars';
-import { AssetImage } from '../../widgets/asset_image';
-import { KestroDialogs } from '../../widgets/kestro_dialogs';
-import { Spinner } from '../../widgets/spinner';
-import { useStateEntry } from '../../widgets/use_state_entry';
+
+import { DashboardState } from '@/core/enums/dashboard_state';
+import type { Promoter } from '@/core/models/promoter';
+import { PromoterModel } from '@/core/viewmodels/promoter_model';
+import { useNavigator } from '@/ui/router/route_context';
+import { RouteNames } from '@/ui/router/route_names';
+import { ExternalLinks } from '@/ui/shared/url_launcher';
+import { BackAppBar } from '@/ui/widgets/app_bars';
+import { AssetImage } from '@/ui/widgets/asset_image';
+import { KestroDialogs } from '@/ui/widgets/kestro_dialogs';
+import { Spinner } from '@/ui/widgets/spinner';
+import { useStateEntry } from '@/ui/widgets/use_state_entry';
+
 import { BaseView } from '../base_view';
 import { word } from '../dashboard/dashboard_texts';
 import { PromoterDetailsDailyAttendance } from './promoter_details_daily_attendance_view';
 import { PromoterDetailsMonthCard } from './promoter_details_month_card';
 import { PromoterPhoto } from './promoter_photo';
-import { PromoterTexts, phoneLink } from './promoter_texts';
+import { phoneLink, PromoterTexts } from './promoter_texts';
+
 import '../dashboard/dashboard_view.css';
 import './promoter.css';
 

@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { useCloseDialog } from '../../widgets/dialog_route';
-import { dialogButtonWords } from '../../widgets/dialog_words';
+
+import { useCloseDialog } from '@/ui/widgets/dialog_route';
+import { dialogButtonWords } from '@/ui/widgets/dialog_words';
 
 export interface PromoterFilterViewProps {
   promoterStatusList: readonly string[];
@@ -10,7 +11,12 @@ export interface PromoterFilterViewProps {
 }
 
 /** The status filter dialog: DONE closes it first and then hands the chosen status on; CANCEL changes nothing. */
-export function PromoterFilterView({ promoterStatusList, selectedPromoterStatus, filterByTitle, onStatusSelected }: PromoterFilterViewProps) {
+export function PromoterFilterView({
+  promoterStatusList,
+  selectedPromoterStatus,
+  filterByTitle,
+  onStatusSelected,
+}: PromoterFilterViewProps) {
   const close = useCloseDialog();
   const fallback = promoterStatusList[0] ?? '-';
   const [chosen, setChosen] = useState(selectedPromoterStatus ?? fallback);

@@ -1,8 +1,9 @@
-import type { Promoter } from '../../../core/models/promoter';
-import type { Words } from '../../shared/words';
+import type { Promoter } from '@/core/models/promoter';
+import type { Words } from '@/ui/shared/words';
+
 import { word } from '../dashboard/dashboard_texts';
 import { PromoterPhoto } from './promoter_photo';
-import { PromoterTexts, achievementFigure } from './promoter_texts';
+import { achievementFigure, PromoterTexts } from './promoter_texts';
 
 export interface PromoterListItemProps {
   promoter: Promoter;
@@ -26,7 +27,9 @@ export function PromoterListItem({ promoter, onTap, words }: PromoterListItemPro
           </span>
           <span className="kt-promoter-row-gap" />
           <span>
-            <strong className="kt-promoter-row-figure">{achievementFigure(promoter.achievementAmount)}</strong>{' '}
+            <strong className="kt-promoter-row-figure">
+              {achievementFigure(promoter.achievementAmount)}
+            </strong>{' '}
             {word(words, PromoterTexts.amount)}
           </span>
         </span>

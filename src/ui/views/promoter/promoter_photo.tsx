@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { argb } from '../../shared/styles';
-import { AssetImage } from '../../widgets/asset_image';
+
+import { argb } from '@/ui/shared/styles';
+import { AssetImage } from '@/ui/widgets/asset_image';
 
 const STATUS_ACTIVE = argb(0xff00bd05);
 const STATUS_INACTIVE = argb(0xffe80016);
@@ -23,7 +24,13 @@ export function PromoterPhoto({ imageUrl, active, size }: PromoterPhotoProps) {
           <AssetImage name="ic_failed" width={Math.round(size / 2)} />
         </span>
       ) : (
-        <img className="kt-promoter-photo-image" src={imageUrl} alt="" draggable={false} onError={() => setFailedUrl(imageUrl)} />
+        <img
+          className="kt-promoter-photo-image"
+          src={imageUrl}
+          alt=""
+          draggable={false}
+          onError={() => setFailedUrl(imageUrl)}
+        />
       )}
       <span
         className="kt-promoter-status-dot"

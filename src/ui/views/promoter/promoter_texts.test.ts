@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { PromoterImpl, type Promoter } from '../../../core/models/promoter';
-import { achievementFigure, countLine, dayButtonText, outletLine, phoneLink, searchedPromoters } from './promoter_texts';
+
+import { PromoterImpl, type Promoter } from '@/core/models/promoter';
+
+import {
+  achievementFigure,
+  countLine,
+  dayButtonText,
+  outletLine,
+  phoneLink,
+  searchedPromoters,
+} from './promoter_texts';
 
 function promoter(name: string, fields: Partial<Promoter> = {}): Promoter {
   return new PromoterImpl({
@@ -18,7 +27,11 @@ function promoter(name: string, fields: Partial<Promoter> = {}): Promoter {
 }
 
 describe('the promoter list search', () => {
-  const team = [promoter('Aina Rahman'), promoter('Marcus Tan'), promoter('Lim Mei Ling', { email: 'ann@kestro.test', phoneNumber: 'ANN' })];
+  const team = [
+    promoter('Aina Rahman'),
+    promoter('Marcus Tan'),
+    promoter('Lim Mei Ling', { email: 'ann@kestro.test', phoneNumber: 'ANN' }),
+  ];
 
   it.each([
     ['ANN', []],

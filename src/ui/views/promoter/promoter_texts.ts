@@ -1,6 +1,7 @@
-import { PromoterTabState } from '../../../core/enums/promoter_tab_state';
-import type { Promoter } from '../../../core/models/promoter';
-import { MM, dd, formatDate, yyyy } from '../../shared/date_util';
+import { PromoterTabState } from '@/core/enums/promoter_tab_state';
+import type { Promoter } from '@/core/models/promoter';
+import { dd, formatDate, MM, yyyy } from '@/ui/shared/date_util';
+
 import type { Text } from '../dashboard/dashboard_texts';
 
 /** Texts of the promoter list page "1a440caa": word key and English fallback. */
@@ -33,7 +34,11 @@ const NUMBER_WHEN_ABSENT = '00000';
 export const TABS: readonly { tab: PromoterTabState; caption: Text; count: Text }[] = [
   { tab: PromoterTabState.All, caption: PromoterTexts.tabAll, count: PromoterTexts.countAll },
   { tab: PromoterTabState.Working, caption: PromoterTexts.tabWorking, count: PromoterTexts.countWorking },
-  { tab: PromoterTabState.Not_Working, caption: PromoterTexts.tabNotWorking, count: PromoterTexts.countNotWorking },
+  {
+    tab: PromoterTabState.Not_Working,
+    caption: PromoterTexts.tabNotWorking,
+    count: PromoterTexts.countNotWorking,
+  },
 ];
 
 /** The rows under the tabs: a name containing the search text anywhere, letter case aside. */

@@ -1,26 +1,35 @@
 import { useState } from 'react';
-import { ViewState } from '../../../core/enums/view_state';
-import { PromoterModel } from '../../../core/viewmodels/promoter_model';
-import { useNavigator } from '../../router/route_context';
-import { RouteNames } from '../../router/route_names';
-import { dismissKeyboard } from '../../shared/keyboard';
-import { KestroColors } from '../../shared/styles';
-import { AssetImage } from '../../widgets/asset_image';
-import { KestroDialogs } from '../../widgets/kestro_dialogs';
-import { Spinner } from '../../widgets/spinner';
-import { useStateEntry } from '../../widgets/use_state_entry';
+
+import { ViewState } from '@/core/enums/view_state';
+import { PromoterModel } from '@/core/viewmodels/promoter_model';
+import { useNavigator } from '@/ui/router/route_context';
+import { RouteNames } from '@/ui/router/route_names';
+import { dismissKeyboard } from '@/ui/shared/keyboard';
+import { KestroColors } from '@/ui/shared/styles';
+import { AssetImage } from '@/ui/widgets/asset_image';
+import { KestroDialogs } from '@/ui/widgets/kestro_dialogs';
+import { Spinner } from '@/ui/widgets/spinner';
+import { useStateEntry } from '@/ui/widgets/use_state_entry';
+
 import { BaseView } from '../base_view';
 import { word } from '../dashboard/dashboard_texts';
 import { SystemIcon } from '../dashboard/icons';
 import { PromoterFilterView } from './promoter_filter_view';
 import { PromoterListItem } from './promoter_list_item';
-import { PromoterTexts, SEARCH_HINT, TABS, countLine, searchedPromoters } from './promoter_texts';
+import { countLine, PromoterTexts, SEARCH_HINT, searchedPromoters, TABS } from './promoter_texts';
 import { PromoterViewTabs } from './promoter_view_tabs';
+
 import './promoter.css';
 
 /** The leader's promoters by tab, status and name. */
 export function PromoterView() {
-  return <BaseView modelType={PromoterModel} onModelReady={(model) => void model.getPromoters()} builder={(model) => <PromoterScreen model={model} />} />;
+  return (
+    <BaseView
+      modelType={PromoterModel}
+      onModelReady={(model) => void model.getPromoters()}
+      builder={(model) => <PromoterScreen model={model} />}
+    />
+  );
 }
 
 function PromoterScreen({ model }: { model: PromoterModel }) {
@@ -56,7 +65,12 @@ function PromoterScreen({ model }: { model: PromoterModel }) {
   return (
     <div className="kt-promoter-screen">
       <header className="kt-app-bar kt-app-bar-menu">
-        <button type="button" className="kt-app-bar-leading" aria-label="Menu" onClick={() => void navigator.pushNamed(RouteNames.menu)}>
+        <button
+          type="button"
+          className="kt-app-bar-leading"
+          aria-label="Menu"
+          onClick={() => void navigator.pushNamed(RouteNames.menu)}
+        >
           <AssetImage name="ic_menu" width={18} tint={KestroColors.brandRed} />
         </button>
         {searching ? (
@@ -75,7 +89,11 @@ function PromoterScreen({ model }: { model: PromoterModel }) {
           <h1 className="kt-app-bar-title kt-app-bar-title-menu">{word(words, PromoterTexts.title)}</h1>
         )}
         <div className="kt-app-bar-actions">
-          <button type="button" className="kt-promoter-clear-all" onClick={() => model.setSelectedFilter(model.promoterStatusList[0])}>
+          <button
+            type="button"
+            className="kt-promoter-clear-all"
+            onClick={() => model.setSelectedFilter(model.promoterStatusList[0])}
+          >
             {word(words, PromoterTexts.clearAll)}
           </button>
           <button type="button" className="kt-icon-button" aria-label="Filter" onClick={openFilter}>
@@ -86,7 +104,12 @@ function PromoterScreen({ model }: { model: PromoterModel }) {
               <SystemIcon name="clear" color={KestroColors.white} />
             </button>
           ) : (
-            <button type="button" className="kt-icon-button" aria-label="Search" onClick={() => setSearching(true)}>
+            <button
+              type="button"
+              className="kt-icon-button"
+              aria-label="Search"
+              onClick={() => setSearching(true)}
+            >
               <SystemIcon name="search" color={KestroColors.white} />
             </button>
           )}

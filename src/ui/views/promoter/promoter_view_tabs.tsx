@@ -1,6 +1,7 @@
-import type { PromoterModel } from '../../../core/viewmodels/promoter_model';
+import type { PromoterModel } from '@/core/viewmodels/promoter_model';
+import { KestroButtons } from '@/ui/widgets/kestro_buttons';
+
 import { word } from '../dashboard/dashboard_texts';
-import { KestroButtons } from '../../widgets/kestro_buttons';
 import { TABS } from './promoter_texts';
 
 /** The three tabs; the selected one is the solid red card, the others white with a red border. */
@@ -11,8 +12,16 @@ export function PromoterViewTabs({ model }: { model: PromoterModel }) {
         const label = word(model.listWords, caption);
         const onTap = () => model.setPromoterTabState(tab);
         return (
-          <div key={tab} className="kt-promoter-tab" role="tab" aria-selected={model.tabSate === tab} data-tab={tab}>
-            {model.tabSate === tab ? KestroButtons.getRedSolidButton(label, onTap) : KestroButtons.getWhiteButtonWithRedBorder(label, onTap)}
+          <div
+            key={tab}
+            className="kt-promoter-tab"
+            role="tab"
+            aria-selected={model.tabSate === tab}
+            data-tab={tab}
+          >
+            {model.tabSate === tab
+              ? KestroButtons.getRedSolidButton(label, onTap)
+              : KestroButtons.getWhiteButtonWithRedBorder(label, onTap)}
           </div>
         );
       })}

@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import type { InvoiceUpdateModel } from '../../../core/viewmodels/invoice_update_model';
-import { KestroColors } from '../../shared/styles';
-import { AssetImage } from '../../widgets/asset_image';
-import { useBlobUrl } from '../../widgets/image_viewer_zoom';
+
+import type { InvoiceUpdateModel } from '@/core/viewmodels/invoice_update_model';
+import { KestroColors } from '@/ui/shared/styles';
+import { AssetImage } from '@/ui/widgets/asset_image';
+import { useBlobUrl } from '@/ui/widgets/image_viewer_zoom';
 
 export interface InvoiceUpdatePhotoSlotProps {
   model: InvoiceUpdateModel;
@@ -53,7 +54,12 @@ export function InvoiceUpdatePhotoSlot({ model, index, addPhotoText, onTap }: In
           </span>
         )}
       </button>
-      <button type="button" className="kt-iu-slot-remove" aria-label={`Remove photo ${index + 1}`} onClick={() => model.deleteImage(index)}>
+      <button
+        type="button"
+        className="kt-iu-slot-remove"
+        aria-label={`Remove photo ${index + 1}`}
+        onClick={() => model.deleteImage(index)}
+      >
         <AssetImage name="ic_close" width={14} tint={KestroColors.white} />
       </button>
     </div>

@@ -1,26 +1,32 @@
 import { useEffect, useRef, type KeyboardEvent } from 'react';
-import type { SalesHistoryItem } from '../../../core/models/sales_history_item';
-import { INVOICE_PHOTO_SLOTS, InvoiceUpdateModel } from '../../../core/viewmodels/invoice_update_model';
-import { lazyScreen, pageRoute } from '../../router/route_builders';
-import { useNavigator } from '../../router/route_context';
-import { RouteNames } from '../../router/route_names';
-import { DateUtil } from '../../shared/date_util';
-import { KestroColors } from '../../shared/styles';
-import type { Words } from '../../shared/words';
-import { BackAppBar } from '../../widgets/app_bars';
-import { AssetImage } from '../../widgets/asset_image';
-import { ErrorDialog } from '../../widgets/error_dialog';
-import { KestroDialogs } from '../../widgets/kestro_dialogs';
-import { SuccessDialog } from '../../widgets/success_dialog';
+
+import type { SalesHistoryItem } from '@/core/models/sales_history_item';
+import { INVOICE_PHOTO_SLOTS, InvoiceUpdateModel } from '@/core/viewmodels/invoice_update_model';
+import { lazyScreen, pageRoute } from '@/ui/router/route_builders';
+import { useNavigator } from '@/ui/router/route_context';
+import { RouteNames } from '@/ui/router/route_names';
+import { DateUtil } from '@/ui/shared/date_util';
+import { KestroColors } from '@/ui/shared/styles';
+import type { Words } from '@/ui/shared/words';
+import { BackAppBar } from '@/ui/widgets/app_bars';
+import { AssetImage } from '@/ui/widgets/asset_image';
+import { ErrorDialog } from '@/ui/widgets/error_dialog';
+import { KestroDialogs } from '@/ui/widgets/kestro_dialogs';
+import { SuccessDialog } from '@/ui/widgets/success_dialog';
+
 import { showCalendarDatePicker } from '../invoice_detail/calendar_date_picker';
 import { InvoiceUpdatePhotoSlot } from './invoice_update_photo_slot';
 import { HistoryDialogTexts, HistoryTexts, InvoiceUpdateTexts, word } from './sales_history_texts';
 import { useModelUpdates } from './use_model_updates';
+
 import './invoice_update.css';
 
-const ImageViewerZoom = lazyScreen(async () => (await import('../../widgets/image_viewer_zoom')).ImageViewerZoom, {
-  keepForOffline: true,
-});
+const ImageViewerZoom = lazyScreen(
+  async () => (await import('@/ui/widgets/image_viewer_zoom')).ImageViewerZoom,
+  {
+    keepForOffline: true,
+  },
+);
 
 export interface InvoiceUpdateViewProps {
   salesHistoryItem: SalesHistoryItem;
@@ -47,7 +53,12 @@ function useInvoiceUpdateModel(item: SalesHistoryItem): InvoiceUpdateModel {
 }
 
 /** Corrects the photos, date and number of a rejected entry's invoice and sends them. */
-export function InvoiceUpdateView({ salesHistoryItem, salesHistoryPageString, invoicePageString, dialogPageString }: InvoiceUpdateViewProps) {
+export function InvoiceUpdateView({
+  salesHistoryItem,
+  salesHistoryPageString,
+  invoicePageString,
+  dialogPageString,
+}: InvoiceUpdateViewProps) {
   const navigator = useNavigator();
   const model = useInvoiceUpdateModel(salesHistoryItem);
   const numberField = useRef<HTMLInputElement>(null);
@@ -58,7 +69,9 @@ export function InvoiceUpdateView({ salesHistoryItem, salesHistoryPageString, in
     if (model.showsPhoto(index)) {
       const file = model.pickedPhoto(index)?.blob ?? null;
       const url = model.photoAddress(index);
-      void navigator.push(pageRoute(() => <ImageViewerZoom file={file} url={url} />, { debugLabel: 'imageViewerZoom' }));
+      void navigator.push(
+        pageRoute(() => <ImageViewerZoom file={file} url={url} />, { debugLabel: 'imageViewerZoom' }),
+      );
       return;
     }
     KestroDialogs.showImagePickerOptionsDialog(
@@ -118,7 +131,10 @@ export function InvoiceUpdateView({ salesHistoryItem, salesHistoryPageString, in
   const hint = invoiceWord(InvoiceUpdateTexts.numberHint);
   return (
     <div className="kt-invoice-update">
-      <BackAppBar title={invoiceWord(InvoiceUpdateTexts.title)} onBack={() => navigator.canPop() && navigator.pop()} />
+      <BackAppBar
+        title={invoiceWord(InvoiceUpdateTexts.title)}
+        onBack={() => navigator.canPop() && navigator.pop()}
+      />
       <div className="kt-iu-body">
         <div className="kt-iu-photos" role="group" aria-label="Invoice photos">
           {Array.from({ length: INVOICE_PHOTO_SLOTS }, (_, index) => (
@@ -131,7 +147,12 @@ export function InvoiceUpdateView({ salesHistoryItem, salesHistoryPageString, in
             />
           ))}
         </div>
-        <button type="button" className="kt-iu-date" aria-label="Invoice date" onClick={() => void onDateTapped()}>
+        <button
+          type="button"
+          className="kt-iu-date"
+          aria-label="Invoice date"
+          onClick={() => void onDateTapped()}
+        >
           {DateUtil.formatDayMonthYear(model.invoiceDate)}
         </button>
         <input

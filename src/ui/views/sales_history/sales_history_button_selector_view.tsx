@@ -1,6 +1,7 @@
-import type { SalesHistoryModel } from '../../../core/viewmodels/sales_history_model';
-import { argb, KestroColors } from '../../shared/styles';
-import { AssetImage, type AssetImageName } from '../../widgets/asset_image';
+import type { SalesHistoryModel } from '@/core/viewmodels/sales_history_model';
+import { argb, KestroColors } from '@/ui/shared/styles';
+import { AssetImage, type AssetImageName } from '@/ui/widgets/asset_image';
+
 import { ArrowIcon, WhiteMarkedIcon } from './sales_history_icons';
 
 const HEADER_ICONS: Readonly<Record<string, AssetImageName>> = {
@@ -19,13 +20,27 @@ function HeaderIcon({ name }: { name: AssetImageName }) {
 export function SalesHistoryButtonSelectorView({ model }: { model: SalesHistoryModel }) {
   const icon = model.headerIcon === null ? undefined : HEADER_ICONS[model.headerIcon];
   return (
-    <div className="kt-sh-tab-header" style={{ backgroundColor: argb(model.headerColour) }} data-tab={model.currentTab}>
-      <button type="button" className="kt-sh-tab-arrow" aria-label="Previous tab" onClick={() => model.headerButtonBackButtonPressed()}>
+    <div
+      className="kt-sh-tab-header"
+      style={{ backgroundColor: argb(model.headerColour) }}
+      data-tab={model.currentTab}
+    >
+      <button
+        type="button"
+        className="kt-sh-tab-arrow"
+        aria-label="Previous tab"
+        onClick={() => model.headerButtonBackButtonPressed()}
+      >
         <ArrowIcon direction="back" size={18} colour={KestroColors.white} />
       </button>
       {icon && <HeaderIcon name={icon} />}
       <h2 className="kt-sh-tab-title">{model.headerTitle}</h2>
-      <button type="button" className="kt-sh-tab-arrow" aria-label="Next tab" onClick={() => model.headerButtonForwardButtonPressed()}>
+      <button
+        type="button"
+        className="kt-sh-tab-arrow"
+        aria-label="Next tab"
+        onClick={() => model.headerButtonForwardButtonPressed()}
+      >
         <ArrowIcon direction="forward" size={18} colour={KestroColors.white} />
       </button>
     </div>

@@ -1,13 +1,20 @@
-import type { SalesHistoryModel } from '../../../core/viewmodels/sales_history_model';
-import type { NavigatorState } from '../../router/navigator_state';
-import { useNavigator } from '../../router/route_context';
-import { KestroColors } from '../../shared/styles';
-import { MonthYearPickerDialog } from '../../widgets/month_year_picker_dialog';
+import type { SalesHistoryModel } from '@/core/viewmodels/sales_history_model';
+import type { NavigatorState } from '@/ui/router/navigator_state';
+import { useNavigator } from '@/ui/router/route_context';
+import { KestroColors } from '@/ui/shared/styles';
+import { MonthYearPickerDialog } from '@/ui/widgets/month_year_picker_dialog';
+
 import { DropDownIcon } from './sales_history_icons';
 import { dialogWord, HistoryDialogTexts, HistoryTexts, pageWord } from './sales_history_texts';
 
 /** Opens the month picker on the selected month; DONE loads the month shown, a tap beside it cancels. */
-export function onPickerDateTapped({ navigator, model }: { navigator: NavigatorState; model: SalesHistoryModel }): void {
+export function onPickerDateTapped({
+  navigator,
+  model,
+}: {
+  navigator: NavigatorState;
+  model: SalesHistoryModel;
+}): void {
   const doneButtonText = dialogWord(model, HistoryDialogTexts.done);
   const cancelButtonText = dialogWord(model, HistoryDialogTexts.cancel);
   void navigator.showDialog(
@@ -28,7 +35,12 @@ export function SalesHistoryDatePicker({ model }: { model: SalesHistoryModel }) 
   const navigator = useNavigator();
   const label = pageWord(model, HistoryTexts.invoiceMonth);
   return (
-    <button type="button" className="kt-sh-box kt-sh-month-box" aria-label={label} onClick={() => onPickerDateTapped({ navigator, model })}>
+    <button
+      type="button"
+      className="kt-sh-box kt-sh-month-box"
+      aria-label={label}
+      onClick={() => onPickerDateTapped({ navigator, model })}
+    >
       <span className="kt-sh-box-texts">
         <span className="kt-sh-box-label">{label}</span>
         <span className="kt-sh-box-value">{model.getSelectedMonthAndYear()}</span>

@@ -1,9 +1,10 @@
-import { ViewState } from '../../../core/enums/view_state';
-import type { SalesHistoryModel } from '../../../core/viewmodels/sales_history_model';
+import { ViewState } from '@/core/enums/view_state';
+import type { SalesHistoryModel } from '@/core/viewmodels/sales_history_model';
+import { Spinner } from '@/ui/widgets/spinner';
+
 import { SalesHistoryEntryList } from './sales_history_entry_list';
 import { SalesHistorySidePicker } from './sales_history_side_picker';
 import { HistoryTexts, pageWord } from './sales_history_texts';
-import { Spinner } from '../../widgets/spinner';
 
 /** The Valid and Unknown tabs: the count line and the day's entries beside the day wheel. */
 export function SalesHistoryDayView({ model }: { model: SalesHistoryModel }) {

@@ -1,8 +1,9 @@
-import type { SalesHistoryItem } from '../../../core/models/sales_history_item';
-import type { SalesHistoryModel } from '../../../core/viewmodels/sales_history_model';
-import type { NavigatorState } from '../../router/navigator_state';
-import { DialogDateTimeRow } from '../../widgets/dialog_date_time_row';
-import { useCloseDialog } from '../../widgets/dialog_route';
+import type { SalesHistoryItem } from '@/core/models/sales_history_item';
+import type { SalesHistoryModel } from '@/core/viewmodels/sales_history_model';
+import type { NavigatorState } from '@/ui/router/navigator_state';
+import { DialogDateTimeRow } from '@/ui/widgets/dialog_date_time_row';
+import { useCloseDialog } from '@/ui/widgets/dialog_route';
+
 import { deleteEntry } from './sales_history_actions';
 import { dialogWord, HistoryDialogTexts, HistoryTexts, pageWord } from './sales_history_texts';
 
@@ -33,7 +34,11 @@ export function SalesHistoryDeleteDialog({
       <p className="kt-sh-dialog-question">{question}</p>
       <p className="kt-sh-dialog-identifier">{`${identifier} ?`}</p>
       <div className="kt-sh-dialog-halves">
-        <button type="button" className="kt-dialog-button kt-dialog-button-cancel" onClick={() => close(true)}>
+        <button
+          type="button"
+          className="kt-dialog-button kt-dialog-button-cancel"
+          onClick={() => close(true)}
+        >
           {cancelLabel}
         </button>
         <button

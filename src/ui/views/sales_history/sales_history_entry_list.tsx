@@ -1,5 +1,6 @@
-import type { SalesHistoryModel } from '../../../core/viewmodels/sales_history_model';
-import { VirtualList } from '../../widgets/virtual_list';
+import type { SalesHistoryModel } from '@/core/viewmodels/sales_history_model';
+import { VirtualList } from '@/ui/widgets/virtual_list';
+
 import { SalesHistoryListItem } from './sales_history_list_item';
 
 /** The entry cards of `salesHistoryList`, in list order; only those in view are built. */

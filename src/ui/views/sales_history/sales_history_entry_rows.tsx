@@ -1,8 +1,10 @@
 import type { ReactNode } from 'react';
-import { SalesHistoryType } from '../../../core/enums/sales_history_type';
-import type { SalesHistoryItem } from '../../../core/models/sales_history_item';
-import type { SalesHistoryModel } from '../../../core/viewmodels/sales_history_model';
-import { argb } from '../../shared/styles';
+
+import { SalesHistoryType } from '@/core/enums/sales_history_type';
+import type { SalesHistoryItem } from '@/core/models/sales_history_item';
+import type { SalesHistoryModel } from '@/core/viewmodels/sales_history_model';
+import { argb } from '@/ui/shared/styles';
+
 import { HistoryTexts, pageWord } from './sales_history_texts';
 
 export const ELIGIBLE_GREEN = argb(0xff007c03);
@@ -14,7 +16,12 @@ export const UNKNOWN_REASON_RED = argb(0xfff44336);
  * One line of details: the label in regular weight, the value in demi-bold at the right.
  * `number`: the value is a serial or IMEI, kept whole when it fits the row; the label wraps first.
  */
-export function DetailRow({ label, value, colour, labelShare = 'half' }: {
+export function DetailRow({
+  label,
+  value,
+  colour,
+  labelShare = 'half',
+}: {
   label: string;
   value: ReactNode;
   colour?: string;
@@ -31,7 +38,11 @@ export function DetailRow({ label, value, colour, labelShare = 'half' }: {
 }
 
 /** The identifier line of a card: an IMEI shows as such, otherwise the MTM in MTM mode, else the serial. */
-export function identifierRow(model: SalesHistoryModel, entry: SalesHistoryItem, withImei: boolean): [string, string] {
+export function identifierRow(
+  model: SalesHistoryModel,
+  entry: SalesHistoryItem,
+  withImei: boolean,
+): [string, string] {
   if (withImei && entry.serialType === 1) return [pageWord(model, HistoryTexts.imei), entry.serialNo];
   if (model.isMtm) return [pageWord(model, HistoryTexts.mtm), entry.productSku];
   return [pageWord(model, HistoryTexts.serial), entry.serialNo];
@@ -41,12 +52,19 @@ export function identifierRow(model: SalesHistoryModel, entry: SalesHistoryItem,
 export function VerdictRows({ model, entry }: { model: SalesHistoryModel; entry: SalesHistoryItem }) {
   if (model.currentTab === SalesHistoryType.Valid) {
     return (
-      <DetailRow label={pageWord(model, HistoryTexts.payoutEligibility)} value={entry.payoutEligibility} colour={PAYOUT_GREEN} labelShare="twoThirds" />
+      <DetailRow
+        label={pageWord(model, HistoryTexts.payoutEligibility)}
+        value={entry.payoutEligibility}
+        colour={PAYOUT_GREEN}
+        labelShare="twoThirds"
+      />
     );
   }
   if (entry.reason === '') return null;
   if (model.currentTab === SalesHistoryType.Rejected) {
-    return <DetailRow label={pageWord(model, HistoryTexts.reason)} value={entry.reason} labelShare="twoThirds" />;
+    return (
+      <DetailRow label={pageWord(model, HistoryTexts.reason)} value={entry.reason} labelShare="twoThirds" />
+    );
   }
   return (
     <p className="kt-sh-reason" style={{ color: UNKNOWN_REASON_RED }}>

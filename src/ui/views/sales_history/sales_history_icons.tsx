@@ -1,4 +1,4 @@
-import { AssetImage, type AssetImageName } from '../../widgets/asset_image';
+import { AssetImage, type AssetImageName } from '@/ui/widgets/asset_image';
 
 /** The arrows of the sales history, drawn in the colour asked for. */
 
@@ -11,7 +11,15 @@ const PATHS: Readonly<Record<ArrowDirection, string>> = {
   down: 'M7.4 8.6 12 13.2l4.6-4.6L18 10l-6 6-6-6z',
 };
 
-export function ArrowIcon({ direction, size, colour }: { direction: ArrowDirection; size: number; colour: string }) {
+export function ArrowIcon({
+  direction,
+  size,
+  colour,
+}: {
+  direction: ArrowDirection;
+  size: number;
+  colour: string;
+}) {
   return (
     <svg viewBox="0 0 24 24" width={size} height={size} aria-hidden="true" focusable="false">
       <path d={PATHS[direction]} fill={colour} />

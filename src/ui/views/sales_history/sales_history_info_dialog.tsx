@@ -1,10 +1,11 @@
-import { SalesHistoryType } from '../../../core/enums/sales_history_type';
-import type { SalesHistoryItem } from '../../../core/models/sales_history_item';
-import type { SalesHistoryModel } from '../../../core/viewmodels/sales_history_model';
-import { DateUtil, HH, M, dd, formatDate, nn, yyyy } from '../../shared/date_util';
-import { argb } from '../../shared/styles';
-import type { AssetImageName } from '../../widgets/asset_image';
-import { useCloseDialog } from '../../widgets/dialog_route';
+import { SalesHistoryType } from '@/core/enums/sales_history_type';
+import type { SalesHistoryItem } from '@/core/models/sales_history_item';
+import type { SalesHistoryModel } from '@/core/viewmodels/sales_history_model';
+import { DateUtil, dd, formatDate, HH, M, nn, yyyy } from '@/ui/shared/date_util';
+import { argb } from '@/ui/shared/styles';
+import type { AssetImageName } from '@/ui/widgets/asset_image';
+import { useCloseDialog } from '@/ui/widgets/dialog_route';
+
 import { DetailRow, identifierRow, PAYOUT_GREEN, VerdictRows } from './sales_history_entry_rows';
 import { WhiteMarkedIcon } from './sales_history_icons';
 import { dialogWord, HistoryDialogTexts, HistoryTexts, pageWord, type WordText } from './sales_history_texts';
@@ -22,12 +23,22 @@ function statusOf(model: SalesHistoryModel): StatusLook {
     case SalesHistoryType.Rejected:
       return { icon: 'ic_rejected', tint: 0xffffbf4d, title: HistoryTexts.rejected };
     default:
-      return { icon: 'ic_checked', tint: 0xff007c03, title: model.isMtm ? HistoryTexts.validMtm : HistoryTexts.validSerial };
+      return {
+        icon: 'ic_checked',
+        tint: 0xff007c03,
+        title: model.isMtm ? HistoryTexts.validMtm : HistoryTexts.validSerial,
+      };
   }
 }
 
 /** The details of one entry, as it was when the dialog opened; only DONE closes it. */
-export function SalesHistoryInfoDialog({ model, entry }: { model: SalesHistoryModel; entry: SalesHistoryItem }) {
+export function SalesHistoryInfoDialog({
+  model,
+  entry,
+}: {
+  model: SalesHistoryModel;
+  entry: SalesHistoryItem;
+}) {
   const close = useCloseDialog();
   const submitted = new Date(entry.submissionDate);
   const status = statusOf(model);
@@ -61,7 +72,11 @@ export function SalesHistoryInfoDialog({ model, entry }: { model: SalesHistoryMo
         />
         <DetailRow label={pageWord(model, HistoryTexts.model)} value={entry.getProductName()} />
         <DetailRow label={identifierLabel} value={identifier} labelShare="number" />
-        <DetailRow label={pageWord(model, HistoryTexts.incentiveEligibility)} value={entry.incentiveEligibility} colour={PAYOUT_GREEN} />
+        <DetailRow
+          label={pageWord(model, HistoryTexts.incentiveEligibility)}
+          value={entry.incentiveEligibility}
+          colour={PAYOUT_GREEN}
+        />
         <VerdictRows model={model} entry={entry} />
       </div>
       <button type="button" className="kt-sh-dialog-done" onClick={() => close()}>

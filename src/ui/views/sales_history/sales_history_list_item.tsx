@@ -1,11 +1,18 @@
-import { SalesHistoryType } from '../../../core/enums/sales_history_type';
-import type { SalesHistoryItem } from '../../../core/models/sales_history_item';
-import type { SalesHistoryModel } from '../../../core/viewmodels/sales_history_model';
-import { useNavigator } from '../../router/route_context';
-import { DateUtil } from '../../shared/date_util';
-import { AssetImage } from '../../widgets/asset_image';
+import { SalesHistoryType } from '@/core/enums/sales_history_type';
+import type { SalesHistoryItem } from '@/core/models/sales_history_item';
+import type { SalesHistoryModel } from '@/core/viewmodels/sales_history_model';
+import { useNavigator } from '@/ui/router/route_context';
+import { DateUtil } from '@/ui/shared/date_util';
+import { AssetImage } from '@/ui/widgets/asset_image';
+
 import { askToDelete } from './sales_history_delete_dialog';
-import { DetailRow, ELIGIBLE_GREEN, identifierRow, NOT_ELIGIBLE_RED, VerdictRows } from './sales_history_entry_rows';
+import {
+  DetailRow,
+  ELIGIBLE_GREEN,
+  identifierRow,
+  NOT_ELIGIBLE_RED,
+  VerdictRows,
+} from './sales_history_entry_rows';
 import { SalesHistoryInfoDialog } from './sales_history_info_dialog';
 import { HistoryTexts, pageWord } from './sales_history_texts';
 import { SalesHistoryUpdateDeleteDialog } from './sales_history_update_delete_dialog';
@@ -18,12 +25,19 @@ export const iconWidth = 42;
  * deleted; elsewhere the action is a deletion, offered only when the entry may be deleted.
  */
 export function offersAction(model: SalesHistoryModel, entry: SalesHistoryItem): boolean {
-  if (model.currentTab === SalesHistoryType.Rejected) return entry.canDelete === true || entry.canUpdate === true;
+  if (model.currentTab === SalesHistoryType.Rejected)
+    return entry.canDelete === true || entry.canUpdate === true;
   return entry.canDelete === true;
 }
 
 /** One entry of the history: its details, the information button and, where allowed, its action. */
-export function SalesHistoryListItem({ model, entry }: { model: SalesHistoryModel; entry: SalesHistoryItem }) {
+export function SalesHistoryListItem({
+  model,
+  entry,
+}: {
+  model: SalesHistoryModel;
+  entry: SalesHistoryItem;
+}) {
   const navigator = useNavigator();
   const [identifierLabel, identifier] = identifierRow(model, entry, true);
   const eligible = entry.incentiveEligibility.toLowerCase() === 'active';
@@ -54,7 +68,10 @@ export function SalesHistoryListItem({ model, entry }: { model: SalesHistoryMode
       <div className="kt-sh-card-details">
         <DetailRow label={pageWord(model, HistoryTexts.model)} value={entry.getProductName()} />
         <DetailRow label={identifierLabel} value={identifier} labelShare="number" />
-        <DetailRow label={pageWord(model, HistoryTexts.submissionDate)} value={DateUtil.formatDateMonthYear(entry.submissionDate)} />
+        <DetailRow
+          label={pageWord(model, HistoryTexts.submissionDate)}
+          value={DateUtil.formatDateMonthYear(entry.submissionDate)}
+        />
         <DetailRow
           label={pageWord(model, HistoryTexts.incentiveEligibility)}
           value={entry.incentiveEligibility}
@@ -70,7 +87,12 @@ export function SalesHistoryListItem({ model, entry }: { model: SalesHistoryMode
         {offersAction(model, entry) && (
           <>
             <span className="kt-sh-card-button-divider" aria-hidden="true" />
-            <button type="button" className="kt-sh-card-button" aria-label={rejected ? 'Edit' : 'Delete'} onClick={openAction}>
+            <button
+              type="button"
+              className="kt-sh-card-button"
+              aria-label={rejected ? 'Edit' : 'Delete'}
+              onClick={openAction}
+            >
               <AssetImage name={rejected ? 'ic_edit_history' : 'ic_delete_history'} width={24} />
             </button>
           </>

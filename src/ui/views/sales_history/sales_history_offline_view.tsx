@@ -1,14 +1,15 @@
-import { ViewState } from '../../../core/enums/view_state';
-import type { Invoice } from '../../../core/models/invoice';
-import { keptInvoiceDay } from '../../../core/models/kept_invoice_day';
-import type { SalesHistoryModel } from '../../../core/viewmodels/sales_history_model';
-import { useNavigator } from '../../router/route_context';
-import { HH, M, dd, formatDate, mm, nn, ss, yyyy } from '../../shared/date_util';
-import { AssetImage } from '../../widgets/asset_image';
-import { useCloseDialog } from '../../widgets/dialog_route';
-import { KestroButtons } from '../../widgets/kestro_buttons';
-import { KestroDialogs } from '../../widgets/kestro_dialogs';
-import { Spinner } from '../../widgets/spinner';
+import { ViewState } from '@/core/enums/view_state';
+import type { Invoice } from '@/core/models/invoice';
+import { keptInvoiceDay } from '@/core/models/kept_invoice_day';
+import type { SalesHistoryModel } from '@/core/viewmodels/sales_history_model';
+import { useNavigator } from '@/ui/router/route_context';
+import { dd, formatDate, HH, M, mm, nn, ss, yyyy } from '@/ui/shared/date_util';
+import { AssetImage } from '@/ui/widgets/asset_image';
+import { useCloseDialog } from '@/ui/widgets/dialog_route';
+import { KestroButtons } from '@/ui/widgets/kestro_buttons';
+import { KestroDialogs } from '@/ui/widgets/kestro_dialogs';
+import { Spinner } from '@/ui/widgets/spinner';
+
 import { dialogWord, HistoryDialogTexts, HistoryTexts, pageWord } from './sales_history_texts';
 
 function invoiceTime(entry: Invoice): string {
@@ -20,7 +21,9 @@ function invoiceDay(entry: Invoice): string {
 }
 
 function offlineLines({ model, entry }: { model: SalesHistoryModel; entry: Invoice }) {
-  const serial = <Line label={pageWord(model, HistoryTexts.serial)} value={entry.serialArray[0] ?? ''} isNumber />;
+  const serial = (
+    <Line label={pageWord(model, HistoryTexts.serial)} value={entry.serialArray[0] ?? ''} isNumber />
+  );
   const time = <Line label={pageWord(model, HistoryTexts.invoiceTime)} value={invoiceTime(entry)} />;
   const day = <Line label={pageWord(model, HistoryTexts.invoiceDate)} value={invoiceDay(entry)} />;
   return { serial, time, day };
@@ -36,7 +39,15 @@ function Line({ label, value, isNumber = false }: { label: string; value: string
 }
 
 /** The details of a kept serial; the header shows the moment the tab was last drawn. */
-function OfflineDetailsDialog({ model, entry, drawnAt }: { model: SalesHistoryModel; entry: Invoice; drawnAt: Date }) {
+function OfflineDetailsDialog({
+  model,
+  entry,
+  drawnAt,
+}: {
+  model: SalesHistoryModel;
+  entry: Invoice;
+  drawnAt: Date;
+}) {
   const close = useCloseDialog();
   const lines = offlineLines({ model, entry });
   return (
@@ -99,7 +110,11 @@ export function SalesHistoryOfflineView({ model }: { model: SalesHistoryModel })
   const failure = model.state === ViewState.Error ? (model.errorMessage ?? '') : model.keptSalesReadError;
   if (failure !== null) {
     const leave = () => model.dismissOfflineError();
-    return <div className="kt-sh-offline-error">{KestroDialogs.showErrorDialog(navigator, failure, leave, leave)}</div>;
+    return (
+      <div className="kt-sh-offline-error">
+        {KestroDialogs.showErrorDialog(navigator, failure, leave, leave)}
+      </div>
+    );
   }
   const entries = model.offlineSalesHistories;
   const drawnAt = new Date();
@@ -117,7 +132,10 @@ export function SalesHistoryOfflineView({ model }: { model: SalesHistoryModel })
         {busy ? (
           <Spinner label="Uploading" />
         ) : (
-          KestroButtons.roundedSolidColor(`${pageWord(model, HistoryTexts.syncNow)} (${entries.length})`, () => void model.addSalesOnline())
+          KestroButtons.roundedSolidColor(
+            `${pageWord(model, HistoryTexts.syncNow)} (${entries.length})`,
+            () => void model.addSalesOnline(),
+          )
         )}
       </div>
     </div>

@@ -1,12 +1,15 @@
 import { useRef, useState } from 'react';
-import type { Outlet } from '../../../core/models/outlet';
-import type { SalesHistoryModel } from '../../../core/viewmodels/sales_history_model';
-import { useNavigator } from '../../router/route_context';
-import { loadPageWords } from '../../shared/page_words';
-import { KestroColors } from '../../shared/styles';
-import { AssetImage } from '../../widgets/asset_image';
+
+import type { Outlet } from '@/core/models/outlet';
+import type { SalesHistoryModel } from '@/core/viewmodels/sales_history_model';
+import { useNavigator } from '@/ui/router/route_context';
+import { loadPageWords } from '@/ui/shared/page_words';
+import { KestroColors } from '@/ui/shared/styles';
+import { AssetImage } from '@/ui/widgets/asset_image';
+
 import { outletCode } from './sales_history_outlet_picker';
 import { HistoryTexts, pageWord, SEARCH_PAGE_ID, SearchHint, word } from './sales_history_texts';
+
 import './sales_history.css';
 
 /** Outlets whose name, code or address holds the search text, letter case aside; all for an empty text. */
@@ -55,7 +58,12 @@ export function SalesHistoryOutletListingView({ model }: { model: SalesHistoryMo
   return (
     <div className="kt-sh-outlet-listing">
       <header className="kt-app-bar kt-sh-listing-bar">
-        <button type="button" className="kt-app-bar-leading" aria-label="Back" onClick={() => navigator.canPop() && navigator.pop()}>
+        <button
+          type="button"
+          className="kt-app-bar-leading"
+          aria-label="Back"
+          onClick={() => navigator.canPop() && navigator.pop()}
+        >
           <AssetImage name="ic_back" width={24} tint={KestroColors.brandRed} />
         </button>
         <h1 className="kt-sh-listing-title">{pageWord(model, HistoryTexts.outletListing)}</h1>

@@ -1,9 +1,10 @@
-import type { Outlet } from '../../../core/models/outlet';
-import type { SalesHistoryModel } from '../../../core/viewmodels/sales_history_model';
-import type { NavigatorState } from '../../router/navigator_state';
-import { useNavigator } from '../../router/route_context';
-import { RouteNames } from '../../router/route_names';
-import { KestroColors } from '../../shared/styles';
+import type { Outlet } from '@/core/models/outlet';
+import type { SalesHistoryModel } from '@/core/viewmodels/sales_history_model';
+import type { NavigatorState } from '@/ui/router/navigator_state';
+import { useNavigator } from '@/ui/router/route_context';
+import { RouteNames } from '@/ui/router/route_names';
+import { KestroColors } from '@/ui/shared/styles';
+
 import { DropDownIcon } from './sales_history_icons';
 import { HistoryTexts, pageWord } from './sales_history_texts';
 
@@ -12,7 +13,13 @@ export function outletCode(outlet: Outlet): string {
   return outlet.code ?? '-';
 }
 
-export function onOutletPickerTapped({ navigator, model }: { navigator: NavigatorState; model: SalesHistoryModel }): void {
+export function onOutletPickerTapped({
+  navigator,
+  model,
+}: {
+  navigator: NavigatorState;
+  model: SalesHistoryModel;
+}): void {
   void navigator.pushNamed(RouteNames.outletListing, model);
 }
 
@@ -23,7 +30,12 @@ export function SalesHistoryOutletPicker({ model }: { model: SalesHistoryModel }
   const label = pageWord(model, HistoryTexts.outletName);
   const code = outlet === null ? '-' : outletCode(outlet);
   return (
-    <button type="button" className="kt-sh-box kt-sh-outlet-box" aria-label={label} onClick={() => onOutletPickerTapped({ navigator, model })}>
+    <button
+      type="button"
+      className="kt-sh-box kt-sh-outlet-box"
+      aria-label={label}
+      onClick={() => onOutletPickerTapped({ navigator, model })}
+    >
       <span className="kt-sh-box-texts">
         <span className="kt-sh-box-label">{label}</span>
         <span className="kt-sh-box-value">{outlet?.name ?? ''}</span>

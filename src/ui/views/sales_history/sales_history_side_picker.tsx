@@ -1,7 +1,9 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import type { SalesHistoryModel } from '../../../core/viewmodels/sales_history_model';
-import { argb, KestroColors, KestroFonts, textStyle } from '../../shared/styles';
-import { WheelPicker, WheelScrollController } from '../../widgets/wheel_picker';
+
+import type { SalesHistoryModel } from '@/core/viewmodels/sales_history_model';
+import { argb, KestroColors, KestroFonts, textStyle } from '@/ui/shared/styles';
+import { WheelPicker, WheelScrollController } from '@/ui/widgets/wheel_picker';
+
 import { ArrowIcon } from './sales_history_icons';
 
 const ITEM_EXTENT = 90;
@@ -29,7 +31,12 @@ export function SalesHistorySidePicker({ model }: { model: SalesHistoryModel }) 
 
   return (
     <div className="kt-sh-side-picker">
-      <button type="button" className="kt-sh-wheel-arrow" aria-label="Earlier day" onClick={() => move(-ITEM_EXTENT)}>
+      <button
+        type="button"
+        className="kt-sh-wheel-arrow"
+        aria-label="Earlier day"
+        onClick={() => move(-ITEM_EXTENT)}
+      >
         <ArrowIcon direction="up" size={42} colour={KestroColors.brandRed} />
       </button>
       <div className="kt-sh-wheel">
@@ -40,13 +47,24 @@ export function SalesHistorySidePicker({ model }: { model: SalesHistoryModel }) 
           label="Day"
           onSelectedItemChanged={(index) => model.setSelectedDay(index + 1)}
           itemBuilder={(index) => (
-            <span style={textStyle(KestroFonts.medium, 15, index + 1 === selected.getDate() ? KestroColors.black : OTHER_DAY_GREY)}>
+            <span
+              style={textStyle(
+                KestroFonts.medium,
+                15,
+                index + 1 === selected.getDate() ? KestroColors.black : OTHER_DAY_GREY,
+              )}
+            >
               {model.selectedDayMonthDateString(index + 1)}
             </span>
           )}
         />
       </div>
-      <button type="button" className="kt-sh-wheel-arrow" aria-label="Later day" onClick={() => move(ITEM_EXTENT)}>
+      <button
+        type="button"
+        className="kt-sh-wheel-arrow"
+        aria-label="Later day"
+        onClick={() => move(ITEM_EXTENT)}
+      >
         <ArrowIcon direction="down" size={42} colour={KestroColors.brandRed} />
       </button>
     </div>

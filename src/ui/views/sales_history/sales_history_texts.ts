@@ -1,5 +1,5 @@
-import type { SalesHistoryModel } from '../../../core/viewmodels/sales_history_model';
-import { tr, type Words } from '../../shared/words';
+import type { SalesHistoryModel } from '@/core/viewmodels/sales_history_model';
+import { tr, type Words } from '@/ui/shared/words';
 
 /** Word key and English fallback of one text. */
 export type WordText = readonly [key: string, fallback: string];

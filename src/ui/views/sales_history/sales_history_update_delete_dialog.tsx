@@ -1,9 +1,10 @@
-import type { SalesHistoryItem } from '../../../core/models/sales_history_item';
-import type { SalesHistoryModel } from '../../../core/viewmodels/sales_history_model';
-import { useNavigator } from '../../router/route_context';
-import { RouteNames } from '../../router/route_names';
-import { DialogDateTimeRowProvider } from '../../widgets/dialog_date_time_row';
-import { useCloseDialog } from '../../widgets/dialog_route';
+import type { SalesHistoryItem } from '@/core/models/sales_history_item';
+import type { SalesHistoryModel } from '@/core/viewmodels/sales_history_model';
+import { useNavigator } from '@/ui/router/route_context';
+import { RouteNames } from '@/ui/router/route_names';
+import { DialogDateTimeRowProvider } from '@/ui/widgets/dialog_date_time_row';
+import { useCloseDialog } from '@/ui/widgets/dialog_route';
+
 import { askToDelete } from './sales_history_delete_dialog';
 import { dialogWord, HistoryDialogTexts, HistoryTexts, pageWord } from './sales_history_texts';
 
@@ -16,7 +17,13 @@ export interface InvoiceUpdateArguments {
 }
 
 /** The choice for a rejected entry: update its invoice or delete it, as the entry's flags allow. */
-export function SalesHistoryUpdateDeleteDialog({ model, entry }: { model: SalesHistoryModel; entry: SalesHistoryItem }) {
+export function SalesHistoryUpdateDeleteDialog({
+  model,
+  entry,
+}: {
+  model: SalesHistoryModel;
+  entry: SalesHistoryItem;
+}) {
   const navigator = useNavigator();
   const close = useCloseDialog();
 
@@ -33,7 +40,10 @@ export function SalesHistoryUpdateDeleteDialog({ model, entry }: { model: SalesH
 
   const remove = () => {
     close(true);
-    askToDelete(navigator, model, entry, { identifier: entry.serialNo, confirmLabel: dialogWord(model, HistoryDialogTexts.yes) });
+    askToDelete(navigator, model, entry, {
+      identifier: entry.serialNo,
+      confirmLabel: dialogWord(model, HistoryDialogTexts.yes),
+    });
   };
 
   return (

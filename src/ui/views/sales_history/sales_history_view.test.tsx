@@ -1,24 +1,26 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { useDevBackend as startBackendForTests } from '../../../../test/dev_backend_fixture';
-import { locator } from '../../../locator';
-import { SalesHistoryType } from '../../../core/enums/sales_history_type';
-import { SalesHistoryItemImpl, type SalesHistoryItem } from '../../../core/models/sales_history_item';
-import { startTestDevice, type TestDevice } from '../../../core/viewmodels/entry_models_test_support';
-import { SalesHistoryModel } from '../../../core/viewmodels/sales_history_model';
-import { NavigatorState } from '../../router/navigator_state';
-import { NavigatorView } from '../../router/navigator_view';
-import { RouteNames } from '../../router/route_names';
-import { Routers } from '../../router/router';
-import { MemoryCredentialStore } from '../../../platform/credential_store/memory';
-import { MemoryKeyValueBackend, memoryKeyValueStore } from '../../../platform/key_value_store/memory';
-import { nodeSqlOpener } from '../../../platform/sqlite/node_database';
-import { OutletImpl } from '../../../core/models/outlet';
-import { DatabaseServiceImpl } from '../../../core/services/database/database_service';
-import { LanguageServiceImpl } from '../../../core/services/language/language_service';
-import { ServiceImpl } from '../../../core/services/service';
-import { networkFor } from '../../../core/services/service_test_support';
-import { PreferencesServiceImpl } from '../../../core/services/sharedpreferences/preferences_service';
+
+import { SalesHistoryType } from '@/core/enums/sales_history_type';
+import { OutletImpl } from '@/core/models/outlet';
+import { SalesHistoryItemImpl, type SalesHistoryItem } from '@/core/models/sales_history_item';
+import { DatabaseServiceImpl } from '@/core/services/database/database_service';
+import { LanguageServiceImpl } from '@/core/services/language/language_service';
+import { ServiceImpl } from '@/core/services/service';
+import { networkFor } from '@/core/services/service_test_support';
+import { PreferencesServiceImpl } from '@/core/services/sharedpreferences/preferences_service';
+import { startTestDevice, type TestDevice } from '@/core/viewmodels/entry_models_test_support';
+import { SalesHistoryModel } from '@/core/viewmodels/sales_history_model';
+import { locator } from '@/locator';
+import { MemoryCredentialStore } from '@/platform/credential_store/memory';
+import { MemoryKeyValueBackend, memoryKeyValueStore } from '@/platform/key_value_store/memory';
+import { nodeSqlOpener } from '@/platform/sqlite/node_database';
+import { NavigatorState } from '@/ui/router/navigator_state';
+import { NavigatorView } from '@/ui/router/navigator_view';
+import { RouteNames } from '@/ui/router/route_names';
+import { Routers } from '@/ui/router/router';
+import { useDevBackend as startBackendForTests } from '@test/dev_backend_fixture';
+
 import { matchingOutlets } from './sales_history_outlet_listing_view';
 
 const backend = startBackendForTests();
@@ -27,7 +29,11 @@ let models: SalesHistoryModel[];
 
 // The screens load as chunks of their own; loading them once up front keeps the first test within its waits.
 beforeAll(async () => {
-  await Promise.all([import('./sales_history_view'), import('./sales_history_outlet_listing_view'), import('./invoice_update_view')]);
+  await Promise.all([
+    import('./sales_history_view'),
+    import('./sales_history_outlet_listing_view'),
+    import('./invoice_update_view'),
+  ]);
 });
 
 beforeEach(async () => {
@@ -64,7 +70,11 @@ function labels(navigator: NavigatorState): string[] {
   return navigator.stack.map((route) => route.debugLabel);
 }
 
-function entryOf(model: SalesHistoryModel, list: 'validList' | 'unknownList' | 'rejectedList', serialNo: string): SalesHistoryItem {
+function entryOf(
+  model: SalesHistoryModel,
+  list: 'validList' | 'unknownList' | 'rejectedList',
+  serialNo: string,
+): SalesHistoryItem {
   const entry = model.salesHistory?.[list].find((item) => item.serialNo === serialNo);
   if (!entry) throw new Error(`${serialNo} is not in the history`);
   return entry;
@@ -87,10 +97,14 @@ describe('the sales history screen', () => {
       fireEvent.click(screen.getByRole('button', { name: 'Next tab' }));
     }
     expect(titles).toEqual([
-      'Valid Serial Number', 'wheel',
-      'Unknown Serial Number', 'wheel',
-      'Rejected Serial Number', 'no wheel',
-      'Offline Submission', 'no wheel',
+      'Valid Serial Number',
+      'wheel',
+      'Unknown Serial Number',
+      'wheel',
+      'Rejected Serial Number',
+      'no wheel',
+      'Offline Submission',
+      'no wheel',
     ]);
     expect(screen.getByRole('heading', { level: 2 })).toHaveTextContent('Valid Serial Number');
     fireEvent.click(screen.getByRole('button', { name: 'Previous tab' }));
@@ -111,7 +125,9 @@ describe('the sales history screen', () => {
     });
     expect(model.selectedDate.getDate()).toBe(otherDay);
     expect(screen.queryByRole('article', { name: 'KTHA0001' })).toBeNull();
-    expect(screen.getByRole('option', { selected: true })).toHaveTextContent(model.selectedDayMonthDateString(otherDay));
+    expect(screen.getByRole('option', { selected: true })).toHaveTextContent(
+      model.selectedDayMonthDateString(otherDay),
+    );
   });
 
   it('filters by the outlet chosen in the outlet listing and goes back', async () => {
@@ -125,7 +141,9 @@ describe('the sales history screen', () => {
     fireEvent.click(screen.getByRole('button', { name: (name) => name.startsWith(outlet.name) }));
     expect(labels(navigator)).toEqual([RouteNames.salesHistory]);
     expect(model.selectedOutlet).toBe(outlet);
-    expect(within(screen.getByRole('button', { name: 'Outlet Name' })).getByText(outlet.name)).toBeInTheDocument();
+    expect(
+      within(screen.getByRole('button', { name: 'Outlet Name' })).getByText(outlet.name),
+    ).toBeInTheDocument();
     expect(model.salesHistoryList.every((item) => item.outletId === outlet.outletId)).toBe(true);
   });
 
@@ -149,11 +167,19 @@ describe('the sales history screen', () => {
     expect(within(question).getByText('Are you sure you want to delete')).toBeInTheDocument();
     expect(within(question).getByText('KTHA0001 ?')).toBeInTheDocument();
     fireEvent.click(within(question).getByRole('button', { name: 'Yes' }));
-    await waitFor(() => expect(screen.getAllByRole('article').map((a) => a.getAttribute('aria-label'))).toEqual(['356938035610001']));
+    await waitFor(() =>
+      expect(screen.getAllByRole('article').map((a) => a.getAttribute('aria-label'))).toEqual([
+        '356938035610001',
+      ]),
+    );
     expect((await backend.control.requests()).filter((r) => r.method === 'DELETE')).toHaveLength(1);
     expect((await backend.control.requests()).filter((r) => r.path === '/sales/get/app')).toHaveLength(2);
 
-    await backend.control.addFault({ path: '/sales/delete/app/*', kind: 'resultCode', message: 'Deleting is closed today.' });
+    await backend.control.addFault({
+      path: '/sales/delete/app/*',
+      kind: 'resultCode',
+      message: 'Deleting is closed today.',
+    });
     fireEvent.click(within(card('356938035610001')).getByRole('button', { name: 'Delete' }));
     fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Yes' }));
     const refusal = await screen.findByRole('dialog');
@@ -181,7 +207,9 @@ describe('the sales history screen', () => {
     const modelLine = model.salesHistoryList.find((item) => item.serialType !== 1 && item.canDelete === true);
     if (!modelLine) throw new Error('The MTM promoter has no deletable model line on that day');
     fireEvent.click(within(card(modelLine.productSku)).getByRole('button', { name: 'Delete' }));
-    expect(within(await screen.findByRole('dialog')).getByText(`${modelLine.productSku} ?`)).toBeInTheDocument();
+    expect(
+      within(await screen.findByRole('dialog')).getByText(`${modelLine.productSku} ?`),
+    ).toBeInTheDocument();
   });
 });
 
@@ -198,7 +226,9 @@ describe('the Rejected tab', () => {
 
     fireEvent.click(within(card('KTHR0002')).getByRole('button', { name: 'Edit' }));
     choice = await screen.findByRole('dialog');
-    const buttons = within(choice).getAllByRole('button').map((b) => b.textContent);
+    const buttons = within(choice)
+      .getAllByRole('button')
+      .map((b) => b.textContent);
     expect(buttons).toEqual(['UPDATE INVOICE', 'DELETE INVOICE', 'CANCEL']);
     fireEvent.click(within(choice).getByRole('button', { name: 'UPDATE INVOICE' }));
     await screen.findByRole('heading', { name: 'Invoice Detail' });
@@ -210,7 +240,9 @@ describe('the Rejected tab', () => {
     const { model } = await openHistory();
     act(() => model.setSalesType(SalesHistoryType.Rejected));
     fireEvent.click(within(card('KTHR0002')).getByRole('button', { name: 'Edit' }));
-    fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'DELETE INVOICE' }));
+    fireEvent.click(
+      within(await screen.findByRole('dialog')).getByRole('button', { name: 'DELETE INVOICE' }),
+    );
     const question = await screen.findByRole('dialog');
     expect(within(question).getByText('KTHR0002 ?')).toBeInTheDocument();
     fireEvent.click(within(question).getByRole('button', { name: 'YES' }));
@@ -221,7 +253,11 @@ describe('the Rejected tab', () => {
 describe('the Offline tab', () => {
   it('lists one row per kept serial and syncs them with "Sync Now (n)"', async () => {
     await signIn();
-    await device.service.addSalesOffline({ serialArray: ['KTSCN001', 'KTSCN002'], invoiceNumber: 'K1', invoiceDate: new Date(2021, 2, 5) });
+    await device.service.addSalesOffline({
+      serialArray: ['KTSCN001', 'KTSCN002'],
+      invoiceNumber: 'K1',
+      invoiceDate: new Date(2021, 2, 5),
+    });
     const { model } = await openHistory();
     act(() => model.setSalesType(SalesHistoryType.Offline));
     await screen.findByRole('button', { name: 'Sync Now (2)' });
@@ -229,7 +265,11 @@ describe('the Offline tab', () => {
     expect(rows.map((row) => row.getAttribute('aria-label'))).toEqual(['KTSCN001', 'KTSCN002']);
     expect(within(rows[0]).getByText('2021-03-05')).toBeInTheDocument();
     expect(within(rows[0]).getByText('00:00:00')).toBeInTheDocument();
-    await backend.control.addFault({ path: '/sales/add', kind: 'resultCode', message: 'The invoice date is outside the allowed period.' });
+    await backend.control.addFault({
+      path: '/sales/add',
+      kind: 'resultCode',
+      message: 'The invoice date is outside the allowed period.',
+    });
     fireEvent.click(screen.getByRole('button', { name: 'Sync Now (2)' }));
     expect(await screen.findByText('The invoice date is outside the allowed period.')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: /Sync Now/ })).toBeNull();
@@ -240,7 +280,10 @@ describe('the Offline tab', () => {
   it('shows a store that cannot be read as the error panel, not as "Sync Now (0)"', async () => {
     const service = new ServiceImpl({
       network: networkFor(backend.url, []),
-      preferences: new PreferencesServiceImpl(memoryKeyValueStore(new MemoryKeyValueBackend()).load(), new MemoryCredentialStore()),
+      preferences: new PreferencesServiceImpl(
+        memoryKeyValueStore(new MemoryKeyValueBackend()).load(),
+        new MemoryCredentialStore(),
+      ),
       // never opened: every read of the kept sales fails
       databaseLayer: new DatabaseServiceImpl(await nodeSqlOpener()),
       language: new LanguageServiceImpl(),
@@ -265,8 +308,20 @@ describe('the Offline tab', () => {
 describe('matchingOutlets', () => {
   const outlets = [
     OutletImpl.of('All Outlet (default)', 0, ''),
-    new OutletImpl({ name: 'City Mall', outletId: 7, address: 'Jalan 1', isDefaultOutlet: false, code: 'CM-01' }),
-    new OutletImpl({ name: 'Harbour Point', outletId: 9, address: 'Pier Road', isDefaultOutlet: false, code: 'HP02' }),
+    new OutletImpl({
+      name: 'City Mall',
+      outletId: 7,
+      address: 'Jalan 1',
+      isDefaultOutlet: false,
+      code: 'CM-01',
+    }),
+    new OutletImpl({
+      name: 'Harbour Point',
+      outletId: 9,
+      address: 'Pier Road',
+      isDefaultOutlet: false,
+      code: 'HP02',
+    }),
   ];
 
   it.each([
@@ -286,13 +341,17 @@ describe('the invoice update screen', () => {
     const { navigator, model } = await openHistory();
     act(() => model.setSalesType(SalesHistoryType.Rejected));
     fireEvent.click(within(card('KTHR0002')).getByRole('button', { name: 'Edit' }));
-    fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'UPDATE INVOICE' }));
+    fireEvent.click(
+      within(await screen.findByRole('dialog')).getByRole('button', { name: 'UPDATE INVOICE' }),
+    );
     const field = await screen.findByPlaceholderText('Invoice Number #');
     expect(field).toHaveValue(entryOf(model, 'rejectedList', 'KTHR0002').invoiceNumber);
     fireEvent.change(field, { target: { value: '' } });
     fireEvent.click(screen.getByRole('button', { name: 'Next' }));
     const required = await screen.findByRole('dialog');
-    expect(within(required).getByText('Invoice photo, invoice number and invoice date are required.')).toBeInTheDocument();
+    expect(
+      within(required).getByText('Invoice photo, invoice number and invoice date are required.'),
+    ).toBeInTheDocument();
     fireEvent.click(within(required).getByRole('button', { name: 'OK' }));
 
     fireEvent.change(screen.getByPlaceholderText('Invoice Number #'), { target: { value: 'INV-FIXED-1' } });
@@ -300,7 +359,11 @@ describe('the invoice update screen', () => {
     const success = await screen.findByRole('dialog');
     expect(within(success).getByText('Invoice detail updated')).toBeInTheDocument();
     const [update] = (await backend.control.requests()).filter((r) => r.path === '/sales/update/app');
-    expect(JSON.parse(update.body)).toMatchObject({ invoiceNumber: 'INV-FIXED-1', invoiceImage1: null, invoiceImage5: null });
+    expect(JSON.parse(update.body)).toMatchObject({
+      invoiceNumber: 'INV-FIXED-1',
+      invoiceImage1: null,
+      invoiceImage5: null,
+    });
     fireEvent.click(within(success).getByRole('button', { name: 'OK' }));
     await waitFor(() => expect(labels(navigator)).toEqual([RouteNames.salesHistory]));
     await waitFor(() => expect(models).toHaveLength(2));
@@ -309,8 +372,12 @@ describe('the invoice update screen', () => {
 
 describe('the invoice update route', () => {
   it('refuses an argument without a sales history entry', () => {
-    expect(() => Routers.generateRoute(RouteNames.invoiceUpdate, { salesHistoryItem: {} })).toThrow(/salesHistoryItem/);
+    expect(() => Routers.generateRoute(RouteNames.invoiceUpdate, { salesHistoryItem: {} })).toThrow(
+      /salesHistoryItem/,
+    );
     const entry = SalesHistoryItemImpl.fromJson({ id: 4 });
-    expect(Routers.generateRoute(RouteNames.invoiceUpdate, { salesHistoryItem: entry }).debugLabel).toBe(RouteNames.invoiceUpdate);
+    expect(Routers.generateRoute(RouteNames.invoiceUpdate, { salesHistoryItem: entry }).debugLabel).toBe(
+      RouteNames.invoiceUpdate,
+    );
   });
 });

@@ -1,8 +1,9 @@
-import { SalesHistoryType } from '../../../core/enums/sales_history_type';
-import { SalesHistoryModel } from '../../../core/viewmodels/sales_history_model';
-import { useNavigator } from '../../router/route_context';
-import { kestroMenuPagesAppBar } from '../../widgets/app_bars';
-import { KestroDialogs } from '../../widgets/kestro_dialogs';
+import { SalesHistoryType } from '@/core/enums/sales_history_type';
+import { SalesHistoryModel } from '@/core/viewmodels/sales_history_model';
+import { useNavigator } from '@/ui/router/route_context';
+import { kestroMenuPagesAppBar } from '@/ui/widgets/app_bars';
+import { KestroDialogs } from '@/ui/widgets/kestro_dialogs';
+
 import { BaseView } from '../base_view';
 import { SalesHistoryButtonSelectorView } from './sales_history_button_selector_view';
 import { SalesHistoryDatePicker } from './sales_history_date_picker';
@@ -11,6 +12,7 @@ import { SalesHistoryOfflineView } from './sales_history_offline_view';
 import { SalesHistoryOutletPicker } from './sales_history_outlet_picker';
 import { SalesHistoryRejectionView } from './sales_history_rejection_view';
 import { HistoryTexts, pageWord } from './sales_history_texts';
+
 import './sales_history.css';
 
 /** One month of the promoter's sales in four tabs, with the outlet, month and day filters. */
@@ -21,7 +23,9 @@ export function SalesHistoryView() {
       modelType={SalesHistoryModel}
       onModelReady={(model) => {
         void model.getProfile();
-        void model.loadSalesHistoryList((message) => KestroDialogs.showSimpleNetworkingErrorDialog(navigator, message));
+        void model.loadSalesHistoryList((message) =>
+          KestroDialogs.showSimpleNetworkingErrorDialog(navigator, message),
+        );
         void model.loadOfflineSubmissionList();
       }}
       builder={(model) => <SalesHistoryScreen model={model} />}

@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
-import type { BaseModel } from '../../../core/viewmodels/base_model';
+
+import type { BaseModel } from '@/core/viewmodels/base_model';
 
 /** Rebuilds a part (or a dialog) of the screen whenever the screen's model notifies. */
 export function useModelUpdates(model: BaseModel): void {

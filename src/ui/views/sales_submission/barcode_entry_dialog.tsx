@@ -1,9 +1,17 @@
 import { useState, type FormEvent } from 'react';
-import { DialogDateTimeRow } from '../../widgets/dialog_date_time_row';
-import { useCloseDialog } from '../../widgets/dialog_route';
-import { UpperCaseTextFormatter } from '../../widgets/upper_case_formatter';
+
+import { DialogDateTimeRow } from '@/ui/widgets/dialog_date_time_row';
+import { useCloseDialog } from '@/ui/widgets/dialog_route';
+import { UpperCaseTextFormatter } from '@/ui/widgets/upper_case_formatter';
+
 import { EntryDialogButtons, EntryDialogField } from './entry_dialog_parts';
-import { AllowCharactersFormatter, LengthLimitFormatter, entryLengthLimit, validateSerial } from './entry_validators';
+import {
+  AllowCharactersFormatter,
+  entryLengthLimit,
+  LengthLimitFormatter,
+  validateSerial,
+} from './entry_validators';
+
 import './entry_dialogs.css';
 
 export interface BarcodeEntryDialogProps {
@@ -21,11 +29,22 @@ const upperCase = new UpperCaseTextFormatter();
 const SERIAL_KEYBOARD = { autoCorrect: 'off', autoCapitalize: 'characters', spellCheck: false } as const;
 
 /** Keying in a serial, IMEI or MTM number that cannot be scanned. Shown as a modal dialog. */
-export function BarcodeEntryDialog({ onDone, title, doneText, cancelText, isMTM, imeiDisable }: BarcodeEntryDialogProps) {
+export function BarcodeEntryDialog({
+  onDone,
+  title,
+  doneText,
+  cancelText,
+  isMTM,
+  imeiDisable,
+}: BarcodeEntryDialogProps) {
   const close = useCloseDialog();
   const [text, setText] = useState('');
   const [error, setError] = useState<string | null>(null);
-  const formatters = [lettersAndDigits, upperCase, new LengthLimitFormatter(entryLengthLimit(isMTM, imeiDisable))];
+  const formatters = [
+    lettersAndDigits,
+    upperCase,
+    new LengthLimitFormatter(entryLengthLimit(isMTM, imeiDisable)),
+  ];
 
   const onDoneButtonTapped = (event?: FormEvent) => {
     event?.preventDefault();

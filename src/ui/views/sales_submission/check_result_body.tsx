@@ -1,8 +1,10 @@
 import type { ReactNode } from 'react';
-import type { SalesSubmissionModel, StatusIcon } from '../../../core/viewmodels/sales_submission_model';
-import { argb } from '../../shared/styles';
-import { AssetImage, AssetImages, type AssetImageName } from '../../widgets/asset_image';
-import { KestroDialogs } from '../../widgets/kestro_dialogs';
+
+import type { SalesSubmissionModel, StatusIcon } from '@/core/viewmodels/sales_submission_model';
+import { argb } from '@/ui/shared/styles';
+import { AssetImage, AssetImages, type AssetImageName } from '@/ui/widgets/asset_image';
+import { KestroDialogs } from '@/ui/widgets/kestro_dialogs';
+
 import { DialogTexts, word } from './sales_submission_texts';
 
 function assetName(path: string): AssetImageName | null {
@@ -13,7 +15,9 @@ function assetName(path: string): AssetImageName | null {
 export function statusIconImage(icon: StatusIcon | null): ReactNode {
   const name = icon ? assetName(icon.asset) : null;
   if (!icon || !name) return null;
-  return <AssetImage name={name} width={32} tint={icon.tint === null ? undefined : argb(icon.tint)} alt={name} />;
+  return (
+    <AssetImage name={name} width={32} tint={icon.tint === null ? undefined : argb(icon.tint)} alt={name} />
+  );
 }
 
 /**

@@ -1,5 +1,6 @@
 import { useId, type InputHTMLAttributes } from 'react';
-import { applyInputFormatters, type TextInputFormatter } from '../../widgets/upper_case_formatter';
+
+import { applyInputFormatters, type TextInputFormatter } from '@/ui/widgets/upper_case_formatter';
 
 export interface EntryDialogFieldProps {
   /** The field's name; also what a screen reader says for it. */
@@ -10,11 +11,21 @@ export interface EntryDialogFieldProps {
   formatters: readonly TextInputFormatter[];
   onText: (text: string) => void;
   /** The keyboard hints of this kind of number. */
-  keyboard: Pick<InputHTMLAttributes<HTMLInputElement>, 'inputMode' | 'autoCorrect' | 'autoCapitalize' | 'spellCheck'>;
+  keyboard: Pick<
+    InputHTMLAttributes<HTMLInputElement>,
+    'inputMode' | 'autoCorrect' | 'autoCapitalize' | 'spellCheck'
+  >;
 }
 
 /** The one field of an entry dialog, its typing passed through the formatters, and its message below. */
-export function EntryDialogField({ label, text, error, formatters, onText, keyboard }: EntryDialogFieldProps) {
+export function EntryDialogField({
+  label,
+  text,
+  error,
+  formatters,
+  onText,
+  keyboard,
+}: EntryDialogFieldProps) {
   const fieldId = useId();
   return (
     <>

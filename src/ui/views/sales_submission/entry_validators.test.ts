@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import type { TextInputFormatter } from '../../widgets/upper_case_formatter';
-import { UpperCaseTextFormatter } from '../../widgets/upper_case_formatter';
-import { AllowCharactersFormatter, LengthLimitFormatter, entryLengthLimit, validateQuantity, validateSerial } from './entry_validators';
+
+import { UpperCaseTextFormatter, type TextInputFormatter } from '@/ui/widgets/upper_case_formatter';
+
+import {
+  AllowCharactersFormatter,
+  entryLengthLimit,
+  LengthLimitFormatter,
+  validateQuantity,
+  validateSerial,
+} from './entry_validators';
 
 const EMPTY = 'barcode is empty!';
 const MTM_LENGTH = 'MTM length must be 10 digits';
@@ -10,16 +17,36 @@ const IMEI_LENGTH = 'IMEI number length must be 15 digits';
 
 describe('validateSerial', () => {
   it.each([
-    ['serial/IMEI', false, [
-      ['', EMPTY], ['   ', EMPTY], ['KTSCN01', SERIAL_LENGTH], ['ABCD1234', null], ['ABCD12345', IMEI_LENGTH],
-      ['123456789012', null], ['356938035643801', null], ['35693803564380A', IMEI_LENGTH],
-    ]],
-    ['MTM', true, [
-      ['', EMPTY], ['KA1400MY0', MTM_LENGTH], ['KA1400MY01', null], ['KA1400MY01X', IMEI_LENGTH],
-      ['12345678901', null], ['356938035643801', null], ['ABCD1234', MTM_LENGTH],
-    ]],
+    [
+      'serial/IMEI',
+      false,
+      [
+        ['', EMPTY],
+        ['   ', EMPTY],
+        ['KTSCN01', SERIAL_LENGTH],
+        ['ABCD1234', null],
+        ['ABCD12345', IMEI_LENGTH],
+        ['123456789012', null],
+        ['356938035643801', null],
+        ['35693803564380A', IMEI_LENGTH],
+      ],
+    ],
+    [
+      'MTM',
+      true,
+      [
+        ['', EMPTY],
+        ['KA1400MY0', MTM_LENGTH],
+        ['KA1400MY01', null],
+        ['KA1400MY01X', IMEI_LENGTH],
+        ['12345678901', null],
+        ['356938035643801', null],
+        ['ABCD1234', MTM_LENGTH],
+      ],
+    ],
   ] as const)('decides %s entries by length and digits', (_mode, isMTM, table) => {
-    for (const [text, expected] of table) expect([text, validateSerial(text, isMTM, {})]).toEqual([text, expected]);
+    for (const [text, expected] of table)
+      expect([text, validateSerial(text, isMTM, {})]).toEqual([text, expected]);
   });
 
   it('takes its messages from the dialog page when it has them', () => {
@@ -47,7 +74,11 @@ function typed(formatters: readonly TextInputFormatter[], old: string, next: str
 }
 
 describe('entry field filters', () => {
-  const entry = (limit: number) => [new AllowCharactersFormatter(/[A-Za-z0-9]/), new UpperCaseTextFormatter(), new LengthLimitFormatter(limit)];
+  const entry = (limit: number) => [
+    new AllowCharactersFormatter(/[A-Za-z0-9]/),
+    new UpperCaseTextFormatter(),
+    new LengthLimitFormatter(limit),
+  ];
 
   it.each([
     ['drops blanks, dashes and accented letters', 'KT', 'KT -é', 'KT'],

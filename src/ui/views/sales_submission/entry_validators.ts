@@ -1,7 +1,7 @@
-import { AppUtil } from '../../shared/app_util';
-import { loadPageWords } from '../../shared/page_words';
-import { tr, type Words } from '../../shared/words';
-import type { TextEditingValue, TextInputFormatter } from '../../widgets/upper_case_formatter';
+import { AppUtil } from '@/ui/shared/app_util';
+import { loadPageWords } from '@/ui/shared/page_words';
+import { tr, type Words } from '@/ui/shared/words';
+import type { TextEditingValue, TextInputFormatter } from '@/ui/widgets/upper_case_formatter';
 
 /**
  * The rules of the two manual-entry dialogs: what may be typed, and what may be
@@ -26,11 +26,16 @@ function message(words: Words, text: { key: string; fallback: string }): string 
 }
 
 /** The code typed in the entry dialog: null when it may be handed on, else the message to show. */
-export function validateSerial(text: string, isMTM: boolean, words: Words = loadPageWords(VALIDATOR_PAGE_ID)): string | null {
+export function validateSerial(
+  text: string,
+  isMTM: boolean,
+  words: Words = loadPageWords(VALIDATOR_PAGE_ID),
+): string | null {
   const value = text.replace(/\s/g, '');
   if (value.length === 0) return message(words, ValidatorTexts.empty);
   if (isMTM && value.length < 10) return message(words, ValidatorTexts.mtmLength);
-  if (isMTM && value.length > 10 && !appUtil.isNumeric(value)) return message(words, ValidatorTexts.imeiLength);
+  if (isMTM && value.length > 10 && !appUtil.isNumeric(value))
+    return message(words, ValidatorTexts.imeiLength);
   if (!isMTM && value.length < 8) return message(words, ValidatorTexts.serialLength);
   if (value.length <= 8) return null;
   if (isMTM) return null;
@@ -39,7 +44,10 @@ export function validateSerial(text: string, isMTM: boolean, words: Words = load
 }
 
 /** The quantity of an MTM line: 1 to 999, leading zeros allowed. */
-export function validateQuantity(text: string, words: Words = loadPageWords(VALIDATOR_PAGE_ID)): string | null {
+export function validateQuantity(
+  text: string,
+  words: Words = loadPageWords(VALIDATOR_PAGE_ID),
+): string | null {
   const value = text.replace(/\s/g, '');
   if (value.length === 0) return message(words, ValidatorTexts.quantityEmpty);
   if (/^0+$/.test(value)) return message(words, ValidatorTexts.quantityZero);
@@ -53,7 +61,11 @@ export function entryLengthLimit(isMTM: boolean, imeiDisable: boolean): number {
 
 function keepSelection(value: TextEditingValue, text: string): TextEditingValue {
   const clamp = (n: number) => Math.min(n, text.length);
-  return { text, selection: { start: clamp(value.selection.start), end: clamp(value.selection.end) }, composing: null };
+  return {
+    text,
+    selection: { start: clamp(value.selection.start), end: clamp(value.selection.end) },
+    composing: null,
+  };
 }
 
 /** Lets through only the characters the pattern matches; anything else typed or pasted is dropped. */

@@ -1,6 +1,8 @@
 import type { CSSProperties } from 'react';
-import type { SalesSubmissionModel } from '../../../core/viewmodels/sales_submission_model';
-import { AssetImage } from '../../widgets/asset_image';
+
+import type { SalesSubmissionModel } from '@/core/viewmodels/sales_submission_model';
+import { AssetImage } from '@/ui/widgets/asset_image';
+
 import { PageTexts, word } from './sales_submission_texts';
 
 /** "or you can key in manually" with its plus button, on the screen and under a failed camera. */

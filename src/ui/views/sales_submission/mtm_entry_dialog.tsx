@@ -1,8 +1,11 @@
 import { useState, type FormEvent } from 'react';
-import { dismissKeyboardOutside } from '../../shared/keyboard';
-import { DialogDateTimeRow } from '../../widgets/dialog_date_time_row';
+
+import { dismissKeyboardOutside } from '@/ui/shared/keyboard';
+import { DialogDateTimeRow } from '@/ui/widgets/dialog_date_time_row';
+
 import { EntryDialogButtons, EntryDialogField } from './entry_dialog_parts';
 import { AllowCharactersFormatter, LengthLimitFormatter, validateQuantity } from './entry_validators';
+
 import './entry_dialogs.css';
 
 export interface MtmEntryDialogProps {
@@ -21,7 +24,15 @@ const digits = [new AllowCharactersFormatter(/[0-9]/), new LengthLimitFormatter(
 const QUANTITY_KEYBOARD = { inputMode: 'numeric' } as const;
 
 /** The quantity of an MTM line, new or existing. Shown as a modal dialog. */
-export function MtmEntryDialog({ onDone, onCancel, title, mtmNo, doneText, cancelText, initialQuantity }: MtmEntryDialogProps) {
+export function MtmEntryDialog({
+  onDone,
+  onCancel,
+  title,
+  mtmNo,
+  doneText,
+  cancelText,
+  initialQuantity,
+}: MtmEntryDialogProps) {
   const [text, setText] = useState(initialQuantity ?? '');
   const [error, setError] = useState<string | null>(null);
 
@@ -42,7 +53,14 @@ export function MtmEntryDialog({ onDone, onCancel, title, mtmNo, doneText, cance
       <DialogDateTimeRow />
       <p className="kt-entry-dialog-title">{mtmNo === '' ? '-' : mtmNo}</p>
       <p className="kt-entry-dialog-subtitle">{title}</p>
-      <EntryDialogField label={title} text={text} error={error} formatters={digits} onText={setText} keyboard={QUANTITY_KEYBOARD} />
+      <EntryDialogField
+        label={title}
+        text={text}
+        error={error}
+        formatters={digits}
+        onText={setText}
+        keyboard={QUANTITY_KEYBOARD}
+      />
       <EntryDialogButtons cancelText={cancelText} doneText={doneText} onCancel={onCancel} />
     </form>
   );

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { offsetShowingNewRow } from './new_row_scroll';
 
 // A 788-high view whose bottom 76 are covered by the bottom buttons: rows must end by 707 (5 of gap).

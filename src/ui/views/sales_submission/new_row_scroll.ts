@@ -13,7 +13,13 @@ export interface NewRowScroll {
 const ROW_GAP = 5;
 
 /** The offset at which a new row stands clear above the bottom buttons; never scrolls back up. */
-export function offsetShowingNewRow({ offset, rowBottom, viewportHeight, bottomReserve, maxOffset }: NewRowScroll): number {
+export function offsetShowingNewRow({
+  offset,
+  rowBottom,
+  viewportHeight,
+  bottomReserve,
+  maxOffset,
+}: NewRowScroll): number {
   const hiddenBy = rowBottom + ROW_GAP - (viewportHeight - bottomReserve);
   if (hiddenBy <= 0) return offset;
   return Math.min(offset + hiddenBy, Math.max(offset, maxOffset));

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { NipLocation, SpeechBubble } from '../../widgets/speech_bubble';
-import { KestroColors } from '../../shared/styles';
+
+import { KestroColors } from '@/ui/shared/styles';
+import { NipLocation, SpeechBubble } from '@/ui/widgets/speech_bubble';
 
 const FADE_MS = 2000;
 const SHOWN_MS = 3000;

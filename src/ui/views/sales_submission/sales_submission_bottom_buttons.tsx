@@ -1,11 +1,15 @@
-import type { SalesSubmissionModel, SalesSubmissionScreenKey } from '../../../core/viewmodels/sales_submission_model';
-import type { NavigatorState } from '../../router/navigator_state';
-import { useNavigator } from '../../router/route_context';
-import { RouteNames } from '../../router/route_names';
-import { tr } from '../../shared/words';
-import { AssetImage } from '../../widgets/asset_image';
-import { useCloseDialog } from '../../widgets/dialog_route';
-import { KestroDialogs } from '../../widgets/kestro_dialogs';
+import type {
+  SalesSubmissionModel,
+  SalesSubmissionScreenKey,
+} from '@/core/viewmodels/sales_submission_model';
+import type { NavigatorState } from '@/ui/router/navigator_state';
+import { useNavigator } from '@/ui/router/route_context';
+import { RouteNames } from '@/ui/router/route_names';
+import { tr } from '@/ui/shared/words';
+import { AssetImage } from '@/ui/widgets/asset_image';
+import { useCloseDialog } from '@/ui/widgets/dialog_route';
+import { KestroDialogs } from '@/ui/widgets/kestro_dialogs';
+
 import { runManualEntryFlow } from './sales_submission_flows';
 import { DialogTexts, PageTexts, word } from './sales_submission_texts';
 
@@ -46,7 +50,11 @@ export interface SalesSubmissionBottomButtonsProps {
 }
 
 /** The add button and NEXT, laid over the bottom of the list. */
-export function SalesSubmissionBottomButtons({ model, screenKey, bottom = 1 }: SalesSubmissionBottomButtonsProps) {
+export function SalesSubmissionBottomButtons({
+  model,
+  screenKey,
+  bottom = 1,
+}: SalesSubmissionBottomButtonsProps) {
   const navigator = useNavigator();
   return (
     <div className="kt-bottom-buttons" style={{ bottom }}>

@@ -1,6 +1,10 @@
-import type { SalesSubmissionModel, SalesSubmissionScreenKey } from '../../../core/viewmodels/sales_submission_model';
-import type { NavigatorState } from '../../router/navigator_state';
-import { KestroDialogs } from '../../widgets/kestro_dialogs';
+import type {
+  SalesSubmissionModel,
+  SalesSubmissionScreenKey,
+} from '@/core/viewmodels/sales_submission_model';
+import type { NavigatorState } from '@/ui/router/navigator_state';
+import { KestroDialogs } from '@/ui/widgets/kestro_dialogs';
+
 import { BarcodeEntryDialog } from './barcode_entry_dialog';
 import { DialogTexts, PageTexts, word } from './sales_submission_texts';
 
@@ -20,7 +24,11 @@ async function isOnline(model: SalesSubmissionModel): Promise<boolean | null> {
 }
 
 /** True when the offline question was already asked (go straight on); otherwise asks it once. */
-async function offlineGoAhead(navigator: NavigatorState, model: SalesSubmissionModel, onYes: () => void): Promise<void> {
+async function offlineGoAhead(
+  navigator: NavigatorState,
+  model: SalesSubmissionModel,
+  onYes: () => void,
+): Promise<void> {
   if (model.isOfflineConfirmationShown) {
     onYes();
     return;
@@ -37,7 +45,11 @@ async function offlineGoAhead(navigator: NavigatorState, model: SalesSubmissionM
 }
 
 /** A tap on the scan target: the guide or the scanner; offline only in the serial modes. */
-export async function runScanFlow(navigator: NavigatorState, model: SalesSubmissionModel, screenKey: SalesSubmissionScreenKey): Promise<void> {
+export async function runScanFlow(
+  navigator: NavigatorState,
+  model: SalesSubmissionModel,
+  screenKey: SalesSubmissionScreenKey,
+): Promise<void> {
   const online = await isOnline(model);
   if (online === null) return;
   if (online) {
@@ -48,7 +60,12 @@ export async function runScanFlow(navigator: NavigatorState, model: SalesSubmiss
   await offlineGoAhead(navigator, model, () => void model.checkIfShowScanGuide(screenKey, model.isMTM));
 }
 
-function showEntryDialog(navigator: NavigatorState, model: SalesSubmissionModel, title: string, onDone: (code: string) => void): Promise<unknown> {
+function showEntryDialog(
+  navigator: NavigatorState,
+  model: SalesSubmissionModel,
+  title: string,
+  onDone: (code: string) => void,
+): Promise<unknown> {
   const dialogWords = model.dialogStringsMap;
   const isMTM = model.isMTM;
   const imeiDisable = model.imeiDisable;
@@ -76,7 +93,10 @@ export async function runManualEntryFlow(
   const online = await isOnline(model);
   if (online === null) return;
   if (online) {
-    const title = word(model.pageStringsMap, model.isMTM ? PageTexts.entryTitleMtm : PageTexts.entryTitleSerial);
+    const title = word(
+      model.pageStringsMap,
+      model.isMTM ? PageTexts.entryTitleMtm : PageTexts.entryTitleSerial,
+    );
     const isMTM = model.isMTM;
     await showEntryDialog(navigator, model, title, (code) => {
       if (!isMTM || code.length === 15) void model.checkSerial(code);
@@ -86,7 +106,9 @@ export async function runManualEntryFlow(
   }
   if (model.isMTM) return;
   const openOfflineEntry = () => {
-    void showEntryDialog(navigator, model, word(model.pageStringsMap, PageTexts.entryTitleSerial), (code) => model.checkOfflineSerial(code));
+    void showEntryDialog(navigator, model, word(model.pageStringsMap, PageTexts.entryTitleSerial), (code) =>
+      model.checkOfflineSerial(code),
+    );
   };
   await offlineGoAhead(navigator, model, openOfflineEntry);
 }

@@ -1,11 +1,21 @@
-import type { SalesSubmissionModel, SalesSubmissionScreenKey } from '../../../core/viewmodels/sales_submission_model';
-import { useNavigator } from '../../router/route_context';
-import { AssetImage } from '../../widgets/asset_image';
+import type {
+  SalesSubmissionModel,
+  SalesSubmissionScreenKey,
+} from '@/core/viewmodels/sales_submission_model';
+import { useNavigator } from '@/ui/router/route_context';
+import { AssetImage } from '@/ui/widgets/asset_image';
+
 import { PageTexts, word } from './sales_submission_texts';
 import { pushScanner } from './screen_key';
 
 /** The one-page scan guide shown before the first scan, until the user asks not to see it again. */
-export function SalesSubmissionGuideView({ model, screenKey }: { model: SalesSubmissionModel; screenKey: SalesSubmissionScreenKey }) {
+export function SalesSubmissionGuideView({
+  model,
+  screenKey,
+}: {
+  model: SalesSubmissionModel;
+  screenKey: SalesSubmissionScreenKey;
+}) {
   const navigator = useNavigator();
   const words = model.pageStringsMap;
   const ticked = model.checkBoxGuideValue;
@@ -21,17 +31,32 @@ export function SalesSubmissionGuideView({ model, screenKey }: { model: SalesSub
       <p className="kt-guide-sentence">{word(words, PageTexts.guideSentence)}</p>
       <AssetImage name="ic_scan_sample" width={0} className="kt-guide-picture" alt="Sample label" />
       <label className="kt-guide-check">
-        <input type="checkbox" className="kt-guide-checkbox" checked={ticked} onChange={() => model.changeCheckBoxGuideValue()} />
+        <input
+          type="checkbox"
+          className="kt-guide-checkbox"
+          checked={ticked}
+          onChange={() => model.changeCheckBoxGuideValue()}
+        />
         <span className="kt-guide-box" aria-hidden="true">
           {ticked ? '✓' : ''}
         </span>
         <span>{word(words, PageTexts.guideDoNotShow)}</span>
       </label>
       <div className="kt-guide-buttons">
-        <button type="button" className="kt-guide-button" aria-label="Back" onClick={() => model.dismissScanGuide(true)}>
+        <button
+          type="button"
+          className="kt-guide-button"
+          aria-label="Back"
+          onClick={() => model.dismissScanGuide(true)}
+        >
           <AssetImage name="ic_back" width={24} tint="#ffffff" />
         </button>
-        <button type="button" className="kt-guide-button kt-guide-forward" aria-label="Continue" onClick={onForward}>
+        <button
+          type="button"
+          className="kt-guide-button kt-guide-forward"
+          aria-label="Continue"
+          onClick={onForward}
+        >
           <AssetImage name="ic_back" width={24} tint="#ffffff" />
         </button>
       </div>

@@ -1,6 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { ScanSerialItemImpl, type ScanSerialItem } from '../../../core/models/scan_serial_item';
+
+import { ScanSerialItemImpl, type ScanSerialItem } from '@/core/models/scan_serial_item';
+
 import { BarcodeItemView } from './sales_submission_list_view';
 
 function item(serialStatus: string | null, model = 'Kestro Aero 14', id = 0): ScanSerialItem {
@@ -34,11 +36,14 @@ describe('BarcodeItemView', () => {
     expect(screen.getByText('Kestro Aero 14')).toHaveStyle({ color: colour });
   });
 
-  it.each([['DUPLICATE'], ['OFFLINE'], [''], ['SOMETHINGELSE']])('shows a %s number as a plain row', (status) => {
-    const { container } = renderRow(item(status));
-    expect(container.querySelector('li')).toHaveClass('kt-scanned-row-plain');
-    expect(container.querySelector('.kt-scanned-icon [data-image]')).toBeNull();
-  });
+  it.each([['DUPLICATE'], ['OFFLINE'], [''], ['SOMETHINGELSE']])(
+    'shows a %s number as a plain row',
+    (status) => {
+      const { container } = renderRow(item(status));
+      expect(container.querySelector('li')).toHaveClass('kt-scanned-row-plain');
+      expect(container.querySelector('.kt-scanned-icon [data-image]')).toBeNull();
+    },
+  );
 
   it('shows an offline number alone, and a checked one without a model as "Unknown"', () => {
     renderRow(item('OFFLINE', ''));

@@ -1,9 +1,13 @@
-import { SerialStatusType } from '../../../core/enums/serial_status_type';
-import type { MTM } from '../../../core/models/mtm';
-import { ScanSerialItemImpl, type ScanSerialItem } from '../../../core/models/scan_serial_item';
-import type { SalesSubmissionModel, SalesSubmissionScreenKey } from '../../../core/viewmodels/sales_submission_model';
-import { argb, serialItemTextStyle, textStyle } from '../../shared/styles';
-import { AssetImage, type AssetImageName } from '../../widgets/asset_image';
+import { SerialStatusType } from '@/core/enums/serial_status_type';
+import type { MTM } from '@/core/models/mtm';
+import { ScanSerialItemImpl, type ScanSerialItem } from '@/core/models/scan_serial_item';
+import type {
+  SalesSubmissionModel,
+  SalesSubmissionScreenKey,
+} from '@/core/viewmodels/sales_submission_model';
+import { argb, serialItemTextStyle, textStyle } from '@/ui/shared/styles';
+import { AssetImage, type AssetImageName } from '@/ui/widgets/asset_image';
+
 import { PageTexts, word } from './sales_submission_texts';
 
 const GREY = argb(0xffa8a8a8);
@@ -54,10 +58,20 @@ export interface BarcodeItemViewProps {
 export function BarcodeItemView({ item, onRemove, unknownModel }: BarcodeItemViewProps) {
   const look = rowLook(item.serialStatus);
   const model = item.model === '' ? unknownModel : item.model;
-  const remove = <CloseButton label={`Remove ${item.serialNumber}`} onTap={() => onRemove(item)} color={look?.color ?? ROW_TEXT} />;
+  const remove = (
+    <CloseButton
+      label={`Remove ${item.serialNumber}`}
+      onTap={() => onRemove(item)}
+      color={look?.color ?? ROW_TEXT}
+    />
+  );
   if (look) {
     return (
-      <li className="kt-scanned-row kt-scanned-row-flagged" style={{ borderColor: look.color }} data-status={item.serialStatus ?? ''}>
+      <li
+        className="kt-scanned-row kt-scanned-row-flagged"
+        style={{ borderColor: look.color }}
+        data-status={item.serialStatus ?? ''}
+      >
         <span className="kt-scanned-icon">
           <AssetImage name={look.icon} width={24} tint={look.color} />
         </span>
@@ -73,7 +87,9 @@ export function BarcodeItemView({ item, onRemove, unknownModel }: BarcodeItemVie
     <li className="kt-scanned-row kt-scanned-row-plain" data-status={item.serialStatus ?? ''}>
       <span className="kt-scanned-icon" />
       <span className="kt-scanned-texts">
-        {item.serialStatus !== SerialStatusType.OFFLINE && <span style={textStyle('AvenirNext-DemiBold', 16, ROW_TEXT)}>{model}</span>}
+        {item.serialStatus !== SerialStatusType.OFFLINE && (
+          <span style={textStyle('AvenirNext-DemiBold', 16, ROW_TEXT)}>{model}</span>
+        )}
         <span style={textStyle('AvenirNext-Medium', 16, ROW_TEXT)}>{item.serialNumber}</span>
       </span>
       {remove}
@@ -81,7 +97,15 @@ export function BarcodeItemView({ item, onRemove, unknownModel }: BarcodeItemVie
   );
 }
 
-function MtmRow({ line, model, screenKey }: { line: MTM; model: SalesSubmissionModel; screenKey: SalesSubmissionScreenKey }) {
+function MtmRow({
+  line,
+  model,
+  screenKey,
+}: {
+  line: MTM;
+  model: SalesSubmissionModel;
+  screenKey: SalesSubmissionScreenKey;
+}) {
   const quantity = line.quantity ?? 0;
   return (
     <li className="kt-scanned-row kt-scanned-row-mtm">
@@ -113,7 +137,10 @@ export function SalesSubmissionListView({ model, screenKey, totalTop = 0 }: Sale
   const unknownModel = word(words, PageTexts.unknownModel);
   return (
     <div className="kt-scanned-list">
-      <p className="kt-scanned-total" style={{ top: totalTop }}>{`${word(words, PageTexts.total)} ${count} ${word(words, PageTexts.items)}`}</p>
+      <p
+        className="kt-scanned-total"
+        style={{ top: totalTop }}
+      >{`${word(words, PageTexts.total)} ${count} ${word(words, PageTexts.items)}`}</p>
       <ul className="kt-scanned-rows kt-scanned-rows-serials" aria-label="Scanned numbers">
         {model.barcodeList.map((serial, index) => (
           <BarcodeItemView

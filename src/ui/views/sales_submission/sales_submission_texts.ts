@@ -1,4 +1,4 @@
-import { tr, type Words } from '../../shared/words';
+import { tr, type Words } from '@/ui/shared/words';
 
 /** A word of a translation page with the English text shown when the page lacks it. */
 export interface WordText {
@@ -16,7 +16,10 @@ export const PageTexts = {
   notificationToast: { key: 'e4e71e9b', fallback: 'You have new messages' },
   entryTitleMtm: { key: '80d65014', fallback: 'Key in the MTM/IMEI number' },
   entryTitleSerial: { key: 'd9d07710', fallback: 'Key in the serial/IMEI number' },
-  offlineQuestion: { key: '0aa2b773', fallback: 'No connection detected. Proceed to submit offline sales submission?' },
+  offlineQuestion: {
+    key: '0aa2b773',
+    fallback: 'No connection detected. Proceed to submit offline sales submission?',
+  },
   scanResultMtm: { key: '80d65012', fallback: 'This is the result of the MTM scan:' },
   scanResult: { key: '80d65011', fallback: 'This is the result of the scan:' },
   total: { key: 'c19e35ec', fallback: 'Total' },
@@ -25,7 +28,10 @@ export const PageTexts = {
   next: { key: '20f4fc23', fallback: 'NEXT' },
   proceedToSubmit: { key: '80d65013', fallback: 'Proceed to submit' },
   guideTitle: { key: 'aa149408', fallback: 'Scan Serial' },
-  guideSentence: { key: '3c08fdd3', fallback: 'Kindly scan the serial number as per shown in the picture below.' },
+  guideSentence: {
+    key: '3c08fdd3',
+    fallback: 'Kindly scan the serial number as per shown in the picture below.',
+  },
   guideDoNotShow: { key: 'f3fd55e2', fallback: 'Do not show this message again.' },
 } as const satisfies Record<string, WordText>;
 

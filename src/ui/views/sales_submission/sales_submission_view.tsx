@@ -1,17 +1,23 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { SalesSubmissionState } from '../../../core/enums/sales_submission_state';
-import { SalesSubmissionModel, type SalesSubmissionScreenKey } from '../../../core/viewmodels/sales_submission_model';
-import type { NavigatorState } from '../../router/navigator_state';
-import { useNavigator } from '../../router/route_context';
-import { dismissKeyboardOutside } from '../../shared/keyboard';
-import { kestroMenuPagesAppBar } from '../../widgets/app_bars';
-import { AssetImage } from '../../widgets/asset_image';
-import { KestroDialogs } from '../../widgets/kestro_dialogs';
-import { NestedScrollView, type NestedScrollViewHandle } from '../../widgets/nested_scroll_view';
-import { Spinner } from '../../widgets/spinner';
+
+import { SalesSubmissionState } from '@/core/enums/sales_submission_state';
+import {
+  SalesSubmissionModel,
+  type SalesSubmissionScreenKey,
+} from '@/core/viewmodels/sales_submission_model';
+import type { NavigatorState } from '@/ui/router/navigator_state';
+import { useNavigator } from '@/ui/router/route_context';
+import { dismissKeyboardOutside } from '@/ui/shared/keyboard';
+import { kestroMenuPagesAppBar } from '@/ui/widgets/app_bars';
+import { AssetImage } from '@/ui/widgets/asset_image';
+import { KestroDialogs } from '@/ui/widgets/kestro_dialogs';
+import { NestedScrollView, type NestedScrollViewHandle } from '@/ui/widgets/nested_scroll_view';
+import { Spinner } from '@/ui/widgets/spinner';
+
 import { BaseView } from '../base_view';
 import { CheckResultBody } from './check_result_body';
 import { ManualEntryRow } from './manual_entry_row';
+import { offsetShowingNewRow } from './new_row_scroll';
 import { NotificationToast } from './notification_toast';
 import { SalesSubmissionBottomButtons } from './sales_submission_bottom_buttons';
 import { runManualEntryFlow, runScanFlow } from './sales_submission_flows';
@@ -19,7 +25,7 @@ import { SalesSubmissionGuideView } from './sales_submission_guide_view';
 import { SalesSubmissionListView } from './sales_submission_list_view';
 import { PageTexts, word } from './sales_submission_texts';
 import { createScreenKey } from './screen_key';
-import { offsetShowingNewRow } from './new_row_scroll';
+
 import './sales_submission.css';
 
 /** The screen on which a promoter collects the numbers of one sale. */
@@ -60,7 +66,10 @@ function SalesSubmissionBody({ model }: { model: SalesSubmissionModel }) {
   const navigator = useNavigator();
   const screenKey = useMemo(() => createScreenKey(navigator), [navigator]);
   const state = model.salesSubmissionState;
-  const seenLengths = useRef<ListLengths>({ serials: model.barcodeList.length, models: model.mtmList.length });
+  const seenLengths = useRef<ListLengths>({
+    serials: model.barcodeList.length,
+    models: model.mtmList.length,
+  });
   const props: ScreenProps = { model, navigator, screenKey, seenLengths };
 
   let body: ReactNode;
@@ -89,7 +98,9 @@ function SalesSubmissionBody({ model }: { model: SalesSubmissionModel }) {
   return (
     <div className="kt-sales-submission" onPointerDown={(event) => dismissKeyboardOutside(event.target)}>
       {state === SalesSubmissionState.IDLE ? (
-        kestroMenuPagesAppBar(navigator, word(model.pageStringsMap, PageTexts.title), { actions: [<Bell key="bell" count={model.notificationCount} />] })
+        kestroMenuPagesAppBar(navigator, word(model.pageStringsMap, PageTexts.title), {
+          actions: [<Bell key="bell" count={model.notificationCount} />],
+        })
       ) : (
         <header className="kt-app-bar kt-app-bar-menu" />
       )}
@@ -111,7 +122,11 @@ function Bell({ count }: { count: number }) {
 }
 
 function scanLabel(model: SalesSubmissionModel): string {
-  const text = model.isMTM ? PageTexts.scanMtm : model.imeiDisable ? PageTexts.scanSerialOnly : PageTexts.scanSerialImei;
+  const text = model.isMTM
+    ? PageTexts.scanMtm
+    : model.imeiDisable
+      ? PageTexts.scanSerialOnly
+      : PageTexts.scanSerialImei;
   return word(model.pageStringsMap, text);
 }
 
@@ -128,7 +143,12 @@ function newRowSelector(seen: ListLengths, now: ListLengths): string | null {
  * After a number is added, scrolls the way a drag would (the header collapses first) until
  * the new row stands clear above the bottom buttons; the total line stays pinned under the header.
  */
-function useShowNewRow(model: SalesSubmissionModel, seenLengths: RefObject<ListLengths>, scroll: RefObject<NestedScrollViewHandle | null>, bottomReserve: number) {
+function useShowNewRow(
+  model: SalesSubmissionModel,
+  seenLengths: RefObject<ListLengths>,
+  scroll: RefObject<NestedScrollViewHandle | null>,
+  bottomReserve: number,
+) {
   const serials = model.barcodeList.length;
   const models = model.mtmList.length;
   useEffect(() => {
@@ -176,14 +196,22 @@ function MainContent({ model, navigator, screenKey, seenLengths }: ScreenProps) 
       <div className="kt-sales-header-visible">
         <div className="kt-sales-header-space">
           <div className="kt-sales-header-gap" />
-          <button type="button" className="kt-scan-target" aria-label={label.replace('\n', ' ')} onClick={() => void runScanFlow(navigator, model, screenKey)}>
+          <button
+            type="button"
+            className="kt-scan-target"
+            aria-label={label.replace('\n', ' ')}
+            onClick={() => void runScanFlow(navigator, model, screenKey)}
+          >
             <AssetImage name="ic_scan_imei" width={110} height={82.5} />
             <span className="kt-scan-target-label">{label}</span>
           </button>
         </div>
         <div className="kt-sales-header-toolbar">
           {model.notificationCount >= 1 && (
-            <NotificationToast text={word(model.pageStringsMap, PageTexts.notificationToast)} trigger={model.version} />
+            <NotificationToast
+              text={word(model.pageStringsMap, PageTexts.notificationToast)}
+              trigger={model.version}
+            />
           )}
         </div>
       </div>
@@ -191,7 +219,10 @@ function MainContent({ model, navigator, screenKey, seenLengths }: ScreenProps) 
   );
 
   const body = (
-    <div className={`kt-sales-content${hasItems ? ' kt-sales-content-list' : ''}`} style={{ paddingBottom: bottomMargin }}>
+    <div
+      className={`kt-sales-content${hasItems ? ' kt-sales-content-list' : ''}`}
+      style={{ paddingBottom: bottomMargin }}
+    >
       {hasItems ? (
         <div className="kt-sales-list-area">
           <SalesSubmissionListView model={model} screenKey={screenKey} totalTop={pinnedHeight} />
@@ -199,10 +230,21 @@ function MainContent({ model, navigator, screenKey, seenLengths }: ScreenProps) 
         </div>
       ) : (
         // Kept at the bottom of the screen while the header is expanded, as the body fills what the header leaves.
-        <ManualEntryRow model={model} onKeyIn={() => void runManualEntryFlow(navigator, model, screenKey)} style={{ bottom: bottomMargin }} />
+        <ManualEntryRow
+          model={model}
+          onKeyIn={() => void runManualEntryFlow(navigator, model, screenKey)}
+          style={{ bottom: bottomMargin }}
+        />
       )}
     </div>
   );
 
-  return <NestedScrollView ref={scroll} headerBuilder={header} pinnedHeaderHeightBuilder={() => pinnedHeight} body={body} />;
+  return (
+    <NestedScrollView
+      ref={scroll}
+      headerBuilder={header}
+      pinnedHeaderHeightBuilder={() => pinnedHeight}
+      body={body}
+    />
+  );
 }

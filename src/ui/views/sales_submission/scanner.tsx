@@ -1,16 +1,22 @@
 import { useEffect, useRef, useState } from 'react';
-import { SalesSubmissionState } from '../../../core/enums/sales_submission_state';
-import type { SalesSubmissionModel, SalesSubmissionScreenKey } from '../../../core/viewmodels/sales_submission_model';
-import { useNavigator, useRoute } from '../../router/route_context';
-import { dismissKeyboardOutside } from '../../shared/keyboard';
-import { KestroDialogs } from '../../widgets/kestro_dialogs';
-import { Spinner } from '../../widgets/spinner';
+
+import { SalesSubmissionState } from '@/core/enums/sales_submission_state';
+import type {
+  SalesSubmissionModel,
+  SalesSubmissionScreenKey,
+} from '@/core/viewmodels/sales_submission_model';
+import { useNavigator, useRoute } from '@/ui/router/route_context';
+import { dismissKeyboardOutside } from '@/ui/shared/keyboard';
+import { KestroDialogs } from '@/ui/widgets/kestro_dialogs';
+import { Spinner } from '@/ui/widgets/spinner';
+
 import { CheckResultBody } from './check_result_body';
 import { CancelIcon, FlashIcon } from './icons';
 import { ManualEntryRow } from './manual_entry_row';
 import { runManualEntryFlow } from './sales_submission_flows';
 import { PageTexts, word } from './sales_submission_texts';
 import { useSharedModel } from './use_shared_model';
+
 import './scanner.css';
 
 export interface ScannerProps {
@@ -164,7 +170,13 @@ function CameraContent({ isMTM, imeiDisable, screenKey, model, close, onCameraFa
       </button>
       <div className="kt-scanner-band">
         <p className="kt-scanner-result" data-testid="scan-result">{`${resultLabel} ${lastCode}`}</p>
-        <button type="button" className="kt-scanner-torch" aria-label={torchOn ? 'Torch off' : 'Torch on'} aria-pressed={torchOn} onClick={onTorch}>
+        <button
+          type="button"
+          className="kt-scanner-torch"
+          aria-label={torchOn ? 'Torch off' : 'Torch on'}
+          aria-pressed={torchOn}
+          onClick={onTorch}
+        >
           <FlashIcon on={torchOn} size={24} color="#ffffff" />
         </button>
       </div>

@@ -1,7 +1,12 @@
-import type { QuantityDialogRequest, SalesSubmissionModel, SalesSubmissionScreenKey } from '../../../core/viewmodels/sales_submission_model';
-import type { NavigatorState } from '../../router/navigator_state';
-import { PageRoute } from '../../router/page_route';
-import { useCloseDialog } from '../../widgets/dialog_route';
+import type {
+  QuantityDialogRequest,
+  SalesSubmissionModel,
+  SalesSubmissionScreenKey,
+} from '@/core/viewmodels/sales_submission_model';
+import type { NavigatorState } from '@/ui/router/navigator_state';
+import { PageRoute } from '@/ui/router/page_route';
+import { useCloseDialog } from '@/ui/widgets/dialog_route';
+
 import { MtmEntryDialog } from './mtm_entry_dialog';
 import { Scanner } from './scanner';
 
@@ -21,12 +26,19 @@ function QuantityDialog({ request }: { request: QuantityDialogRequest }) {
 }
 
 /** Pushes the camera page over the submission screen; it shares the screen's model. */
-export function pushScanner(navigator: NavigatorState, model: SalesSubmissionModel, screenKey: SalesSubmissionScreenKey): Promise<void> {
+export function pushScanner(
+  navigator: NavigatorState,
+  model: SalesSubmissionModel,
+  screenKey: SalesSubmissionScreenKey,
+): Promise<void> {
   const isMTM = model.isMTM;
   const imeiDisable = model.imeiDisable;
-  const route = new PageRoute(() => <Scanner isMTM={isMTM} imeiDisable={imeiDisable} screenKey={screenKey} model={model} />, {
-    debugLabel: 'scanner',
-  });
+  const route = new PageRoute(
+    () => <Scanner isMTM={isMTM} imeiDisable={imeiDisable} screenKey={screenKey} model={model} />,
+    {
+      debugLabel: 'scanner',
+    },
+  );
   return navigator.push(route).then(() => undefined);
 }
 
@@ -36,7 +48,10 @@ export function createScreenKey(navigator: NavigatorState): SalesSubmissionScree
     openScanner: (model) => pushScanner(navigator, model, key),
     showQuantityDialog: (request) =>
       navigator
-        .showDialog(() => <QuantityDialog request={request} />, { barrierDismissible: false, debugLabel: 'mtmQuantityDialog' })
+        .showDialog(() => <QuantityDialog request={request} />, {
+          barrierDismissible: false,
+          debugLabel: 'mtmQuantityDialog',
+        })
         .then(() => undefined),
   };
   return key;

@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
-import type { BaseModel } from '../../../core/viewmodels/base_model';
+
+import type { BaseModel } from '@/core/viewmodels/base_model';
 
 /**
  * Rebuilds a page that shares the model of the screen beneath it (the scanner)

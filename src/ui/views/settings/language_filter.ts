@@ -1,4 +1,4 @@
-import type { Language } from '../../../core/models/language';
+import type { Language } from '@/core/models/language';
 
 /** The languages whose name holds the search text, letter case aside, in their given order; all for an empty search. */
 export function filterLanguages(languages: readonly Language[], search: string): readonly Language[] {

@@ -1,12 +1,16 @@
 import { useRef, useState } from 'react';
-import type { Language } from '../../../core/models/language';
-import { useNavigator } from '../../router/route_context';
-import { loadPageWords } from '../../shared/page_words';
-import { tr } from '../../shared/words';
-import { BackAppBar } from '../../widgets/app_bars';
-import '../../widgets/app_bars.css';
+
+import type { Language } from '@/core/models/language';
+import { useNavigator } from '@/ui/router/route_context';
+import { loadPageWords } from '@/ui/shared/page_words';
+import { tr } from '@/ui/shared/words';
+import { BackAppBar } from '@/ui/widgets/app_bars';
+
+import '@/ui/widgets/app_bars.css';
+
 import { filterLanguages, languageRowText } from './language_filter';
 import { SEARCH_PAGE_ID, SearchHint } from './settings_texts';
+
 import './settings_view.css';
 
 export interface LanguageListingViewProps {
@@ -28,7 +32,10 @@ function SearchIcon() {
 function ClearIcon() {
   return (
     <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-      <path fill="currentColor" d="M19 6.4 17.6 5 12 10.6 6.4 5 5 6.4 10.6 12 5 17.6 6.4 19l5.6-5.6 5.6 5.6 1.4-1.4-5.6-5.6z" />
+      <path
+        fill="currentColor"
+        d="M19 6.4 17.6 5 12 10.6 6.4 5 5 6.4 10.6 12 5 17.6 6.4 19l5.6-5.6 5.6 5.6 1.4-1.4-5.6-5.6z"
+      />
     </svg>
   );
 }

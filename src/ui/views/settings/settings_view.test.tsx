@@ -1,20 +1,22 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { useDevBackend as startBackendForTests } from '../../../../test/dev_backend_fixture';
-import { Language } from '../../../core/models/language';
-import { ServiceImpl } from '../../../core/services/service';
-import { settle, startTestDevice, type TestDevice } from '../../../core/viewmodels/entry_models_test_support';
-import { SettingModel } from '../../../core/viewmodels/setting_model';
-import { locator } from '../../../locator';
-import { NavigatorState } from '../../router/navigator_state';
-import { NavigatorView } from '../../router/navigator_view';
-import { PageRoute } from '../../router/page_route';
-import { RouteNames } from '../../router/route_names';
-import { Routers } from '../../router/router';
-import { setWordsSource } from '../../shared/page_words';
+
+import { Language } from '@/core/models/language';
+import { ServiceImpl } from '@/core/services/service';
+import { settle, startTestDevice, type TestDevice } from '@/core/viewmodels/entry_models_test_support';
+import { LandingModel } from '@/core/viewmodels/landing_model';
+import { SettingModel } from '@/core/viewmodels/setting_model';
+import { locator } from '@/locator';
+import { NavigatorState } from '@/ui/router/navigator_state';
+import { NavigatorView } from '@/ui/router/navigator_view';
+import { PageRoute } from '@/ui/router/page_route';
+import { RouteNames } from '@/ui/router/route_names';
+import { Routers } from '@/ui/router/router';
+import { setWordsSource } from '@/ui/shared/page_words';
+import { useDevBackend as startBackendForTests } from '@test/dev_backend_fixture';
+
 import { filterLanguages } from './language_filter';
 import { LanguageListingView } from './language_listing_view';
-import { LandingModel } from '../../../core/viewmodels/landing_model';
 
 const backend = startBackendForTests();
 const TRANSLATIONS = '/translations/all/app-prefix/4afc';
@@ -25,7 +27,9 @@ beforeEach(async () => {
   locator.registerFactory(SettingModel, () => new SettingModel());
   // The language list opens over the landing screen, which is in the start-up bundle.
   locator.registerFactory(LandingModel, () => new LandingModel());
-  setWordsSource((appId, pageId) => locator.get(ServiceImpl).loadAllWordsByApplicationAndPageId({ appId, pageId }));
+  setWordsSource((appId, pageId) =>
+    locator.get(ServiceImpl).loadAllWordsByApplicationAndPageId({ appId, pageId }),
+  );
   await device.service.authenticatePromoter({ email: 'promoter@kestro.test', password: 'demo1234' });
   await device.service.loadAllWordsBySelectedLocale();
 });
@@ -48,7 +52,10 @@ async function openList(): Promise<HTMLElement> {
   return screen.getByRole('list');
 }
 
-const rows = (list: HTMLElement) => within(list).queryAllByRole('button').map((row) => row.textContent);
+const rows = (list: HTMLElement) =>
+  within(list)
+    .queryAllByRole('button')
+    .map((row) => row.textContent);
 
 describe('the settings', () => {
   it('show the language of the saved locale', async () => {
@@ -61,7 +68,9 @@ describe('the settings', () => {
     device.service.saveLanguage({ locale: 'ms-MY' });
     await settle();
     await openSettings();
-    expect(await screen.findByText('Error: No language with the locale "ms-MY" is offered.')).toBeInTheDocument();
+    expect(
+      await screen.findByText('Error: No language with the locale "ms-MY" is offered.'),
+    ).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'DONE' }));
     expect(await languageRow('Default(English)')).toBeInTheDocument();
   });
@@ -115,7 +124,9 @@ describe('the language list', () => {
     const languages = [new Language('', 'Esperanto', 'eo'), new Language('Malaysia', 'English', 'en')];
     const navigator = new NavigatorState(Routers.generateRoute);
     navigator.pushNamed(RouteNames.landing);
-    const closed = navigator.push(new PageRoute(() => <LanguageListingView title="Languages" languages={languages} />));
+    const closed = navigator.push(
+      new PageRoute(() => <LanguageListingView title="Languages" languages={languages} />),
+    );
     render(<NavigatorView navigator={navigator} />);
     const row = await screen.findByRole('button', { name: 'Esperanto ()' });
     fireEvent.click(row);

@@ -1,23 +1,30 @@
 import type { ReactNode } from 'react';
-import { ViewState } from '../../../core/enums/view_state';
-import { Language } from '../../../core/models/language';
-import { SettingModel } from '../../../core/viewmodels/setting_model';
-import type { NavigatorState } from '../../router/navigator_state';
-import { pageRoute } from '../../router/route_builders';
-import { useNavigator } from '../../router/route_context';
-import { tr } from '../../shared/words';
-import { kestroMenuPagesAppBar } from '../../widgets/app_bars';
-import { KestroDialogs } from '../../widgets/kestro_dialogs';
-import { Spinner } from '../../widgets/spinner';
+
+import { ViewState } from '@/core/enums/view_state';
+import { Language } from '@/core/models/language';
+import { SettingModel } from '@/core/viewmodels/setting_model';
+import type { NavigatorState } from '@/ui/router/navigator_state';
+import { pageRoute } from '@/ui/router/route_builders';
+import { useNavigator } from '@/ui/router/route_context';
+import { tr } from '@/ui/shared/words';
+import { kestroMenuPagesAppBar } from '@/ui/widgets/app_bars';
+import { KestroDialogs } from '@/ui/widgets/kestro_dialogs';
+import { Spinner } from '@/ui/widgets/spinner';
+
 import { BaseView } from '../base_view';
 import { LanguageListingView } from './language_listing_view';
 import { SettingsDialogTexts, SettingsTexts } from './settings_texts';
+
 import './settings_view.css';
 
 /** The settings: the display language. */
 export function SettingsView() {
   return (
-    <BaseView modelType={SettingModel} onModelReady={(model) => void model.getLanguages()} builder={(model) => <SettingsPage model={model} />} />
+    <BaseView
+      modelType={SettingModel}
+      onModelReady={(model) => void model.getLanguages()}
+      builder={(model) => <SettingsPage model={model} />}
+    />
   );
 }
 
@@ -25,7 +32,10 @@ function SettingsPage({ model }: { model: SettingModel }) {
   const navigator = useNavigator();
   return (
     <div className="kt-settings">
-      {kestroMenuPagesAppBar(navigator, tr(model.settingsWords, SettingsTexts.title.key, SettingsTexts.title.fallback))}
+      {kestroMenuPagesAppBar(
+        navigator,
+        tr(model.settingsWords, SettingsTexts.title.key, SettingsTexts.title.fallback),
+      )}
       <div className="kt-settings-body">{handleStates(navigator, model)}</div>
     </div>
   );
@@ -38,7 +48,11 @@ function handleStates(navigator: NavigatorState, model: SettingModel): ReactNode
   if (model.state === ViewState.Error) {
     const toIdle = () => model.setState(ViewState.Idle);
     return KestroDialogs.showErrorDialog(navigator, model.errorMessage ?? '', toIdle, toIdle, {
-      cancelButtonText: tr(model.dialogWords, SettingsDialogTexts.cancel.key, SettingsDialogTexts.cancel.fallback),
+      cancelButtonText: tr(
+        model.dialogWords,
+        SettingsDialogTexts.cancel.key,
+        SettingsDialogTexts.cancel.fallback,
+      ),
       doneButtonText: tr(model.dialogWords, SettingsDialogTexts.done.key, SettingsDialogTexts.done.fallback),
     });
   }
@@ -46,18 +60,32 @@ function handleStates(navigator: NavigatorState, model: SettingModel): ReactNode
 }
 
 /** The list opens as a page of its own above the settings; a pick comes back as its result. */
-async function onLanguagePickerTapped({ navigator, model }: { navigator: NavigatorState; model: SettingModel }): Promise<void> {
-  const title = tr(model.settingsWords, SettingsTexts.languageListing.key, SettingsTexts.languageListing.fallback);
+async function onLanguagePickerTapped({
+  navigator,
+  model,
+}: {
+  navigator: NavigatorState;
+  model: SettingModel;
+}): Promise<void> {
+  const title = tr(
+    model.settingsWords,
+    SettingsTexts.languageListing.key,
+    SettingsTexts.languageListing.fallback,
+  );
   const languages = model.languages;
   const picked = await navigator.push(
-    pageRoute(() => <LanguageListingView title={title} languages={languages} />, { debugLabel: 'LanguageListingView' }),
+    pageRoute(() => <LanguageListingView title={title} languages={languages} />, {
+      debugLabel: 'LanguageListingView',
+    }),
   );
   if (picked instanceof Language) void model.setSelectedLanguage(picked);
 }
 
 function SettingsBody({ navigator, model }: { navigator: NavigatorState; model: SettingModel }) {
   const words = model.settingsWords;
-  const value = model.selectedLanguage?.language ?? tr(words, SettingsTexts.defaultLanguage.key, SettingsTexts.defaultLanguage.fallback);
+  const value =
+    model.selectedLanguage?.language ??
+    tr(words, SettingsTexts.defaultLanguage.key, SettingsTexts.defaultLanguage.fallback);
   const label = tr(words, SettingsTexts.language.key, SettingsTexts.language.fallback);
   return (
     <div className="kt-settings-page">
