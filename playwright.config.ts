@@ -1,6 +1,7 @@
 import path from 'node:path';
 import { defineConfig } from '@playwright/test';
 
+import { PHONE } from './e2e/support/phone_profile';
 import { journeyWorkerCount } from './e2e/support/worker_count';
 import { playwrightReportersFor } from './scripts/test_reporters';
 
@@ -29,13 +30,7 @@ export default defineConfig({
   projects: [
     {
       name: 'phone',
-      use: {
-        viewport: { width: 390, height: 844 },
-        deviceScaleFactor: 2,
-        hasTouch: true,
-        isMobile: true,
-        locale: 'en-US',
-      },
+      use: PHONE,
     },
   ],
 });

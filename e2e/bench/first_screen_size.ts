@@ -1,13 +1,13 @@
 import { rm } from 'node:fs/promises';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium } from 'playwright-core';
+import { chromium } from '@playwright/test';
 import { preview } from 'vite';
 
 import { startDevBackend } from '@dev-backend/server';
 
-import { PHONE } from '../support/browser';
 import { chromiumPath } from '../support/chromium_path';
+import { PHONE } from '../support/phone_profile';
 import { pointBuildAt, productionBuild } from '../support/production_build';
 import { mainThreadFreeAt, noteLongTasks, notePaintOf, paintedAt } from './bench_support';
 

@@ -1,10 +1,9 @@
-import type { CDPSession, Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import type { CDPSession, Page } from '@playwright/test';
 
 import { callApi, signIn as signInByApi } from '@dev-backend/test_support/api_client';
 
 import { menuPage, openMenu, PROMOTER, signInFromStart } from '../entry_support';
-import { useJourney } from '../support/browser';
+import { expect, test } from '../support/fixtures';
 import { cdpOf, mainThreadTime, median, ms, ratio, traceLongTasks, traceMainThread } from './bench_support';
 
 /**
@@ -161,10 +160,10 @@ async function measure(page: Page, cdp: CDPSession, count: number): Promise<Figu
   };
 }
 
-describe('sales history benchmark', () => {
-  const journey = useJourney();
-
-  it(`times the first render and the scrolling of a day of ${SIZES.join(' and of ')} entries`, async () => {
+test.describe('sales history benchmark', () => {
+  test(`times the first render and the scrolling of a day of ${SIZES.join(' and of ')} entries`, async ({
+    journey,
+  }) => {
     const page = await journey.open();
     await signInFromStart(page, PROMOTER);
     const cdp = await cdpOf(journey.context, page);

@@ -1,8 +1,8 @@
-import type { CDPSession, Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import type { CDPSession, Page } from '@playwright/test';
 
 import { LEADER, openFromMenu, PROMOTER, signInFromStart, type Account } from '../entry_support';
-import { useJourney } from '../support/browser';
+import { chromiumLaunch } from '../support/chromium_launch';
+import { expect, test, type Journey } from '../support/fixtures';
 import { cdpOf, heapAfterGc, heapWithoutCode, kib } from './bench_support';
 
 /**
@@ -97,10 +97,13 @@ function line({ family, first, middle, last }: Growth): string {
   );
 }
 
-describe('memory benchmark', () => {
-  const journey = useJourney(['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream']);
+// A camera stands by, as on a phone: Chromium's own fake one, granted without a prompt.
+test.use({
+  launchOptions: chromiumLaunch(['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream']),
+});
 
-  async function run(account: Account, families: Family[]): Promise<Growth[]> {
+test.describe('memory benchmark', () => {
+  async function run(journey: Journey, account: Account, families: Family[]): Promise<Growth[]> {
     const page = await journey.open();
     await signInFromStart(page, account);
     const cdp = await cdpOf(journey.context, page);
@@ -109,14 +112,18 @@ describe('memory benchmark', () => {
     return results;
   }
 
-  it(`reads the heap after 1 and after ${CYCLES} open-close cycles of each promoter screen family`, async () => {
-    const results = await run(PROMOTER, PROMOTER_FAMILIES);
+  test(`reads the heap after 1 and after ${CYCLES} open-close cycles of each promoter screen family`, async ({
+    journey,
+  }) => {
+    const results = await run(journey, PROMOTER, PROMOTER_FAMILIES);
     console.log(`memory, promoter screens, ${CYCLES} cycles each:\n  ${results.map(line).join('\n  ')}`);
     expect(results.every((r) => r.first.heap > 0 && r.last.heap > 0)).toBe(true);
   });
 
-  it(`reads the heap after 1 and after ${CYCLES} open-close cycles of the leader's screen family`, async () => {
-    const results = await run(LEADER, LEADER_FAMILIES);
+  test(`reads the heap after 1 and after ${CYCLES} open-close cycles of the leader's screen family`, async ({
+    journey,
+  }) => {
+    const results = await run(journey, LEADER, LEADER_FAMILIES);
     console.log(`memory, leader screens, ${CYCLES} cycles each:\n  ${results.map(line).join('\n  ')}`);
     expect(results.every((r) => r.first.heap > 0 && r.last.heap > 0)).toBe(true);
   });

@@ -1,16 +1,8 @@
-import type { Page } from 'playwright-core';
-import { afterAll, describe, expect, it } from 'vitest';
+import type { Page } from '@playwright/test';
 
 import { requestsTo, visibleRoute } from '../entry_support';
-import {
-  ACCOUNTS,
-  fakeCameraArgs,
-  openSalesSubmission,
-  removeFakeCameraVideo,
-  screen,
-  writeFakeCameraVideo,
-} from '../sales_submission_support';
-import { useJourney } from '../support/browser';
+import { ACCOUNTS, openSalesSubmission, screen } from '../sales_submission_support';
+import { expect, test, type FakeCamera } from '../support/fixtures';
 
 /**
  * Time from the barcode showing in the camera to the check request leaving the
@@ -22,8 +14,8 @@ import { useJourney } from '../support/browser';
 const IMEI = '356938035643801';
 const TRIALS = 5;
 const AIM_MS = 300;
-const video = writeFakeCameraVideo('bench_imei', { leadInSeconds: 1.5, labelSeconds: 2, code: IMEI });
-afterAll(() => removeFakeCameraVideo(video));
+const labelVideo: FakeCamera = { name: 'bench_imei', leadInSeconds: 1.5, labelSeconds: 2, code: IMEI };
+test.use({ fakeCamera: labelVideo });
 
 declare global {
   interface Window {
@@ -88,10 +80,11 @@ async function oneScan(
   return timing.requestAt - timing.appearedAt;
 }
 
-describe('scan benchmark', () => {
-  const journey = useJourney(fakeCameraArgs(video));
-
-  it(`times the barcode from the camera to the check request (aim: ${AIM_MS} ms or less)`, async () => {
+test.describe('scan benchmark', () => {
+  test(`times the barcode from the camera to the check request (aim: ${AIM_MS} ms or less)`, async ({
+    journey,
+  }) => {
+    test.setTimeout(180_000);
     const page = await journey.open();
     await page.addInitScript(watchCameraAndChecks);
     await page.reload();

@@ -1,13 +1,11 @@
 import { mkdir, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
+import type { Browser, CDPSession, Page } from '@playwright/test';
 import react from '@vitejs/plugin-react';
-import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { preview, type PreviewServer } from 'vite';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 
-import { PHONE } from '../support/browser';
 import { chromiumPath } from '../support/chromium_path';
-import { instanceOfThisWorker } from '../support/instances';
+import { expect, test } from '../support/fixtures';
 import { productionBuild } from '../support/production_build';
 import {
   cdpOf,
@@ -112,35 +110,40 @@ interface Subject {
   runs: Start[];
 }
 
-describe('cold start benchmark', () => {
-  const { appUrl, backendUrl } = instanceOfThisWorker(inject('instances'));
-  let browser: Browser | undefined;
+// The browser of the first measurements, kept so that figures stay comparable: without the
+// journeys' other switches (QUIC, component updates, sync).
+test.use({
+  launchOptions: {
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  },
+});
+
+test.describe('cold start benchmark', () => {
   const servers: PreviewServer[] = [];
 
-  beforeAll(async () => {
+  test.beforeAll(async ({ instance }) => {
     servers.push(
       await serveBaseline('blank', BLANK_MAIN),
-      await serveBaseline('fetching', fetchingMain(backendUrl)),
+      await serveBaseline('fetching', fetchingMain(instance.backendUrl)),
     );
-    browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-    });
   });
-  afterAll(async () => {
-    await browser?.close();
+  test.afterAll(async () => {
     await Promise.all(servers.map((server) => server.close()));
     await rm(baselineDir, { recursive: true, force: true });
   });
 
-  /** Opens `url` in a fresh context at the throttled CPU, watching for `selector`'s paint and long tasks, and runs `work` on it. */
+  /**
+   * Opens `url` in a fresh context (the phone profile, no cache, no stored state) at the
+   * throttled CPU, watching for `selector`'s paint and long tasks, and runs `work` on it.
+   */
   async function onColdPage<T>(
+    browser: Browser,
     url: string,
     selector: string,
     work: (page: Page, cdp: CDPSession) => Promise<T>,
   ): Promise<T> {
-    if (!browser) throw new Error('The browser did not start');
-    const context = await browser.newContext({ ...PHONE });
+    const context = await browser.newContext();
     try {
       const page = await context.newPage();
       const cdp = await cdpOf(context, page);
@@ -153,16 +156,16 @@ describe('cold start benchmark', () => {
     }
   }
 
-  async function coldStart(url: string, selector: string): Promise<Start> {
-    return onColdPage(url, selector, async (page) => {
+  async function coldStart(browser: Browser, url: string, selector: string): Promise<Start> {
+    return onColdPage(browser, url, selector, async (page) => {
       await page.goto(url, { waitUntil: 'commit' });
       const painted = await paintedAt(page);
       return { painted, free: await mainThreadFreeAt(page, painted, QUIET_MS) };
     });
   }
 
-  async function tracedColdStart(url: string, selector: string): Promise<string[]> {
-    return onColdPage(url, selector, async (page, cdp) => {
+  async function tracedColdStart(browser: Browser, url: string, selector: string): Promise<string[]> {
+    return onColdPage(browser, url, selector, async (page, cdp) => {
       let painted = 0;
       const tasks = await traceLongTasks(cdp, async () => {
         await page.goto(url, { waitUntil: 'commit' });
@@ -173,17 +176,21 @@ describe('cold start benchmark', () => {
     });
   }
 
-  it(`times navigation to the country list painted and to the main thread free, CPU ${CPU_SLOWDOWN}x slower, against two React pages`, async () => {
+  test(`times navigation to the country list painted and to the main thread free, CPU ${CPU_SLOWDOWN}x slower, against two React pages`, async ({
+    browser,
+    instance,
+  }) => {
     const [blank, fetching] = servers;
     const subjects: Subject[] = [
-      { label: 'app', url: appUrl, selector: '.kt-country-list-item', runs: [] },
+      { label: 'app', url: instance.appUrl, selector: '.kt-country-list-item', runs: [] },
       { label: 'React page with fetch', url: urlOf(fetching), selector: '.country', runs: [] },
       { label: 'blank React page', url: urlOf(blank), selector: '#blank', runs: [] },
     ];
     // Warm the servers (and the disk cache of the builds) once; not counted.
-    for (const subject of subjects) await coldStart(subject.url, subject.selector);
+    for (const subject of subjects) await coldStart(browser, subject.url, subject.selector);
     for (let run = 1; run <= RUNS; run += 1) {
-      for (const subject of subjects) subject.runs.push(await coldStart(subject.url, subject.selector));
+      for (const subject of subjects)
+        subject.runs.push(await coldStart(browser, subject.url, subject.selector));
       const line = subjects.map(
         ({ label, runs }) =>
           `${label} ${ms(runs.at(-1)?.painted ?? Number.NaN)} / ${ms(runs.at(-1)?.free ?? Number.NaN)}`,
@@ -205,7 +212,7 @@ describe('cold start benchmark', () => {
     );
     if (TRACE)
       console.log(
-        `the app's cold start, main-thread tasks of 20 ms or more (trace clock):\n  ${(await tracedColdStart(appUrl, '.kt-country-list-item')).join('\n  ')}`,
+        `the app's cold start, main-thread tasks of 20 ms or more (trace clock):\n  ${(await tracedColdStart(browser, instance.appUrl, '.kt-country-list-item')).join('\n  ')}`,
       );
     const all = subjects.flatMap(({ runs }) => runs.flatMap((start) => [start.painted, start.free]));
     expect(all.every((value) => Number.isFinite(value) && value > 0)).toBe(true);

@@ -1,6 +1,4 @@
-import { describe, it } from 'vitest';
-
-import { useJourney } from '../support/browser';
+import { test } from '../support/fixtures';
 import { median, ratio } from './bench_support';
 
 /**
@@ -19,10 +17,8 @@ interface Samples {
   removals: number[];
 }
 
-describe('kept-sales store benchmark', () => {
-  const journey = useJourney();
-
-  it('keeps and removes one sale with a photo at 10, 100 and 1,000 kept sales', async () => {
+test.describe('kept-sales store benchmark', () => {
+  test('keeps and removes one sale with a photo at 10, 100 and 1,000 kept sales', async ({ journey }) => {
     const page = await journey.open();
     await page.goto(`${journey.appUrl}/e2e/harness/store.html`);
     const figures = await page.evaluate(

@@ -1,9 +1,8 @@
-import type { Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import type { Page } from '@playwright/test';
 
 import { PROMOTER, signInFromStart } from '../entry_support';
 import { backToOfflineTab, keepSales, serialsKept, settledKeptCount } from '../kept_sales_support';
-import { useJourney } from '../support/browser';
+import { expect, test, type Journey } from '../support/fixtures';
 import { median, ratio } from './bench_support';
 
 /**
@@ -67,11 +66,10 @@ function perSecond(count: number, milliseconds: number): string {
   return `${((count * 1000) / milliseconds).toFixed(1)} sales/s`;
 }
 
-describe('Sync Now benchmark', () => {
-  const journey = useJourney();
-
+test.describe('Sync Now benchmark', () => {
   /** One round: keeps the sales, syncs them, then sends the same requests in a plain loop. */
   async function round(
+    journey: Journey,
     page: Page,
     tag: string,
   ): Promise<{ uploadMs: number; syncMs: number; loopMs: number }> {
@@ -91,7 +89,7 @@ describe('Sync Now benchmark', () => {
     const uploadMs = await syncAll(page);
     // The rows of uploaded sales leave the store behind the uploads.
     await expect
-      .poll(async () => (await serialsKept(page)).length, { timeout: 120_000, interval: 100 })
+      .poll(async () => (await serialsKept(page)).length, { timeout: 120_000, intervals: [100] })
       .toBe(0);
     const syncMs = Date.now() - started;
     expect(await settledKeptCount(page)).toBe(0);
@@ -114,12 +112,14 @@ describe('Sync Now benchmark', () => {
     return { uploadMs, syncMs, loopMs };
   }
 
-  it(`uploads ${SALES} kept sales and compares them with a plain loop of the same requests`, async () => {
+  test(`uploads ${SALES} kept sales and compares them with a plain loop of the same requests`, async ({
+    journey,
+  }) => {
     const page = await journey.open();
     await signInFromStart(page, PROMOTER);
     const rounds: { uploadMs: number; syncMs: number; loopMs: number }[] = [];
     for (let index = 0; index < ROUNDS; index += 1)
-      rounds.push(await round(page, String.fromCharCode(65 + index)));
+      rounds.push(await round(journey, page, String.fromCharCode(65 + index)));
 
     const uploadMs = median(rounds.map((r) => r.uploadMs));
     const syncMs = median(rounds.map((r) => r.syncMs));

@@ -16,9 +16,10 @@ export function runDirectory(runId: string | number): string {
 }
 
 /**
- * A Vite build of what ships. Vitest sets NODE_ENV to "test" before any setup runs, and a build
- * under it keeps development React (jsxDEV, the development react-dom) even in production mode,
- * so the variable is set here for the build and put back after it.
+ * A Vite build of what ships. A build under any NODE_ENV but "production" (test runners set
+ * "test", a shell may set "development") keeps development React (jsxDEV, the development
+ * react-dom) even in production mode, so the variable is set here for the build and put back
+ * after it.
  */
 export async function productionBuild(config: InlineConfig): Promise<void> {
   const before = process.env.NODE_ENV;
