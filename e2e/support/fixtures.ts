@@ -1,3 +1,4 @@
+import { writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { test as base, type BrowserContext, type BrowserContextOptions, type Page } from '@playwright/test';
 
@@ -106,9 +107,12 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       const watches: SecretWatch[] = [];
       await use({ watch: (context) => void watches.push(watchSecrets(context, instance.backendUrl)) });
       try {
-        // Kept under test-results/ beside the trace and the screenshot of a failed journey.
+        // Kept as console.txt beside the trace and the screenshot of a failed journey, and in the
+        // trace and the report as an attachment.
         if (testInfo.status !== testInfo.expectedStatus && watches.length > 0) {
-          await testInfo.attach('console', { body: consoleOf(watches), contentType: 'text/plain' });
+          const lines = consoleOf(watches);
+          await writeFile(testInfo.outputPath('console.txt'), lines);
+          await testInfo.attach('console', { body: lines, contentType: 'text/plain' });
         }
         const leaks: string[] = [];
         for (const watch of watches) leaks.push(...(await secretLeaks(watch, instance)));
