@@ -22,12 +22,16 @@ export function dayStart(now: number, daysAgo: number): number {
   return date.getTime();
 }
 
-/** The local time "HH:MM" on the day `daysAgo` days before `now`, never later than `now`. */
+/**
+ * The local time "HH:MM" on the day `daysAgo` days before `now`, never later than `now` and never
+ * before that day's midnight: in the first minute of a day, "a minute ago" is yesterday.
+ */
 export function atTime(now: number, daysAgo: number, hhmm: string): number {
   const [hours, minutes] = hhmm.split(':').map(Number);
-  const date = new Date(dayStart(now, daysAgo));
+  const midnight = dayStart(now, daysAgo);
+  const date = new Date(midnight);
   date.setHours(hours, minutes, 0, 0);
-  return Math.min(date.getTime(), now - 60_000);
+  return Math.max(midnight, Math.min(date.getTime(), now - 60_000));
 }
 
 export function sameMonth(time: number, month: number, year: number): boolean {
