@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach } from 'vitest';
 
 import { ControlClientImpl, type ControlClient } from '../dev-backend/src/control_client';
 import { startDevBackend, type DevBackendHandle } from '../dev-backend/src/server';
+import type { Clock } from '../dev-backend/src/state/clock';
 
 export interface DevBackendFixture {
   /** "http://127.0.0.1:PORT" of the running stand-in */
@@ -13,14 +14,15 @@ export interface DevBackendFixture {
 /**
  * Starts a dev backend on a free port for the tests of the calling file, puts it back to its seed
  * before every test and stops it afterwards. Read `.url` and `.control` inside tests or hooks.
- * The reset also ends every session, so sign in within the test that needs a token.
+ * The reset also ends every session, so sign in within the test that needs a token. A fixed
+ * `clock` makes the seed the same on every reset (seed times follow the clock).
  */
-export function useDevBackend(): DevBackendFixture {
+export function useDevBackend(options: { clock?: Clock } = {}): DevBackendFixture {
   let handle: DevBackendHandle | null = null;
   let control: ControlClient | null = null;
 
   beforeAll(async () => {
-    handle = await startDevBackend({ port: 0 });
+    handle = await startDevBackend({ port: 0, clock: options.clock });
     control = new ControlClientImpl(handle.url);
   });
 

@@ -5,7 +5,9 @@ import { useDevBackend } from '@test/dev_backend_fixture';
 import type { FaultSetting } from '../control_client';
 import { callApi, signIn } from '../test_support/api_client';
 
-const backend = useDevBackend();
+// Noon today: the seed's times of today are then all past and the same on every reset.
+const noonToday = new Date().setHours(12, 0, 0, 0);
+const backend = useDevBackend({ clock: () => noonToday });
 
 const countries = () => callApi(backend.url, 'GET', '/utility/countries');
 
