@@ -54,6 +54,20 @@ describe('the locator', () => {
     expect(() => locator.get(Service)).toThrow(/not registered/);
   });
 
+  it('builds a lazily loaded class by the create loaded with it', async () => {
+    class DeviceModel {
+      constructor(readonly device: string) {}
+    }
+    const locator = new Locator();
+    locator.registerLazyFactory('DeviceModel', async () => ({
+      type: DeviceModel,
+      create: () => new DeviceModel('handed in'),
+    }));
+    await locator.load('DeviceModel');
+    expect(locator.get(DeviceModel).device).toBe('handed in');
+    expect(locator.get(DeviceModel)).not.toBe(locator.get(DeviceModel));
+  });
+
   it('refuses a lookup of a type that was never registered, and a second registration', () => {
     const locator = new Locator();
     expect(() => locator.get(ViewModel)).toThrow(LocatorError);

@@ -4,8 +4,14 @@ export type TypeKey<T> = abstract new (...args: any[]) => T;
 /** A class whose instances are made by its no-argument constructor. */
 export type Creatable<T> = new () => T;
 
+/** A class imported on demand together with the way to build it (say, with its device services). */
+export interface LoadedFactory<T> {
+  readonly type: TypeKey<T>;
+  readonly create: () => T;
+}
+
 interface LazyFactory {
-  load: () => Promise<Creatable<unknown>>;
+  load: () => Promise<Creatable<unknown> | LoadedFactory<unknown>>;
   loading?: Promise<void>;
 }
 
@@ -41,9 +47,10 @@ export class Locator {
   /**
    * A factory whose class is imported on demand, so that its code stays out of the start-up
    * bundle. Until `load(name)` has resolved, a lookup of the class fails as unregistered; once
-   * loaded, every lookup gives a fresh instance by the no-argument constructor.
+   * loaded, every lookup gives a fresh instance, by the no-argument constructor or by the
+   * `create` that was loaded with the class.
    */
-  registerLazyFactory<T>(name: string, load: () => Promise<Creatable<T>>): void {
+  registerLazyFactory<T>(name: string, load: () => Promise<Creatable<T> | LoadedFactory<T>>): void {
     if (this.lazyFactories.has(name)) throw new LocatorError(`${name} is already registered in the locator`);
     this.lazyFactories.set(name, { load });
   }
@@ -57,8 +64,10 @@ export class Locator {
     const lazy = this.lazyFactories.get(name);
     if (!lazy) return Promise.resolve();
     lazy.loading ??= lazy.load().then(
-      (type) => {
-        if (!this.registrations.has(type)) this.add(type, { kind: 'factory', create: () => new type() });
+      (loaded) => {
+        const { type, create } =
+          typeof loaded === 'function' ? { type: loaded, create: () => new loaded() } : loaded;
+        if (!this.registrations.has(type)) this.add(type, { kind: 'factory', create });
       },
       (error: unknown) => {
         // A failed import (no connection) is tried again on the next load.

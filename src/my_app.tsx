@@ -1,12 +1,13 @@
 import { useEffect, useReducer } from 'react';
 
+import { startOfflineFetchAhead } from '@/shared/offline_fetch_ahead';
+
 import { appShell } from './platform/app_shell';
 import { firstScreenSettled, whenIdle } from './platform/first_screen_settled';
 import { NavigatorState } from './ui/router/navigator_state';
 import { NavigatorView } from './ui/router/navigator_view';
 import { RouteNames } from './ui/router/route_names';
 import { Routers } from './ui/router/router';
-import { startOfflineFetchAhead } from './ui/shared/offline_fetch_ahead';
 import { initUserAgentState } from './user_agent_state';
 
 export const APP_TITLE = 'Kestro Tandris';

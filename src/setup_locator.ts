@@ -8,8 +8,12 @@ import { CountrySelectionModel } from './core/viewmodels/country_selection_model
 import { DashboardModel } from './core/viewmodels/dashboard_model';
 import { LandingModel } from './core/viewmodels/landing_model';
 import { LazyModels } from './core/viewmodels/lazy_models';
+import { platformAttendanceDevices } from './devices/attendance_devices';
+import { installExternalLinks } from './devices/external_links';
 import { locator } from './locator';
+import { createConnectivityProbe } from './platform/connectivity';
 import { openSqlDatabase } from './platform/sqlite';
+import { InternetConnectivityChecker } from './shared/internet_connectivity_checker';
 import { setWordsSource } from './ui/shared/page_words';
 import { setRefusedSessionSource } from './ui/shared/refused_session';
 
@@ -21,6 +25,9 @@ import { setRefusedSessionSource } from './ui/shared/refused_session';
  * screens (their route loads them, see `lazyScreen`).
  */
 export async function setupLocator(): Promise<void> {
+  // Device services that shared code reaches without a view model of its own.
+  InternetConnectivityChecker.setProbe(createConnectivityProbe(appConfig.backendBaseUrl));
+  installExternalLinks();
   locator.registerSingleton(LanguageServiceImpl, new LanguageServiceImpl());
   locator.registerLazySingleton(
     NetworkServiceImpl,
@@ -32,10 +39,16 @@ export async function setupLocator(): Promise<void> {
   locator.registerLazySingleton(ServiceImpl, () => ServiceImpl.fromLocator(locator));
 
   locator.registerFactory(LandingModel, () => new LandingModel());
-  locator.registerLazyFactory(
-    LazyModels.authentication,
-    async () => (await import('./core/viewmodels/authentication_model')).AuthenticationModel,
-  );
+  locator.registerLazyFactory(LazyModels.authentication, async () => {
+    const [{ AuthenticationModel }, { platformAuthenticationDevices }] = await Promise.all([
+      import('./core/viewmodels/authentication_model'),
+      import('./devices/authentication_devices'),
+    ]);
+    return {
+      type: AuthenticationModel,
+      create: () => new AuthenticationModel(platformAuthenticationDevices()),
+    };
+  });
   locator.registerLazyFactory(
     LazyModels.salesHistory,
     async () => (await import('./core/viewmodels/sales_history_model')).SalesHistoryModel,
@@ -69,7 +82,7 @@ export async function setupLocator(): Promise<void> {
     LazyModels.privateMessage,
     async () => (await import('./core/viewmodels/private_message_model')).PrivateMessageModel,
   );
-  locator.registerFactory(DashboardModel, () => new DashboardModel());
+  locator.registerFactory(DashboardModel, () => new DashboardModel(platformAttendanceDevices()));
   locator.registerLazyFactory(
     LazyModels.invoice,
     async () => (await import('./core/viewmodels/invoice_model')).InvoiceModel,
@@ -82,10 +95,13 @@ export async function setupLocator(): Promise<void> {
     LazyModels.setting,
     async () => (await import('./core/viewmodels/setting_model')).SettingModel,
   );
-  locator.registerLazyFactory(
-    LazyModels.menu,
-    async () => (await import('./core/viewmodels/menu_model')).MenuModel,
-  );
+  locator.registerLazyFactory(LazyModels.menu, async () => {
+    const [{ MenuModel }, { platformMenuDevices }] = await Promise.all([
+      import('./core/viewmodels/menu_model'),
+      import('./devices/menu_devices'),
+    ]);
+    return { type: MenuModel, create: () => new MenuModel(platformMenuDevices()) };
+  });
   locator.registerFactory(CountrySelectionModel, () => new CountrySelectionModel());
 
   // Widgets without a view model of their own (shared dialogs, validators) read their page here.

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { createMemoryScratchFileSystem } from '@/platform/file_system/web';
 import type { ImageCompressor, JpegSettings } from '@/platform/image_compressor/types';
 import type { ImagePicker, PickedImage, PickImageOptions } from '@/platform/image_picker/types';
-import { AppUtil } from '@/ui/shared/app_util';
+import { AppUtil } from '@/shared/app_util';
 
 import { PhotoServiceImpl } from './media/photo_service';
 import { createSelfieCamera } from './selfie_camera';

@@ -4,7 +4,7 @@ import { useDevBackend } from '@test/dev_backend_fixture';
 
 import { ViewState } from '../enums/view_state';
 import { keptSale } from '../models/invoice_test_support';
-import { AuthenticationModel, EMAIL_PATTERN } from './authentication_model';
+import { AuthenticationModel, EMAIL_PATTERN, type AuthenticationDevices } from './authentication_model';
 import { settle, startTestDevice, type TestDevice } from './entry_models_test_support';
 
 const backend = useDevBackend();
@@ -16,10 +16,15 @@ beforeEach(async () => {
 
 const PROMOTER = { email: 'promoter@kestro.test', password: 'demo1234' };
 
-function signInModel(email: string, password: string): AuthenticationModel {
-  const model = new AuthenticationModel();
-  model.email = email;
-  model.password = password;
+/** A device with the given push token (or none) on the given platform. */
+function pushDevice(deviceToken: string | null, mobileOs: 0 | 1 | 2 = 0): AuthenticationDevices {
+  return { getDeviceToken: async () => deviceToken, pushMobileOs: () => mobileOs };
+}
+
+function signInModel(email: string, password: string, devices = pushDevice(null)): AuthenticationModel {
+  const model = new AuthenticationModel(devices);
+  model.setEmail(email);
+  model.setPassword(password);
   return model;
 }
 
@@ -44,7 +49,7 @@ describe('the e-mail check', () => {
     ['ana@[999.300.0.1]', undefined],
     ['"ana lee"@example.com', undefined],
   ])('judges %j as %j', (text, message) => {
-    expect(new AuthenticationModel().validateEmail(text)).toBe(message);
+    expect(new AuthenticationModel(pushDevice(null)).validateEmail(text)).toBe(message);
   });
 });
 
@@ -55,14 +60,14 @@ describe('the password check', () => {
     ['      ', undefined],
     ['demo1234', undefined],
   ])('judges %j as %j', (text, message) => {
-    expect(new AuthenticationModel().validatePassword(text)).toBe(message);
+    expect(new AuthenticationModel(pushDevice(null)).validatePassword(text)).toBe(message);
   });
 
   it('takes its messages from the validator page once the dictionary is loaded', async () => {
     device.service.saveLanguage({ locale: 'ms' });
     await settle();
     await device.service.loadAllWordsBySelectedLocale();
-    const model = new AuthenticationModel();
+    const model = new AuthenticationModel(pushDevice(null));
     const words = model.validatorsStringsMap;
     expect(model.validatePassword('')).toBe(words['91c0be01']);
     expect(model.validatePassword('')).not.toBe('Password is required.');
@@ -125,6 +130,22 @@ describe('AuthenticationModel.loginUser', () => {
       .poll(async () => (await backend.control.deviceTokens()).map((d) => [d.token, d.mobileOs, d.active]))
       .toEqual([['device-token-7', 1, true]]);
   });
+
+  it.each([
+    ['device-token-8', 2, [['device-token-8', 2, true]]],
+    [null, 1, []],
+  ] as const)(
+    'registers the token the device gives (%s) with the code of its platform (%i)',
+    async (deviceToken, mobileOs, registered) => {
+      const model = signInModel(PROMOTER.email, PROMOTER.password, pushDevice(deviceToken, mobileOs));
+      await model.loginUser();
+      await model.activateDevicePushNotification();
+      await settle();
+      await expect
+        .poll(async () => (await backend.control.deviceTokens()).map((d) => [d.token, d.mobileOs, d.active]))
+        .toEqual(registered);
+    },
+  );
 });
 
 describe('AuthenticationModel.loginUser when the device cannot keep the sign-in', () => {
@@ -248,7 +269,7 @@ describe('AuthenticationModel.resetPassword', () => {
 
 describe('the password visibility', () => {
   it('flips the hidden flag and notifies on each tap', () => {
-    const model = new AuthenticationModel();
+    const model = new AuthenticationModel(pushDevice(null));
     let notified = 0;
     model.addListener(() => (notified += 1));
     model.showHidePassword();

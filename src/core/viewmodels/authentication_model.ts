@@ -31,13 +31,42 @@ export const EMAIL_PATTERN = new RegExp(
 
 const MIN_PASSWORD_LENGTH = 6;
 
+/** The device services sign-in needs: the push token and the platform it is registered for. */
+export interface AuthenticationDevices {
+  /** This device's push token; null when the device or build has no push channel. Never fails. */
+  getDeviceToken(): Promise<string | null>;
+  /** The mobile OS code sent with the token: 1 on Android, 2 on iOS, 0 anywhere else. */
+  pushMobileOs(): 0 | 1 | 2;
+}
+
 /** Sign-in and the forgotten password share this view model; each screen has its own instance. */
 export class AuthenticationModel extends BaseModel {
   private readonly service: ServiceImpl = locator.get(ServiceImpl);
-  email = '';
-  password = '';
+  private _email = '';
+  private _password = '';
   errorMessage = '';
   isPasswordHidden = true;
+
+  constructor(private readonly devices: AuthenticationDevices) {
+    super();
+  }
+
+  get email(): string {
+    return this._email;
+  }
+
+  get password(): string {
+    return this._password;
+  }
+
+  /** The form saves the e-mail field here before `loginUser` or `resetPassword`. */
+  setEmail(text: string): void {
+    this._email = text;
+  }
+
+  setPassword(text: string): void {
+    this._password = text;
+  }
 
   get pageStringsMap(): WordMap {
     return this.words(AuthenticationPages.signIn);
@@ -79,7 +108,7 @@ export class AuthenticationModel extends BaseModel {
     this.setState(ViewState.Busy);
     let signedIn = false;
     try {
-      await this.service.authenticatePromoter({ email: this.email, password: this.password });
+      await this.service.authenticatePromoter({ email: this._email, password: this._password });
       signedIn = true;
       await this.service.getUserRole();
       result = true;
@@ -95,7 +124,7 @@ export class AuthenticationModel extends BaseModel {
     let result = false;
     this.setState(ViewState.Busy);
     try {
-      await this.service.resetPassword({ email: this.email });
+      await this.service.resetPassword({ email: this._email });
       result = true;
     } catch (error) {
       this.errorMessage = errorText(error);
@@ -107,6 +136,13 @@ export class AuthenticationModel extends BaseModel {
   /** Registers the push token in the background; its outcome is not reported. */
   activatePushNotification(deviceToken: string, mobileOs: number): void {
     this.service.sendDeviceNotificationToken(deviceToken, mobileOs).catch(() => undefined);
+  }
+
+  /** Reads this device's push token and registers it; no token means nothing to register. */
+  async activateDevicePushNotification(): Promise<void> {
+    const mobileOs = this.devices.pushMobileOs();
+    const deviceToken = await this.devices.getDeviceToken();
+    if (deviceToken) this.activatePushNotification(deviceToken, mobileOs);
   }
 
   private async forgetSignIn(): Promise<void> {

@@ -1,4 +1,6 @@
 import { locator } from '@/locator';
+import { PositionTimeoutError } from '@/platform/geolocation/types';
+import { DateUtil, daysInMonth } from '@/shared/date_util';
 
 import { ClockInOutState } from '../enums/clock_in_out_state';
 import { DashboardState } from '../enums/dashboard_state';
@@ -8,12 +10,10 @@ import type { Dashboard } from '../models/dashboard';
 import type { DashBoardChart } from '../models/dashboard_chart';
 import type { Outlet } from '../models/outlet';
 import { printWrapped } from '../print_wrapper';
-import {
-  platformAttendanceDevices,
-  PositionTimeoutError,
-  type AttendanceDevices,
-  type LocationPermissionStatus,
-  type SelfiePhoto,
+import type {
+  AttendanceDevices,
+  LocationPermissionStatus,
+  SelfiePhoto,
 } from '../services/attendance_devices';
 import type { WordMap } from '../services/language/language_service';
 import { ServiceImpl } from '../services/service';
@@ -53,10 +53,6 @@ function statusOf(dashboard: Dashboard | null): CheckStatus {
   return lower === 'i' || lower === 'o' ? lower : 'other';
 }
 
-function twoDigits(value: number): string {
-  return String(value).padStart(2, '0');
-}
-
 /** Standard Base64 of the bytes, in slices so that a large photo does not overflow the call stack. */
 export function base64Of(bytes: Uint8Array): string {
   let binary = '';
@@ -69,10 +65,12 @@ export function base64Of(bytes: Uint8Array): string {
 
 /** The first and last day of the date's month, as the chart call wants them (2021-02-01, 2021-02-28). */
 export function monthRange(date: Date): { startDate: string; endDate: string } {
-  const year = String(date.getFullYear()).padStart(4, '0');
-  const month = twoDigits(date.getMonth() + 1);
-  const days = new Date(date.getFullYear(), date.getMonth() + 1, 0).getDate();
-  return { startDate: `${year}-${month}-01`, endDate: `${year}-${month}-${twoDigits(days)}` };
+  const year = date.getFullYear();
+  const month = date.getMonth();
+  return {
+    startDate: DateUtil.formatYearMonthDay(new Date(year, month, 1)),
+    endDate: DateUtil.formatYearMonthDay(new Date(year, month, daysInMonth(year, month + 1))),
+  };
 }
 
 /**
@@ -103,7 +101,7 @@ export class DashboardModel extends BaseModel {
   /** A check-in or check-out under way: a second tap before the screen has changed sends nothing. */
   private readonly attendance = new OneAtATime();
 
-  constructor(private readonly devices: AttendanceDevices = platformAttendanceDevices()) {
+  constructor(private readonly devices: AttendanceDevices) {
     super();
     this.dashboardWords = this.words(DashboardPages.dashboard);
     this.dialogWords = this.words(DashboardPages.dialog);

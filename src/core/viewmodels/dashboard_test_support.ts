@@ -1,14 +1,13 @@
-import type { PositionRequest } from '@/platform/geolocation';
+import { PositionTimeoutError, type PositionRequest } from '@/platform/geolocation/types';
 
-import {
-  PositionTimeoutError,
-  type AttendanceDevices,
-  type DevicePosition,
-  type Geolocation,
-  type LocalNotificationPermission,
-  type LocationPermissionStatus,
-  type SelfieCamera,
-  type SelfiePhoto,
+import type {
+  AttendanceDevices,
+  DevicePosition,
+  Geolocation,
+  LocalNotificationPermission,
+  LocationPermissionStatus,
+  SelfieCamera,
+  SelfiePhoto,
 } from '../services/attendance_devices';
 
 /** A device position the test controls: the permission, the answer to the prompt and the fix. */

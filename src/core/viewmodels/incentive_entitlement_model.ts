@@ -1,5 +1,5 @@
 import { locator } from '@/locator';
-import { formatDate, MM, yyyy } from '@/ui/shared/date_util';
+import { formatDate, MM, yyyy } from '@/shared/date_util';
 
 import { ViewState } from '../enums/view_state';
 import { errorText } from '../exceptions';

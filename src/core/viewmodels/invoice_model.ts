@@ -1,6 +1,7 @@
 import { locator } from '@/locator';
-import { InternetConnectivityChecker } from '@/ui/shared/internet_connectivity_checker';
-import { fetchAheadForOffline } from '@/ui/shared/offline_fetch_ahead';
+import { DateUtil } from '@/shared/date_util';
+import { InternetConnectivityChecker } from '@/shared/internet_connectivity_checker';
+import { fetchAheadForOffline } from '@/shared/offline_fetch_ahead';
 
 import { InvoiceDetailState } from '../enums/invoice_detail_state';
 import { SubmissionType, submissionTypeText } from '../enums/submission_type';
@@ -91,10 +92,7 @@ export interface InvoiceDateWindow {
 
 /** 5 March 2021 gives "2021-03-05". */
 export function invoiceDateText(date: Date): string {
-  const year = String(date.getFullYear()).padStart(4, '0');
-  const month = String(date.getMonth() + 1).padStart(2, '0');
-  const day = String(date.getDate()).padStart(2, '0');
-  return `${year}-${month}-${day}`;
+  return DateUtil.formatYearMonthDay(date);
 }
 
 /** The numbers of the list in order, each once (the first occurrence keeps its place). */

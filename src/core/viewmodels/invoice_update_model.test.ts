@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 
 import type { ScratchFileSystem } from '@/platform/file_system/types';
 import { createMemoryScratchFileSystem } from '@/platform/file_system/web';
-import { AppUtil } from '@/ui/shared/app_util';
+import { AppUtil } from '@/shared/app_util';
 import { useDevBackend as startBackendForTests } from '@test/dev_backend_fixture';
 
 import { SalesHistoryItemImpl, type SalesHistoryItem } from '../models/sales_history_item';

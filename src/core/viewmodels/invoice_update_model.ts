@@ -1,4 +1,5 @@
 import { locator } from '@/locator';
+import { DateUtil } from '@/shared/date_util';
 
 import { errorText } from '../exceptions';
 import type { SalesHistoryItem } from '../models/sales_history_item';
@@ -31,13 +32,9 @@ export type InvoiceUpdateOutcome =
   | { readonly kind: 'updated' }
   | { readonly kind: 'failed'; readonly message: string };
 
-function twoDigits(value: number): string {
-  return String(value).padStart(2, '0');
-}
-
 /** yyyy-mm-dd, as the update call wants the invoice day. */
 export function invoiceDayText(date: Date): string {
-  return `${String(date.getFullYear()).padStart(4, '0')}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`;
+  return DateUtil.formatYearMonthDay(date);
 }
 
 function photoAddresses(item: SalesHistoryItem): string[] {

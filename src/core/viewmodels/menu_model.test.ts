@@ -4,7 +4,7 @@ import { useDevBackend } from '@test/dev_backend_fixture';
 import translations from '@dev-backend/fixtures/translations.json';
 
 import { settle, startTestDevice, type TestDevice } from './entry_models_test_support';
-import { LEADER_ENTRIES, MenuModel, MenuPages, PROMOTER_ENTRIES } from './menu_model';
+import { LEADER_ENTRIES, MenuModel, MenuPages, PROMOTER_ENTRIES, type MenuDevices } from './menu_model';
 
 const backend = useDevBackend();
 let device: TestDevice;
@@ -13,7 +13,18 @@ beforeEach(async () => {
   device = await startTestDevice(backend.url);
 });
 
-const PACKAGE = Promise.resolve({ version: '2.3.1', buildNumber: '45' });
+const PACKAGE = { version: '2.3.1', buildNumber: '45' };
+
+/** A device that answers as told and records the links it was asked to open. */
+function menuDevices(answers: Partial<MenuDevices> = {}, opened: string[] = []): MenuDevices {
+  return {
+    readPackageInfo: async () => PACKAGE,
+    isInternetConnected: async () => true,
+    getDeviceToken: async () => null,
+    links: { canLaunch: async () => true, launch: async (url) => void opened.push(url) },
+    ...answers,
+  };
+}
 
 async function signIn(email: string): Promise<void> {
   await device.service.authenticatePromoter({ email, password: 'demo1234' });
@@ -21,9 +32,9 @@ async function signIn(email: string): Promise<void> {
   await settle();
 }
 
-async function openedMenu(): Promise<MenuModel> {
-  const model = new MenuModel();
-  await model.onReady(PACKAGE);
+async function openedMenu(devices = menuDevices()): Promise<MenuModel> {
+  const model = new MenuModel(devices);
+  await model.onReady();
   return model;
 }
 
@@ -106,8 +117,8 @@ describe('MenuModel.logout', () => {
     device.service.sendDeviceNotificationToken('device-token-9', 0);
     await expect.poll(async () => (await backend.control.deviceTokens()).length).toBe(1);
 
-    const model = await openedMenu();
-    await expect(model.logout('device-token-9')).resolves.toBe(true);
+    const model = await openedMenu(menuDevices({ getDeviceToken: async () => 'device-token-9' }));
+    await expect(model.logout()).resolves.toBe(true);
     await expect
       .poll(async () => (await backend.control.deviceTokens()).map((d) => d.active))
       .toEqual([false]);
@@ -119,10 +130,42 @@ describe('MenuModel.logout', () => {
   it('signs out without a deactivation request when the device has no push token', async () => {
     await signIn('promoter@kestro.test');
     const model = await openedMenu();
-    await expect(model.logout(null)).resolves.toBe(true);
+    await expect(model.logout()).resolves.toBe(true);
     await settle();
     const paths = (await backend.control.requests()).map((r) => r.path);
     expect(paths).not.toContain('/user-profiles/device-tokens/deactivate');
     expect(await device.service.isUserAuthenticated()).toBe(false);
+  });
+});
+
+describe('MenuModel device answers', () => {
+  it.each([
+    ['answers no', async () => false, false],
+    ['fails', async () => Promise.reject(new Error('no network interface')), false],
+    ['reaches the host', async () => true, true],
+  ])('the connection check that %s counts as connected: %s', async (_, isInternetConnected, expected) => {
+    const model = new MenuModel(menuDevices({ isInternetConnected }));
+    await expect(model.isInternetConnected()).resolves.toBe(expected);
+  });
+
+  it.each([
+    ['opens a link the platform can open', true, 'https://files.example.test/guide.pdf', 1],
+    ['leaves a link the platform cannot open', false, 'https://files.example.test/guide.pdf', 0],
+    ['leaves an empty link', true, '', 0],
+  ])('%s', async (_, canLaunch, url, count) => {
+    const opened: string[] = [];
+    const devices = menuDevices({}, opened);
+    const model = new MenuModel({
+      ...devices,
+      links: { ...devices.links, canLaunch: async () => canLaunch },
+    });
+    await model.openExternalLink(url);
+    expect(opened).toHaveLength(count);
+  });
+
+  it('keeps no version when the platform cannot tell it', async () => {
+    const model = new MenuModel(menuDevices({ readPackageInfo: () => Promise.reject(new Error('no info')) }));
+    await model.initPackageInfo();
+    expect(model.packageInfo).toEqual({ version: null, buildNumber: null });
   });
 });

@@ -17,6 +17,22 @@ export interface PackageInfo {
   readonly buildNumber: string | null;
 }
 
+/** Opens links the app cannot show itself. */
+export interface LinkLauncher {
+  canLaunch(url: string): Promise<boolean>;
+  launch(url: string, options?: { external?: boolean }): Promise<void>;
+}
+
+/** The device services the menu needs besides the facade. */
+export interface MenuDevices {
+  /** The running app's version and build number; null for what the platform did not tell. */
+  readPackageInfo(): Promise<PackageInfo>;
+  isInternetConnected(): Promise<boolean>;
+  /** This device's push token; null when it has none. */
+  getDeviceToken(): Promise<string | null>;
+  readonly links: LinkLauncher;
+}
+
 export interface MenuEntryText {
   readonly key: string;
   readonly fallback: string;
@@ -68,6 +84,10 @@ export class MenuModel extends BaseModel {
   private _packageInfo: PackageInfo = { version: null, buildNumber: null };
   isSalesSubmissionEnabled = true;
 
+  constructor(private readonly devices: MenuDevices) {
+    super();
+  }
+
   get newsNotificationBadgeNumber(): number {
     return this._newsNotificationBadgeNumber;
   }
@@ -103,11 +123,10 @@ export class MenuModel extends BaseModel {
 
   /**
    * The screen's ready hook: the app's version, the role and its words, then the
-   * counts and the check-in status in the background. The screen hands over the
-   * application info it read from the platform.
+   * counts and the check-in status in the background.
    */
-  async onReady(packageInfo: Promise<PackageInfo>): Promise<void> {
-    await this.initPackageInfo(packageInfo);
+  async onReady(): Promise<void> {
+    await this.initPackageInfo();
     try {
       await this.getUserRole();
     } catch {
@@ -118,9 +137,9 @@ export class MenuModel extends BaseModel {
     void this.fetchDashboardData();
   }
 
-  async initPackageInfo(packageInfo: Promise<PackageInfo>): Promise<void> {
+  async initPackageInfo(): Promise<void> {
     try {
-      this._packageInfo = await packageInfo;
+      this._packageInfo = await this.devices.readPackageInfo();
     } catch {
       // The footer shows "-" for what could not be read.
     }
@@ -174,13 +193,33 @@ export class MenuModel extends BaseModel {
     }
   }
 
+  /** Whether the internet can be reached; a check that fails counts as no connection. */
+  async isInternetConnected(): Promise<boolean> {
+    try {
+      return await this.devices.isInternetConnected();
+    } catch {
+      return false;
+    }
+  }
+
+  /** Opens the link outside the app when the platform can; a link that cannot be opened does nothing. */
+  async openExternalLink(url: string): Promise<void> {
+    if (url === '') return;
+    try {
+      if (await this.devices.links.canLaunch(url)) await this.devices.links.launch(url, { external: true });
+    } catch {
+      // The link could not be opened: nothing to tell.
+    }
+  }
+
   /**
    * Deactivates the device's push token and signs out. Without a device token (no push
    * in this browser, a platform error) the deactivation is skipped and the sign-out goes
    * on. The deactivation is started first so that it reads the access token before the
    * sign-out removes it. Resolves to whether the sign-out completed.
    */
-  async logout(deviceToken: string | null): Promise<boolean> {
+  async logout(): Promise<boolean> {
+    const deviceToken = await this.devices.getDeviceToken().catch(() => null);
     if (deviceToken) this.service.deactivateDeviceNotification(deviceToken).catch(() => undefined);
     try {
       return await this.service.logoutUser();

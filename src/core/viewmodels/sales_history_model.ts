@@ -1,4 +1,5 @@
 import { locator } from '@/locator';
+import { DateUtil, daysInMonth, dd, formatDate, mm, MM, yy, yyyy } from '@/shared/date_util';
 
 import { SalesHistoryType } from '../enums/sales_history_type';
 import { ViewState } from '../enums/view_state';
@@ -65,10 +66,6 @@ function word(words: WordMap, { expectedCode, whenNullString }: WordLookup): str
   return typeof value === 'string' ? value : whenNullString;
 }
 
-function twoDigits(value: number): string {
-  return String(value).padStart(2, '0');
-}
-
 function sameDay(millis: number, day: Date): boolean {
   const date = new Date(millis);
   return (
@@ -86,8 +83,7 @@ function sameMonth(millis: number, day: Date): boolean {
 /** The invoice day of a kept sale as the upload wants it (2021-03-05); "" when it has none. */
 export function uploadDateText(invoiceDate: number): string {
   if (!(invoiceDate > 0)) return '';
-  const date = keptInvoiceDay(invoiceDate);
-  return `${String(date.getFullYear()).padStart(4, '0')}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`;
+  return DateUtil.formatYearMonthDay(keptInvoiceDay(invoiceDate));
 }
 
 function nullWhenEmpty(text: string | null): string | null {
@@ -356,25 +352,25 @@ export class SalesHistoryModel extends BaseModel {
   }
 
   getNumberOfDaysInSelectedMonth(): number {
-    return new Date(this._selectedDate.getFullYear(), this._selectedDate.getMonth() + 1, 0).getDate();
+    return daysInMonth(this._selectedDate.getFullYear(), this._selectedDate.getMonth() + 1);
   }
 
   /** March 2021 */
   getSelectedMonthAndYear(): string {
     const date = this._selectedDate;
     if (Number.isNaN(date.getTime())) return '';
-    return `${FULL_MONTHS[date.getMonth()]} ${String(date.getFullYear()).padStart(4, '0')}`;
+    return formatDate(date, [MM, ' ', yyyy]);
   }
 
   /** 05/03/21 */
   get selectedFullDateString(): string {
-    const date = this._selectedDate;
-    return `${twoDigits(date.getDate())}/${twoDigits(date.getMonth() + 1)}/${twoDigits(date.getFullYear() % 100)}`;
+    return formatDate(this._selectedDate, [dd, '/', mm, '/', yy]);
   }
 
   /** 05/03 for day 5 of March. */
   selectedDayMonthDateString(day: number): string {
-    return `${day <= 9 ? `0${day}` : String(day)}/${twoDigits(this._selectedDate.getMonth() + 1)}`;
+    const date = this._selectedDate;
+    return formatDate(new Date(date.getFullYear(), date.getMonth(), day), [dd, '/', mm]);
   }
 
   private filterList(): void {
@@ -555,18 +551,3 @@ export class SalesHistoryModel extends BaseModel {
     return this.getPageSelectedLanguage({ expectedCode, whenNullString });
   }
 }
-
-const FULL_MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-] as const;

@@ -1,8 +1,8 @@
 import { locator } from '@/locator';
 import { barcodeScanner as platformBarcodeScanner } from '@/platform/barcode_scanner';
 import type { BarcodeScanner, BarcodeScanSession } from '@/platform/barcode_scanner/types';
-import { AppUtil } from '@/ui/shared/app_util';
-import { InternetConnectivityChecker } from '@/ui/shared/internet_connectivity_checker';
+import { AppUtil } from '@/shared/app_util';
+import { InternetConnectivityChecker } from '@/shared/internet_connectivity_checker';
 
 import { SalesSubmissionState } from '../enums/sales_submission_state';
 import { SerialStatusType } from '../enums/serial_status_type';

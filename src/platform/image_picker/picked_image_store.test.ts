@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { AppUtil, isScratchPath } from '@/ui/shared/app_util';
+import { AppUtil, isScratchPath } from '@/shared/app_util';
 
 import { createMemoryScratchFileSystem } from '../file_system/web';
 import { keepPickedImage, PICKED_IMAGES_FOLDER, scratchFileName } from './picked_image_store';

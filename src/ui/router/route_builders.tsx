@@ -2,8 +2,8 @@ import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 
 import type { LazyModelName } from '@/core/viewmodels/lazy_models';
 import { locator } from '@/locator';
+import { fetchAheadForOffline } from '@/shared/offline_fetch_ahead';
 
-import { fetchAheadForOffline } from '../shared/offline_fetch_ahead';
 import { PageRoute, type PageRouteOptions } from './page_route';
 import { ScreenLoadError } from './screen_load_error';
 

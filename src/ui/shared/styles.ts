@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 
-import { fetchAheadForOffline } from './offline_fetch_ahead';
+import { fetchAheadForOffline } from '@/shared/offline_fetch_ahead';
 
 /**
  * The shared look: colours, the four brand faces, the rounded card shape and

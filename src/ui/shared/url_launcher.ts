@@ -1,7 +1,4 @@
 import { appConfig } from '@/app_config';
-import { appShell } from '@/platform/app_shell';
-import { deviceInfo } from '@/platform/device_info';
-import { urlLauncher, type LaunchOptions, type UrlLauncher } from '@/platform/url_launcher';
 
 /**
  * The widgets' way out of the app: links, the store page and closing the app.
@@ -9,19 +6,46 @@ import { urlLauncher, type LaunchOptions, type UrlLauncher } from '@/platform/ur
  * - `ExternalLinks.canLaunch(url)` / `launch(url, options)`: through the platform's URL launcher.
  * - `ExternalLinks.storePageUrl()`: the App Store page on iOS, the Google Play page elsewhere.
  * - `ExternalLinks.exitApp()`: closes the app where the platform allows it (Android); false elsewhere.
- * - `setLauncher` / `setAppCloser` / `setOperatingSystem`: tests and the browser build swap
- *   the adapters through the same contracts (null puts the platform's back).
+ * - `install(devices)`: the app's start-up hands in the platform's services; until then no link
+ *   opens and the app does not close.
+ * - `setLauncher` / `setAppCloser` / `setOperatingSystem`: tests swap one service through the
+ *   same contract (null puts the installed one back).
  */
 
-export type { LaunchOptions, UrlLauncher } from '@/platform/url_launcher';
-export { LaunchRefusedError } from '@/platform/url_launcher';
+export interface LaunchOptions {
+  /** Opens outside the app where the platform can. */
+  external?: boolean;
+}
+
+export interface UrlLauncher {
+  canLaunch(url: string): Promise<boolean>;
+  launch(url: string, options?: LaunchOptions): Promise<void>;
+}
 
 type AppCloser = () => Promise<boolean>;
 type OperatingSystemSource = () => 'ios' | 'android' | 'web';
 
-let launcher: UrlLauncher = urlLauncher;
-let closeApp: AppCloser = () => appShell.exitApp();
-let operatingSystem: OperatingSystemSource = () => deviceInfo.operatingSystem();
+export interface ExternalLinkDevices {
+  readonly launcher: UrlLauncher;
+  readonly closeApp: AppCloser;
+  readonly operatingSystem: OperatingSystemSource;
+}
+
+const notInstalled: ExternalLinkDevices = {
+  launcher: {
+    canLaunch: async () => false,
+    launch: async (url) => {
+      throw new Error(`Could not launch ${url}: no URL launcher is installed`);
+    },
+  },
+  closeApp: async () => false,
+  operatingSystem: () => 'web',
+};
+
+let installed = notInstalled;
+let launcher = installed.launcher;
+let closeApp = installed.closeApp;
+let operatingSystem = installed.operatingSystem;
 
 export const ExternalLinks = {
   canLaunch(url: string): Promise<boolean> {
@@ -36,13 +60,17 @@ export const ExternalLinks = {
   exitApp(): Promise<boolean> {
     return closeApp();
   },
+  install(devices: ExternalLinkDevices): void {
+    installed = devices;
+    ({ launcher, closeApp, operatingSystem } = devices);
+  },
   setLauncher(next: UrlLauncher | null): void {
-    launcher = next ?? urlLauncher;
+    launcher = next ?? installed.launcher;
   },
   setAppCloser(next: AppCloser | null): void {
-    closeApp = next ?? (() => appShell.exitApp());
+    closeApp = next ?? installed.closeApp;
   },
   setOperatingSystem(next: OperatingSystemSource | null): void {
-    operatingSystem = next ?? (() => deviceInfo.operatingSystem());
+    operatingSystem = next ?? installed.operatingSystem;
   },
 };

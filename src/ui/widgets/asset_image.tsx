@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 
-import { fetchAheadForOffline, keepImagesForOffline } from '../shared/offline_fetch_ahead';
+import { fetchAheadForOffline, keepImagesForOffline } from '@/shared/offline_fetch_ahead';
 
 import './asset_image.css';
 

@@ -1,6 +1,7 @@
 import { Fragment, useState, type ReactNode } from 'react';
 
-import { formatDate } from '../shared/date_util';
+import { formatDate } from '@/shared/date_util';
+
 import { useCloseDialog } from './dialog_route';
 
 import './date_pickers.css';

@@ -1,4 +1,5 @@
-import { dd, M, yyyy } from '../shared/date_util';
+import { dd, M, yyyy } from '@/shared/date_util';
+
 import { StepperDatePicker, type StepperDatePickerProps, type StepperPart } from './date_picker_parts';
 import { stepDay, stepMonth, stepYear } from './date_steps';
 

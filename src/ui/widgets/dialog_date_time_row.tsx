@@ -1,4 +1,4 @@
-import { dd, formatDate, HH, M, nn, yyyy } from '../shared/date_util';
+import { dd, formatDate, HH, M, nn, yyyy } from '@/shared/date_util';
 
 import './dialog_date_time_row.css';
 

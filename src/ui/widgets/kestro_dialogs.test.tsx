@@ -2,10 +2,11 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { appConfig } from '@/app_config';
+import { LaunchRefusedError } from '@/platform/url_launcher/types';
 
 import { setWordsSource } from '../shared/page_words';
 import { setRefusedSessionSource } from '../shared/refused_session';
-import { ExternalLinks, LaunchRefusedError, type UrlLauncher } from '../shared/url_launcher';
+import { ExternalLinks, type UrlLauncher } from '../shared/url_launcher';
 import type { Words } from '../shared/words';
 import { KestroDialogs } from './kestro_dialogs';
 import { namedPage, renderNavigator, routeLabels, showDialog } from './widget_test_harness';

@@ -1,4 +1,5 @@
-import { MM, yyyy } from '../shared/date_util';
+import { MM, yyyy } from '@/shared/date_util';
+
 import { StepperDatePicker, type StepperDatePickerProps, type StepperPart } from './date_picker_parts';
 import { stepMonth, stepYear } from './date_steps';
 

@@ -1,6 +1,7 @@
+import { scratchFileSystem } from '@/platform/file_system';
 import { imageCompressor } from '@/platform/image_compressor';
 import { imagePicker } from '@/platform/image_picker';
-import { AppUtil } from '@/ui/shared/app_util';
+import { AppUtil } from '@/shared/app_util';
 
 import type { PhotoParts } from './photo_service';
 
@@ -8,5 +9,5 @@ import type { PhotoParts } from './photo_service';
 export const devicePhotoParts: PhotoParts = {
   picker: imagePicker,
   compressor: imageCompressor,
-  appUtil: new AppUtil(),
+  appUtil: new AppUtil(scratchFileSystem),
 };

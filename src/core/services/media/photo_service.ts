@@ -1,6 +1,6 @@
 import type { ImageCompressor, JpegSettings } from '@/platform/image_compressor/types';
 import type { ImagePicker, ImageSource, PickedImage, PickImageOptions } from '@/platform/image_picker/types';
-import type { AppUtil } from '@/ui/shared/app_util';
+import type { AppUtil } from '@/shared/app_util';
 
 export type { ImageSource, PickedImage, PickImageOptions };
 

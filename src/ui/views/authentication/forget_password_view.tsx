@@ -38,7 +38,7 @@ function ForgetPasswordForm({ model }: { model: AuthenticationModel }) {
     const found = model.validateEmail(email);
     setError(found);
     if (found) return;
-    model.email = email;
+    model.setEmail(email);
     if (await model.resetPassword()) {
       const message = tr(words, ForgotPasswordTexts.success.key, ForgotPasswordTexts.success.fallback);
       const ok = tr(loadPageWords(DIALOG_PAGE_ID), DialogOkText.key, DialogOkText.fallback);

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 
 import { AuthenticationModel } from '@/core/viewmodels/authentication_model';
 import { DashboardModel } from '@/core/viewmodels/dashboard_model';
+import { fakeAttendanceDevices } from '@/core/viewmodels/dashboard_test_support';
 import { startTestDevice } from '@/core/viewmodels/entry_models_test_support';
 import { locator } from '@/locator';
 import { NavigatorState } from '@/ui/router/navigator_state';
@@ -15,9 +16,12 @@ const backend = useDevBackend();
 
 beforeEach(async () => {
   await startTestDevice(backend.url);
-  locator.registerFactory(AuthenticationModel, () => new AuthenticationModel());
+  locator.registerFactory(
+    AuthenticationModel,
+    () => new AuthenticationModel({ getDeviceToken: async () => 'device-token-3', pushMobileOs: () => 1 }),
+  );
   // Signing in lands on the dashboard, whose screen is in the start-up bundle.
-  locator.registerFactory(DashboardModel, () => new DashboardModel());
+  locator.registerFactory(DashboardModel, () => new DashboardModel(fakeAttendanceDevices()));
 });
 
 async function openSignIn(): Promise<NavigatorState> {
@@ -63,6 +67,10 @@ describe('the sign-in screen', () => {
     expect(await screen.findByRole('progressbar', { name: 'Signing in' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Login' })).toBeNull();
     await waitFor(() => expect(navigator.stack.map((r) => r.debugLabel)).toEqual([RouteNames.dashboard]));
+    // The device's push token is registered in the background with its platform's code.
+    await expect
+      .poll(async () => (await backend.control.deviceTokens()).map((d) => [d.token, d.mobileOs]))
+      .toEqual([['device-token-3', 1]]);
   });
 
   it('opens the forgotten-password screen from its link, and back returns', async () => {

@@ -4,7 +4,6 @@ import { ViewState } from '@/core/enums/view_state';
 import { AuthenticationModel } from '@/core/viewmodels/authentication_model';
 import { useNavigator } from '@/ui/router/route_context';
 import { RouteNames } from '@/ui/router/route_names';
-import { getDeviceToken, pushMobileOs } from '@/ui/shared/push_token';
 import { tr } from '@/ui/shared/words';
 import { kestroAuthenticationAppBar } from '@/ui/widgets/app_bars';
 import { AssetImage } from '@/ui/widgets/asset_image';
@@ -28,11 +27,9 @@ interface FieldErrors {
   password?: string;
 }
 
-/** Registers the device for push in the background; no token means nothing to register. */
-async function activatePushNotification(model: AuthenticationModel): Promise<void> {
-  const mobileOs = pushMobileOs();
-  const deviceToken = await getDeviceToken();
-  if (deviceToken) model.activatePushNotification(deviceToken, mobileOs);
+/** Registers the device for push in the background; its outcome is not reported. */
+function activatePushNotification(model: AuthenticationModel): Promise<void> {
+  return model.activateDevicePushNotification();
 }
 
 function SignInForm({ model }: { model: AuthenticationModel }) {
@@ -53,8 +50,8 @@ function SignInForm({ model }: { model: AuthenticationModel }) {
     };
     setErrors(found);
     if (found.email || found.password) return;
-    model.email = email;
-    model.password = password;
+    model.setEmail(email);
+    model.setPassword(password);
     if (await model.loginUser()) {
       void activatePushNotification(model);
       void navigator.pushNamedAndRemoveUntil(RouteNames.dashboard, () => false);

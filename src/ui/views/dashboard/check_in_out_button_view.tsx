@@ -1,8 +1,8 @@
 import { ClockInOutState } from '@/core/enums/clock_in_out_state';
 import type { DashboardModel } from '@/core/viewmodels/dashboard_model';
+import { am, formatDate, HH, nn } from '@/shared/date_util';
 import type { NavigatorState } from '@/ui/router/navigator_state';
 import { useNavigator } from '@/ui/router/route_context';
-import { am, formatDate, HH, nn } from '@/ui/shared/date_util';
 import { KestroColors } from '@/ui/shared/styles';
 import { useCloseDialog } from '@/ui/widgets/dialog_route';
 import { DISABLED_BUTTON_FILL, ENABLED_BUTTON_FILL, KestroButtons } from '@/ui/widgets/kestro_buttons';

@@ -1,5 +1,5 @@
 import type { DashboardModel } from '@/core/viewmodels/dashboard_model';
-import { am, DateUtil, formatDate, HH, nn } from '@/ui/shared/date_util';
+import { am, DateUtil, formatDate, HH, nn } from '@/shared/date_util';
 
 import { DashboardTexts, word } from './dashboard_texts';
 import { useIconPastTitle, VisitsHistoryButton, visitsOf } from './visits_history_button';

@@ -1,6 +1,6 @@
+import { formatDate, M, yyyy } from '@/shared/date_util';
 import type { NavigatorState } from '@/ui/router/navigator_state';
 import { useNavigator } from '@/ui/router/route_context';
-import { formatDate, M, yyyy } from '@/ui/shared/date_util';
 import type { Words } from '@/ui/shared/words';
 import { MonthYearPickerDialog } from '@/ui/widgets/month_year_picker_dialog';
 

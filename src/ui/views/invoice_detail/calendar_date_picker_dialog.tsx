@@ -3,7 +3,7 @@ import { DayPicker } from 'react-day-picker';
 
 import 'react-day-picker/style.css';
 
-import { D, d, formatDate, M } from '@/ui/shared/date_util';
+import { D, d, formatDate, M } from '@/shared/date_util';
 import { useCloseDialog } from '@/ui/widgets/dialog_route';
 
 import type { CalendarDatePickerRequest } from './calendar_date_picker';

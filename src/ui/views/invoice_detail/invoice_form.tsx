@@ -2,9 +2,9 @@ import { useRef, type KeyboardEvent } from 'react';
 
 import { InvoiceDetailState } from '@/core/enums/invoice_detail_state';
 import { PHOTO_SLOT_COUNT, type InvoiceModel } from '@/core/viewmodels/invoice_model';
+import { DateUtil } from '@/shared/date_util';
 import { lazyScreen, pageRoute } from '@/ui/router/route_builders';
 import { useNavigator } from '@/ui/router/route_context';
-import { DateUtil } from '@/ui/shared/date_util';
 import { tr } from '@/ui/shared/words';
 import { KestroDialogs } from '@/ui/widgets/kestro_dialogs';
 

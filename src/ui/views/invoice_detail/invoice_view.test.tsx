@@ -7,13 +7,13 @@ import { settle, startTestDevice, type TestDevice } from '@/core/viewmodels/entr
 import { InvoiceModel, SUBMISSION_IN_PROGRESS_TEXT } from '@/core/viewmodels/invoice_model';
 import { FakePhotos } from '@/core/viewmodels/invoice_test_support';
 import { locator } from '@/locator';
+import { InternetConnectivityChecker } from '@/shared/internet_connectivity_checker';
 import { NavigatorState } from '@/ui/router/navigator_state';
 import { NavigatorView } from '@/ui/router/navigator_view';
 import { PageRoute } from '@/ui/router/page_route';
 import { RouteNames } from '@/ui/router/route_names';
 import { Routers } from '@/ui/router/router';
 import { invoiceArguments } from '@/ui/router/routes/invoice_routes';
-import { InternetConnectivityChecker } from '@/ui/shared/internet_connectivity_checker';
 import { Toasts } from '@/ui/widgets/toast';
 import { useDevBackend as startBackendForTests } from '@test/dev_backend_fixture';
 

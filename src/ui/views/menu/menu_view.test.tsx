@@ -1,18 +1,18 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
+import { beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 
 import { appConfig } from '@/app_config';
 import { DashboardModel } from '@/core/viewmodels/dashboard_model';
+import { fakeAttendanceDevices } from '@/core/viewmodels/dashboard_test_support';
 import { settle, startTestDevice, type TestDevice } from '@/core/viewmodels/entry_models_test_support';
 import { LandingModel } from '@/core/viewmodels/landing_model';
 import { MenuModel } from '@/core/viewmodels/menu_model';
+import { readPackageInfo } from '@/devices/package_info';
 import { locator } from '@/locator';
 import { NavigatorState } from '@/ui/router/navigator_state';
 import { NavigatorView } from '@/ui/router/navigator_view';
 import { RouteNames } from '@/ui/router/route_names';
 import { Routers } from '@/ui/router/router';
-import { InternetConnectivityChecker } from '@/ui/shared/internet_connectivity_checker';
-import { ExternalLinks } from '@/ui/shared/url_launcher';
 import { namedPage } from '@/ui/widgets/widget_test_harness';
 import { useDevBackend } from '@test/dev_backend_fixture';
 
@@ -28,22 +28,20 @@ beforeEach(async () => {
   device = await startTestDevice(backend.url);
   models = [];
   // The Dashboard entry and the logout open screens of the start-up bundle.
-  locator.registerFactory(DashboardModel, () => new DashboardModel());
+  locator.registerFactory(DashboardModel, () => new DashboardModel(fakeAttendanceDevices()));
   locator.registerFactory(LandingModel, () => new LandingModel());
   locator.registerFactory(MenuModel, () => {
-    const model = new MenuModel();
+    const model = new MenuModel({
+      readPackageInfo,
+      isInternetConnected: async () => online,
+      getDeviceToken: async () => null,
+      links: { canLaunch: async () => true, launch: async (url) => void launched.push(url) },
+    });
     models.push(model);
     return model;
   });
   online = true;
   launched.length = 0;
-  InternetConnectivityChecker.setProbe({ isInternetConnected: async () => online });
-  ExternalLinks.setLauncher({ canLaunch: async () => true, launch: async (url) => void launched.push(url) });
-});
-
-afterEach(() => {
-  InternetConnectivityChecker.setProbe(null);
-  ExternalLinks.setLauncher(null);
 });
 
 async function signIn(email: string): Promise<void> {

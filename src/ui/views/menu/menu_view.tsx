@@ -6,11 +6,7 @@ import { MenuModel } from '@/core/viewmodels/menu_model';
 import type { NavigatorState } from '@/ui/router/navigator_state';
 import { useNavigator } from '@/ui/router/route_context';
 import { RouteNames } from '@/ui/router/route_names';
-import { InternetConnectivityChecker } from '@/ui/shared/internet_connectivity_checker';
-import { readPackageInfo } from '@/ui/shared/package_info';
-import { getDeviceToken } from '@/ui/shared/push_token';
 import { KestroColors } from '@/ui/shared/styles';
-import { ExternalLinks } from '@/ui/shared/url_launcher';
 import { tr } from '@/ui/shared/words';
 import { AssetImage } from '@/ui/widgets/asset_image';
 import { useCloseDialog } from '@/ui/widgets/dialog_route';
@@ -26,18 +22,10 @@ export function MenuView() {
   return (
     <BaseView
       modelType={MenuModel}
-      onModelReady={(model) => void model.onReady(readPackageInfo())}
+      onModelReady={(model) => void model.onReady()}
       builder={(model) => <MenuBody model={model} />}
     />
   );
-}
-
-async function isConnected(): Promise<boolean> {
-  try {
-    return await InternetConnectivityChecker.isInternetConnected();
-  } catch {
-    return false;
-  }
 }
 
 function showNetworkError(navigator: NavigatorState, model: MenuModel): void {
@@ -53,30 +41,22 @@ function MenuBody({ model }: { model: MenuModel }) {
   const { version, buildNumber } = model.packageInfo;
 
   const checkInternet = async (routeName: string) => {
-    if ((await isConnected()) || OFFLINE_ROUTES.has(routeName)) {
+    if ((await model.isInternetConnected()) || OFFLINE_ROUTES.has(routeName)) {
       void navigator.pushNamedAndRemoveUntil(routeName, () => false);
     } else {
       showNetworkError(navigator, model);
     }
   };
 
-  const openPdfUrl = async () => {
-    const url = userGuideUrl(appConfig.staticBaseUrl);
-    if (url === '') return;
-    try {
-      if (await ExternalLinks.canLaunch(url)) await ExternalLinks.launch(url, { external: true });
-    } catch {
-      // The guide could not be opened: nothing to tell.
-    }
-  };
+  const openPdfUrl = () => model.openExternalLink(userGuideUrl(appConfig.staticBaseUrl));
 
   const onUserGuide = async () => {
-    if (await isConnected()) await openPdfUrl();
+    if (await model.isInternetConnected()) await openPdfUrl();
     else showNetworkError(navigator, model);
   };
 
   const onLogout = async () => {
-    if (!(await isConnected())) {
+    if (!(await model.isInternetConnected())) {
       showNetworkError(navigator, model);
       return;
     }
@@ -185,9 +165,7 @@ function LogoutConfirmation({
     if (running.current) return;
     running.current = true;
     try {
-      const deviceToken = await getDeviceToken();
-      if (await model.logout(deviceToken))
-        void navigator.pushNamedAndRemoveUntil(RouteNames.landing, () => false);
+      if (await model.logout()) void navigator.pushNamedAndRemoveUntil(RouteNames.landing, () => false);
     } finally {
       running.current = false;
     }

@@ -1,5 +1,5 @@
 import type { News } from '@/core/models/news';
-import { formatDate, M, yyyy } from '@/ui/shared/date_util';
+import { formatDate, M, yyyy } from '@/shared/date_util';
 
 /** Word key and English fallback of each text of the news screens, by translation page. */
 export const NewsTexts = {

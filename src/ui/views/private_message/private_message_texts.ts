@@ -1,4 +1,4 @@
-import { D, dd, formatDate, HH, M, nn, yyyy } from '@/ui/shared/date_util';
+import { D, dd, formatDate, HH, M, nn, yyyy } from '@/shared/date_util';
 
 /** Word keys and English fallbacks of the message page "c1bf67b0". */
 export const PrivateMessageTexts = {

@@ -1,6 +1,6 @@
 import { PromoterTabState } from '@/core/enums/promoter_tab_state';
 import type { Promoter } from '@/core/models/promoter';
-import { dd, formatDate, MM, yyyy } from '@/ui/shared/date_util';
+import { dd, formatDate, MM, yyyy } from '@/shared/date_util';
 
 import type { Text } from '../dashboard/dashboard_texts';
 

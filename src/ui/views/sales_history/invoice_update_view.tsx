@@ -2,10 +2,10 @@ import { useEffect, useRef, type KeyboardEvent } from 'react';
 
 import type { SalesHistoryItem } from '@/core/models/sales_history_item';
 import { INVOICE_PHOTO_SLOTS, InvoiceUpdateModel } from '@/core/viewmodels/invoice_update_model';
+import { DateUtil } from '@/shared/date_util';
 import { lazyScreen, pageRoute } from '@/ui/router/route_builders';
 import { useNavigator } from '@/ui/router/route_context';
 import { RouteNames } from '@/ui/router/route_names';
-import { DateUtil } from '@/ui/shared/date_util';
 import { KestroColors } from '@/ui/shared/styles';
 import type { Words } from '@/ui/shared/words';
 import { BackAppBar } from '@/ui/widgets/app_bars';

@@ -1,7 +1,7 @@
 import { SalesHistoryType } from '@/core/enums/sales_history_type';
 import type { SalesHistoryItem } from '@/core/models/sales_history_item';
 import type { SalesHistoryModel } from '@/core/viewmodels/sales_history_model';
-import { DateUtil, dd, formatDate, HH, M, nn, yyyy } from '@/ui/shared/date_util';
+import { DateUtil, dd, formatDate, HH, M, nn, yyyy } from '@/shared/date_util';
 import { argb } from '@/ui/shared/styles';
 import type { AssetImageName } from '@/ui/widgets/asset_image';
 import { useCloseDialog } from '@/ui/widgets/dialog_route';

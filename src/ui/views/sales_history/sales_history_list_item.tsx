@@ -1,8 +1,8 @@
 import { SalesHistoryType } from '@/core/enums/sales_history_type';
 import type { SalesHistoryItem } from '@/core/models/sales_history_item';
 import type { SalesHistoryModel } from '@/core/viewmodels/sales_history_model';
+import { DateUtil } from '@/shared/date_util';
 import { useNavigator } from '@/ui/router/route_context';
-import { DateUtil } from '@/ui/shared/date_util';
 import { AssetImage } from '@/ui/widgets/asset_image';
 
 import { askToDelete } from './sales_history_delete_dialog';

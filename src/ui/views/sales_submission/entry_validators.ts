@@ -1,4 +1,4 @@
-import { AppUtil } from '@/ui/shared/app_util';
+import { AppUtil } from '@/shared/app_util';
 import { loadPageWords } from '@/ui/shared/page_words';
 import { tr, type Words } from '@/ui/shared/words';
 import type { TextEditingValue, TextInputFormatter } from '@/ui/widgets/upper_case_formatter';

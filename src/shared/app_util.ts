@@ -1,5 +1,3 @@
-import { scratchFileSystem, type ScratchFileSystem } from '@/platform/file_system';
-
 const NUMERIC = /^-?[0-9]+$/;
 
 /**
@@ -12,8 +10,18 @@ export function isScratchPath(path: string): boolean {
   return segments.every((segment) => segment.length > 0 && segment !== '.' && segment !== '..');
 }
 
+/** The two folder operations `deleteFile` needs; the platform's scratch file system has them. */
+export interface ScratchFolders {
+  removeDirectory(path: string): Promise<void>;
+  makeDirectory(path: string): Promise<void>;
+}
+
+/**
+ * Takes no argument where only the number test is wanted; whoever empties scratch folders
+ * hands in the file system, so this file stays free of device code.
+ */
 export class AppUtil {
-  constructor(private readonly files: ScratchFileSystem = scratchFileSystem) {}
+  constructor(private readonly files: ScratchFolders | null = null) {}
 
   isNumeric(text: string): boolean {
     return NUMERIC.test(text);
@@ -21,10 +29,11 @@ export class AppUtil {
 
   /**
    * Empties a scratch folder: removes it with its contents, then creates it again.
-   * Gives 0 when that fails or the path lies outside the scratch area; never throws.
+   * Gives 0 when that fails, the path lies outside the scratch area or no file system was
+   * handed in; never throws.
    */
   async deleteFile(directory: string): Promise<number | undefined> {
-    if (!isScratchPath(directory)) return 0;
+    if (!this.files || !isScratchPath(directory)) return 0;
     try {
       await this.files.removeDirectory(directory);
       await this.files.makeDirectory(directory);

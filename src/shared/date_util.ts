@@ -100,4 +100,8 @@ export const DateUtil = {
   formatDateMonthYear(millisecondsSinceEpoch: number): string {
     return formatDate(new Date(millisecondsSinceEpoch), [dd, ' ', MM, ' ', yyyy]);
   },
+  /** 2021-03-05: the local day as the backend takes it in requests. */
+  formatYearMonthDay(date: Date): string {
+    return formatDate(date, [yyyy, '-', mm, '-', dd]);
+  },
 };

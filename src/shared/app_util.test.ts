@@ -5,7 +5,7 @@ import { createMemoryScratchFileSystem } from '@/platform/file_system/web';
 import { AppUtil, isScratchPath } from './app_util';
 
 describe('the number test', () => {
-  const util = new AppUtil(createMemoryScratchFileSystem());
+  const util = new AppUtil();
   it.each([
     ['123', true],
     ['-007', true],
@@ -41,6 +41,10 @@ describe('emptying a scratch folder', () => {
     const files = createMemoryScratchFileSystem();
     expect(await new AppUtil(files).deleteFile('missing')).toBe(0);
     expect(await files.exists('missing')).toBe(false);
+  });
+
+  it('gives 0 when it was made without a file system', async () => {
+    expect(await new AppUtil().deleteFile('photos')).toBe(0);
   });
 
   it.each(['/etc', '../photos', 'photos/../../x', 'C:\\data', 'file:///data', '', 'a//b'])(
