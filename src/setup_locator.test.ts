@@ -87,4 +87,17 @@ describe('the view models imported on demand', () => {
     expect(first).toBeInstanceOf(SettingModel);
     expect(locator.get(SettingModel)).not.toBe(first);
   });
+
+  it("build the models that take device services with the platform's", async () => {
+    await setupLocator();
+    const [{ AuthenticationModel }, { MenuModel }, { ProfileModel }] = await Promise.all([
+      import('./core/viewmodels/authentication_model'),
+      import('./core/viewmodels/menu_model'),
+      import('./core/viewmodels/profile_model'),
+    ]);
+    await Promise.all(['AuthenticationModel', 'MenuModel', 'ProfileModel'].map((name) => locator.load(name)));
+    expect(locator.get(AuthenticationModel)).toBeInstanceOf(AuthenticationModel);
+    expect(locator.get(MenuModel)).toBeInstanceOf(MenuModel);
+    expect(locator.get(ProfileModel)).toBeInstanceOf(ProfileModel);
+  });
 });

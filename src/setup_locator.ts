@@ -66,10 +66,13 @@ export async function setupLocator(): Promise<void> {
     async () =>
       (await import('./core/viewmodels/product_info_information_model')).ProductInfoInformationModel,
   );
-  locator.registerLazyFactory(
-    LazyModels.profile,
-    async () => (await import('./core/viewmodels/profile_model')).ProfileModel,
-  );
+  locator.registerLazyFactory(LazyModels.profile, async () => {
+    const [{ ProfileModel }, { PhotoServiceImpl }] = await Promise.all([
+      import('./core/viewmodels/profile_model'),
+      import('./core/services/media/photo_service'),
+    ]);
+    return { type: ProfileModel, create: () => new ProfileModel(new PhotoServiceImpl()) };
+  });
   locator.registerLazyFactory(
     LazyModels.incentiveEntitlement,
     async () => (await import('./core/viewmodels/incentive_entitlement_model')).IncentiveEntitlementModel,

@@ -7,12 +7,7 @@ import type { JsonValue } from '../models/json_reader';
 import type { Profile } from '../models/profile';
 import type { WordMap } from '../services/language/language_service';
 import { bytesToBase64 } from '../services/media/base64';
-import {
-  PhotoServiceImpl,
-  type ImageSource,
-  type PhotoService,
-  type PickedImage,
-} from '../services/media/photo_service';
+import type { ImageSource, PhotoService, PickedImage } from '../services/media/photo_service';
 import { ServiceImpl } from '../services/service';
 import { BaseModel } from './base_model';
 import { OneAtATime } from './one_at_a_time';
@@ -103,7 +98,8 @@ export class ProfileModel extends BaseModel {
   /** A save or change of password under way: a second tap before the screen has changed sends nothing. */
   private readonly saving = new OneAtATime();
 
-  constructor(photos: PhotoService = new PhotoServiceImpl()) {
+  /** The photo service comes from the start-up wiring; tests hand in one over fake devices. */
+  constructor(photos: PhotoService) {
     super();
     this.service = locator.get(ServiceImpl);
     this.photos = photos;
