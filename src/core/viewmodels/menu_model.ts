@@ -1,4 +1,5 @@
 import { locator } from '@/locator';
+import type { LinkLauncher } from '@/shared/link_launcher';
 
 import { Menu } from '../models/menu';
 import type { WordMap } from '../services/language/language_service';
@@ -15,12 +16,6 @@ export const MenuPages = {
 export interface PackageInfo {
   readonly version: string | null;
   readonly buildNumber: string | null;
-}
-
-/** Opens links the app cannot show itself. */
-export interface LinkLauncher {
-  canLaunch(url: string): Promise<boolean>;
-  launch(url: string, options?: { external?: boolean }): Promise<void>;
 }
 
 /** The device services the menu needs besides the facade. */

@@ -1,4 +1,5 @@
 import { appConfig } from '@/app_config';
+import type { LaunchOptions, LinkLauncher } from '@/shared/link_launcher';
 
 /**
  * The widgets' way out of the app: links, the store page and closing the app.
@@ -12,21 +13,11 @@ import { appConfig } from '@/app_config';
  *   same contract (null puts the installed one back).
  */
 
-export interface LaunchOptions {
-  /** Opens outside the app where the platform can. */
-  external?: boolean;
-}
-
-export interface UrlLauncher {
-  canLaunch(url: string): Promise<boolean>;
-  launch(url: string, options?: LaunchOptions): Promise<void>;
-}
-
 type AppCloser = () => Promise<boolean>;
 type OperatingSystemSource = () => 'ios' | 'android' | 'web';
 
 export interface ExternalLinkDevices {
-  readonly launcher: UrlLauncher;
+  readonly launcher: LinkLauncher;
   readonly closeApp: AppCloser;
   readonly operatingSystem: OperatingSystemSource;
 }
@@ -64,7 +55,7 @@ export const ExternalLinks = {
     installed = devices;
     ({ launcher, closeApp, operatingSystem } = devices);
   },
-  setLauncher(next: UrlLauncher | null): void {
+  setLauncher(next: LinkLauncher | null): void {
     launcher = next ?? installed.launcher;
   },
   setAppCloser(next: AppCloser | null): void {

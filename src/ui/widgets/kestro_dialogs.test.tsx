@@ -3,10 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { appConfig } from '@/app_config';
 import { LaunchRefusedError } from '@/platform/url_launcher/types';
+import type { LinkLauncher } from '@/shared/link_launcher';
 
 import { setWordsSource } from '../shared/page_words';
 import { setRefusedSessionSource } from '../shared/refused_session';
-import { ExternalLinks, type UrlLauncher } from '../shared/url_launcher';
+import { ExternalLinks } from '../shared/url_launcher';
 import type { Words } from '../shared/words';
 import { KestroDialogs } from './kestro_dialogs';
 import { namedPage, renderNavigator, routeLabels, showDialog } from './widget_test_harness';
@@ -21,7 +22,7 @@ function setStoreAdapters(
   os: 'ios' | 'android' | 'web' = 'android',
   closeAllowed = false,
 ) {
-  const launcher: UrlLauncher = {
+  const launcher: LinkLauncher = {
     canLaunch: async () => answer !== 'cannot',
     launch: async (url) => {
       if (answer === 'refuses') throw new LaunchRefusedError(url);

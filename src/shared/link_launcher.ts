@@ -1,0 +1,13 @@
+/** How a link is opened. */
+export interface LaunchOptions {
+  /** Opens outside the app where the platform can. */
+  external?: boolean;
+}
+
+/** Opens links the app cannot show itself; the platform's URL launcher is one. */
+export interface LinkLauncher {
+  /** Whether the platform has something that opens this link. */
+  canLaunch(url: string): Promise<boolean>;
+  /** Hands the link to the platform; fails when the platform refuses it. */
+  launch(url: string, options?: LaunchOptions): Promise<void>;
+}
