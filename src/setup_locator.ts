@@ -13,6 +13,7 @@ import { installExternalLinks } from './devices/external_links';
 import { locator } from './locator';
 import { createConnectivityProbe } from './platform/connectivity';
 import { openSqlDatabase } from './platform/sqlite';
+import { urlLauncher } from './platform/url_launcher';
 import { InternetConnectivityChecker } from './shared/internet_connectivity_checker';
 import { setWordsSource } from './ui/shared/page_words';
 import { setRefusedSessionSource } from './ui/shared/refused_session';
@@ -53,19 +54,18 @@ export async function setupLocator(): Promise<void> {
     LazyModels.salesHistory,
     async () => (await import('./core/viewmodels/sales_history_model')).SalesHistoryModel,
   );
-  locator.registerLazyFactory(
-    LazyModels.news,
-    async () => (await import('./core/viewmodels/news_model')).NewsModel,
-  );
+  locator.registerLazyFactory(LazyModels.news, async () => {
+    const { NewsModel } = await import('./core/viewmodels/news_model');
+    return { type: NewsModel, create: () => new NewsModel(urlLauncher) };
+  });
   locator.registerLazyFactory(
     LazyModels.productInformation,
     async () => (await import('./core/viewmodels/product_information_model')).ProductInformationModel,
   );
-  locator.registerLazyFactory(
-    LazyModels.productInfoInformation,
-    async () =>
-      (await import('./core/viewmodels/product_info_information_model')).ProductInfoInformationModel,
-  );
+  locator.registerLazyFactory(LazyModels.productInfoInformation, async () => {
+    const { ProductInfoInformationModel } = await import('./core/viewmodels/product_info_information_model');
+    return { type: ProductInfoInformationModel, create: () => new ProductInfoInformationModel(urlLauncher) };
+  });
   locator.registerLazyFactory(LazyModels.profile, async () => {
     const [{ ProfileModel }, { PhotoServiceImpl }] = await Promise.all([
       import('./core/viewmodels/profile_model'),
@@ -90,10 +90,10 @@ export async function setupLocator(): Promise<void> {
     LazyModels.invoice,
     async () => (await import('./core/viewmodels/invoice_model')).InvoiceModel,
   );
-  locator.registerLazyFactory(
-    LazyModels.promoter,
-    async () => (await import('./core/viewmodels/promoter_model')).PromoterModel,
-  );
+  locator.registerLazyFactory(LazyModels.promoter, async () => {
+    const { PromoterModel } = await import('./core/viewmodels/promoter_model');
+    return { type: PromoterModel, create: () => new PromoterModel(urlLauncher) };
+  });
   locator.registerLazyFactory(
     LazyModels.setting,
     async () => (await import('./core/viewmodels/setting_model')).SettingModel,

@@ -11,3 +11,13 @@ export interface LinkLauncher {
   /** Hands the link to the platform; fails when the platform refuses it. */
   launch(url: string, options?: LaunchOptions): Promise<void>;
 }
+
+/** Opens the link outside the app when the platform can; a link that cannot be opened does nothing. */
+export async function openOutside(links: LinkLauncher, url: string): Promise<void> {
+  if (url === '') return;
+  try {
+    if (await links.canLaunch(url)) await links.launch(url, { external: true });
+  } catch {
+    // Refused by the platform or a pop-up blocker: nothing to tell.
+  }
+}

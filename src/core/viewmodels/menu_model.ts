@@ -1,5 +1,5 @@
 import { locator } from '@/locator';
-import type { LinkLauncher } from '@/shared/link_launcher';
+import { openOutside, type LinkLauncher } from '@/shared/link_launcher';
 
 import { Menu } from '../models/menu';
 import type { WordMap } from '../services/language/language_service';
@@ -198,13 +198,8 @@ export class MenuModel extends BaseModel {
   }
 
   /** Opens the link outside the app when the platform can; a link that cannot be opened does nothing. */
-  async openExternalLink(url: string): Promise<void> {
-    if (url === '') return;
-    try {
-      if (await this.devices.links.canLaunch(url)) await this.devices.links.launch(url, { external: true });
-    } catch {
-      // The link could not be opened: nothing to tell.
-    }
+  openExternalLink(url: string): Promise<void> {
+    return openOutside(this.devices.links, url);
   }
 
   /**

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
+import type { LinkLauncher } from '@/shared/link_launcher';
 import { useDevBackend as startBackendForTests } from '@test/dev_backend_fixture';
 import { callApi, signIn } from '@dev-backend/test_support/api_client';
 
@@ -7,6 +8,9 @@ import { ViewState } from '../enums/view_state';
 import { NewsImpl } from '../models/news';
 import { startTestDevice } from './entry_models_test_support';
 import { isWebLink, NewsModel } from './news_model';
+
+/** The model's links are not under test here: nothing opens. */
+const noLinks: LinkLauncher = { canLaunch: async () => false, launch: async () => undefined };
 
 const backend = startBackendForTests();
 const PROMOTER = 'promoter@kestro.test';
@@ -22,7 +26,7 @@ async function backendNews(token: string, month: number, year: number): Promise<
 
 /** A model and every view state it notified, in order. */
 function watched(): { model: NewsModel; states: ViewState[]; notifications: () => number } {
-  const model = new NewsModel();
+  const model = new NewsModel(noLinks);
   const states: ViewState[] = [];
   let count = 0;
   model.addListener(() => {

@@ -1,4 +1,5 @@
 import { locator } from '@/locator';
+import { openOutside, type LinkLauncher } from '@/shared/link_launcher';
 
 import { ViewState } from '../enums/view_state';
 import type { News } from '../models/news';
@@ -40,6 +41,16 @@ function sameMonth(a: Date, b: Date): boolean {
  */
 export class NewsModel extends BaseModel {
   private readonly service: ServiceImpl = locator.get(ServiceImpl);
+
+  /** The links come from the start-up wiring: the platform's URL launcher. */
+  constructor(private readonly links: LinkLauncher) {
+    super();
+  }
+
+  /** Opens a news document outside the app; one the platform cannot open is left alone. */
+  openExternalLink(url: string): Promise<void> {
+    return openOutside(this.links, url);
+  }
   newsList: News[] = [];
   selectedNews: News | null = null;
   /** Only its month and year count. */

@@ -1,11 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
+import type { LinkLauncher } from '@/shared/link_launcher';
 import { useDevBackend as startBackendForTests } from '@test/dev_backend_fixture';
 
 import { ViewState } from '../enums/view_state';
 import { ProductGroup } from '../models/product_group';
 import { settle, startTestDevice, type TestDevice } from './entry_models_test_support';
 import { ProductInfoInformationModel } from './product_info_information_model';
+
+/** The model's links are not under test here: nothing opens. */
+const noLinks: LinkLauncher = { canLaunch: async () => false, launch: async () => undefined };
 
 const backend = startBackendForTests();
 const PROMOTER = { email: 'promoter@kestro.test', password: 'demo1234' };
@@ -29,7 +33,7 @@ beforeEach(async () => {
 
 /** A model and every view state it notified, in order. */
 function watched(): { model: ProductInfoInformationModel; states: ViewState[] } {
-  const model = new ProductInfoInformationModel();
+  const model = new ProductInfoInformationModel(noLinks);
   const states: ViewState[] = [];
   model.addListener(() => states.push(model.state));
   return { model, states };
@@ -101,7 +105,7 @@ describe('the first catalogue load', () => {
   it('sends no authorization even while a promoter is signed in', async () => {
     await device.service.authenticatePromoter(PROMOTER);
     await backend.control.clearRequests();
-    const model = new ProductInfoInformationModel();
+    const model = new ProductInfoInformationModel(noLinks);
     await model.getProductsInfo();
     await model.getProductDetails({ productId: 601 });
     const sent = await catalogueRequests();

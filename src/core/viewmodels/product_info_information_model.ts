@@ -1,4 +1,5 @@
 import { locator } from '@/locator';
+import { openOutside, type LinkLauncher } from '@/shared/link_launcher';
 
 import { ViewState } from '../enums/view_state';
 import { errorText } from '../exceptions';
@@ -24,6 +25,16 @@ function chooseOneEntry(): ProductGroup {
  */
 export class ProductInfoInformationModel extends BaseModel {
   private readonly service: ServiceImpl = locator.get(ServiceImpl);
+
+  /** The links come from the start-up wiring: the platform's URL launcher. */
+  constructor(private readonly links: LinkLauncher) {
+    super();
+  }
+
+  /** Opens a sales-tip document or a video outside the app; one the platform refuses is left alone. */
+  openExternalLink(url: string): Promise<void> {
+    return openOutside(this.links, url);
+  }
   readonly words: WordMap = this.service.loadAllWordsByApplicationAndPageId({
     appId: APP_ID,
     pageId: PRODUCT_PAGE_ID,

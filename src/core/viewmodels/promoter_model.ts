@@ -1,4 +1,5 @@
 import { locator } from '@/locator';
+import type { LinkLauncher } from '@/shared/link_launcher';
 
 import { DashboardState } from '../enums/dashboard_state';
 import { PromoterTabState } from '../enums/promoter_tab_state';
@@ -97,11 +98,17 @@ export class PromoterModel extends BaseModel {
   readonly promoterStatusList: readonly string[] = PROMOTER_STATUS_LIST;
   private _selectedPromoterStatus: string = PROMOTER_STATUS_LIST[0];
 
-  constructor() {
+  /** The links come from the start-up wiring: the platform's URL launcher. */
+  constructor(private readonly links: LinkLauncher) {
     super();
     this.listWords = this.words(PromoterPages.list);
     this.dialogWords = this.words(PromoterPages.dialog);
     this.dashboardWords = this.words(PromoterPages.dashboard);
+  }
+
+  /** Hands the promoter's phone link to the dialler; whether one opened is not told to the user. */
+  callPromoter(link: string): void {
+    this.links.launch(link).catch(() => undefined);
   }
 
   get errorMessage(): string | null {

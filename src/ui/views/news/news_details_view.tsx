@@ -6,7 +6,6 @@ import { useNavigator } from '@/ui/router/route_context';
 import { RouteNames } from '@/ui/router/route_names';
 import { safeInnerHtml } from '@/ui/shared/safe_html';
 import { KestroColors } from '@/ui/shared/styles';
-import { ExternalLinks } from '@/ui/shared/url_launcher';
 import { tr, type Words } from '@/ui/shared/words';
 import { AssetImage } from '@/ui/widgets/asset_image';
 
@@ -23,19 +22,15 @@ export function NewsDetailsView({ newsId }: { newsId: number }) {
       modelType={NewsModel}
       onModelReady={(model) => void model.loadNewsDetailsById(newsId)}
       builder={(model) => (
-        <NewsDetailsBody news={model.selectedNews} words={model.pageStringsMap} newsId={newsId} />
+        <NewsDetailsBody
+          model={model}
+          news={model.selectedNews}
+          words={model.pageStringsMap}
+          newsId={newsId}
+        />
       )}
     />
   );
-}
-
-/** A document the platform cannot open is left alone: nothing to tell. */
-async function openOutside(url: string): Promise<void> {
-  try {
-    if (await ExternalLinks.canLaunch(url)) await ExternalLinks.launch(url, { external: true });
-  } catch {
-    // refused by the platform or a pop-up blocker
-  }
 }
 
 /** Links in the body are shown as links but lead nowhere. */
@@ -43,7 +38,14 @@ function swallowLinkTaps(event: MouseEvent<HTMLElement>): void {
   if (event.target instanceof Element && event.target.closest('a')) event.preventDefault();
 }
 
-function NewsDetailsBody({ news, words, newsId }: { news: News | null; words: Words; newsId: number }) {
+interface NewsDetailsBodyProps {
+  model: NewsModel;
+  news: News | null;
+  words: Words;
+  newsId: number;
+}
+
+function NewsDetailsBody({ model, news, words, newsId }: NewsDetailsBodyProps) {
   const navigator = useNavigator();
   const header = news?.header ?? '';
   const date = news?.getNewsDate() ?? '';
@@ -54,7 +56,7 @@ function NewsDetailsBody({ news, words, newsId }: { news: News | null; words: Wo
     if (isWebLink(videoLink)) void navigator.pushNamed(RouteNames.newsDetailsUrl, videoLink);
   };
   const openPdf = () => {
-    if (isWebLink(pdfUrl)) void openOutside(pdfUrl);
+    if (isWebLink(pdfUrl)) void model.openExternalLink(pdfUrl);
   };
 
   const failure = (

@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 
 import { startTestDevice } from '@/core/viewmodels/entry_models_test_support';
 import { NewsModel } from '@/core/viewmodels/news_model';
 import { locator } from '@/locator';
+import type { LinkLauncher } from '@/shared/link_launcher';
 import { NavigatorState } from '@/ui/router/navigator_state';
 import { NavigatorView } from '@/ui/router/navigator_view';
 import { RouteNames } from '@/ui/router/route_names';
 import { Routers } from '@/ui/router/router';
-import { ExternalLinks } from '@/ui/shared/url_launcher';
 import { useDevBackend as startBackendForTests } from '@test/dev_backend_fixture';
 import { callApi, signIn } from '@dev-backend/test_support/api_client';
 
@@ -29,22 +29,19 @@ interface ListedNews {
 const launched: { url: string; external: boolean | undefined }[] = [];
 let canLaunch = true;
 let token = '';
+/** The platform's URL launcher as the model gets it, recording what it was asked to open. */
+const links: LinkLauncher = {
+  canLaunch: async () => canLaunch,
+  launch: async (url, options) => void launched.push({ url, external: options?.external }),
+};
 
 beforeEach(async () => {
   const device = await startTestDevice(backend.url);
-  locator.registerFactory(NewsModel, () => new NewsModel());
+  locator.registerFactory(NewsModel, () => new NewsModel(links));
   await device.service.authenticatePromoter({ email: PROMOTER, password: 'demo1234' });
   token = await signIn(backend.url, PROMOTER);
   launched.length = 0;
   canLaunch = true;
-  ExternalLinks.setLauncher({
-    canLaunch: async () => canLaunch,
-    launch: async (url, options) => void launched.push({ url, external: options?.external }),
-  });
-});
-
-afterEach(() => {
-  ExternalLinks.setLauncher(null);
 });
 
 async function monthNews(date = new Date()): Promise<ListedNews[]> {

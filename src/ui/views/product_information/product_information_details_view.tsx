@@ -156,6 +156,7 @@ function DetailsBody({
             items={product.pdfList}
             icon="pdf_icon"
             emptyText={ProductPageTexts.noSalesTips}
+            onOpen={(link) => void model.openExternalLink(link)}
           />
         )}
         {page.tabIndex === 2 && (
@@ -163,6 +164,7 @@ function DetailsBody({
             items={product.videoList}
             icon="video_image"
             emptyText={ProductPageTexts.noVideo}
+            onOpen={(link) => void model.openExternalLink(link)}
           />
         )}
       </div>

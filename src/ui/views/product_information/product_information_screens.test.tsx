@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { useState } from 'react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ProductGroup } from '@/core/models/product_group';
 import { ImageItem, Product } from '@/core/models/products';
@@ -11,7 +11,6 @@ import { NavigatorState } from '@/ui/router/navigator_state';
 import { NavigatorView } from '@/ui/router/navigator_view';
 import { RouteNames } from '@/ui/router/route_names';
 import { Routers } from '@/ui/router/router';
-import { ExternalLinks } from '@/ui/shared/url_launcher';
 import { renderNavigator, showDialog } from '@/ui/widgets/widget_test_harness';
 import { useDevBackend as startBackendForTests } from '@test/dev_backend_fixture';
 
@@ -49,18 +48,17 @@ beforeAll(() => {
 
 beforeEach(async () => {
   device = await startTestDevice(backend.url);
-  locator.registerFactory(ProductInfoInformationModel, () => new ProductInfoInformationModel());
+  locator.registerFactory(
+    ProductInfoInformationModel,
+    () =>
+      new ProductInfoInformationModel({
+        canLaunch: async () => true,
+        launch: async (url, options) => void launched.push({ url, external: options?.external }),
+      }),
+  );
   device.service.saveInitialSelectedCountry({ countryId: 1 });
   await settle();
   launched.length = 0;
-  ExternalLinks.setLauncher({
-    canLaunch: async () => true,
-    launch: async (url, options) => void launched.push({ url, external: options?.external }),
-  });
-});
-
-afterEach(() => {
-  ExternalLinks.setLauncher(null);
 });
 
 function showApp(name: string, argument?: unknown): NavigatorState {

@@ -9,7 +9,6 @@ import { NavigatorState } from '@/ui/router/navigator_state';
 import { NavigatorView } from '@/ui/router/navigator_view';
 import { RouteNames } from '@/ui/router/route_names';
 import { Routers } from '@/ui/router/router';
-import { ExternalLinks } from '@/ui/shared/url_launcher';
 import { namedPage } from '@/ui/widgets/widget_test_harness';
 import { useDevBackend as startBackendForTests } from '@test/dev_backend_fixture';
 
@@ -22,15 +21,16 @@ const CHART_PATH = '/reports/total-sold-items-sub-brand-data';
 
 beforeEach(async () => {
   device = await startTestDevice(backend.url);
-  locator.registerFactory(PromoterModel, () => new PromoterModel());
+  locator.registerFactory(
+    PromoterModel,
+    () => new PromoterModel({ canLaunch: async () => true, launch: async (url) => void launched.push(url) }),
+  );
   launched.length = 0;
-  ExternalLinks.setLauncher({ canLaunch: async () => true, launch: async (url) => void launched.push(url) });
   // jsdom draws no canvas: the chart falls back to its list of values.
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
 });
 
 afterEach(() => {
-  ExternalLinks.setLauncher(null);
   vi.restoreAllMocks();
 });
 

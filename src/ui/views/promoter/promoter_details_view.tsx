@@ -5,7 +5,6 @@ import type { Promoter } from '@/core/models/promoter';
 import { PromoterModel } from '@/core/viewmodels/promoter_model';
 import { useNavigator } from '@/ui/router/route_context';
 import { RouteNames } from '@/ui/router/route_names';
-import { ExternalLinks } from '@/ui/shared/url_launcher';
 import { BackAppBar } from '@/ui/widgets/app_bars';
 import { AssetImage } from '@/ui/widgets/asset_image';
 import { KestroDialogs } from '@/ui/widgets/kestro_dialogs';
@@ -87,8 +86,7 @@ function PromoterHeaderCard({ model }: { model: PromoterModel }) {
   const link = phoneLink(promoter);
   const call = (event: MouseEvent) => {
     event.preventDefault();
-    // Whether a dialler opened is not told to the user.
-    ExternalLinks.launch(link).catch(() => undefined);
+    model.callPromoter(link);
   };
   return (
     <section className="kt-promoter-card kt-promoter-header" aria-label="Promoter">
