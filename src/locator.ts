@@ -5,7 +5,7 @@ export type TypeKey<T> = abstract new (...args: any[]) => T;
 export type Creatable<T> = new () => T;
 
 /** A class imported on demand together with the way to build it (say, with its device services). */
-export interface LoadedFactory<T> {
+interface LoadedFactory<T> {
   readonly type: TypeKey<T>;
   readonly create: () => T;
 }

@@ -11,7 +11,7 @@ export function isScratchPath(path: string): boolean {
 }
 
 /** The two folder operations `deleteFile` needs; the platform's scratch file system has them. */
-export interface ScratchFolders {
+interface ScratchFolders {
   removeDirectory(path: string): Promise<void>;
   makeDirectory(path: string): Promise<void>;
 }

@@ -1,5 +1,5 @@
 /** The check itself; the app shell sets the platform's probe at start-up. */
-export interface ConnectivityProbe {
+interface ConnectivityProbe {
   /** True when the backend's host answers at all; false on any network failure. */
   isInternetConnected(): Promise<boolean>;
 }

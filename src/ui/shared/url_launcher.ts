@@ -16,7 +16,7 @@ import type { LaunchOptions, LinkLauncher } from '@/shared/link_launcher';
 type AppCloser = () => Promise<boolean>;
 type OperatingSystemSource = () => 'ios' | 'android' | 'web';
 
-export interface ExternalLinkDevices {
+interface ExternalLinkDevices {
   readonly launcher: LinkLauncher;
   readonly closeApp: AppCloser;
   readonly operatingSystem: OperatingSystemSource;
