@@ -52,6 +52,9 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
   };
   const app = buildApp(context);
   const server = createServer(getRequestListener(app.fetch, { overrideGlobalObjects: false }));
+  // Node's fetch drops an idle connection after 4 s; a server that drops it at its default 5 s can
+  // close it just as a busy client reuses it (ECONNRESET). The client always lets go first now.
+  server.keepAliveTimeout = 30_000;
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
