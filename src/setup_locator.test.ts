@@ -25,6 +25,7 @@ const TABLE: [string, 'singleton' | 'lazySingleton' | 'factory'][] = [
   ['SettingModel', 'factory'],
   ['MenuModel', 'factory'],
   ['CountrySelectionModel', 'factory'],
+  ['PageWordsSource', 'singleton'],
 ];
 
 describe('the start-up registrations', () => {

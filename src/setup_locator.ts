@@ -15,12 +15,13 @@ import { createConnectivityProbe } from './platform/connectivity';
 import { openSqlDatabase } from './platform/sqlite';
 import { urlLauncher } from './platform/url_launcher';
 import { InternetConnectivityChecker } from './shared/internet_connectivity_checker';
-import { setWordsSource } from './ui/shared/page_words';
+import { pageWordsSource, PageWordsSource } from './ui/shared/page_words';
 import { setRefusedSessionSource } from './ui/shared/refused_session';
 
 /**
  * Registers every service and view model, in this order: the language store
- * eagerly, the four services lazily, then one factory per view model. Nothing
+ * eagerly, the four services lazily, one factory per view model, then the words
+ * that screens read through `useWords`. Nothing
  * here waits, so all lookups work as soon as the call returns. The view models of
  * the first screens are in the start-up bundle; the others are imported with their
  * screens (their route loads them, see `lazyScreen`).
@@ -29,7 +30,8 @@ export async function setupLocator(): Promise<void> {
   // Device services that shared code reaches without a view model of its own.
   InternetConnectivityChecker.setProbe(createConnectivityProbe(appConfig.backendBaseUrl));
   installExternalLinks();
-  locator.registerSingleton(LanguageServiceImpl, new LanguageServiceImpl());
+  const language = new LanguageServiceImpl();
+  locator.registerSingleton(LanguageServiceImpl, language);
   locator.registerLazySingleton(
     NetworkServiceImpl,
     () =>
@@ -107,9 +109,16 @@ export async function setupLocator(): Promise<void> {
   });
   locator.registerFactory(CountrySelectionModel, () => new CountrySelectionModel());
 
-  // Widgets without a view model of their own (shared dialogs, validators) read their page here.
-  setWordsSource((appId, pageId) =>
-    locator.get(ServiceImpl).loadAllWordsByApplicationAndPageId({ appId, pageId }),
+  // What `useWords` reads: the pages of the store, through the facade as every reader does.
+  locator.registerSingleton(
+    PageWordsSource,
+    pageWordsSource(
+      {
+        loadAllWordsByApplicationAndPageId: (args) =>
+          locator.get(ServiceImpl).loadAllWordsByApplicationAndPageId(args),
+      },
+      language,
+    ),
   );
   // The shared error dialogs end a session the backend refused once its message is confirmed.
   setRefusedSessionSource({

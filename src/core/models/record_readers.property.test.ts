@@ -1,9 +1,11 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 
+import { APPLICATION_ID } from '@/shared/page_ids';
+
 import { PushNotificationType } from '../enums/push_notification_type';
 import { FetchDataException } from '../exceptions';
-import { APPLICATION_ID, LanguageServiceImpl } from '../services/language/language_service';
+import { LanguageServiceImpl } from '../services/language/language_service';
 import {
   networkServing,
   operationNamed,

@@ -1,5 +1,6 @@
 import { locator, type Locator } from '@/locator';
 import { runInOneTabAtATime } from '@/platform/tab_lock';
+import { APPLICATION_ID } from '@/shared/page_ids';
 
 import { SerialStatusType } from '../enums/serial_status_type';
 import { errorText, FetchDataException } from '../exceptions';
@@ -25,12 +26,7 @@ import { printWrapped } from '../print_wrapper';
 import { DatabaseServiceImpl, type DatabaseService } from './database/database_service';
 import { jsonBody } from './json_body';
 import { NOBODY, settleKeptSalesOwner } from './kept_sales_owner';
-import {
-  APPLICATION_ID,
-  LanguageServiceImpl,
-  type LanguageService,
-  type WordMap,
-} from './language/language_service';
+import { LanguageServiceImpl, type LanguageService, type WordMap } from './language/language_service';
 import { NOT_SIGNED_IN_MESSAGE } from './network/headers';
 import { NetworkServiceImpl, type NetworkService } from './network/network_service';
 import { DEFAULT_LOCALE } from './sharedpreferences/preference_keys';

@@ -1,16 +1,11 @@
 import { locator } from '@/locator';
+import { PageIds, readPageWords } from '@/shared/page_ids';
+import { t, type Text, type Words } from '@/shared/words';
 
 import { ViewState } from '../enums/view_state';
 import { errorText } from '../exceptions';
-import type { WordMap } from '../services/language/language_service';
 import { ServiceImpl } from '../services/service';
 import { BaseModel } from './base_model';
-
-export const AuthenticationPages = {
-  signIn: 'd5e560fe',
-  validators: 'aa8cbedc',
-  forgotPassword: '16940bd2',
-} as const;
 
 /** Validator messages: word key of page "aa8cbedc" and English fallback. */
 export const ValidatorTexts = {
@@ -18,7 +13,7 @@ export const ValidatorTexts = {
   emailFormat: { key: 'd44f35a4', fallback: 'Please Enter the correct email format' },
   passwordRequired: { key: '91c0be01', fallback: 'Password is required.' },
   passwordLength: { key: '8a56cae6', fallback: 'Password length must be 6 digits or more' },
-} as const;
+} as const satisfies Record<string, Text>;
 
 /**
  * The accepted e-mail form, kept character for character as agreed with the backend.
@@ -68,16 +63,16 @@ export class AuthenticationModel extends BaseModel {
     this._password = text;
   }
 
-  get pageStringsMap(): WordMap {
-    return this.words(AuthenticationPages.signIn);
+  get pageStringsMap(): Words {
+    return readPageWords(this.service, PageIds.signIn);
   }
 
-  get validatorsStringsMap(): WordMap {
-    return this.words(AuthenticationPages.validators);
+  get validatorsStringsMap(): Words {
+    return readPageWords(this.service, PageIds.validators);
   }
 
-  get forgotPasswordPageStringsMap(): WordMap {
-    return this.words(AuthenticationPages.forgotPassword);
+  get forgotPasswordPageStringsMap(): Words {
+    return readPageWords(this.service, PageIds.forgotPassword);
   }
 
   /** Nothing when valid, otherwise the message to show below the field. The text is taken as typed. */
@@ -153,12 +148,7 @@ export class AuthenticationModel extends BaseModel {
     }
   }
 
-  private words(pageId: string): WordMap {
-    return this.service.loadAllWordsByApplicationAndPageId({ appId: '4AFC', pageId });
-  }
-
-  private validatorText({ key, fallback }: { key: string; fallback: string }): string {
-    const text = this.validatorsStringsMap[key];
-    return typeof text === 'string' ? text : fallback;
+  private validatorText(text: Text): string {
+    return t(this.validatorsStringsMap, text);
   }
 }

@@ -1,13 +1,12 @@
 import { locator } from '@/locator';
+import { PageIds, readPageWords } from '@/shared/page_ids';
+import type { Words } from '@/shared/words';
 
 import { CountrySelectionState } from '../enums/country_selection_state';
 import { errorText } from '../exceptions';
 import type { Country } from '../models/country';
-import type { WordMap } from '../services/language/language_service';
 import { ServiceImpl } from '../services/service';
 import { BaseModel } from './base_model';
-
-export const COUNTRY_SELECTION_PAGE_ID = '10a37f10';
 
 /** The first start's choice of country or region; a stored choice skips the list. */
 export class CountrySelectionModel extends BaseModel {
@@ -26,11 +25,8 @@ export class CountrySelectionModel extends BaseModel {
   }
 
   /** Read afresh on every call: the dictionary may have been loaded since. */
-  get pageStringsCountryMap(): WordMap {
-    return this.service.loadAllWordsByApplicationAndPageId({
-      appId: '4AFC',
-      pageId: COUNTRY_SELECTION_PAGE_ID,
-    });
+  get pageStringsCountryMap(): Words {
+    return readPageWords(this.service, PageIds.countrySelection);
   }
 
   async loadCountryList(): Promise<void> {

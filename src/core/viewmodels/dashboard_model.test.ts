@@ -313,7 +313,7 @@ describe('DashboardModel check-in and check-out without attendance settings', ()
 
     await model.checkIn();
     expect(states).toEqual([DashboardState.ERROR]);
-    expect(model.errorMessage).toBe(DashboardModelTexts.selectOutlet[1]);
+    expect(model.errorMessage).toBe(DashboardModelTexts.selectOutlet.fallback);
     expect(devices.camera.opened).toBe(0);
     expect(await apiRequests()).toEqual([]);
   });
@@ -386,7 +386,7 @@ describe('DashboardModel check-in with location and selfie required', () => {
 
     await model.checkIn();
     expect(model.dashboardState).toBe(DashboardState.ERROR);
-    expect(model.errorMessage).toBe(DashboardModelTexts.photoFailed[1]);
+    expect(model.errorMessage).toBe(DashboardModelTexts.photoFailed.fallback);
     expect(await attendancePuts()).toEqual([]);
     expect(devices.location.calls).toEqual([]);
   });
@@ -401,7 +401,7 @@ describe('DashboardModel check-in with location and selfie required', () => {
 
     devices.camera.shots.push(null);
     await model.checkIn();
-    expect(model.errorMessage).toBe(DashboardModelTexts.photoFailed[1]);
+    expect(model.errorMessage).toBe(DashboardModelTexts.photoFailed.fallback);
     expect(await attendancePuts()).toEqual([]);
   });
 
@@ -414,7 +414,7 @@ describe('DashboardModel check-in with location and selfie required', () => {
     await model.checkIn();
     expect(devices.location.calls).toEqual(['checkPermission', 'requestPermission']);
     expect(model.locationPermissionStatus).toBe('denied');
-    expect(model.errorMessage).toBe(DashboardModelTexts.locationNotGranted[1]);
+    expect(model.errorMessage).toBe(DashboardModelTexts.locationNotGranted.fallback);
     expect(await attendancePuts()).toEqual([]);
   });
 
@@ -440,7 +440,7 @@ describe('DashboardModel check-in with location and selfie required', () => {
 
     await model.checkIn();
     expect(model.dashboardState).toBe(DashboardState.ERROR);
-    expect(model.errorMessage).toBe(DashboardModelTexts.turnOnLocation[1]);
+    expect(model.errorMessage).toBe(DashboardModelTexts.turnOnLocation.fallback);
     expect(await attendancePuts()).toEqual([]);
   });
 

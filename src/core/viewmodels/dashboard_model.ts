@@ -1,6 +1,8 @@
 import { locator } from '@/locator';
 import { PositionTimeoutError } from '@/platform/geolocation/types';
 import { DateUtil, daysInMonth } from '@/shared/date_util';
+import { PageIds, readPageWords } from '@/shared/page_ids';
+import { t, type Text, type Words } from '@/shared/words';
 
 import { ClockInOutState } from '../enums/clock_in_out_state';
 import { DashboardState } from '../enums/dashboard_state';
@@ -15,25 +17,19 @@ import type {
   LocationPermissionStatus,
   SelfiePhoto,
 } from '../services/attendance_devices';
-import type { WordMap } from '../services/language/language_service';
 import { ServiceImpl } from '../services/service';
 import { BaseModel } from './base_model';
 import { OneAtATime } from './one_at_a_time';
 
-export const DashboardPages = {
-  dashboard: 'd7c0312b',
-  dialog: 'e35f4583',
-} as const;
-
 /** Word key and English fallback of each text the dashboard model produces itself. */
 export const DashboardModelTexts = {
-  measureValue: ['ff849565', 'Value'],
-  measureUnit: ['e73dba84', 'Unit'],
-  selectOutlet: ['cda8fbd5', 'You must select an outlet!'],
-  photoFailed: ['c471641e', 'Adding photo was unsuccessful!'],
-  locationNotGranted: ['fa2fafd0', 'Permission to use location has not been granted'],
-  turnOnLocation: ['18cf05cd', 'Please turn on location in mobile to Check-In and Out'],
-} as const satisfies Record<string, readonly [string, string]>;
+  measureValue: { key: 'ff849565', fallback: 'Value' },
+  measureUnit: { key: 'e73dba84', fallback: 'Unit' },
+  selectOutlet: { key: 'cda8fbd5', fallback: 'You must select an outlet!' },
+  photoFailed: { key: 'c471641e', fallback: 'Adding photo was unsuccessful!' },
+  locationNotGranted: { key: 'fa2fafd0', fallback: 'Permission to use location has not been granted' },
+  turnOnLocation: { key: '18cf05cd', fallback: 'Please turn on location in mobile to Check-In and Out' },
+} as const satisfies Record<string, Text>;
 
 /** Chart measures as the chart call names them. */
 export const Measure = { value: 1, units: 2 } as const;
@@ -80,8 +76,8 @@ export function monthRange(date: Date): { startDate: string; endDate: string } {
  */
 export class DashboardModel extends BaseModel {
   private readonly service: ServiceImpl = locator.get(ServiceImpl);
-  readonly dashboardWords: WordMap;
-  readonly dialogWords: WordMap;
+  readonly dashboardWords: Words;
+  readonly dialogWords: Words;
 
   private _errorMessage: string | null = null;
   private _dashboardState = DashboardState.LOADING;
@@ -103,9 +99,12 @@ export class DashboardModel extends BaseModel {
 
   constructor(private readonly devices: AttendanceDevices) {
     super();
-    this.dashboardWords = this.words(DashboardPages.dashboard);
-    this.dialogWords = this.words(DashboardPages.dialog);
-    this.chartMeasures = [this.text('measureValue'), this.text('measureUnit')];
+    this.dashboardWords = readPageWords(this.service, PageIds.dashboard);
+    this.dialogWords = readPageWords(this.service, PageIds.dialog);
+    this.chartMeasures = [
+      t(this.dashboardWords, DashboardModelTexts.measureValue),
+      t(this.dashboardWords, DashboardModelTexts.measureUnit),
+    ];
   }
 
   get errorMessage(): string | null {
@@ -149,13 +148,6 @@ export class DashboardModel extends BaseModel {
   }
   get clockInOutState(): ClockInOutState {
     return this._clockInOutState;
-  }
-
-  /** The text of a dashboard word, or its English fallback. */
-  text(key: keyof typeof DashboardModelTexts): string {
-    const [wordKey, fallback] = DashboardModelTexts[key];
-    const value = this.dashboardWords[wordKey];
-    return typeof value === 'string' ? value : fallback;
   }
 
   // Start-up
@@ -315,7 +307,7 @@ export class DashboardModel extends BaseModel {
   private async runCheckIn(): Promise<void> {
     const outlet = this._selectedOutlet;
     if (outlet === null) {
-      this.failWith(this.text('selectOutlet'));
+      this.failWith(t(this.dashboardWords, DashboardModelTexts.selectOutlet));
       return;
     }
     this.setDashboardState(DashboardState.LOADING);
@@ -328,7 +320,8 @@ export class DashboardModel extends BaseModel {
         this._imageFile = null;
         await this.takePhotoBy();
         image = await this.getImageFileBase64();
-        if (image === null) throw new FetchDataException(this.text('photoFailed'));
+        if (image === null)
+          throw new FetchDataException(t(this.dashboardWords, DashboardModelTexts.photoFailed));
       }
       const { latitude, longitude } = locationRequired
         ? await this.readPosition()
@@ -352,7 +345,7 @@ export class DashboardModel extends BaseModel {
   private async runCheckOut(): Promise<void> {
     const outlet = this._selectedOutlet;
     if (outlet === null) {
-      this.failWith(this.text('selectOutlet'));
+      this.failWith(t(this.dashboardWords, DashboardModelTexts.selectOutlet));
       return;
     }
     this.setDashboardState(DashboardState.LOADING);
@@ -394,17 +387,17 @@ export class DashboardModel extends BaseModel {
     await this.checkLocationPermission();
     if (this._locationPermissionStatus !== 'granted') await this.askLocationPermission();
     if (this._locationPermissionStatus !== 'granted')
-      throw new FetchDataException(this.text('locationNotGranted'));
+      throw new FetchDataException(t(this.dashboardWords, DashboardModelTexts.locationNotGranted));
     const position = await this.devices.location
       .getCurrentPosition({ highAccuracy: true, timeoutMs: POSITION_TIMEOUT_MS })
       .catch((error: unknown) => {
         // A position that never comes is treated like a position of nowhere.
         throw error instanceof PositionTimeoutError
-          ? new FetchDataException(this.text('turnOnLocation'))
+          ? new FetchDataException(t(this.dashboardWords, DashboardModelTexts.turnOnLocation))
           : error;
       });
     if (position.latitude === 0 || position.longitude === 0)
-      throw new FetchDataException(this.text('turnOnLocation'));
+      throw new FetchDataException(t(this.dashboardWords, DashboardModelTexts.turnOnLocation));
     return position;
   }
 
@@ -459,9 +452,5 @@ export class DashboardModel extends BaseModel {
     } catch (error) {
       printWrapped(`The notification permission could not be asked for: ${errorText(error)}`);
     }
-  }
-
-  private words(pageId: string): WordMap {
-    return this.service.loadAllWordsByApplicationAndPageId({ appId: '4AFC', pageId });
   }
 }

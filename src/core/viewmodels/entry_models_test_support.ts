@@ -4,6 +4,7 @@ import { locator } from '@/locator';
 import { MemoryCredentialStore } from '@/platform/credential_store/memory';
 import { MemoryKeyValueBackend, memoryKeyValueStore } from '@/platform/key_value_store/memory';
 import { nodeSqlOpener } from '@/platform/sqlite/node_database';
+import { pageWordsSource, PageWordsSource } from '@/ui/shared/page_words';
 
 import { DatabaseServiceImpl } from '../services/database/database_service';
 import { LanguageServiceImpl } from '../services/language/language_service';
@@ -48,6 +49,7 @@ async function startOn(
   // The settings read the translation store directly, the same one the facade fills.
   locator.registerSingleton(LanguageServiceImpl, language);
   locator.registerSingleton(ServiceImpl, service);
+  locator.registerSingleton(PageWordsSource, pageWordsSource(service, language));
   return {
     service,
     keyValues,

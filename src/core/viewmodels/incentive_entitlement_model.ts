@@ -1,18 +1,14 @@
 import { locator } from '@/locator';
 import { formatDate, MM, yyyy } from '@/shared/date_util';
+import { PageIds, readPageWords } from '@/shared/page_ids';
+import type { Words } from '@/shared/words';
 
 import { ViewState } from '../enums/view_state';
 import { errorText } from '../exceptions';
 import type { Dashboard } from '../models/dashboard';
 import type { PromoterIncentive } from '../models/promoter_incentive';
-import type { WordMap } from '../services/language/language_service';
 import { ServiceImpl } from '../services/service';
 import { BaseModel } from './base_model';
-
-export const IncentivePages = {
-  incentive: 'c2fa2780',
-  dialog: 'e35f4583',
-} as const;
 
 /**
  * The signed-in promoter's incentive figures of one month. The month's attendance record
@@ -40,12 +36,12 @@ export class IncentiveEntitlementModel extends BaseModel {
     return this._dashboard;
   }
 
-  get pageStringsMap(): WordMap {
-    return this.words(IncentivePages.incentive);
+  get pageStringsMap(): Words {
+    return readPageWords(this.service, PageIds.incentive);
   }
 
-  get dialogStringsMap(): WordMap {
-    return this.words(IncentivePages.dialog);
+  get dialogStringsMap(): Words {
+    return readPageWords(this.service, PageIds.dialog);
   }
 
   /** "March 2021"; the empty text without a month. */
@@ -75,9 +71,5 @@ export class IncentiveEntitlementModel extends BaseModel {
     this._selectedMonth = date;
     this.notifyListeners();
     await this.getPromoterIncentive();
-  }
-
-  private words(pageId: string): WordMap {
-    return this.service.loadAllWordsByApplicationAndPageId({ appId: '4AFC', pageId });
   }
 }

@@ -2,6 +2,8 @@ import { locator } from '@/locator';
 import { DateUtil } from '@/shared/date_util';
 import { InternetConnectivityChecker } from '@/shared/internet_connectivity_checker';
 import { fetchAheadForOffline } from '@/shared/offline_fetch_ahead';
+import { PageIds, readPageWords } from '@/shared/page_ids';
+import { t, type Text, type Words } from '@/shared/words';
 
 import { InvoiceDetailState } from '../enums/invoice_detail_state';
 import { SubmissionType, submissionTypeText } from '../enums/submission_type';
@@ -10,7 +12,6 @@ import type { MTM } from '../models/mtm';
 import type { Profile } from '../models/profile';
 import type { Serial } from '../models/serial';
 import { printWrapped } from '../print_wrapper';
-import type { WordMap } from '../services/language/language_service';
 import { bytesToBase64 } from '../services/media/base64';
 import {
   loadDevicePhotoParts,
@@ -27,22 +28,16 @@ import { UploadedMtm } from './sales_submission_model';
 export type InvoicePhoto = PickedImage;
 export type { ImageSource };
 
-export const InvoicePages = {
-  dialog: 'e35f4583',
-  salesSubmission: '3a478cf6',
-  invoice: '5b38fa64',
-} as const;
-const APP_ID = '4AFC';
-
 /** Word key and English fallback of each text the model produces itself. */
 export const InvoiceTexts = {
-  required: ['4483ab5e', 'Invoice photo, invoice number and invoice date are required.'],
-  keptOffline: [
-    'a3486566',
-    'Submission is not successfully upload to server. To check the status of this submission, please go to Sales History page',
-  ],
-  selectInvoiceDate: ['c977fe9g', 'Select Invoice Date'],
-} as const satisfies Record<string, readonly [string, string]>;
+  required: { key: '4483ab5e', fallback: 'Invoice photo, invoice number and invoice date are required.' },
+  keptOffline: {
+    key: 'a3486566',
+    fallback:
+      'Submission is not successfully upload to server. To check the status of this submission, please go to Sales History page',
+  },
+  selectInvoiceDate: { key: 'c977fe9g', fallback: 'Select Invoice Date' },
+} as const satisfies Record<string, Text>;
 
 /** Shown when a sale could not be stored for later upload; never translated. */
 export const SALE_NOT_KEPT_TEXT = 'This sale was not kept on this device.';
@@ -137,9 +132,10 @@ interface SaleDraft {
 export class InvoiceModel extends BaseModel {
   private readonly service: ServiceImpl;
   private readonly devices: InvoiceDevices;
-  readonly dialogStringsMap: WordMap;
-  readonly pageStringsMap: WordMap;
-  readonly invoiceStringsMap: WordMap;
+  readonly dialogStringsMap: Words;
+  readonly pageStringsMap: Words;
+  /** The sales history page, which holds the date picker's title. */
+  readonly invoiceStringsMap: Words;
 
   profile: Profile | null = null;
   maximumGrace: number | null = null;
@@ -167,9 +163,9 @@ export class InvoiceModel extends BaseModel {
     super();
     this.devices = devices;
     this.service = service;
-    this.dialogStringsMap = this.words(InvoicePages.dialog);
-    this.pageStringsMap = this.words(InvoicePages.salesSubmission);
-    this.invoiceStringsMap = this.words(InvoicePages.invoice);
+    this.dialogStringsMap = readPageWords(this.service, PageIds.dialog);
+    this.pageStringsMap = readPageWords(this.service, PageIds.salesSubmission);
+    this.invoiceStringsMap = readPageWords(this.service, PageIds.salesHistory);
   }
 
   get invoiceDetailState(): InvoiceDetailState {
@@ -312,7 +308,7 @@ export class InvoiceModel extends BaseModel {
         (photosRequired && photos.every((photo) => photo === null)) ||
         (detailsRequired && this.invoiceNumber === '')
       ) {
-        this.error = new FetchDataException(this.pageWord(InvoiceTexts.required), '0');
+        this.error = new FetchDataException(t(this.pageStringsMap, InvoiceTexts.required), '0');
         this.setInvoiceDetailState(InvoiceDetailState.ERROR);
         return;
       }
@@ -385,7 +381,7 @@ export class InvoiceModel extends BaseModel {
         invoiceDate: draft.invoiceDate,
         ...photos,
       });
-      this.error = new SalesSubmissionOfflineException(this.pageWord(InvoiceTexts.keptOffline));
+      this.error = new SalesSubmissionOfflineException(t(this.pageStringsMap, InvoiceTexts.keptOffline));
       this.endSale(InvoiceDetailState.ERROR);
     } catch (error) {
       this.failSale(new FetchDataException(saleNotKeptText(error), '0'));
@@ -450,16 +446,15 @@ export class InvoiceModel extends BaseModel {
   // Words
 
   getDialogWordInSelectedLanguage(expectedCode: string, whenNullString: string): string {
-    return this.dialogStringsMap[expectedCode] ?? whenNullString;
+    return t(this.dialogStringsMap, { key: expectedCode, fallback: whenNullString });
   }
 
   getPageSelectedLanguage(expectedCode: string, whenNullString: string): string {
-    return this.pageStringsMap[expectedCode] ?? whenNullString;
+    return t(this.pageStringsMap, { key: expectedCode, fallback: whenNullString });
   }
 
   getInvoiceSelectedLanguage(): string {
-    const [key, fallback] = InvoiceTexts.selectInvoiceDate;
-    return this.invoiceStringsMap[key] ?? fallback;
+    return t(this.invoiceStringsMap, InvoiceTexts.selectInvoiceDate);
   }
 
   // Clean-up
@@ -485,13 +480,5 @@ export class InvoiceModel extends BaseModel {
     this.devices.photos
       .deletePickedFolder(folder)
       .catch((error: unknown) => printWrapped(`A picked photo could not be removed: ${errorText(error)}`));
-  }
-
-  private pageWord([key, fallback]: readonly [string, string]): string {
-    return this.getPageSelectedLanguage(key, fallback);
-  }
-
-  private words(pageId: string): WordMap {
-    return this.service.loadAllWordsByApplicationAndPageId({ appId: APP_ID, pageId });
   }
 }

@@ -1,11 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
+import { PageIds } from '@/shared/page_ids';
 import { useDevBackend } from '@test/dev_backend_fixture';
 import translations from '@dev-backend/fixtures/translations.json';
 
 import { LandingState } from '../enums/landing_state';
 import { settle, startTestDevice, type TestDevice } from './entry_models_test_support';
-import { LANDING_PAGE_ID, LandingModel } from './landing_model';
+import { LandingModel } from './landing_model';
 
 const backend = useDevBackend();
 let device: TestDevice;
@@ -22,7 +23,7 @@ describe('LandingModel', () => {
     await model.initialCall();
     expect(model.landingState).toBe(LandingState.IDLE);
     expect(model.isAuthenticated).toBe(false);
-    expect(model.pageStrings).toEqual(translations.ms[LANDING_PAGE_ID]);
+    expect(model.pageStrings).toEqual(translations.ms[PageIds.landing]);
     const [request] = (await backend.control.requests()).filter(
       (r) => r.path === '/translations/all/app-prefix/4afc',
     );

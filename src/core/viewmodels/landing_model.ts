@@ -1,12 +1,11 @@
 import { locator } from '@/locator';
+import { PageIds, readPageWords } from '@/shared/page_ids';
+import type { Words } from '@/shared/words';
 
 import { LandingState } from '../enums/landing_state';
 import { errorText } from '../exceptions';
-import type { WordMap } from '../services/language/language_service';
 import { ServiceImpl } from '../services/service';
 import { BaseModel } from './base_model';
-
-export const LANDING_PAGE_ID = '0874cdbf';
 
 /**
  * The landing screen loads the whole dictionary of the chosen locale for the rest
@@ -15,7 +14,7 @@ export const LANDING_PAGE_ID = '0874cdbf';
 export class LandingModel extends BaseModel {
   private readonly service: ServiceImpl = locator.get(ServiceImpl);
   errorMessage: string | null = null;
-  pageStrings: WordMap = {};
+  pageStrings: Words = {};
   isAuthenticated = false;
   private _landingState = LandingState.LOADING;
 
@@ -45,10 +44,7 @@ export class LandingModel extends BaseModel {
 
   async getAllLocalization(): Promise<void> {
     await this.service.loadAllWordsBySelectedLocale();
-    this.pageStrings = this.service.loadAllWordsByApplicationAndPageId({
-      appId: '4AFC',
-      pageId: LANDING_PAGE_ID,
-    });
+    this.pageStrings = readPageWords(this.service, PageIds.landing);
   }
 
   setLandingState(state: LandingState): void {

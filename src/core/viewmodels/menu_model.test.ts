@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
+import { PageIds } from '@/shared/page_ids';
 import { useDevBackend } from '@test/dev_backend_fixture';
 import translations from '@dev-backend/fixtures/translations.json';
 
 import { settle, startTestDevice, type TestDevice } from './entry_models_test_support';
-import { LEADER_ENTRIES, MenuModel, MenuPages, PROMOTER_ENTRIES, type MenuDevices } from './menu_model';
+import { LEADER_ENTRIES, MenuModel, PROMOTER_ENTRIES, type MenuDevices } from './menu_model';
 
 const backend = useDevBackend();
 let device: TestDevice;
@@ -55,12 +56,12 @@ describe('MenuModel entries', () => {
     await device.service.loadAllWordsBySelectedLocale();
     const model = await openedMenu();
     expect(model.isUserPromoter).toBe(false);
-    const page: Record<string, string> = translations.ms[MenuPages.leader];
+    const page: Record<string, string> = translations.ms[PageIds.menuLeader];
     expect(model.leaderMenuItems.map((m) => m.title)).toEqual(
       LEADER_ENTRIES.map((e) => page[e.key] ?? e.fallback),
     );
     expect(model.leaderMenuItems.every((m) => m.isEnabled)).toBe(true);
-    expect(model.dialogStrings).toEqual(translations.ms[MenuPages.dialog]);
+    expect(model.dialogStrings).toEqual(translations.ms[PageIds.dialog]);
   });
 });
 

@@ -1,16 +1,11 @@
 import { locator } from '@/locator';
 import { openOutside, type LinkLauncher } from '@/shared/link_launcher';
+import { PageIds, readPageWords } from '@/shared/page_ids';
+import { t, type Text, type Words } from '@/shared/words';
 
 import { Menu } from '../models/menu';
-import type { WordMap } from '../services/language/language_service';
 import { ServiceImpl } from '../services/service';
 import { BaseModel } from './base_model';
-
-export const MenuPages = {
-  promoter: '7edfd06b',
-  leader: '2111e7a9',
-  dialog: 'e35f4583',
-} as const;
 
 /** Version and build number of the running app; absent until read. */
 export interface PackageInfo {
@@ -28,9 +23,7 @@ export interface MenuDevices {
   readonly links: LinkLauncher;
 }
 
-export interface MenuEntryText {
-  readonly key: string;
-  readonly fallback: string;
+export interface MenuEntryText extends Text {
   readonly routeName: string | null;
 }
 
@@ -63,16 +56,11 @@ export const LEADER_ENTRIES: readonly MenuEntryText[] = [
 const SALES_SUBMISSION_ROUTE = 'SalesSubmissionView';
 const CHECKED_IN = 'I';
 
-function text(words: WordMap, key: string, fallback: string): string {
-  const value = words[key];
-  return typeof value === 'string' ? value : fallback;
-}
-
 /** The side menu: the role's entries, unread counts, the check-in rule for sales entry, logout. */
 export class MenuModel extends BaseModel {
   private readonly service: ServiceImpl = locator.get(ServiceImpl);
-  pageStrings: WordMap = {};
-  dialogStrings: WordMap = {};
+  pageStrings: Words = {};
+  dialogStrings: Words = {};
   private _newsNotificationBadgeNumber = 0;
   private _privateMessageNotificationBadgeNumber = 0;
   private _isUserPromoter = true;
@@ -103,7 +91,7 @@ export class MenuModel extends BaseModel {
     return PROMOTER_ENTRIES.map(
       (entry) =>
         new Menu(
-          text(this.pageStrings, entry.key, entry.fallback),
+          t(this.pageStrings, entry),
           entry.routeName,
           entry.routeName === SALES_SUBMISSION_ROUTE ? this.isSalesSubmissionEnabled : true,
         ),
@@ -111,9 +99,7 @@ export class MenuModel extends BaseModel {
   }
 
   get leaderMenuItems(): Menu[] {
-    return LEADER_ENTRIES.map(
-      (entry) => new Menu(text(this.pageStrings, entry.key, entry.fallback), entry.routeName, true),
-    );
+    return LEADER_ENTRIES.map((entry) => new Menu(t(this.pageStrings, entry), entry.routeName, true));
   }
 
   /**
@@ -143,8 +129,11 @@ export class MenuModel extends BaseModel {
 
   async getUserRole(): Promise<void> {
     this._isUserPromoter = await this.service.isUserPromoter();
-    this.pageStrings = this.words(this._isUserPromoter ? MenuPages.promoter : MenuPages.leader);
-    this.dialogStrings = this.words(MenuPages.dialog);
+    this.pageStrings = readPageWords(
+      this.service,
+      this._isUserPromoter ? PageIds.menuPromoter : PageIds.menuLeader,
+    );
+    this.dialogStrings = readPageWords(this.service, PageIds.dialog);
     this.notifyListeners();
   }
 
@@ -216,9 +205,5 @@ export class MenuModel extends BaseModel {
     } catch {
       return false;
     }
-  }
-
-  private words(pageId: string): WordMap {
-    return this.service.loadAllWordsByApplicationAndPageId({ appId: '4AFC', pageId });
   }
 }

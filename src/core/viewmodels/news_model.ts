@@ -1,20 +1,13 @@
 import { locator } from '@/locator';
 import { openOutside, type LinkLauncher } from '@/shared/link_launcher';
+import { PageIds, readPageWords } from '@/shared/page_ids';
+import type { Words } from '@/shared/words';
 
 import { ViewState } from '../enums/view_state';
 import type { News } from '../models/news';
 import { printWrapped } from '../print_wrapper';
-import type { WordMap } from '../services/language/language_service';
 import { ServiceImpl } from '../services/service';
 import { BaseModel } from './base_model';
-
-export const NewsPages = {
-  news: '2c1daee8',
-  dialog: 'e35f4583',
-  search: 'c2fa2780',
-} as const;
-
-const APP_ID = '4AFC';
 
 /**
  * Only web pages are opened from a news item: a backend link with another scheme
@@ -56,12 +49,12 @@ export class NewsModel extends BaseModel {
   /** Only its month and year count. */
   selectedDate: Date = new Date();
 
-  get pageStringsMap(): WordMap {
-    return this.service.loadAllWordsByApplicationAndPageId({ appId: APP_ID, pageId: NewsPages.news });
+  get pageStringsMap(): Words {
+    return readPageWords(this.service, PageIds.news);
   }
 
-  get dialogStringsMap(): WordMap {
-    return this.service.loadAllWordsByApplicationAndPageId({ appId: APP_ID, pageId: NewsPages.dialog });
+  get dialogStringsMap(): Words {
+    return readPageWords(this.service, PageIds.dialog);
   }
 
   /**

@@ -1,24 +1,18 @@
 import { locator } from '@/locator';
+import { PageIds, readPageWords } from '@/shared/page_ids';
+import { t, textOf, type Text, type WordLookup, type Words } from '@/shared/words';
 
 import { PrivateMessageState } from '../enums/private_message_state';
 import { errorText } from '../exceptions';
 import { Message, type PrivateMessageThread } from '../models/private_message';
 import { printWrapped } from '../print_wrapper';
-import type { WordMap } from '../services/language/language_service';
 import { ServiceImpl } from '../services/service';
 import { BaseModel } from './base_model';
-
-const APP_ID = '4AFC';
-
-export const PrivateMessagePages = {
-  message: 'c1bf67b0',
-  dialog: 'e35f4583',
-} as const;
 
 export const PrivateMessageValidatorTexts = {
   subjectEmpty: { key: '7dce488c', fallback: 'Subject is Empty!' },
   detailsEmpty: { key: 'c0ef27bc', fallback: 'Details is Empty!' },
-} as const;
+} as const satisfies Record<string, Text>;
 
 /** Shown when a failure carries no text of its own. */
 export const UNKNOWN_ERROR_TEXT = 'Error happened!';
@@ -38,8 +32,8 @@ function isBlankReply(text: string): boolean {
  * and the state becomes `ERROR` until the screen has shown it.
  */
 export class PrivateMessageModel extends BaseModel {
-  private readonly pageWords: WordMap;
-  private readonly dialogWords: WordMap;
+  private readonly pageWords: Words;
+  private readonly dialogWords: Words;
   /** Replies of this screen that the backend did not take. */
   private readonly unsent = new Set<Message>();
 
@@ -53,14 +47,8 @@ export class PrivateMessageModel extends BaseModel {
 
   constructor(private readonly service: ServiceImpl = locator.get(ServiceImpl)) {
     super();
-    this.pageWords = service.loadAllWordsByApplicationAndPageId({
-      appId: APP_ID,
-      pageId: PrivateMessagePages.message,
-    });
-    this.dialogWords = service.loadAllWordsByApplicationAndPageId({
-      appId: APP_ID,
-      pageId: PrivateMessagePages.dialog,
-    });
+    this.pageWords = readPageWords(service, PageIds.privateMessage);
+    this.dialogWords = readPageWords(service, PageIds.dialog);
   }
 
   /** A refresh keeps the list on screen while it runs and leaves the state as it was. */
@@ -163,14 +151,12 @@ export class PrivateMessageModel extends BaseModel {
   /** Any text of at least one character passes, blanks included. */
   validateSubject(text: string | null | undefined): string | null {
     if (text) return null;
-    const { key, fallback } = PrivateMessageValidatorTexts.subjectEmpty;
-    return this.getWordInSelectedLanguage({ expectedCode: key, whenNullString: fallback });
+    return t(this.pageWords, PrivateMessageValidatorTexts.subjectEmpty);
   }
 
   validateDetails(text: string | null | undefined): string | null {
     if (text) return null;
-    const { key, fallback } = PrivateMessageValidatorTexts.detailsEmpty;
-    return this.getWordInSelectedLanguage({ expectedCode: key, whenNullString: fallback });
+    return t(this.pageWords, PrivateMessageValidatorTexts.detailsEmpty);
   }
 
   setPrivateMessageState(state: PrivateMessageState): void {
@@ -178,24 +164,12 @@ export class PrivateMessageModel extends BaseModel {
     this.notifyListeners();
   }
 
-  getWordInSelectedLanguage({
-    expectedCode,
-    whenNullString,
-  }: {
-    expectedCode: string;
-    whenNullString: string;
-  }): string {
-    return this.pageWords[expectedCode] ?? whenNullString;
+  getWordInSelectedLanguage(lookup: WordLookup): string {
+    return t(this.pageWords, textOf(lookup));
   }
 
-  getDialogWordInSelectedLanguage({
-    expectedCode,
-    whenNullString,
-  }: {
-    expectedCode: string;
-    whenNullString: string;
-  }): string {
-    return this.dialogWords[expectedCode] ?? whenNullString;
+  getDialogWordInSelectedLanguage(lookup: WordLookup): string {
+    return t(this.dialogWords, textOf(lookup));
   }
 
   /** The text the error dialog shows for the last failure. */

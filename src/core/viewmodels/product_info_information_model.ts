@@ -1,17 +1,15 @@
 import { locator } from '@/locator';
 import { openOutside, type LinkLauncher } from '@/shared/link_launcher';
+import { PageIds, readPageWords } from '@/shared/page_ids';
+import type { Words } from '@/shared/words';
 
 import { ViewState } from '../enums/view_state';
 import { errorText } from '../exceptions';
 import { ProductGroup } from '../models/product_group';
 import type { OrbelModelsById, Product } from '../models/products';
 import { printWrapped } from '../print_wrapper';
-import type { WordMap } from '../services/language/language_service';
 import { ServiceImpl } from '../services/service';
 import { BaseModel } from './base_model';
-
-export const PRODUCT_PAGE_ID = '432004d5';
-const APP_ID = '4AFC';
 
 /** The first brand of the filter: it lifts the filter, and its one series does too. */
 function chooseOneEntry(): ProductGroup {
@@ -35,10 +33,7 @@ export class ProductInfoInformationModel extends BaseModel {
   openExternalLink(url: string): Promise<void> {
     return openOutside(this.links, url);
   }
-  readonly words: WordMap = this.service.loadAllWordsByApplicationAndPageId({
-    appId: APP_ID,
-    pageId: PRODUCT_PAGE_ID,
-  });
+  readonly words: Words = readPageWords(this.service, PageIds.product);
 
   productGroups: ProductGroup[] = [];
   products: Product[] = [];

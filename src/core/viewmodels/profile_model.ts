@@ -1,11 +1,12 @@
 import { locator } from '@/locator';
+import { PageIds, readPageWords } from '@/shared/page_ids';
+import { t, textOf, type Text, type WordLookup, type Words } from '@/shared/words';
 
 import { ProfileState } from '../enums/profile_state';
 import { errorText, FetchDataException } from '../exceptions';
 import { GenderImpl, type Gender } from '../models/gender';
 import type { JsonValue } from '../models/json_reader';
 import type { Profile } from '../models/profile';
-import type { WordMap } from '../services/language/language_service';
 import { bytesToBase64 } from '../services/media/base64';
 import type { ImageSource, PhotoService, PickedImage } from '../services/media/photo_service';
 import { ServiceImpl } from '../services/service';
@@ -14,19 +15,13 @@ import { OneAtATime } from './one_at_a_time';
 
 export type { ImageSource, PickedImage };
 
-export const ProfilePages = {
-  profile: 'a8644f05',
-  validators: 'aa8cbedc',
-  dialog: 'e35f4583',
-} as const;
-
 /** Validator messages: word key of page "aa8cbedc" and English fallback. */
 export const ProfileValidatorTexts = {
   empty: { key: 'b0fa55a5', fallback: 'This field is empty!' },
   wrongPassword: { key: '90942ea4', fallback: 'Password is wrong.' },
   passwordLength: { key: '8a56cae6', fallback: 'Password length must be 6 digits or more' },
   confirmationMismatch: { key: 'c7ce8e41', fallback: 'new password and confirmation is not match!' },
-} as const;
+} as const satisfies Record<string, Text>;
 
 /** The message of the identification number, e-mail and mobile number checks; it has no translation. */
 export const EMPTY_FIELD_MESSAGE = 'This field is empty!';
@@ -70,7 +65,7 @@ function isBlank(text: string): boolean {
 export class ProfileModel extends BaseModel {
   private readonly service: ServiceImpl;
   private readonly photos: PhotoService;
-  readonly dialogWords: WordMap;
+  readonly dialogWords: Words;
   private _profileState = ProfileState.Idle;
   errorMessage: string | null = null;
   /**
@@ -103,7 +98,7 @@ export class ProfileModel extends BaseModel {
     super();
     this.service = locator.get(ServiceImpl);
     this.photos = photos;
-    this.dialogWords = this.words(ProfilePages.dialog);
+    this.dialogWords = readPageWords(this.service, PageIds.dialog);
   }
 
   get profileState(): ProfileState {
@@ -116,22 +111,16 @@ export class ProfileModel extends BaseModel {
     this.notifyListeners();
   }
 
-  get pageStringsMap(): WordMap {
-    return this.words(ProfilePages.profile);
+  get pageStringsMap(): Words {
+    return readPageWords(this.service, PageIds.profile);
   }
 
-  get pageValidatorsStringsMap(): WordMap {
-    return this.words(ProfilePages.validators);
+  get pageValidatorsStringsMap(): Words {
+    return readPageWords(this.service, PageIds.validators);
   }
 
-  getDialogWordInSelectedLanguage({
-    expectedCode,
-    whenNullString,
-  }: {
-    expectedCode: string;
-    whenNullString: string;
-  }): string {
-    return this.dialogWords[expectedCode] ?? whenNullString;
+  getDialogWordInSelectedLanguage(lookup: WordLookup): string {
+    return t(this.dialogWords, textOf(lookup));
   }
 
   /** Loads the profile, the kept password and the genders; a failure ends in `Idle` and is reported once. */
@@ -347,11 +336,7 @@ export class ProfileModel extends BaseModel {
     this.setProfileState(ProfileState.Error);
   }
 
-  private words(pageId: string): WordMap {
-    return this.service.loadAllWordsByApplicationAndPageId({ appId: '4AFC', pageId });
-  }
-
-  private validatorText({ key, fallback }: { key: string; fallback: string }): string {
-    return this.pageValidatorsStringsMap[key] ?? fallback;
+  private validatorText(text: Text): string {
+    return t(this.pageValidatorsStringsMap, text);
   }
 }

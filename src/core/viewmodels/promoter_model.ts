@@ -1,5 +1,7 @@
 import { locator } from '@/locator';
 import type { LinkLauncher } from '@/shared/link_launcher';
+import { PageIds, readPageWords } from '@/shared/page_ids';
+import { t, textOf, type WordLookup, type Words } from '@/shared/words';
 
 import { DashboardState } from '../enums/dashboard_state';
 import { PromoterTabState } from '../enums/promoter_tab_state';
@@ -9,16 +11,9 @@ import { chartBars, type ChartData } from '../models/chart_data';
 import type { Dashboard } from '../models/dashboard';
 import type { Promoter } from '../models/promoter';
 import { printWrapped } from '../print_wrapper';
-import type { WordMap } from '../services/language/language_service';
 import { ServiceImpl } from '../services/service';
 import { BaseModel } from './base_model';
 import { Measure, monthRange } from './dashboard_model';
-
-export const PromoterPages = {
-  list: '1a440caa',
-  dialog: 'e35f4583',
-  dashboard: 'd7c0312b',
-} as const;
 
 /** The status filter's choices; the first lets everyone through, the second keeps the active. */
 export const PROMOTER_STATUS_LIST: readonly string[] = ['All', 'Active', 'Deactive'];
@@ -28,16 +23,6 @@ export const PROMOTER_CHART_MEASURES: readonly string[] = ['Value', 'Units'];
 
 /** Shown when the details screen was opened for a promoter the backend sent without an id. */
 export const NO_PROMOTER_ID = 'This promoter cannot be shown: the list gave no id for it.';
-
-export interface WordLookup {
-  expectedCode: string;
-  whenNullString: string;
-}
-
-function wordOf(words: WordMap, { expectedCode, whenNullString }: WordLookup): string {
-  const value = words[expectedCode];
-  return typeof value === 'string' ? value : whenNullString;
-}
 
 /** The tab a promoter belongs to: only a promoter known to be checked in counts as working. */
 export function workingTabOf(promoter: Promoter): PromoterTabState {
@@ -77,9 +62,9 @@ function sameDay(a: Date, b: Date): boolean {
  */
 export class PromoterModel extends BaseModel {
   private readonly service: ServiceImpl = locator.get(ServiceImpl);
-  readonly listWords: WordMap;
-  readonly dialogWords: WordMap;
-  readonly dashboardWords: WordMap;
+  readonly listWords: Words;
+  readonly dialogWords: Words;
+  readonly dashboardWords: Words;
 
   private _errorMessage: string | null = null;
   private _promoter: Promoter | null = null;
@@ -101,9 +86,9 @@ export class PromoterModel extends BaseModel {
   /** The links come from the start-up wiring: the platform's URL launcher. */
   constructor(private readonly links: LinkLauncher) {
     super();
-    this.listWords = this.words(PromoterPages.list);
-    this.dialogWords = this.words(PromoterPages.dialog);
-    this.dashboardWords = this.words(PromoterPages.dashboard);
+    this.listWords = readPageWords(this.service, PageIds.promoterList);
+    this.dialogWords = readPageWords(this.service, PageIds.dialog);
+    this.dashboardWords = readPageWords(this.service, PageIds.dashboard);
   }
 
   /** Hands the promoter's phone link to the dialler; whether one opened is not told to the user. */
@@ -155,15 +140,15 @@ export class PromoterModel extends BaseModel {
   }
 
   getPromoteListSelectedLanguage(lookup: WordLookup): string {
-    return wordOf(this.listWords, lookup);
+    return t(this.listWords, textOf(lookup));
   }
 
   getDialogWordInSelectedLanguage(lookup: WordLookup): string {
-    return wordOf(this.dialogWords, lookup);
+    return t(this.dialogWords, textOf(lookup));
   }
 
   getDashboardSelectedLanguage(lookup: WordLookup): string {
-    return wordOf(this.dashboardWords, lookup);
+    return t(this.dashboardWords, textOf(lookup));
   }
 
   // The list
@@ -330,9 +315,5 @@ export class PromoterModel extends BaseModel {
     }
     this._errorMessage = errorText(error);
     this.setDashboardState(DashboardState.ACCESS_DENIED_ERROR);
-  }
-
-  private words(pageId: string): WordMap {
-    return this.service.loadAllWordsByApplicationAndPageId({ appId: '4AFC', pageId });
   }
 }

@@ -1,5 +1,7 @@
 import { locator } from '@/locator';
 import { DateUtil, daysInMonth, dd, formatDate, mm, MM, yy, yyyy } from '@/shared/date_util';
+import { PageIds, readPageWords } from '@/shared/page_ids';
+import { t, textOf, type Text, type WordLookup, type Words } from '@/shared/words';
 
 import { SalesHistoryType } from '../enums/sales_history_type';
 import { ViewState } from '../enums/view_state';
@@ -11,25 +13,19 @@ import type { Profile } from '../models/profile';
 import type { SalesHistory } from '../models/sales_history';
 import type { SalesHistoryItem } from '../models/sales_history_item';
 import { printWrapped } from '../print_wrapper';
-import type { WordMap } from '../services/language/language_service';
 import { ServiceImpl } from '../services/service';
 import { UploadMarksAhead } from '../services/upload_marks_ahead';
 import { BaseModel } from './base_model';
 
-export const SalesHistoryPages = {
-  history: '5b38fa64',
-  dialog: 'e35f4583',
-} as const;
-
 /** Word key and English fallback of the texts the model produces itself (history page). */
 export const SalesHistoryModelTexts = {
-  validSerial: ['d54c5c59', 'Valid Serial Number'],
-  validMtm: ['c977fe9d', 'Valid MTM Number'],
-  unknown: ['6a43eb2b', 'Unknown Serial Number'],
-  rejected: ['70d47f64', 'Rejected Serial Number'],
-  offline: ['2a85bfaf', 'Offline Submission'],
-  allOutlets: ['4a4c39a1', 'All Outlet (default)'],
-} as const satisfies Record<string, readonly [string, string]>;
+  validSerial: { key: 'd54c5c59', fallback: 'Valid Serial Number' },
+  validMtm: { key: 'c977fe9d', fallback: 'Valid MTM Number' },
+  unknown: { key: '6a43eb2b', fallback: 'Unknown Serial Number' },
+  rejected: { key: '70d47f64', fallback: 'Rejected Serial Number' },
+  offline: { key: '2a85bfaf', fallback: 'Offline Submission' },
+  allOutlets: { key: '4a4c39a1', fallback: 'All Outlet (default)' },
+} as const satisfies Record<string, Text>;
 
 /** The tabs in the order the header's arrows step through them. */
 export const TAB_CYCLE: readonly SalesHistoryType[] = [
@@ -55,16 +51,6 @@ interface SyncRun {
 
 /** Shows a failed history load to the user, over the sales history screen. */
 export type FailureReporter = (message: string) => void;
-
-export interface WordLookup {
-  expectedCode: string;
-  whenNullString: string;
-}
-
-function word(words: WordMap, { expectedCode, whenNullString }: WordLookup): string {
-  const value = words[expectedCode];
-  return typeof value === 'string' ? value : whenNullString;
-}
 
 function sameDay(millis: number, day: Date): boolean {
   const date = new Date(millis);
@@ -103,10 +89,10 @@ function perSerial(kept: readonly Invoice[]): Invoice[] {
  */
 export class SalesHistoryModel extends BaseModel {
   private readonly service: ServiceImpl = locator.get(ServiceImpl);
-  readonly historyWords: WordMap;
-  readonly dialogWords: WordMap;
-  /** Handed to the invoice update screen as its words. */
-  readonly invoiceWords: WordMap;
+  readonly historyWords: Words;
+  readonly dialogWords: Words;
+  /** The invoice words: the history page again, where the invoice update's texts are. */
+  readonly invoiceWords: Words;
 
   private _headerTitle: string;
   private _selectedDate = new Date();
@@ -134,12 +120,10 @@ export class SalesHistoryModel extends BaseModel {
 
   constructor() {
     super();
-    const words = (pageId: string) =>
-      this.service.loadAllWordsByApplicationAndPageId({ appId: '4AFC', pageId });
-    this.historyWords = words(SalesHistoryPages.history);
-    this.dialogWords = words(SalesHistoryPages.dialog);
-    this.invoiceWords = words(SalesHistoryPages.history);
-    this._headerTitle = this.pageWord(SalesHistoryModelTexts.validSerial);
+    this.historyWords = readPageWords(this.service, PageIds.salesHistory);
+    this.dialogWords = readPageWords(this.service, PageIds.dialog);
+    this.invoiceWords = readPageWords(this.service, PageIds.salesHistory);
+    this._headerTitle = t(this.historyWords, SalesHistoryModelTexts.validSerial);
   }
 
   get headerTitle(): string {
@@ -216,11 +200,11 @@ export class SalesHistoryModel extends BaseModel {
   }
 
   getPageSelectedLanguage(lookup: WordLookup): string {
-    return word(this.historyWords, lookup);
+    return t(this.historyWords, textOf(lookup));
   }
 
   getDialogWordInSelectedLanguage(lookup: WordLookup): string {
-    return word(this.dialogWords, lookup);
+    return t(this.dialogWords, textOf(lookup));
   }
 
   // Profile and MTM mode
@@ -269,7 +253,7 @@ export class SalesHistoryModel extends BaseModel {
       this._salesHistory = history;
       const head =
         history.outletList.length > 0
-          ? OutletImpl.of(this.pageWord(SalesHistoryModelTexts.allOutlets), 0, '')
+          ? OutletImpl.of(t(this.historyWords, SalesHistoryModelTexts.allOutlets), 0, '')
           : OutletImpl.of('', -1, '');
       this._outletList = [head, ...history.outletList];
       this._selectedOutlet = head;
@@ -314,15 +298,16 @@ export class SalesHistoryModel extends BaseModel {
   private titleOf(type: SalesHistoryType): string {
     switch (type) {
       case SalesHistoryType.Valid:
-        return this.pageWord(
+        return t(
+          this.historyWords,
           this._isMtm ? SalesHistoryModelTexts.validMtm : SalesHistoryModelTexts.validSerial,
         );
       case SalesHistoryType.Unknown:
-        return this.pageWord(SalesHistoryModelTexts.unknown);
+        return t(this.historyWords, SalesHistoryModelTexts.unknown);
       case SalesHistoryType.Rejected:
-        return this.pageWord(SalesHistoryModelTexts.rejected);
+        return t(this.historyWords, SalesHistoryModelTexts.rejected);
       case SalesHistoryType.Offline:
-        return this.pageWord(SalesHistoryModelTexts.offline);
+        return t(this.historyWords, SalesHistoryModelTexts.offline);
     }
   }
 
@@ -545,9 +530,5 @@ export class SalesHistoryModel extends BaseModel {
       invoiceImage4: nullWhenEmpty(kept.invoiceImage4),
       invoiceImage5: nullWhenEmpty(kept.invoiceImage5),
     });
-  }
-
-  private pageWord([expectedCode, whenNullString]: readonly [string, string]): string {
-    return this.getPageSelectedLanguage({ expectedCode, whenNullString });
   }
 }

@@ -2,7 +2,10 @@ import { locator } from '@/locator';
 import { barcodeScanner as platformBarcodeScanner } from '@/platform/barcode_scanner';
 import type { BarcodeScanner, BarcodeScanSession } from '@/platform/barcode_scanner/types';
 import { AppUtil } from '@/shared/app_util';
+import { DialogTexts } from '@/shared/dialog_texts';
 import { InternetConnectivityChecker } from '@/shared/internet_connectivity_checker';
+import { PageIds, readPageWords } from '@/shared/page_ids';
+import { t, type Text, type Words } from '@/shared/words';
 
 import { SalesSubmissionState } from '../enums/sales_submission_state';
 import { SerialStatusType } from '../enums/serial_status_type';
@@ -12,20 +15,10 @@ import type { MTM } from '../models/mtm';
 import type { Profile } from '../models/profile';
 import type { ScanSerialItem } from '../models/scan_serial_item';
 import { SerialImpl, type Serial } from '../models/serial';
-import type { WordMap } from '../services/language/language_service';
 import { ServiceImpl } from '../services/service';
 import { BaseModel } from './base_model';
 
-export const SALES_SUBMISSION_PAGE_ID = '3a478cf6';
-export const SALES_SUBMISSION_DIALOG_PAGE_ID = 'e35f4583';
-const APP_ID = '4AFC';
-
-const DialogWords = {
-  done: ['b7f3d2cd', 'DONE'],
-  cancel: ['ba80fdde', 'CANCEL'],
-  proceed: ['402fd3b8', 'PROCEED'],
-} as const;
-const QUANTITY_TITLE = ['80d65015', 'Key in Quantity'] as const;
+const QUANTITY_TITLE: Text = { key: '80d65015', fallback: 'Key in Quantity' };
 
 /** A serial or IMEI number is 15 characters long; shorter codes are trimmed before their check. */
 const IMEI_LENGTH = 15;
@@ -139,7 +132,7 @@ export class SalesSubmissionModel extends BaseModel {
   isMTM = false;
   imeiDisable = false;
   readonly service: ServiceImpl = locator.get(ServiceImpl);
-  readonly dialogStringsMap: WordMap;
+  readonly dialogStringsMap: Words;
   readonly barcodeList: Serial[] = [];
   readonly mtmList: MTM[] = [];
   errorMessage: string | null = null;
@@ -157,7 +150,7 @@ export class SalesSubmissionModel extends BaseModel {
   constructor(devices: Partial<SalesSubmissionDevices> = {}) {
     super();
     this.devices = { ...defaultDevices, ...devices };
-    this.dialogStringsMap = this.words(SALES_SUBMISSION_DIALOG_PAGE_ID);
+    this.dialogStringsMap = readPageWords(this.service, PageIds.dialog);
   }
 
   get salesSubmissionState(): SalesSubmissionState {
@@ -165,8 +158,8 @@ export class SalesSubmissionModel extends BaseModel {
   }
 
   /** Read afresh each time, so a dictionary loaded later shows at once. */
-  get pageStringsMap(): WordMap {
-    return this.words(SALES_SUBMISSION_PAGE_ID);
+  get pageStringsMap(): Words {
+    return readPageWords(this.service, PageIds.salesSubmission);
   }
 
   setSalesSubmissionState(state: SalesSubmissionState): void {
@@ -446,7 +439,7 @@ export class SalesSubmissionModel extends BaseModel {
   // Common steps
 
   private generateIconByStatus(result: Serial): void {
-    this.confirmButtonText = this.dialogWord('done');
+    this.confirmButtonText = t(this.dialogStringsMap, DialogTexts.done);
     this.statusIcon = { asset: StatusIconAssets.noIncentive, tint: null };
     if (!result.errorMessage) {
       this.addBarcodeToList(result);
@@ -461,7 +454,7 @@ export class SalesSubmissionModel extends BaseModel {
       case SerialStatusType.NOTFOUND:
       case SerialStatusType.UNKNOWN:
         this.statusIcon = { asset: StatusIconAssets.invalid, tint: BRAND_RED };
-        this.confirmButtonText = this.dialogWord('proceed');
+        this.confirmButtonText = t(this.dialogStringsMap, DialogTexts.proceed);
         break;
       case SerialStatusType.FAULTY:
         this.statusIcon = { asset: StatusIconAssets.invalid, tint: BRAND_RED };
@@ -476,25 +469,15 @@ export class SalesSubmissionModel extends BaseModel {
   }
 
   private quantityDialogTexts(): Pick<QuantityDialogRequest, 'title' | 'doneText' | 'cancelText'> {
-    const page = this.pageStringsMap;
     return {
-      title: page[QUANTITY_TITLE[0]] ?? QUANTITY_TITLE[1],
-      doneText: this.dialogWord('done'),
-      cancelText: this.dialogWord('cancel'),
+      title: t(this.pageStringsMap, QUANTITY_TITLE),
+      doneText: t(this.dialogStringsMap, DialogTexts.done),
+      cancelText: t(this.dialogStringsMap, DialogTexts.cancel),
     };
-  }
-
-  private dialogWord(name: keyof typeof DialogWords): string {
-    const [key, fallback] = DialogWords[name];
-    return this.dialogStringsMap[key] ?? fallback;
   }
 
   private fail(error: unknown): void {
     this.errorMessage = errorText(error);
     this.setSalesSubmissionState(SalesSubmissionState.ERROR);
-  }
-
-  private words(pageId: string): WordMap {
-    return this.service.loadAllWordsByApplicationAndPageId({ appId: APP_ID, pageId });
   }
 }

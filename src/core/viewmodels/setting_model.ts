@@ -1,18 +1,13 @@
 import { locator } from '@/locator';
+import { APPLICATION_ID, PageIds, readPageWords } from '@/shared/page_ids';
+import type { Words } from '@/shared/words';
 
 import { ViewState } from '../enums/view_state';
 import { errorText } from '../exceptions';
 import type { Language } from '../models/language';
-import { LanguageServiceImpl, type WordMap } from '../services/language/language_service';
+import { LanguageServiceImpl } from '../services/language/language_service';
 import { ServiceImpl } from '../services/service';
 import { BaseModel } from './base_model';
-
-export const SettingPages = {
-  settings: '2b52cfa8',
-  dialog: 'e35f4583',
-} as const;
-
-const APP_ID = '4AFC';
 
 /**
  * The settings screen: the display language. A pick saves its locale and reloads
@@ -21,8 +16,8 @@ const APP_ID = '4AFC';
 export class SettingModel extends BaseModel {
   private readonly service: ServiceImpl;
   private readonly languageService: LanguageServiceImpl;
-  settingsWords: WordMap;
-  dialogWords: WordMap;
+  settingsWords: Words;
+  dialogWords: Words;
   errorMessage: string | null = null;
   languages: Language[] = [];
   selectedLanguage: Language | null = null;
@@ -31,14 +26,8 @@ export class SettingModel extends BaseModel {
     super();
     this.service = locator.get(ServiceImpl);
     this.languageService = locator.get(LanguageServiceImpl);
-    this.settingsWords = this.service.loadAllWordsByApplicationAndPageId({
-      appId: APP_ID,
-      pageId: SettingPages.settings,
-    });
-    this.dialogWords = this.service.loadAllWordsByApplicationAndPageId({
-      appId: APP_ID,
-      pageId: SettingPages.dialog,
-    });
+    this.settingsWords = readPageWords(this.service, PageIds.settings);
+    this.dialogWords = readPageWords(this.service, PageIds.dialog);
     this.setState(ViewState.Idle);
   }
 
@@ -73,13 +62,10 @@ export class SettingModel extends BaseModel {
     try {
       await this.service.loadAllWordsBySelectedLocale();
       this.settingsWords = this.languageService.getLocalizedMessageBy({
-        appId: APP_ID,
-        pageId: SettingPages.settings,
+        appId: APPLICATION_ID,
+        pageId: PageIds.settings,
       });
-      this.dialogWords = this.service.loadAllWordsByApplicationAndPageId({
-        appId: APP_ID,
-        pageId: SettingPages.dialog,
-      });
+      this.dialogWords = readPageWords(this.service, PageIds.dialog);
       this.setState(ViewState.Idle);
     } catch (error) {
       this.fail(error);

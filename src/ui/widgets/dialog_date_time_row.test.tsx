@@ -1,7 +1,9 @@
 import { render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { setWordsSource } from '../shared/page_words';
+import { PageIds } from '@/shared/page_ids';
+import { loadTestWords } from '@test/support/page_words';
+
 import { dialogDate, DialogDateTimeRowProvider, dialogTime } from './dialog_date_time_row';
 import { KestroDialogs } from './kestro_dialogs';
 import { renderNavigator } from './widget_test_harness';
@@ -12,7 +14,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
-  setWordsSource(() => ({}));
+  loadTestWords({});
 });
 
 describe('the dialog date and time row', () => {
@@ -46,7 +48,7 @@ describe('the dialog date and time row', () => {
   });
 
   it('heads every dialog in English and 24-hour time whatever the language of the words', () => {
-    setWordsSource(() => ({ ba80fdde: 'ANNULER', b7f3d2cd: 'TERMINÉ' }));
+    loadTestWords({ [PageIds.dialog]: { ba80fdde: 'ANNULER', b7f3d2cd: 'TERMINÉ' } });
     vi.setSystemTime(new Date(2021, 4, 5, 21, 30));
     const { navigator } = renderNavigator();
     render(KestroDialogs.showErrorDialog(navigator, 'Erreur', vi.fn(), vi.fn()));

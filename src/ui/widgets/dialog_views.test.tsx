@@ -1,16 +1,18 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { setWordsSource } from '../shared/page_words';
+import { PageIds } from '@/shared/page_ids';
+import { loadTestWords } from '@test/support/page_words';
+
 import { ErrorDialog } from './error_dialog';
 import { SuccessDialog } from './success_dialog';
 import { renderNavigator, routeLabels, showDialog } from './widget_test_harness';
 
-afterEach(() => setWordsSource(() => ({})));
+afterEach(() => void loadTestWords({}));
 
 describe('ErrorDialog', () => {
   it('shows the message with an untranslated OK that closes it with true', async () => {
-    setWordsSource(() => ({ '3a3086c3': 'OKE' }));
+    loadTestWords({ [PageIds.dialog]: { '3a3086c3': 'OKE' } });
     const { navigator } = renderNavigator();
     const closed = showDialog(
       navigator,

@@ -4,11 +4,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appConfig } from '@/app_config';
 import { LaunchRefusedError } from '@/platform/url_launcher/types';
 import type { LinkLauncher } from '@/shared/link_launcher';
+import type { PageId } from '@/shared/page_ids';
+import { loadTestWords } from '@test/support/page_words';
 
-import { setWordsSource } from '../shared/page_words';
 import { setRefusedSessionSource } from '../shared/refused_session';
 import { ExternalLinks } from '../shared/url_launcher';
-import type { Words } from '../shared/words';
 import { KestroDialogs } from './kestro_dialogs';
 import { namedPage, renderNavigator, routeLabels, showDialog } from './widget_test_harness';
 
@@ -37,17 +37,12 @@ function setStoreAdapters(
   ExternalLinks.setOperatingSystem(() => os);
 }
 
-const dialogPageWords: Record<string, Words> = {
+const dialogPageWords: Partial<Record<PageId, Record<string, string>>> = {
   e35f4583: { ba80fdde: 'BATAL', b7f3d2cd: 'SELESAI', '3a3086c3': 'OKE' },
 };
 
-function setDialogWords(translated: boolean) {
-  const asked: string[] = [];
-  setWordsSource((appId, pageId) => {
-    asked.push(`${appId}/${pageId}`);
-    return translated ? (dialogPageWords[pageId] ?? {}) : {};
-  });
-  return asked;
+function setDialogWords(translated: boolean): readonly string[] {
+  return loadTestWords(translated ? dialogPageWords : {});
 }
 
 async function flushTasks() {
@@ -73,7 +68,7 @@ afterEach(() => {
   ExternalLinks.setLauncher(null);
   ExternalLinks.setAppCloser(null);
   ExternalLinks.setOperatingSystem(null);
-  setWordsSource(() => ({}));
+  loadTestWords({});
 });
 
 const errorTextRules = [

@@ -1,15 +1,18 @@
 import { useEffect, type ReactElement, type ReactNode } from 'react';
 
+import { DialogTexts } from '@/shared/dialog_texts';
+import { PageIds } from '@/shared/page_ids';
+import { t, type Text, type Words } from '@/shared/words';
+
 import type { NavigatorState } from '../router/navigator_state';
 import { useRoute } from '../router/route_context';
+import { useWords } from '../shared/page_words';
 import { afterErrorConfirmed } from '../shared/refused_session';
 import { KestroColors } from '../shared/styles';
 import { ExternalLinks } from '../shared/url_launcher';
-import { tr, type Words } from '../shared/words';
 import { AssetImage } from './asset_image';
 import { DialogDateTimeRow } from './dialog_date_time_row';
 import { useCloseDialog } from './dialog_route';
-import { dialogButtonWords } from './dialog_words';
 import { errorNotice } from './error_text';
 
 import './kestro_dialogs.css';
@@ -108,7 +111,7 @@ interface ErrorPanelProps {
 }
 
 export function ErrorPanel({ navigator, errorText, onCancel, onDone }: ErrorPanelProps) {
-  const words = dialogButtonWords();
+  const words = useWords(PageIds.dialog);
   const notice = errorNotice(errorText);
   return (
     <PanelBackdrop>
@@ -118,10 +121,10 @@ export function ErrorPanel({ navigator, errorText, onCancel, onDone }: ErrorPane
         cancel={
           notice.forcedUpdate
             ? undefined
-            : { label: words.cancel, onTap: () => afterErrorConfirmed(navigator, onCancel) }
+            : { label: t(words, DialogTexts.cancel), onTap: () => afterErrorConfirmed(navigator, onCancel) }
         }
         done={{
-          label: words.done,
+          label: t(words, DialogTexts.done),
           onTap: notice.forcedUpdate
             ? () => openStorePage(navigator)
             : () => afterErrorConfirmed(navigator, onDone),
@@ -145,18 +148,10 @@ interface NetworkingErrorDialogProps {
   text: string;
   forcedUpdate: boolean;
   at: Date;
-  cancelLabel: string;
-  doneLabel: string;
 }
 
-function NetworkingErrorDialog({
-  navigator,
-  text,
-  forcedUpdate,
-  at,
-  cancelLabel,
-  doneLabel,
-}: NetworkingErrorDialogProps) {
+function NetworkingErrorDialog({ navigator, text, forcedUpdate, at }: NetworkingErrorDialogProps) {
+  const words = useWords(PageIds.dialog);
   const closeDialog = useCloseDialog();
   const close = () => {
     closeDialog();
@@ -170,7 +165,7 @@ function NetworkingErrorDialog({
       <div className="kt-alert-actions">
         {!forcedUpdate && (
           <button type="button" className="kt-dialog-button kt-dialog-button-cancel" onClick={() => close()}>
-            {cancelLabel}
+            {t(words, DialogTexts.cancel)}
           </button>
         )}
         <button
@@ -178,7 +173,7 @@ function NetworkingErrorDialog({
           className="kt-dialog-button kt-dialog-button-done"
           onClick={() => (forcedUpdate ? openStorePage(navigator) : close())}
         >
-          {doneLabel}
+          {t(words, DialogTexts.done)}
         </button>
       </div>
     </div>
@@ -234,7 +229,7 @@ export function ConfirmPanel({
   onCancel,
   onDone,
 }: ConfirmPanelProps) {
-  const words = dialogButtonWords();
+  const words = useWords(PageIds.dialog);
   return (
     <PanelBackdrop>
       <DialogDateTimeRow />
@@ -244,8 +239,8 @@ export function ConfirmPanel({
       </div>
       <p className="kt-dialog-message">{message}</p>
       <DialogButtonRow
-        cancel={{ label: cancelLabel === '' ? words.cancel : cancelLabel, onTap: onCancel }}
-        done={{ label: doneLabel === '' ? words.done : doneLabel, onTap: onDone }}
+        cancel={{ label: cancelLabel === '' ? t(words, DialogTexts.cancel) : cancelLabel, onTap: onCancel }}
+        done={{ label: doneLabel === '' ? t(words, DialogTexts.done) : doneLabel, onTap: onDone }}
       />
     </PanelBackdrop>
   );
@@ -259,7 +254,7 @@ interface SuccessPanelProps {
 }
 
 export function SuccessPanel({ navigator, message, buttonLabel, callback }: SuccessPanelProps) {
-  const words = dialogButtonWords();
+  const words = useWords(PageIds.dialog);
   const onTap = () => {
     if (navigator.top?.isDialog) navigator.pop();
     callback();
@@ -272,7 +267,7 @@ export function SuccessPanel({ navigator, message, buttonLabel, callback }: Succ
       </div>
       <p className="kt-dialog-message kt-dialog-message-centred">{message}</p>
       <button type="button" className="kt-solid-dialog-button" onClick={onTap}>
-        {buttonLabel === '' ? words.ok : buttonLabel}
+        {buttonLabel === '' ? t(words, DialogTexts.ok) : buttonLabel}
       </button>
     </div>
   );
@@ -333,18 +328,18 @@ function ImageSourceDialog(props: {
   );
 }
 
-/** Keys of the profile page "a8644f05" that the profile confirmation reads. */
-const ProfileWordKeys = {
-  headingOne: ['f24c4338', 'Are you sure you want to update'],
-  headingTwo: ['83e1342c', 'Profile Details Below?'],
-  name: ['4973abee', 'Name'],
-  identificationNumber: ['5de3ed80', 'Identification Number'],
-  gender: ['7ad409f6', 'Gender'],
-  email: ['d4a551f4', 'Email'],
-  mobileNumber: ['47c285f2', 'Mobile number'],
-  cancel: ['23967b57', 'Cancel'],
-  yes: ['cc06049f', 'Yes'],
-} as const satisfies Record<string, readonly [string, string]>;
+/** Words of the profile page that the profile confirmation reads. */
+const ProfileConfirmationTexts = {
+  headingOne: { key: 'f24c4338', fallback: 'Are you sure you want to update' },
+  headingTwo: { key: '83e1342c', fallback: 'Profile Details Below?' },
+  name: { key: '4973abee', fallback: 'Name' },
+  identificationNumber: { key: '5de3ed80', fallback: 'Identification Number' },
+  gender: { key: '7ad409f6', fallback: 'Gender' },
+  email: { key: 'd4a551f4', fallback: 'Email' },
+  mobileNumber: { key: '47c285f2', fallback: 'Mobile number' },
+  cancel: { key: '23967b57', fallback: 'Cancel' },
+  yes: { key: 'cc06049f', fallback: 'Yes' },
+} as const satisfies Record<string, Text>;
 
 interface ProfileDetails {
   email: string;
@@ -366,8 +361,7 @@ function ProfileConfirmationDialog({
   onConfirm: VoidCallback;
 }) {
   const close = useCloseDialog();
-  const word = (key: keyof typeof ProfileWordKeys) =>
-    tr(words, ProfileWordKeys[key][0], ProfileWordKeys[key][1]);
+  const word = (key: keyof typeof ProfileConfirmationTexts) => t(words, ProfileConfirmationTexts[key]);
   const rows: [string, string][] = [
     [word('name'), details.name],
     [word('identificationNumber'), details.identificationNumber],
@@ -420,7 +414,6 @@ export const KestroDialogs = {
     _labels?: NetworkingErrorLabels,
   ): void {
     setTimeout(() => {
-      const words = dialogButtonWords();
       const notice = errorNotice(errorText);
       const at = new Date();
       void navigator.showDialog(
@@ -430,8 +423,6 @@ export const KestroDialogs = {
             text={notice.text}
             forcedUpdate={notice.forcedUpdate}
             at={at}
-            cancelLabel={words.cancel}
-            doneLabel={words.done}
           />
         ),
         { barrierDismissible: false, debugLabel: 'networkingErrorDialog' },

@@ -1,13 +1,16 @@
 import { isJsonObject, type JsonObject } from '@/core/models/json_reader';
+import { APPLICATION_ID } from '@/shared/page_ids';
 
 /** Word key to text of one translation page. */
 export type WordMap = Readonly<Record<string, string>>;
 
-export const APPLICATION_ID = '4AFC';
-
 export interface LanguageService {
   setAllLocalizations(dictionary: JsonObject | null): void;
   getLocalizedMessageBy(args: { appId: string; pageId: string }): WordMap;
+  /** Counts the loads, so that a reader can tell whether its words are still those of the store. */
+  readonly version: number;
+  /** Called after every load; returns the call that stops it. */
+  addListener(listener: () => void): () => void;
 }
 
 /**
@@ -16,9 +19,24 @@ export interface LanguageService {
  */
 export class LanguageServiceImpl implements LanguageService {
   private _localizationResult: JsonObject | null = null;
+  private loads = 0;
+  private readonly listeners = new Set<() => void>();
 
   setAllLocalizations(dictionary: JsonObject | null): void {
     this._localizationResult = dictionary;
+    this.loads += 1;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  get version(): number {
+    return this.loads;
+  }
+
+  addListener(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
   }
 
   /**

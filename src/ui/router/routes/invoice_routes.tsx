@@ -57,8 +57,5 @@ export const invoiceRoutes: RouteTable = {
       debugLabel: RouteNames.invoiceDetail,
     });
   },
-  [RouteNames.successView]: (argument) => {
-    const words = requireMap(RouteNames.successView, argument);
-    return pageRoute(() => <SuccessView words={words} />, { debugLabel: RouteNames.successView });
-  },
+  [RouteNames.successView]: () => pageRoute(() => <SuccessView />, { debugLabel: RouteNames.successView }),
 };

@@ -2,7 +2,6 @@ import { SalesHistoryItemImpl } from '@/core/models/sales_history_item';
 import { BaseModel } from '@/core/viewmodels/base_model';
 import { LazyModels } from '@/core/viewmodels/lazy_models';
 import type { SalesHistoryModel } from '@/core/viewmodels/sales_history_model';
-import type { Words } from '@/ui/shared/words';
 
 import { lazyScreen, pageRoute, requireMap, RouteArgumentError, type RouteTable } from '../route_builders';
 import { RouteNames } from '../route_names';
@@ -37,10 +36,6 @@ function isSalesHistoryModel(argument: unknown): argument is SalesHistoryModel {
   );
 }
 
-function wordsOf(value: unknown): Words {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Words) : {};
-}
-
 export const salesHistoryRoutes: RouteTable = {
   [RouteNames.salesHistory]: () =>
     pageRoute(() => <SalesHistoryView />, { debugLabel: RouteNames.salesHistory }),
@@ -58,16 +53,8 @@ export const salesHistoryRoutes: RouteTable = {
     const item = map.salesHistoryItem;
     if (!(item instanceof SalesHistoryItemImpl))
       throw new RouteArgumentError(RouteNames.invoiceUpdate, 'a map with a "salesHistoryItem"');
-    return pageRoute(
-      () => (
-        <InvoiceUpdateView
-          salesHistoryItem={item}
-          salesHistoryPageString={wordsOf(map.salesHistoryString)}
-          invoicePageString={wordsOf(map.invoiceString)}
-          dialogPageString={wordsOf(map.dialogString)}
-        />
-      ),
-      { debugLabel: RouteNames.invoiceUpdate },
-    );
+    return pageRoute(() => <InvoiceUpdateView salesHistoryItem={item} />, {
+      debugLabel: RouteNames.invoiceUpdate,
+    });
   },
 };

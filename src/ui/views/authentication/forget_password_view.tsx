@@ -2,18 +2,19 @@ import { useState, type FormEvent } from 'react';
 
 import { ViewState } from '@/core/enums/view_state';
 import { AuthenticationModel } from '@/core/viewmodels/authentication_model';
+import { DialogTexts } from '@/shared/dialog_texts';
+import { PageIds } from '@/shared/page_ids';
+import { t } from '@/shared/words';
 import { useNavigator } from '@/ui/router/route_context';
 import { RouteNames } from '@/ui/router/route_names';
-import { loadPageWords } from '@/ui/shared/page_words';
-import { tr } from '@/ui/shared/words';
+import { useWords } from '@/ui/shared/page_words';
 import { kestroAuthenticationAppBar, kestroAuthenticationPageSkeleton } from '@/ui/widgets/app_bars';
-import { DIALOG_PAGE_ID } from '@/ui/widgets/dialog_words';
 import { KestroDialogs } from '@/ui/widgets/kestro_dialogs';
 import { Spinner } from '@/ui/widgets/spinner';
 import { SuccessDialog } from '@/ui/widgets/success_dialog';
 
 import { BaseView } from '../base_view';
-import { DialogOkText, ForgotPasswordTexts } from './authentication_texts';
+import { ForgotPasswordTexts } from './authentication_texts';
 import { dropFocusOutsideFields, EmailField } from './form_field';
 
 import './authentication.css';
@@ -30,6 +31,7 @@ function ForgetPasswordForm({ model }: { model: AuthenticationModel }) {
   const [email, setEmail] = useState('');
   const [error, setError] = useState<string | undefined>(undefined);
   const words = model.forgotPasswordPageStringsMap;
+  const dialogWords = useWords(PageIds.dialog);
   const busy = model.state === ViewState.Busy;
 
   const onForgetPasswordClicked = async (event?: FormEvent) => {
@@ -40,8 +42,8 @@ function ForgetPasswordForm({ model }: { model: AuthenticationModel }) {
     if (found) return;
     model.setEmail(email);
     if (await model.resetPassword()) {
-      const message = tr(words, ForgotPasswordTexts.success.key, ForgotPasswordTexts.success.fallback);
-      const ok = tr(loadPageWords(DIALOG_PAGE_ID), DialogOkText.key, DialogOkText.fallback);
+      const message = t(words, ForgotPasswordTexts.success);
+      const ok = t(dialogWords, DialogTexts.ok);
       void navigator.showDialog(
         () => <SuccessDialog message={message} routeName={RouteNames.landing} buttonLabel={ok} />,
         {
@@ -79,7 +81,7 @@ function ForgetPasswordForm({ model }: { model: AuthenticationModel }) {
         id="forget-password-email"
         value={email}
         onChange={setEmail}
-        hint={tr(words, ForgotPasswordTexts.emailHint.key, ForgotPasswordTexts.emailHint.fallback)}
+        hint={t(words, ForgotPasswordTexts.emailHint)}
         error={error}
       />
     </form>
@@ -87,10 +89,7 @@ function ForgetPasswordForm({ model }: { model: AuthenticationModel }) {
 
   return (
     <div className="kt-authentication" onClick={dropFocusOutsideFields}>
-      {kestroAuthenticationAppBar(
-        navigator,
-        tr(words, ForgotPasswordTexts.title.key, ForgotPasswordTexts.title.fallback),
-      )}
+      {kestroAuthenticationAppBar(navigator, t(words, ForgotPasswordTexts.title))}
       {kestroAuthenticationPageSkeleton(button, null, form)}
     </div>
   );

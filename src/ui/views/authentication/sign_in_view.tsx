@@ -2,9 +2,9 @@ import { useState, type FormEvent } from 'react';
 
 import { ViewState } from '@/core/enums/view_state';
 import { AuthenticationModel } from '@/core/viewmodels/authentication_model';
+import { t } from '@/shared/words';
 import { useNavigator } from '@/ui/router/route_context';
 import { RouteNames } from '@/ui/router/route_names';
-import { tr } from '@/ui/shared/words';
 import { kestroAuthenticationAppBar } from '@/ui/widgets/app_bars';
 import { AssetImage } from '@/ui/widgets/asset_image';
 import { KestroButtons } from '@/ui/widgets/kestro_buttons';
@@ -71,13 +71,13 @@ function SignInForm({ model }: { model: AuthenticationModel }) {
 
   return (
     <div className="kt-authentication" onClick={dropFocusOutsideFields}>
-      {kestroAuthenticationAppBar(navigator, tr(words, SignInTexts.title.key, SignInTexts.title.fallback))}
+      {kestroAuthenticationAppBar(navigator, t(words, SignInTexts.title))}
       <form className="kt-sign-in-form" noValidate onSubmit={(event) => void onSignInClicked(event)}>
         <EmailField
           id="sign-in-email"
           value={email}
           onChange={setEmail}
-          hint={tr(words, SignInTexts.emailHint.key, SignInTexts.emailHint.fallback)}
+          hint={t(words, SignInTexts.emailHint)}
           error={errors.email}
         />
         <OutlinedField
@@ -88,7 +88,7 @@ function SignInForm({ model }: { model: AuthenticationModel }) {
           onChange={setPassword}
           onFocus={() => setPasswordFocused(true)}
           onBlur={() => setPasswordFocused(false)}
-          hint={tr(words, SignInTexts.passwordHint.key, SignInTexts.passwordHint.fallback)}
+          hint={t(words, SignInTexts.passwordHint)}
           error={errors.password}
           suffix={
             <button
@@ -107,15 +107,12 @@ function SignInForm({ model }: { model: AuthenticationModel }) {
           {busy ? (
             <Spinner label="Signing in" />
           ) : (
-            KestroButtons.roundedSolidColor(
-              tr(words, SignInTexts.login.key, SignInTexts.login.fallback),
-              () => void onSignInClicked(),
-            )
+            KestroButtons.roundedSolidColor(t(words, SignInTexts.login), () => void onSignInClicked())
           )}
         </div>
         <div className="kt-sign-in-forgot">
           {KestroButtons.registerButton(
-            tr(words, SignInTexts.forgotPassword.key, SignInTexts.forgotPassword.fallback),
+            t(words, SignInTexts.forgotPassword),
             () => void navigator.pushNamed(RouteNames.forgetPassword),
           )}
         </div>

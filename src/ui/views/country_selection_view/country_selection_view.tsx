@@ -1,8 +1,8 @@
 import { CountrySelectionState } from '@/core/enums/country_selection_state';
 import { CountrySelectionModel } from '@/core/viewmodels/country_selection_model';
+import { t } from '@/shared/words';
 import { useNavigator } from '@/ui/router/route_context';
 import { RouteNames } from '@/ui/router/route_names';
-import { tr } from '@/ui/shared/words';
 import { KestroDialogs } from '@/ui/widgets/kestro_dialogs';
 import { Spinner } from '@/ui/widgets/spinner';
 
@@ -47,11 +47,7 @@ function CountrySelectionBody({ model }: { model: CountrySelectionModel }) {
       return (
         <div className="kt-country-selection-body">
           <h1 className="kt-country-selection-title">
-            {tr(
-              model.pageStringsCountryMap,
-              CountrySelectionTexts.title.key,
-              CountrySelectionTexts.title.fallback,
-            )}
+            {t(model.pageStringsCountryMap, CountrySelectionTexts.title)}
           </h1>
           <CountryListView
             countries={model.countries}

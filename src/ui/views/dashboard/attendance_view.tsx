@@ -1,9 +1,9 @@
 import type { Dashboard } from '@/core/models/dashboard';
 import type { DashboardModel } from '@/core/viewmodels/dashboard_model';
+import { t, type Text, type Words } from '@/shared/words';
 import { argb } from '@/ui/shared/styles';
-import type { Words } from '@/ui/shared/words';
 
-import { DashboardTexts, word, type Text } from './dashboard_texts';
+import { DashboardTexts } from './dashboard_texts';
 import { MonthYearDateView } from './month_year_date_view';
 
 export const TileColors = {
@@ -64,9 +64,9 @@ export function AttendanceTiles({ tiles, words }: { tiles: readonly TileRow[]; w
     <div className="kt-dash-tiles">
       {tiles.map((tile) => (
         <AttendanceStatusIndicator
-          key={tile.text[0]}
+          key={tile.text.key}
           color={tile.color}
-          label={word(words, tile.text)}
+          label={t(words, tile.text)}
           figure={String(tile.figure ?? 0)}
         />
       ))}
@@ -80,13 +80,13 @@ export function AttendanceView({ model }: { model: DashboardModel }) {
     <section className="kt-dash-section" aria-label="Attendance">
       {model.isUserPromoter ? (
         <div className="kt-dash-section-title-row">
-          <h2 className="kt-dash-section-title">{word(words, DashboardTexts.attendancePromoter)}</h2>
+          <h2 className="kt-dash-section-title">{t(words, DashboardTexts.attendancePromoter)}</h2>
           <MonthYearDateView model={model} />
         </div>
       ) : (
         <div className="kt-dash-section-title-row">
           <h2 className="kt-dash-section-title kt-dash-section-title-leader">
-            {word(words, DashboardTexts.attendanceLeader)}
+            {t(words, DashboardTexts.attendanceLeader)}
           </h2>
         </div>
       )}

@@ -1,6 +1,8 @@
 import { ClockInOutState } from '@/core/enums/clock_in_out_state';
 import type { DashboardModel } from '@/core/viewmodels/dashboard_model';
 import { am, formatDate, HH, nn } from '@/shared/date_util';
+import { DialogTexts } from '@/shared/dialog_texts';
+import { t } from '@/shared/words';
 import type { NavigatorState } from '@/ui/router/navigator_state';
 import { useNavigator } from '@/ui/router/route_context';
 import { KestroColors } from '@/ui/shared/styles';
@@ -8,7 +10,7 @@ import { useCloseDialog } from '@/ui/widgets/dialog_route';
 import { DISABLED_BUTTON_FILL, ENABLED_BUTTON_FILL, KestroButtons } from '@/ui/widgets/kestro_buttons';
 import { KestroDialogs } from '@/ui/widgets/kestro_dialogs';
 
-import { DashboardTexts, DialogTexts, word } from './dashboard_texts';
+import { DashboardTexts } from './dashboard_texts';
 
 /** The check-in time on the red button: 24-hour time with the marker straight after it, 14:05PM. */
 export function buttonTime(millisecondsSinceEpoch: number): string {
@@ -19,9 +21,9 @@ function CheckOutConfirmation({ model }: { model: DashboardModel }) {
   const close = useCloseDialog();
   const words = model.dialogWords;
   return KestroDialogs.showConfirmLogoutDialog(
-    word(words, DialogTexts.cancel),
-    word(words, DialogTexts.yes),
-    word(words, DialogTexts.checkOutQuestion),
+    t(words, DialogTexts.cancel),
+    t(words, DialogTexts.yes),
+    t(words, DialogTexts.checkOutQuestion),
     () => close(),
     () => {
       close();
@@ -60,8 +62,8 @@ function AttendanceButton({ look, label, onTap }: { look: ButtonLook; label: str
 export function CheckInOutButtonView({ model }: { model: DashboardModel }) {
   const navigator = useNavigator();
   const words = model.dashboardWords;
-  const checkIn = word(words, DashboardTexts.checkIn);
-  const checkOut = word(words, DashboardTexts.checkOut);
+  const checkIn = t(words, DashboardTexts.checkIn);
+  const checkOut = t(words, DashboardTexts.checkOut);
   const checkedInAt = buttonTime(model.dashboard?.lastCheckInDate ?? 0);
   const state = model.clockInOutState;
 

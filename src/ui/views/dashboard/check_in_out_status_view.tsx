@@ -1,7 +1,8 @@
 import type { DashboardModel } from '@/core/viewmodels/dashboard_model';
 import { am, DateUtil, formatDate, HH, nn } from '@/shared/date_util';
+import { t } from '@/shared/words';
 
-import { DashboardTexts, word } from './dashboard_texts';
+import { DashboardTexts } from './dashboard_texts';
 import { useIconPastTitle, VisitsHistoryButton, visitsOf } from './visits_history_button';
 
 /** A time of the card, 09:05 AM, or "-" for a date the backend does not know (0). */
@@ -26,24 +27,24 @@ export function CheckInOutStatusView({ model }: { model: DashboardModel }) {
     <section className="kt-dash-last-visit" aria-label="Last Visitation">
       <div className="kt-dash-last-visit-head">
         <h2 ref={titleRef} className="kt-dash-last-visit-title">
-          {word(words, DashboardTexts.lastVisitation)}
+          {t(words, DashboardTexts.lastVisitation)}
         </h2>
         <span className="kt-dash-grey-box">{d === null ? '-' : cardDate(d.lastCheckInDate)}</span>
       </div>
       <div className="kt-dash-last-visit-outlet">
-        <span className="kt-dash-last-visit-label">{word(words, DashboardTexts.lastVisitOutletName)}</span>
+        <span className="kt-dash-last-visit-label">{t(words, DashboardTexts.lastVisitOutletName)}</span>
         <span className="kt-dash-last-visit-name">{d?.lastCheckInOutletName ?? '-'}</span>
         <span className="kt-dash-last-visit-code">{d?.lastCheckInOutletCode ?? ''}</span>
         <span className="kt-dash-last-visit-address">{d?.lastCheckInAddress ?? '-'}</span>
       </div>
       <div className="kt-dash-last-visit-times">
         <div className="kt-dash-last-visit-time">
-          <span>{word(words, DashboardTexts.checkIn)}</span>
+          <span>{t(words, DashboardTexts.checkIn)}</span>
           <strong>{d === null ? '-' : cardTime(d.lastCheckInDate)}</strong>
         </div>
         <span className="kt-dash-vertical-line" />
         <div className="kt-dash-last-visit-time">
-          <span>{word(words, DashboardTexts.checkOut)}</span>
+          <span>{t(words, DashboardTexts.checkOut)}</span>
           <strong>{d === null ? '-' : cardTime(d.lastCheckOutDate)}</strong>
         </div>
       </div>

@@ -1,53 +1,36 @@
-import { tr, type Words } from '@/ui/shared/words';
-
-export type Text = readonly [key: string, fallback: string];
+import type { Text } from '@/shared/words';
 
 /** Texts of the dashboard page "d7c0312b": word key and English fallback. */
 export const DashboardTexts = {
-  title: ['e18b45d4', 'Dashboard'],
-  unreadHint: ['3cda11fb', 'Check your unread item'],
-  chartTitle: ['e7eba952', 'Total Sold Item by'],
-  chartTitleBrand: ['4857990b', 'Sub Brand'],
-  outletTitle: ['4b8bebe1', 'Outlet Name'],
-  selectOutlet: ['fe417f31', 'Select your outlet'],
-  outletListTitle: ['81aa5568', 'Outlet Listing'],
-  search: ['e5ab9adb', 'Search'],
-  checkIn: ['1e477208', 'Check-In'],
-  checkOut: ['0752a05c', 'Check-Out'],
-  lastVisitation: ['fa2fafd1', 'Last Visitation'],
-  lastVisitOutletName: ['390d9528', 'Outlet Name'],
-  attendancePromoter: ['ef88f531', 'Attendence'],
-  attendanceLeader: ['faf2226e', 'Daily Promoter Attendance'],
-  workingDay: ['cacdf081', 'Working Day'],
-  lateCheckInPromoter: ['d5df2b35', 'Late Check-In'],
-  notWorking: ['124ee70f', 'Not Working'],
-  totalCheckIn: ['4e218b46', 'Total Check-in'],
-  lateCheckInLeader: ['3094d1a9', 'Late Check-in'],
+  title: { key: 'e18b45d4', fallback: 'Dashboard' },
+  unreadHint: { key: '3cda11fb', fallback: 'Check your unread item' },
+  chartTitle: { key: 'e7eba952', fallback: 'Total Sold Item by' },
+  chartTitleBrand: { key: '4857990b', fallback: 'Sub Brand' },
+  outletTitle: { key: '4b8bebe1', fallback: 'Outlet Name' },
+  selectOutlet: { key: 'fe417f31', fallback: 'Select your outlet' },
+  outletListTitle: { key: '81aa5568', fallback: 'Outlet Listing' },
+  search: { key: 'e5ab9adb', fallback: 'Search' },
+  checkIn: { key: '1e477208', fallback: 'Check-In' },
+  checkOut: { key: '0752a05c', fallback: 'Check-Out' },
+  lastVisitation: { key: 'fa2fafd1', fallback: 'Last Visitation' },
+  lastVisitOutletName: { key: '390d9528', fallback: 'Outlet Name' },
+  attendancePromoter: { key: 'ef88f531', fallback: 'Attendence' },
+  attendanceLeader: { key: 'faf2226e', fallback: 'Daily Promoter Attendance' },
+  workingDay: { key: 'cacdf081', fallback: 'Working Day' },
+  lateCheckInPromoter: { key: 'd5df2b35', fallback: 'Late Check-In' },
+  notWorking: { key: '124ee70f', fallback: 'Not Working' },
+  totalCheckIn: { key: '4e218b46', fallback: 'Total Check-in' },
+  lateCheckInLeader: { key: '3094d1a9', fallback: 'Late Check-in' },
   // These two keys are the English texts themselves.
-  earlyCheckOut: ['Early Check-out', 'Early Check-out'],
-  totalCheckOut: ['Total Check-Out', 'Total Check-Out'],
-  salesVsTarget: ['244507a8', 'Sales vs Target'],
-  byAmount: ['c252dc08', 'By Amount'],
-  byUnits: ['450b4b76', 'By Units'],
-  target: ['283ff5f6', 'Target'],
-  toGo: ['cff23f3e', 'To-go'],
-  achieved: ['6597fd8d', 'Achieved'],
-  visitsOutlet: ['fa2fafd2', 'Outlet'],
-  visitsCheckIn: ['fa2fafd3', 'CI'],
-  visitsCheckOut: ['fa2fafd4', 'CO'],
+  earlyCheckOut: { key: 'Early Check-out', fallback: 'Early Check-out' },
+  totalCheckOut: { key: 'Total Check-Out', fallback: 'Total Check-Out' },
+  salesVsTarget: { key: '244507a8', fallback: 'Sales vs Target' },
+  byAmount: { key: 'c252dc08', fallback: 'By Amount' },
+  byUnits: { key: '450b4b76', fallback: 'By Units' },
+  target: { key: '283ff5f6', fallback: 'Target' },
+  toGo: { key: 'cff23f3e', fallback: 'To-go' },
+  achieved: { key: '6597fd8d', fallback: 'Achieved' },
+  visitsOutlet: { key: 'fa2fafd2', fallback: 'Outlet' },
+  visitsCheckIn: { key: 'fa2fafd3', fallback: 'CI' },
+  visitsCheckOut: { key: 'fa2fafd4', fallback: 'CO' },
 } as const satisfies Record<string, Text>;
-
-/** Texts of the dialog page "e35f4583". */
-export const DialogTexts = {
-  cancel: ['ba80fdde', 'CANCEL'],
-  done: ['b7f3d2cd', 'DONE'],
-  yes: ['0f210ddd', 'YES'],
-  checkOutQuestion: ['91883927', 'Are you sure you want to Check-out?'],
-} as const satisfies Record<string, Text>;
-
-export const DIALOG_PAGE = 'e35f4583';
-export const DASHBOARD_PAGE = 'd7c0312b';
-
-export function word(words: Words, [key, fallback]: Text): string {
-  return tr(words, key, fallback);
-}

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 
 import { DashboardState } from '@/core/enums/dashboard_state';
 import { DashboardModel } from '@/core/viewmodels/dashboard_model';
+import { t } from '@/shared/words';
 import type { NavigatorState } from '@/ui/router/navigator_state';
 import { useNavigator } from '@/ui/router/route_context';
 import { RouteNames } from '@/ui/router/route_names';
@@ -17,7 +18,7 @@ import { BaseView } from '../base_view';
 import { AttendanceView } from './attendance_view';
 import { CheckInOutButtonView } from './check_in_out_button_view';
 import { CheckInOutStatusView } from './check_in_out_status_view';
-import { DashboardTexts, word } from './dashboard_texts';
+import { DashboardTexts } from './dashboard_texts';
 import { MeasurePicker } from './measure_picker';
 import { OutletDetailsView } from './outlet_details_view';
 import { SalesAndTargetView } from './sales_target_view';
@@ -56,7 +57,7 @@ function DashboardScreen({ model }: { model: DashboardModel }) {
     );
   return (
     <div className="kt-dashboard">
-      {kestroMenuPagesAppBar(navigator, word(model.dashboardWords, DashboardTexts.title), {
+      {kestroMenuPagesAppBar(navigator, t(model.dashboardWords, DashboardTexts.title), {
         actions: [
           <span key="bell" className="kt-dash-bell">
             {bell}
@@ -115,7 +116,7 @@ function UnreadHint({ model }: { model: DashboardModel }) {
       aria-hidden={!visible}
     >
       <SpeechBubble nipLocation={NipLocation.TOP} color={KestroColors.speechBubbleRed}>
-        <span className="kt-dash-hint-text">{word(model.dashboardWords, DashboardTexts.unreadHint)}</span>
+        <span className="kt-dash-hint-text">{t(model.dashboardWords, DashboardTexts.unreadHint)}</span>
       </SpeechBubble>
     </div>
   );
@@ -123,13 +124,12 @@ function UnreadHint({ model }: { model: DashboardModel }) {
 
 function ChartSection({ model }: { model: DashboardModel }) {
   const words = model.dashboardWords;
-  const title = `${word(words, DashboardTexts.chartTitle)} ${word(words, DashboardTexts.chartTitleBrand)}`;
+  const title = `${t(words, DashboardTexts.chartTitle)} ${t(words, DashboardTexts.chartTitleBrand)}`;
   return (
     <section className="kt-dash-section" aria-label="Chart">
       <div className="kt-dash-section-title-row">
         <h2 className="kt-dash-chart-title">
-          {word(words, DashboardTexts.chartTitle)}{' '}
-          <strong>{word(words, DashboardTexts.chartTitleBrand)}</strong>
+          {t(words, DashboardTexts.chartTitle)} <strong>{t(words, DashboardTexts.chartTitleBrand)}</strong>
         </h2>
         <MeasurePicker
           measures={model.chartMeasures}

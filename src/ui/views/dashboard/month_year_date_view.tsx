@@ -1,10 +1,10 @@
 import { formatDate, M, yyyy } from '@/shared/date_util';
+import { DialogTexts } from '@/shared/dialog_texts';
+import { t, type Words } from '@/shared/words';
 import type { NavigatorState } from '@/ui/router/navigator_state';
 import { useNavigator } from '@/ui/router/route_context';
-import type { Words } from '@/ui/shared/words';
 import { MonthYearPickerDialog } from '@/ui/widgets/month_year_picker_dialog';
 
-import { DialogTexts, word } from './dashboard_texts';
 import { SystemIcon } from './icons';
 
 /** The month shown, as "JAN 2021". */
@@ -26,8 +26,8 @@ export function openMonthYearPicker(model: MonthPickerModel, navigator: Navigato
       <MonthYearPickerDialog
         selectedDate={model.selectedDate}
         onSelectedDate={(date) => model.setSelectedDate(date)}
-        doneButtonText={word(model.dialogWords, DialogTexts.done)}
-        cancelButtonText={word(model.dialogWords, DialogTexts.cancel)}
+        doneButtonText={t(model.dialogWords, DialogTexts.done)}
+        cancelButtonText={t(model.dialogWords, DialogTexts.cancel)}
       />
     ),
     { barrierDismissible: true, debugLabel: 'monthYearPicker' },

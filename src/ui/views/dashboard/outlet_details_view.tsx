@@ -1,10 +1,11 @@
 import type { Outlet } from '@/core/models/outlet';
 import type { DashboardModel } from '@/core/viewmodels/dashboard_model';
+import { t } from '@/shared/words';
 import type { NavigatorState } from '@/ui/router/navigator_state';
 import { pageRoute } from '@/ui/router/route_builders';
 import { useNavigator } from '@/ui/router/route_context';
 
-import { DashboardTexts, word } from './dashboard_texts';
+import { DashboardTexts } from './dashboard_texts';
 import { SystemIcon } from './icons';
 import { outletCode, OutletListingView, type OutletListingResult } from './outlet_listing_view';
 
@@ -33,8 +34,8 @@ export async function onOutletPickerTapped({
       () => (
         <OutletListingView
           outlets={outlets}
-          title={word(words, DashboardTexts.outletListTitle)}
-          searchHint={word(words, DashboardTexts.search)}
+          title={t(words, DashboardTexts.outletListTitle)}
+          searchHint={t(words, DashboardTexts.search)}
         />
       ),
       { debugLabel: 'OutletListingView' },
@@ -72,8 +73,8 @@ export function OutletDetailsView({ model }: { model: DashboardModel }) {
   const words = model.dashboardWords;
   return (
     <OutletPicker
-      title={word(words, DashboardTexts.outletTitle)}
-      selectedItem={outlet === null ? word(words, DashboardTexts.selectOutlet) : outlet.name}
+      title={t(words, DashboardTexts.outletTitle)}
+      selectedItem={outlet === null ? t(words, DashboardTexts.selectOutlet) : outlet.name}
       details={outlet === null ? '' : outletCode(outlet)}
       onTap={() => void onOutletPickerTapped({ navigator, model })}
     />

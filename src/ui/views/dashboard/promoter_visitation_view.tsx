@@ -1,10 +1,11 @@
-import { useState } from 'react';
-
 import type { CheckInOut } from '@/core/models/check_in_out';
-import { loadPageWords } from '@/ui/shared/page_words';
+import { DialogTexts } from '@/shared/dialog_texts';
+import { PageIds } from '@/shared/page_ids';
+import { t } from '@/shared/words';
+import { useWords } from '@/ui/shared/page_words';
 import { useCloseDialog } from '@/ui/widgets/dialog_route';
 
-import { DASHBOARD_PAGE, DashboardTexts, DIALOG_PAGE, DialogTexts, word } from './dashboard_texts';
+import { DashboardTexts } from './dashboard_texts';
 
 /**
  * The visits of a month: outlet, check-in, check-out and duration per record, with a
@@ -12,18 +13,15 @@ import { DASHBOARD_PAGE, DashboardTexts, DIALOG_PAGE, DialogTexts, word } from '
  */
 export function PromoterVisitationView({ checkInList }: { checkInList: readonly CheckInOut[] }) {
   const close = useCloseDialog();
-  const [words] = useState(() => ({
-    dialog: loadPageWords(DIALOG_PAGE),
-    dashboard: loadPageWords(DASHBOARD_PAGE),
-  }));
+  const words = { dialog: useWords(PageIds.dialog), dashboard: useWords(PageIds.dashboard) };
   return (
     <div className="kt-visits" role="dialog" aria-label="Visits">
       <table className="kt-visits-table">
         <thead>
           <tr className="kt-visits-header">
-            <th className="kt-visits-outlet">{word(words.dashboard, DashboardTexts.visitsOutlet)}</th>
-            <th>{word(words.dashboard, DashboardTexts.visitsCheckIn)}</th>
-            <th>{word(words.dashboard, DashboardTexts.visitsCheckOut)}</th>
+            <th className="kt-visits-outlet">{t(words.dashboard, DashboardTexts.visitsOutlet)}</th>
+            <th>{t(words.dashboard, DashboardTexts.visitsCheckIn)}</th>
+            <th>{t(words.dashboard, DashboardTexts.visitsCheckOut)}</th>
             <th aria-label="Duration" />
           </tr>
         </thead>
@@ -42,7 +40,7 @@ export function PromoterVisitationView({ checkInList }: { checkInList: readonly 
         </tbody>
       </table>
       <button type="button" className="kt-visits-done" onClick={() => close()}>
-        {word(words.dialog, DialogTexts.done)}
+        {t(words.dialog, DialogTexts.done)}
       </button>
     </div>
   );

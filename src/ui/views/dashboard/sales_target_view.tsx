@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 
 import type { Dashboard } from '@/core/models/dashboard';
 import type { DashboardModel } from '@/core/viewmodels/dashboard_model';
-import type { Words } from '@/ui/shared/words';
+import { t, type Words } from '@/shared/words';
 
-import { DashboardTexts, word } from './dashboard_texts';
+import { DashboardTexts } from './dashboard_texts';
 import { MonthYearDateView } from './month_year_date_view';
 
 export interface SalesFigures {
@@ -23,9 +23,9 @@ function SalesColumn({ column, words }: { column: SalesFigures; words: Words }) 
       {/* The units column keeps the line empty so that both values sit level. */}
       <span className="kt-dash-sales-unit">{column.unit ?? '\u00a0'}</span>
       <span className="kt-dash-sales-value">{column.value}</span>
-      <span className="kt-dash-sales-line">{`${word(words, DashboardTexts.target)} ${column.target}`}</span>
-      <span className="kt-dash-sales-line">{`${word(words, DashboardTexts.toGo)} ${column.toGo}`}</span>
-      <span className="kt-dash-sales-line">{`${word(words, DashboardTexts.achieved)} ${column.achieved}`}</span>
+      <span className="kt-dash-sales-line">{`${t(words, DashboardTexts.target)} ${column.target}`}</span>
+      <span className="kt-dash-sales-line">{`${t(words, DashboardTexts.toGo)} ${column.toGo}`}</span>
+      <span className="kt-dash-sales-line">{`${t(words, DashboardTexts.achieved)} ${column.achieved}`}</span>
     </div>
   );
 }
@@ -43,7 +43,7 @@ export function SalesVsTargetSection({ words, byAmount, byUnits, monthBox }: Sal
   return (
     <section className="kt-dash-section" aria-label="Sales vs Target">
       <div className="kt-dash-section-title-row">
-        <h2 className="kt-dash-section-title">{word(words, DashboardTexts.salesVsTarget)}</h2>
+        <h2 className="kt-dash-section-title">{t(words, DashboardTexts.salesVsTarget)}</h2>
         {monthBox}
       </div>
       <div className="kt-dash-sales">
@@ -62,7 +62,7 @@ export function salesFigures(
 ): { byAmount: SalesFigures; byUnits: SalesFigures } {
   return {
     byAmount: {
-      heading: word(words, DashboardTexts.byAmount),
+      heading: t(words, DashboardTexts.byAmount),
       unit: `(${d?.currency ?? ''})`,
       value: d?.amountSales ?? 0,
       target: d?.amountTarget ?? 0,
@@ -70,7 +70,7 @@ export function salesFigures(
       achieved: d?.amountPercentage ?? '0%',
     },
     byUnits: {
-      heading: word(words, DashboardTexts.byUnits),
+      heading: t(words, DashboardTexts.byUnits),
       unit: null,
       value: d?.unitSales ?? 0,
       target: d?.unitTarget ?? 0,

@@ -1,19 +1,14 @@
 import { ViewState } from '@/core/enums/view_state';
 import { IncentiveEntitlementModel } from '@/core/viewmodels/incentive_entitlement_model';
+import { DialogTexts } from '@/shared/dialog_texts';
+import { t } from '@/shared/words';
 import { useNavigator } from '@/ui/router/route_context';
 import { kestroMenuPagesAppBar } from '@/ui/widgets/app_bars';
 import { MonthYearPickerDialog } from '@/ui/widgets/month_year_picker_dialog';
 import { Spinner } from '@/ui/widgets/spinner';
 
 import { BaseView } from '../base_view';
-import {
-  IncentiveDialogTexts,
-  IncentiveTexts,
-  incentiveTiles,
-  TileColours,
-  word,
-  type IncentiveTile,
-} from './incentive_texts';
+import { IncentiveTexts, incentiveTiles, TileColours, type IncentiveTile } from './incentive_texts';
 
 import './incentive.css';
 
@@ -33,7 +28,7 @@ function IncentiveScreen({ model }: { model: IncentiveEntitlementModel }) {
   const words = model.pageStringsMap;
   return (
     <div className="kt-incentive">
-      {kestroMenuPagesAppBar(navigator, word(words, IncentiveTexts.title))}
+      {kestroMenuPagesAppBar(navigator, t(words, IncentiveTexts.title))}
       {model.state === ViewState.Busy ? (
         <Spinner label="Loading" fill="page" />
       ) : (
@@ -57,8 +52,8 @@ function MonthBox({ model }: { model: IncentiveEntitlementModel }) {
         <MonthYearPickerDialog
           selectedDate={model.selectedMonth ?? new Date()}
           onSelectedDate={(date) => void model.setDate(date)}
-          doneButtonText={word(dialogWords, IncentiveDialogTexts.done)}
-          cancelButtonText={word(dialogWords, IncentiveDialogTexts.cancel)}
+          doneButtonText={t(dialogWords, DialogTexts.done)}
+          cancelButtonText={t(dialogWords, DialogTexts.cancel)}
         />
       ),
       { barrierDismissible: true, debugLabel: 'incentiveMonthPicker' },
@@ -68,7 +63,7 @@ function MonthBox({ model }: { model: IncentiveEntitlementModel }) {
     <button type="button" className="kt-incentive-month-box" aria-label="Month" onClick={onPickerDateTapped}>
       <span className="kt-incentive-month-text">
         <span className="kt-incentive-month-title">
-          {word(model.pageStringsMap, IncentiveTexts.monthBoxTitle)}
+          {t(model.pageStringsMap, IncentiveTexts.monthBoxTitle)}
         </span>
         <span className="kt-incentive-month-value">{model.getSelectedMonthAndYear()}</span>
       </span>

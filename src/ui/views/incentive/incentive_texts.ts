@@ -1,27 +1,20 @@
 import type { PromoterIncentive } from '@/core/models/promoter_incentive';
+import { t, type Text, type Words } from '@/shared/words';
 import { argb } from '@/ui/shared/styles';
-import { tr, type Words } from '@/ui/shared/words';
-
-export type Text = readonly [key: string, fallback: string];
 
 /** Texts of the incentive page "c2fa2780": word key and English fallback. */
 export const IncentiveTexts = {
-  title: ['0aa7b2ba', 'Incentive Entitlement'],
-  monthBoxTitle: ['d6aa8f39', 'Invoice Date'],
-  heading: ['ee6fc812', 'Incentive Entitlement'],
-  target: ['41ae0d3c', 'Target (UNIT)'],
-  sellOut: ['ee6fc810', 'Obj 1 SO (UNIT)'],
-  attainment: ['ee6fc811', 'Obj 1 Attainment'],
-  totalSrp: ['ee6fc91f', 'Obj 1 Total SRP'],
-  eligible: ['ee6fc813', 'Eligible for Obj 2'],
-  objective1: ['ee6fc91l', 'Obj 1'],
-  objective2: ['ee6fc91m', 'Obj 2'],
-  totalPayout: ['ee6fc91c', 'Total Payout'],
-} as const satisfies Record<string, Text>;
-
-export const IncentiveDialogTexts = {
-  done: ['b7f3d2cd', 'DONE'],
-  cancel: ['ba80fdde', 'CANCEL'],
+  title: { key: '0aa7b2ba', fallback: 'Incentive Entitlement' },
+  monthBoxTitle: { key: 'd6aa8f39', fallback: 'Invoice Date' },
+  heading: { key: 'ee6fc812', fallback: 'Incentive Entitlement' },
+  target: { key: '41ae0d3c', fallback: 'Target (UNIT)' },
+  sellOut: { key: 'ee6fc810', fallback: 'Obj 1 SO (UNIT)' },
+  attainment: { key: 'ee6fc811', fallback: 'Obj 1 Attainment' },
+  totalSrp: { key: 'ee6fc91f', fallback: 'Obj 1 Total SRP' },
+  eligible: { key: 'ee6fc813', fallback: 'Eligible for Obj 2' },
+  objective1: { key: 'ee6fc91l', fallback: 'Obj 1' },
+  objective2: { key: 'ee6fc91m', fallback: 'Obj 2' },
+  totalPayout: { key: 'ee6fc91c', fallback: 'Total Payout' },
 } as const satisfies Record<string, Text>;
 
 const PAYOUT_HEADING_FALLBACK = 'Payout Details ';
@@ -34,10 +27,6 @@ export const TileColours = {
   plain: argb(0xfff2f6fc),
   heading: argb(0xffdce0e6),
 } as const;
-
-export function word(words: Words, [key, fallback]: Text): string {
-  return tr(words, key, fallback);
-}
 
 /** The currency, a blank and the number with two decimals: "USD 1234.50"; none counts as 0. */
 export function amountText(currency: string, value: number | null): string {
@@ -62,19 +51,19 @@ export function incentiveTiles(
     colour: string = TileColours.plain,
   ): IncentiveTile => ({
     kind: 'figure',
-    label: word(words, text),
+    label: t(words, text),
     value,
     colour,
     dividersAfter,
   });
   return [
-    { kind: 'heading', label: word(words, IncentiveTexts.heading), dividersAfter: 1 },
+    { kind: 'heading', label: t(words, IncentiveTexts.heading), dividersAfter: 1 },
     figure(IncentiveTexts.target, String(incentive.getTargetInUnit())),
     figure(IncentiveTexts.sellOut, String(incentive.objective1Unit)),
     figure(IncentiveTexts.attainment, `${incentive.objective1Percentage} %`),
     figure(IncentiveTexts.totalSrp, amountText(currency, incentive.totalSrp)),
     figure(IncentiveTexts.eligible, incentive.eligible.toUpperCase(), 2),
-    { kind: 'heading', label: tr(words, key, PAYOUT_HEADING_FALLBACK), dividersAfter: 1 },
+    { kind: 'heading', label: t(words, { key, fallback: PAYOUT_HEADING_FALLBACK }), dividersAfter: 1 },
     figure(IncentiveTexts.objective1, amountText(currency, incentive.objective1Payout)),
     figure(IncentiveTexts.objective2, amountText(currency, incentive.objective2Payout), 0),
     figure(

@@ -3,13 +3,14 @@ import { useRef, type KeyboardEvent } from 'react';
 import { InvoiceDetailState } from '@/core/enums/invoice_detail_state';
 import { PHOTO_SLOT_COUNT, type InvoiceModel } from '@/core/viewmodels/invoice_model';
 import { DateUtil } from '@/shared/date_util';
+import { DialogTexts } from '@/shared/dialog_texts';
+import { t } from '@/shared/words';
 import { lazyScreen, pageRoute } from '@/ui/router/route_builders';
 import { useNavigator } from '@/ui/router/route_context';
-import { tr } from '@/ui/shared/words';
 import { KestroDialogs } from '@/ui/widgets/kestro_dialogs';
 
 import { ForwardButton } from './forward_button';
-import { InvoiceDialogTexts, InvoicePageTexts } from './invoice_texts';
+import { InvoicePageTexts } from './invoice_texts';
 import { PhotoSlot } from './photo_slot';
 import { pickInvoiceDate } from './pick_invoice_date';
 
@@ -42,8 +43,7 @@ export function InvoiceForm({
   const numberField = useRef<HTMLInputElement>(null);
   const page = (entry: { key: string; fallback: string }) =>
     model.getPageSelectedLanguage(entry.key, entry.fallback);
-  const dialog = (entry: { key: string; fallback: string }) =>
-    tr(model.dialogStringsMap, entry.key, entry.fallback);
+  const dialog = (entry: { key: string; fallback: string }) => t(model.dialogStringsMap, entry);
   const photos = model.imageFiles;
 
   const onSlotTapped = (index: number) => {
@@ -58,8 +58,8 @@ export function InvoiceForm({
     if (index > 0 && photos[0] === null) return;
     KestroDialogs.showImagePickerOptionsDialog(
       navigator,
-      dialog(InvoiceDialogTexts.camera),
-      dialog(InvoiceDialogTexts.gallery),
+      dialog(DialogTexts.camera),
+      dialog(DialogTexts.gallery),
       () => void model.takePhotoBy(index, 'camera'),
       () => void model.takePhotoBy(index, 'gallery'),
     );

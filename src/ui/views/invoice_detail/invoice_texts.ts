@@ -1,9 +1,6 @@
-/** Word keys and English fallbacks of the invoice step; page words unless said otherwise. */
+import type { Text } from '@/shared/words';
 
-export interface WordText {
-  readonly key: string;
-  readonly fallback: string;
-}
+/** Word keys and English fallbacks of the invoice step. */
 
 /** Page "3a478cf6". */
 export const InvoicePageTexts = {
@@ -14,13 +11,4 @@ export const InvoicePageTexts = {
   guideTitle: { key: '2e16329b', fallback: 'The Fields' },
   guideSentence: { key: '8a5c5b96', fallback: 'Key in the below two fields based on the invoice document.' },
   guideCheckBox: { key: 'f3fd55e2', fallback: 'Do not show this message again.' },
-} as const satisfies Record<string, WordText>;
-
-/** Page "e35f4583". */
-export const InvoiceDialogTexts = {
-  camera: { key: '2377ad64', fallback: 'CAMERA' },
-  gallery: { key: 'b275de74', fallback: 'GALLERY' },
-  cancel: { key: 'ba80fdde', fallback: 'CANCEL' },
-  done: { key: 'b7f3d2cd', fallback: 'DONE' },
-  ok: { key: '3a3086c3', fallback: 'OK' },
-} as const satisfies Record<string, WordText>;
+} as const satisfies Record<string, Text>;

@@ -83,7 +83,7 @@ function InvoiceScreen({ model, serialList, mtmList, kind }: InvoiceViewProps & 
   });
 
   useStateEntry(state, InvoiceDetailState.SUCCESSFUL, () => {
-    void navigator.pushNamedAndRemoveUntil(RouteNames.successView, () => false, model.pageStringsMap);
+    void navigator.pushNamedAndRemoveUntil(RouteNames.successView, () => false);
   });
 
   const onNext = () => {

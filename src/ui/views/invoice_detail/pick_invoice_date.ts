@@ -1,9 +1,9 @@
 import type { InvoiceModel } from '@/core/viewmodels/invoice_model';
+import { DialogTexts } from '@/shared/dialog_texts';
+import { t } from '@/shared/words';
 import type { NavigatorState } from '@/ui/router/navigator_state';
-import { tr } from '@/ui/shared/words';
 
 import { showCalendarDatePicker } from './calendar_date_picker';
-import { InvoiceDialogTexts } from './invoice_texts';
 
 /**
  * The invoice date picker of the form, the guide and the automatic opening: the model's
@@ -16,8 +16,8 @@ export async function pickInvoiceDate(navigator: NavigatorState, model: InvoiceM
   const picked = await showCalendarDatePicker(navigator, {
     ...window,
     helpText: model.getInvoiceSelectedLanguage(),
-    cancelText: tr(words, InvoiceDialogTexts.cancel.key, InvoiceDialogTexts.cancel.fallback),
-    okText: tr(words, InvoiceDialogTexts.ok.key, InvoiceDialogTexts.ok.fallback),
+    cancelText: t(words, DialogTexts.cancel),
+    okText: t(words, DialogTexts.ok),
   });
   model.setDate(picked);
 }

@@ -1,9 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
+import { PageIds } from '@/shared/page_ids';
 import { PageRoute } from '@/ui/router/page_route';
 import { RouteNames } from '@/ui/router/route_names';
 import { renderNavigator, routeLabels } from '@/ui/widgets/widget_test_harness';
+import { loadTestWords } from '@test/support/page_words';
 
 import { SuccessView } from './success_view';
 
@@ -22,9 +24,10 @@ describe('SuccessView', () => {
       'Jualan anda telah dihantar',
     ],
   ])('shows %s', async (_case, words, title, sentence) => {
+    loadTestWords({ [PageIds.salesSubmission]: words });
     const { navigator } = renderNavigator();
     navigator.pushAndRemoveUntil(
-      new PageRoute(() => <SuccessView words={words} />, { debugLabel: RouteNames.successView }),
+      new PageRoute(() => <SuccessView />, { debugLabel: RouteNames.successView }),
       () => false,
     );
     expect(await screen.findByRole('heading', { name: title })).toBeInTheDocument();
@@ -34,7 +37,7 @@ describe('SuccessView', () => {
   it('leads to a new scan screen with nothing beneath it', async () => {
     const { navigator } = renderNavigator();
     navigator.pushAndRemoveUntil(
-      new PageRoute(() => <SuccessView words={{}} />, { debugLabel: RouteNames.successView }),
+      new PageRoute(() => <SuccessView />, { debugLabel: RouteNames.successView }),
       () => false,
     );
     fireEvent.click(await screen.findByRole('button', { name: 'Continue' }));

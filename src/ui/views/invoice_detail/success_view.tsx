@@ -1,6 +1,8 @@
+import { PageIds } from '@/shared/page_ids';
+import { t, type Text } from '@/shared/words';
 import { useNavigator } from '@/ui/router/route_context';
 import { RouteNames } from '@/ui/router/route_names';
-import { tr, type Words } from '@/ui/shared/words';
+import { useWords } from '@/ui/shared/page_words';
 import { AssetImage } from '@/ui/widgets/asset_image';
 
 import { ForwardButton } from './forward_button';
@@ -10,19 +12,18 @@ import './invoice_detail.css';
 export const SuccessTexts = {
   title: { key: '2e3ada20', fallback: 'Well Done!' },
   sentence: { key: '80d65028', fallback: 'Your submission has been successfully submitted' },
-} as const;
+} as const satisfies Record<string, Text>;
 
 /** After an accepted sale; alone on the stack. Forward starts a new, empty scan screen. */
-export function SuccessView({ words }: { words: Words }) {
+export function SuccessView() {
   const navigator = useNavigator();
+  const words = useWords(PageIds.salesSubmission);
   return (
     <div className="kt-success-screen">
       <div className="kt-success-content">
         <AssetImage name="ic_done_big" width={100} alt="" />
-        <h1 className="kt-success-title">{tr(words, SuccessTexts.title.key, SuccessTexts.title.fallback)}</h1>
-        <p className="kt-success-sentence">
-          {tr(words, SuccessTexts.sentence.key, SuccessTexts.sentence.fallback)}
-        </p>
+        <h1 className="kt-success-title">{t(words, SuccessTexts.title)}</h1>
+        <p className="kt-success-sentence">{t(words, SuccessTexts.sentence)}</p>
       </div>
       <div className="kt-success-next">
         <ForwardButton

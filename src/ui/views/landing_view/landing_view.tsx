@@ -2,10 +2,10 @@ import { useEffect } from 'react';
 
 import { LandingState } from '@/core/enums/landing_state';
 import { LandingModel } from '@/core/viewmodels/landing_model';
+import { t } from '@/shared/words';
 import { useNavigator } from '@/ui/router/route_context';
 import { RouteNames } from '@/ui/router/route_names';
 import { discardPendingLaunchMessage } from '@/ui/shared/pending_launch_message';
-import { tr } from '@/ui/shared/words';
 import { AssetImage, assetImageUrl } from '@/ui/widgets/asset_image';
 import { KestroButtons } from '@/ui/widgets/kestro_buttons';
 import { KestroDialogs } from '@/ui/widgets/kestro_dialogs';
@@ -60,21 +60,18 @@ function WelcomePage({ model }: { model: LandingModel }) {
   return (
     <div className="kt-landing" style={{ backgroundImage: `url("${assetImageUrl('bg_image')}")` }}>
       <AssetImage name="logo_vertical" width={120} height={120} alt="Kestro" className="kt-landing-logo" />
-      <h1 className="kt-landing-title">{tr(words, LandingTexts.title.key, LandingTexts.title.fallback)}</h1>
+      <h1 className="kt-landing-title">{t(words, LandingTexts.title)}</h1>
       <div className="kt-landing-buttons">
         <span className="kt-landing-spacer" />
         <div className="kt-landing-button">
           {KestroButtons.roundedWithBorder(
-            tr(words, LandingTexts.product.key, LandingTexts.product.fallback),
+            t(words, LandingTexts.product),
             () => void navigator.pushNamed(RouteNames.productInformation),
           )}
         </div>
         <span className="kt-landing-spacer" />
         <div className="kt-landing-button">
-          {KestroButtons.roundedSolidColor(
-            tr(words, LandingTexts.signIn.key, LandingTexts.signIn.fallback),
-            onSignInPressed,
-          )}
+          {KestroButtons.roundedSolidColor(t(words, LandingTexts.signIn), onSignInPressed)}
         </div>
         <span className="kt-landing-spacer" />
       </div>

@@ -1,3 +1,5 @@
+import type { Text } from '@/shared/words';
+
 /** Texts of the menu outside the entries: word key and English fallback. */
 export const MenuTexts = {
   promoterTitle: { key: 'a223b4af', fallback: 'Menu' },
@@ -8,9 +10,7 @@ export const MenuTexts = {
     fallback: 'Looks like you have no internet connection. Check you connection and try again!',
   },
   logoutQuestion: { key: 'b0d9b5de', fallback: 'Are you sure you want to logout?' },
-  yes: { key: '0f210ddd', fallback: 'YES' },
-  cancel: { key: 'ba80fdde', fallback: 'CANCEL' },
-} as const;
+} as const satisfies Record<string, Text>;
 
 /** Said before the logout question when the logout would delete sales that were never uploaded. */
 export function keptSalesWarning(count: number): string {

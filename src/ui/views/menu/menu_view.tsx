@@ -3,11 +3,12 @@ import { useRef } from 'react';
 import { appConfig } from '@/app_config';
 import type { Menu } from '@/core/models/menu';
 import { MenuModel } from '@/core/viewmodels/menu_model';
+import { DialogTexts } from '@/shared/dialog_texts';
+import { t } from '@/shared/words';
 import type { NavigatorState } from '@/ui/router/navigator_state';
 import { useNavigator } from '@/ui/router/route_context';
 import { RouteNames } from '@/ui/router/route_names';
 import { KestroColors } from '@/ui/shared/styles';
-import { tr } from '@/ui/shared/words';
 import { AssetImage } from '@/ui/widgets/asset_image';
 import { useCloseDialog } from '@/ui/widgets/dialog_route';
 import { KestroDialogs } from '@/ui/widgets/kestro_dialogs';
@@ -29,10 +30,7 @@ export function MenuView() {
 }
 
 function showNetworkError(navigator: NavigatorState, model: MenuModel): void {
-  KestroDialogs.showSimpleNetworkingErrorDialog(
-    navigator,
-    tr(model.dialogStrings, MenuTexts.noConnection.key, MenuTexts.noConnection.fallback),
-  );
+  KestroDialogs.showSimpleNetworkingErrorDialog(navigator, t(model.dialogStrings, MenuTexts.noConnection));
 }
 
 function MenuBody({ model }: { model: MenuModel }) {
@@ -77,7 +75,7 @@ function MenuBody({ model }: { model: MenuModel }) {
   return (
     <div className="kt-menu">
       <header className="kt-menu-app-bar">
-        <h1 className="kt-menu-title">{tr(model.pageStrings, title.key, title.fallback)}</h1>
+        <h1 className="kt-menu-title">{t(model.pageStrings, title)}</h1>
         <button
           type="button"
           className="kt-menu-close"
@@ -104,7 +102,7 @@ function MenuBody({ model }: { model: MenuModel }) {
           </button>
         </nav>
         <footer className="kt-menu-version">
-          {`${tr(model.pageStrings, MenuTexts.version.key, MenuTexts.version.fallback)} ${version ?? '-'} (${buildNumber ?? '-'})`}
+          {`${t(model.pageStrings, MenuTexts.version)} ${version ?? '-'} (${buildNumber ?? '-'})`}
         </footer>
       </div>
     </div>
@@ -159,7 +157,7 @@ function LogoutConfirmation({
   const close = useCloseDialog();
   const running = useRef(false);
   const words = model.dialogStrings;
-  const question = tr(words, MenuTexts.logoutQuestion.key, MenuTexts.logoutQuestion.fallback);
+  const question = t(words, MenuTexts.logoutQuestion);
 
   const logout = async () => {
     if (running.current) return;
@@ -172,8 +170,8 @@ function LogoutConfirmation({
   };
 
   return KestroDialogs.showConfirmLogoutDialog(
-    tr(words, MenuTexts.cancel.key, MenuTexts.cancel.fallback),
-    tr(words, MenuTexts.yes.key, MenuTexts.yes.fallback),
+    t(words, DialogTexts.cancel),
+    t(words, DialogTexts.yes),
     keptSales > 0 ? `${keptSalesWarning(keptSales)} ${question}` : question,
     () => close(),
     () => void logout(),

@@ -2,11 +2,11 @@ import type { MouseEvent } from 'react';
 
 import type { News } from '@/core/models/news';
 import { isWebLink, NewsModel } from '@/core/viewmodels/news_model';
+import { t, type Words } from '@/shared/words';
 import { useNavigator } from '@/ui/router/route_context';
 import { RouteNames } from '@/ui/router/route_names';
 import { safeInnerHtml } from '@/ui/shared/safe_html';
 import { KestroColors } from '@/ui/shared/styles';
-import { tr, type Words } from '@/ui/shared/words';
 import { AssetImage } from '@/ui/widgets/asset_image';
 
 import { BaseView } from '../base_view';
@@ -92,12 +92,12 @@ function NewsDetailsBody({ model, news, words, newsId }: NewsDetailsBodyProps) {
           />
           {videoLink !== '' && (
             <button type="button" className="kt-news-details-link" onClick={openVideo}>
-              {tr(words, NewsTexts.videoUrl.key, NewsTexts.videoUrl.fallback)}
+              {t(words, NewsTexts.videoUrl)}
             </button>
           )}
           {pdfUrl !== '' && (
             <button type="button" className="kt-news-details-link" onClick={openPdf}>
-              {tr(words, NewsTexts.pdfUrl.key, NewsTexts.pdfUrl.fallback)}
+              {t(words, NewsTexts.pdfUrl)}
             </button>
           )}
         </div>

@@ -1,18 +1,17 @@
 import type { News } from '@/core/models/news';
-import { NewsPages } from '@/core/viewmodels/news_model';
+import { t, type Words } from '@/shared/words';
 import type { NavigatorState } from '@/ui/router/navigator_state';
 import { RouteNames } from '@/ui/router/route_names';
-import { loadPageWords } from '@/ui/shared/page_words';
-import { tr } from '@/ui/shared/words';
 import {
   SearchIconButton,
   showSearch,
   type SearchDelegate,
   type SearchPageContext,
 } from '@/ui/widgets/search_page';
+import { SearchHint } from '@/ui/widgets/search_texts';
 
 import { NewsListItem } from './news_list_item';
-import { newsMatches, NewsSearchTexts } from './news_texts';
+import { newsMatches } from './news_texts';
 
 function NewsSearchList({ newsList, page }: { newsList: readonly News[]; page: SearchPageContext<never> }) {
   const shown = newsList.filter((news) => newsMatches(news, page.query));
@@ -42,8 +41,12 @@ export function newsSearch(newsList: readonly News[], hint: string): SearchDeleg
   };
 }
 
-/** Opens the search page; it gives no result. */
-export function openNewsSearch(navigator: NavigatorState, newsList: readonly News[]): Promise<unknown> {
-  const hint = tr(loadPageWords(NewsPages.search), NewsSearchTexts.hint.key, NewsSearchTexts.hint.fallback);
+/** Opens the search page, whose hint is a word of the search page; it gives no result. */
+export function openNewsSearch(
+  navigator: NavigatorState,
+  newsList: readonly News[],
+  searchWords: Words,
+): Promise<unknown> {
+  const hint = t(searchWords, SearchHint);
   return showSearch(navigator, newsSearch(newsList, hint), { debugLabel: 'NewsSearch' });
 }

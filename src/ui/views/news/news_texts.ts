@@ -1,21 +1,13 @@
 import type { News } from '@/core/models/news';
 import { formatDate, M, yyyy } from '@/shared/date_util';
+import type { Text } from '@/shared/words';
 
 /** Word key and English fallback of each text of the news screens, by translation page. */
 export const NewsTexts = {
   title: { key: '2c3037e9', fallback: 'News' },
   videoUrl: { key: '3aa3726e', fallback: 'Video URL:' },
   pdfUrl: { key: 'dda62709', fallback: 'PDF URL:' },
-} as const;
-
-export const NewsDialogTexts = {
-  done: { key: 'b7f3d2cd', fallback: 'DONE' },
-  cancel: { key: 'ba80fdde', fallback: 'CANCEL' },
-} as const;
-
-export const NewsSearchTexts = {
-  hint: { key: 'ee5fc91b', fallback: 'Search' },
-} as const;
+} as const satisfies Record<string, Text>;
 
 /** The month box: JAN 2021. */
 export function monthBoxText(date: Date): string {

@@ -3,9 +3,12 @@ import { useEffect } from 'react';
 import { ViewState } from '@/core/enums/view_state';
 import type { News } from '@/core/models/news';
 import { NewsModel } from '@/core/viewmodels/news_model';
+import { DialogTexts } from '@/shared/dialog_texts';
+import { PageIds } from '@/shared/page_ids';
+import { t } from '@/shared/words';
 import { useNavigator } from '@/ui/router/route_context';
 import { RouteNames } from '@/ui/router/route_names';
-import { tr } from '@/ui/shared/words';
+import { useWords } from '@/ui/shared/page_words';
 import { kestroMenuPagesAppBar } from '@/ui/widgets/app_bars';
 import { MonthYearPickerDialog } from '@/ui/widgets/month_year_picker_dialog';
 import { PullToRefresh, type RefreshController, type ScrollController } from '@/ui/widgets/pull_to_refresh';
@@ -14,7 +17,7 @@ import { Spinner } from '@/ui/widgets/spinner';
 import { BaseView } from '../base_view';
 import { NewsListItem } from './news_list_item';
 import { openNewsSearch } from './news_search';
-import { monthBoxText, NewsDialogTexts, NewsTexts } from './news_texts';
+import { monthBoxText, NewsTexts } from './news_texts';
 
 import './news.css';
 
@@ -46,6 +49,7 @@ function NewsBody({
 }) {
   const navigator = useNavigator();
   const words = model.pageStringsMap;
+  const searchWords = useWords(PageIds.search);
 
   // Pulling the list past its top is a refresh, whichever way the pull got there.
   useEffect(
@@ -68,8 +72,8 @@ function NewsBody({
         <MonthYearPickerDialog
           selectedDate={model.selectedDate}
           onSelectedDate={(date) => model.setSelectedDate(date)}
-          doneButtonText={tr(dialogWords, NewsDialogTexts.done.key, NewsDialogTexts.done.fallback)}
-          cancelButtonText={tr(dialogWords, NewsDialogTexts.cancel.key, NewsDialogTexts.cancel.fallback)}
+          doneButtonText={t(dialogWords, DialogTexts.done)}
+          cancelButtonText={t(dialogWords, DialogTexts.cancel)}
         />
       ),
       { barrierDismissible: true, debugLabel: 'newsMonthPicker' },
@@ -87,7 +91,7 @@ function NewsBody({
       type="button"
       className="kt-news-search-button"
       aria-label="Search"
-      onClick={() => void openNewsSearch(navigator, model.newsList)}
+      onClick={() => void openNewsSearch(navigator, model.newsList, searchWords)}
     >
       <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
         <path
@@ -100,7 +104,7 @@ function NewsBody({
 
   return (
     <div className="kt-news">
-      {kestroMenuPagesAppBar(navigator, tr(words, NewsTexts.title.key, NewsTexts.title.fallback), {
+      {kestroMenuPagesAppBar(navigator, t(words, NewsTexts.title), {
         actions: [searchAction],
       })}
       <div className="kt-news-month-band">

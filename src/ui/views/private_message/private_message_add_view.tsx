@@ -2,6 +2,7 @@ import { useState } from 'react';
 
 import { PrivateMessageState } from '@/core/enums/private_message_state';
 import { PrivateMessageModel } from '@/core/viewmodels/private_message_model';
+import { DialogTexts } from '@/shared/dialog_texts';
 import { useNavigator } from '@/ui/router/route_context';
 import { RouteNames } from '@/ui/router/route_names';
 import { KestroColors } from '@/ui/shared/styles';
@@ -13,7 +14,7 @@ import { useStateEntry } from '@/ui/widgets/use_state_entry';
 
 import { BaseView } from '../base_view';
 import { AutoGrowTextArea } from './auto_grow_text_area';
-import { PrivateMessageDialogTexts, PrivateMessageTexts } from './private_message_texts';
+import { PrivateMessageTexts } from './private_message_texts';
 import { useDropFocus } from './use_drop_focus';
 
 import './private_message.css';
@@ -35,8 +36,8 @@ function NewThreadScreen({ model }: { model: PrivateMessageModel }) {
   useStateEntry(state, PrivateMessageState.SUCCESSFUL, () => {
     const message = word(PrivateMessageTexts.messageSent);
     const ok = model.getDialogWordInSelectedLanguage({
-      expectedCode: PrivateMessageDialogTexts.ok.key,
-      whenNullString: PrivateMessageDialogTexts.ok.fallback,
+      expectedCode: DialogTexts.ok.key,
+      whenNullString: DialogTexts.ok.fallback,
     });
     // The whole stack goes: back must lead neither to this form nor to the list it came from.
     const showFreshList = () =>

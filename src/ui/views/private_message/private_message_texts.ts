@@ -1,4 +1,5 @@
 import { D, dd, formatDate, HH, M, nn, yyyy } from '@/shared/date_util';
+import type { Text } from '@/shared/words';
 
 /** Word keys and English fallbacks of the message page "c1bf67b0". */
 export const PrivateMessageTexts = {
@@ -8,12 +9,7 @@ export const PrivateMessageTexts = {
   messageHint: { key: 'd57d0928', fallback: 'Message' },
   messageSent: { key: 'd3e7dee9', fallback: 'Message Sent' },
   composerHint: { key: '7cc36753', fallback: 'Type a message here...' },
-} as const;
-
-/** Word keys and English fallbacks of the dialog page "e35f4583". */
-export const PrivateMessageDialogTexts = {
-  ok: { key: '3a3086c3', fallback: 'OK' },
-} as const;
+} as const satisfies Record<string, Text>;
 
 /** Beside the date line of a reply the backend did not take. */
 export const UNSENT_REPLY_TEXT = 'Not sent';

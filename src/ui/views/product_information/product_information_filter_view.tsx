@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import { ProductGroup } from '@/core/models/product_group';
-import { tr, type Words } from '@/ui/shared/words';
+import { t, type Words } from '@/shared/words';
 import { useCloseDialog } from '@/ui/widgets/dialog_route';
 
 import { ProductPageTexts, ProductTexts } from './product_texts';
@@ -67,7 +67,7 @@ export function ProductInformationFilterView({
       <div className="kt-product-filter-gap-40" />
       <div className="kt-dialog-buttons">
         <button type="button" className="kt-dialog-button kt-dialog-button-cancel" onClick={() => close()}>
-          {tr(words, ProductTexts.cancel.key, ProductTexts.cancel.fallback)}
+          {t(words, ProductTexts.cancel)}
         </button>
         <span className="kt-dialog-buttons-gap" />
         <button
@@ -78,7 +78,7 @@ export function ProductInformationFilterView({
             onDone(brand, series);
           }}
         >
-          {tr(words, ProductTexts.done.key, ProductTexts.done.fallback)}
+          {t(words, ProductTexts.done)}
         </button>
       </div>
     </div>

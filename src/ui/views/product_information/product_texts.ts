@@ -1,4 +1,5 @@
 import type { OrbelModelsById, URLItem } from '@/core/models/products';
+import type { Text } from '@/shared/words';
 
 /** Word key and English fallback of each text of the catalogue page "432004d5". */
 export const ProductTexts = {
@@ -14,7 +15,7 @@ export const ProductTexts = {
   techSpec: { key: 'e4823c2f', fallback: 'Tech Spec' },
   model: { key: 'b4b8678f', fallback: 'Model' },
   salesGuide: { key: '6fc8b8f0', fallback: 'Sales Guide' },
-} as const;
+} as const satisfies Record<string, Text>;
 
 /** Texts of the product page that are never translated. */
 export const ProductPageTexts = {

@@ -1,3 +1,5 @@
+import type { Text } from '@/shared/words';
+
 /** Texts of the profile screens: word key of page "a8644f05" and English fallback. */
 export const ProfileTexts = {
   title: { key: 'ca8a9b77', fallback: 'Profile' },
@@ -17,14 +19,7 @@ export const ProfileTexts = {
   currentPassword: { key: '34b05701', fallback: 'Current Password' },
   newPassword: { key: '40bb21d7', fallback: 'New Password' },
   confirmPassword: { key: 'b32a82c0', fallback: 'Confirm Password' },
-} as const;
-
-/** Words of the dialog page "e35f4583" that the profile's dialogs show. */
-export const ProfileDialogTexts = {
-  ok: { key: '3a3086c3', fallback: 'OK' },
-  cancel: { key: 'ba80fdde', fallback: 'CANCEL' },
-  done: { key: 'b7f3d2cd', fallback: 'DONE' },
-} as const;
+} as const satisfies Record<string, Text>;
 
 /** Shown in place of the password, whatever it is. */
 export const PASSWORD_MASK = '**********';

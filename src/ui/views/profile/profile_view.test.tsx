@@ -1,9 +1,8 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { ProfileState } from '@/core/enums/profile_state';
 import { PhotoServiceImpl } from '@/core/services/media/photo_service';
-import { ServiceImpl } from '@/core/services/service';
 import { settle, startTestDevice, type TestDevice } from '@/core/viewmodels/entry_models_test_support';
 import { ProfileModel } from '@/core/viewmodels/profile_model';
 import { locator } from '@/locator';
@@ -15,7 +14,6 @@ import { NavigatorState } from '@/ui/router/navigator_state';
 import { NavigatorView } from '@/ui/router/navigator_view';
 import { RouteNames } from '@/ui/router/route_names';
 import { Routers } from '@/ui/router/router';
-import { setWordsSource } from '@/ui/shared/page_words';
 import { tapTwiceInOneTask } from '@/ui/widgets/widget_test_harness';
 import { useDevBackend as startBackendForTests } from '@test/dev_backend_fixture';
 
@@ -53,12 +51,7 @@ beforeEach(async () => {
     models.push(model);
     return model;
   });
-  setWordsSource((appId, pageId) =>
-    locator.get(ServiceImpl).loadAllWordsByApplicationAndPageId({ appId, pageId }),
-  );
 });
-
-afterEach(() => setWordsSource(() => ({})));
 
 async function openProfile(email: string): Promise<NavigatorState> {
   await device.service.authenticatePromoter({ email, password: 'demo1234' });

@@ -2,9 +2,10 @@ import type { ReactNode } from 'react';
 
 import { ProfileState } from '@/core/enums/profile_state';
 import { ProfileModel } from '@/core/viewmodels/profile_model';
+import { DialogTexts } from '@/shared/dialog_texts';
+import { t } from '@/shared/words';
 import type { NavigatorState } from '@/ui/router/navigator_state';
 import { useNavigator } from '@/ui/router/route_context';
-import { tr } from '@/ui/shared/words';
 import { kestroMenuPagesAppBar } from '@/ui/widgets/app_bars';
 import { AssetImage } from '@/ui/widgets/asset_image';
 import { KestroDialogs } from '@/ui/widgets/kestro_dialogs';
@@ -14,7 +15,7 @@ import { useStateEntry } from '@/ui/widgets/use_state_entry';
 import { BaseView } from '../base_view';
 import { ProfileDetailsView } from './profile_details_view';
 import { BandLine, ProfileBand, ProfilePhoto } from './profile_parts';
-import { PASSWORD_MASK, PENDING_MARK, ProfileDialogTexts, ProfileTexts } from './profile_texts';
+import { PASSWORD_MASK, PENDING_MARK, ProfileTexts } from './profile_texts';
 import { ChangePasswordView } from './profile_view_password_view';
 
 import './profile_view.css';
@@ -36,8 +37,8 @@ function dialogWord(model: ProfileModel, text: { key: string; fallback: string }
 
 function showNetworkingError(navigator: NavigatorState, model: ProfileModel): void {
   KestroDialogs.showSimpleNetworkingErrorDialog(navigator, model.errorMessage ?? '', {
-    cancelButton: dialogWord(model, ProfileDialogTexts.cancel),
-    doneButton: dialogWord(model, ProfileDialogTexts.done),
+    cancelButton: dialogWord(model, DialogTexts.cancel),
+    doneButton: dialogWord(model, DialogTexts.done),
   });
 }
 
@@ -51,8 +52,7 @@ function showSuccess(
   const leave = () => model.setProfileState(next);
   void navigator
     .showDialog(
-      () =>
-        KestroDialogs.showSuccessDialog(message, navigator, dialogWord(model, ProfileDialogTexts.ok), leave),
+      () => KestroDialogs.showSuccessDialog(message, navigator, dialogWord(model, DialogTexts.ok), leave),
       {
         barrierDismissible: false,
         debugLabel: 'profileSuccessDialog',
@@ -74,17 +74,12 @@ function useProfileDialogs(navigator: NavigatorState, model: ProfileModel): void
     showSuccess(
       navigator,
       model,
-      tr(words, ProfileTexts.detailsPending.key, ProfileTexts.detailsPending.fallback),
+      t(words, ProfileTexts.detailsPending),
       ProfileState.Details_Pending_Changes,
     ),
   );
   useStateEntry(model.profileState, ProfileState.Password_Changed_Successfully, () =>
-    showSuccess(
-      navigator,
-      model,
-      tr(words, ProfileTexts.passwordChanged.key, ProfileTexts.passwordChanged.fallback),
-      ProfileState.Idle,
-    ),
+    showSuccess(navigator, model, t(words, ProfileTexts.passwordChanged), ProfileState.Idle),
   );
 }
 
@@ -112,7 +107,7 @@ function ProfilePage({ model }: { model: ProfileModel }) {
     : [];
   return (
     <div className="kt-profile">
-      {kestroMenuPagesAppBar(navigator, tr(words, ProfileTexts.title.key, ProfileTexts.title.fallback), {
+      {kestroMenuPagesAppBar(navigator, t(words, ProfileTexts.title), {
         actions,
       })}
       <div className="kt-profile-body">{buildBody(model)}</div>
@@ -190,7 +185,7 @@ function DetailRow({
 function DetailsView({ model, withPendingMarks }: { model: ProfileModel; withPendingMarks: boolean }) {
   const profile = model.userProfileData;
   const words = model.pageStringsMap;
-  const label = (text: { key: string; fallback: string }) => tr(words, text.key, text.fallback);
+  const label = (text: { key: string; fallback: string }) => t(words, text);
   const pending = (
     value: string | undefined,
     bubbleShown: boolean,

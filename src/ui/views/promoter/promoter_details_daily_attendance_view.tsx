@@ -1,7 +1,9 @@
 import type { PromoterModel } from '@/core/viewmodels/promoter_model';
+import { DialogTexts } from '@/shared/dialog_texts';
+import { t } from '@/shared/words';
 
 import { cardTime } from '../dashboard/check_in_out_status_view';
-import { DashboardTexts, DialogTexts, word } from '../dashboard/dashboard_texts';
+import { DashboardTexts } from '../dashboard/dashboard_texts';
 import { useIconPastTitle, VisitsHistoryButton, visitsOf } from '../dashboard/visits_history_button';
 import { PromoterDetailsDailyAttendanceDatePickerView } from './promoter_details_daily_attendance_date_picker_view';
 import { DailyAttendanceTexts, outletLine } from './promoter_texts';
@@ -22,19 +24,17 @@ export function PromoterDetailsDailyAttendance({ model }: { model: PromoterModel
     <section className="kt-promoter-card kt-promoter-daily" aria-label="Daily attendance">
       <div className="kt-promoter-daily-head">
         <h2 ref={titleRef} className="kt-promoter-daily-title">
-          {checkedOut
-            ? word(words, DailyAttendanceTexts.lastCheckOut)
-            : word(words, DashboardTexts.lastVisitation)}
+          {checkedOut ? t(words, DailyAttendanceTexts.lastCheckOut) : t(words, DashboardTexts.lastVisitation)}
         </h2>
         <PromoterDetailsDailyAttendanceDatePickerView
           date={model.dailyAttendanceSelectedDate}
           onSelectedDate={(date) => model.setDailyAttendanceSelectedDate(date)}
-          doneButtonText={word(model.dialogWords, DialogTexts.done)}
-          cancelButtonText={word(model.dialogWords, DialogTexts.cancel)}
+          doneButtonText={t(model.dialogWords, DialogTexts.done)}
+          cancelButtonText={t(model.dialogWords, DialogTexts.cancel)}
         />
       </div>
       <div className="kt-promoter-daily-outlet">
-        <span className="kt-promoter-daily-label">{word(words, DashboardTexts.lastVisitOutletName)}</span>
+        <span className="kt-promoter-daily-label">{t(words, DashboardTexts.lastVisitOutletName)}</span>
         <span className="kt-promoter-daily-name">
           {outletLine(day?.lastCheckInOutletName, day?.lastCheckInOutletArea)}
         </span>
@@ -42,12 +42,12 @@ export function PromoterDetailsDailyAttendance({ model }: { model: PromoterModel
       </div>
       <div className="kt-promoter-daily-times">
         <div className="kt-promoter-daily-time">
-          <span>{word(words, DashboardTexts.checkIn)}</span>
+          <span>{t(words, DashboardTexts.checkIn)}</span>
           <strong>{cardTime(day?.lastCheckInDate ?? 0)}</strong>
         </div>
         <span className="kt-dash-vertical-line" />
         <div className="kt-promoter-daily-time">
-          <span>{word(words, DashboardTexts.checkOut)}</span>
+          <span>{t(words, DashboardTexts.checkOut)}</span>
           <strong>{cardTime(day?.lastCheckOutDate ?? 0)}</strong>
         </div>
       </div>

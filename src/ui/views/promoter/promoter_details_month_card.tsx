@@ -1,8 +1,9 @@
 import type { Dashboard } from '@/core/models/dashboard';
 import type { PromoterModel } from '@/core/viewmodels/promoter_model';
+import { t } from '@/shared/words';
 
 import { AttendanceTiles, promoterTiles } from '../dashboard/attendance_view';
-import { DashboardTexts, word } from '../dashboard/dashboard_texts';
+import { DashboardTexts } from '../dashboard/dashboard_texts';
 import { MeasurePicker } from '../dashboard/measure_picker';
 import { MonthYearDateView } from '../dashboard/month_year_date_view';
 import { salesFigures, SalesVsTargetSection } from '../dashboard/sales_target_view';
@@ -13,7 +14,7 @@ function AttendanceSection({ model, dashboard }: { model: PromoterModel; dashboa
   return (
     <section className="kt-dash-section" aria-label="Attendance">
       <div className="kt-dash-section-title-row">
-        <h2 className="kt-dash-section-title">{word(words, DashboardTexts.attendancePromoter)}</h2>
+        <h2 className="kt-dash-section-title">{t(words, DashboardTexts.attendancePromoter)}</h2>
         <MonthYearDateView model={model} />
       </div>
       <AttendanceTiles tiles={promoterTiles(dashboard)} words={words} />
@@ -22,7 +23,7 @@ function AttendanceSection({ model, dashboard }: { model: PromoterModel; dashboa
 }
 
 function ChartSection({ model }: { model: PromoterModel }) {
-  const title = word(model.dashboardWords, DashboardTexts.chartTitle);
+  const title = t(model.dashboardWords, DashboardTexts.chartTitle);
   return (
     <section className="kt-dash-section" aria-label="Chart">
       <div className="kt-dash-section-title-row">

@@ -3,6 +3,7 @@ import type { MouseEvent } from 'react';
 import { DashboardState } from '@/core/enums/dashboard_state';
 import type { Promoter } from '@/core/models/promoter';
 import { PromoterModel } from '@/core/viewmodels/promoter_model';
+import { t } from '@/shared/words';
 import { useNavigator } from '@/ui/router/route_context';
 import { RouteNames } from '@/ui/router/route_names';
 import { BackAppBar } from '@/ui/widgets/app_bars';
@@ -12,7 +13,6 @@ import { Spinner } from '@/ui/widgets/spinner';
 import { useStateEntry } from '@/ui/widgets/use_state_entry';
 
 import { BaseView } from '../base_view';
-import { word } from '../dashboard/dashboard_texts';
 import { PromoterDetailsDailyAttendance } from './promoter_details_daily_attendance_view';
 import { PromoterDetailsMonthCard } from './promoter_details_month_card';
 import { PromoterPhoto } from './promoter_photo';
@@ -54,7 +54,7 @@ function PromoterDetailsScreen({ model }: { model: PromoterModel }) {
   return (
     <div className="kt-promoter-screen">
       <BackAppBar
-        title={word(model.listWords, PromoterTexts.detailTitle)}
+        title={t(model.listWords, PromoterTexts.detailTitle)}
         onBack={() => void navigator.pushNamedAndRemoveUntil(RouteNames.promoter, () => false)}
       />
       <main className="kt-promoter-body kt-promoter-details">

@@ -1,7 +1,10 @@
 import { useState } from 'react';
 
+import { DialogTexts } from '@/shared/dialog_texts';
+import { PageIds } from '@/shared/page_ids';
+import { t } from '@/shared/words';
+import { useWords } from '@/ui/shared/page_words';
 import { useCloseDialog } from '@/ui/widgets/dialog_route';
-import { dialogButtonWords } from '@/ui/widgets/dialog_words';
 
 export interface PromoterFilterViewProps {
   promoterStatusList: readonly string[];
@@ -20,7 +23,7 @@ export function PromoterFilterView({
   const close = useCloseDialog();
   const fallback = promoterStatusList[0] ?? '-';
   const [chosen, setChosen] = useState(selectedPromoterStatus ?? fallback);
-  const [words] = useState(() => dialogButtonWords());
+  const words = useWords(PageIds.dialog);
 
   return (
     <div className="kt-alert kt-promoter-filter" aria-label={filterByTitle}>
@@ -40,7 +43,7 @@ export function PromoterFilterView({
       </select>
       <div className="kt-dialog-buttons">
         <button type="button" className="kt-dialog-button kt-dialog-button-cancel" onClick={() => close()}>
-          {words.cancel}
+          {t(words, DialogTexts.cancel)}
         </button>
         <span className="kt-dialog-buttons-gap" />
         <button
@@ -51,7 +54,7 @@ export function PromoterFilterView({
             onStatusSelected(chosen);
           }}
         >
-          {words.done}
+          {t(words, DialogTexts.done)}
         </button>
       </div>
     </div>

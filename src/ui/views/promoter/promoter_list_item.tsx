@@ -1,7 +1,6 @@
 import type { Promoter } from '@/core/models/promoter';
-import type { Words } from '@/ui/shared/words';
+import { t, type Words } from '@/shared/words';
 
-import { word } from '../dashboard/dashboard_texts';
 import { PromoterPhoto } from './promoter_photo';
 import { achievementFigure, PromoterTexts } from './promoter_texts';
 
@@ -19,18 +18,18 @@ export function PromoterListItem({ promoter, onTap, words }: PromoterListItemPro
       <PromoterPhoto imageUrl={promoter.imageUrl} active={promoter.status} size={56} />
       <span className="kt-promoter-row-text">
         <span className="kt-promoter-row-name">{promoter.name}</span>
-        <span className="kt-promoter-row-label">{word(words, PromoterTexts.achievement)}</span>
+        <span className="kt-promoter-row-label">{t(words, PromoterTexts.achievement)}</span>
         <span className="kt-promoter-row-figures">
           <span>
             <strong className="kt-promoter-row-figure">{achievementFigure(promoter.achievementUnit)}</strong>{' '}
-            {word(words, PromoterTexts.units)}
+            {t(words, PromoterTexts.units)}
           </span>
           <span className="kt-promoter-row-gap" />
           <span>
             <strong className="kt-promoter-row-figure">
               {achievementFigure(promoter.achievementAmount)}
             </strong>{' '}
-            {word(words, PromoterTexts.amount)}
+            {t(words, PromoterTexts.amount)}
           </span>
         </span>
       </span>

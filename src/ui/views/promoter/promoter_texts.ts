@@ -1,29 +1,28 @@
 import { PromoterTabState } from '@/core/enums/promoter_tab_state';
 import type { Promoter } from '@/core/models/promoter';
 import { dd, formatDate, MM, yyyy } from '@/shared/date_util';
-
-import type { Text } from '../dashboard/dashboard_texts';
+import { type Text } from '@/shared/words';
 
 /** Texts of the promoter list page "1a440caa": word key and English fallback. */
 export const PromoterTexts = {
-  title: ['f73fd23f', 'Promoter List'],
-  clearAll: ['6c67f0c9', 'Clear All'],
-  filterBy: ['e0124791', 'Filter By'],
-  tabAll: ['0c93f21f', 'All'],
-  tabWorking: ['2e65bf7f', 'Checked-in'],
-  tabNotWorking: ['6673cfcf', 'Not Checked-in'],
-  countAll: ['56c50bc9', 'All Promoter'],
-  countWorking: ['7ea0dd36', 'Working Promoter'],
-  countNotWorking: ['343cc0f8', 'Not Working Promoter'],
-  achievement: ['35af803f', 'Achievement'],
-  units: ['048020b7', '(Units)'],
-  amount: ['ce3baf49', '(Amount)'],
-  detailTitle: ['fe049ef2', 'Promoter Detail'],
+  title: { key: 'f73fd23f', fallback: 'Promoter List' },
+  clearAll: { key: '6c67f0c9', fallback: 'Clear All' },
+  filterBy: { key: 'e0124791', fallback: 'Filter By' },
+  tabAll: { key: '0c93f21f', fallback: 'All' },
+  tabWorking: { key: '2e65bf7f', fallback: 'Checked-in' },
+  tabNotWorking: { key: '6673cfcf', fallback: 'Not Checked-in' },
+  countAll: { key: '56c50bc9', fallback: 'All Promoter' },
+  countWorking: { key: '7ea0dd36', fallback: 'Working Promoter' },
+  countNotWorking: { key: '343cc0f8', fallback: 'Not Working Promoter' },
+  achievement: { key: '35af803f', fallback: 'Achievement' },
+  units: { key: '048020b7', fallback: '(Units)' },
+  amount: { key: 'ce3baf49', fallback: '(Amount)' },
+  detailTitle: { key: 'fe049ef2', fallback: 'Promoter Detail' },
 } as const satisfies Record<string, Text>;
 
 /** The dashboard page's texts of the daily attendance card that the dashboard itself does not show. */
 export const DailyAttendanceTexts = {
-  lastCheckOut: ['d566024f', 'Last Check-Out'],
+  lastCheckOut: { key: 'd566024f', fallback: 'Last Check-Out' },
 } as const satisfies Record<string, Text>;
 
 export const SEARCH_HINT = 'Search';

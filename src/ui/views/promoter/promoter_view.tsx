@@ -2,6 +2,7 @@ import { useState } from 'react';
 
 import { ViewState } from '@/core/enums/view_state';
 import { PromoterModel } from '@/core/viewmodels/promoter_model';
+import { t } from '@/shared/words';
 import { useNavigator } from '@/ui/router/route_context';
 import { RouteNames } from '@/ui/router/route_names';
 import { dismissKeyboard } from '@/ui/shared/keyboard';
@@ -12,7 +13,6 @@ import { Spinner } from '@/ui/widgets/spinner';
 import { useStateEntry } from '@/ui/widgets/use_state_entry';
 
 import { BaseView } from '../base_view';
-import { word } from '../dashboard/dashboard_texts';
 import { SystemIcon } from '../dashboard/icons';
 import { PromoterFilterView } from './promoter_filter_view';
 import { PromoterListItem } from './promoter_list_item';
@@ -55,7 +55,7 @@ function PromoterScreen({ model }: { model: PromoterModel }) {
         <PromoterFilterView
           promoterStatusList={model.promoterStatusList}
           selectedPromoterStatus={model.selectedPromoterStatus}
-          filterByTitle={word(words, PromoterTexts.filterBy)}
+          filterByTitle={t(words, PromoterTexts.filterBy)}
           onStatusSelected={(status) => model.setSelectedFilter(status)}
         />
       ),
@@ -86,7 +86,7 @@ function PromoterScreen({ model }: { model: PromoterModel }) {
             />
           </label>
         ) : (
-          <h1 className="kt-app-bar-title kt-app-bar-title-menu">{word(words, PromoterTexts.title)}</h1>
+          <h1 className="kt-app-bar-title kt-app-bar-title-menu">{t(words, PromoterTexts.title)}</h1>
         )}
         <div className="kt-app-bar-actions">
           <button
@@ -94,7 +94,7 @@ function PromoterScreen({ model }: { model: PromoterModel }) {
             className="kt-promoter-clear-all"
             onClick={() => model.setSelectedFilter(model.promoterStatusList[0])}
           >
-            {word(words, PromoterTexts.clearAll)}
+            {t(words, PromoterTexts.clearAll)}
           </button>
           <button type="button" className="kt-icon-button" aria-label="Filter" onClick={openFilter}>
             <AssetImage name="icon_filter" width={16} />
@@ -133,7 +133,7 @@ function PromoterListBody({ model, search }: { model: PromoterModel; search: str
     <main className="kt-promoter-body">
       <PromoterViewTabs model={model} />
       <p className="kt-promoter-count" aria-live="polite">
-        {countLine(word(words, countCaption), rows.length)}
+        {countLine(t(words, countCaption), rows.length)}
       </p>
       <ul className="kt-promoter-list" aria-label="Promoters">
         {rows.map((promoter, index) => (

@@ -1,7 +1,7 @@
 import type { PromoterModel } from '@/core/viewmodels/promoter_model';
+import { t } from '@/shared/words';
 import { KestroButtons } from '@/ui/widgets/kestro_buttons';
 
-import { word } from '../dashboard/dashboard_texts';
 import { TABS } from './promoter_texts';
 
 /** The three tabs; the selected one is the solid red card, the others white with a red border. */
@@ -9,7 +9,7 @@ export function PromoterViewTabs({ model }: { model: PromoterModel }) {
   return (
     <div className="kt-promoter-tabs" role="tablist">
       {TABS.map(({ tab, caption }) => {
-        const label = word(model.listWords, caption);
+        const label = t(model.listWords, caption);
         const onTap = () => model.setPromoterTabState(tab);
         return (
           <div

@@ -3,11 +3,14 @@ import { useEffect, useRef, type KeyboardEvent } from 'react';
 import type { SalesHistoryItem } from '@/core/models/sales_history_item';
 import { INVOICE_PHOTO_SLOTS, InvoiceUpdateModel } from '@/core/viewmodels/invoice_update_model';
 import { DateUtil } from '@/shared/date_util';
+import { DialogTexts } from '@/shared/dialog_texts';
+import { PageIds } from '@/shared/page_ids';
+import { t } from '@/shared/words';
 import { lazyScreen, pageRoute } from '@/ui/router/route_builders';
 import { useNavigator } from '@/ui/router/route_context';
 import { RouteNames } from '@/ui/router/route_names';
+import { useWords } from '@/ui/shared/page_words';
 import { KestroColors } from '@/ui/shared/styles';
-import type { Words } from '@/ui/shared/words';
 import { BackAppBar } from '@/ui/widgets/app_bars';
 import { AssetImage } from '@/ui/widgets/asset_image';
 import { ErrorDialog } from '@/ui/widgets/error_dialog';
@@ -16,7 +19,7 @@ import { SuccessDialog } from '@/ui/widgets/success_dialog';
 
 import { showCalendarDatePicker } from '../invoice_detail/calendar_date_picker';
 import { InvoiceUpdatePhotoSlot } from './invoice_update_photo_slot';
-import { HistoryDialogTexts, HistoryTexts, InvoiceUpdateTexts, word } from './sales_history_texts';
+import { HistoryTexts, InvoiceUpdateTexts } from './sales_history_texts';
 import { useModelUpdates } from './use_model_updates';
 
 import './invoice_update.css';
@@ -30,9 +33,6 @@ const ImageViewerZoom = lazyScreen(
 
 export interface InvoiceUpdateViewProps {
   salesHistoryItem: SalesHistoryItem;
-  salesHistoryPageString: Words;
-  invoicePageString: Words;
-  dialogPageString: Words;
 }
 
 /** One model per opening of the screen, gone with it (StrictMode's trial unmount aside). */
@@ -53,17 +53,13 @@ function useInvoiceUpdateModel(item: SalesHistoryItem): InvoiceUpdateModel {
 }
 
 /** Corrects the photos, date and number of a rejected entry's invoice and sends them. */
-export function InvoiceUpdateView({
-  salesHistoryItem,
-  salesHistoryPageString,
-  invoicePageString,
-  dialogPageString,
-}: InvoiceUpdateViewProps) {
+export function InvoiceUpdateView({ salesHistoryItem }: InvoiceUpdateViewProps) {
   const navigator = useNavigator();
   const model = useInvoiceUpdateModel(salesHistoryItem);
   const numberField = useRef<HTMLInputElement>(null);
-  const invoiceWord = (text: readonly [string, string]) => word(invoicePageString, text);
-  const dialogText = (text: readonly [string, string]) => word(dialogPageString, text);
+  // The invoice update's own texts are words of the sales history page too.
+  const historyWords = useWords(PageIds.salesHistory);
+  const dialogWords = useWords(PageIds.dialog);
 
   const onSlotTapped = (index: number) => {
     if (model.showsPhoto(index)) {
@@ -76,8 +72,8 @@ export function InvoiceUpdateView({
     }
     KestroDialogs.showImagePickerOptionsDialog(
       navigator,
-      dialogText(HistoryDialogTexts.camera),
-      dialogText(HistoryDialogTexts.gallery),
+      t(dialogWords, DialogTexts.camera),
+      t(dialogWords, DialogTexts.gallery),
       () => void model.takePhotoBy({ index, source: 'camera' }),
       () => void model.takePhotoBy({ index, source: 'gallery' }),
     );
@@ -86,9 +82,9 @@ export function InvoiceUpdateView({
   const onDateTapped = async () => {
     const picked = await showCalendarDatePicker(navigator, {
       ...model.pickDate(),
-      helpText: invoiceWord(InvoiceUpdateTexts.selectDate),
-      cancelText: dialogText(HistoryDialogTexts.cancel),
-      okText: dialogText(HistoryDialogTexts.ok),
+      helpText: t(historyWords, InvoiceUpdateTexts.selectDate),
+      cancelText: t(dialogWords, DialogTexts.cancel),
+      okText: t(dialogWords, DialogTexts.ok),
     });
     if (picked !== null) model.setInvoiceUpdateDate(picked);
   };
@@ -103,18 +99,21 @@ export function InvoiceUpdateView({
     const outcome = await model.updateSalesInvoice();
     switch (outcome.kind) {
       case 'missingInput':
-        void navigator.showDialog(() => <ErrorDialog message={invoiceWord(InvoiceUpdateTexts.required)} />, {
-          barrierDismissible: false,
-          debugLabel: 'errorDialog',
-        });
+        void navigator.showDialog(
+          () => <ErrorDialog message={t(historyWords, InvoiceUpdateTexts.required)} />,
+          {
+            barrierDismissible: false,
+            debugLabel: 'errorDialog',
+          },
+        );
         return;
       case 'updated':
         void navigator.showDialog(
           () => (
             <SuccessDialog
-              message={word(salesHistoryPageString, HistoryTexts.invoiceUpdated)}
+              message={t(historyWords, HistoryTexts.invoiceUpdated)}
               routeName={RouteNames.salesHistory}
-              buttonLabel={dialogText(HistoryDialogTexts.ok)}
+              buttonLabel={t(dialogWords, DialogTexts.ok)}
             />
           ),
           { barrierDismissible: false, debugLabel: 'successDialog' },
@@ -128,11 +127,11 @@ export function InvoiceUpdateView({
     }
   };
 
-  const hint = invoiceWord(InvoiceUpdateTexts.numberHint);
+  const hint = t(historyWords, InvoiceUpdateTexts.numberHint);
   return (
     <div className="kt-invoice-update">
       <BackAppBar
-        title={invoiceWord(InvoiceUpdateTexts.title)}
+        title={t(historyWords, InvoiceUpdateTexts.title)}
         onBack={() => navigator.canPop() && navigator.pop()}
       />
       <div className="kt-iu-body">
@@ -142,7 +141,7 @@ export function InvoiceUpdateView({
               key={index}
               model={model}
               index={index}
-              addPhotoText={invoiceWord(InvoiceUpdateTexts.addPhoto)}
+              addPhotoText={t(historyWords, InvoiceUpdateTexts.addPhoto)}
               onTap={() => onSlotTapped(index)}
             />
           ))}

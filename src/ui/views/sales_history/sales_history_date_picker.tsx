@@ -1,11 +1,13 @@
 import type { SalesHistoryModel } from '@/core/viewmodels/sales_history_model';
+import { DialogTexts } from '@/shared/dialog_texts';
+import { lookupOf } from '@/shared/words';
 import type { NavigatorState } from '@/ui/router/navigator_state';
 import { useNavigator } from '@/ui/router/route_context';
 import { KestroColors } from '@/ui/shared/styles';
 import { MonthYearPickerDialog } from '@/ui/widgets/month_year_picker_dialog';
 
 import { DropDownIcon } from './sales_history_icons';
-import { dialogWord, HistoryDialogTexts, HistoryTexts, pageWord } from './sales_history_texts';
+import { HistoryTexts } from './sales_history_texts';
 
 /** Opens the month picker on the selected month; DONE loads the month shown, a tap beside it cancels. */
 export function onPickerDateTapped({
@@ -15,8 +17,8 @@ export function onPickerDateTapped({
   navigator: NavigatorState;
   model: SalesHistoryModel;
 }): void {
-  const doneButtonText = dialogWord(model, HistoryDialogTexts.done);
-  const cancelButtonText = dialogWord(model, HistoryDialogTexts.cancel);
+  const doneButtonText = model.getDialogWordInSelectedLanguage(lookupOf(DialogTexts.done));
+  const cancelButtonText = model.getDialogWordInSelectedLanguage(lookupOf(DialogTexts.cancel));
   void navigator.showDialog(
     () => (
       <MonthYearPickerDialog
@@ -33,7 +35,7 @@ export function onPickerDateTapped({
 /** The month box: "Invoice Month" above the selected month and year. */
 export function SalesHistoryDatePicker({ model }: { model: SalesHistoryModel }) {
   const navigator = useNavigator();
-  const label = pageWord(model, HistoryTexts.invoiceMonth);
+  const label = model.getPageSelectedLanguage(lookupOf(HistoryTexts.invoiceMonth));
   return (
     <button
       type="button"

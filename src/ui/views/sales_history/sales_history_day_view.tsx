@@ -1,10 +1,11 @@
 import { ViewState } from '@/core/enums/view_state';
 import type { SalesHistoryModel } from '@/core/viewmodels/sales_history_model';
+import { lookupOf } from '@/shared/words';
 import { Spinner } from '@/ui/widgets/spinner';
 
 import { SalesHistoryEntryList } from './sales_history_entry_list';
 import { SalesHistorySidePicker } from './sales_history_side_picker';
-import { HistoryTexts, pageWord } from './sales_history_texts';
+import { HistoryTexts } from './sales_history_texts';
 
 /** The Valid and Unknown tabs: the count line and the day's entries beside the day wheel. */
 export function SalesHistoryDayView({ model }: { model: SalesHistoryModel }) {
@@ -13,7 +14,7 @@ export function SalesHistoryDayView({ model }: { model: SalesHistoryModel }) {
       <div className="kt-sh-day-column">
         <div className="kt-sh-count-line">
           <span>{model.selectedFullDateString}</span>
-          <span>{`${model.totalItems} ${pageWord(model, HistoryTexts.items)}`}</span>
+          <span>{`${model.totalItems} ${model.getPageSelectedLanguage(lookupOf(HistoryTexts.items))}`}</span>
         </div>
         <div className="kt-sh-day-list">
           {model.state === ViewState.Busy ? (

@@ -1,11 +1,13 @@
 import type { SalesHistoryItem } from '@/core/models/sales_history_item';
 import type { SalesHistoryModel } from '@/core/viewmodels/sales_history_model';
+import { DialogTexts } from '@/shared/dialog_texts';
+import { lookupOf } from '@/shared/words';
 import type { NavigatorState } from '@/ui/router/navigator_state';
 import { DialogDateTimeRow } from '@/ui/widgets/dialog_date_time_row';
 import { useCloseDialog } from '@/ui/widgets/dialog_route';
 
 import { deleteEntry } from './sales_history_actions';
-import { dialogWord, HistoryDialogTexts, HistoryTexts, pageWord } from './sales_history_texts';
+import { HistoryTexts } from './sales_history_texts';
 
 export interface SalesHistoryDeleteDialogProps {
   identifier: string;
@@ -70,9 +72,9 @@ export function askToDelete(
     identifier,
     onConfirm: () => void deleteEntry(navigator, model, entry),
     confirmLabel,
-    question: pageWord(model, HistoryTexts.deleteQuestion),
-    cancelLabel: dialogWord(model, HistoryDialogTexts.cancel),
-    fallbackConfirmLabel: dialogWord(model, HistoryDialogTexts.yes),
+    question: model.getPageSelectedLanguage(lookupOf(HistoryTexts.deleteQuestion)),
+    cancelLabel: model.getDialogWordInSelectedLanguage(lookupOf(DialogTexts.cancel)),
+    fallbackConfirmLabel: model.getDialogWordInSelectedLanguage(lookupOf(DialogTexts.yes)),
   };
   void navigator.showDialog(() => <SalesHistoryDeleteDialog {...props} />, {
     barrierDismissible: false,

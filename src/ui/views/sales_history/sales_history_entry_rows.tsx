@@ -3,9 +3,10 @@ import type { ReactNode } from 'react';
 import { SalesHistoryType } from '@/core/enums/sales_history_type';
 import type { SalesHistoryItem } from '@/core/models/sales_history_item';
 import type { SalesHistoryModel } from '@/core/viewmodels/sales_history_model';
+import { lookupOf } from '@/shared/words';
 import { argb } from '@/ui/shared/styles';
 
-import { HistoryTexts, pageWord } from './sales_history_texts';
+import { HistoryTexts } from './sales_history_texts';
 
 export const ELIGIBLE_GREEN = argb(0xff007c03);
 export const PAYOUT_GREEN = argb(0xff4caf50);
@@ -43,9 +44,10 @@ export function identifierRow(
   entry: SalesHistoryItem,
   withImei: boolean,
 ): [string, string] {
-  if (withImei && entry.serialType === 1) return [pageWord(model, HistoryTexts.imei), entry.serialNo];
-  if (model.isMtm) return [pageWord(model, HistoryTexts.mtm), entry.productSku];
-  return [pageWord(model, HistoryTexts.serial), entry.serialNo];
+  if (withImei && entry.serialType === 1)
+    return [model.getPageSelectedLanguage(lookupOf(HistoryTexts.imei)), entry.serialNo];
+  if (model.isMtm) return [model.getPageSelectedLanguage(lookupOf(HistoryTexts.mtm)), entry.productSku];
+  return [model.getPageSelectedLanguage(lookupOf(HistoryTexts.serial)), entry.serialNo];
 }
 
 /** "Payout Eligibility" on the Valid tab; the reason on the others, when there is one. */
@@ -53,7 +55,7 @@ export function VerdictRows({ model, entry }: { model: SalesHistoryModel; entry:
   if (model.currentTab === SalesHistoryType.Valid) {
     return (
       <DetailRow
-        label={pageWord(model, HistoryTexts.payoutEligibility)}
+        label={model.getPageSelectedLanguage(lookupOf(HistoryTexts.payoutEligibility))}
         value={entry.payoutEligibility}
         colour={PAYOUT_GREEN}
         labelShare="twoThirds"
@@ -63,7 +65,11 @@ export function VerdictRows({ model, entry }: { model: SalesHistoryModel; entry:
   if (entry.reason === '') return null;
   if (model.currentTab === SalesHistoryType.Rejected) {
     return (
-      <DetailRow label={pageWord(model, HistoryTexts.reason)} value={entry.reason} labelShare="twoThirds" />
+      <DetailRow
+        label={model.getPageSelectedLanguage(lookupOf(HistoryTexts.reason))}
+        value={entry.reason}
+        labelShare="twoThirds"
+      />
     );
   }
   return (

@@ -2,18 +2,20 @@ import { SalesHistoryType } from '@/core/enums/sales_history_type';
 import type { SalesHistoryItem } from '@/core/models/sales_history_item';
 import type { SalesHistoryModel } from '@/core/viewmodels/sales_history_model';
 import { DateUtil, dd, formatDate, HH, M, nn, yyyy } from '@/shared/date_util';
+import { DialogTexts } from '@/shared/dialog_texts';
+import { lookupOf, type Text } from '@/shared/words';
 import { argb } from '@/ui/shared/styles';
 import type { AssetImageName } from '@/ui/widgets/asset_image';
 import { useCloseDialog } from '@/ui/widgets/dialog_route';
 
 import { DetailRow, identifierRow, PAYOUT_GREEN, VerdictRows } from './sales_history_entry_rows';
 import { WhiteMarkedIcon } from './sales_history_icons';
-import { dialogWord, HistoryDialogTexts, HistoryTexts, pageWord, type WordText } from './sales_history_texts';
+import { HistoryTexts } from './sales_history_texts';
 
 interface StatusLook {
   icon: AssetImageName;
   tint: number;
-  title: WordText;
+  title: Text;
 }
 
 function statusOf(model: SalesHistoryModel): StatusLook {
@@ -44,43 +46,53 @@ export function SalesHistoryInfoDialog({
   const status = statusOf(model);
   const [identifierLabel, identifier] = identifierRow(model, entry, false);
   return (
-    <div className="kt-alert kt-sh-info-dialog" aria-label={pageWord(model, status.title)}>
+    <div
+      className="kt-alert kt-sh-info-dialog"
+      aria-label={model.getPageSelectedLanguage(lookupOf(status.title))}
+    >
       <div className="kt-sh-info-header">
         <div>
-          <p className="kt-sh-info-caption">{pageWord(model, HistoryTexts.submissionDate)}</p>
+          <p className="kt-sh-info-caption">
+            {model.getPageSelectedLanguage(lookupOf(HistoryTexts.submissionDate))}
+          </p>
           <p className="kt-sh-info-moment">{formatDate(submitted, [dd, ' ', M, ' ', yyyy])}</p>
         </div>
         <div className="kt-sh-info-header-end">
-          <p className="kt-sh-info-caption">{pageWord(model, HistoryTexts.submissionTime)}</p>
+          <p className="kt-sh-info-caption">
+            {model.getPageSelectedLanguage(lookupOf(HistoryTexts.submissionTime))}
+          </p>
           <p className="kt-sh-info-moment">{formatDate(submitted, [HH, ':', nn])}</p>
         </div>
       </div>
       <div className="kt-sh-info-status">
         <WhiteMarkedIcon name={status.icon} size={20} tint={argb(status.tint)} />
-        <span className="kt-sh-info-title">{pageWord(model, status.title)}</span>
+        <span className="kt-sh-info-title">{model.getPageSelectedLanguage(lookupOf(status.title))}</span>
       </div>
       <div className="kt-sh-info-outlet">
-        <p className="kt-sh-info-caption">{pageWord(model, HistoryTexts.outlet)}</p>
+        <p className="kt-sh-info-caption">{model.getPageSelectedLanguage(lookupOf(HistoryTexts.outlet))}</p>
         <p className="kt-sh-info-outlet-name">{entry.outletName}</p>
         <p className="kt-sh-info-outlet-address">{entry.outletAddress}</p>
       </div>
       <div className="kt-sh-info-rows">
         <DetailRow
-          label={pageWord(model, HistoryTexts.invoiceDate)}
+          label={model.getPageSelectedLanguage(lookupOf(HistoryTexts.invoiceDate))}
           value={DateUtil.formatDateMonthYear(entry.invoiceDate)}
           labelShare="oneThird"
         />
-        <DetailRow label={pageWord(model, HistoryTexts.model)} value={entry.getProductName()} />
+        <DetailRow
+          label={model.getPageSelectedLanguage(lookupOf(HistoryTexts.model))}
+          value={entry.getProductName()}
+        />
         <DetailRow label={identifierLabel} value={identifier} labelShare="number" />
         <DetailRow
-          label={pageWord(model, HistoryTexts.incentiveEligibility)}
+          label={model.getPageSelectedLanguage(lookupOf(HistoryTexts.incentiveEligibility))}
           value={entry.incentiveEligibility}
           colour={PAYOUT_GREEN}
         />
         <VerdictRows model={model} entry={entry} />
       </div>
       <button type="button" className="kt-sh-dialog-done" onClick={() => close()}>
-        {dialogWord(model, HistoryDialogTexts.done)}
+        {model.getDialogWordInSelectedLanguage(lookupOf(DialogTexts.done))}
       </button>
     </div>
   );

@@ -2,6 +2,7 @@ import { SalesHistoryType } from '@/core/enums/sales_history_type';
 import type { SalesHistoryItem } from '@/core/models/sales_history_item';
 import type { SalesHistoryModel } from '@/core/viewmodels/sales_history_model';
 import { DateUtil } from '@/shared/date_util';
+import { lookupOf } from '@/shared/words';
 import { useNavigator } from '@/ui/router/route_context';
 import { AssetImage } from '@/ui/widgets/asset_image';
 
@@ -14,7 +15,7 @@ import {
   VerdictRows,
 } from './sales_history_entry_rows';
 import { SalesHistoryInfoDialog } from './sales_history_info_dialog';
-import { HistoryTexts, pageWord } from './sales_history_texts';
+import { HistoryTexts } from './sales_history_texts';
 import { SalesHistoryUpdateDeleteDialog } from './sales_history_update_delete_dialog';
 
 /** Width of the card's button column. */
@@ -59,21 +60,24 @@ export function SalesHistoryListItem({
     }
     askToDelete(navigator, model, entry, {
       identifier: model.isMtm ? entry.productSku : entry.serialNo,
-      confirmLabel: pageWord(model, HistoryTexts.yes),
+      confirmLabel: model.getPageSelectedLanguage(lookupOf(HistoryTexts.yes)),
     });
   };
 
   return (
     <article className="kt-sh-card" aria-label={identifier} data-entry={entry.id}>
       <div className="kt-sh-card-details">
-        <DetailRow label={pageWord(model, HistoryTexts.model)} value={entry.getProductName()} />
+        <DetailRow
+          label={model.getPageSelectedLanguage(lookupOf(HistoryTexts.model))}
+          value={entry.getProductName()}
+        />
         <DetailRow label={identifierLabel} value={identifier} labelShare="number" />
         <DetailRow
-          label={pageWord(model, HistoryTexts.submissionDate)}
+          label={model.getPageSelectedLanguage(lookupOf(HistoryTexts.submissionDate))}
           value={DateUtil.formatDateMonthYear(entry.submissionDate)}
         />
         <DetailRow
-          label={pageWord(model, HistoryTexts.incentiveEligibility)}
+          label={model.getPageSelectedLanguage(lookupOf(HistoryTexts.incentiveEligibility))}
           value={entry.incentiveEligibility}
           colour={eligible ? ELIGIBLE_GREEN : NOT_ELIGIBLE_RED}
         />

@@ -3,6 +3,8 @@ import type { Invoice } from '@/core/models/invoice';
 import { keptInvoiceDay } from '@/core/models/kept_invoice_day';
 import type { SalesHistoryModel } from '@/core/viewmodels/sales_history_model';
 import { dd, formatDate, HH, M, mm, nn, ss, yyyy } from '@/shared/date_util';
+import { DialogTexts } from '@/shared/dialog_texts';
+import { lookupOf } from '@/shared/words';
 import { useNavigator } from '@/ui/router/route_context';
 import { AssetImage } from '@/ui/widgets/asset_image';
 import { useCloseDialog } from '@/ui/widgets/dialog_route';
@@ -10,7 +12,7 @@ import { KestroButtons } from '@/ui/widgets/kestro_buttons';
 import { KestroDialogs } from '@/ui/widgets/kestro_dialogs';
 import { Spinner } from '@/ui/widgets/spinner';
 
-import { dialogWord, HistoryDialogTexts, HistoryTexts, pageWord } from './sales_history_texts';
+import { HistoryTexts } from './sales_history_texts';
 
 function invoiceTime(entry: Invoice): string {
   return formatDate(keptInvoiceDay(entry.invoiceDate), [HH, ':', nn, ':', ss]);
@@ -22,10 +24,24 @@ function invoiceDay(entry: Invoice): string {
 
 function offlineLines({ model, entry }: { model: SalesHistoryModel; entry: Invoice }) {
   const serial = (
-    <Line label={pageWord(model, HistoryTexts.serial)} value={entry.serialArray[0] ?? ''} isNumber />
+    <Line
+      label={model.getPageSelectedLanguage(lookupOf(HistoryTexts.serial))}
+      value={entry.serialArray[0] ?? ''}
+      isNumber
+    />
   );
-  const time = <Line label={pageWord(model, HistoryTexts.invoiceTime)} value={invoiceTime(entry)} />;
-  const day = <Line label={pageWord(model, HistoryTexts.invoiceDate)} value={invoiceDay(entry)} />;
+  const time = (
+    <Line
+      label={model.getPageSelectedLanguage(lookupOf(HistoryTexts.invoiceTime))}
+      value={invoiceTime(entry)}
+    />
+  );
+  const day = (
+    <Line
+      label={model.getPageSelectedLanguage(lookupOf(HistoryTexts.invoiceDate))}
+      value={invoiceDay(entry)}
+    />
+  );
   return { serial, time, day };
 }
 
@@ -51,25 +67,34 @@ function OfflineDetailsDialog({
   const close = useCloseDialog();
   const lines = offlineLines({ model, entry });
   return (
-    <div className="kt-alert kt-sh-info-dialog" aria-label={pageWord(model, HistoryTexts.offline)}>
+    <div
+      className="kt-alert kt-sh-info-dialog"
+      aria-label={model.getPageSelectedLanguage(lookupOf(HistoryTexts.offline))}
+    >
       <div className="kt-sh-info-header">
         <div>
-          <p className="kt-sh-info-caption">{pageWord(model, HistoryTexts.submissionDate)}</p>
+          <p className="kt-sh-info-caption">
+            {model.getPageSelectedLanguage(lookupOf(HistoryTexts.submissionDate))}
+          </p>
           <p className="kt-sh-info-moment">{formatDate(drawnAt, [dd, ' ', M, ' ', yyyy])}</p>
         </div>
         <div className="kt-sh-info-header-end">
-          <p className="kt-sh-info-caption">{pageWord(model, HistoryTexts.submissionTime)}</p>
+          <p className="kt-sh-info-caption">
+            {model.getPageSelectedLanguage(lookupOf(HistoryTexts.submissionTime))}
+          </p>
           <p className="kt-sh-info-moment">{formatDate(drawnAt, [HH, ':', nn])}</p>
         </div>
       </div>
-      <p className="kt-sh-info-title kt-sh-info-centred">{pageWord(model, HistoryTexts.offline)}</p>
+      <p className="kt-sh-info-title kt-sh-info-centred">
+        {model.getPageSelectedLanguage(lookupOf(HistoryTexts.offline))}
+      </p>
       <div className="kt-sh-info-rows">
         {lines.day}
         {lines.serial}
         {lines.time}
       </div>
       <button type="button" className="kt-sh-dialog-done kt-sh-offline-done" onClick={() => close()}>
-        {dialogWord(model, HistoryDialogTexts.done)}
+        {model.getDialogWordInSelectedLanguage(lookupOf(DialogTexts.done))}
       </button>
     </div>
   );
@@ -121,7 +146,11 @@ export function SalesHistoryOfflineView({ model }: { model: SalesHistoryModel })
   const busy = model.state === ViewState.Busy || model.isSyncing;
   return (
     <div className="kt-sh-offline-view">
-      <div className="kt-sh-offline-list" role="list" aria-label={pageWord(model, HistoryTexts.offline)}>
+      <div
+        className="kt-sh-offline-list"
+        role="list"
+        aria-label={model.getPageSelectedLanguage(lookupOf(HistoryTexts.offline))}
+      >
         {entries.map((entry, index) => (
           <div role="listitem" key={`${entry.id ?? 'new'}-${index}`}>
             <OfflineRow model={model} entry={entry} drawnAt={drawnAt} />
@@ -133,7 +162,7 @@ export function SalesHistoryOfflineView({ model }: { model: SalesHistoryModel })
           <Spinner label="Uploading" />
         ) : (
           KestroButtons.roundedSolidColor(
-            `${pageWord(model, HistoryTexts.syncNow)} (${entries.length})`,
+            `${model.getPageSelectedLanguage(lookupOf(HistoryTexts.syncNow))} (${entries.length})`,
             () => void model.addSalesOnline(),
           )
         )}

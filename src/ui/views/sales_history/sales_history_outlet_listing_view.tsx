@@ -2,13 +2,16 @@ import { useRef, useState } from 'react';
 
 import type { Outlet } from '@/core/models/outlet';
 import type { SalesHistoryModel } from '@/core/viewmodels/sales_history_model';
+import { PageIds } from '@/shared/page_ids';
+import { lookupOf, t } from '@/shared/words';
 import { useNavigator } from '@/ui/router/route_context';
-import { loadPageWords } from '@/ui/shared/page_words';
+import { useWords } from '@/ui/shared/page_words';
 import { KestroColors } from '@/ui/shared/styles';
 import { AssetImage } from '@/ui/widgets/asset_image';
+import { SearchHint } from '@/ui/widgets/search_texts';
 
 import { outletCode } from './sales_history_outlet_picker';
-import { HistoryTexts, pageWord, SEARCH_PAGE_ID, SearchHint, word } from './sales_history_texts';
+import { HistoryTexts } from './sales_history_texts';
 
 import './sales_history.css';
 
@@ -38,7 +41,7 @@ function SearchIcon() {
 export function SalesHistoryOutletListingView({ model }: { model: SalesHistoryModel }) {
   const navigator = useNavigator();
   const [query, setQuery] = useState('');
-  const [hint] = useState(() => word(loadPageWords(SEARCH_PAGE_ID), SearchHint));
+  const hint = t(useWords(PageIds.search), SearchHint);
   const [outlets] = useState(() => [...model.outletList]);
   const field = useRef<HTMLInputElement>(null);
   const shown = matchingOutlets(outlets, query);
@@ -66,7 +69,9 @@ export function SalesHistoryOutletListingView({ model }: { model: SalesHistoryMo
         >
           <AssetImage name="ic_back" width={24} tint={KestroColors.brandRed} />
         </button>
-        <h1 className="kt-sh-listing-title">{pageWord(model, HistoryTexts.outletListing)}</h1>
+        <h1 className="kt-sh-listing-title">
+          {model.getPageSelectedLanguage(lookupOf(HistoryTexts.outletListing))}
+        </h1>
       </header>
       <div className="kt-sh-search">
         <SearchIcon />

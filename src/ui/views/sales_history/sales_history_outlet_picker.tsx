@@ -1,12 +1,13 @@
 import type { Outlet } from '@/core/models/outlet';
 import type { SalesHistoryModel } from '@/core/viewmodels/sales_history_model';
+import { lookupOf } from '@/shared/words';
 import type { NavigatorState } from '@/ui/router/navigator_state';
 import { useNavigator } from '@/ui/router/route_context';
 import { RouteNames } from '@/ui/router/route_names';
 import { KestroColors } from '@/ui/shared/styles';
 
 import { DropDownIcon } from './sales_history_icons';
-import { HistoryTexts, pageWord } from './sales_history_texts';
+import { HistoryTexts } from './sales_history_texts';
 
 /** An outlet without a code counts as "-", so the "all outlets" entry never shows one. */
 export function outletCode(outlet: Outlet): string {
@@ -27,7 +28,7 @@ export function onOutletPickerTapped({
 export function SalesHistoryOutletPicker({ model }: { model: SalesHistoryModel }) {
   const navigator = useNavigator();
   const outlet = model.selectedOutlet;
-  const label = pageWord(model, HistoryTexts.outletName);
+  const label = model.getPageSelectedLanguage(lookupOf(HistoryTexts.outletName));
   const code = outlet === null ? '-' : outletCode(outlet);
   return (
     <button

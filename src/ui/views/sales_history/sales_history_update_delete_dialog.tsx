@@ -1,19 +1,18 @@
 import type { SalesHistoryItem } from '@/core/models/sales_history_item';
 import type { SalesHistoryModel } from '@/core/viewmodels/sales_history_model';
+import { DialogTexts } from '@/shared/dialog_texts';
+import { lookupOf } from '@/shared/words';
 import { useNavigator } from '@/ui/router/route_context';
 import { RouteNames } from '@/ui/router/route_names';
 import { DialogDateTimeRowProvider } from '@/ui/widgets/dialog_date_time_row';
 import { useCloseDialog } from '@/ui/widgets/dialog_route';
 
 import { askToDelete } from './sales_history_delete_dialog';
-import { dialogWord, HistoryDialogTexts, HistoryTexts, pageWord } from './sales_history_texts';
+import { HistoryTexts } from './sales_history_texts';
 
-/** The argument map of the invoice update route. */
+/** The argument map of the invoice update route: the entry only, the screen reads its own words. */
 export interface InvoiceUpdateArguments {
   salesHistoryItem: SalesHistoryItem;
-  salesHistoryString: Readonly<Record<string, unknown>>;
-  dialogString: Readonly<Record<string, unknown>>;
-  invoiceString: Readonly<Record<string, unknown>>;
 }
 
 /** The choice for a rejected entry: update its invoice or delete it, as the entry's flags allow. */
@@ -29,12 +28,7 @@ export function SalesHistoryUpdateDeleteDialog({
 
   const update = () => {
     close(true);
-    const argument: InvoiceUpdateArguments = {
-      salesHistoryItem: entry,
-      salesHistoryString: model.historyWords,
-      dialogString: model.dialogWords,
-      invoiceString: model.invoiceWords,
-    };
+    const argument: InvoiceUpdateArguments = { salesHistoryItem: entry };
     void navigator.pushNamed(RouteNames.invoiceUpdate, argument);
   };
 
@@ -42,26 +36,28 @@ export function SalesHistoryUpdateDeleteDialog({
     close(true);
     askToDelete(navigator, model, entry, {
       identifier: entry.serialNo,
-      confirmLabel: dialogWord(model, HistoryDialogTexts.yes),
+      confirmLabel: model.getDialogWordInSelectedLanguage(lookupOf(DialogTexts.yes)),
     });
   };
 
   return (
     <div className="kt-alert kt-sh-choice-dialog">
       {new DialogDateTimeRowProvider().dateTimeRow}
-      <p className="kt-sh-dialog-title">{pageWord(model, HistoryTexts.chooseAction)}</p>
+      <p className="kt-sh-dialog-title">
+        {model.getPageSelectedLanguage(lookupOf(HistoryTexts.chooseAction))}
+      </p>
       {entry.canUpdate === true && (
         <button type="button" className="kt-sh-choice-button" onClick={update}>
-          {pageWord(model, HistoryTexts.updateInvoice)}
+          {model.getPageSelectedLanguage(lookupOf(HistoryTexts.updateInvoice))}
         </button>
       )}
       {entry.canDelete === true && (
         <button type="button" className="kt-sh-choice-button kt-sh-choice-delete" onClick={remove}>
-          {pageWord(model, HistoryTexts.deleteInvoice)}
+          {model.getPageSelectedLanguage(lookupOf(HistoryTexts.deleteInvoice))}
         </button>
       )}
       <button type="button" className="kt-sh-choice-cancel" onClick={() => close(true)}>
-        {dialogWord(model, HistoryDialogTexts.cancel)}
+        {model.getDialogWordInSelectedLanguage(lookupOf(DialogTexts.cancel))}
       </button>
     </div>
   );

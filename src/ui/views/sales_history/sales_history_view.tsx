@@ -1,5 +1,6 @@
 import { SalesHistoryType } from '@/core/enums/sales_history_type';
 import { SalesHistoryModel } from '@/core/viewmodels/sales_history_model';
+import { lookupOf } from '@/shared/words';
 import { useNavigator } from '@/ui/router/route_context';
 import { kestroMenuPagesAppBar } from '@/ui/widgets/app_bars';
 import { KestroDialogs } from '@/ui/widgets/kestro_dialogs';
@@ -11,7 +12,7 @@ import { SalesHistoryDayView } from './sales_history_day_view';
 import { SalesHistoryOfflineView } from './sales_history_offline_view';
 import { SalesHistoryOutletPicker } from './sales_history_outlet_picker';
 import { SalesHistoryRejectionView } from './sales_history_rejection_view';
-import { HistoryTexts, pageWord } from './sales_history_texts';
+import { HistoryTexts } from './sales_history_texts';
 
 import './sales_history.css';
 
@@ -49,7 +50,7 @@ function SalesHistoryScreen({ model }: { model: SalesHistoryModel }) {
   const navigator = useNavigator();
   return (
     <div className="kt-sales-history">
-      {kestroMenuPagesAppBar(navigator, pageWord(model, HistoryTexts.title))}
+      {kestroMenuPagesAppBar(navigator, model.getPageSelectedLanguage(lookupOf(HistoryTexts.title)))}
       <div className="kt-sh-panel">
         <SalesHistoryOutletPicker model={model} />
         <SalesHistoryDatePicker model={model} />

@@ -1,5 +1,7 @@
 import { useState, type FormEvent } from 'react';
 
+import { PageIds } from '@/shared/page_ids';
+import { useWords } from '@/ui/shared/page_words';
 import { DialogDateTimeRow } from '@/ui/widgets/dialog_date_time_row';
 import { useCloseDialog } from '@/ui/widgets/dialog_route';
 import { UpperCaseTextFormatter } from '@/ui/widgets/upper_case_formatter';
@@ -38,6 +40,7 @@ export function BarcodeEntryDialog({
   imeiDisable,
 }: BarcodeEntryDialogProps) {
   const close = useCloseDialog();
+  const dialogWords = useWords(PageIds.dialog);
   const [text, setText] = useState('');
   const [error, setError] = useState<string | null>(null);
   const formatters = [
@@ -48,7 +51,7 @@ export function BarcodeEntryDialog({
 
   const onDoneButtonTapped = (event?: FormEvent) => {
     event?.preventDefault();
-    const message = validateSerial(text, isMTM);
+    const message = validateSerial(text, isMTM, dialogWords);
     setError(message);
     if (message !== null) return;
     const saved = text.toUpperCase();

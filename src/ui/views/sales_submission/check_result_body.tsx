@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 
 import type { SalesSubmissionModel, StatusIcon } from '@/core/viewmodels/sales_submission_model';
+import { DialogTexts } from '@/shared/dialog_texts';
+import { t } from '@/shared/words';
 import { argb } from '@/ui/shared/styles';
 import { AssetImage, AssetImages, type AssetImageName } from '@/ui/widgets/asset_image';
 import { KestroDialogs } from '@/ui/widgets/kestro_dialogs';
-
-import { DialogTexts, word } from './sales_submission_texts';
 
 function assetName(path: string): AssetImageName | null {
   const name = path.replace(/^assets\/images\//, '').replace(/\.png$/, '');
@@ -28,7 +28,7 @@ export function statusIconImage(icon: StatusIcon | null): ReactNode {
 export function CheckResultBody({ model, after }: { model: SalesSubmissionModel; after?: () => void }) {
   const serial = model.serial;
   return KestroDialogs.showConfirmDialog(
-    word(model.dialogStringsMap, DialogTexts.cancel),
+    t(model.dialogStringsMap, DialogTexts.cancel),
     model.confirmButtonText,
     serial?.errorMessage ?? '',
     serial?.errorTitle ?? '',

@@ -1,14 +1,11 @@
 import { AppUtil } from '@/shared/app_util';
-import { loadPageWords } from '@/ui/shared/page_words';
-import { tr, type Words } from '@/ui/shared/words';
+import { t, type Text, type Words } from '@/shared/words';
 import type { TextEditingValue, TextInputFormatter } from '@/ui/widgets/upper_case_formatter';
 
 /**
  * The rules of the two manual-entry dialogs: what may be typed, and what may be
- * handed on. Messages come from the dialog page "e35f4583", read at each check.
+ * handed on. Messages are words of the dialog page (`PageIds.dialog`), which the dialog passes.
  */
-
-export const VALIDATOR_PAGE_ID = 'e35f4583';
 
 export const ValidatorTexts = {
   empty: { key: '4519f730', fallback: 'barcode is empty!' },
@@ -17,40 +14,29 @@ export const ValidatorTexts = {
   imeiLength: { key: 'e92fc5e9', fallback: 'IMEI number length must be 15 digits' },
   quantityEmpty: { key: '4519f731', fallback: 'Enter quantity' },
   quantityZero: { key: '4519f732', fallback: 'Quantity can not be zero' },
-} as const;
+} as const satisfies Record<string, Text>;
 
 const appUtil = new AppUtil();
 
-function message(words: Words, text: { key: string; fallback: string }): string {
-  return tr(words, text.key, text.fallback);
-}
-
 /** The code typed in the entry dialog: null when it may be handed on, else the message to show. */
-export function validateSerial(
-  text: string,
-  isMTM: boolean,
-  words: Words = loadPageWords(VALIDATOR_PAGE_ID),
-): string | null {
+export function validateSerial(text: string, isMTM: boolean, dialogWords: Words): string | null {
   const value = text.replace(/\s/g, '');
-  if (value.length === 0) return message(words, ValidatorTexts.empty);
-  if (isMTM && value.length < 10) return message(words, ValidatorTexts.mtmLength);
+  if (value.length === 0) return t(dialogWords, ValidatorTexts.empty);
+  if (isMTM && value.length < 10) return t(dialogWords, ValidatorTexts.mtmLength);
   if (isMTM && value.length > 10 && !appUtil.isNumeric(value))
-    return message(words, ValidatorTexts.imeiLength);
-  if (!isMTM && value.length < 8) return message(words, ValidatorTexts.serialLength);
+    return t(dialogWords, ValidatorTexts.imeiLength);
+  if (!isMTM && value.length < 8) return t(dialogWords, ValidatorTexts.serialLength);
   if (value.length <= 8) return null;
   if (isMTM) return null;
   if (appUtil.isNumeric(value)) return null;
-  return message(words, ValidatorTexts.imeiLength);
+  return t(dialogWords, ValidatorTexts.imeiLength);
 }
 
 /** The quantity of an MTM line: 1 to 999, leading zeros allowed. */
-export function validateQuantity(
-  text: string,
-  words: Words = loadPageWords(VALIDATOR_PAGE_ID),
-): string | null {
+export function validateQuantity(text: string, dialogWords: Words): string | null {
   const value = text.replace(/\s/g, '');
-  if (value.length === 0) return message(words, ValidatorTexts.quantityEmpty);
-  if (/^0+$/.test(value)) return message(words, ValidatorTexts.quantityZero);
+  if (value.length === 0) return t(dialogWords, ValidatorTexts.quantityEmpty);
+  if (/^0+$/.test(value)) return t(dialogWords, ValidatorTexts.quantityZero);
   return null;
 }
 

@@ -1,6 +1,8 @@
 import { useState, type FormEvent } from 'react';
 
+import { PageIds } from '@/shared/page_ids';
 import { dismissKeyboardOutside } from '@/ui/shared/keyboard';
+import { useWords } from '@/ui/shared/page_words';
 import { DialogDateTimeRow } from '@/ui/widgets/dialog_date_time_row';
 
 import { EntryDialogButtons, EntryDialogField } from './entry_dialog_parts';
@@ -34,11 +36,12 @@ export function MtmEntryDialog({
   initialQuantity,
 }: MtmEntryDialogProps) {
   const [text, setText] = useState(initialQuantity ?? '');
+  const dialogWords = useWords(PageIds.dialog);
   const [error, setError] = useState<string | null>(null);
 
   const onDoneTapped = (event?: FormEvent) => {
     event?.preventDefault();
-    const message = validateQuantity(text);
+    const message = validateQuantity(text, dialogWords);
     setError(message);
     if (message === null) onDone(text);
   };

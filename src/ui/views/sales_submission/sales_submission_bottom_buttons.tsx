@@ -2,23 +2,24 @@ import type {
   SalesSubmissionModel,
   SalesSubmissionScreenKey,
 } from '@/core/viewmodels/sales_submission_model';
+import { DialogTexts } from '@/shared/dialog_texts';
+import { t } from '@/shared/words';
 import type { NavigatorState } from '@/ui/router/navigator_state';
 import { useNavigator } from '@/ui/router/route_context';
 import { RouteNames } from '@/ui/router/route_names';
-import { tr } from '@/ui/shared/words';
 import { AssetImage } from '@/ui/widgets/asset_image';
 import { useCloseDialog } from '@/ui/widgets/dialog_route';
 import { KestroDialogs } from '@/ui/widgets/kestro_dialogs';
 
 import { runManualEntryFlow } from './sales_submission_flows';
-import { DialogTexts, PageTexts, word } from './sales_submission_texts';
+import { PageTexts } from './sales_submission_texts';
 
 function SellOutConfirmation({ model, onConfirm }: { model: SalesSubmissionModel; onConfirm: () => void }) {
   const close = useCloseDialog();
   return KestroDialogs.showConfirmLogoutDialog(
-    word(model.dialogStringsMap, DialogTexts.cancel),
-    tr(model.dialogStringsMap, DialogTexts.yes.key, DialogTexts.yes.fallback),
-    word(model.pageStringsMap, PageTexts.proceedToSubmit),
+    t(model.dialogStringsMap, DialogTexts.cancel),
+    t(model.dialogStringsMap, DialogTexts.yes),
+    t(model.pageStringsMap, PageTexts.proceedToSubmit),
     () => close(),
     () => {
       close();
@@ -68,7 +69,7 @@ export function SalesSubmissionBottomButtons({
       </button>
       <span className="kt-bottom-buttons-gap" />
       <button type="button" className="kt-bottom-next" onClick={() => goToInvoiceStep(navigator, model)}>
-        {word(model.pageStringsMap, PageTexts.next)}
+        {t(model.pageStringsMap, PageTexts.next)}
       </button>
     </div>
   );

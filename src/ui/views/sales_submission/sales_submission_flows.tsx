@@ -2,11 +2,13 @@ import type {
   SalesSubmissionModel,
   SalesSubmissionScreenKey,
 } from '@/core/viewmodels/sales_submission_model';
+import { DialogTexts } from '@/shared/dialog_texts';
+import { t } from '@/shared/words';
 import type { NavigatorState } from '@/ui/router/navigator_state';
 import { KestroDialogs } from '@/ui/widgets/kestro_dialogs';
 
 import { BarcodeEntryDialog } from './barcode_entry_dialog';
-import { DialogTexts, PageTexts, word } from './sales_submission_texts';
+import { PageTexts } from './sales_submission_texts';
 
 /**
  * The two ways a number gets onto the submission screen: the scan target and the
@@ -37,10 +39,10 @@ async function offlineGoAhead(
   model.isOfflineConfirmationShown = true;
   await KestroDialogs.showSalesSubmissionOfflineConfirmation(
     navigator,
-    word(model.pageStringsMap, PageTexts.offlineQuestion),
-    word(model.dialogStringsMap, DialogTexts.no),
+    t(model.pageStringsMap, PageTexts.offlineQuestion),
+    t(model.dialogStringsMap, DialogTexts.no),
     onYes,
-    word(model.dialogStringsMap, DialogTexts.yes),
+    t(model.dialogStringsMap, DialogTexts.yes),
   );
 }
 
@@ -74,8 +76,8 @@ function showEntryDialog(
       <BarcodeEntryDialog
         onDone={onDone}
         title={title}
-        doneText={word(dialogWords, DialogTexts.done)}
-        cancelText={word(dialogWords, DialogTexts.cancel)}
+        doneText={t(dialogWords, DialogTexts.done)}
+        cancelText={t(dialogWords, DialogTexts.cancel)}
         isMTM={isMTM}
         imeiDisable={imeiDisable}
       />
@@ -93,10 +95,7 @@ export async function runManualEntryFlow(
   const online = await isOnline(model);
   if (online === null) return;
   if (online) {
-    const title = word(
-      model.pageStringsMap,
-      model.isMTM ? PageTexts.entryTitleMtm : PageTexts.entryTitleSerial,
-    );
+    const title = t(model.pageStringsMap, model.isMTM ? PageTexts.entryTitleMtm : PageTexts.entryTitleSerial);
     const isMTM = model.isMTM;
     await showEntryDialog(navigator, model, title, (code) => {
       if (!isMTM || code.length === 15) void model.checkSerial(code);
@@ -106,7 +105,7 @@ export async function runManualEntryFlow(
   }
   if (model.isMTM) return;
   const openOfflineEntry = () => {
-    void showEntryDialog(navigator, model, word(model.pageStringsMap, PageTexts.entryTitleSerial), (code) =>
+    void showEntryDialog(navigator, model, t(model.pageStringsMap, PageTexts.entryTitleSerial), (code) =>
       model.checkOfflineSerial(code),
     );
   };

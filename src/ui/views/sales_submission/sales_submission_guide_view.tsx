@@ -2,10 +2,11 @@ import type {
   SalesSubmissionModel,
   SalesSubmissionScreenKey,
 } from '@/core/viewmodels/sales_submission_model';
+import { t } from '@/shared/words';
 import { useNavigator } from '@/ui/router/route_context';
 import { AssetImage } from '@/ui/widgets/asset_image';
 
-import { PageTexts, word } from './sales_submission_texts';
+import { PageTexts } from './sales_submission_texts';
 import { pushScanner } from './screen_key';
 
 /** The one-page scan guide shown before the first scan, until the user asks not to see it again. */
@@ -26,9 +27,9 @@ export function SalesSubmissionGuideView({
   };
 
   return (
-    <section className="kt-guide" aria-label={word(words, PageTexts.guideTitle)}>
-      <h2 className="kt-guide-title">{word(words, PageTexts.guideTitle)}</h2>
-      <p className="kt-guide-sentence">{word(words, PageTexts.guideSentence)}</p>
+    <section className="kt-guide" aria-label={t(words, PageTexts.guideTitle)}>
+      <h2 className="kt-guide-title">{t(words, PageTexts.guideTitle)}</h2>
+      <p className="kt-guide-sentence">{t(words, PageTexts.guideSentence)}</p>
       <AssetImage name="ic_scan_sample" width={0} className="kt-guide-picture" alt="Sample label" />
       <label className="kt-guide-check">
         <input
@@ -40,7 +41,7 @@ export function SalesSubmissionGuideView({
         <span className="kt-guide-box" aria-hidden="true">
           {ticked ? '✓' : ''}
         </span>
-        <span>{word(words, PageTexts.guideDoNotShow)}</span>
+        <span>{t(words, PageTexts.guideDoNotShow)}</span>
       </label>
       <div className="kt-guide-buttons">
         <button

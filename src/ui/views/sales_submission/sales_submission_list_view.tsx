@@ -5,10 +5,11 @@ import type {
   SalesSubmissionModel,
   SalesSubmissionScreenKey,
 } from '@/core/viewmodels/sales_submission_model';
+import { t } from '@/shared/words';
 import { argb, serialItemTextStyle, textStyle } from '@/ui/shared/styles';
 import { AssetImage, type AssetImageName } from '@/ui/widgets/asset_image';
 
-import { PageTexts, word } from './sales_submission_texts';
+import { PageTexts } from './sales_submission_texts';
 
 const GREY = argb(0xffa8a8a8);
 const ROSE = argb(0xffe45f78);
@@ -134,13 +135,13 @@ export interface SalesSubmissionListViewProps {
 export function SalesSubmissionListView({ model, screenKey, totalTop = 0 }: SalesSubmissionListViewProps) {
   const words = model.pageStringsMap;
   const count = model.mtmList.length + model.barcodeList.length;
-  const unknownModel = word(words, PageTexts.unknownModel);
+  const unknownModel = t(words, PageTexts.unknownModel);
   return (
     <div className="kt-scanned-list">
       <p
         className="kt-scanned-total"
         style={{ top: totalTop }}
-      >{`${word(words, PageTexts.total)} ${count} ${word(words, PageTexts.items)}`}</p>
+      >{`${t(words, PageTexts.total)} ${count} ${t(words, PageTexts.items)}`}</p>
       <ul className="kt-scanned-rows kt-scanned-rows-serials" aria-label="Scanned numbers">
         {model.barcodeList.map((serial, index) => (
           <BarcodeItemView

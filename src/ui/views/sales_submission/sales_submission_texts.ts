@@ -1,10 +1,4 @@
-import { tr, type Words } from '@/ui/shared/words';
-
-/** A word of a translation page with the English text shown when the page lacks it. */
-export interface WordText {
-  readonly key: string;
-  readonly fallback: string;
-}
+import type { Text } from '@/shared/words';
 
 /** Words of the sales submission page "3a478cf6". */
 export const PageTexts = {
@@ -33,16 +27,4 @@ export const PageTexts = {
     fallback: 'Kindly scan the serial number as per shown in the picture below.',
   },
   guideDoNotShow: { key: 'f3fd55e2', fallback: 'Do not show this message again.' },
-} as const satisfies Record<string, WordText>;
-
-/** Words of the shared dialog page "e35f4583". */
-export const DialogTexts = {
-  cancel: { key: 'ba80fdde', fallback: 'CANCEL' },
-  done: { key: 'b7f3d2cd', fallback: 'DONE' },
-  no: { key: '6f9fd20e', fallback: 'NO' },
-  yes: { key: '0f210ddd', fallback: 'YES' },
-} as const satisfies Record<string, WordText>;
-
-export function word(words: Words, text: WordText): string {
-  return tr(words, text.key, text.fallback);
-}
+} as const satisfies Record<string, Text>;

@@ -5,6 +5,7 @@ import {
   SalesSubmissionModel,
   type SalesSubmissionScreenKey,
 } from '@/core/viewmodels/sales_submission_model';
+import { t } from '@/shared/words';
 import type { NavigatorState } from '@/ui/router/navigator_state';
 import { useNavigator } from '@/ui/router/route_context';
 import { dismissKeyboardOutside } from '@/ui/shared/keyboard';
@@ -23,7 +24,7 @@ import { SalesSubmissionBottomButtons } from './sales_submission_bottom_buttons'
 import { runManualEntryFlow, runScanFlow } from './sales_submission_flows';
 import { SalesSubmissionGuideView } from './sales_submission_guide_view';
 import { SalesSubmissionListView } from './sales_submission_list_view';
-import { PageTexts, word } from './sales_submission_texts';
+import { PageTexts } from './sales_submission_texts';
 import { createScreenKey } from './screen_key';
 
 import './sales_submission.css';
@@ -98,7 +99,7 @@ function SalesSubmissionBody({ model }: { model: SalesSubmissionModel }) {
   return (
     <div className="kt-sales-submission" onPointerDown={(event) => dismissKeyboardOutside(event.target)}>
       {state === SalesSubmissionState.IDLE ? (
-        kestroMenuPagesAppBar(navigator, word(model.pageStringsMap, PageTexts.title), {
+        kestroMenuPagesAppBar(navigator, t(model.pageStringsMap, PageTexts.title), {
           actions: [<Bell key="bell" count={model.notificationCount} />],
         })
       ) : (
@@ -127,7 +128,7 @@ function scanLabel(model: SalesSubmissionModel): string {
     : model.imeiDisable
       ? PageTexts.scanSerialOnly
       : PageTexts.scanSerialImei;
-  return word(model.pageStringsMap, text);
+  return t(model.pageStringsMap, text);
 }
 
 const SCROLL_TO_NEW_ROW_MS = 300;
@@ -209,7 +210,7 @@ function MainContent({ model, navigator, screenKey, seenLengths }: ScreenProps) 
         <div className="kt-sales-header-toolbar">
           {model.notificationCount >= 1 && (
             <NotificationToast
-              text={word(model.pageStringsMap, PageTexts.notificationToast)}
+              text={t(model.pageStringsMap, PageTexts.notificationToast)}
               trigger={model.version}
             />
           )}

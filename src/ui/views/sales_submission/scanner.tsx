@@ -5,6 +5,7 @@ import type {
   SalesSubmissionModel,
   SalesSubmissionScreenKey,
 } from '@/core/viewmodels/sales_submission_model';
+import { t } from '@/shared/words';
 import { useNavigator, useRoute } from '@/ui/router/route_context';
 import { dismissKeyboardOutside } from '@/ui/shared/keyboard';
 import { KestroDialogs } from '@/ui/widgets/kestro_dialogs';
@@ -14,7 +15,7 @@ import { CheckResultBody } from './check_result_body';
 import { CancelIcon, FlashIcon } from './icons';
 import { ManualEntryRow } from './manual_entry_row';
 import { runManualEntryFlow } from './sales_submission_flows';
-import { PageTexts, word } from './sales_submission_texts';
+import { PageTexts } from './sales_submission_texts';
 import { useSharedModel } from './use_shared_model';
 
 import './scanner.css';
@@ -153,7 +154,7 @@ function CameraContent({ isMTM, imeiDisable, screenKey, model, close, onCameraFa
     setTorchOn((on) => !on);
   };
 
-  const resultLabel = word(model.pageStringsMap, isMTM ? PageTexts.scanResultMtm : PageTexts.scanResult);
+  const resultLabel = t(model.pageStringsMap, isMTM ? PageTexts.scanResultMtm : PageTexts.scanResult);
   return (
     <div className="kt-scanner-camera">
       <div className="kt-scanner-preview" ref={hostRef} data-testid="camera-preview" />

@@ -1,15 +1,16 @@
 import { useRef, useState } from 'react';
 
 import type { Language } from '@/core/models/language';
+import { PageIds } from '@/shared/page_ids';
+import { t } from '@/shared/words';
 import { useNavigator } from '@/ui/router/route_context';
-import { loadPageWords } from '@/ui/shared/page_words';
-import { tr } from '@/ui/shared/words';
+import { useWords } from '@/ui/shared/page_words';
 import { BackAppBar } from '@/ui/widgets/app_bars';
+import { SearchHint } from '@/ui/widgets/search_texts';
 
 import '@/ui/widgets/app_bars.css';
 
 import { filterLanguages, languageRowText } from './language_filter';
-import { SEARCH_PAGE_ID, SearchHint } from './settings_texts';
 
 import './settings_view.css';
 
@@ -46,7 +47,7 @@ function ClearIcon() {
  */
 export function LanguageListingView({ title, languages }: LanguageListingViewProps) {
   const navigator = useNavigator();
-  const [hint] = useState(() => tr(loadPageWords(SEARCH_PAGE_ID), SearchHint.key, SearchHint.fallback));
+  const hint = t(useWords(PageIds.search), SearchHint);
   const [search, setSearch] = useState('');
   const searchField = useRef<HTMLInputElement>(null);
   const dropFocus = () => searchField.current?.blur();

@@ -1,8 +1,7 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 
 import { Language } from '@/core/models/language';
-import { ServiceImpl } from '@/core/services/service';
 import { settle, startTestDevice, type TestDevice } from '@/core/viewmodels/entry_models_test_support';
 import { LandingModel } from '@/core/viewmodels/landing_model';
 import { SettingModel } from '@/core/viewmodels/setting_model';
@@ -12,7 +11,6 @@ import { NavigatorView } from '@/ui/router/navigator_view';
 import { PageRoute } from '@/ui/router/page_route';
 import { RouteNames } from '@/ui/router/route_names';
 import { Routers } from '@/ui/router/router';
-import { setWordsSource } from '@/ui/shared/page_words';
 import { useDevBackend as startBackendForTests } from '@test/dev_backend_fixture';
 
 import { filterLanguages } from './language_filter';
@@ -27,14 +25,9 @@ beforeEach(async () => {
   locator.registerFactory(SettingModel, () => new SettingModel());
   // The language list opens over the landing screen, which is in the start-up bundle.
   locator.registerFactory(LandingModel, () => new LandingModel());
-  setWordsSource((appId, pageId) =>
-    locator.get(ServiceImpl).loadAllWordsByApplicationAndPageId({ appId, pageId }),
-  );
   await device.service.authenticatePromoter({ email: 'promoter@kestro.test', password: 'demo1234' });
   await device.service.loadAllWordsBySelectedLocale();
 });
-
-afterEach(() => setWordsSource(() => ({})));
 
 async function openSettings(): Promise<NavigatorState> {
   const navigator = new NavigatorState(Routers.generateRoute);

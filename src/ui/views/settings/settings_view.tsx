@@ -3,17 +3,18 @@ import type { ReactNode } from 'react';
 import { ViewState } from '@/core/enums/view_state';
 import { Language } from '@/core/models/language';
 import { SettingModel } from '@/core/viewmodels/setting_model';
+import { DialogTexts } from '@/shared/dialog_texts';
+import { t } from '@/shared/words';
 import type { NavigatorState } from '@/ui/router/navigator_state';
 import { pageRoute } from '@/ui/router/route_builders';
 import { useNavigator } from '@/ui/router/route_context';
-import { tr } from '@/ui/shared/words';
 import { kestroMenuPagesAppBar } from '@/ui/widgets/app_bars';
 import { KestroDialogs } from '@/ui/widgets/kestro_dialogs';
 import { Spinner } from '@/ui/widgets/spinner';
 
 import { BaseView } from '../base_view';
 import { LanguageListingView } from './language_listing_view';
-import { SettingsDialogTexts, SettingsTexts } from './settings_texts';
+import { SettingsTexts } from './settings_texts';
 
 import './settings_view.css';
 
@@ -32,10 +33,7 @@ function SettingsPage({ model }: { model: SettingModel }) {
   const navigator = useNavigator();
   return (
     <div className="kt-settings">
-      {kestroMenuPagesAppBar(
-        navigator,
-        tr(model.settingsWords, SettingsTexts.title.key, SettingsTexts.title.fallback),
-      )}
+      {kestroMenuPagesAppBar(navigator, t(model.settingsWords, SettingsTexts.title))}
       <div className="kt-settings-body">{handleStates(navigator, model)}</div>
     </div>
   );
@@ -48,12 +46,8 @@ function handleStates(navigator: NavigatorState, model: SettingModel): ReactNode
   if (model.state === ViewState.Error) {
     const toIdle = () => model.setState(ViewState.Idle);
     return KestroDialogs.showErrorDialog(navigator, model.errorMessage ?? '', toIdle, toIdle, {
-      cancelButtonText: tr(
-        model.dialogWords,
-        SettingsDialogTexts.cancel.key,
-        SettingsDialogTexts.cancel.fallback,
-      ),
-      doneButtonText: tr(model.dialogWords, SettingsDialogTexts.done.key, SettingsDialogTexts.done.fallback),
+      cancelButtonText: t(model.dialogWords, DialogTexts.cancel),
+      doneButtonText: t(model.dialogWords, DialogTexts.done),
     });
   }
   return <SettingsBody navigator={navigator} model={model} />;
@@ -67,11 +61,7 @@ async function onLanguagePickerTapped({
   navigator: NavigatorState;
   model: SettingModel;
 }): Promise<void> {
-  const title = tr(
-    model.settingsWords,
-    SettingsTexts.languageListing.key,
-    SettingsTexts.languageListing.fallback,
-  );
+  const title = t(model.settingsWords, SettingsTexts.languageListing);
   const languages = model.languages;
   const picked = await navigator.push(
     pageRoute(() => <LanguageListingView title={title} languages={languages} />, {
@@ -83,10 +73,8 @@ async function onLanguagePickerTapped({
 
 function SettingsBody({ navigator, model }: { navigator: NavigatorState; model: SettingModel }) {
   const words = model.settingsWords;
-  const value =
-    model.selectedLanguage?.language ??
-    tr(words, SettingsTexts.defaultLanguage.key, SettingsTexts.defaultLanguage.fallback);
-  const label = tr(words, SettingsTexts.language.key, SettingsTexts.language.fallback);
+  const value = model.selectedLanguage?.language ?? t(words, SettingsTexts.defaultLanguage);
+  const label = t(words, SettingsTexts.language);
   return (
     <div className="kt-settings-page">
       <div className="kt-settings-strip" />

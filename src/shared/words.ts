@@ -1,0 +1,33 @@
+/** The words of one translation page: word key to text in the chosen language. */
+export type Words = Readonly<Record<string, unknown>>;
+
+/** One visible text: its word key and the English text shown when the page lacks the key. */
+export interface Text {
+  readonly key: string;
+  readonly fallback: string;
+}
+
+/** The text under the key in the page's words, or the English fallback written beside it. */
+export function t(words: Words | null | undefined, text: Text): string {
+  const value = words?.[text.key];
+  return typeof value === 'string' ? value : text.fallback;
+}
+
+/** What reads a page of the translation store: the facade's lookup. */
+export interface PageWordsReader {
+  loadAllWordsByApplicationAndPageId(args: { appId: string; pageId: string }): Words;
+}
+
+/** The named arguments of the view models' own word lookups (`getPageSelectedLanguage` and kin). */
+export interface WordLookup {
+  readonly expectedCode: string;
+  readonly whenNullString: string;
+}
+
+export function lookupOf(text: Text): WordLookup {
+  return { expectedCode: text.key, whenNullString: text.fallback };
+}
+
+export function textOf(lookup: WordLookup): Text {
+  return { key: lookup.expectedCode, fallback: lookup.whenNullString };
+}
