@@ -21,7 +21,8 @@ import './kestro_dialogs.css';
  * The shared dialogs. "Panel" builders return a view the caller places itself
  * (in a dialog it shows, or as a screen's whole body in its error state); "show"
  * builders open a modal dialog on the given navigator themselves. Button words
- * come from the dialog page "e35f4583" at each build unless the caller gives them.
+ * are words of the dialog page (`PageIds.dialog`), read as each dialog renders, unless
+ * the caller gives them.
  *
  * - `showErrorDialog(navigator, errorText, onCancel, onDone, labels?)` → panel.
  *   CANCEL runs onCancel, DONE runs onDone. A forced-update text (contains

@@ -63,4 +63,16 @@ describe('LanguageServiceImpl', () => {
     words['1a2b3c4d'] = 'changed';
     expect(store.getLocalizedMessageBy({ appId: '4AFC', pageId: 'e35f4583' })['1a2b3c4d']).toBe('OK');
   });
+
+  it('tells its listeners of every load until they stop listening', () => {
+    const store = new LanguageServiceImpl();
+    const heard: number[] = [];
+    const stop = store.addListener(() => heard.push(store.version));
+    store.setAllLocalizations(dictionary);
+    store.setAllLocalizations(null);
+    stop();
+    store.setAllLocalizations(dictionary);
+    expect(heard).toEqual([1, 2]);
+    expect(store.version).toBe(3);
+  });
 });

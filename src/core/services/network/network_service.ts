@@ -5,6 +5,7 @@ import type { JsonObject } from '@/core/models/json_reader';
 import { Language } from '@/core/models/language';
 import { NotificationBadge } from '@/core/models/notification_badge';
 import { Profile } from '@/core/models/profile';
+import { APPLICATION_ID } from '@/shared/page_ids';
 
 import type { AttendanceNetwork } from './attendance_endpoints';
 import type { ContentNetwork } from './content_endpoints';
@@ -116,7 +117,8 @@ export class NetworkServiceImpl extends SalesEndpoints implements NetworkService
   getLocalization({ local }: { local: string }): Promise<JsonObject | null> {
     return this.standard({
       method: 'GET',
-      path: '/translations/all/app-prefix/4afc',
+      // The path spells the application id in lower case.
+      path: `/translations/all/app-prefix/${APPLICATION_ID.toLowerCase()}`,
       authorization: LOCALIZATION,
       locale: local,
       read: objectOrNullContent,

@@ -4,7 +4,7 @@ import { InvoiceDetailState } from '@/core/enums/invoice_detail_state';
 import { PHOTO_SLOT_COUNT, type InvoiceModel } from '@/core/viewmodels/invoice_model';
 import { DateUtil } from '@/shared/date_util';
 import { DialogTexts } from '@/shared/dialog_texts';
-import { t } from '@/shared/words';
+import { t, type Text } from '@/shared/words';
 import { lazyScreen, pageRoute } from '@/ui/router/route_builders';
 import { useNavigator } from '@/ui/router/route_context';
 import { KestroDialogs } from '@/ui/widgets/kestro_dialogs';
@@ -41,9 +41,8 @@ export function InvoiceForm({
 }: InvoiceFormProps) {
   const navigator = useNavigator();
   const numberField = useRef<HTMLInputElement>(null);
-  const page = (entry: { key: string; fallback: string }) =>
-    model.getPageSelectedLanguage(entry.key, entry.fallback);
-  const dialog = (entry: { key: string; fallback: string }) => t(model.dialogStringsMap, entry);
+  const page = (entry: Text) => model.getPageSelectedLanguage(entry.key, entry.fallback);
+  const dialog = (entry: Text) => t(model.dialogStringsMap, entry);
   const photos = model.imageFiles;
 
   const onSlotTapped = (index: number) => {

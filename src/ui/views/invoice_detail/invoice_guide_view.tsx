@@ -1,4 +1,5 @@
 import type { InvoiceModel } from '@/core/viewmodels/invoice_model';
+import type { Text } from '@/shared/words';
 import { useNavigator } from '@/ui/router/route_context';
 import { AssetImage } from '@/ui/widgets/asset_image';
 
@@ -12,8 +13,7 @@ import { pickInvoiceDate } from './pick_invoice_date';
  */
 export function InvoiceGuideView({ model }: { model: InvoiceModel }) {
   const navigator = useNavigator();
-  const text = (entry: { key: string; fallback: string }) =>
-    model.getPageSelectedLanguage(entry.key, entry.fallback);
+  const text = (entry: Text) => model.getPageSelectedLanguage(entry.key, entry.fallback);
   const ticked = model.invoiceCheckBoxValue;
 
   const onForward = () => {

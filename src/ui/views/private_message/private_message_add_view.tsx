@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { PrivateMessageState } from '@/core/enums/private_message_state';
 import { PrivateMessageModel } from '@/core/viewmodels/private_message_model';
 import { DialogTexts } from '@/shared/dialog_texts';
+import { lookupOf, type Text } from '@/shared/words';
 import { useNavigator } from '@/ui/router/route_context';
 import { RouteNames } from '@/ui/router/route_names';
 import { KestroColors } from '@/ui/shared/styles';
@@ -24,21 +25,15 @@ export function PrivateMessageAddView() {
   return <BaseView modelType={PrivateMessageModel} builder={(model) => <NewThreadScreen model={model} />} />;
 }
 
-type Text = { key: string; fallback: string };
-
 function NewThreadScreen({ model }: { model: PrivateMessageModel }) {
   const navigator = useNavigator();
   const dropFocus = useDropFocus();
   const state = model.privateMessageState;
-  const word = (text: Text) =>
-    model.getWordInSelectedLanguage({ expectedCode: text.key, whenNullString: text.fallback });
+  const word = (text: Text) => model.getWordInSelectedLanguage(lookupOf(text));
 
   useStateEntry(state, PrivateMessageState.SUCCESSFUL, () => {
     const message = word(PrivateMessageTexts.messageSent);
-    const ok = model.getDialogWordInSelectedLanguage({
-      expectedCode: DialogTexts.ok.key,
-      whenNullString: DialogTexts.ok.fallback,
-    });
+    const ok = model.getDialogWordInSelectedLanguage(lookupOf(DialogTexts.ok));
     // The whole stack goes: back must lead neither to this form nor to the list it came from.
     const showFreshList = () =>
       void navigator.pushNamedAndRemoveUntil(RouteNames.privateMessage, () => false);

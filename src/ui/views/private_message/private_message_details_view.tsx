@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { PrivateMessageState } from '@/core/enums/private_message_state';
 import type { Message } from '@/core/models/private_message';
 import { PrivateMessageModel } from '@/core/viewmodels/private_message_model';
+import { lookupOf, type Text } from '@/shared/words';
 import { useNavigator } from '@/ui/router/route_context';
 import { KestroColors } from '@/ui/shared/styles';
 import { BackAppBar } from '@/ui/widgets/app_bars';
@@ -46,8 +47,7 @@ function ChatScreen({
 }: PrivateMessageDetailsViewProps & { model: PrivateMessageModel }) {
   const navigator = useNavigator();
   const dropFocus = useDropFocus();
-  const word = (text: { key: string; fallback: string }) =>
-    model.getWordInSelectedLanguage({ expectedCode: text.key, whenNullString: text.fallback });
+  const word = (text: Text) => model.getWordInSelectedLanguage(lookupOf(text));
 
   useStateEntry(model.privateMessageState, PrivateMessageState.ERROR, () => {
     KestroDialogs.showSimpleNetworkingErrorDialog(navigator, model.errorDialogText);

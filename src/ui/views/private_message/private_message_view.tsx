@@ -1,6 +1,7 @@
 import { PrivateMessageState } from '@/core/enums/private_message_state';
 import type { PrivateMessageThread } from '@/core/models/private_message';
 import { PrivateMessageModel } from '@/core/viewmodels/private_message_model';
+import { lookupOf, type Text } from '@/shared/words';
 import { useNavigator } from '@/ui/router/route_context';
 import { RouteNames } from '@/ui/router/route_names';
 import { kestroMenuPagesAppBar } from '@/ui/widgets/app_bars';
@@ -34,8 +35,7 @@ export function PrivateMessageView({ refreshController }: PrivateMessageViewProp
 
 function ThreadList({ model, refresh }: { model: PrivateMessageModel; refresh: RefreshController }) {
   const navigator = useNavigator();
-  const word = (text: { key: string; fallback: string }) =>
-    model.getWordInSelectedLanguage({ expectedCode: text.key, whenNullString: text.fallback });
+  const word = (text: Text) => model.getWordInSelectedLanguage(lookupOf(text));
 
   useStateEntry(model.privateMessageState, PrivateMessageState.ERROR, () => {
     KestroDialogs.showSimpleNetworkingErrorDialog(navigator, model.errorDialogText);

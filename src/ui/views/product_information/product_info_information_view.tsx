@@ -4,7 +4,7 @@ import { ViewState } from '@/core/enums/view_state';
 import { ProductGroup } from '@/core/models/product_group';
 import type { Product } from '@/core/models/products';
 import { ProductInfoInformationModel } from '@/core/viewmodels/product_info_information_model';
-import { t } from '@/shared/words';
+import { t, type Text } from '@/shared/words';
 import type { NavigatorState } from '@/ui/router/navigator_state';
 import { useNavigator } from '@/ui/router/route_context';
 import { RouteNames } from '@/ui/router/route_names';
@@ -44,7 +44,7 @@ export function ProductInfoInformationView({ refreshController }: ProductInfoInf
 function Catalogue({ model, refresh }: { model: ProductInfoInformationModel; refresh: RefreshController }) {
   const navigator = useNavigator();
   const words = model.words;
-  const text = (entry: { key: string; fallback: string }) => t(words, entry);
+  const text = (entry: Text) => t(words, entry);
 
   useStateEntry(model.state, ViewState.Error, () => {
     KestroDialogs.showSimpleNetworkingErrorDialog(navigator, model.errorMessage ?? '');

@@ -3,7 +3,7 @@ import { useMemo, useState, type FormEvent } from 'react';
 import { ProfileState } from '@/core/enums/profile_state';
 import type { Gender } from '@/core/models/gender';
 import type { ProfileModel } from '@/core/viewmodels/profile_model';
-import { t } from '@/shared/words';
+import { t, type Text } from '@/shared/words';
 import type { NavigatorState } from '@/ui/router/navigator_state';
 import { useNavigator } from '@/ui/router/route_context';
 import { EMAIL_INPUT_HINTS } from '@/ui/shared/keyboard';
@@ -70,7 +70,7 @@ export function ProfileDetailsView({ model }: { model: ProfileModel }) {
   const navigator = useNavigator();
   const profile = model.userProfileData;
   const words = model.pageStringsMap;
-  const label = (text: { key: string; fallback: string }) => t(words, text);
+  const label = (text: Text) => t(words, text);
   const upperCase = useMemo(() => [new UpperCaseTextFormatter()], []);
   const [name, setName] = useState(profile?.fullName ?? '');
   const [identificationNumber, setIdentificationNumber] = useState(profile?.idNumber ?? '');

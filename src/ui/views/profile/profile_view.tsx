@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { ProfileState } from '@/core/enums/profile_state';
 import { ProfileModel } from '@/core/viewmodels/profile_model';
 import { DialogTexts } from '@/shared/dialog_texts';
-import { t } from '@/shared/words';
+import { lookupOf, t, type Text } from '@/shared/words';
 import type { NavigatorState } from '@/ui/router/navigator_state';
 import { useNavigator } from '@/ui/router/route_context';
 import { kestroMenuPagesAppBar } from '@/ui/widgets/app_bars';
@@ -31,8 +31,8 @@ export function ProfileView() {
   );
 }
 
-function dialogWord(model: ProfileModel, text: { key: string; fallback: string }): string {
-  return model.getDialogWordInSelectedLanguage({ expectedCode: text.key, whenNullString: text.fallback });
+function dialogWord(model: ProfileModel, text: Text): string {
+  return model.getDialogWordInSelectedLanguage(lookupOf(text));
 }
 
 function showNetworkingError(navigator: NavigatorState, model: ProfileModel): void {
@@ -185,7 +185,7 @@ function DetailRow({
 function DetailsView({ model, withPendingMarks }: { model: ProfileModel; withPendingMarks: boolean }) {
   const profile = model.userProfileData;
   const words = model.pageStringsMap;
-  const label = (text: { key: string; fallback: string }) => t(words, text);
+  const label = (text: Text) => t(words, text);
   const pending = (
     value: string | undefined,
     bubbleShown: boolean,

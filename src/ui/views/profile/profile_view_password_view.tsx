@@ -2,7 +2,7 @@ import { useState } from 'react';
 
 import { ProfileState } from '@/core/enums/profile_state';
 import type { ProfileModel } from '@/core/viewmodels/profile_model';
-import { t } from '@/shared/words';
+import { t, type Text } from '@/shared/words';
 
 import { dropFocusOutsideFields } from '../authentication/form_field';
 import { BandLine, ButtonsRow, ProfileBand, ProfileField, ProfilePhoto } from './profile_parts';
@@ -18,7 +18,7 @@ interface PasswordErrors {
 export function ChangePasswordView({ model }: { model: ProfileModel }) {
   const profile = model.userProfileData;
   const words = model.pageStringsMap;
-  const label = (text: { key: string; fallback: string }) => t(words, text);
+  const label = (text: Text) => t(words, text);
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
   const [confirmation, setConfirmation] = useState('');
