@@ -15,7 +15,7 @@ export abstract class PageWordsSource {
 }
 
 /** What tells that the dictionary was loaded again: the translation store. */
-export interface DictionaryLoads {
+interface DictionaryLoads {
   readonly version: number;
   addListener(listener: () => void): () => void;
 }
