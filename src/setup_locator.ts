@@ -79,10 +79,13 @@ export async function setupLocator(): Promise<void> {
     LazyModels.incentiveEntitlement,
     async () => (await import('./core/viewmodels/incentive_entitlement_model')).IncentiveEntitlementModel,
   );
-  locator.registerLazyFactory(
-    LazyModels.salesSubmission,
-    async () => (await import('./core/viewmodels/sales_submission_model')).SalesSubmissionModel,
-  );
+  locator.registerLazyFactory(LazyModels.salesSubmission, async () => {
+    const [{ SalesSubmissionModel }, { barcodeScanner }] = await Promise.all([
+      import('./core/viewmodels/sales_submission_model'),
+      import('./platform/barcode_scanner'),
+    ]);
+    return { type: SalesSubmissionModel, create: () => new SalesSubmissionModel({ barcodeScanner }) };
+  });
   locator.registerLazyFactory(
     LazyModels.privateMessage,
     async () => (await import('./core/viewmodels/private_message_model')).PrivateMessageModel,

@@ -263,10 +263,7 @@ describe('an online sale', () => {
     const third = await addPhoto(opened, 2);
     model.setInvoiceNumber('INV-2021-77');
     model.setDate(today());
-    let toastsCancelled = 0;
-    model.cancelToasts = () => {
-      toastsCancelled += 1;
-    };
+    expect(model.toastCancelRequest).toBeNull();
     await backend.control.clearRequests();
 
     await model.validatePage(SERIAL, serials('KTSCN002', 'KTSCN003', 'KTSCN002'), null);
@@ -296,7 +293,9 @@ describe('an online sale', () => {
     });
     expect(model.invoiceDetailState).toBe(InvoiceDetailState.SUCCESSFUL);
     expect(model.getisAPIcall()).toBe(false);
-    expect(toastsCancelled).toBe(1);
+    // The screen clears its toasts once for the sale that ended.
+    expect(model.toastCancelRequest).not.toBeNull();
+    expect([model.takeToastCancelRequest(), model.takeToastCancelRequest()]).toEqual([true, false]);
     expect(photos.emptiedFolders).toEqual([first.folder, third.folder]);
     expect(
       (await backend.control.sales()).filter((sale) => sale.invoiceNumber === 'INV-2021-77'),
@@ -332,6 +331,7 @@ describe('an online sale', () => {
     expect(model.getisAPIcall()).toBe(false);
     expect(model.imageFile1).not.toBeNull();
     expect(photos.emptiedFolders).toEqual([]);
+    expect(model.takeToastCancelRequest()).toBe(true);
 
     model.setInvoiceDetailState(InvoiceDetailState.IDLE);
     await model.validatePage(SERIAL, serials('KTSCN005'), null);

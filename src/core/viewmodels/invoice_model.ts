@@ -23,6 +23,7 @@ import {
 import { ServiceImpl, type InvoicePhotos } from '../services/service';
 import { BaseModel } from './base_model';
 import { UploadedMtm } from './sales_submission_model';
+import { ScreenRequest } from './screen_request';
 
 /** A photo picked for one slot; screens show it from its `blob`. */
 export type InvoicePhoto = PickedImage;
@@ -153,8 +154,8 @@ export class InvoiceModel extends BaseModel {
   private readonly emptiedFolders = new Set<string>();
   private photosReleased = false;
 
-  /** The screen points this at its toasts; the model clears them when a sale ends. */
-  cancelToasts: () => void = () => undefined;
+  /** Made when a sale ends: the screen clears its toasts (the in-progress one). */
+  private readonly toastsCancel = new ScreenRequest();
 
   constructor(
     devices: InvoiceDevices = platformInvoiceDevices(),
@@ -191,6 +192,15 @@ export class InvoiceModel extends BaseModel {
   /** The five slots in order; null for an empty one. */
   get imageFiles(): readonly (PickedImage | null)[] {
     return this.photoSlots;
+  }
+
+  /** Set when the screen should clear the toasts it shows; the screen takes it once. */
+  get toastCancelRequest(): object | null {
+    return this.toastsCancel.pending;
+  }
+
+  takeToastCancelRequest(): boolean {
+    return this.toastsCancel.take();
   }
 
   // Start-up and the guide
@@ -430,7 +440,7 @@ export class InvoiceModel extends BaseModel {
   /** The sale is sent or kept: its photos have done their work. */
   private endSale(state: InvoiceDetailState): void {
     this.setisAPIcall(false);
-    this.cancelToasts();
+    this.toastsCancel.make();
     this.releasePhotos();
     this.setInvoiceDetailState(state);
   }
@@ -439,7 +449,7 @@ export class InvoiceModel extends BaseModel {
   private failSale(error: unknown): void {
     this.error = error instanceof Error ? error : new FetchDataException(errorText(error), '0');
     this.setisAPIcall(false);
-    this.cancelToasts();
+    this.toastsCancel.make();
     this.setInvoiceDetailState(InvoiceDetailState.ERROR);
   }
 

@@ -1,6 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
-import type { BarcodeScanner } from '@/platform/barcode_scanner/types';
+import {
+  CameraUnavailableError,
+  type BarcodeScanner,
+  type BarcodeScanOptions,
+  type BarcodeScanSession,
+} from '@/platform/barcode_scanner/types';
 import { useDevBackend as startBackendForTests } from '@test/dev_backend_fixture';
 
 import { SalesSubmissionState } from '../enums/sales_submission_state';
@@ -13,8 +18,11 @@ import {
   StatusIconAssets,
   UploadedMtm,
   type QuantityDialogRequest,
+  type SalesSubmissionPages,
   type SalesSubmissionScreenKey,
+  type ScannerModes,
 } from './sales_submission_model';
+import { screenNavigation } from './screen_navigation';
 
 const backend = startBackendForTests();
 let device: TestDevice;
@@ -32,27 +40,46 @@ const cameraNeverOpened: BarcodeScanner = {
 
 /** The screen as the model sees it: records what it was asked to open and lets the test answer. */
 class RecordingScreenKey implements SalesSubmissionScreenKey {
-  scannerOpenings = 0;
+  readonly scanners: ScannerModes[] = [];
   readonly dialogs: QuantityDialogRequest[] = [];
-  closedDialogs = 0;
+  private closeDialog: ((quantity: string | undefined) => void) | null = null;
+  readonly open: SalesSubmissionScreenKey['open'];
 
-  openScanner(): Promise<void> {
-    this.scannerOpenings += 1;
-    return Promise.resolve();
+  constructor() {
+    this.open = screenNavigation<SalesSubmissionPages>({
+      scanner: (modes) => {
+        this.scanners.push(modes);
+        return Promise.resolve(undefined);
+      },
+      quantityDialog: (request) => {
+        this.dialogs.push(request);
+        return new Promise((resolve) => {
+          this.closeDialog = resolve;
+        });
+      },
+    }).open;
   }
 
-  showQuantityDialog(request: QuantityDialogRequest): Promise<void> {
-    this.dialogs.push(request);
-    return Promise.resolve();
+  get scannerOpenings(): number {
+    return this.scanners.length;
   }
 
-  /** DONE in the last dialog with a quantity that passed the dialog's own validation. */
-  answer(quantity: string): void {
-    const request = this.dialogs.at(-1);
-    if (!request) throw new Error('no quantity dialog is open');
-    request.onDone(quantity, () => {
-      this.closedDialogs += 1;
-    });
+  /** DONE in the open dialog with a quantity that passed the dialog's own validation: it pops with it. */
+  async answer(quantity: string): Promise<void> {
+    await this.pop(quantity);
+  }
+
+  /** CANCEL in the open dialog: it pops without a result. */
+  async cancel(): Promise<void> {
+    await this.pop(undefined);
+  }
+
+  private async pop(result: string | undefined): Promise<void> {
+    const close = this.closeDialog;
+    if (!close) throw new Error('no quantity dialog is open');
+    this.closeDialog = null;
+    close(result);
+    await settle();
   }
 }
 
@@ -383,31 +410,32 @@ describe('SalesSubmissionModel MTM lines', () => {
     expect(
       screen.dialogs.map((d) => [d.title, d.mtmNo, d.initialQuantity, d.doneText, d.cancelText]),
     ).toEqual([['Key in Quantity', 'KA1400MY01', null, 'DONE', 'CANCEL']]);
-    screen.answer('5');
-    expect(screen.closedDialogs).toBe(1);
+    await screen.answer('5');
     expect(model.mtmList.map((l) => [l.mtmNo, l.quantity, l.id])).toEqual([['KA1400MY01', 5, 501]]);
   });
 
   it('opens the line already listed with its quantity, and DONE replaces it without a new line', async () => {
     const { model, screen } = await openScreen('mtm@kestro.test');
     await model.launchMTNScanner('KA1400MY01', screen);
-    screen.answer('5');
+    await screen.answer('5');
     await backend.control.clearRequests();
     await model.launchMTNScanner('MTMKA1400MY01', screen);
     expect(screen.dialogs.at(-1)?.initialQuantity).toBe('5');
     expect(await requestPaths()).toEqual([]);
-    screen.answer('007');
+    await screen.answer('007');
     expect(model.mtmList.map((l) => [l.mtmNo, l.quantity])).toEqual([['KA1400MY01', 7]]);
   });
 
   it('edits a line from its row and leaves the others', async () => {
     const { model, screen } = await openScreen('mtm@kestro.test');
     await model.launchMTNScanner('KA1400MY01', screen);
-    screen.answer('2');
+    await screen.answer('2');
     await model.launchMTNScanner('KAP160MY01', screen);
-    screen.answer('3');
-    await model.launchEditingMTNDialog('KAP160MY01', screen, 3);
-    screen.answer('12');
+    await screen.answer('3');
+    const editing = model.launchEditingMTNDialog('KAP160MY01', screen, 3);
+    expect(screen.dialogs.at(-1)?.initialQuantity).toBe('3');
+    await screen.answer('12');
+    await editing;
     expect(model.mtmList.map((l) => [l.mtmNo, l.quantity])).toEqual([
       ['KA1400MY01', 2],
       ['KAP160MY01', 12],
@@ -420,6 +448,7 @@ describe('SalesSubmissionModel MTM lines', () => {
     const { model, screen } = await openScreen('mtm@kestro.test');
     await model.launchMTNScanner('KA1400MY02', screen);
     expect(screen.dialogs).toHaveLength(1);
+    await screen.cancel();
     expect(model.mtmList).toEqual([]);
   });
 
@@ -455,6 +484,125 @@ describe('SalesSubmissionModel MTM lines', () => {
 
   it('sends each line as its product id and quantity', () => {
     expect(new UploadedMtm(501, 3).toJsonMap()).toEqual({ productSkuId: 501, quantity: 3 });
+  });
+});
+
+/** A camera the test controls: it opens when told, and shows the codes the test holds up. */
+class FakeCamera implements BarcodeScanner {
+  onCode: ((code: string) => void) | null = null;
+  opened = 0;
+  disposed = 0;
+  torchToggles = 0;
+  private opening: { resolve: (session: BarcodeScanSession) => void; reject: (error: Error) => void } | null =
+    null;
+
+  start({ onCode }: BarcodeScanOptions): Promise<BarcodeScanSession> {
+    this.onCode = onCode;
+    return new Promise((resolve, reject) => {
+      this.opening = { resolve, reject };
+    });
+  }
+
+  async open(): Promise<void> {
+    this.opened += 1;
+    this.opening?.resolve({
+      torchAvailable: true,
+      toggleTorch: async () => {
+        this.torchToggles += 1;
+      },
+      dispose: async () => {
+        this.disposed += 1;
+      },
+    });
+    await settle();
+  }
+
+  async refuse(message: string): Promise<void> {
+    this.opening?.reject(new CameraUnavailableError(message));
+    await settle();
+  }
+
+  see(...codes: string[]): void {
+    for (const code of codes) this.onCode?.(code);
+  }
+}
+
+async function openCameraScreen(email: string): Promise<Opened & { camera: FakeCamera }> {
+  await signIn(email);
+  const camera = new FakeCamera();
+  const model = new SalesSubmissionModel({ isInternetConnected: async () => true, barcodeScanner: camera });
+  await model.onScreenReady();
+  return { model, screen: new RecordingScreenKey(), connection: { online: true }, camera };
+}
+
+describe('SalesSubmissionModel camera', () => {
+  const IMEI = '356938035643801';
+
+  it('shows each code, hands the first one the modes take to its check, stops the camera and asks the page to close once', async () => {
+    const { model, screen, camera } = await openCameraScreen('promoter@kestro.test');
+    model.startCamera({ isMTM: false, imeiDisable: false }, screen);
+    await camera.open();
+    await backend.control.clearRequests();
+    let notes = 0;
+    model.addListener(() => (notes += 1));
+
+    camera.see('1KTSCN001', '1KTSCN001');
+    expect([model.lastScannedCode, notes, model.scannerCloseRequest]).toEqual(['1KTSCN001', 1, null]);
+
+    camera.see(IMEI, IMEI);
+    expect(model.lastScannedCode).toBe(IMEI);
+    expect(camera.disposed).toBe(1);
+    expect(model.scannerCloseRequest).not.toBeNull();
+    expect(model.takeScannerCloseRequest()).toBe(true);
+    expect(model.takeScannerCloseRequest()).toBe(false);
+    expect(model.scannerCloseRequest).toBeNull();
+    await expect.poll(() => model.barcodeList.map((s) => s.serialNo)).toEqual([IMEI]);
+    expect((await requestPaths()).filter((path) => path.startsWith('/sales/check-serial/'))).toEqual([
+      `/sales/check-serial/${IMEI}`,
+    ]);
+  });
+
+  it('hands an MTM label over with the screen key, so its quantity dialog opens over the screen', async () => {
+    const { model, screen, camera } = await openCameraScreen('mtm@kestro.test');
+    model.startCamera({ isMTM: true, imeiDisable: false }, screen);
+    await camera.open();
+    camera.see('MTMKA1400MY01');
+    await expect.poll(() => screen.dialogs.map((d) => d.mtmNo)).toEqual(['KA1400MY01']);
+    await screen.answer('2');
+    expect(model.mtmList.map((l) => [l.mtmNo, l.quantity])).toEqual([['KA1400MY01', 2]]);
+  });
+
+  it('switches the torch only once the camera is open', async () => {
+    const { model, screen, camera } = await openCameraScreen('promoter@kestro.test');
+    model.startCamera({ isMTM: false, imeiDisable: false }, screen);
+    model.toggleTorch();
+    expect([model.torchOn, camera.torchToggles]).toEqual([false, 0]);
+    await camera.open();
+    model.toggleTorch();
+    expect([model.torchOn, camera.torchToggles]).toEqual([true, 1]);
+  });
+
+  it('releases a camera that opens after its page has gone, and takes no code from it', async () => {
+    const { model, screen, camera } = await openCameraScreen('promoter@kestro.test');
+    model.startCamera({ isMTM: false, imeiDisable: false }, screen);
+    model.stopCamera();
+    await camera.open();
+    camera.see(IMEI);
+    expect([camera.disposed, model.lastScannedCode, model.scannerCloseRequest]).toEqual([1, '', null]);
+  });
+
+  it('shows a camera that cannot be opened as the error panel, marked so that keying in is offered', async () => {
+    const { model, screen, camera } = await openCameraScreen('promoter@kestro.test');
+    model.startCamera({ isMTM: false, imeiDisable: false }, screen);
+    await camera.refuse('The camera could not be opened: Permission denied');
+    expect([model.salesSubmissionState, model.errorMessage, model.cameraFailed]).toEqual([
+      SalesSubmissionState.ERROR,
+      'The camera could not be opened: Permission denied',
+      true,
+    ]);
+    model.setSalesSubmissionState(SalesSubmissionState.IDLE);
+    model.startCamera({ isMTM: false, imeiDisable: false }, screen);
+    expect(model.cameraFailed).toBe(false);
   });
 });
 

@@ -1,5 +1,4 @@
 import { locator } from '@/locator';
-import { barcodeScanner as platformBarcodeScanner } from '@/platform/barcode_scanner';
 import type { BarcodeScanner, BarcodeScanSession } from '@/platform/barcode_scanner/types';
 import { AppUtil } from '@/shared/app_util';
 import { DialogTexts } from '@/shared/dialog_texts';
@@ -17,6 +16,8 @@ import type { ScanSerialItem } from '../models/scan_serial_item';
 import { SerialImpl, type Serial } from '../models/serial';
 import { ServiceImpl } from '../services/service';
 import { BaseModel } from './base_model';
+import type { ScreenNavigation } from './screen_navigation';
+import { ScreenRequest } from './screen_request';
 
 const QUANTITY_TITLE: Text = { key: '80d65015', fallback: 'Key in Quantity' };
 
@@ -41,7 +42,7 @@ export interface StatusIcon {
   readonly tint: number | null;
 }
 
-/** What the quantity dialog of an MTM line shows and does. */
+/** What the quantity dialog of an MTM line shows. */
 export interface QuantityDialogRequest {
   readonly title: string;
   readonly mtmNo: string;
@@ -49,20 +50,24 @@ export interface QuantityDialogRequest {
   readonly initialQuantity: string | null;
   readonly doneText: string;
   readonly cancelText: string;
-  /** DONE with a valid quantity; the dialog stays open until `close` is called. */
-  onDone(quantity: string, close: () => void): void;
 }
 
-/**
- * The screen the model serves (its "screen key"): the model opens pages and
- * dialogs over that screen through it.
- */
-export interface SalesSubmissionScreenKey {
-  /** Pushes the camera scanner over the screen, sharing this model; resolves when the page closes. */
-  openScanner(model: SalesSubmissionModel): Promise<void>;
-  /** Opens the quantity dialog modally (a tap outside leaves it open); resolves when it closes. */
-  showQuantityDialog(request: QuantityDialogRequest): Promise<void>;
+/** The modes of the camera page, fixed when the page is built. */
+export interface ScannerModes {
+  readonly isMTM: boolean;
+  readonly imeiDisable: boolean;
 }
+
+/** What the model opens over the submission screen, and what each gives back. */
+export type SalesSubmissionPages = {
+  /** The camera page; it shares this model, and closes without a result. */
+  readonly scanner: { readonly argument: ScannerModes; readonly result: void };
+  /** The quantity dialog (a tap outside leaves it open); DONE pops with the quantity typed. */
+  readonly quantityDialog: { readonly argument: QuantityDialogRequest; readonly result: string };
+};
+
+/** The screen the model serves (its "screen key"): pages and dialogs open over it by name. */
+export type SalesSubmissionScreenKey = ScreenNavigation<SalesSubmissionPages>;
 
 /** The device services the model needs besides the facade. */
 export interface SalesSubmissionDevices {
@@ -70,10 +75,11 @@ export interface SalesSubmissionDevices {
   readonly barcodeScanner: BarcodeScanner;
 }
 
-const defaultDevices: SalesSubmissionDevices = {
-  isInternetConnected: () => InternetConnectivityChecker.isInternetConnected(),
-  barcodeScanner: platformBarcodeScanner,
-};
+/** A camera opened for one scanner page: stopped when the page goes or a code is taken. */
+interface CameraRun {
+  session: BarcodeScanSession | null;
+  stopped: boolean;
+}
 
 /** One line of a model sell-out as the backend takes it. */
 export class UploadedMtm {
@@ -145,11 +151,22 @@ export class SalesSubmissionModel extends BaseModel {
   profile: Profile | null = null;
   isOfflineConfirmationShown = false;
   notificationCount = 0;
+  /** The camera page's bottom text: the last code the camera delivered, taken or not. */
+  lastScannedCode = '';
+  torchOn = false;
+  /** The camera could not be opened: the error panel then offers keying the number in. */
+  cameraFailed = false;
+  private readonly scannerClose = new ScreenRequest();
+  private camera: CameraRun | null = null;
   private readonly devices: SalesSubmissionDevices;
 
-  constructor(devices: Partial<SalesSubmissionDevices> = {}) {
+  /** The app wires in the platform scanner; connectivity defaults to the shared checker. */
+  constructor(devices: Pick<SalesSubmissionDevices, 'barcodeScanner'> & Partial<SalesSubmissionDevices>) {
     super();
-    this.devices = { ...defaultDevices, ...devices };
+    this.devices = {
+      isInternetConnected: () => InternetConnectivityChecker.isInternetConnected(),
+      ...devices,
+    };
     this.dialogStringsMap = readPageWords(this.service, PageIds.dialog);
   }
 
@@ -184,6 +201,24 @@ export class SalesSubmissionModel extends BaseModel {
 
   isInternetConnected(): Promise<boolean> {
     return this.devices.isInternetConnected();
+  }
+
+  /**
+   * Whether there is a connection, for the scan and key-in taps; null when the check itself
+   * failed, which then shows as the error panel.
+   */
+  async checkConnection(): Promise<boolean | null> {
+    try {
+      return await this.devices.isInternetConnected();
+    } catch (error) {
+      this.fail(error);
+      return null;
+    }
+  }
+
+  /** The offline question is asked at most once a visit, whatever the answer. */
+  markOfflineConfirmationShown(): void {
+    this.isOfflineConfirmationShown = true;
   }
 
   async getProfile(): Promise<void> {
@@ -230,7 +265,7 @@ export class SalesSubmissionModel extends BaseModel {
       }
       // A screen left meanwhile gets no camera page over whatever is shown now.
       if (this.isDisposed) return;
-      await screenKey.openScanner(this);
+      await screenKey.open('scanner', { isMTM: this.isMTM, imeiDisable: this.imeiDisable });
     } catch (error) {
       this.fail(error);
     }
@@ -246,9 +281,81 @@ export class SalesSubmissionModel extends BaseModel {
     this.setSalesSubmissionState(SalesSubmissionState.IDLE);
   }
 
-  /** Opens the camera for the scanner page; the page owns the session and disposes of it. */
-  startCamera(host: HTMLElement, onCode: (code: string) => void): Promise<BarcodeScanSession> {
-    return this.devices.barcodeScanner.start({ host, onCode });
+  /**
+   * Opens the camera for a scanner page built with these modes. The first code the modes
+   * accept is handed over, the camera stops and the page is asked to close; later codes go
+   * nowhere, since a second hand-over would close the screen beneath as well.
+   */
+  startCamera(modes: ScannerModes, screenKey: SalesSubmissionScreenKey): void {
+    this.stopCamera();
+    const run: CameraRun = { session: null, stopped: false };
+    this.camera = run;
+    this.lastScannedCode = '';
+    this.torchOn = false;
+    this.cameraFailed = false;
+    this.scannerClose.clear();
+    this.devices.barcodeScanner
+      .start({ onCode: (code) => this.onCameraCode(run, code, modes, screenKey) })
+      .then(
+        (session) => {
+          if (run.stopped) void session.dispose();
+          else run.session = session;
+        },
+        (error: unknown) => {
+          if (run.stopped || this.isDisposed) return;
+          this.camera = null;
+          this.cameraFailed = true;
+          this.fail(error);
+        },
+      );
+  }
+
+  /** Releases the camera of the scanner page; safe to call when none is open. */
+  stopCamera(): void {
+    const run = this.camera;
+    if (!run) return;
+    this.camera = null;
+    run.stopped = true;
+    void run.session?.dispose();
+    run.session = null;
+  }
+
+  /** Switches the torch; before the camera is ready it does nothing. */
+  toggleTorch(): void {
+    const session = this.camera?.session;
+    if (!session) return;
+    void session.toggleTorch().catch(() => undefined);
+    this.torchOn = !this.torchOn;
+    this.notifyListeners();
+  }
+
+  /** Set when a taken code should close the camera page; the page takes it once. */
+  get scannerCloseRequest(): object | null {
+    return this.scannerClose.pending;
+  }
+
+  /** The page closes itself for the request; true only for the first call after it was made. */
+  takeScannerCloseRequest(): boolean {
+    return this.scannerClose.take();
+  }
+
+  private onCameraCode(
+    run: CameraRun,
+    code: string,
+    modes: ScannerModes,
+    screenKey: SalesSubmissionScreenKey,
+  ): void {
+    if (run.stopped || this.isDisposed) return;
+    const shown = this.lastScannedCode !== code;
+    this.lastScannedCode = code;
+    if (!this.handOverScannedCode(code, modes.isMTM, modes.imeiDisable, screenKey)) {
+      // The camera sees the same label many times a second: only a new code is drawn.
+      if (shown) this.notifyListeners();
+      return;
+    }
+    this.stopCamera();
+    this.scannerClose.make();
+    this.notifyListeners();
   }
 
   /**
@@ -265,11 +372,6 @@ export class SalesSubmissionModel extends BaseModel {
     if (kind === 'serial') void this.launchBarcodeScanner(code);
     if (kind === 'mtm') void this.launchMTNScanner(code, screenKey);
     return kind !== null;
-  }
-
-  /** Shows a failure of the scanner page (a camera that cannot be opened) as the error panel. */
-  reportFailure(error: unknown): void {
-    this.fail(error);
   }
 
   // Serial path
@@ -367,32 +469,29 @@ export class SalesSubmissionModel extends BaseModel {
     }
   }
 
-  launchMtmQuantityDialog(code: string, screenKey: SalesSubmissionScreenKey): Promise<void> {
-    return screenKey.showQuantityDialog({
+  /** DONE gives the quantity of a new line; CANCEL adds nothing. */
+  async launchMtmQuantityDialog(code: string, screenKey: SalesSubmissionScreenKey): Promise<void> {
+    const quantity = await screenKey.open('quantityDialog', {
       ...this.quantityDialogTexts(),
       mtmNo: code.toUpperCase(),
       initialQuantity: null,
-      onDone: (quantity, close) => {
-        this.addMtmToList(this.mtm, quantity, code, false);
-        close();
-      },
     });
+    if (quantity !== undefined) this.addMtmToList(this.mtm, quantity, code, false);
   }
 
-  launchEditingMTNDialog(
+  /** DONE sets the quantity of every line of that number (an empty text keeps the old one). */
+  async launchEditingMTNDialog(
     mtmNo: string,
     screenKey: SalesSubmissionScreenKey,
     quantity: number,
   ): Promise<void> {
-    return screenKey.showQuantityDialog({
+    const typed = await screenKey.open('quantityDialog', {
       ...this.quantityDialogTexts(),
       mtmNo,
       initialQuantity: String(quantity),
-      onDone: (typed, close) => {
-        this.addMtmToList(this.mtm, typed === '' ? String(quantity) : typed, mtmNo, true);
-        close();
-      },
     });
+    if (typed !== undefined)
+      this.addMtmToList(this.mtm, typed === '' ? String(quantity) : typed, mtmNo, true);
   }
 
   /**
@@ -474,6 +573,11 @@ export class SalesSubmissionModel extends BaseModel {
       doneText: t(this.dialogStringsMap, DialogTexts.done),
       cancelText: t(this.dialogStringsMap, DialogTexts.cancel),
     };
+  }
+
+  override dispose(): void {
+    this.stopCamera();
+    super.dispose();
   }
 
   private fail(error: unknown): void {

@@ -3,7 +3,7 @@ import { Capacitor } from '@capacitor/core';
 import type { BarcodeScanner } from './types';
 
 export type { BarcodeScanOptions, BarcodeScanSession, BarcodeScanner } from './types';
-export { CameraUnavailableError, NATIVE_CAMERA_ACTIVE_CLASS } from './types';
+export { CameraUnavailableError, CAMERA_BEHIND_PAGE_CLASS } from './types';
 
 /**
  * The platform's scanner. Both implementations load on the first start, so the

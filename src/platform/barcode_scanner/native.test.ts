@@ -5,7 +5,7 @@ import { barcodeScannerFake } from '@test/support/native_fakes/barcode_scanning'
 import { PluginCallError } from '@test/support/native_fakes/plugin_call';
 
 import { nativeBarcodeScanner } from './native';
-import { CameraUnavailableError, NATIVE_CAMERA_ACTIVE_CLASS } from './types';
+import { CAMERA_BEHIND_PAGE_CLASS, CameraUnavailableError } from './types';
 
 vi.mock('@capacitor-mlkit/barcode-scanning', async (importOriginal) => {
   const { barcodeScannerFake: fake } = await import('@test/support/native_fakes/barcode_scanning');
@@ -15,7 +15,7 @@ vi.mock('@capacitor-mlkit/barcode-scanning', async (importOriginal) => {
   };
 });
 
-const cameraShows = () => document.documentElement.classList.contains(NATIVE_CAMERA_ACTIVE_CLASS);
+const cameraShows = () => document.documentElement.classList.contains(CAMERA_BEHIND_PAGE_CLASS);
 
 describe('the native barcode scanner', () => {
   beforeEach(() => {
@@ -26,7 +26,6 @@ describe('the native barcode scanner', () => {
   it('opens the back camera for the product code formats and hands over every code seen', async () => {
     const codes: string[] = [];
     const session = await nativeBarcodeScanner.start({
-      host: document.body,
       onCode: (code) => codes.push(code),
     });
     expect(barcodeScannerFake.startOptions?.lensFacing).toBe('BACK');
@@ -48,7 +47,7 @@ describe('the native barcode scanner', () => {
   });
 
   it('switches the torch only where there is one', async () => {
-    const lit = await nativeBarcodeScanner.start({ host: document.body, onCode: () => undefined });
+    const lit = await nativeBarcodeScanner.start({ onCode: () => undefined });
     expect(lit.torchAvailable).toBe(true);
     await lit.toggleTorch();
     expect(barcodeScannerFake.torchOn).toBe(true);
@@ -56,7 +55,7 @@ describe('the native barcode scanner', () => {
     await lit.toggleTorch();
 
     barcodeScannerFake.torch = false;
-    const dark = await nativeBarcodeScanner.start({ host: document.body, onCode: () => undefined });
+    const dark = await nativeBarcodeScanner.start({ onCode: () => undefined });
     expect(dark.torchAvailable).toBe(false);
     await dark.toggleTorch();
     expect(barcodeScannerFake.torchOn).toBe(false);
@@ -69,7 +68,7 @@ describe('the native barcode scanner', () => {
   ] as const)('when the app %s, the camera %s', async (_, permission, answer, opens) => {
     barcodeScannerFake.permission = permission;
     barcodeScannerFake.answer = answer;
-    const started = nativeBarcodeScanner.start({ host: document.body, onCode: () => undefined });
+    const started = nativeBarcodeScanner.start({ onCode: () => undefined });
     if (opens) await expect(started).resolves.toBeDefined();
     else await expect(started).rejects.toBeInstanceOf(CameraUnavailableError);
     expect(barcodeScannerFake.scanning).toBe(opens);
@@ -77,9 +76,9 @@ describe('the native barcode scanner', () => {
 
   it('gives the camera back when it cannot start', async () => {
     barcodeScannerFake.startFailure = new PluginCallError('Camera is in use by another app.');
-    await expect(
-      nativeBarcodeScanner.start({ host: document.body, onCode: () => undefined }),
-    ).rejects.toThrow('The camera could not be opened: Camera is in use by another app.');
+    await expect(nativeBarcodeScanner.start({ onCode: () => undefined })).rejects.toThrow(
+      'The camera could not be opened: Camera is in use by another app.',
+    );
     expect(barcodeScannerFake.listeners.count('barcodesScanned')).toBe(0);
     expect(cameraShows()).toBe(false);
   });

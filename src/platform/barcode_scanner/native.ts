@@ -2,8 +2,8 @@ import { BarcodeFormat, LensFacing, BarcodeScanner as MlKitScanner } from '@capa
 import type { PluginListenerHandle } from '@capacitor/core';
 
 import {
+  CAMERA_BEHIND_PAGE_CLASS,
   CameraUnavailableError,
-  NATIVE_CAMERA_ACTIVE_CLASS,
   type BarcodeScanner,
   type BarcodeScanOptions,
   type BarcodeScanSession,
@@ -11,7 +11,7 @@ import {
 
 /**
  * The device's scanner through ML Kit. The plugin draws the camera behind the web
- * view, so while it runs the document root carries NATIVE_CAMERA_ACTIVE_CLASS and
+ * view, so while it runs the document root carries CAMERA_BEHIND_PAGE_CLASS and
  * the page's styles let the camera show through.
  */
 
@@ -48,12 +48,12 @@ async function startNativeScan({ onCode }: BarcodeScanOptions): Promise<BarcodeS
       if (code) onCode(code);
     }
   });
-  document.documentElement.classList.add(NATIVE_CAMERA_ACTIVE_CLASS);
+  document.documentElement.classList.add(CAMERA_BEHIND_PAGE_CLASS);
   try {
     await MlKitScanner.startScan({ formats: FORMATS, lensFacing: LensFacing.Back });
   } catch (error) {
     stopped = true;
-    document.documentElement.classList.remove(NATIVE_CAMERA_ACTIVE_CLASS);
+    document.documentElement.classList.remove(CAMERA_BEHIND_PAGE_CLASS);
     await listener.remove();
     throw new CameraUnavailableError(
       `The camera could not be opened: ${error instanceof Error ? error.message : String(error)}`,
@@ -71,7 +71,7 @@ async function startNativeScan({ onCode }: BarcodeScanOptions): Promise<BarcodeS
     async dispose() {
       if (stopped) return;
       stopped = true;
-      document.documentElement.classList.remove(NATIVE_CAMERA_ACTIVE_CLASS);
+      document.documentElement.classList.remove(CAMERA_BEHIND_PAGE_CLASS);
       await listener.remove();
       await MlKitScanner.stopScan();
     },

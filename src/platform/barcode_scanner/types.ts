@@ -1,14 +1,11 @@
 /**
  * The camera barcode scanner: a live preview, each recognised code delivered as text,
- * a torch switch and a stop that releases the camera.
+ * a torch switch and a stop that releases the camera. The scanner draws its own preview
+ * behind the page, as a device camera behind the web view; while it runs the document
+ * root carries CAMERA_BEHIND_PAGE_CLASS, so the page's styles can let the camera show through.
  */
 
 export interface BarcodeScanOptions {
-  /**
-   * Where the preview goes. The browser draws a video inside it; on devices the
-   * camera is drawn behind a transparent web view, and the element only marks the page.
-   */
-  readonly host: HTMLElement;
   /** Every code recognised, as often as the camera sees it, until the session stops. */
   readonly onCode: (code: string) => void;
 }
@@ -36,5 +33,5 @@ export class CameraUnavailableError extends Error {
   }
 }
 
-/** Class put on the document root while the device camera shows through the web view. */
-export const NATIVE_CAMERA_ACTIVE_CLASS = 'kt-native-camera-active';
+/** Class put on the document root while the camera preview shows behind the page. */
+export const CAMERA_BEHIND_PAGE_CLASS = 'kt-camera-behind-page';

@@ -2,6 +2,7 @@ import { BarcodeDetector, prepareZXingModule, type BarcodeFormat } from 'barcode
 import zxingReaderWasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
 
 import {
+  CAMERA_BEHIND_PAGE_CLASS,
   CameraUnavailableError,
   type BarcodeScanner,
   type BarcodeScanOptions,
@@ -73,19 +74,36 @@ async function openCamera(): Promise<MediaStream> {
   }
 }
 
-function previewIn(host: HTMLElement, stream: MediaStream): FrameCallbackVideo {
+/**
+ * The preview fills the screen behind the page, where a device draws its camera: the page
+ * in front stays the same on both, and only its see-through styles let the camera show.
+ * Styled through the element itself, so the adapter needs no stylesheet of its own.
+ */
+function previewBehindPage(stream: MediaStream): FrameCallbackVideo {
   const video = document.createElement('video') as FrameCallbackVideo;
   video.className = 'kt-camera-preview';
   video.muted = true;
   video.playsInline = true;
   video.autoplay = true;
   video.setAttribute('playsinline', '');
+  video.setAttribute('aria-hidden', 'true');
+  Object.assign(video.style, {
+    position: 'fixed',
+    inset: '0',
+    width: '100%',
+    height: '100%',
+    objectFit: 'cover',
+    zIndex: '-1',
+    background: '#000',
+    pointerEvents: 'none',
+  });
   video.srcObject = stream;
-  host.appendChild(video);
+  document.body.appendChild(video);
+  document.documentElement.classList.add(CAMERA_BEHIND_PAGE_CLASS);
   return video;
 }
 
-async function startWebScan({ host, onCode }: BarcodeScanOptions): Promise<BarcodeScanSession> {
+async function startWebScan({ onCode }: BarcodeScanOptions): Promise<BarcodeScanSession> {
   // The wasm loads while the camera warms up.
   const loading = loadReader();
   loading.catch(() => undefined);
@@ -97,7 +115,7 @@ async function startWebScan({ host, onCode }: BarcodeScanOptions): Promise<Barco
     throw error;
   }
   const reader = new BarcodeDetector({ formats: FORMATS });
-  const video = previewIn(host, stream);
+  const video = previewBehindPage(stream);
   const [track] = stream.getVideoTracks();
   let stopped = false;
   let torchOn = false;
@@ -161,6 +179,7 @@ async function startWebScan({ host, onCode }: BarcodeScanOptions): Promise<Barco
       for (const t of stream.getTracks()) t.stop();
       video.srcObject = null;
       video.remove();
+      document.documentElement.classList.remove(CAMERA_BEHIND_PAGE_CLASS);
     },
   };
 }

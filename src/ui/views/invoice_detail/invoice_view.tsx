@@ -5,6 +5,7 @@ import { errorText, SalesSubmissionOfflineException } from '@/core/exceptions';
 import type { MTM } from '@/core/models/mtm';
 import type { Serial } from '@/core/models/serial';
 import { InvoiceModel, SUBMISSION_IN_PROGRESS_TEXT } from '@/core/viewmodels/invoice_model';
+import { isPendingRequest } from '@/core/viewmodels/screen_request';
 import { InternetConnectivityChecker } from '@/shared/internet_connectivity_checker';
 import { useNavigator, useRoute } from '@/ui/router/route_context';
 import { RouteNames } from '@/ui/router/route_names';
@@ -38,10 +39,7 @@ export function InvoiceView(props: InvoiceViewProps) {
   return (
     <BaseView
       modelType={InvoiceModel}
-      onModelReady={(model) => {
-        model.cancelToasts = () => Toasts.cancelAll();
-        void model.getProfile();
-      }}
+      onModelReady={(model) => void model.getProfile()}
       builder={(model) => <InvoiceScreen model={model} {...props} />}
     />
   );
@@ -68,6 +66,10 @@ function InvoiceScreen({ model, serialList, mtmList, kind }: InvoiceViewProps & 
   const [invoiceNumber, setInvoiceNumber] = useState('');
   const state = model.invoiceDetailState;
   useLeaveGuard(model);
+
+  useStateEntry(model.toastCancelRequest, isPendingRequest, () => {
+    if (model.takeToastCancelRequest()) Toasts.cancelAll();
+  });
 
   useStateEntry(state, InvoiceDetailState.NOGUIDEVIEW, async () => {
     await pickInvoiceDate(navigator, model);

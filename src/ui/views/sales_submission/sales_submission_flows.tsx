@@ -16,15 +16,6 @@ import { PageTexts } from './sales_submission_texts';
  * question whether to do so is asked at most once per visit, across both flows.
  */
 
-async function isOnline(model: SalesSubmissionModel): Promise<boolean | null> {
-  try {
-    return await model.isInternetConnected();
-  } catch (error) {
-    model.reportFailure(error);
-    return null;
-  }
-}
-
 /** True when the offline question was already asked (go straight on); otherwise asks it once. */
 async function offlineGoAhead(
   navigator: NavigatorState,
@@ -36,7 +27,7 @@ async function offlineGoAhead(
     return;
   }
   // Set before asking, so later taps of this visit go on whatever the answer.
-  model.isOfflineConfirmationShown = true;
+  model.markOfflineConfirmationShown();
   await KestroDialogs.showSalesSubmissionOfflineConfirmation(
     navigator,
     t(model.pageStringsMap, PageTexts.offlineQuestion),
@@ -52,7 +43,7 @@ export async function runScanFlow(
   model: SalesSubmissionModel,
   screenKey: SalesSubmissionScreenKey,
 ): Promise<void> {
-  const online = await isOnline(model);
+  const online = await model.checkConnection();
   if (online === null) return;
   if (online) {
     await model.checkIfShowScanGuide(screenKey, model.isMTM);
@@ -92,7 +83,7 @@ export async function runManualEntryFlow(
   model: SalesSubmissionModel,
   screenKey: SalesSubmissionScreenKey,
 ): Promise<void> {
-  const online = await isOnline(model);
+  const online = await model.checkConnection();
   if (online === null) return;
   if (online) {
     const title = t(model.pageStringsMap, model.isMTM ? PageTexts.entryTitleMtm : PageTexts.entryTitleSerial);

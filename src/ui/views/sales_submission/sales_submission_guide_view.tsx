@@ -3,11 +3,9 @@ import type {
   SalesSubmissionScreenKey,
 } from '@/core/viewmodels/sales_submission_model';
 import { t } from '@/shared/words';
-import { useNavigator } from '@/ui/router/route_context';
 import { AssetImage } from '@/ui/widgets/asset_image';
 
 import { PageTexts } from './sales_submission_texts';
-import { pushScanner } from './screen_key';
 
 /** The one-page scan guide shown before the first scan, until the user asks not to see it again. */
 export function SalesSubmissionGuideView({
@@ -17,13 +15,12 @@ export function SalesSubmissionGuideView({
   model: SalesSubmissionModel;
   screenKey: SalesSubmissionScreenKey;
 }) {
-  const navigator = useNavigator();
   const words = model.pageStringsMap;
   const ticked = model.checkBoxGuideValue;
 
   const onForward = () => {
     model.dismissScanGuide(false);
-    void pushScanner(navigator, model, screenKey);
+    void screenKey.open('scanner', { isMTM: model.isMTM, imeiDisable: model.imeiDisable });
   };
 
   return (

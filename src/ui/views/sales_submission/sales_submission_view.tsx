@@ -65,7 +65,7 @@ interface ListLengths {
 
 function SalesSubmissionBody({ model }: { model: SalesSubmissionModel }) {
   const navigator = useNavigator();
-  const screenKey = useMemo(() => createScreenKey(navigator), [navigator]);
+  const screenKey = useMemo(() => createScreenKey(navigator, model), [navigator, model]);
   const state = model.salesSubmissionState;
   const seenLengths = useRef<ListLengths>({
     serials: model.barcodeList.length,

@@ -1,15 +1,18 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 
 import { SalesSubmissionState } from '@/core/enums/sales_submission_state';
 import type {
   SalesSubmissionModel,
   SalesSubmissionScreenKey,
+  ScannerModes,
 } from '@/core/viewmodels/sales_submission_model';
+import { isPendingRequest } from '@/core/viewmodels/screen_request';
 import { t } from '@/shared/words';
 import { useNavigator, useRoute } from '@/ui/router/route_context';
 import { dismissKeyboardOutside } from '@/ui/shared/keyboard';
 import { KestroDialogs } from '@/ui/widgets/kestro_dialogs';
 import { Spinner } from '@/ui/widgets/spinner';
+import { useStateEntry } from '@/ui/widgets/use_state_entry';
 
 import { CheckResultBody } from './check_result_body';
 import { CancelIcon, FlashIcon } from './icons';
@@ -22,30 +25,27 @@ import './scanner.css';
 
 export interface ScannerProps {
   /** The model's modes when the page was built. */
-  isMTM: boolean;
-  imeiDisable: boolean;
+  modes: ScannerModes;
   screenKey: SalesSubmissionScreenKey;
   /** The submission screen's own model: accepted codes land in its lists. */
   model: SalesSubmissionModel;
 }
 
-type CameraSession = Awaited<ReturnType<SalesSubmissionModel['startCamera']>>;
-
 /**
- * The full-screen camera page. The first code the mode accepts is handed to the
- * model, the camera stops and the page closes; every later code is ignored, since
- * a second hand-over would close the screen beneath as well.
+ * The full-screen camera page. The model runs the camera while the page is shown: it
+ * hands the first code the modes accept to its check and asks the page to close.
  */
-export function Scanner({ isMTM, imeiDisable, screenKey, model }: ScannerProps) {
+export function Scanner({ modes, screenKey, model }: ScannerProps) {
   useSharedModel(model);
   const navigator = useNavigator();
   const route = useRoute();
   const close = () => {
     if (route) navigator.removeRoute(route);
   };
+  useStateEntry(model.scannerCloseRequest, isPendingRequest, () => {
+    if (model.takeScannerCloseRequest()) close();
+  });
   const state = model.salesSubmissionState;
-  // Set when the camera could not be opened: the error then says how to go on without it.
-  const [cameraFailed, setCameraFailed] = useState(false);
 
   let body;
   switch (state) {
@@ -62,7 +62,8 @@ export function Scanner({ isMTM, imeiDisable, screenKey, model }: ScannerProps) 
         leave();
         void runManualEntryFlow(navigator, model, screenKey);
       };
-      body = cameraFailed ? (
+      // A camera that could not be opened: the error then says how to go on without it.
+      body = model.cameraFailed ? (
         <div className="kt-scanner-failed">
           {panel}
           <ManualEntryRow model={model} onKeyIn={keyIn} className="kt-scanner-key-in" />
@@ -74,16 +75,7 @@ export function Scanner({ isMTM, imeiDisable, screenKey, model }: ScannerProps) 
     }
     case SalesSubmissionState.IDLE:
     case SalesSubmissionState.SCAN_BARCODE_GUIDE:
-      body = (
-        <CameraContent
-          isMTM={isMTM}
-          imeiDisable={imeiDisable}
-          screenKey={screenKey}
-          model={model}
-          close={close}
-          onCameraFailed={() => setCameraFailed(true)}
-        />
-      );
+      body = <CameraContent modes={modes} screenKey={screenKey} model={model} close={close} />;
       break;
     case SalesSubmissionState.CONFIRM_BARCODE:
       body = <CheckResultBody model={model} after={close} />;
@@ -101,63 +93,23 @@ export function Scanner({ isMTM, imeiDisable, screenKey, model }: ScannerProps) 
 
 interface CameraContentProps extends ScannerProps {
   close: () => void;
-  onCameraFailed: () => void;
 }
 
-function CameraContent({ isMTM, imeiDisable, screenKey, model, close, onCameraFailed }: CameraContentProps) {
-  const hostRef = useRef<HTMLDivElement>(null);
-  const sessionRef = useRef<CameraSession | null>(null);
-  const acceptedRef = useRef(false);
-  const [lastCode, setLastCode] = useState('');
-  const [torchOn, setTorchOn] = useState(false);
-  const latest = useRef({ isMTM, imeiDisable, screenKey, model, close, onCameraFailed });
+/** The camera runs while this part of the page is shown; the model draws no DOM of its own. */
+function CameraContent({ modes, screenKey, model, close }: CameraContentProps) {
+  const latest = useRef({ modes, screenKey });
   useEffect(() => {
-    latest.current = { isMTM, imeiDisable, screenKey, model, close, onCameraFailed };
+    latest.current = { modes, screenKey };
   });
-
   useEffect(() => {
-    const host = hostRef.current;
-    if (!host) return undefined;
-    let unmounted = false;
-    const onCode = (code: string) => {
-      if (unmounted || acceptedRef.current) return;
-      setLastCode(code);
-      const page = latest.current;
-      if (!page.model.handOverScannedCode(code, page.isMTM, page.imeiDisable, page.screenKey)) return;
-      acceptedRef.current = true;
-      void sessionRef.current?.dispose();
-      sessionRef.current = null;
-      page.close();
-    };
-    model.startCamera(host, onCode).then(
-      (session) => {
-        if (unmounted || acceptedRef.current) void session.dispose();
-        else sessionRef.current = session;
-      },
-      (error: unknown) => {
-        if (unmounted) return;
-        latest.current.onCameraFailed();
-        latest.current.model.reportFailure(error);
-      },
-    );
-    return () => {
-      unmounted = true;
-      void sessionRef.current?.dispose();
-      sessionRef.current = null;
-    };
+    model.startCamera(latest.current.modes, latest.current.screenKey);
+    return () => model.stopCamera();
   }, [model]);
 
-  const onTorch = () => {
-    const session = sessionRef.current;
-    if (!session) return;
-    void session.toggleTorch().catch(() => undefined);
-    setTorchOn((on) => !on);
-  };
-
-  const resultLabel = t(model.pageStringsMap, isMTM ? PageTexts.scanResultMtm : PageTexts.scanResult);
+  const torchOn = model.torchOn;
+  const resultLabel = t(model.pageStringsMap, modes.isMTM ? PageTexts.scanResultMtm : PageTexts.scanResult);
   return (
-    <div className="kt-scanner-camera">
-      <div className="kt-scanner-preview" ref={hostRef} data-testid="camera-preview" />
+    <div className="kt-scanner-camera" data-testid="camera-preview">
       <div className="kt-scanner-overlay" aria-hidden="true">
         <div className="kt-scanner-cutout">
           <span className="kt-scanner-corner kt-scanner-corner-tl" />
@@ -170,13 +122,16 @@ function CameraContent({ isMTM, imeiDisable, screenKey, model, close, onCameraFa
         <CancelIcon size={40} color="#f44336" />
       </button>
       <div className="kt-scanner-band">
-        <p className="kt-scanner-result" data-testid="scan-result">{`${resultLabel} ${lastCode}`}</p>
+        <p
+          className="kt-scanner-result"
+          data-testid="scan-result"
+        >{`${resultLabel} ${model.lastScannedCode}`}</p>
         <button
           type="button"
           className="kt-scanner-torch"
           aria-label={torchOn ? 'Torch off' : 'Torch on'}
           aria-pressed={torchOn}
-          onClick={onTorch}
+          onClick={() => model.toggleTorch()}
         >
           <FlashIcon on={torchOn} size={24} color="#ffffff" />
         </button>

@@ -1,8 +1,11 @@
 import type {
   QuantityDialogRequest,
   SalesSubmissionModel,
+  SalesSubmissionPages,
   SalesSubmissionScreenKey,
+  ScannerModes,
 } from '@/core/viewmodels/sales_submission_model';
+import { screenNavigation } from '@/core/viewmodels/screen_navigation';
 import type { NavigatorState } from '@/ui/router/navigator_state';
 import { PageRoute } from '@/ui/router/page_route';
 import { useCloseDialog } from '@/ui/widgets/dialog_route';
@@ -10,6 +13,7 @@ import { useCloseDialog } from '@/ui/widgets/dialog_route';
 import { MtmEntryDialog } from './mtm_entry_dialog';
 import { Scanner } from './scanner';
 
+/** DONE pops the dialog with the quantity; CANCEL pops it without one. */
 function QuantityDialog({ request }: { request: QuantityDialogRequest }) {
   const close = useCloseDialog();
   return (
@@ -19,40 +23,33 @@ function QuantityDialog({ request }: { request: QuantityDialogRequest }) {
       initialQuantity={request.initialQuantity}
       doneText={request.doneText}
       cancelText={request.cancelText}
-      onDone={(quantity) => request.onDone(quantity, () => close())}
+      onDone={(quantity) => close(quantity)}
       onCancel={() => close()}
     />
   );
 }
 
-/** Pushes the camera page over the submission screen; it shares the screen's model. */
-export function pushScanner(
+/**
+ * The submission screen as its model reaches it: the pages and dialogs it names open on the
+ * app's navigator. The camera page is given the screen's own model, never one of its own.
+ */
+export function createScreenKey(
   navigator: NavigatorState,
   model: SalesSubmissionModel,
-  screenKey: SalesSubmissionScreenKey,
-): Promise<void> {
-  const isMTM = model.isMTM;
-  const imeiDisable = model.imeiDisable;
-  const route = new PageRoute(
-    () => <Scanner isMTM={isMTM} imeiDisable={imeiDisable} screenKey={screenKey} model={model} />,
-    {
-      debugLabel: 'scanner',
+): SalesSubmissionScreenKey {
+  const key: SalesSubmissionScreenKey = screenNavigation<SalesSubmissionPages>({
+    scanner: async (modes: ScannerModes) => {
+      const route = new PageRoute(() => <Scanner modes={modes} screenKey={key} model={model} />, {
+        debugLabel: 'scanner',
+      });
+      await navigator.push(route);
+      return undefined;
     },
-  );
-  return navigator.push(route).then(() => undefined);
-}
-
-/** The submission screen as its model reaches it: pages and dialogs open on the app's navigator. */
-export function createScreenKey(navigator: NavigatorState): SalesSubmissionScreenKey {
-  const key: SalesSubmissionScreenKey = {
-    openScanner: (model) => pushScanner(navigator, model, key),
-    showQuantityDialog: (request) =>
-      navigator
-        .showDialog(() => <QuantityDialog request={request} />, {
-          barrierDismissible: false,
-          debugLabel: 'mtmQuantityDialog',
-        })
-        .then(() => undefined),
-  };
+    quantityDialog: (request: QuantityDialogRequest) =>
+      navigator.showDialog<string>(() => <QuantityDialog request={request} />, {
+        barrierDismissible: false,
+        debugLabel: 'mtmQuantityDialog',
+      }),
+  });
   return key;
 }
