@@ -232,11 +232,14 @@ test.describe('sales submission: the scan guide and a blank camera', () => {
     await waitForRoute(page, 'scanner');
     await expect.poll(() => storedGuideFlag(page)).toBe('true');
     const scanner = page.locator('.kt-page[data-route="scanner"]');
+    // The scanner draws its preview behind the page, as a device camera behind the web view.
+    const preview = page.locator('body > video.kt-camera-preview');
     await expect
-      .poll(() => scanner.locator('video').evaluate((v) => (v as HTMLVideoElement).readyState), {
+      .poll(() => preview.evaluate((v) => (v as HTMLVideoElement).readyState), {
         timeout: 10_000,
       })
       .toBeGreaterThanOrEqual(2);
+    await expect(page.locator('html.kt-camera-behind-page')).toHaveCount(1);
     // Blank paper for the length of the video and more: nothing is read, nothing checked.
     await holdsFor(2_500, async () => {
       await expect(scanner.getByTestId('scan-result')).toHaveText('This is the result of the scan:', {
@@ -249,6 +252,9 @@ test.describe('sales submission: the scan guide and a blank camera', () => {
     await scanner.getByRole('button', { name: 'Close scanner' }).click();
     await waitForRoute(page, 'SalesSubmissionView');
     await expect(scanner).toHaveCount(0);
+    // Closing the page stops the camera: its preview goes and the pages are opaque again.
+    await expect(preview).toHaveCount(0);
+    await expect(page.locator('html.kt-camera-behind-page')).toHaveCount(0);
 
     await scanTarget.click();
     await waitForRoute(page, 'scanner');

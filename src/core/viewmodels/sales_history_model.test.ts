@@ -18,7 +18,13 @@ import { ServiceImpl } from '../services/service';
 import { networkFor } from '../services/service_test_support';
 import { PreferencesServiceImpl } from '../services/sharedpreferences/preferences_service';
 import { settle, startTestDevice, type TestDevice } from './entry_models_test_support';
-import { SalesHistoryModel, uploadDateText } from './sales_history_model';
+import {
+  SalesHistoryModel,
+  uploadDateText,
+  type SalesHistoryScreenContext,
+  type SalesHistoryScreenPages,
+} from './sales_history_model';
+import { screenNavigation } from './screen_navigation';
 
 const backend = startBackendForTests();
 let device: TestDevice;
@@ -31,10 +37,20 @@ async function signIn(email = 'promoter@kestro.test'): Promise<void> {
   await device.service.authenticatePromoter({ email, password: 'demo1234' });
 }
 
+/** The screen's context as the model sees it: collects the failure dialogs it is asked to open. */
+function recordingContext(failures: string[]): SalesHistoryScreenContext {
+  return screenNavigation<SalesHistoryScreenPages>({
+    networkingErrorDialog: async ({ message }) => {
+      failures.push(message);
+      return undefined;
+    },
+  });
+}
+
 /** A model whose first load has ended; failures of later loads are collected. */
 async function loadedModel(failures: string[] = []): Promise<SalesHistoryModel> {
   const model = new SalesHistoryModel();
-  await model.loadSalesHistoryList((message) => failures.push(message));
+  await model.loadSalesHistoryList(recordingContext(failures));
   return model;
 }
 
@@ -127,7 +143,7 @@ describe('SalesHistoryModel month, day and outlet', () => {
     await signIn();
     const model = new SalesHistoryModel();
     expect(model.totalItems).toBe('0/0');
-    await model.loadSalesHistoryList(() => undefined);
+    await model.loadSalesHistoryList(recordingContext([]));
     const history = await historyOf(model.selectedDate);
     const expected = history.validList.filter((item) => sameDay(item.invoiceDate, model.selectedDate));
     const monthCount = history.validList.filter(

@@ -16,6 +16,7 @@ import { printWrapped } from '../print_wrapper';
 import { ServiceImpl } from '../services/service';
 import { UploadMarksAhead } from '../services/upload_marks_ahead';
 import { BaseModel } from './base_model';
+import type { ScreenNavigation } from './screen_navigation';
 
 /** Word key and English fallback of the texts the model produces itself (history page). */
 export const SalesHistoryModelTexts = {
@@ -49,8 +50,13 @@ interface SyncRun {
   uploaded: boolean;
 }
 
-/** Shows a failed history load to the user, over the sales history screen. */
-export type FailureReporter = (message: string) => void;
+/** What the model opens over the sales history screen: the dialog of a failed history load. */
+export type SalesHistoryScreenPages = {
+  readonly networkingErrorDialog: { readonly argument: { readonly message: string }; readonly result: void };
+};
+
+/** The sales history screen's context as the model holds it. */
+export type SalesHistoryScreenContext = ScreenNavigation<SalesHistoryScreenPages>;
 
 function sameDay(millis: number, day: Date): boolean {
   const date = new Date(millis);
@@ -111,7 +117,7 @@ export class SalesHistoryModel extends BaseModel {
   private _headerIcon: string | null = TAB_LOOK[SalesHistoryType.Valid].icon;
   private _headerColour = TAB_LOOK[SalesHistoryType.Valid].colour;
 
-  private reportFailure: FailureReporter | null = null;
+  private screenContext: SalesHistoryScreenContext | null = null;
   /** Only the latest load of the month may show its result; an older reply is dropped. */
   private historyLoads = 0;
   private keptSalesReads = 0;
@@ -237,11 +243,11 @@ export class SalesHistoryModel extends BaseModel {
   // The month's history
 
   /**
-   * Loads the month of `selectedDate`. The reporter shows a failure over the screen; the
-   * first one given is kept for the reloads that a month change or a deletion starts.
+   * Loads the month of `selectedDate`. A failure is shown over the screen of the context; the
+   * first context given is kept for the reloads that a month change or a deletion starts.
    */
-  async loadSalesHistoryList(reportFailure?: FailureReporter): Promise<void> {
-    if (reportFailure) this.reportFailure = reportFailure;
+  async loadSalesHistoryList(context?: SalesHistoryScreenContext): Promise<void> {
+    if (context) this.screenContext = context;
     const load = ++this.historyLoads;
     this.setState(ViewState.Busy);
     try {
@@ -262,7 +268,7 @@ export class SalesHistoryModel extends BaseModel {
     } catch (error) {
       if (load !== this.historyLoads) return;
       this._errorMessage = errorText(error);
-      this.reportFailure?.(this._errorMessage);
+      void this.screenContext?.open('networkingErrorDialog', { message: this._errorMessage });
       this.setState(ViewState.Error);
       this.setState(ViewState.Idle);
     }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
+import { OutletImpl } from '@/core/models/outlet';
 import { BaseModel } from '@/core/viewmodels/base_model';
 
 import { RouteArgumentError } from '../route_builders';
@@ -11,9 +12,15 @@ class OtherModel extends BaseModel {}
 describe('the outlet listing route', () => {
   it.each([
     ['nothing', undefined],
-    ['a plain object with the same fields', { outletList: [], setOutletName: () => undefined }],
-    ['another view model', new OtherModel()],
-  ])("refuses %s as the opening screen's model", (_name, argument) => {
+    ['a view model', new OtherModel()],
+    ['a map without outlets', { outletList: [] }],
+    ['outlets that are not outlet records', { outlets: [{ name: 'Outlet', outletId: 1, address: '' }] }],
+  ])('refuses %s as its argument', (_name, argument) => {
     expect(() => salesHistoryRoutes[RouteNames.outletListing](argument)).toThrow(RouteArgumentError);
+  });
+
+  it('takes a map of the outlets to list', () => {
+    const outlets = [OutletImpl.of('All Outlet (default)', 0, ''), OutletImpl.of('Plaza', 7, 'Main St')];
+    expect(() => salesHistoryRoutes[RouteNames.outletListing]({ outlets })).not.toThrow();
   });
 });

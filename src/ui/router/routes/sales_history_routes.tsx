@@ -1,7 +1,6 @@
+import { OutletImpl } from '@/core/models/outlet';
 import { SalesHistoryItemImpl } from '@/core/models/sales_history_item';
-import { BaseModel } from '@/core/viewmodels/base_model';
 import { LazyModels } from '@/core/viewmodels/lazy_models';
-import type { SalesHistoryModel } from '@/core/viewmodels/sales_history_model';
 
 import { lazyScreen, pageRoute, requireMap, RouteArgumentError, type RouteTable } from '../route_builders';
 import { RouteNames } from '../route_names';
@@ -23,17 +22,11 @@ const InvoiceUpdateView = lazyScreen(
   async () => (await import('@/ui/views/sales_history/invoice_update_view')).InvoiceUpdateView,
 );
 
-/**
- * The model of the opening history screen, known by what the listing uses of it: the class
- * itself is imported with the history screen, not with the route table.
- */
-function isSalesHistoryModel(argument: unknown): argument is SalesHistoryModel {
-  return (
-    argument instanceof BaseModel &&
-    'outletList' in argument &&
-    'setOutletName' in argument &&
-    typeof argument.setOutletName === 'function'
-  );
+/** The outlets the listing shows: a list of outlet records, nothing else. */
+function outletsOf(argument: unknown): OutletImpl[] | null {
+  if (typeof argument !== 'object' || argument === null || !('outlets' in argument)) return null;
+  const { outlets } = argument;
+  return Array.isArray(outlets) && outlets.every((outlet) => outlet instanceof OutletImpl) ? outlets : null;
 }
 
 export const salesHistoryRoutes: RouteTable = {
@@ -41,9 +34,9 @@ export const salesHistoryRoutes: RouteTable = {
     pageRoute(() => <SalesHistoryView />, { debugLabel: RouteNames.salesHistory }),
 
   [RouteNames.outletListing]: (argument) => {
-    if (!isSalesHistoryModel(argument))
-      throw new RouteArgumentError(RouteNames.outletListing, 'the sales history model');
-    return pageRoute(() => <SalesHistoryOutletListingView model={argument} />, {
+    const outlets = outletsOf(argument);
+    if (outlets === null) throw new RouteArgumentError(RouteNames.outletListing, 'a map with the "outlets"');
+    return pageRoute(() => <SalesHistoryOutletListingView outlets={outlets} />, {
       debugLabel: RouteNames.outletListing,
     });
   },

@@ -1,9 +1,8 @@
 import { useRef, useState } from 'react';
 
 import type { Outlet } from '@/core/models/outlet';
-import type { SalesHistoryModel } from '@/core/viewmodels/sales_history_model';
 import { PageIds } from '@/shared/page_ids';
-import { lookupOf, t } from '@/shared/words';
+import { t } from '@/shared/words';
 import { useNavigator } from '@/ui/router/route_context';
 import { useWords } from '@/ui/shared/page_words';
 import { KestroColors } from '@/ui/shared/styles';
@@ -34,15 +33,20 @@ function SearchIcon() {
   );
 }
 
+/** The argument of the listing: the outlets of the loaded month, as they were when it opened. */
+export interface OutletListingArgument {
+  readonly outlets: readonly Outlet[];
+}
+
 /**
- * The outlets of the loaded month, searchable; a tap filters the history by that outlet and
- * goes back. It shows the list as it was when it opened.
+ * The outlets of the loaded month, searchable; a tap goes back with that outlet as the
+ * result, and the history below filters by it.
  */
-export function SalesHistoryOutletListingView({ model }: { model: SalesHistoryModel }) {
+export function SalesHistoryOutletListingView({ outlets }: OutletListingArgument) {
   const navigator = useNavigator();
   const [query, setQuery] = useState('');
   const hint = t(useWords(PageIds.search), SearchHint);
-  const [outlets] = useState(() => [...model.outletList]);
+  const title = t(useWords(PageIds.salesHistory), HistoryTexts.outletListing);
   const field = useRef<HTMLInputElement>(null);
   const shown = matchingOutlets(outlets, query);
 
@@ -54,8 +58,7 @@ export function SalesHistoryOutletListingView({ model }: { model: SalesHistoryMo
 
   const choose = (outlet: Outlet) => {
     field.current?.blur();
-    model.setOutletName(outlet);
-    if (navigator.canPop()) navigator.pop();
+    if (navigator.canPop()) navigator.pop(outlet);
   };
 
   return (
@@ -69,9 +72,7 @@ export function SalesHistoryOutletListingView({ model }: { model: SalesHistoryMo
         >
           <AssetImage name="ic_back" width={24} tint={KestroColors.brandRed} />
         </button>
-        <h1 className="kt-sh-listing-title">
-          {model.getPageSelectedLanguage(lookupOf(HistoryTexts.outletListing))}
-        </h1>
+        <h1 className="kt-sh-listing-title">{title}</h1>
       </header>
       <div className="kt-sh-search">
         <SearchIcon />

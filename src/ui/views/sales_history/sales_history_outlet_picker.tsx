@@ -7,6 +7,7 @@ import { RouteNames } from '@/ui/router/route_names';
 import { KestroColors } from '@/ui/shared/styles';
 
 import { DropDownIcon } from './sales_history_icons';
+import type { OutletListingArgument } from './sales_history_outlet_listing_view';
 import { HistoryTexts } from './sales_history_texts';
 
 /** An outlet without a code counts as "-", so the "all outlets" entry never shows one. */
@@ -14,14 +15,17 @@ export function outletCode(outlet: Outlet): string {
   return outlet.code ?? '-';
 }
 
-export function onOutletPickerTapped({
+/** Opens the listing with the month's outlets; the outlet it pops with filters the history. */
+export async function onOutletPickerTapped({
   navigator,
   model,
 }: {
   navigator: NavigatorState;
   model: SalesHistoryModel;
-}): void {
-  void navigator.pushNamed(RouteNames.outletListing, model);
+}): Promise<void> {
+  const argument: OutletListingArgument = { outlets: [...model.outletList] };
+  const chosen = await navigator.pushNamed<Outlet>(RouteNames.outletListing, argument);
+  if (chosen !== undefined) model.setOutletName(chosen);
 }
 
 /** The outlet box: "Outlet Name", the selected outlet and its code. */
@@ -35,7 +39,7 @@ export function SalesHistoryOutletPicker({ model }: { model: SalesHistoryModel }
       type="button"
       className="kt-sh-box kt-sh-outlet-box"
       aria-label={label}
-      onClick={() => onOutletPickerTapped({ navigator, model })}
+      onClick={() => void onOutletPickerTapped({ navigator, model })}
     >
       <span className="kt-sh-box-texts">
         <span className="kt-sh-box-label">{label}</span>

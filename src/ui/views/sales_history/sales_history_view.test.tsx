@@ -140,7 +140,8 @@ describe('the sales history screen', () => {
     fireEvent.change(screen.getByPlaceholderText('Search'), { target: { value: outlet.name.toUpperCase() } });
     fireEvent.click(screen.getByRole('button', { name: (name) => name.startsWith(outlet.name) }));
     expect(labels(navigator)).toEqual([RouteNames.salesHistory]);
-    expect(model.selectedOutlet).toBe(outlet);
+    // The listing pops with the outlet; the history screen hands it to its model.
+    await waitFor(() => expect(model.selectedOutlet).toBe(outlet));
     expect(
       within(screen.getByRole('button', { name: 'Outlet Name' })).getByText(outlet.name),
     ).toBeInTheDocument();

@@ -1,5 +1,6 @@
 import { SalesHistoryType } from '@/core/enums/sales_history_type';
-import { SalesHistoryModel } from '@/core/viewmodels/sales_history_model';
+import { SalesHistoryModel, type SalesHistoryScreenPages } from '@/core/viewmodels/sales_history_model';
+import { screenNavigation } from '@/core/viewmodels/screen_navigation';
 import { lookupOf } from '@/shared/words';
 import { useNavigator } from '@/ui/router/route_context';
 import { kestroMenuPagesAppBar } from '@/ui/widgets/app_bars';
@@ -24,8 +25,13 @@ export function SalesHistoryView() {
       modelType={SalesHistoryModel}
       onModelReady={(model) => {
         void model.getProfile();
-        void model.loadSalesHistoryList((message) =>
-          KestroDialogs.showSimpleNetworkingErrorDialog(navigator, message),
+        void model.loadSalesHistoryList(
+          screenNavigation<SalesHistoryScreenPages>({
+            networkingErrorDialog: async ({ message }) => {
+              KestroDialogs.showSimpleNetworkingErrorDialog(navigator, message);
+              return undefined;
+            },
+          }),
         );
         void model.loadOfflineSubmissionList();
       }}
