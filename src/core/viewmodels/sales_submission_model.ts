@@ -199,10 +199,6 @@ export class SalesSubmissionModel extends BaseModel {
     await this.loadNotificationBadges();
   }
 
-  isInternetConnected(): Promise<boolean> {
-    return this.devices.isInternetConnected();
-  }
-
   /**
    * Whether there is a connection, for the scan and key-in taps; null when the check itself
    * failed, which then shows as the error panel.

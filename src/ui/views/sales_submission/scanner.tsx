@@ -109,7 +109,7 @@ function CameraContent({ modes, screenKey, model, close }: CameraContentProps) {
   const torchOn = model.torchOn;
   const resultLabel = t(model.pageStringsMap, modes.isMTM ? PageTexts.scanResultMtm : PageTexts.scanResult);
   return (
-    <div className="kt-scanner-camera" data-testid="camera-preview">
+    <div className="kt-scanner-camera">
       <div className="kt-scanner-overlay" aria-hidden="true">
         <div className="kt-scanner-cutout">
           <span className="kt-scanner-corner kt-scanner-corner-tl" />

@@ -1,0 +1,49 @@
+import { requestsTo, stackRoutes, waitForRoute } from './entry_support';
+import { ACCOUNTS, openSalesSubmission, screen } from './sales_submission_support';
+import { expect, test, type FakeCamera } from './support/fixtures';
+
+const MTM_LABEL = 'MTMKA1400MY01';
+// The camera of this browser sees an MTM label, over and over.
+const labelVideo: FakeCamera = { name: 'mtm_label', labelSeconds: 2, code: MTM_LABEL };
+test.use({ fakeCamera: labelVideo });
+
+async function rows(page: Parameters<typeof screen>[0]): Promise<string[]> {
+  return screen(page)
+    .locator('.kt-scanned-row')
+    .evaluateAll((items) => items.map((i) => (i as HTMLElement).innerText.replace(/\s+/g, ' ').trim()));
+}
+
+test.describe('sales submission: an MTM label through the camera', () => {
+  test('closes the camera, asks the quantity over the screen, and asks again pre-filled for the same label', async ({
+    journey,
+  }) => {
+    const page = await journey.open();
+    await openSalesSubmission(page, journey.control, ACCOUNTS.mtm);
+    const quantityDialog = page.getByRole('dialog');
+    const quantity = quantityDialog.getByRole('textbox', { name: 'Key in Quantity' });
+
+    // MTM mode shows no scan guide: the scan target opens the camera at once.
+    await screen(page).locator('.kt-scan-target').click();
+    await expect(quantity).toBeVisible({ timeout: 15_000 });
+    expect(await requestsTo(journey.control, '/sell-out/check/KA1400MY01')).toHaveLength(1);
+    // The camera page closed before the dialog opened: the dialog stands over the screen itself.
+    await expect.poll(() => stackRoutes(page)).toEqual(['SalesSubmissionView']);
+    await expect(quantityDialog.getByText('KA1400MY01')).toBeVisible();
+    await expect(quantity).toHaveValue('');
+    await quantity.fill('3');
+    await quantityDialog.getByRole('button', { name: 'DONE' }).click();
+    await expect(quantityDialog).toHaveCount(0);
+    await expect.poll(() => rows(page)).toEqual(['KA1400MY01 3']);
+
+    await screen(page).locator('.kt-scan-target').click();
+    await expect(quantity).toBeVisible({ timeout: 15_000 });
+    await expect(quantity).toHaveValue('3');
+    // A label already listed is not checked again.
+    expect(await requestsTo(journey.control, '/sell-out/check/KA1400MY01')).toHaveLength(1);
+    await quantityDialog.getByRole('button', { name: 'CANCEL' }).click();
+    await expect(quantityDialog).toHaveCount(0);
+    await waitForRoute(page, 'SalesSubmissionView');
+    await expect.poll(() => rows(page)).toEqual(['KA1400MY01 3']);
+    expect(journey.pageErrors).toEqual([]);
+  });
+});
