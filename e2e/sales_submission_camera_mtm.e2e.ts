@@ -1,17 +1,11 @@
 import { requestsTo, stackRoutes, waitForRoute } from './entry_support';
-import { ACCOUNTS, openSalesSubmission, screen } from './sales_submission_support';
+import { ACCOUNTS, openSalesSubmission, scannedRows, screen } from './sales_submission_support';
 import { expect, test, type FakeCamera } from './support/fixtures';
 
 const MTM_LABEL = 'MTMKA1400MY01';
 // The camera of this browser sees an MTM label, over and over.
 const labelVideo: FakeCamera = { name: 'mtm_label', labelSeconds: 2, code: MTM_LABEL };
 test.use({ fakeCamera: labelVideo });
-
-async function rows(page: Parameters<typeof screen>[0]): Promise<string[]> {
-  return screen(page)
-    .locator('.kt-scanned-row')
-    .evaluateAll((items) => items.map((i) => (i as HTMLElement).innerText.replace(/\s+/g, ' ').trim()));
-}
 
 test.describe('sales submission: an MTM label through the camera', () => {
   test('closes the camera, asks the quantity over the screen, and asks again pre-filled for the same label', async ({
@@ -33,7 +27,7 @@ test.describe('sales submission: an MTM label through the camera', () => {
     await quantity.fill('3');
     await quantityDialog.getByRole('button', { name: 'DONE' }).click();
     await expect(quantityDialog).toHaveCount(0);
-    await expect.poll(() => rows(page)).toEqual(['KA1400MY01 3']);
+    await expect.poll(() => scannedRows(page)).toEqual(['KA1400MY01 3']);
 
     await screen(page).locator('.kt-scan-target').click();
     await expect(quantity).toBeVisible({ timeout: 15_000 });
@@ -43,7 +37,7 @@ test.describe('sales submission: an MTM label through the camera', () => {
     await quantityDialog.getByRole('button', { name: 'CANCEL' }).click();
     await expect(quantityDialog).toHaveCount(0);
     await waitForRoute(page, 'SalesSubmissionView');
-    await expect.poll(() => rows(page)).toEqual(['KA1400MY01 3']);
+    await expect.poll(() => scannedRows(page)).toEqual(['KA1400MY01 3']);
     expect(journey.pageErrors).toEqual([]);
   });
 });

@@ -1,7 +1,13 @@
 import type { Page } from '@playwright/test';
 
 import { requestsTo, waitForRoute } from './entry_support';
-import { ACCOUNTS, openSalesSubmission, reopenOffline, screen } from './sales_submission_support';
+import {
+  ACCOUNTS,
+  openSalesSubmission,
+  reopenOffline,
+  scannedRows,
+  screen,
+} from './sales_submission_support';
 import { expect, test, type FakeCamera } from './support/fixtures';
 import { holdsFor } from './support/holds_for';
 
@@ -25,12 +31,6 @@ async function openEntryDialog(page: Page): Promise<void> {
   await expect(dialog(page)).toBeVisible();
 }
 
-async function rows(page: Page): Promise<string[]> {
-  return screen(page)
-    .locator('.kt-scanned-row')
-    .evaluateAll((items) => items.map((i) => (i as HTMLElement).innerText.replace(/\s+/g, ' ').trim()));
-}
-
 test.describe('sales submission: keying numbers in', () => {
   test('checks a typed serial in serial/IMEI mode and lists a clean result without asking', async ({
     journey,
@@ -50,7 +50,9 @@ test.describe('sales submission: keying numbers in', () => {
     await expect
       .poll(async () => (await requestsTo(journey.control, '/sales/check-serial/KTSCN001')).length)
       .toBe(1);
-    await expect.poll(() => rows(page)).toEqual(['Kestro Aero 14 Gen 2 (Core i5, 16GB, 512GB SSD) KTSCN001']);
+    await expect
+      .poll(() => scannedRows(page))
+      .toEqual(['Kestro Aero 14 Gen 2 (Core i5, 16GB, 512GB SSD) KTSCN001']);
     await expect(dialog(page)).toHaveCount(0);
     await expect(screen(page).locator('.kt-scanned-total')).toHaveText('Total 1 items');
     expect(journey.pageErrors).toEqual([]);
@@ -88,7 +90,7 @@ test.describe('sales submission: keying numbers in', () => {
       await expect(screen(page).getByRole('button', { name: 'Key in a number' }).first()).toBeVisible();
     }
     await expect
-      .poll(() => rows(page))
+      .poll(() => scannedRows(page))
       .toEqual([
         'Kestro Tower 5 (Core i5, 16GB, 1TB) KTNFD101',
         'Kestro Aero 14 Gen 2 (Core i5, 16GB, 512GB SSD) KTSCN101',
@@ -103,7 +105,7 @@ test.describe('sales submission: keying numbers in', () => {
     await openSalesSubmission(page, journey.control, ACCOUNTS.serialImei);
     await openEntryDialog(page);
     await keyIn(page, 'Key in the serial/IMEI number', 'KTSCN002');
-    await expect.poll(() => rows(page)).toHaveLength(1);
+    await expect.poll(() => scannedRows(page)).toHaveLength(1);
     await journey.control.addFault({
       path: '/sales/check-serial/*',
       kind: 'resultCode',
@@ -115,7 +117,9 @@ test.describe('sales submission: keying numbers in', () => {
     const panel = screen(page).locator('.kt-panel-card');
     await expect(panel.getByText('Serial service is busy')).toBeVisible();
     await panel.getByRole('button', { name: 'DONE' }).click();
-    await expect.poll(() => rows(page)).toEqual(['Kestro Aero 14 Gen 2 (Core i5, 16GB, 512GB SSD) KTSCN002']);
+    await expect
+      .poll(() => scannedRows(page))
+      .toEqual(['Kestro Aero 14 Gen 2 (Core i5, 16GB, 512GB SSD) KTSCN002']);
   });
 
   test('takes exactly 8 characters in serial-only mode', async ({ journey }) => {
@@ -154,14 +158,14 @@ test.describe('sales submission: keying numbers in', () => {
     await expect(dialog(page).getByRole('alert')).toHaveText('Quantity can not be zero');
     await quantity.fill('5');
     await dialog(page).getByRole('button', { name: 'DONE' }).click();
-    await expect.poll(() => rows(page)).toEqual(['KA1400MY01 5']);
+    await expect.poll(() => scannedRows(page)).toEqual(['KA1400MY01 5']);
 
     await openEntryDialog(page);
     await keyIn(page, title, '356938035643802');
     await expect
       .poll(async () => (await requestsTo(journey.control, '/sales/check-serial/356938035643802')).length)
       .toBe(1);
-    await expect.poll(() => rows(page)).toHaveLength(2);
+    await expect.poll(() => scannedRows(page)).toHaveLength(2);
     await expect(screen(page).locator('.kt-scanned-total')).toHaveText('Total 2 items');
 
     await screen(page).getByRole('button', { name: 'KA1400MY01, quantity 5' }).click();
@@ -169,7 +173,7 @@ test.describe('sales submission: keying numbers in', () => {
     await expect(quantity).toHaveValue('5');
     await quantity.fill('12');
     await dialog(page).getByRole('button', { name: 'DONE' }).click();
-    await expect.poll(() => rows(page)).toContain('KA1400MY01 12');
+    await expect.poll(() => scannedRows(page)).toContain('KA1400MY01 12');
 
     await screen(page).getByRole('button', { name: 'NEXT' }).click();
     await expect(dialog(page).getByText('Proceed to submit')).toBeVisible();
@@ -195,7 +199,7 @@ test.describe('sales submission: keying numbers in', () => {
     await expect(dialog(page)).toHaveCount(0);
     await openEntryDialog(page);
     await keyIn(page, 'Key in the serial/IMEI number', 'KTSCN004');
-    await expect.poll(() => rows(page)).toEqual(['KTSCN004']);
+    await expect.poll(() => scannedRows(page)).toEqual(['KTSCN004']);
     await expect(screen(page).locator('.kt-scanned-row[data-status="OFFLINE"]')).toHaveCount(1);
     await page.context().setOffline(false);
   });

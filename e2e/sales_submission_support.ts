@@ -21,6 +21,13 @@ export function screen(page: BrowserPage) {
   return page.locator('.kt-page[data-route="SalesSubmissionView"]');
 }
 
+/** The rows of the screen's list as they read, blanks folded ("KA1400MY01 5"). */
+export async function scannedRows(page: BrowserPage): Promise<string[]> {
+  return screen(page)
+    .locator('.kt-scanned-row')
+    .evaluateAll((items) => items.map((i) => (i as HTMLElement).innerText.replace(/\s+/g, ' ').trim()));
+}
+
 /**
  * Signs in and opens the screen the way a promoter does: the menu button of the
  * dashboard, then "Sales Submission". Online, it waits until the screen has read
