@@ -197,9 +197,17 @@ describe('recording the sale', () => {
       resultCode: 1,
       message: 'The invoice date is outside the allowed period.',
     });
+    await backend.control.addFault({ path: '/sales/add', kind: 'delay', delayMs: 400 });
 
     fireEvent.click(screen.getByRole('button', { name: 'NEXT' }));
+    expect(await screen.findByText(SUBMISSION_IN_PROGRESS_TEXT)).toBeInTheDocument();
+    await act(async () => {
+      expect(await navigator.maybePop()).toBe(false);
+    });
+    expect(document.querySelector('.kt-toast')).toHaveTextContent(SUBMISSION_IN_PROGRESS_TEXT);
     expect(await screen.findByText('The invoice date is outside the allowed period.')).toBeInTheDocument();
+    // The sale has ended: the screen stays, and its in-progress toast is gone with it.
+    expect(document.querySelector('.kt-toast')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'CANCEL' }));
     expect(await screen.findByRole('button', { name: 'NEXT' })).toBeInTheDocument();
     expect(labels(navigator)).toEqual([RouteNames.salesSubmission, RouteNames.invoiceDetail]);
