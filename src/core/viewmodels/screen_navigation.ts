@@ -2,7 +2,7 @@
  * The pages and dialogs a model may open over the screen it serves, by name: each is given
  * data only, and gives back what it pops with.
  */
-export type ScreenPages = Record<string, { readonly argument: unknown; readonly result: unknown }>;
+type ScreenPages = Record<string, { readonly argument: unknown; readonly result: unknown }>;
 
 /**
  * A screen's key as its model holds it. `open` resolves when the page or dialog closes, with
@@ -16,7 +16,7 @@ export interface ScreenNavigation<Pages extends ScreenPages> {
 }
 
 /** How a screen opens each page its model may ask for; each resolves with the page's pop result. */
-export type PageOpeners<Pages extends ScreenPages> = {
+type PageOpeners<Pages extends ScreenPages> = {
   readonly [Name in keyof Pages]: (
     argument: Pages[Name]['argument'],
   ) => Promise<Pages[Name]['result'] | undefined>;
