@@ -57,6 +57,28 @@ describe('VirtualList', () => {
     expect([builds.get(0), builds.get(1)]).toEqual([before.get(0), before.get(1)]);
   });
 
+  it('adds and drops rows a batch at a time, always with the overscan built beyond the view', () => {
+    const { scroller } = renderList(5000);
+    const builtRows = () =>
+      screen.getAllByRole('listitem').map((row) => Number(row.textContent?.split(' ')[1]));
+    const seen: number[][] = [];
+    // The list is 800 px high (no layout here) with rows of 100 px: a top of 250,000 shows rows 2500 to 2507.
+    for (const top of [250_000, 250_100, 250_200, 250_300]) {
+      scroller.scrollTop = top;
+      fireEvent.scroll(scroller);
+      const rows = builtRows();
+      const [first, last] = [Math.min(...rows), Math.max(...rows)];
+      const [firstShown, lastShown] = [top / 100, top / 100 + 7];
+      expect({ top, first: first % 4, afterLast: (last + 1) % 4 }).toEqual({ top, first: 0, afterLast: 0 });
+      expect(first).toBeLessThanOrEqual(firstShown - 2);
+      expect(last).toBeGreaterThanOrEqual(lastShown + 2);
+      seen.push(rows);
+    }
+    // One row further leaves the built rows as they were; the batch changes only past its edge.
+    expect(seen[1]).toEqual(seen[0]);
+    expect(new Set(seen.map((rows) => rows.join(','))).size).toBeLessThan(seen.length);
+  });
+
   it('shows every row of a short list', () => {
     renderList(3);
     expect(screen.getAllByRole('listitem').map((row) => row.textContent)).toEqual([

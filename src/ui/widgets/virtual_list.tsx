@@ -1,4 +1,4 @@
-import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { observeElementRect, useVirtualizer, type Range, type Virtualizer } from '@tanstack/react-virtual';
 import { memo, useRef, type Key, type ReactNode } from 'react';
 
 import { useLayoutHeight } from './use_layout_height';
@@ -61,6 +61,26 @@ function observeShownRect(
   });
 }
 
+/**
+ * Rows are added and dropped a few at a time, in whole batches of indexes, rather than one
+ * by one: each change of the built rows costs the browser a paint and a commit of the whole
+ * list layer whatever the number of rows added, so a batch pays that once. The batch only
+ * widens the range asked for, never narrows it: at least `overscan` rows stay built beyond
+ * the visible ones on each side.
+ */
+const ROW_BATCH = 4;
+
+function batchedRange(range: Range, batch = ROW_BATCH): number[] {
+  const first = Math.max(Math.floor((range.startIndex - range.overscan) / batch) * batch, 0);
+  const last = Math.min(
+    Math.ceil((range.endIndex + range.overscan + 1) / batch) * batch - 1,
+    range.count - 1,
+  );
+  const indexes: number[] = [];
+  for (let index = first; index <= last; index += 1) indexes.push(index);
+  return indexes;
+}
+
 const Row = memo(function Row({
   index,
   renderItem,
@@ -88,6 +108,7 @@ export function VirtualList({
     estimateSize: () => estimatedItemHeight,
     getItemKey: itemKey,
     overscan,
+    rangeExtractor: batchedRange,
     measureElement: observedHeight,
     initialRect: FALLBACK_VIEWPORT,
     observeElementRect: observeShownRect,

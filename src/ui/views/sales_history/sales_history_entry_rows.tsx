@@ -30,7 +30,7 @@ export function DetailRow({
 }) {
   return (
     <div className={`kt-sh-row kt-sh-row-${labelShare}`}>
-      <span className="kt-sh-row-label">{label}</span>
+      {label}
       <span className="kt-sh-row-value" style={colour ? { color: colour } : undefined}>
         {value}
       </span>

@@ -83,23 +83,19 @@ export function SalesHistoryListItem({
         />
         <VerdictRows model={model} entry={entry} />
       </div>
-      <span className="kt-sh-card-divider" aria-hidden="true" />
       <div className="kt-sh-card-buttons" style={{ width: iconWidth }}>
         <button type="button" className="kt-sh-card-button" aria-label="Details" onClick={openInfo}>
           <AssetImage name="ic_invalid_history" width={24} />
         </button>
         {offersAction(model, entry) && (
-          <>
-            <span className="kt-sh-card-button-divider" aria-hidden="true" />
-            <button
-              type="button"
-              className="kt-sh-card-button"
-              aria-label={rejected ? 'Edit' : 'Delete'}
-              onClick={openAction}
-            >
-              <AssetImage name={rejected ? 'ic_edit_history' : 'ic_delete_history'} width={24} />
-            </button>
-          </>
+          <button
+            type="button"
+            className="kt-sh-card-button"
+            aria-label={rejected ? 'Edit' : 'Delete'}
+            onClick={openAction}
+          >
+            <AssetImage name={rejected ? 'ic_edit_history' : 'ic_delete_history'} width={24} />
+          </button>
         )}
       </div>
     </article>

@@ -48,7 +48,7 @@ function offlineLines({ model, entry }: { model: SalesHistoryModel; entry: Invoi
 function Line({ label, value, isNumber = false }: { label: string; value: string; isNumber?: boolean }) {
   return (
     <div className={`kt-sh-row ${isNumber ? 'kt-sh-row-number' : 'kt-sh-row-half'}`}>
-      <span className="kt-sh-row-label">{label}</span>
+      {label}
       <span className="kt-sh-row-value">{value}</span>
     </div>
   );
@@ -115,7 +115,6 @@ function OfflineRow({ model, entry, drawnAt }: { model: SalesHistoryModel; entry
         {lines.time}
         {lines.day}
       </div>
-      <span className="kt-sh-card-divider" aria-hidden="true" />
       <div className="kt-sh-card-buttons">
         <button type="button" className="kt-sh-card-button" aria-label="Details" onClick={openDetails}>
           <AssetImage name="ic_invalid_history" width={24} />
