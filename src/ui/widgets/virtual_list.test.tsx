@@ -57,7 +57,7 @@ describe('VirtualList', () => {
     expect([builds.get(0), builds.get(1)]).toEqual([before.get(0), before.get(1)]);
   });
 
-  it('adds and drops rows a batch at a time, always with the overscan built beyond the view', () => {
+  it('keeps the rows built while they cover the view and its overscan, then moves both ends at once', () => {
     const { scroller } = renderList(5000);
     const builtRows = () =>
       screen.getAllByRole('listitem').map((row) => Number(row.textContent?.split(' ')[1]));
@@ -67,16 +67,15 @@ describe('VirtualList', () => {
       scroller.scrollTop = top;
       fireEvent.scroll(scroller);
       const rows = builtRows();
-      const [first, last] = [Math.min(...rows), Math.max(...rows)];
       const [firstShown, lastShown] = [top / 100, top / 100 + 7];
-      expect({ top, first: first % 4, afterLast: (last + 1) % 4 }).toEqual({ top, first: 0, afterLast: 0 });
-      expect(first).toBeLessThanOrEqual(firstShown - 2);
-      expect(last).toBeGreaterThanOrEqual(lastShown + 2);
+      expect(Math.min(...rows)).toBeLessThanOrEqual(firstShown - 2);
+      expect(Math.max(...rows)).toBeGreaterThanOrEqual(lastShown + 2);
       seen.push(rows);
     }
-    // One row further leaves the built rows as they were; the batch changes only past its edge.
-    expect(seen[1]).toEqual(seen[0]);
-    expect(new Set(seen.map((rows) => rows.join(','))).size).toBeLessThan(seen.length);
+    expect([seen[1], seen[2]]).toEqual([seen[0], seen[0]]);
+    const [before, after] = [seen[2], seen[3]];
+    expect(Math.min(...after)).toBeGreaterThan(Math.min(...before));
+    expect(Math.max(...after)).toBeGreaterThan(Math.max(...before));
   });
 
   it('shows every row of a short list', () => {

@@ -1,5 +1,5 @@
 import { observeElementRect, useVirtualizer, type Range, type Virtualizer } from '@tanstack/react-virtual';
-import { memo, useRef, type Key, type ReactNode } from 'react';
+import { memo, useRef, useState, type Key, type ReactNode } from 'react';
 
 import { useLayoutHeight } from './use_layout_height';
 
@@ -62,23 +62,30 @@ function observeShownRect(
 }
 
 /**
- * Rows are added and dropped a few at a time, in whole batches of indexes, rather than one
- * by one: each change of the built rows costs the browser a paint and a commit of the whole
- * list layer whatever the number of rows added, so a batch pays that once. The batch only
- * widens the range asked for, never narrows it: at least `overscan` rows stay built beyond
- * the visible ones on each side.
+ * Rows are built with a margin beyond the range asked for and the built range is kept while it
+ * still covers that range: the rows then change once every few rows scrolled, the new ones
+ * added and the old ones dropped in the same frame, rather than one row at each step. Each
+ * change of the built rows costs the browser a paint and a commit of the whole list layer,
+ * whatever the number of rows, so fewer changes cost less. At least `overscan` rows stay
+ * built beyond the visible ones on each side.
  */
-const ROW_BATCH = 4;
+const ROW_MARGIN = 2;
 
-function batchedRange(range: Range, batch = ROW_BATCH): number[] {
-  const first = Math.max(Math.floor((range.startIndex - range.overscan) / batch) * batch, 0);
-  const last = Math.min(
-    Math.ceil((range.endIndex + range.overscan + 1) / batch) * batch - 1,
-    range.count - 1,
-  );
-  const indexes: number[] = [];
-  for (let index = first; index <= last; index += 1) indexes.push(index);
-  return indexes;
+function keptRangeExtractor(margin = ROW_MARGIN): (range: Range) => number[] {
+  const built: { current: { first: number; last: number } | null } = { current: null };
+  return (range) => {
+    const first = Math.max(range.startIndex - range.overscan, 0);
+    const last = Math.min(range.endIndex + range.overscan, range.count - 1);
+    const kept = built.current;
+    const covers = kept !== null && kept.first <= first && kept.last >= last && kept.last < range.count;
+    const next = covers
+      ? kept
+      : { first: Math.max(first - margin, 0), last: Math.min(last + margin, range.count - 1) };
+    built.current = next;
+    const indexes: number[] = [];
+    for (let index = next.first; index <= next.last; index += 1) indexes.push(index);
+    return indexes;
+  };
 }
 
 const Row = memo(function Row({
@@ -102,13 +109,14 @@ export function VirtualList({
 }: VirtualListProps) {
   const scroller = useRef<HTMLDivElement | null>(null);
   const lastScrollTop = useRef(0);
+  const [keptRange] = useState(() => keptRangeExtractor());
   const list = useVirtualizer<HTMLDivElement, Element>({
     count: itemCount,
     getScrollElement: () => scroller.current,
     estimateSize: () => estimatedItemHeight,
     getItemKey: itemKey,
     overscan,
-    rangeExtractor: batchedRange,
+    rangeExtractor: keptRange,
     measureElement: observedHeight,
     initialRect: FALLBACK_VIEWPORT,
     observeElementRect: observeShownRect,
