@@ -1,9 +1,14 @@
+import type { RequestLogDetail } from './core/services/network/request_log';
 import { LONG_CALL_TIMEOUT_MS } from './core/services/network/timeout';
 
 function positiveMilliseconds(text: string | undefined, fallback: number): number {
   const value = Number(text);
   return text !== undefined && Number.isFinite(value) && value > 0 ? value : fallback;
 }
+
+/** Request bodies reach the debug log (redacted) in development builds, or when a build asks for them. */
+const requestLog: RequestLogDetail =
+  import.meta.env.DEV || import.meta.env.VITE_REQUEST_LOG === 'bodies' ? 'bodies' : 'lines';
 
 /** Build settings, read once. The production build refuses to start without a backend URL. */
 export const appConfig = {
@@ -18,6 +23,7 @@ export const appConfig = {
     import.meta.env.VITE_LONG_CALL_TIMEOUT_MS as string | undefined,
     LONG_CALL_TIMEOUT_MS,
   ),
+  requestLog,
   appVersion: (import.meta.env.VITE_APP_VERSION as string | undefined) ?? '1.0.0',
   buildNumber: (import.meta.env.VITE_APP_BUILD as string | undefined) ?? '1',
   /** Store pages a forced update sends the user to. */

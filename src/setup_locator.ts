@@ -35,7 +35,10 @@ export async function setupLocator(): Promise<void> {
   locator.registerLazySingleton(
     NetworkServiceImpl,
     () =>
-      new NetworkServiceImpl(appConfig.backendBaseUrl, { longCallTimeoutMs: appConfig.longCallTimeoutMs }),
+      new NetworkServiceImpl(appConfig.backendBaseUrl, {
+        longCallTimeoutMs: appConfig.longCallTimeoutMs,
+        requestLog: appConfig.requestLog,
+      }),
   );
   locator.registerLazySingleton(PreferencesServiceImpl, () => new PreferencesServiceImpl());
   locator.registerLazySingleton(DatabaseServiceImpl, () => DatabaseServiceImpl.start(openSqlDatabase));

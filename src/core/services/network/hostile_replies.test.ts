@@ -87,7 +87,9 @@ describe('replies the transport must survive', () => {
     replies.set('/utility/countries', {
       body: `{"resultCode":0,"content":[{"id":1,"text":"Malaysia","extra":${nestedText(20_000)}}]}`,
     });
-    const countries = await networkFor(backendUrl, log).getCountries({ locale: 'en' });
+    const countries = await networkFor(backendUrl, log, { requestLog: 'bodies' }).getCountries({
+      locale: 'en',
+    });
     expect(countries.map((country) => country.text)).toEqual(['Malaysia']);
     const replyLine = log.find((line) => line.startsWith('<--')) ?? '';
     expect(replyLine).toContain('[nested too deep]');
@@ -101,7 +103,7 @@ describe('replies the transport must survive', () => {
         content: 'Mail sent to ana.lee@kestro.test, or call +60 12-345 6789',
       }),
     });
-    const network = networkFor(backendUrl, log);
+    const network = networkFor(backendUrl, log, { requestLog: 'bodies' });
     await network.resetPassword({
       locale: 'en',
       body: JSON.stringify({ username: 'ana.lee@kestro.test', note: 'reach me at ana.lee@kestro.test' }),

@@ -211,32 +211,66 @@ describe('NetworkServiceImpl on the wire', () => {
     expect(await requests()).toEqual([]);
   });
 
-  it('never logs a token, a password or an authorization value', async () => {
+  it.each([
+    ['bodies', 6],
+    ['lines', 3],
+  ] as const)(
+    'never logs a token, a password or an authorization value (log of %s: %i lines)',
+    async (requestLog, lines) => {
+      const log: string[] = [];
+      const network = networkFor(backend.url, log, { requestLog });
+      const token = await signIn(network);
+      await network.updateProfileDetails({
+        token,
+        body: '{"password":"demo1234","newPassword":"n3w-Secret"}',
+        locale: 'en',
+      });
+      await network.setNotificationDeviceToken({
+        token,
+        body: '{"token":"push-secret-9","mobileOs":2}',
+        locale: 'en',
+      });
+      const text = log.join('\n');
+      expect(log).toHaveLength(lines);
+      for (const secret of [
+        token,
+        'demo1234',
+        'n3w-Secret',
+        'push-secret-9',
+        basic(PROMOTER.email, PROMOTER.password).slice(6),
+      ]) {
+        expect(text).not.toContain(secret);
+      }
+      expect(text).toContain('/user-profiles/app/promoter');
+    },
+  );
+
+  it('logs one line per exchange in the lines form, when it ends, without headers or bodies', async () => {
     const log: string[] = [];
-    const network = networkFor(backend.url, log);
+    const network = networkFor(backend.url, log, { requestLog: 'lines' });
     const token = await signIn(network);
-    await network.updateProfileDetails({
-      token,
-      body: '{"password":"demo1234","newPassword":"n3w-Secret"}',
-      locale: 'en',
+    const body = JSON.stringify({
+      serialArray: ['KTLOG0001'],
+      invoiceNumber: 'INV-LOG-1',
+      invoiceDate: null,
     });
-    await network.setNotificationDeviceToken({
-      token,
-      body: '{"token":"push-secret-9","mobileOs":2}',
-      locale: 'en',
-    });
-    const text = log.join('\n');
-    expect(log.length).toBeGreaterThanOrEqual(6);
-    for (const secret of [
-      token,
-      'demo1234',
-      'n3w-Secret',
-      'push-secret-9',
-      basic(PROMOTER.email, PROMOTER.password).slice(6),
-    ]) {
-      expect(text).not.toContain(secret);
-    }
-    expect(text).toContain('/user-profiles/app/promoter');
+    await network.addSales({ token, body, locale: 'en' });
+    expect(log).toHaveLength(2);
+    expect(log[1]).toMatch(
+      new RegExp(
+        `^<-> POST ${backend.url}/sales/add 200 in \\d+ ms \\(\\d+ bytes received, ${body.length} characters sent\\)$`,
+      ),
+    );
+    expect(log.join('\n')).not.toMatch(/KTLOG0001|INV-LOG-1|accept|user-agent/i);
+
+    const unreachable: string[] = [];
+    const closed = networkFor('http://127.0.0.1:9', unreachable, { requestLog: 'lines' });
+    await caught(closed.getCountries({ locale: 'en' }));
+    expect(unreachable).toEqual([
+      expect.stringMatching(
+        /^<-> GET http:\/\/127\.0\.0\.1:9\/utility\/countries no reply after \d+ ms \(SocketException\)$/,
+      ),
+    ]);
   });
 });
 

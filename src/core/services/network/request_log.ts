@@ -1,5 +1,13 @@
 import type { HttpMethod } from '@/platform/http/types';
 
+/**
+ * How much of each exchange the request log shows. "bodies": every request with its headers and
+ * every reply, bodies redacted and cut short (development builds, or `VITE_REQUEST_LOG=bodies`).
+ * "lines": one line per exchange, when it ends, naming no header and no body: release builds send
+ * every sale through here, and redacting its body would cost a parse and a copy of it each time.
+ */
+export type RequestLogDetail = 'bodies' | 'lines';
+
 /** Keys whose values never reach the log, whatever object they sit in. */
 const SECRET_KEY = /token|password|authorization|secret/i;
 /** Keys that name a person's contact: their values are hidden whatever they look like. */
@@ -116,4 +124,24 @@ export function requestLine(
 
 export function replyLine(method: HttpMethod, url: string, status: number, text: string): string {
   return `<-- ${status} ${method} ${url} ${redactedBody(text)}`;
+}
+
+/** The "lines" form of one exchange: method, URL, status (or why none came), sizes and time. */
+export function exchangeLine(
+  method: HttpMethod,
+  url: string,
+  outcome: { status: number; received: number } | { failure: unknown },
+  sent: string | undefined,
+  milliseconds: number,
+): string {
+  const took = `${Math.round(milliseconds)} ms`;
+  const sentSize = sent === undefined ? '' : `, ${sent.length} characters sent`;
+  if ('failure' in outcome)
+    return `<-> ${method} ${url} no reply after ${took} (${failureName(outcome.failure)}${sentSize})`;
+  return `<-> ${method} ${url} ${outcome.status} in ${took} (${outcome.received} bytes received${sentSize})`;
+}
+
+/** Only the kind of failure: its message may quote what was sent. */
+function failureName(failure: unknown): string {
+  return failure instanceof Error ? failure.name : typeof failure;
 }

@@ -4,7 +4,7 @@ import { printWrapped } from '@/core/print_wrapper';
 import { deviceInfo as platformDeviceInfo } from '@/platform/device_info';
 import type { DeviceInfo } from '@/platform/device_info/types';
 import { httpClient } from '@/platform/http';
-import { RedirectRefused, type HttpClient, type HttpMethod } from '@/platform/http/types';
+import { RedirectRefused, type HttpClient, type HttpMethod, type HttpReply } from '@/platform/http/types';
 
 import { decodeBody } from './charset';
 import { failureMessage, isSuccess, parseEnvelope, resultCodeNumber } from './envelope';
@@ -17,7 +17,7 @@ import {
   JSON_CONTENT_TYPE,
   type HeaderMap,
 } from './headers';
-import { replyLine, requestLine } from './request_log';
+import { exchangeLine, replyLine, requestLine, type RequestLogDetail } from './request_log';
 import { LONG_CALL_TIMEOUT_MS, withTimeout } from './timeout';
 import { endpointUrl, queryString, type UrlValue } from './url';
 
@@ -60,6 +60,8 @@ export interface NetworkServiceOptions {
   readonly longCallTimeoutMs?: number;
   /** Debug log; receives no credential, token or password. */
   readonly log?: (text: string) => void;
+  /** One line per exchange (the default) or every request and reply with redacted bodies. */
+  readonly requestLog?: RequestLogDetail;
 }
 
 /**
@@ -77,6 +79,7 @@ export class RestFrame {
   private readonly device: DeviceInfo;
   private readonly longCallTimeoutMs: number;
   private readonly log: (text: string) => void;
+  private readonly logBodies: boolean;
 
   constructor(baseUrl: string, options: NetworkServiceOptions = {}) {
     this.baseUrl = baseUrl.replace(/\/+$/, '');
@@ -84,6 +87,7 @@ export class RestFrame {
     this.device = options.deviceInfo ?? platformDeviceInfo;
     this.longCallTimeoutMs = options.longCallTimeoutMs ?? LONG_CALL_TIMEOUT_MS;
     this.log = options.log ?? printWrapped;
+    this.logBodies = options.requestLog === 'bodies';
   }
 
   getInitialHeader(userAgent: string, { locale }: { locale?: string | null } = {}): HeaderMap {
@@ -189,13 +193,25 @@ export class RestFrame {
         return [[name, value === JSON_CONTENT_TYPE ? `${value}; charset=utf-8` : value]];
       },
     );
-    this.log(requestLine(call.method, url, headers, sent));
+    if (this.logBodies) this.log(requestLine(call.method, url, headers, sent));
+    const started = Date.now();
     const sending = this.client
       .send({ method: call.method, url, headers: wire, body: sent })
       .catch(refusedRedirectAsUnusable);
-    const reply = call.longWait ? await withTimeout(sending, this.longCallTimeoutMs) : await sending;
+    let reply: HttpReply;
+    try {
+      reply = call.longWait ? await withTimeout(sending, this.longCallTimeoutMs) : await sending;
+    } catch (error) {
+      if (!this.logBodies)
+        this.log(exchangeLine(call.method, url, { failure: error }, sent, Date.now() - started));
+      throw error;
+    }
     const text = decodeBody(reply.body, reply.headers['content-type']);
-    this.log(replyLine(call.method, url, reply.status, text));
+    if (this.logBodies) this.log(replyLine(call.method, url, reply.status, text));
+    else {
+      const outcome = { status: reply.status, received: reply.body.length };
+      this.log(exchangeLine(call.method, url, outcome, sent, Date.now() - started));
+    }
     const envelope = parseEnvelope(text);
     if (isSuccess(envelope)) return call.read(envelope.content);
     // Whatever the mapping makes of it, the session's owner learns that this token was refused.
