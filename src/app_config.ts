@@ -8,7 +8,7 @@ function positiveMilliseconds(text: string | undefined, fallback: number): numbe
 
 /** Request bodies reach the debug log (redacted) in development builds, or when a build asks for them. */
 const requestLog: RequestLogDetail =
-  import.meta.env.DEV || import.meta.env.VITE_REQUEST_LOG === 'bodies' ? 'bodies' : 'lines';
+  import.meta.env.DEV || import.meta.env.VITE_REQUEST_LOG === 'bodies' ? 'bodies' : 'failures';
 
 /** Build settings, read once. The production build refuses to start without a backend URL. */
 export const appConfig = {

@@ -20,9 +20,12 @@ export function refuseForeignRedirect(
   headers: Readonly<Record<string, string>>,
   replyUrl?: string,
 ): void {
-  const asked = originOf(requestUrl);
-  if (replyUrl && originOf(replyUrl) !== asked) throw new RedirectRefused(requestUrl, replyUrl);
+  // Origins are compared only where there is something to compare: a URL parse per reply adds up
+  // over a Sync Now of many sales.
+  if (replyUrl && replyUrl !== requestUrl && originOf(replyUrl) !== originOf(requestUrl))
+    throw new RedirectRefused(requestUrl, replyUrl);
   const location = headers['location'];
   if (status < 300 || status > 399 || location === undefined) return;
-  if (originOf(location, requestUrl) !== asked) throw new RedirectRefused(requestUrl, location);
+  if (originOf(location, requestUrl) !== originOf(requestUrl))
+    throw new RedirectRefused(requestUrl, location);
 }

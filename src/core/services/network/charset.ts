@@ -48,9 +48,12 @@ function ascii(bytes: Uint8Array): string {
   return latin1(bytes);
 }
 
+/** One decoder for every reply: a decode without streaming keeps nothing from the one before. */
+const UTF8_DECODER = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+
 function utf8(bytes: Uint8Array): string {
   try {
-    return new TextDecoder('utf-8', { fatal: true, ignoreBOM: true }).decode(bytes);
+    return UTF8_DECODER.decode(bytes);
   } catch {
     throw new RecordFormatError('Invalid UTF-8 byte sequence in the reply');
   }

@@ -163,6 +163,23 @@ describe('replies that cannot be read', () => {
   );
 });
 
+describe('the default log of replies that cannot be read', () => {
+  it.each([
+    ['not JSON', 'Mail ana.lee@kestro.test for help', 'FormatException'],
+    ['a content of the wrong type', '{"resultCode":0,"content":"ana.lee@kestro.test"}', 'FormatException'],
+  ])(
+    'names the failure of a reply that is %s in one line, quoting nothing of it',
+    async (_name, body, kind) => {
+      const log: string[] = [];
+      replies.set('/utility/countries', { status: 200, body });
+      await caught(networkFor(backendUrl, log).getCountries({ locale: 'en' }));
+      expect(log.map((line) => line.replace(/after \d+ ms/, 'after N ms'))).toEqual([
+        `<-> GET ${backendUrl}/utility/countries 200 unreadable after N ms (${kind}, ${body.length} bytes received)`,
+      ]);
+    },
+  );
+});
+
 describe('redirects', () => {
   it.each([
     [

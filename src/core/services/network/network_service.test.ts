@@ -211,66 +211,61 @@ describe('NetworkServiceImpl on the wire', () => {
     expect(await requests()).toEqual([]);
   });
 
-  it.each([
-    ['bodies', 6],
-    ['lines', 3],
-  ] as const)(
-    'never logs a token, a password or an authorization value (log of %s: %i lines)',
-    async (requestLog, lines) => {
-      const log: string[] = [];
-      const network = networkFor(backend.url, log, { requestLog });
-      const token = await signIn(network);
-      await network.updateProfileDetails({
-        token,
-        body: '{"password":"demo1234","newPassword":"n3w-Secret"}',
-        locale: 'en',
-      });
-      await network.setNotificationDeviceToken({
-        token,
-        body: '{"token":"push-secret-9","mobileOs":2}',
-        locale: 'en',
-      });
-      const text = log.join('\n');
-      expect(log).toHaveLength(lines);
-      for (const secret of [
-        token,
-        'demo1234',
-        'n3w-Secret',
-        'push-secret-9',
-        basic(PROMOTER.email, PROMOTER.password).slice(6),
-      ]) {
-        expect(text).not.toContain(secret);
-      }
-      expect(text).toContain('/user-profiles/app/promoter');
-    },
-  );
-
-  it('logs one line per exchange in the lines form, when it ends, without headers or bodies', async () => {
+  it('never logs a token, a password or an authorization value', async () => {
     const log: string[] = [];
-    const network = networkFor(backend.url, log, { requestLog: 'lines' });
+    const network = networkFor(backend.url, log, { requestLog: 'bodies' });
     const token = await signIn(network);
-    const body = JSON.stringify({
+    await network.updateProfileDetails({
+      token,
+      body: '{"password":"demo1234","newPassword":"n3w-Secret"}',
+      locale: 'en',
+    });
+    await network.setNotificationDeviceToken({
+      token,
+      body: '{"token":"push-secret-9","mobileOs":2}',
+      locale: 'en',
+    });
+    const text = log.join('\n');
+    expect(log.length).toBeGreaterThanOrEqual(6);
+    for (const secret of [
+      token,
+      'demo1234',
+      'n3w-Secret',
+      'push-secret-9',
+      basic(PROMOTER.email, PROMOTER.password).slice(6),
+    ]) {
+      expect(text).not.toContain(secret);
+    }
+    expect(text).toContain('/user-profiles/app/promoter');
+  });
+
+  it('logs only failed exchanges by default, one line each, without headers or bodies', async () => {
+    const log: string[] = [];
+    const network = networkFor(backend.url, log);
+    const token = await signIn(network);
+    const sale = JSON.stringify({
       serialArray: ['KTLOG0001'],
       invoiceNumber: 'INV-LOG-1',
       invoiceDate: null,
     });
-    await network.addSales({ token, body, locale: 'en' });
-    expect(log).toHaveLength(2);
-    expect(log[1]).toMatch(
-      new RegExp(
-        `^<-> POST ${backend.url}/sales/add 200 in \\d+ ms \\(\\d+ bytes received, ${body.length} characters sent\\)$`,
-      ),
-    );
-    expect(log.join('\n')).not.toMatch(/KTLOG0001|INV-LOG-1|accept|user-agent/i);
+    await network.addSales({ token, body: sale, locale: 'en' });
+    expect(log).toEqual([]);
 
-    const unreachable: string[] = [];
-    const closed = networkFor('http://127.0.0.1:9', unreachable, { requestLog: 'lines' });
+    const update = '{"password":"demo1234","newPassword":"n3w-Secret"}';
+    await caught(network.updateProfileDetails({ token: 'stale-token-1', body: update, locale: 'en' }));
+    const closed = networkFor('http://127.0.0.1:9', log);
     await caught(closed.getCountries({ locale: 'en' }));
-    expect(unreachable).toEqual([
+    expect(log).toEqual([
+      expect.stringMatching(
+        new RegExp(
+          `^<-> PUT ${backend.url}/user-profiles/app/promoter 200 result code -8 after \\d+ ms \\(\\d+ bytes received, ${update.length} characters sent\\)$`,
+        ),
+      ),
       expect.stringMatching(
         /^<-> GET http:\/\/127\.0\.0\.1:9\/utility\/countries no reply after \d+ ms \(SocketException\)$/,
       ),
     ]);
+    expect(log.join('\n')).not.toMatch(/stale-token-1|demo1234|n3w-Secret|accept|user-agent/i);
   });
 });
 

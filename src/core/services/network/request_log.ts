@@ -1,12 +1,13 @@
 import type { HttpMethod } from '@/platform/http/types';
 
 /**
- * How much of each exchange the request log shows. "bodies": every request with its headers and
- * every reply, bodies redacted and cut short (development builds, or `VITE_REQUEST_LOG=bodies`).
- * "lines": one line per exchange, when it ends, naming no header and no body: release builds send
- * every sale through here, and redacting its body would cost a parse and a copy of it each time.
+ * How much the request log shows. "bodies": every request with its headers and every reply,
+ * bodies redacted and cut short (development builds, or a build with `VITE_REQUEST_LOG=bodies`).
+ * "failures": one line for each exchange that failed, naming no header and no body. Release
+ * builds log so: nobody reads a phone's console, a Sync Now sends every kept sale through here,
+ * and each logged line costs a console call (redacting a body also a parse and a copy of it).
  */
-export type RequestLogDetail = 'bodies' | 'lines';
+export type RequestLogDetail = 'bodies' | 'failures';
 
 /** Keys whose values never reach the log, whatever object they sit in. */
 const SECRET_KEY = /token|password|authorization|secret/i;
@@ -126,22 +127,75 @@ export function replyLine(method: HttpMethod, url: string, status: number, text:
   return `<-- ${status} ${method} ${url} ${redactedBody(text)}`;
 }
 
-/** The "lines" form of one exchange: method, URL, status (or why none came), sizes and time. */
-export function exchangeLine(
+/** The "failures" form of a failed exchange: method, URL, what went wrong, time and sizes. */
+export function failedExchangeLine(
   method: HttpMethod,
   url: string,
-  outcome: { status: number; received: number } | { failure: unknown },
+  failure: ExchangeFailure,
   sent: string | undefined,
   milliseconds: number,
 ): string {
-  const took = `${Math.round(milliseconds)} ms`;
   const sentSize = sent === undefined ? '' : `, ${sent.length} characters sent`;
-  if ('failure' in outcome)
-    return `<-> ${method} ${url} no reply after ${took} (${failureName(outcome.failure)}${sentSize})`;
-  return `<-> ${method} ${url} ${outcome.status} in ${took} (${outcome.received} bytes received${sentSize})`;
+  const took = `${Math.round(milliseconds)} ms`;
+  switch (failure.kind) {
+    case 'no reply':
+      return `<-> ${method} ${url} no reply after ${took} (${errorName(failure.error)}${sentSize})`;
+    case 'unreadable':
+      return `<-> ${method} ${url} ${failure.status} unreadable after ${took} (${errorName(failure.error)}, ${failure.received} bytes received${sentSize})`;
+    case 'refused':
+      return `<-> ${method} ${url} ${failure.status} result code ${resultCodeText(failure.resultCode)} after ${took} (${failure.received} bytes received${sentSize})`;
+  }
 }
 
-/** Only the kind of failure: its message may quote what was sent. */
-function failureName(failure: unknown): string {
-  return failure instanceof Error ? failure.name : typeof failure;
+export type ExchangeFailure =
+  | { readonly kind: 'no reply'; readonly error: unknown }
+  | {
+      readonly kind: 'unreadable';
+      readonly status: number;
+      readonly received: number;
+      readonly error: unknown;
+    }
+  | {
+      readonly kind: 'refused';
+      readonly status: number;
+      readonly received: number;
+      readonly resultCode: unknown;
+    };
+
+/** Only the kind of error: its message may quote what was sent or received. */
+function errorName(error: unknown): string {
+  return error instanceof Error ? error.name : typeof error;
+}
+
+/** A result code as the reply gave it, when it is a number; otherwise only its type. */
+function resultCodeText(resultCode: unknown): string {
+  return typeof resultCode === 'number'
+    ? String(resultCode)
+    : `(${resultCode === null ? 'null' : typeof resultCode})`;
+}
+
+/** The log of one exchange, in the detail the frame was built with. */
+export class ExchangeLog {
+  private readonly started = Date.now();
+
+  constructor(
+    private readonly detail: RequestLogDetail,
+    private readonly log: (text: string) => void,
+    private readonly method: HttpMethod,
+    private readonly url: string,
+    private readonly sent: string | undefined,
+  ) {}
+
+  sending(headers: Readonly<Record<string, string>>): void {
+    if (this.detail === 'bodies') this.log(requestLine(this.method, this.url, headers, this.sent));
+  }
+
+  received(status: number, text: string): void {
+    if (this.detail === 'bodies') this.log(replyLine(this.method, this.url, status, text));
+  }
+
+  failed(failure: ExchangeFailure): void {
+    if (this.detail !== 'failures') return;
+    this.log(failedExchangeLine(this.method, this.url, failure, this.sent, Date.now() - this.started));
+  }
 }

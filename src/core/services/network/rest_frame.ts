@@ -7,7 +7,7 @@ import { httpClient } from '@/platform/http';
 import { RedirectRefused, type HttpClient, type HttpMethod, type HttpReply } from '@/platform/http/types';
 
 import { decodeBody } from './charset';
-import { failureMessage, isSuccess, parseEnvelope, resultCodeNumber } from './envelope';
+import { failureMessage, isSuccess, parseEnvelope, resultCodeNumber, type ReplyEnvelope } from './envelope';
 import { ErrorMapping, mapCaughtError } from './error_mapping';
 import {
   basicAuthorization,
@@ -17,7 +17,7 @@ import {
   JSON_CONTENT_TYPE,
   type HeaderMap,
 } from './headers';
-import { exchangeLine, replyLine, requestLine, type RequestLogDetail } from './request_log';
+import { ExchangeLog, type RequestLogDetail } from './request_log';
 import { LONG_CALL_TIMEOUT_MS, withTimeout } from './timeout';
 import { endpointUrl, queryString, type UrlValue } from './url';
 
@@ -60,7 +60,7 @@ export interface NetworkServiceOptions {
   readonly longCallTimeoutMs?: number;
   /** Debug log; receives no credential, token or password. */
   readonly log?: (text: string) => void;
-  /** One line per exchange (the default) or every request and reply with redacted bodies. */
+  /** A line per failed exchange (the default), or every request and reply with redacted bodies. */
   readonly requestLog?: RequestLogDetail;
 }
 
@@ -79,7 +79,7 @@ export class RestFrame {
   private readonly device: DeviceInfo;
   private readonly longCallTimeoutMs: number;
   private readonly log: (text: string) => void;
-  private readonly logBodies: boolean;
+  private readonly logDetail: RequestLogDetail;
 
   constructor(baseUrl: string, options: NetworkServiceOptions = {}) {
     this.baseUrl = baseUrl.replace(/\/+$/, '');
@@ -87,7 +87,7 @@ export class RestFrame {
     this.device = options.deviceInfo ?? platformDeviceInfo;
     this.longCallTimeoutMs = options.longCallTimeoutMs ?? LONG_CALL_TIMEOUT_MS;
     this.log = options.log ?? printWrapped;
-    this.logBodies = options.requestLog === 'bodies';
+    this.logDetail = options.requestLog ?? 'failures';
   }
 
   getInitialHeader(userAgent: string, { locale }: { locale?: string | null } = {}): HeaderMap {
@@ -193,8 +193,8 @@ export class RestFrame {
         return [[name, value === JSON_CONTENT_TYPE ? `${value}; charset=utf-8` : value]];
       },
     );
-    if (this.logBodies) this.log(requestLine(call.method, url, headers, sent));
-    const started = Date.now();
+    const log = new ExchangeLog(this.logDetail, this.log, call.method, url, sent);
+    log.sending(headers);
     const sending = this.client
       .send({ method: call.method, url, headers: wire, body: sent })
       .catch(refusedRedirectAsUnusable);
@@ -202,18 +202,22 @@ export class RestFrame {
     try {
       reply = call.longWait ? await withTimeout(sending, this.longCallTimeoutMs) : await sending;
     } catch (error) {
-      if (!this.logBodies)
-        this.log(exchangeLine(call.method, url, { failure: error }, sent, Date.now() - started));
+      log.failed({ kind: 'no reply', error });
       throw error;
     }
-    const text = decodeBody(reply.body, reply.headers['content-type']);
-    if (this.logBodies) this.log(replyLine(call.method, url, reply.status, text));
-    else {
-      const outcome = { status: reply.status, received: reply.body.length };
-      this.log(exchangeLine(call.method, url, outcome, sent, Date.now() - started));
+    const { status } = reply;
+    const received = reply.body.length;
+    let envelope: ReplyEnvelope;
+    try {
+      const text = decodeBody(reply.body, reply.headers['content-type']);
+      log.received(status, text);
+      envelope = parseEnvelope(text);
+      if (isSuccess(envelope)) return call.read(envelope.content);
+    } catch (error) {
+      log.failed({ kind: 'unreadable', status, received, error });
+      throw error;
     }
-    const envelope = parseEnvelope(text);
-    if (isSuccess(envelope)) return call.read(envelope.content);
+    log.failed({ kind: 'refused', status, received, resultCode: envelope.resultCode });
     // Whatever the mapping makes of it, the session's owner learns that this token was refused.
     if (call.authorization.kind === 'bearer' && envelope.resultCode === -8)
       this._refusedToken = call.authorization.token ?? null;
