@@ -1,7 +1,11 @@
 import type { Invoice } from '../models/invoice';
 
-/** Sales marked per transaction; a sale marked but not sent costs one serial check later. */
-const MARKS_PER_TRANSACTION = 8;
+/**
+ * Sales marked per transaction. Each commit in the store's worker slows the uploads in flight
+ * beside it, so they are few; a sale marked but not sent (the app was closed) costs one serial
+ * check at the next Sync Now.
+ */
+const MARKS_PER_TRANSACTION = 32;
 
 /**
  * Marks the kept sales of a Sync Now as being uploaded a few at a time, ahead of their uploads,

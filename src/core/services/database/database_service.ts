@@ -49,8 +49,11 @@ export interface DatabaseService {
   fetchUploadsStarted(): Promise<ReadonlySet<number>>;
 }
 
-/** How long removals wait for a write to go with before they are committed on their own. */
-const REMOVALS_HELD_MS = 100;
+/**
+ * How long removals wait for a write to go with (a Sync Now's next marks) before they are
+ * committed on their own; any other use of the store commits them at once.
+ */
+const REMOVALS_HELD_MS = 500;
 
 type StoreState = 'closed' | 'opening' | 'open' | 'failed';
 
