@@ -37,41 +37,6 @@ export async function heapAfterGc(cdp: CDPSession): Promise<number> {
   return usage.usedSize;
 }
 
-interface HeapSnapshot {
-  snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
-  nodes: number[];
-}
-
-/**
- * The page's JavaScript objects after a full garbage collection, from a heap snapshot: the heap
- * without the engine's compiled code (bytecode, optimised code, inline caches), which grows as the
- * engine warms up on code it runs again whatever the screens keep, and without the browser's own
- * objects outside the JavaScript heap (as the whole-heap figure).
- */
-export async function heapWithoutCode(cdp: CDPSession): Promise<number> {
-  await cdp.send('Runtime.discardConsoleEntries');
-  await cdp.send('HeapProfiler.collectGarbage');
-  const chunks: string[] = [];
-  const onChunk = (event: { chunk: string }) => void chunks.push(event.chunk);
-  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
-  try {
-    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
-  } finally {
-    cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
-  }
-  const heap = JSON.parse(chunks.join('')) as HeapSnapshot;
-  const fields = heap.snapshot.meta.node_fields;
-  const typeNames = heap.snapshot.meta.node_types[0];
-  const typeAt = fields.indexOf('type');
-  const sizeAt = fields.indexOf('self_size');
-  const left = new Set([typeNames.indexOf('code'), typeNames.indexOf('native')]);
-  let total = 0;
-  for (let node = 0; node < heap.nodes.length; node += fields.length) {
-    if (!left.has(heap.nodes[node + typeAt])) total += heap.nodes[node + sizeAt];
-  }
-  return total;
-}
-
 /** Main-thread time of the page so far, in milliseconds (script, layout, style, all tasks). */
 export async function mainThreadTime(
   cdp: CDPSession,

@@ -4,6 +4,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { preview } from 'vite';
 
+import { FIRST_SCREEN_SETTLED_MARK } from '@/platform/first_screen_settled';
 import { startDevBackend } from '@dev-backend/server';
 
 import { chromiumPath } from '../support/chromium_path';
@@ -78,8 +79,9 @@ async function measure(): Promise<void> {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const loaded: Promise<Loaded | null>[] = [];
     let lastReply = Date.now();
-    // The document's own request starts first; the page counts its time from there.
-    let navigationStart: number | undefined;
+    // Reply times on the page's own clock (its time origin, in wall-clock milliseconds), the
+    // clock the paint is read on.
+    let timeOrigin: Promise<number> | undefined;
     page.on('requestfinished', (request) => {
       lastReply = Date.now();
       if (!request.url().startsWith(appOrigin)) return;
@@ -88,8 +90,8 @@ async function measure(): Promise<void> {
           const response = await request.response();
           if (!response) return null;
           const timing = request.timing();
-          navigationStart ??= timing.startTime;
-          const at = timing.startTime + timing.responseEnd - navigationStart;
+          timeOrigin ??= page.evaluate(() => performance.timeOrigin);
+          const at = timing.startTime + timing.responseEnd - (await timeOrigin);
           const file = new URL(request.url()).pathname;
           return { file, kind: kindOf(file), gzipped: gzipSync(await response.body()).length, at };
         })(),
@@ -107,10 +109,14 @@ async function measure(): Promise<void> {
     const painted = await paintedAt(page);
     const usable = await mainThreadFreeAt(page, painted);
     while (Date.now() - lastReply < QUIET_NETWORK_MS) await page.waitForTimeout(250);
+    const settled = await page.evaluate(
+      (mark) => performance.getEntriesByName(mark)[0]?.startTime ?? Number.NaN,
+      FIRST_SCREEN_SETTLED_MARK,
+    );
     const files = (await Promise.all(loaded))
       .filter((entry): entry is Loaded => entry !== null)
       .sort((a, b) => a.at - b.at);
-    report(files, painted, usable);
+    report(files, { painted, usable, settled });
     await context.close();
   } finally {
     await browser.close();
@@ -120,15 +126,34 @@ async function measure(): Promise<void> {
   }
 }
 
-function report(files: readonly Loaded[], painted: number, usable: number): void {
+interface Moments {
+  painted: number;
+  /** the main thread free for 300 ms after the paint */
+  usable: number;
+  /** the app let go of the work the first screen does not need (the store, the offline fetch-ahead) */
+  settled: number;
+}
+
+function report(files: readonly Loaded[], { painted, usable, settled }: Moments): void {
   const sum = (list: readonly Loaded[]) => list.reduce((total, entry) => total + entry.gzipped, 0);
+  // What the app defers may start before the main thread is free (its own work then pushes
+  // "usable" back), so the first screen's total is what arrived before that moment and the
+  // paint, whichever is later.
+  const ownEnd = Math.max(painted, Number.isFinite(settled) ? settled : usable);
   const phases: [string, readonly Loaded[]][] = [
     ['before the paint', files.filter((entry) => entry.at <= painted)],
-    ['after the paint, before usable', files.filter((entry) => entry.at > painted && entry.at <= usable)],
-    ['after usable, until the network is quiet', files.filter((entry) => entry.at > usable)],
+    [
+      'after the paint, before the deferred work is let go',
+      files.filter((entry) => entry.at > painted && entry.at <= ownEnd),
+    ],
+    [
+      'deferred: the store, the offline fetch-ahead, until the network is quiet',
+      files.filter((entry) => entry.at > ownEnd),
+    ],
   ];
   console.log(
-    `cold start of the production build: country list painted at ${painted.toFixed(0)} ms, usable at ${usable.toFixed(0)} ms`,
+    `cold start of the production build, CPU ${CPU_SLOWDOWN}x slower: country list painted at ${painted.toFixed(0)} ms, ` +
+      `deferred work let go at ${settled.toFixed(0)} ms, main thread free for 300 ms from ${usable.toFixed(0)} ms`,
   );
   for (const [phase, list] of phases) {
     console.log(`${phase}:`);
@@ -140,7 +165,11 @@ function report(files: readonly Loaded[], painted: number, usable: number): void
   }
   const firstScreen = [...phases[0][1], ...phases[1][1]];
   console.log(
-    `${kb(sum(firstScreen))}  the first screen loads before it is usable, gzipped (budget ${BUDGET_KB} KB)`,
+    `${kb(sum(firstScreen))}  the first screen loads before the deferred work is let go, gzipped (budget ${BUDGET_KB} KB)`,
+  );
+  const untilUsable = files.filter((entry) => entry.at <= Math.max(painted, usable));
+  console.log(
+    `${kb(sum(untilUsable))}  loaded before the main thread is free, the deferred work's part included`,
   );
 }
 

@@ -3,17 +3,24 @@ import type { CDPSession, Page } from '@playwright/test';
 import { LEADER, openFromMenu, PROMOTER, signInFromStart, type Account } from '../entry_support';
 import { chromiumLaunch } from '../support/chromium_launch';
 import { expect, test, type Journey } from '../support/fixtures';
-import { cdpOf, heapAfterGc, heapWithoutCode, kib } from './bench_support';
+import { cdpOf, heapAfterGc, kib } from './bench_support';
+import { heapParts, type HeapParts } from './heap_snapshot';
 
 /**
  * The JavaScript heap after 50 open-close cycles of each screen family, next to the heap after
  * the first. A cycle opens the family's screen from the menu, which closes the one opened
  * before (the menu replaces the stack); the heap is read after a full garbage collection once
- * the screen has settled. A screen that leaks shows a heap that keeps growing with the cycles.
+ * the screen has settled. A screen that leaks shows JavaScript objects (or detached DOM nodes)
+ * that keep growing with the cycles; the 5 % aimed at is read on the objects. The whole heap
+ * is printed beside them with its compiled code: the engine adds machine code as it optimises
+ * functions that keep running, which grows with the cycles whatever a screen keeps and levels
+ * off (`BENCH_CYCLES=150` shows it).
  */
 
 const CYCLES = Number.parseInt(process.env.BENCH_CYCLES ?? '', 10) || 50;
 const SETTLE_MS = 300;
+/** `BENCH_FAMILIES=dashboard,promoter list` measures only those families. */
+const ONLY = process.env.BENCH_FAMILIES?.split(',').map((name) => name.trim());
 
 interface Family {
   name: string;
@@ -36,10 +43,11 @@ const PROMOTER_FAMILIES: Family[] = [
 
 const LEADER_FAMILIES: Family[] = [{ name: 'promoter list', entry: 'Promoter List', route: 'PromoterRoute' }];
 
-interface Reading {
+interface Reading extends HeapParts {
   heap: number;
-  withoutCode: number;
 }
+
+const TARGET_PERCENT = 5;
 
 interface Growth {
   family: string;
@@ -58,7 +66,7 @@ async function read(page: Page, cdp: CDPSession): Promise<Reading> {
   // Every request adds to the page's resource timings, a browser buffer no screen holds.
   await page.evaluate(() => performance.clearResourceTimings());
   const heap = await heapAfterGc(cdp);
-  return { heap, withoutCode: await heapWithoutCode(cdp) };
+  return { heap, ...(await heapParts(cdp)) };
 }
 
 async function cyclesOf(page: Page, cdp: CDPSession, family: Family): Promise<Growth> {
@@ -80,22 +88,35 @@ function signed(bytes: number): string {
   return `${bytes >= 0 ? '+' : ''}${kib(bytes)}`;
 }
 
+function percent(first: number, last: number): number {
+  return ((last - first) / first) * 100;
+}
+
 function growthOf(first: number, middle: number, last: number): string {
-  const grown = last - first;
   const half = Math.max(1, Math.floor(CYCLES / 2));
   const laterPerCycle = CYCLES > half ? (last - middle) / (CYCLES - half) : 0;
+  const grown = percent(first, last);
   return (
-    `${kib(first)} after the first open, ${kib(last)} after ${CYCLES}; growth ${signed(grown)} (${((grown / first) * 100).toFixed(1)} %), ` +
-    `${signed(laterPerCycle)} per cycle over the last ${CYCLES - half}`
+    `${kib(first)} -> ${kib(last)}, ${signed(last - first)} (${grown >= 0 ? '+' : ''}${grown.toFixed(1)} %), ` +
+    `${signed(laterPerCycle)} a cycle over the last ${CYCLES - half}`
   );
 }
 
 function line({ family, first, middle, last }: Growth): string {
+  const objects = percent(first.objects, last.objects);
+  const verdict = objects <= TARGET_PERCENT ? 'within' : 'OVER';
   return (
-    `${family}: heap ${growthOf(first.heap, middle.heap, last.heap)}; ` +
-    `objects without compiled code ${growthOf(first.withoutCode, middle.withoutCode, last.withoutCode)}`
+    `${family}: JS objects ${growthOf(first.objects, middle.objects, last.objects)} [${verdict} ${TARGET_PERCENT} %]; ` +
+    `detached DOM nodes ${first.detachedNodes} -> ${last.detachedNodes}; ` +
+    `compiled code ${growthOf(first.code, middle.code, last.code)}; ` +
+    `whole heap ${growthOf(first.heap, middle.heap, last.heap)}`
   );
 }
+
+const LEGEND =
+  `after the first open -> after ${CYCLES}, read after a full garbage collection. The ${TARGET_PERCENT} % target is read on ` +
+  'the JS objects (what a closed screen that is still held adds to) and detached DOM nodes; the whole heap also holds ' +
+  'the compiled code, which grows while the engine optimises code that keeps running and levels off';
 
 // A camera stands by, as on a phone: Chromium's own fake one, granted without a prompt.
 test.use({
@@ -104,11 +125,13 @@ test.use({
 
 test.describe('memory benchmark', () => {
   async function run(journey: Journey, account: Account, families: Family[]): Promise<Growth[]> {
+    const chosen = families.filter((family) => ONLY === undefined || ONLY.includes(family.name));
+    test.skip(chosen.length === 0, 'no family of this test is in BENCH_FAMILIES');
     const page = await journey.open();
     await signInFromStart(page, account);
     const cdp = await cdpOf(journey.context, page);
     const results: Growth[] = [];
-    for (const family of families) results.push(await cyclesOf(page, cdp, family));
+    for (const family of chosen) results.push(await cyclesOf(page, cdp, family));
     return results;
   }
 
@@ -116,7 +139,9 @@ test.describe('memory benchmark', () => {
     journey,
   }) => {
     const results = await run(journey, PROMOTER, PROMOTER_FAMILIES);
-    console.log(`memory, promoter screens, ${CYCLES} cycles each:\n  ${results.map(line).join('\n  ')}`);
+    console.log(
+      `memory, promoter screens, ${CYCLES} cycles each, ${LEGEND}:\n  ${results.map(line).join('\n  ')}`,
+    );
     expect(results.every((r) => r.first.heap > 0 && r.last.heap > 0)).toBe(true);
   });
 
@@ -124,7 +149,9 @@ test.describe('memory benchmark', () => {
     journey,
   }) => {
     const results = await run(journey, LEADER, LEADER_FAMILIES);
-    console.log(`memory, leader screens, ${CYCLES} cycles each:\n  ${results.map(line).join('\n  ')}`);
+    console.log(
+      `memory, leader screens, ${CYCLES} cycles each, ${LEGEND}:\n  ${results.map(line).join('\n  ')}`,
+    );
     expect(results.every((r) => r.first.heap > 0 && r.last.heap > 0)).toBe(true);
   });
 });

@@ -47,6 +47,9 @@ export function whenIdle(timeoutMs = IDLE_WAIT_MS): Promise<void> {
   });
 }
 
+/** A performance mark at the moment the gate opens, for the tools that measure the start. */
+export const FIRST_SCREEN_SETTLED_MARK = 'first-screen-settled';
+
 let gate: Promise<void> | null = null;
 
 export function firstScreenSettled(): Promise<void> {
@@ -54,6 +57,7 @@ export function firstScreenSettled(): Promise<void> {
     await afterPaint();
     await afterFirstRequest();
     await whenIdle();
+    performance.mark(FIRST_SCREEN_SETTLED_MARK);
   })();
   return gate;
 }
