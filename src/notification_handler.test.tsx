@@ -46,7 +46,7 @@ function setUp() {
     pushed.push({ name, argument });
     return new PageRoute(() => <h1>{`${name} ${JSON.stringify(argument) ?? ''}`}</h1>, { debugLabel: name });
   });
-  navigator.pushNamed('start');
+  navigator.push(new PageRoute(() => <h1>start</h1>, { debugLabel: 'start' }));
   pushed.length = 0;
   render(<NavigatorView navigator={navigator} />);
   const client = new ControllablePushClient();

@@ -8,6 +8,8 @@ export enum SubmissionType {
  * "SubmissionType.SERIAL" or "SubmissionType.MTM": the scanning screen hands this text to the
  * invoice step, which tests it, so it must not change.
  */
-export function submissionTypeText(type: SubmissionType): string {
+export type SubmissionTypeText<T extends SubmissionType = SubmissionType> = `SubmissionType.${T}`;
+
+export function submissionTypeText<T extends SubmissionType>(type: T): SubmissionTypeText<T> {
   return `SubmissionType.${type}`;
 }

@@ -10,6 +10,7 @@ import { SalesSubmissionState } from '../enums/sales_submission_state';
 import { SerialStatusType } from '../enums/serial_status_type';
 import { SubmissionType, submissionTypeText } from '../enums/submission_type';
 import { errorText } from '../exceptions';
+import type { InvoiceDetailHandOver } from '../models/invoice_detail_hand_over';
 import type { MTM } from '../models/mtm';
 import type { Profile } from '../models/profile';
 import type { ScanSerialItem } from '../models/scan_serial_item';
@@ -522,7 +523,7 @@ export class SalesSubmissionModel extends BaseModel {
    * nothing to hand over. The lists go as the model's own objects, so coming back
    * from the invoice step shows them as they were.
    */
-  invoiceDetailArguments(): Record<string, unknown> | null {
+  invoiceDetailArguments(): InvoiceDetailHandOver | null {
     if (!this.isMTM) {
       if (this.barcodeList.length === 0) return null;
       return { list: this.barcodeList, type: submissionTypeText(SubmissionType.SERIAL) };

@@ -6,6 +6,7 @@ import { frameSandbox, InAppWebPage } from './in_app_web_page';
 import { NavigatorState } from './navigator_state';
 import { NavigatorView } from './navigator_view';
 import { PageRoute } from './page_route';
+import { RouteNames } from './route_names';
 
 const APP = 'https://app.kestro.example';
 
@@ -74,7 +75,7 @@ describe('the in-app web page on a device', () => {
     const navigator = new NavigatorState(
       () => new PageRoute(() => <InAppWebPage url="javascript:alert(1)" browser={device.browser} />),
     );
-    navigator.pushNamed('web');
+    navigator.pushNamed(RouteNames.newsDetailsUrl, 'javascript:alert(1)');
     render(<NavigatorView navigator={navigator} />);
     expect(screen.queryByRole('progressbar', { name: 'Loading page' })).toBeNull();
     expect(device.opened).toEqual([]);

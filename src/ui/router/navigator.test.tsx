@@ -35,12 +35,12 @@ describe('the navigator', () => {
     const navigator = setUp('home');
     let result: Promise<unknown> = Promise.resolve();
     act(() => {
-      result = navigator.pushNamed('details');
+      result = navigator.pushNamed(RouteNames.news);
     });
-    expect(screen.getByRole('heading', { name: 'details' })).toBeVisible();
+    expect(screen.getByRole('heading', { name: RouteNames.news })).toBeVisible();
     expect(screen.getByText('home', { selector: 'h1' })).not.toBeVisible();
-    fireEvent.click(screen.getByRole('button', { name: 'close details' }));
-    await expect(result).resolves.toBe('result of details');
+    fireEvent.click(screen.getByRole('button', { name: `close ${RouteNames.news}` }));
+    await expect(result).resolves.toBe(`result of ${RouteNames.news}`);
     expect(screen.getByRole('heading', { name: 'home' })).toBeVisible();
   });
 
@@ -53,20 +53,30 @@ describe('the navigator', () => {
   it('replaces the top page and completes it with the given result', async () => {
     const navigator = setUp('home', 'form');
     const formRoute = navigator.top as PageRoute;
-    act(() => void navigator.pushReplacementNamed('done', undefined, 'replaced'));
+    act(() => void navigator.pushReplacementNamed(RouteNames.successView, undefined, 'replaced'));
     await expect(formRoute.popped).resolves.toBe('replaced');
-    expect(navigator.stack.map((r) => r.debugLabel)).toEqual(['home', 'done']);
+    expect(navigator.stack.map((r) => r.debugLabel)).toEqual(['home', RouteNames.successView]);
   });
 
   it('clears every page beneath when removal looks for a route name, since pages carry none', () => {
     const navigator = setUp('a', 'b', 'c');
     act(
       () =>
-        void navigator.pushNamedAndRemoveUntil('fresh', (route) => route.debugLabel === 'nothing-has-this'),
+        void navigator.pushNamedAndRemoveUntil(
+          RouteNames.landing,
+          (route) => route.debugLabel === 'nothing-has-this',
+        ),
     );
-    expect(navigator.stack.map((r) => r.debugLabel)).toEqual(['fresh']);
-    act(() => void navigator.pushNamedAndRemoveUntil('top', (route) => route.debugLabel === 'fresh'));
-    expect(navigator.stack.map((r) => r.debugLabel)).toEqual(['fresh', 'top']);
+    expect(navigator.stack.map((r) => r.debugLabel)).toEqual([RouteNames.landing]);
+    act(
+      () =>
+        void navigator.pushNamedAndRemoveUntil(
+          RouteNames.newsDetails,
+          (route) => route.debugLabel === RouteNames.landing,
+          7,
+        ),
+    );
+    expect(navigator.stack.map((r) => r.debugLabel)).toEqual([RouteNames.landing, RouteNames.newsDetails]);
   });
 
   it('shows a dialog over a visible page and resolves when it closes', async () => {
@@ -139,8 +149,8 @@ describe('a covered page', () => {
     render(<NavigatorView navigator={navigator} />);
     act(() => void navigator.showDialog(() => <p>dialog</p>));
     act(() => void navigator.pop());
-    act(() => void navigator.pushNamed('next'));
-    act(() => void navigator.pushReplacementNamed('other'));
+    act(() => void navigator.pushNamed(RouteNames.news));
+    act(() => void navigator.pushReplacementNamed(RouteNames.newsDetails, 7));
     expect(counts).toEqual({ builds: 1, renders: 1 });
     act(() => store.bump());
     expect(counts).toEqual({ builds: 1, renders: 2 });
@@ -153,7 +163,7 @@ describe('the route table', () => {
     'shows the fallback page for the unknown name %j',
     (name) => {
       const navigator = new NavigatorState(Routers.generateRoute);
-      navigator.pushNamed(name);
+      navigator.push(Routers.generateRoute(name));
       render(<NavigatorView navigator={navigator} />);
       expect(screen.getByText(`No route defined for ${name}`)).toBeInTheDocument();
     },

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 
 import { PageRoute, type PageRouteOptions } from './page_route';
+import type { RouteArgumentList, RouteResult } from './route_arguments';
+import type { RouteName } from './route_names';
 
 export type RouteFactory = (name: string, argument: unknown) => PageRoute;
 export type RoutePredicate = (route: PageRoute) => boolean;
@@ -11,9 +13,18 @@ export interface DialogOptions {
   debugLabel?: string;
 }
 
+/** The arguments after the name of a replacing push: the route's argument, then the replaced page's result. */
+type ReplacementArguments<N extends RouteName> =
+  RouteArgumentList<N> extends []
+    ? [argument?: undefined, result?: unknown]
+    : [...RouteArgumentList<N>, result?: unknown];
+
 /**
  * The app's one navigator: a stack of routes. Pages are found only by the
  * route objects themselves, never by name, so "remove until a name" clears all.
+ * A named push is typed by its route's argument and result; names and arguments from
+ * outside (a push payload, a link) go through the route table's run-time checks instead,
+ * as `push(Routers.generateRoute(name, argument))`.
  */
 export class NavigatorState {
   private routes: readonly PageRoute[] = [];
@@ -45,8 +56,11 @@ export class NavigatorState {
     return route.popped;
   }
 
-  pushNamed<R = unknown>(name: string, argument?: unknown): Promise<R | undefined> {
-    return this.push(this.generateRoute(name, argument) as PageRoute<R>);
+  pushNamed<N extends RouteName>(
+    name: N,
+    ...argument: RouteArgumentList<N>
+  ): Promise<RouteResult<N> | undefined> {
+    return this.push(this.named(name, argument[0]));
   }
 
   pushReplacement<R = unknown>(route: PageRoute<R>, result?: unknown): Promise<R | undefined> {
@@ -56,12 +70,11 @@ export class NavigatorState {
     return route.popped;
   }
 
-  pushReplacementNamed<R = unknown>(
-    name: string,
-    argument?: unknown,
-    result?: unknown,
-  ): Promise<R | undefined> {
-    return this.pushReplacement(this.generateRoute(name, argument) as PageRoute<R>, result);
+  pushReplacementNamed<N extends RouteName>(
+    name: N,
+    ...[argument, result]: ReplacementArguments<N>
+  ): Promise<RouteResult<N> | undefined> {
+    return this.pushReplacement(this.named(name, argument), result);
   }
 
   /** Pushes the route, then removes the routes beneath it until the predicate holds. */
@@ -74,12 +87,12 @@ export class NavigatorState {
     return route.popped;
   }
 
-  pushNamedAndRemoveUntil<R = unknown>(
-    name: string,
+  pushNamedAndRemoveUntil<N extends RouteName>(
+    name: N,
     predicate: RoutePredicate,
-    argument?: unknown,
-  ): Promise<R | undefined> {
-    return this.pushAndRemoveUntil(this.generateRoute(name, argument) as PageRoute<R>, predicate);
+    ...argument: RouteArgumentList<N>
+  ): Promise<RouteResult<N> | undefined> {
+    return this.pushAndRemoveUntil(this.named(name, argument[0]), predicate);
   }
 
   /** Pops the top route with a result. The last route is never popped. */
@@ -115,6 +128,11 @@ export class NavigatorState {
   showDialog<R = unknown>(build: () => ReactNode, options: DialogOptions = {}): Promise<R | undefined> {
     const routeOptions: PageRouteOptions = { ...options, transition: 'dialog', opaque: false };
     return this.push(new PageRoute<R>(build, routeOptions));
+  }
+
+  /** The route table's page for the name; its pop result has the type the route gives back. */
+  private named<N extends RouteName>(name: N, argument: unknown): PageRoute<RouteResult<N>> {
+    return this.generateRoute(name, argument) as PageRoute<RouteResult<N>>;
   }
 
   private setRoutes(next: readonly PageRoute[]): void {

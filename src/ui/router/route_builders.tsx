@@ -5,11 +5,24 @@ import { locator } from '@/locator';
 import { fetchAheadForOffline } from '@/shared/offline_fetch_ahead';
 
 import { PageRoute, type PageRouteOptions } from './page_route';
+import type { RouteName } from './route_names';
 import { ScreenLoadError } from './screen_load_error';
 
-/** A row of the route table: builds the page route for one argument. */
+/**
+ * A row of the route table: builds the page route for one argument. The argument is checked
+ * here at run time, since a name and its argument may come from outside the code (a push
+ * payload, a link); pushes from the code are checked by type before that.
+ */
 export type RouteBuilder = (argument: unknown) => PageRoute;
-export type RouteTable = Readonly<Record<string, RouteBuilder>>;
+/** The whole table: a row for every route name. */
+export type RouteTable = Readonly<Record<RouteName, RouteBuilder>>;
+
+/** The rows of one family of screens, each under a route name of the app. */
+export function routeRows<N extends RouteName>(
+  rows: Readonly<Record<N, RouteBuilder>>,
+): Readonly<Record<N, RouteBuilder>> {
+  return rows;
+}
 
 export class RouteArgumentError extends Error {
   constructor(routeName: string, expected: string) {

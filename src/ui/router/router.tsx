@@ -1,5 +1,6 @@
 import { PageRoute } from './page_route';
 import type { RouteTable } from './route_builders';
+import type { RouteName } from './route_names';
 import { accountRoutes } from './routes/account_routes';
 import { dashboardRoutes } from './routes/dashboard_routes';
 import { entryRoutes } from './routes/entry_routes';
@@ -37,7 +38,7 @@ const TABLE: RouteTable = {
 export const Routers = {
   /** Resolves a route name by exact match; an unknown name gets the fallback page. */
   generateRoute(name: string, argument?: unknown): PageRoute {
-    const build = Object.hasOwn(TABLE, name) ? TABLE[name] : undefined;
+    const build = Object.hasOwn(TABLE, name) ? TABLE[name as RouteName] : undefined;
     if (!build) return new PageRoute(() => <FallbackPage name={name} />, { debugLabel: name });
     return build(argument);
   },

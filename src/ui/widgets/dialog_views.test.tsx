@@ -6,7 +6,7 @@ import { loadTestWords } from '@test/support/page_words';
 
 import { ErrorDialog } from './error_dialog';
 import { SuccessDialog } from './success_dialog';
-import { renderNavigator, routeLabels, showDialog } from './widget_test_harness';
+import { namedPage, renderNavigator, routeLabels, showDialog } from './widget_test_harness';
 
 afterEach(() => void loadTestWords({}));
 
@@ -37,7 +37,7 @@ describe('SuccessDialog', () => {
     ['dashboardRoute', ['home', 'invoiceUpdate']],
   ])('after its button, the route %j leaves the stack %j', async (routeName, stack) => {
     const { navigator } = renderNavigator();
-    act(() => void navigator.pushNamed('invoiceUpdate'));
+    act(() => void navigator.push(namedPage('invoiceUpdate')));
     const closed = showDialog(
       navigator,
       () => (

@@ -263,7 +263,7 @@ describe('the error dialogs after the backend refused the session', () => {
     [
       'the networking error dialog',
       async (navigator: ReturnType<typeof renderNavigator>['navigator']) => {
-        act(() => void navigator.pushNamed('screen'));
+        act(() => void navigator.push(namedPage('screen')));
         KestroDialogs.showSimpleNetworkingErrorDialog(navigator, 'Session expired');
         await flushTasks();
       },

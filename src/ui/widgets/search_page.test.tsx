@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 
 import type { NavigatorState } from '../router/navigator_state';
 import { SearchIconButton, showSearch, type SearchDelegate } from './search_page';
-import { renderNavigator, routeLabels } from './widget_test_harness';
+import { namedPage, renderNavigator, routeLabels } from './widget_test_harness';
 
 const FRUITS = ['Apple', 'Banana', 'Cherry', 'Pineapple'];
 
@@ -15,7 +15,7 @@ function fruitSearch(): SearchDelegate<string> {
           <button type="button" onClick={() => close(fruit)}>
             {fruit}
           </button>
-          <button type="button" onClick={() => void navigator.pushNamed(`details of ${fruit}`)}>
+          <button type="button" onClick={() => void navigator.push(namedPage(`details of ${fruit}`))}>
             {`open ${fruit}`}
           </button>
         </li>

@@ -1,3 +1,4 @@
+import type { RouteWithoutArgument } from '../router/route_arguments';
 import { useNavigator } from '../router/route_context';
 import { RouteNames } from '../router/route_names';
 import { KestroColors } from '../shared/styles';
@@ -8,7 +9,7 @@ import { useCloseDialog } from './dialog_route';
 import './kestro_dialogs.css';
 
 /** The routes a success may restart on; every other route name only closes the dialog. */
-const RESTART_ROUTES: ReadonlySet<string> = new Set([RouteNames.landing, RouteNames.salesHistory]);
+const RESTART_ROUTES: readonly RouteWithoutArgument[] = [RouteNames.landing, RouteNames.salesHistory];
 
 export interface SuccessDialogProps {
   message: string;
@@ -29,7 +30,8 @@ export function SuccessDialog({ message, routeName, buttonLabel }: SuccessDialog
   const close = useCloseDialog();
   const onTap = () => {
     close(true);
-    if (RESTART_ROUTES.has(routeName)) void navigator.pushNamedAndRemoveUntil(routeName, () => false);
+    const restart = RESTART_ROUTES.find((name) => name === routeName);
+    if (restart) void navigator.pushNamedAndRemoveUntil(restart, () => false);
   };
   return (
     <div className="kt-alert kt-alert-centred">

@@ -28,7 +28,7 @@ describe('the video player', () => {
 
   it('shows a spinner while the clip loads and lets go of the clip when closed before it is ready', async () => {
     const navigator = new NavigatorState(Routers.generateRoute);
-    navigator.pushNamed('nowhere');
+    navigator.push(Routers.generateRoute('nowhere'));
     render(<NavigatorView navigator={navigator} />);
     act(() => void navigator.pushNamed(RouteNames.videoPlayer, 'unused text'));
     const spinner = await screen.findByRole('progressbar', { name: 'Loading video' });

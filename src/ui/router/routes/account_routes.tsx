@@ -1,6 +1,6 @@
 import { LazyModels } from '@/core/viewmodels/lazy_models';
 
-import { lazyScreen, pageRoute, type RouteTable } from '../route_builders';
+import { lazyScreen, pageRoute, routeRows } from '../route_builders';
 import { RouteNames } from '../route_names';
 
 const ProfileView = lazyScreen(async () => (await import('@/ui/views/profile/profile_view')).ProfileView, {
@@ -11,7 +11,7 @@ const SettingsView = lazyScreen(
   { models: [LazyModels.setting] },
 );
 
-export const accountRoutes: RouteTable = {
+export const accountRoutes = routeRows({
   [RouteNames.profile]: () => pageRoute(() => <ProfileView />, { debugLabel: RouteNames.profile }),
   [RouteNames.setting]: () => pageRoute(() => <SettingsView />, { debugLabel: RouteNames.setting }),
-};
+});

@@ -2,7 +2,7 @@ import { LazyModels } from '@/core/viewmodels/lazy_models';
 import { CountrySelectionView } from '@/ui/views/country_selection_view/country_selection_view';
 import { LandingView } from '@/ui/views/landing_view/landing_view';
 
-import { lazyScreen, pageRoute, type RouteTable } from '../route_builders';
+import { lazyScreen, pageRoute, routeRows } from '../route_builders';
 import { RouteNames } from '../route_names';
 
 // The screens of a first start are in the main bundle: a lazy first screen suspends, holds the
@@ -22,7 +22,7 @@ const MenuView = lazyScreen(async () => (await import('@/ui/views/menu/menu_view
   models: [LazyModels.menu],
 });
 
-export const entryRoutes: RouteTable = {
+export const entryRoutes = routeRows({
   [RouteNames.countrySelection]: () =>
     pageRoute(() => <CountrySelectionView />, { debugLabel: RouteNames.countrySelection }),
   [RouteNames.landing]: () => pageRoute(() => <LandingView />, { debugLabel: RouteNames.landing }),
@@ -31,4 +31,4 @@ export const entryRoutes: RouteTable = {
     pageRoute(() => <ForgetPasswordView />, { debugLabel: RouteNames.forgetPassword }),
   [RouteNames.menu]: () =>
     pageRoute(() => <MenuView />, { debugLabel: RouteNames.menu, transition: 'slideRight' }),
-};
+});

@@ -3,7 +3,7 @@ import type { MTM } from '@/core/models/mtm';
 import type { Serial } from '@/core/models/serial';
 import { LazyModels } from '@/core/viewmodels/lazy_models';
 
-import { lazyScreen, pageRoute, requireMap, RouteArgumentError, type RouteTable } from '../route_builders';
+import { lazyScreen, pageRoute, requireMap, RouteArgumentError, routeRows } from '../route_builders';
 import { RouteNames } from '../route_names';
 
 const InvoiceView = lazyScreen(
@@ -50,7 +50,7 @@ export function invoiceArguments(argument: unknown): {
   return { kind, serialList: listOrNull<Serial>(RouteNames.invoiceDetail, map.list), mtmList: null };
 }
 
-export const invoiceRoutes: RouteTable = {
+export const invoiceRoutes = routeRows({
   [RouteNames.invoiceDetail]: (argument) => {
     const { kind, serialList, mtmList } = invoiceArguments(argument);
     return pageRoute(() => <InvoiceView kind={kind} serialList={serialList} mtmList={mtmList} />, {
@@ -58,4 +58,4 @@ export const invoiceRoutes: RouteTable = {
     });
   },
   [RouteNames.successView]: () => pageRoute(() => <SuccessView />, { debugLabel: RouteNames.successView }),
-};
+});

@@ -1,7 +1,8 @@
 import { LazyModels } from '@/core/viewmodels/lazy_models';
 import { RefreshController } from '@/ui/widgets/pull_to_refresh';
 
-import { lazyScreen, pageRoute, requireMap, RouteArgumentError, type RouteTable } from '../route_builders';
+import type { MessageThreadArguments } from '../route_arguments';
+import { lazyScreen, pageRoute, requireMap, RouteArgumentError, routeRows } from '../route_builders';
 import { RouteNames } from '../route_names';
 
 const screens = () => import('@/ui/views/private_message/private_message_screens');
@@ -16,7 +17,7 @@ const PrivateMessageAddView = lazyScreen(async () => (await screens()).PrivateMe
 });
 
 /** The thread to open: {"threadId": whole number, "isSystemMessage": truth value}. */
-function threadArgument(argument: unknown): { threadId: number; isSystemMessage: boolean } {
+function threadArgument(argument: unknown): MessageThreadArguments {
   const name = RouteNames.privateMessageDetails;
   const { threadId, isSystemMessage } = requireMap(name, argument);
   if (typeof threadId !== 'number' || !Number.isInteger(threadId)) {
@@ -28,7 +29,7 @@ function threadArgument(argument: unknown): { threadId: number; isSystemMessage:
   return { threadId, isSystemMessage };
 }
 
-export const messageRoutes: RouteTable = {
+export const messageRoutes = routeRows({
   [RouteNames.privateMessage]: () => {
     // Made once per route, so it lives as long as the screen and survives its rebuilds.
     const refreshController = new RefreshController({ initialRefresh: false });
@@ -47,4 +48,4 @@ export const messageRoutes: RouteTable = {
   },
   [RouteNames.privateMessageAdd]: () =>
     pageRoute(() => <PrivateMessageAddView />, { debugLabel: RouteNames.privateMessageAdd }),
-};
+});

@@ -1,7 +1,7 @@
 import { LazyModels } from '@/core/viewmodels/lazy_models';
 import { RefreshController, ScrollController } from '@/ui/widgets/pull_to_refresh';
 
-import { lazyScreen, pageRoute, requireInt, type RouteTable } from '../route_builders';
+import { lazyScreen, pageRoute, requireInt, routeRows } from '../route_builders';
 import { RouteNames } from '../route_names';
 
 const NewsView = lazyScreen(async () => (await import('@/ui/views/news/news_view')).NewsView, {
@@ -12,7 +12,7 @@ const NewsDetailsView = lazyScreen(
   { models: [LazyModels.news] },
 );
 
-export const newsRoutes: RouteTable = {
+export const newsRoutes = routeRows({
   [RouteNames.news]: () => {
     // Made once per route, so they live as long as the screen and survive its rebuilds.
     const refreshController = new RefreshController({ initialRefresh: false });
@@ -28,4 +28,4 @@ export const newsRoutes: RouteTable = {
     const newsId = requireInt(RouteNames.newsDetails, argument);
     return pageRoute(() => <NewsDetailsView newsId={newsId} />, { debugLabel: RouteNames.newsDetails });
   },
-};
+});

@@ -2,7 +2,8 @@ import { Product } from '@/core/models/products';
 import { LazyModels } from '@/core/viewmodels/lazy_models';
 import { RefreshController } from '@/ui/widgets/pull_to_refresh';
 
-import { lazyScreen, pageRoute, requireMap, RouteArgumentError, type RouteTable } from '../route_builders';
+import type { ProductDetailsArguments } from '../route_arguments';
+import { lazyScreen, pageRoute, requireMap, RouteArgumentError, routeRows } from '../route_builders';
 import { RouteNames } from '../route_names';
 
 // Two chunks: the product page brings the carousel, which the catalogue does not need.
@@ -18,21 +19,29 @@ const ProductInformationDetailsView = lazyScreen(
   { models: [LazyModels.productInfoInformation] },
 );
 
-const TITLE_KEYS = ['featuresTitle', 'techSpecTitle', 'modelTitle', 'salesGuide'] as const;
+type TitleKey = Exclude<keyof ProductDetailsArguments, 'product'>;
 
 /** {"product": a Product, and the four title texts}; the page uses the product and "techSpecTitle". */
-function productArgument(argument: unknown): { product: Product; techSpecTitle: string } {
+function productArgument(argument: unknown): ProductDetailsArguments {
   const name = RouteNames.productInformationDetails;
   const map = requireMap(name, argument);
   if (!(map.product instanceof Product))
     throw new RouteArgumentError(name, 'a map whose "product" is a Product');
-  for (const key of TITLE_KEYS) {
-    if (typeof map[key] !== 'string') throw new RouteArgumentError(name, `a map whose "${key}" is a text`);
-  }
-  return { product: map.product, techSpecTitle: map.techSpecTitle as string };
+  const title = (key: TitleKey): string => {
+    const value = map[key];
+    if (typeof value !== 'string') throw new RouteArgumentError(name, `a map whose "${key}" is a text`);
+    return value;
+  };
+  return {
+    product: map.product,
+    featuresTitle: title('featuresTitle'),
+    techSpecTitle: title('techSpecTitle'),
+    modelTitle: title('modelTitle'),
+    salesGuide: title('salesGuide'),
+  };
 }
 
-export const productRoutes: RouteTable = {
+export const productRoutes = routeRows({
   [RouteNames.productInformation]: () => {
     // Made once per route, so it lives as long as the screen and survives its rebuilds.
     const refreshController = new RefreshController({ initialRefresh: false });
@@ -49,4 +58,4 @@ export const productRoutes: RouteTable = {
       },
     );
   },
-};
+});

@@ -1,7 +1,7 @@
 import type { Promoter } from '@/core/models/promoter';
 import { LazyModels } from '@/core/viewmodels/lazy_models';
 
-import { lazyScreen, pageRoute, RouteArgumentError, type RouteTable } from '../route_builders';
+import { lazyScreen, pageRoute, RouteArgumentError, routeRows } from '../route_builders';
 import { RouteNames } from '../route_names';
 
 const PromoterView = lazyScreen(
@@ -33,7 +33,7 @@ function requirePromoter(routeName: string, argument: unknown): Promoter {
   return argument;
 }
 
-export const promoterRoutes: RouteTable = {
+export const promoterRoutes = routeRows({
   [RouteNames.promoter]: () => pageRoute(() => <PromoterView />, { debugLabel: RouteNames.promoter }),
   [RouteNames.promoterDetails]: (argument) => {
     const promoter = requirePromoter(RouteNames.promoterDetails, argument);
@@ -43,4 +43,4 @@ export const promoterRoutes: RouteTable = {
   },
   [RouteNames.incentiveEntitlement]: () =>
     pageRoute(() => <IncentiveEntitlementView />, { debugLabel: RouteNames.incentiveEntitlement }),
-};
+});

@@ -2,7 +2,7 @@ import { OutletImpl } from '@/core/models/outlet';
 import { SalesHistoryItemImpl } from '@/core/models/sales_history_item';
 import { LazyModels } from '@/core/viewmodels/lazy_models';
 
-import { lazyScreen, pageRoute, requireMap, RouteArgumentError, type RouteTable } from '../route_builders';
+import { lazyScreen, pageRoute, requireMap, RouteArgumentError, routeRows } from '../route_builders';
 import { RouteNames } from '../route_names';
 
 const SalesHistoryView = lazyScreen(
@@ -29,7 +29,7 @@ function outletsOf(argument: unknown): OutletImpl[] | null {
   return Array.isArray(outlets) && outlets.every((outlet) => outlet instanceof OutletImpl) ? outlets : null;
 }
 
-export const salesHistoryRoutes: RouteTable = {
+export const salesHistoryRoutes = routeRows({
   [RouteNames.salesHistory]: () =>
     pageRoute(() => <SalesHistoryView />, { debugLabel: RouteNames.salesHistory }),
 
@@ -50,4 +50,4 @@ export const salesHistoryRoutes: RouteTable = {
       debugLabel: RouteNames.invoiceUpdate,
     });
   },
-};
+});

@@ -1,6 +1,6 @@
 import { LazyModels } from '@/core/viewmodels/lazy_models';
 
-import { lazyScreen, pageRoute, type RouteTable } from '../route_builders';
+import { lazyScreen, pageRoute, routeRows } from '../route_builders';
 import { RouteNames } from '../route_names';
 
 const SalesSubmissionView = lazyScreen(
@@ -11,7 +11,7 @@ const SalesSubmissionView = lazyScreen(
   },
 );
 
-export const salesSubmissionRoutes: RouteTable = {
+export const salesSubmissionRoutes = routeRows({
   [RouteNames.salesSubmission]: () =>
     pageRoute(() => <SalesSubmissionView />, { debugLabel: RouteNames.salesSubmission }),
-};
+});

@@ -1,10 +1,10 @@
 import { InAppWebPage } from '../in_app_web_page';
-import { lazyScreen, pageRoute, requireText, RouteArgumentError, type RouteTable } from '../route_builders';
+import { lazyScreen, pageRoute, requireText, RouteArgumentError, routeRows } from '../route_builders';
 import { RouteNames } from '../route_names';
 
 const MyVideoPlayer = lazyScreen(() => import('@/ui/widgets/video_player').then((m) => m.MyVideoPlayer));
 
-export const shellRoutes: RouteTable = {
+export const shellRoutes = routeRows({
   [RouteNames.newsDetailsUrl]: (argument) => {
     const url = requireText(RouteNames.newsDetailsUrl, argument);
     return pageRoute(() => <InAppWebPage url={url} />, { debugLabel: RouteNames.newsDetailsUrl });
@@ -15,4 +15,4 @@ export const shellRoutes: RouteTable = {
       throw new RouteArgumentError(RouteNames.videoPlayer, 'a text');
     return pageRoute(() => <MyVideoPlayer />, { debugLabel: RouteNames.videoPlayer });
   },
-};
+});

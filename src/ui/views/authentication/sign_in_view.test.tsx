@@ -26,7 +26,7 @@ beforeEach(async () => {
 
 async function openSignIn(): Promise<NavigatorState> {
   const navigator = new NavigatorState(Routers.generateRoute);
-  navigator.pushNamed('landing stand-in');
+  navigator.push(Routers.generateRoute('landing stand-in'));
   navigator.pushNamed(RouteNames.signIn);
   render(<NavigatorView navigator={navigator} />);
   await screen.findByRole('heading', { name: 'Sign In' });

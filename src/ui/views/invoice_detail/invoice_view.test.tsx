@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { SubmissionType, submissionTypeText } from '@/core/enums/submission_type';
+import type { InvoiceDetailHandOver } from '@/core/models/invoice_detail_hand_over';
 import { SerialImpl } from '@/core/models/serial';
 import { settle, startTestDevice, type TestDevice } from '@/core/viewmodels/entry_models_test_support';
 import { InvoiceModel, SUBMISSION_IN_PROGRESS_TEXT } from '@/core/viewmodels/invoice_model';
@@ -50,7 +51,7 @@ async function signIn(email: string, hideGuide: boolean): Promise<void> {
 }
 
 /** The invoice step over a scan screen stand-in; other routes show their name only. */
-async function openInvoice(argument: Record<string, unknown>): Promise<NavigatorState> {
+async function openInvoice(argument: InvoiceDetailHandOver): Promise<NavigatorState> {
   const navigator = new NavigatorState((name, arg) =>
     OWN_ROUTES.has(name)
       ? Routers.generateRoute(name, arg)

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 
+import type { RouteWithoutArgument } from '@/ui/router/route_arguments';
 import { useNavigator } from '@/ui/router/route_context';
 
 /**
@@ -7,7 +8,7 @@ import { useNavigator } from '@/ui/router/route_context';
  * never from inside the build. The queued task is cancelled with the effect, so a
  * StrictMode remount still navigates only once.
  */
-export function useReplaceStackAfterBuild(when: boolean, routeName: string): void {
+export function useReplaceStackAfterBuild(when: boolean, routeName: RouteWithoutArgument): void {
   const navigator = useNavigator();
   useEffect(() => {
     if (!when) return;

@@ -53,7 +53,7 @@ async function signIn(email: string): Promise<void> {
 /** The menu over a screen, as the app bar opens it. */
 async function openMenu(): Promise<NavigatorState> {
   const navigator = new NavigatorState(Routers.generateRoute);
-  navigator.pushNamed('beneath');
+  navigator.push(Routers.generateRoute('beneath'));
   navigator.pushNamed(RouteNames.menu);
   render(<NavigatorView navigator={navigator} />);
   await screen.findByRole('heading', { name: 'Menu' });

@@ -6,6 +6,7 @@ import { MenuModel } from '@/core/viewmodels/menu_model';
 import { DialogTexts } from '@/shared/dialog_texts';
 import { t } from '@/shared/words';
 import type { NavigatorState } from '@/ui/router/navigator_state';
+import { takesNoArgument } from '@/ui/router/route_arguments';
 import { useNavigator } from '@/ui/router/route_context';
 import { RouteNames } from '@/ui/router/route_names';
 import { KestroColors } from '@/ui/shared/styles';
@@ -40,7 +41,7 @@ function MenuBody({ model }: { model: MenuModel }) {
 
   const checkInternet = async (routeName: string) => {
     if ((await model.isInternetConnected()) || OFFLINE_ROUTES.has(routeName)) {
-      void navigator.pushNamedAndRemoveUntil(routeName, () => false);
+      if (takesNoArgument(routeName)) void navigator.pushNamedAndRemoveUntil(routeName, () => false);
     } else {
       showNetworkError(navigator, model);
     }

@@ -3,7 +3,7 @@ import type { MouseEvent } from 'react';
 import type { News } from '@/core/models/news';
 import { isWebLink, NewsModel } from '@/core/viewmodels/news_model';
 import { t, type Words } from '@/shared/words';
-import { useNavigator } from '@/ui/router/route_context';
+import { useNavigator, usePopWithResult } from '@/ui/router/route_context';
 import { RouteNames } from '@/ui/router/route_names';
 import { safeInnerHtml } from '@/ui/shared/safe_html';
 import { KestroColors } from '@/ui/shared/styles';
@@ -47,6 +47,7 @@ interface NewsDetailsBodyProps {
 
 function NewsDetailsBody({ model, news, words, newsId }: NewsDetailsBodyProps) {
   const navigator = useNavigator();
+  const popWithNewsId = usePopWithResult(RouteNames.newsDetails);
   const header = news?.header ?? '';
   const date = news?.getNewsDate() ?? '';
   const videoLink = news?.videoLink ?? '';
@@ -73,7 +74,7 @@ function NewsDetailsBody({ model, news, words, newsId }: NewsDetailsBodyProps) {
           className="kt-news-details-back"
           aria-label="Back"
           onClick={() => {
-            if (navigator.canPop()) navigator.pop(newsId);
+            if (navigator.canPop()) popWithNewsId(newsId);
           }}
         >
           <AssetImage name="ic_back" width={24} tint={KestroColors.brandRed} />

@@ -2,6 +2,7 @@ import type { SalesHistoryItem } from '@/core/models/sales_history_item';
 import type { SalesHistoryModel } from '@/core/viewmodels/sales_history_model';
 import { DialogTexts } from '@/shared/dialog_texts';
 import { lookupOf } from '@/shared/words';
+import type { InvoiceUpdateArguments } from '@/ui/router/route_arguments';
 import { useNavigator } from '@/ui/router/route_context';
 import { RouteNames } from '@/ui/router/route_names';
 import { DialogDateTimeRowProvider } from '@/ui/widgets/dialog_date_time_row';
@@ -9,11 +10,6 @@ import { useCloseDialog } from '@/ui/widgets/dialog_route';
 
 import { askToDelete } from './sales_history_delete_dialog';
 import { HistoryTexts } from './sales_history_texts';
-
-/** The argument map of the invoice update route: the entry only, the screen reads its own words. */
-export interface InvoiceUpdateArguments {
-  salesHistoryItem: SalesHistoryItem;
-}
 
 /** The choice for a rejected entry: update its invoice or delete it, as the entry's flags allow. */
 export function SalesHistoryUpdateDeleteDialog({
