@@ -1,8 +1,8 @@
 import type { InvoiceDetailHandOver } from '@/core/models/invoice_detail_hand_over';
+import type { Outlet } from '@/core/models/outlet';
 import type { Product } from '@/core/models/products';
 import type { Promoter } from '@/core/models/promoter';
 import type { SalesHistoryItem } from '@/core/models/sales_history_item';
-import type { SalesHistoryModel } from '@/core/viewmodels/sales_history_model';
 
 import { RouteNames, type RouteName } from './route_names';
 
@@ -18,6 +18,11 @@ export interface ProductDetailsArguments {
   techSpecTitle: string;
   modelTitle: string;
   salesGuide: string;
+}
+
+/** The outlets of the loaded month, as they were when the listing opened. */
+export interface OutletListingArgument {
+  readonly outlets: readonly Outlet[];
 }
 
 export interface MessageThreadArguments {
@@ -47,7 +52,7 @@ export interface RouteArguments {
   [RouteNames.successView]: undefined;
   [RouteNames.salesHistory]: undefined;
   [RouteNames.invoiceUpdate]: InvoiceUpdateArguments;
-  [RouteNames.outletListing]: SalesHistoryModel;
+  [RouteNames.outletListing]: OutletListingArgument;
   [RouteNames.news]: undefined;
   /** The news id. */
   [RouteNames.newsDetails]: number;
@@ -66,6 +71,8 @@ export interface RouteArguments {
 export interface RouteResults {
   /** The news id of the page, so the list can mark that news as read. */
   [RouteNames.newsDetails]: number;
+  /** The outlet picked; the history filters by it. */
+  [RouteNames.outletListing]: Outlet;
 }
 
 export type RouteArgument<N extends RouteName> = RouteArguments[N];

@@ -1,7 +1,9 @@
 import { describe, expect, expectTypeOf, it } from 'vitest';
 
+import type { Outlet } from '@/core/models/outlet';
+
 import { NavigatorState } from './navigator_state';
-import { takesNoArgument } from './route_arguments';
+import { takesNoArgument, type RouteResult } from './route_arguments';
 import { RouteArgumentError } from './route_builders';
 import { usePopWithResult } from './route_context';
 import { RouteNames, type RouteName } from './route_names';
@@ -89,6 +91,7 @@ describe('typed route pushes', () => {
     navigator.pushNamed(RouteNames.videoPlayer, 'unused text');
     expectTypeOf(navigator.pushNamed(RouteNames.newsDetails, 7)).resolves.toEqualTypeOf<number | undefined>();
     expectTypeOf(navigator.pushNamed(RouteNames.news)).resolves.toEqualTypeOf<undefined>();
+    expectTypeOf<RouteResult<typeof RouteNames.outletListing>>().toEqualTypeOf<Outlet>();
     expectTypeOf(usePopWithResult<typeof RouteNames.newsDetails>)
       .returns.parameter(0)
       .toEqualTypeOf<number>();

@@ -3,7 +3,9 @@ import { useRef, useState } from 'react';
 import type { Outlet } from '@/core/models/outlet';
 import { PageIds } from '@/shared/page_ids';
 import { t } from '@/shared/words';
-import { useNavigator } from '@/ui/router/route_context';
+import type { OutletListingArgument } from '@/ui/router/route_arguments';
+import { useNavigator, usePopWithResult } from '@/ui/router/route_context';
+import { RouteNames } from '@/ui/router/route_names';
 import { useWords } from '@/ui/shared/page_words';
 import { KestroColors } from '@/ui/shared/styles';
 import { AssetImage } from '@/ui/widgets/asset_image';
@@ -33,17 +35,13 @@ function SearchIcon() {
   );
 }
 
-/** The argument of the listing: the outlets of the loaded month, as they were when it opened. */
-export interface OutletListingArgument {
-  readonly outlets: readonly Outlet[];
-}
-
 /**
  * The outlets of the loaded month, searchable; a tap goes back with that outlet as the
  * result, and the history below filters by it.
  */
 export function SalesHistoryOutletListingView({ outlets }: OutletListingArgument) {
   const navigator = useNavigator();
+  const popWithOutlet = usePopWithResult(RouteNames.outletListing);
   const [query, setQuery] = useState('');
   const hint = t(useWords(PageIds.search), SearchHint);
   const title = t(useWords(PageIds.salesHistory), HistoryTexts.outletListing);
@@ -58,7 +56,7 @@ export function SalesHistoryOutletListingView({ outlets }: OutletListingArgument
 
   const choose = (outlet: Outlet) => {
     field.current?.blur();
-    if (navigator.canPop()) navigator.pop(outlet);
+    if (navigator.canPop()) popWithOutlet(outlet);
   };
 
   return (

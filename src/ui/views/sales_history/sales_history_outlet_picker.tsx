@@ -2,12 +2,12 @@ import type { Outlet } from '@/core/models/outlet';
 import type { SalesHistoryModel } from '@/core/viewmodels/sales_history_model';
 import { lookupOf } from '@/shared/words';
 import type { NavigatorState } from '@/ui/router/navigator_state';
+import type { OutletListingArgument } from '@/ui/router/route_arguments';
 import { useNavigator } from '@/ui/router/route_context';
 import { RouteNames } from '@/ui/router/route_names';
 import { KestroColors } from '@/ui/shared/styles';
 
 import { DropDownIcon } from './sales_history_icons';
-import type { OutletListingArgument } from './sales_history_outlet_listing_view';
 import { HistoryTexts } from './sales_history_texts';
 
 /** An outlet without a code counts as "-", so the "all outlets" entry never shows one. */
@@ -24,7 +24,7 @@ export async function onOutletPickerTapped({
   model: SalesHistoryModel;
 }): Promise<void> {
   const argument: OutletListingArgument = { outlets: [...model.outletList] };
-  const chosen = await navigator.pushNamed<Outlet>(RouteNames.outletListing, argument);
+  const chosen = await navigator.pushNamed(RouteNames.outletListing, argument);
   if (chosen !== undefined) model.setOutletName(chosen);
 }
 
