@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 
+import { KEPT_SALE_DAY as DAY, keptSale } from '@test/support/kept_sales';
+
 import { FetchDataException } from '../exceptions';
 import { Invoice, type InvoiceRow } from './invoice';
-import { KEPT_SALE_DAY as DAY, keptSale } from './invoice_test_support';
 
 describe('Invoice.toMapForDatabase', () => {
   it('keeps a missing invoice number as NULL and writes an empty text for each missing photo', () => {

@@ -2,17 +2,17 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 
 import { APPLICATION_ID } from '@/shared/page_ids';
-
-import { PushNotificationType } from '../enums/push_notification_type';
-import { FetchDataException } from '../exceptions';
-import { LanguageServiceImpl } from '../services/language/language_service';
 import {
   networkServing,
   operationNamed,
   outcomeOf,
   ServedReplyClient,
   unexpectedFailure,
-} from '../services/network/reply_property_support';
+} from '@test/support/served_replies';
+
+import { PushNotificationType } from '../enums/push_notification_type';
+import { FetchDataException } from '../exceptions';
+import { LanguageServiceImpl } from '../services/language/language_service';
 import { CheckInOutImpl } from './check_in_out';
 import { CountryImpl } from './country';
 import { Dashboard } from './dashboard';

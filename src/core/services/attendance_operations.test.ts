@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 
 import { useDevBackend as startBackendForTests } from '@test/dev_backend_fixture';
+import { caught } from '@test/support/network_service';
+import { facadeFor, lastRequest, signedInAs } from '@test/support/service_facade';
 
 import { AccessDeniedException, FetchDataException } from '../exceptions';
 import { RecordFormatError } from '../models/json_reader';
-import { facadeFor, lastRequest, signedInAs } from './operations_test_support';
 import type { ServiceImpl } from './service';
-import { caught } from './service_test_support';
 
 const backend = startBackendForTests();
 

@@ -5,6 +5,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { MemoryCredentialStore } from '@/platform/credential_store/memory';
 import { createFetchHttpClient } from '@/platform/http/web';
 import { MemoryKeyValueBackend, memoryKeyValueStore } from '@/platform/key_value_store/memory';
+import { caught, networkFor, testDevice } from '@test/support/network_service';
 
 import { AccessDeniedException, FetchDataException } from '../exceptions';
 import { DatabaseServiceImpl } from './database/database_service';
@@ -12,7 +13,6 @@ import { LanguageServiceImpl } from './language/language_service';
 import { ignoreContent } from './network/content_readers';
 import { NetworkServiceImpl } from './network/network_service';
 import { ServiceImpl } from './service';
-import { caught, networkFor, testDevice } from './service_test_support';
 import { PreferencesServiceImpl } from './sharedpreferences/preferences_service';
 
 /**

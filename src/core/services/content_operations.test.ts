@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 
 import { useDevBackend as startBackendForTests } from '@test/dev_backend_fixture';
+import { caught } from '@test/support/network_service';
+import { facadeFor, lastRequest, signedInAs, useCannedContent } from '@test/support/service_facade';
 
 import { FetchDataException } from '../exceptions';
-import { facadeFor, lastRequest, signedInAs, useCannedContent } from './operations_test_support';
 import type { ServiceImpl } from './service';
-import { caught } from './service_test_support';
 
 const backend = startBackendForTests();
 

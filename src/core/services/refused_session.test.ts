@@ -1,8 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import { useDevBackend } from '@test/dev_backend_fixture';
-
-import { startTestDevice, type TestDevice } from '../viewmodels/entry_models_test_support';
+import { startTestDevice, type TestDevice } from '@test/support/test_device';
 
 const backend = useDevBackend();
 let device: TestDevice;

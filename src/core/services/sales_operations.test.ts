@@ -3,14 +3,14 @@ import { describe, expect, it } from 'vitest';
 import { newNodeDatabase, oo1Connection } from '@/platform/sqlite/node_database';
 import type { SqlDatabaseOpener } from '@/platform/sqlite/types';
 import { useDevBackend as startBackendForTests } from '@test/dev_backend_fixture';
+import { caught } from '@test/support/network_service';
+import { facadeFor, lastRequest, signedInAs, useCannedContent } from '@test/support/service_facade';
 
 import { SerialStatusType } from '../enums/serial_status_type';
 import { FetchDataException } from '../exceptions';
 import { Invoice } from '../models/invoice';
 import type { SalesHistoryItem } from '../models/sales_history_item';
-import { facadeFor, lastRequest, signedInAs, useCannedContent } from './operations_test_support';
 import type { ServiceImpl } from './service';
-import { caught } from './service_test_support';
 
 const backend = startBackendForTests();
 

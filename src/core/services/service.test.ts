@@ -4,6 +4,7 @@ import { MemoryCredentialStore } from '@/platform/credential_store/memory';
 import { MemoryKeyValueBackend, memoryKeyValueStore } from '@/platform/key_value_store/memory';
 import { nodeSqlOpener } from '@/platform/sqlite/node_database';
 import { useDevBackend as devBackendForThisFile } from '@test/dev_backend_fixture';
+import { caught, networkFor } from '@test/support/network_service';
 
 import { AccessDeniedException, FetchDataException } from '../exceptions';
 import { Invoice } from '../models/invoice';
@@ -11,7 +12,6 @@ import { DatabaseServiceImpl } from './database/database_service';
 import { LanguageServiceImpl } from './language/language_service';
 import { NOT_SIGNED_IN_MESSAGE } from './network/headers';
 import { ServiceImpl } from './service';
-import { caught, networkFor } from './service_test_support';
 import { PreferencesServiceImpl } from './sharedpreferences/preferences_service';
 
 const backend = devBackendForThisFile();

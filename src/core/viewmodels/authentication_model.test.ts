@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import { useDevBackend } from '@test/dev_backend_fixture';
+import { keptSale } from '@test/support/kept_sales';
+import { settle, startTestDevice, type TestDevice } from '@test/support/test_device';
 
 import { ViewState } from '../enums/view_state';
-import { keptSale } from '../models/invoice_test_support';
 import { AuthenticationModel, EMAIL_PATTERN, type AuthenticationDevices } from './authentication_model';
-import { settle, startTestDevice, type TestDevice } from './entry_models_test_support';
 
 const backend = useDevBackend();
 let device: TestDevice;

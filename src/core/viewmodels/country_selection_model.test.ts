@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import { useDevBackend } from '@test/dev_backend_fixture';
+import { settle, startTestDevice, type TestDevice } from '@test/support/test_device';
 import countriesFixture from '@dev-backend/fixtures/countries.json';
 
 import { CountrySelectionState } from '../enums/country_selection_state';
 import { CountrySelectionModel } from './country_selection_model';
-import { settle, startTestDevice, type TestDevice } from './entry_models_test_support';
 
 const backend = useDevBackend();
 let device: TestDevice;

@@ -2,14 +2,18 @@ import { beforeEach, describe, expect, it } from 'vitest';
 
 import { PositionUnavailableError } from '@/platform/geolocation';
 import { useDevBackend as startBackendForTests } from '@test/dev_backend_fixture';
+import {
+  fakeAttendanceDevices,
+  jpegBytes,
+  type FakeAttendanceDevices,
+} from '@test/support/fake_attendance_devices';
+import { recordChanges } from '@test/support/model_recorders';
+import { settle, startTestDevice, type TestDevice } from '@test/support/test_device';
 import type { LoggedRequest } from '@dev-backend/control_client';
 
 import { ClockInOutState } from '../enums/clock_in_out_state';
 import { DashboardState } from '../enums/dashboard_state';
 import { base64Of, DashboardModel, DashboardModelTexts, POSITION_TIMEOUT_MS } from './dashboard_model';
-import { fakeAttendanceDevices, jpegBytes, type FakeAttendanceDevices } from './dashboard_test_support';
-import { settle, startTestDevice, type TestDevice } from './entry_models_test_support';
-import { recordChanges } from './model_recorders_test_support';
 
 const backend = startBackendForTests();
 let device: TestDevice;

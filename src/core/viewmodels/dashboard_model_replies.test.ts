@@ -2,11 +2,12 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
+import { fakeAttendanceDevices } from '@test/support/fake_attendance_devices';
+import { settle, startTestDevice } from '@test/support/test_device';
+
 import { ClockInOutState } from '../enums/clock_in_out_state';
 import { DashboardState } from '../enums/dashboard_state';
 import { DashboardModel, monthRange } from './dashboard_model';
-import { fakeAttendanceDevices } from './dashboard_test_support';
-import { settle, startTestDevice } from './entry_models_test_support';
 
 /**
  * Figures the dev backend never sends (lower-case or empty statuses, repeated outlets,

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import { useDevBackend as startBackendForTests } from '@test/dev_backend_fixture';
+import { recordEach } from '@test/support/model_recorders';
+import { startTestDevice, type TestDevice } from '@test/support/test_device';
 
 import { ViewState } from '../enums/view_state';
-import { startTestDevice, type TestDevice } from './entry_models_test_support';
 import { IncentiveEntitlementModel } from './incentive_entitlement_model';
-import { recordEach } from './model_recorders_test_support';
 
 const backend = startBackendForTests();
 let device: TestDevice;

@@ -5,6 +5,9 @@ import { MemoryKeyValueBackend, memoryKeyValueStore } from '@/platform/key_value
 import { newNodeDatabase, nodeSqlOpener } from '@/platform/sqlite/node_database';
 import type { SqlDatabaseOpener } from '@/platform/sqlite/types';
 import { useDevBackend as startBackendForTests } from '@test/dev_backend_fixture';
+import { FakePhotos } from '@test/support/fake_photos';
+import { networkFor } from '@test/support/network_service';
+import { settle, startTestDevice, type TestDevice } from '@test/support/test_device';
 import type { LoggedRequest } from '@dev-backend/control_client';
 
 import { InvoiceDetailState } from '../enums/invoice_detail_state';
@@ -17,9 +20,7 @@ import { DatabaseServiceImpl } from '../services/database/database_service';
 import { LanguageServiceImpl } from '../services/language/language_service';
 import type { PickedImage } from '../services/media/photo_service';
 import { ServiceImpl } from '../services/service';
-import { networkFor } from '../services/service_test_support';
 import { PreferencesServiceImpl } from '../services/sharedpreferences/preferences_service';
-import { settle, startTestDevice, type TestDevice } from './entry_models_test_support';
 import {
   graceDaysOf,
   invoiceDateText,
@@ -29,7 +30,6 @@ import {
   sellOutTextOf,
   serialNumbersOf,
 } from './invoice_model';
-import { FakePhotos } from './invoice_test_support';
 
 const backend = startBackendForTests();
 let device: TestDevice;

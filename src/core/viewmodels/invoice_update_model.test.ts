@@ -4,13 +4,13 @@ import type { ScratchFileSystem } from '@/platform/file_system/types';
 import { createMemoryScratchFileSystem } from '@/platform/file_system/web';
 import { AppUtil } from '@/shared/app_util';
 import { useDevBackend as startBackendForTests } from '@test/dev_backend_fixture';
+import { MarkingCompressor, QueuedPicker } from '@test/support/fake_image_devices';
+import { startTestDevice, type TestDevice } from '@test/support/test_device';
 
 import { SalesHistoryItemImpl, type SalesHistoryItem } from '../models/sales_history_item';
 import { bytesToBase64 } from '../services/media/base64';
 import { PhotoServiceImpl } from '../services/media/photo_service';
-import { startTestDevice, type TestDevice } from './entry_models_test_support';
 import { invoiceDayText, InvoiceUpdateModel } from './invoice_update_model';
-import { MarkingCompressor, QueuedPicker } from './photo_test_support';
 
 const backend = startBackendForTests();
 

@@ -2,10 +2,10 @@ import { beforeEach, describe, expect, it } from 'vitest';
 
 import { PageIds } from '@/shared/page_ids';
 import { useDevBackend } from '@test/dev_backend_fixture';
+import { settle, startTestDevice, type TestDevice } from '@test/support/test_device';
 import translations from '@dev-backend/fixtures/translations.json';
 
 import { LandingState } from '../enums/landing_state';
-import { settle, startTestDevice, type TestDevice } from './entry_models_test_support';
 import { LandingModel } from './landing_model';
 
 const backend = useDevBackend();

@@ -2,9 +2,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 
 import { PageIds } from '@/shared/page_ids';
 import { useDevBackend } from '@test/dev_backend_fixture';
+import { settle, startTestDevice, type TestDevice } from '@test/support/test_device';
 import translations from '@dev-backend/fixtures/translations.json';
 
-import { settle, startTestDevice, type TestDevice } from './entry_models_test_support';
 import { LEADER_ENTRIES, MenuModel, PROMOTER_ENTRIES, type MenuDevices } from './menu_model';
 
 const backend = useDevBackend();

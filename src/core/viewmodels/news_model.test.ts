@@ -2,11 +2,11 @@ import { beforeEach, describe, expect, it } from 'vitest';
 
 import type { LinkLauncher } from '@/shared/link_launcher';
 import { useDevBackend as startBackendForTests } from '@test/dev_backend_fixture';
+import { startTestDevice } from '@test/support/test_device';
 import { callApi, signIn } from '@dev-backend/test_support/api_client';
 
 import { ViewState } from '../enums/view_state';
 import { NewsImpl } from '../models/news';
-import { startTestDevice } from './entry_models_test_support';
 import { isWebLink, NewsModel } from './news_model';
 
 /** The model's links are not under test here: nothing opens. */

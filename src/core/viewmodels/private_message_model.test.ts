@@ -4,15 +4,15 @@ import type { HttpClient } from '@/platform/http/types';
 import { createFetchHttpClient } from '@/platform/http/web';
 import { memoryKeyValueStore } from '@/platform/key_value_store/memory';
 import { useDevBackend as startBackendForTests } from '@test/dev_backend_fixture';
+import { networkFor } from '@test/support/network_service';
+import { settle, startTestDevice, type TestDevice } from '@test/support/test_device';
 import type { LoggedRequest } from '@dev-backend/control_client';
 import threadFixtures from '@dev-backend/fixtures/threads.json';
 
 import { PrivateMessageState } from '../enums/private_message_state';
 import { LanguageServiceImpl } from '../services/language/language_service';
 import { ServiceImpl } from '../services/service';
-import { networkFor } from '../services/service_test_support';
 import { PreferencesServiceImpl } from '../services/sharedpreferences/preferences_service';
-import { settle, startTestDevice, type TestDevice } from './entry_models_test_support';
 import { MESSAGE_NOT_SENT_TEXT, PrivateMessageModel, UNKNOWN_ERROR_TEXT } from './private_message_model';
 
 const backend = startBackendForTests();

@@ -2,10 +2,10 @@ import { beforeEach, describe, expect, it } from 'vitest';
 
 import type { LinkLauncher } from '@/shared/link_launcher';
 import { useDevBackend as startBackendForTests } from '@test/dev_backend_fixture';
+import { settle, startTestDevice, type TestDevice } from '@test/support/test_device';
 
 import { ViewState } from '../enums/view_state';
 import { ProductGroup } from '../models/product_group';
-import { settle, startTestDevice, type TestDevice } from './entry_models_test_support';
 import { ProductInfoInformationModel } from './product_info_information_model';
 
 /** The model's links are not under test here: nothing opens. */

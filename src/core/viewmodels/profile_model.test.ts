@@ -5,15 +5,15 @@ import { createMemoryScratchFileSystem } from '@/platform/file_system/web';
 import type { PickedImage } from '@/platform/image_picker/types';
 import { AppUtil } from '@/shared/app_util';
 import { useDevBackend as startBackendForTests } from '@test/dev_backend_fixture';
+import { MarkingCompressor, QueuedPicker } from '@test/support/fake_image_devices';
+import { recordEach } from '@test/support/model_recorders';
+import { settle, startTestDevice, type TestDevice } from '@test/support/test_device';
 
 import { ProfileState } from '../enums/profile_state';
 import { ViewState } from '../enums/view_state';
 import { GenderImpl } from '../models/gender';
 import { Profile } from '../models/profile';
 import { PhotoServiceImpl } from '../services/media/photo_service';
-import { settle, startTestDevice, type TestDevice } from './entry_models_test_support';
-import { recordEach } from './model_recorders_test_support';
-import { MarkingCompressor, QueuedPicker } from './photo_test_support';
 import {
   EMPTY_FIELD_MESSAGE,
   hasChangesAwaitingApproval,

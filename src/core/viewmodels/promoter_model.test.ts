@@ -2,13 +2,13 @@ import { beforeEach, describe, expect, it } from 'vitest';
 
 import type { LinkLauncher } from '@/shared/link_launcher';
 import { useDevBackend as startBackendForTests } from '@test/dev_backend_fixture';
+import { recordChanges } from '@test/support/model_recorders';
+import { startTestDevice, type TestDevice } from '@test/support/test_device';
 
 import { DashboardState } from '../enums/dashboard_state';
 import { PromoterTabState } from '../enums/promoter_tab_state';
 import { ViewState } from '../enums/view_state';
 import { PromoterImpl, type Promoter } from '../models/promoter';
-import { startTestDevice, type TestDevice } from './entry_models_test_support';
-import { recordChanges } from './model_recorders_test_support';
 import { NO_PROMOTER_ID, passesFilter, PromoterModel } from './promoter_model';
 
 /** The model's links are not under test here: nothing opens. */

@@ -5,6 +5,8 @@ import { MemoryCredentialStore } from '@/platform/credential_store/memory';
 import { MemoryKeyValueBackend, memoryKeyValueStore } from '@/platform/key_value_store/memory';
 import { nodeSqlOpener } from '@/platform/sqlite/node_database';
 import { useDevBackend as startBackendForTests } from '@test/dev_backend_fixture';
+import { networkFor } from '@test/support/network_service';
+import { settle, startTestDevice, type TestDevice } from '@test/support/test_device';
 import type { LoggedRequest } from '@dev-backend/control_client';
 
 import { SalesHistoryType } from '../enums/sales_history_type';
@@ -15,9 +17,7 @@ import type { SalesHistoryItem } from '../models/sales_history_item';
 import { DatabaseServiceImpl } from '../services/database/database_service';
 import { LanguageServiceImpl } from '../services/language/language_service';
 import { ServiceImpl } from '../services/service';
-import { networkFor } from '../services/service_test_support';
 import { PreferencesServiceImpl } from '../services/sharedpreferences/preferences_service';
-import { settle, startTestDevice, type TestDevice } from './entry_models_test_support';
 import {
   SalesHistoryModel,
   uploadDateText,

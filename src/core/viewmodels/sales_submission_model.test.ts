@@ -7,11 +7,11 @@ import {
   type BarcodeScanSession,
 } from '@/platform/barcode_scanner/types';
 import { useDevBackend as startBackendForTests } from '@test/dev_backend_fixture';
+import { settle, startTestDevice, type TestDevice } from '@test/support/test_device';
 
 import { SalesSubmissionState } from '../enums/sales_submission_state';
 import { AppSetting, Profile, Setting } from '../models/profile';
 import { ScanSerialItemImpl } from '../models/scan_serial_item';
-import { settle, startTestDevice, type TestDevice } from './entry_models_test_support';
 import {
   SalesSubmissionModel,
   scannedCodeKind,

@@ -1,9 +1,10 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 
+import { renderNavigator, showDialog } from '@test/support/navigator_harness';
+
 import { DialogDayMonthYearPicker } from './day_month_year_picker';
 import { MonthYearPickerDialog } from './month_year_picker_dialog';
-import { renderNavigator, showDialog } from './widget_test_harness';
 
 type Tap = 'Next day' | 'Previous day' | 'Next month' | 'Previous month' | 'Next year' | 'Previous year';
 

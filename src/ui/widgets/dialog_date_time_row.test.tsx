@@ -2,11 +2,11 @@ import { render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { PageIds } from '@/shared/page_ids';
+import { renderNavigator } from '@test/support/navigator_harness';
 import { loadTestWords } from '@test/support/page_words';
 
 import { dialogDate, DialogDateTimeRowProvider, dialogTime } from './dialog_date_time_row';
 import { KestroDialogs } from './kestro_dialogs';
-import { renderNavigator } from './widget_test_harness';
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });

@@ -2,11 +2,11 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { PageIds } from '@/shared/page_ids';
+import { namedPage, renderNavigator, routeLabels, showDialog } from '@test/support/navigator_harness';
 import { loadTestWords } from '@test/support/page_words';
 
 import { ErrorDialog } from './error_dialog';
 import { SuccessDialog } from './success_dialog';
-import { namedPage, renderNavigator, routeLabels, showDialog } from './widget_test_harness';
 
 afterEach(() => void loadTestWords({}));
 

@@ -1,10 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
+import { renderNavigator, routeLabels } from '@test/support/navigator_harness';
+
 import { PageRoute } from '../router/page_route';
 import { assetImageUrl } from './asset_image';
 import { ImageViewerZoom } from './image_viewer_zoom';
-import { renderNavigator, routeLabels } from './widget_test_harness';
 
 const created: Blob[] = [];
 const revoked: string[] = [];

@@ -5,12 +5,12 @@ import { appConfig } from '@/app_config';
 import { LaunchRefusedError } from '@/platform/url_launcher/types';
 import type { LinkLauncher } from '@/shared/link_launcher';
 import type { PageId } from '@/shared/page_ids';
+import { namedPage, renderNavigator, routeLabels, showDialog } from '@test/support/navigator_harness';
 import { loadTestWords } from '@test/support/page_words';
 
 import { setRefusedSessionSource } from '../shared/refused_session';
 import { ExternalLinks } from '../shared/url_launcher';
 import { KestroDialogs } from './kestro_dialogs';
-import { namedPage, renderNavigator, routeLabels, showDialog } from './widget_test_harness';
 
 type StoreAnswer = 'opens' | 'cannot' | 'refuses';
 

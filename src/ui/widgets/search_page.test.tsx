@@ -1,9 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
+import { namedPage, renderNavigator, routeLabels } from '@test/support/navigator_harness';
+
 import type { NavigatorState } from '../router/navigator_state';
 import { SearchIconButton, showSearch, type SearchDelegate } from './search_page';
-import { namedPage, renderNavigator, routeLabels } from './widget_test_harness';
 
 const FRUITS = ['Apple', 'Banana', 'Cherry', 'Pineapple'];
 

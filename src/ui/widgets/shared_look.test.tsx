@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 
+import { renderNavigator, routeLabels } from '@test/support/navigator_harness';
+
 import { PageRoute } from '../router/page_route';
 import { KestroColors, roundedShapeStyle, serialItemTextStyle } from '../shared/styles';
 import {
@@ -10,7 +12,6 @@ import {
 } from './app_bars';
 import { KestroButtons } from './kestro_buttons';
 import { NipLocation, SpeechBubble } from './speech_bubble';
-import { renderNavigator, routeLabels } from './widget_test_harness';
 
 describe('the shared buttons', () => {
   const builders = {

@@ -3,9 +3,9 @@ import { describe, expect, it } from 'vitest';
 
 import { FetchDataException } from '@/core/exceptions';
 import { Invoice } from '@/core/models/invoice';
-import { KEPT_SALE_DAY as DAY, keptSale } from '@/core/models/invoice_test_support';
 import { newNodeDatabase, nodeSqlOpener, oo1Connection } from '@/platform/sqlite/node_database';
 import type { SqlConnection, SqlValue } from '@/platform/sqlite/types';
+import { KEPT_SALE_DAY as DAY, keptSale } from '@test/support/kept_sales';
 
 import { DatabaseServiceImpl } from './database_service';
 import { CREATE_SCHEMA, DATABASE_FILE } from './schema';

@@ -3,9 +3,6 @@ import { describe, expect, it } from 'vitest';
 
 import { AccessDeniedException, FetchDataException } from '@/core/exceptions';
 import { RecordFormatError } from '@/core/models/json_reader';
-
-import { failureMessage, isSuccess, parseEnvelope, ReplyLookupError, resultCodeNumber } from './envelope';
-import { ErrorMapping } from './error_mapping';
 import {
   envelopeText,
   networkServing,
@@ -14,7 +11,10 @@ import {
   ServedReplyClient,
   unexpectedFailure,
   type ServedReply,
-} from './reply_property_support';
+} from '@test/support/served_replies';
+
+import { failureMessage, isSuccess, parseEnvelope, ReplyLookupError, resultCodeNumber } from './envelope';
+import { ErrorMapping } from './error_mapping';
 
 const RUNS = 60;
 

@@ -3,8 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { errorNotice, SYSTEM_UPDATING_TEXT } from '@/ui/widgets/error_text';
-
-import { caught, networkFor } from '../service_test_support';
+import { caught, networkFor } from '@test/support/network_service';
 
 /**
  * Replies a hostile or broken network may give, over real HTTP: the backend stand-in answers

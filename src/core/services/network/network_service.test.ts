@@ -5,8 +5,8 @@ import { CountryImpl } from '@/core/models/country';
 import { RecordFormatError } from '@/core/models/json_reader';
 import { createFetchHttpClient } from '@/platform/http/web';
 import { useDevBackend as devBackendForThisFile } from '@test/dev_backend_fixture';
+import { caught, networkFor, ownHeaders, PLATFORM_AGENT, testDevice } from '@test/support/network_service';
 
-import { caught, networkFor, ownHeaders, PLATFORM_AGENT, testDevice } from '../service_test_support';
 import { ignoreContent, textContent } from './content_readers';
 import { NO_CONNECTION_MESSAGE } from './error_mapping';
 import { NOT_SIGNED_IN_MESSAGE } from './headers';

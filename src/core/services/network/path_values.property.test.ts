@@ -4,9 +4,8 @@ import { describe, expect, it } from 'vitest';
 import { SerialStatusType } from '@/core/enums/serial_status_type';
 import { FetchDataException } from '@/core/exceptions';
 import { useDevBackend as devBackendForThisFile } from '@test/dev_backend_fixture';
-
-import { networkFor } from '../service_test_support';
-import { networkServing, outcomeOf, ServedReplyClient } from './reply_property_support';
+import { networkFor } from '@test/support/network_service';
+import { networkServing, outcomeOf, ServedReplyClient } from '@test/support/served_replies';
 
 /**
  * A number typed or scanned by the user goes into the request path. Whatever it holds

@@ -3,14 +3,14 @@ import { beforeEach, describe, expect, it } from 'vitest';
 
 import { AuthenticationModel } from '@/core/viewmodels/authentication_model';
 import { DashboardModel } from '@/core/viewmodels/dashboard_model';
-import { fakeAttendanceDevices } from '@/core/viewmodels/dashboard_test_support';
-import { startTestDevice } from '@/core/viewmodels/entry_models_test_support';
 import { locator } from '@/locator';
 import { NavigatorState } from '@/ui/router/navigator_state';
 import { NavigatorView } from '@/ui/router/navigator_view';
 import { RouteNames } from '@/ui/router/route_names';
 import { Routers } from '@/ui/router/router';
 import { useDevBackend } from '@test/dev_backend_fixture';
+import { fakeAttendanceDevices } from '@test/support/fake_attendance_devices';
+import { startTestDevice } from '@test/support/test_device';
 
 const backend = useDevBackend();
 

@@ -3,15 +3,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { OutletImpl } from '@/core/models/outlet';
 import { DashboardModel } from '@/core/viewmodels/dashboard_model';
-import { fakeAttendanceDevices, type FakeAttendanceDevices } from '@/core/viewmodels/dashboard_test_support';
-import { startTestDevice, type TestDevice } from '@/core/viewmodels/entry_models_test_support';
 import { locator } from '@/locator';
 import { NavigatorState } from '@/ui/router/navigator_state';
 import { NavigatorView } from '@/ui/router/navigator_view';
 import { RouteNames } from '@/ui/router/route_names';
 import { Routers } from '@/ui/router/router';
-import { namedPage, tapTwiceInOneTask } from '@/ui/widgets/widget_test_harness';
 import { useDevBackend as startBackendForTests } from '@test/dev_backend_fixture';
+import { fakeAttendanceDevices, type FakeAttendanceDevices } from '@test/support/fake_attendance_devices';
+import { namedPage, tapTwiceInOneTask } from '@test/support/navigator_harness';
+import { startTestDevice, type TestDevice } from '@test/support/test_device';
 
 import { buttonTime } from './check_in_out_button_view';
 import { cardDate, cardTime } from './check_in_out_status_view';

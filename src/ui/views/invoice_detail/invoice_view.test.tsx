@@ -4,9 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SubmissionType, submissionTypeText } from '@/core/enums/submission_type';
 import type { InvoiceDetailHandOver } from '@/core/models/invoice_detail_hand_over';
 import { SerialImpl } from '@/core/models/serial';
-import { settle, startTestDevice, type TestDevice } from '@/core/viewmodels/entry_models_test_support';
 import { InvoiceModel, SUBMISSION_IN_PROGRESS_TEXT } from '@/core/viewmodels/invoice_model';
-import { FakePhotos } from '@/core/viewmodels/invoice_test_support';
 import { locator } from '@/locator';
 import { InternetConnectivityChecker } from '@/shared/internet_connectivity_checker';
 import { NavigatorState } from '@/ui/router/navigator_state';
@@ -17,6 +15,8 @@ import { Routers } from '@/ui/router/router';
 import { invoiceArguments } from '@/ui/router/routes/invoice_routes';
 import { Toasts } from '@/ui/widgets/toast';
 import { useDevBackend as startBackendForTests } from '@test/dev_backend_fixture';
+import { FakePhotos } from '@test/support/fake_photos';
+import { settle, startTestDevice, type TestDevice } from '@test/support/test_device';
 
 const backend = startBackendForTests();
 let device: TestDevice;

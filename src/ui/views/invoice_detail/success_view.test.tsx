@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { PageIds } from '@/shared/page_ids';
 import { PageRoute } from '@/ui/router/page_route';
 import { RouteNames } from '@/ui/router/route_names';
-import { renderNavigator, routeLabels } from '@/ui/widgets/widget_test_harness';
+import { renderNavigator, routeLabels } from '@test/support/navigator_harness';
 import { loadTestWords } from '@test/support/page_words';
 
 import { SuccessView } from './success_view';

@@ -3,8 +3,6 @@ import { beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 
 import { appConfig } from '@/app_config';
 import { DashboardModel } from '@/core/viewmodels/dashboard_model';
-import { fakeAttendanceDevices } from '@/core/viewmodels/dashboard_test_support';
-import { settle, startTestDevice, type TestDevice } from '@/core/viewmodels/entry_models_test_support';
 import { LandingModel } from '@/core/viewmodels/landing_model';
 import { MenuModel } from '@/core/viewmodels/menu_model';
 import { readPackageInfo } from '@/devices/package_info';
@@ -13,8 +11,10 @@ import { NavigatorState } from '@/ui/router/navigator_state';
 import { NavigatorView } from '@/ui/router/navigator_view';
 import { RouteNames } from '@/ui/router/route_names';
 import { Routers } from '@/ui/router/router';
-import { namedPage } from '@/ui/widgets/widget_test_harness';
 import { useDevBackend } from '@test/dev_backend_fixture';
+import { fakeAttendanceDevices } from '@test/support/fake_attendance_devices';
+import { namedPage } from '@test/support/navigator_harness';
+import { settle, startTestDevice, type TestDevice } from '@test/support/test_device';
 
 import { badgeText, keptSalesWarning, userGuideUrl } from './menu_texts';
 

@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 
-import { startTestDevice } from '@/core/viewmodels/entry_models_test_support';
 import { NewsModel } from '@/core/viewmodels/news_model';
 import { locator } from '@/locator';
 import type { LinkLauncher } from '@/shared/link_launcher';
@@ -10,6 +9,7 @@ import { NavigatorView } from '@/ui/router/navigator_view';
 import { RouteNames } from '@/ui/router/route_names';
 import { Routers } from '@/ui/router/router';
 import { useDevBackend as startBackendForTests } from '@test/dev_backend_fixture';
+import { startTestDevice } from '@test/support/test_device';
 import { callApi, signIn } from '@dev-backend/test_support/api_client';
 
 import { monthBoxText } from './news_texts';

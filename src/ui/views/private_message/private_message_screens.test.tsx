@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 
-import { settle, startTestDevice } from '@/core/viewmodels/entry_models_test_support';
 import { PrivateMessageModel } from '@/core/viewmodels/private_message_model';
 import { locator } from '@/locator';
 import { NavigatorState } from '@/ui/router/navigator_state';
@@ -12,6 +11,7 @@ import { RouteNames } from '@/ui/router/route_names';
 import { Routers } from '@/ui/router/router';
 import { RefreshController } from '@/ui/widgets/pull_to_refresh';
 import { useDevBackend as startBackendForTests } from '@test/dev_backend_fixture';
+import { settle, startTestDevice } from '@test/support/test_device';
 
 import { PrivateMessageView } from './private_message_view';
 

@@ -4,15 +4,15 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ProductGroup } from '@/core/models/product_group';
 import { ImageItem, Product } from '@/core/models/products';
-import { settle, startTestDevice, type TestDevice } from '@/core/viewmodels/entry_models_test_support';
 import { ProductInfoInformationModel } from '@/core/viewmodels/product_info_information_model';
 import { locator } from '@/locator';
 import { NavigatorState } from '@/ui/router/navigator_state';
 import { NavigatorView } from '@/ui/router/navigator_view';
 import { RouteNames } from '@/ui/router/route_names';
 import { Routers } from '@/ui/router/router';
-import { renderNavigator, showDialog } from '@/ui/widgets/widget_test_harness';
 import { useDevBackend as startBackendForTests } from '@test/dev_backend_fixture';
+import { renderNavigator, showDialog } from '@test/support/navigator_harness';
+import { settle, startTestDevice, type TestDevice } from '@test/support/test_device';
 
 import { ProductImageGallery } from './product_image_gallery';
 import { ProductInformationFilterView } from './product_information_filter_view';

@@ -3,7 +3,6 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { ProfileState } from '@/core/enums/profile_state';
 import { PhotoServiceImpl } from '@/core/services/media/photo_service';
-import { settle, startTestDevice, type TestDevice } from '@/core/viewmodels/entry_models_test_support';
 import { ProfileModel } from '@/core/viewmodels/profile_model';
 import { locator } from '@/locator';
 import { createMemoryScratchFileSystem } from '@/platform/file_system/web';
@@ -14,8 +13,9 @@ import { NavigatorState } from '@/ui/router/navigator_state';
 import { NavigatorView } from '@/ui/router/navigator_view';
 import { RouteNames } from '@/ui/router/route_names';
 import { Routers } from '@/ui/router/router';
-import { tapTwiceInOneTask } from '@/ui/widgets/widget_test_harness';
 import { useDevBackend as startBackendForTests } from '@test/dev_backend_fixture';
+import { tapTwiceInOneTask } from '@test/support/navigator_harness';
+import { settle, startTestDevice, type TestDevice } from '@test/support/test_device';
 
 const backend = startBackendForTests();
 const PROFILE_PATH = '/user-profiles/app/promoter';

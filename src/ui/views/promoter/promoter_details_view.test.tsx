@@ -2,15 +2,15 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import type { Promoter } from '@/core/models/promoter';
-import { startTestDevice, type TestDevice } from '@/core/viewmodels/entry_models_test_support';
 import { PromoterModel } from '@/core/viewmodels/promoter_model';
 import { locator } from '@/locator';
 import { NavigatorState } from '@/ui/router/navigator_state';
 import { NavigatorView } from '@/ui/router/navigator_view';
 import { RouteNames } from '@/ui/router/route_names';
 import { Routers } from '@/ui/router/router';
-import { namedPage } from '@/ui/widgets/widget_test_harness';
 import { useDevBackend as startBackendForTests } from '@test/dev_backend_fixture';
+import { namedPage } from '@test/support/navigator_harness';
+import { startTestDevice, type TestDevice } from '@test/support/test_device';
 
 const backend = startBackendForTests();
 let device: TestDevice;

@@ -7,9 +7,7 @@ import { SalesHistoryItemImpl, type SalesHistoryItem } from '@/core/models/sales
 import { DatabaseServiceImpl } from '@/core/services/database/database_service';
 import { LanguageServiceImpl } from '@/core/services/language/language_service';
 import { ServiceImpl } from '@/core/services/service';
-import { networkFor } from '@/core/services/service_test_support';
 import { PreferencesServiceImpl } from '@/core/services/sharedpreferences/preferences_service';
-import { startTestDevice, type TestDevice } from '@/core/viewmodels/entry_models_test_support';
 import { SalesHistoryModel } from '@/core/viewmodels/sales_history_model';
 import { locator } from '@/locator';
 import { MemoryCredentialStore } from '@/platform/credential_store/memory';
@@ -20,6 +18,8 @@ import { NavigatorView } from '@/ui/router/navigator_view';
 import { RouteNames } from '@/ui/router/route_names';
 import { Routers } from '@/ui/router/router';
 import { useDevBackend as startBackendForTests } from '@test/dev_backend_fixture';
+import { networkFor } from '@test/support/network_service';
+import { startTestDevice, type TestDevice } from '@test/support/test_device';
 
 import { matchingOutlets } from './sales_history_outlet_listing_view';
 

@@ -2,7 +2,6 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import { Language } from '@/core/models/language';
-import { settle, startTestDevice, type TestDevice } from '@/core/viewmodels/entry_models_test_support';
 import { LandingModel } from '@/core/viewmodels/landing_model';
 import { SettingModel } from '@/core/viewmodels/setting_model';
 import { locator } from '@/locator';
@@ -12,6 +11,7 @@ import { PageRoute } from '@/ui/router/page_route';
 import { RouteNames } from '@/ui/router/route_names';
 import { Routers } from '@/ui/router/router';
 import { useDevBackend as startBackendForTests } from '@test/dev_backend_fixture';
+import { settle, startTestDevice, type TestDevice } from '@test/support/test_device';
 
 import { filterLanguages } from './language_filter';
 import { LanguageListingView } from './language_listing_view';

@@ -1,10 +1,10 @@
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 
-import { NavigatorState } from '../router/navigator_state';
-import { NavigatorView } from '../router/navigator_view';
-import { PageRoute } from '../router/page_route';
-import { useNavigator } from '../router/route_context';
+import { NavigatorState } from '@/ui/router/navigator_state';
+import { NavigatorView } from '@/ui/router/navigator_view';
+import { PageRoute } from '@/ui/router/page_route';
+import { useNavigator } from '@/ui/router/route_context';
 
 /** Test support: a navigator with named pages that show their name, rendered for real. */
 export function namedPage(name: string, content?: ReactNode): PageRoute {

@@ -1,11 +1,11 @@
 import { AccessDeniedException, FetchDataException } from '@/core/exceptions';
 import { RecordFormatError } from '@/core/models/json_reader';
+import { ReplyLookupError } from '@/core/services/network/envelope';
+import { ErrorMapping } from '@/core/services/network/error_mapping';
+import { NetworkServiceImpl } from '@/core/services/network/network_service';
 import type { HttpClient, HttpReply, HttpRequest } from '@/platform/http/types';
 
-import { testDevice } from '../service_test_support';
-import { ReplyLookupError } from './envelope';
-import { ErrorMapping } from './error_mapping';
-import { NetworkServiceImpl } from './network_service';
+import { testDevice } from './network_service';
 
 /**
  * What the property tests of the transport share: a client that serves one chosen reply to

@@ -1,5 +1,3 @@
-import { PositionTimeoutError, type PositionRequest } from '@/platform/geolocation/types';
-
 import type {
   AttendanceDevices,
   DevicePosition,
@@ -8,7 +6,8 @@ import type {
   LocationPermissionStatus,
   SelfieCamera,
   SelfiePhoto,
-} from '../services/attendance_devices';
+} from '@/core/services/attendance_devices';
+import { PositionTimeoutError, type PositionRequest } from '@/platform/geolocation/types';
 
 /** A device position the test controls: the permission, the answer to the prompt and the fix. */
 export class FakeGeolocation implements Geolocation {

@@ -1,4 +1,4 @@
-import { Invoice } from './invoice';
+import { Invoice } from '@/core/models/invoice';
 
 /** The invoice day of the kept sales that tests make: 5 March 2021, local midnight. */
 export const KEPT_SALE_DAY = new Date(2021, 2, 5).getTime();

@@ -1,4 +1,4 @@
-import type { ModelListener } from './base_model';
+import type { ModelListener } from '@/core/viewmodels/base_model';
 
 interface Notifying {
   addListener(listener: ModelListener): () => void;

@@ -1,8 +1,7 @@
+import { NetworkServiceImpl, type NetworkServiceOptions } from '@/core/services/network/network_service';
 import type { DeviceInfo, OperatingSystem } from '@/platform/device_info/types';
 import { createFetchHttpClient } from '@/platform/http/web';
 import type { LoggedRequest } from '@dev-backend/control_client';
-
-import { NetworkServiceImpl, type NetworkServiceOptions } from './network/network_service';
 
 /** What tests of the transport and the facade share: a device, a client over real HTTP, the log. */
 

@@ -1,16 +1,16 @@
 import type { Database } from '@sqlite.org/sqlite-wasm';
 
+import { DatabaseServiceImpl } from '@/core/services/database/database_service';
+import { LanguageServiceImpl } from '@/core/services/language/language_service';
+import { ServiceImpl } from '@/core/services/service';
+import { PreferencesServiceImpl } from '@/core/services/sharedpreferences/preferences_service';
 import { locator } from '@/locator';
 import { MemoryCredentialStore } from '@/platform/credential_store/memory';
 import { MemoryKeyValueBackend, memoryKeyValueStore } from '@/platform/key_value_store/memory';
 import { nodeSqlOpener } from '@/platform/sqlite/node_database';
 import { pageWordsSource, PageWordsSource } from '@/ui/shared/page_words';
 
-import { DatabaseServiceImpl } from '../services/database/database_service';
-import { LanguageServiceImpl } from '../services/language/language_service';
-import { ServiceImpl } from '../services/service';
-import { networkFor } from '../services/service_test_support';
-import { PreferencesServiceImpl } from '../services/sharedpreferences/preferences_service';
+import { networkFor } from './network_service';
 
 /** The device side of one app run: stores that survive a "restart" and the facade over them. */
 export interface TestDevice {

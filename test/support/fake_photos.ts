@@ -1,4 +1,4 @@
-import type { ImageSource, PhotoService, PickedImage } from '../services/media/photo_service';
+import type { ImageSource, PhotoService, PickedImage } from '@/core/services/media/photo_service';
 
 /** Test support for the invoice step. */
 

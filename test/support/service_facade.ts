@@ -2,18 +2,18 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll } from 'vitest';
 
+import { DatabaseServiceImpl } from '@/core/services/database/database_service';
+import { LanguageServiceImpl } from '@/core/services/language/language_service';
+import type { NetworkServiceOptions } from '@/core/services/network/network_service';
+import { ServiceImpl } from '@/core/services/service';
+import { PreferencesServiceImpl } from '@/core/services/sharedpreferences/preferences_service';
 import { MemoryCredentialStore } from '@/platform/credential_store/memory';
 import { MemoryKeyValueBackend, memoryKeyValueStore } from '@/platform/key_value_store/memory';
 import { nodeSqlOpener } from '@/platform/sqlite/node_database';
 import type { SqlDatabaseOpener } from '@/platform/sqlite/types';
 import type { DevBackendFixture } from '@test/dev_backend_fixture';
 
-import { DatabaseServiceImpl } from './database/database_service';
-import { LanguageServiceImpl } from './language/language_service';
-import type { NetworkServiceOptions } from './network/network_service';
-import { ServiceImpl } from './service';
-import { networkFor } from './service_test_support';
-import { PreferencesServiceImpl } from './sharedpreferences/preferences_service';
+import { networkFor } from './network_service';
 
 /** What the operation tests of the facade share: a facade on real parts, and the request log. */
 
