@@ -1,8 +1,12 @@
 import type { Page } from '@playwright/test';
 
-import { colourAt, drawTestJpeg, jpegFacts, profileUpdates, withExifOrientation6 } from './account_support';
-import { openFromMenu, PROMOTER, signInFromStart, waitForRoute, type Account } from './entry_support';
+import { PROMOTER, type Account } from './support/accounts';
 import { expect, test } from './support/fixtures';
+import { waitForRoute } from './support/page_stack';
+import { colourAt, drawTestJpeg, jpegFacts, withExifOrientation6 } from './support/pictures';
+import { openFromMenu } from './support/screens/menu';
+import { profileUpdates } from './support/screens/profile';
+import { signInFromStart } from './support/screens/sign_in';
 
 const NAME_PENDING = { email: 'attendance@kestro.test', password: 'demo1234' };
 

@@ -1,16 +1,11 @@
 import type { Page } from '@playwright/test';
 
-import {
-  menuPage,
-  openFromMenu,
-  openMenu,
-  PROMOTER,
-  requestsTo,
-  signInFromStart,
-  stackRoutes,
-  waitForRoute,
-} from './entry_support';
+import { PROMOTER } from './support/accounts';
+import { requestsTo } from './support/dev_backend_log';
 import { expect, test } from './support/fixtures';
+import { stackRoutes, waitForRoute } from './support/page_stack';
+import { menuPage, openFromMenu, openMenu } from './support/screens/menu';
+import { signInFromStart } from './support/screens/sign_in';
 
 const TRANSLATIONS = '/translations/all/app-prefix/4afc';
 

@@ -1,18 +1,15 @@
 import type { BrowserContext, Page } from '@playwright/test';
 
 import { callApi, signIn as signInByApi } from '../dev-backend/src/test_support/api_client';
-import {
-  chooseCountry,
-  expectMenuOpens,
-  PROMOTER,
-  requestsTo,
-  signIn,
-  topPage,
-  waitForRoute,
-} from './entry_support';
-import { ACCOUNTS, openSalesSubmission, screen } from './sales_submission_support';
+import { ACCOUNTS, PROMOTER } from './support/accounts';
+import { requestsTo } from './support/dev_backend_log';
 import { expect, test, type Journey } from './support/fixtures';
 import { holdsFor } from './support/holds_for';
+import { topPage, waitForRoute } from './support/page_stack';
+import { chooseCountry } from './support/screens/country_selection';
+import { expectMenuOpens } from './support/screens/menu';
+import { openSalesSubmission, screen } from './support/screens/sales_submission';
+import { signIn } from './support/screens/sign_in';
 
 /**
  * Hostile texts from the backend and from the user: markup shows as text and runs nothing,

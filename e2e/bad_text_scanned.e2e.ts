@@ -1,6 +1,8 @@
-import { expectMenuOpens, waitForRoute } from './entry_support';
-import { ACCOUNTS, openSalesSubmission, screen } from './sales_submission_support';
+import { ACCOUNTS } from './support/accounts';
 import { expect, test, type FakeCamera } from './support/fixtures';
+import { waitForRoute } from './support/page_stack';
+import { expectMenuOpens } from './support/screens/menu';
+import { openSalesSubmission, screen } from './support/screens/sales_submission';
 
 // A 9-character label, as the serial-only mode takes from the camera: its last 8 characters
 // are checked, and they hold every character that means something in a URL.

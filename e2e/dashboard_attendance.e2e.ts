@@ -1,13 +1,7 @@
-import {
-  ATTENDANCE,
-  attendancePuts,
-  buttonLooks,
-  checkInWithSelfie,
-  chooseOutlet,
-  openDashboardAs,
-} from './dashboard_support';
-import { PROMOTER } from './entry_support';
+import { ATTENDANCE, PROMOTER } from './support/accounts';
 import { expect, test } from './support/fixtures';
+import { attendancePuts, buttonLooks, checkInWithSelfie, openDashboardAs } from './support/screens/dashboard';
+import { chooseOutlet } from './support/screens/outlet_listing';
 
 const KL = { latitude: 3.139, longitude: 101.6869 };
 

@@ -1,7 +1,8 @@
-import { openDashboardAs } from './dashboard_support';
-import { openFromMenu, PROMOTER } from './entry_support';
+import { PROMOTER } from './support/accounts';
 import { expect, test } from './support/fixtures';
 import { holdsFor } from './support/holds_for';
+import { openDashboardAs } from './support/screens/dashboard';
+import { openFromMenu } from './support/screens/menu';
 
 const CHART_CODE = /\/assets\/bar_chart_library-[^/]*\.js$/;
 

@@ -1,16 +1,13 @@
 import type { Page } from '@playwright/test';
 
-import { keepSale, keptSaleCount, openDashboardAs, START_UP_PATHS } from './dashboard_support';
-import {
-  apiRequests,
-  LEADER,
-  PROMOTER,
-  signIn,
-  stackRoutes,
-  waitForRoute,
-  waitForWelcome,
-} from './entry_support';
+import { LEADER, PROMOTER } from './support/accounts';
+import { apiRequests } from './support/dev_backend_log';
 import { expect, test } from './support/fixtures';
+import { keepSale, keptSaleCount } from './support/kept_sales_store';
+import { stackRoutes, waitForRoute } from './support/page_stack';
+import { openDashboardAs, START_UP_PATHS } from './support/screens/dashboard';
+import { waitForWelcome } from './support/screens/landing';
+import { signIn } from './support/screens/sign_in';
 
 function monthBox(date: Date): string {
   return `${['JAN', 'FEB', 'MAR', 'APR', 'MAY', 'JUN', 'JUL', 'AUG', 'SEP', 'OCT', 'NOV', 'DEC'][date.getMonth()]} ${date.getFullYear()}`;

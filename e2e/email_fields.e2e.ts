@@ -1,16 +1,13 @@
 import type { Page } from '@playwright/test';
 
-import { profileUpdates } from './account_support';
-import {
-  chooseCountry,
-  openFromMenu,
-  openSignIn,
-  PROMOTER,
-  requestsTo,
-  signInFromStart,
-  topPage,
-} from './entry_support';
+import { PROMOTER } from './support/accounts';
+import { requestsTo } from './support/dev_backend_log';
 import { expect, test } from './support/fixtures';
+import { topPage } from './support/page_stack';
+import { chooseCountry } from './support/screens/country_selection';
+import { openFromMenu } from './support/screens/menu';
+import { profileUpdates } from './support/screens/profile';
+import { openSignIn, signInFromStart } from './support/screens/sign_in';
 
 function profilePage(page: Page) {
   return page.locator('.kt-page[data-route="ProfileView"]');

@@ -1,6 +1,9 @@
 import countries from '../dev-backend/src/fixtures/countries.json' with { type: 'json' };
-import { chooseCountry, requestsTo, stackRoutes, waitForRoute, waitForWelcome } from './entry_support';
+import { requestsTo } from './support/dev_backend_log';
 import { expect, test } from './support/fixtures';
+import { stackRoutes, waitForRoute } from './support/page_stack';
+import { chooseCountry } from './support/screens/country_selection';
+import { waitForWelcome } from './support/screens/landing';
 
 const NO_CONNECTION = 'Looks like you have no internet connection. Check you connection and try again!';
 

@@ -1,20 +1,13 @@
 import type { Page } from '@playwright/test';
 
 import { callApi, signIn as signInByApi } from '../dev-backend/src/test_support/api_client';
-import {
-  LEADER,
-  menuPage,
-  openFromMenu,
-  openMenu,
-  PROMOTER,
-  requestsTo,
-  signInFromStart,
-  stackRoutes,
-  waitForRoute,
-  waitForWelcome,
-  type Account,
-} from './entry_support';
+import { LEADER, PROMOTER, type Account } from './support/accounts';
+import { requestsTo } from './support/dev_backend_log';
 import { expect, test } from './support/fixtures';
+import { stackRoutes, waitForRoute } from './support/page_stack';
+import { waitForWelcome } from './support/screens/landing';
+import { menuPage, openFromMenu, openMenu } from './support/screens/menu';
+import { signInFromStart } from './support/screens/sign_in';
 
 const CHECKED_OUT_PROMOTER = { email: 'attendance@kestro.test', password: 'demo1234' };
 const NO_CONNECTION = 'Looks like you have no internet connection. Check you connection and try again!';

@@ -1,18 +1,13 @@
 import type { Page } from '@playwright/test';
 
 import { basicAuthorization } from '../dev-backend/src/test_support/api_client';
-import {
-  chooseCountry,
-  fillSignIn,
-  openSignIn,
-  PROMOTER,
-  requestsTo,
-  stackRoutes,
-  topPage,
-  waitForRoute,
-  waitForWelcome,
-} from './entry_support';
+import { PROMOTER } from './support/accounts';
+import { requestsTo } from './support/dev_backend_log';
 import { expect, test } from './support/fixtures';
+import { stackRoutes, topPage, waitForRoute } from './support/page_stack';
+import { chooseCountry } from './support/screens/country_selection';
+import { waitForWelcome } from './support/screens/landing';
+import { fillSignIn, openSignIn } from './support/screens/sign_in';
 
 /** A first start, on to the empty sign-in form. */
 async function startSignIn(page: Page): Promise<void> {

@@ -1,8 +1,11 @@
 import type { Page } from '@playwright/test';
 
 import { callApi, signIn as signInByApi } from '../dev-backend/src/test_support/api_client';
-import { openFromMenu, PROMOTER, requestsTo, signInFromStart } from './entry_support';
+import { PROMOTER } from './support/accounts';
+import { requestsTo } from './support/dev_backend_log';
 import { expect, test } from './support/fixtures';
+import { openFromMenu } from './support/screens/menu';
+import { signInFromStart } from './support/screens/sign_in';
 
 const INCENTIVE_PATH = '/incentive-app/list-promoter';
 

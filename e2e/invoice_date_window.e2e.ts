@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
 
-import { calendar, goToInvoice, invoiceScreen, keyInNumber, passGuide } from './invoice_support';
-import { ACCOUNTS, openSalesSubmission } from './sales_submission_support';
+import { ACCOUNTS } from './support/accounts';
 import { expect, test, type FakeCamera } from './support/fixtures';
+import { calendar, invoiceScreen, passGuide } from './support/screens/invoice';
+import { goToInvoice, keyInNumber, openSalesSubmission } from './support/screens/sales_submission';
 
 const blankVideo: FakeCamera = { name: 'invoice_window_blank', labelSeconds: 2, code: null };
 test.use({ fakeCamera: blankVideo });

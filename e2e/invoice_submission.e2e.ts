@@ -1,26 +1,30 @@
-import { requestsTo, stackRoutes, waitForRoute } from './entry_support';
+import { ACCOUNTS } from './support/accounts';
+import { requestsTo } from './support/dev_backend_log';
+import { expect, test, type FakeCamera } from './support/fixtures';
+import { keptSales } from './support/kept_sales_store';
+import { stackRoutes, waitForRoute } from './support/page_stack';
+import { expectBase64Jpeg, invoicePicture } from './support/pictures';
 import {
   addPhoto,
   chooseToday,
-  expectBase64Jpeg,
-  goToInvoice,
   IN_PROGRESS_TEXT,
   INVOICE_ROUTE,
-  invoicePicture,
   invoiceScreen,
   KEPT_OFFLINE_TEXT,
-  keptSales,
-  keyInModel,
-  keyInNumber,
   localMidnight,
   passGuide,
   pressNext,
   REQUIRED_TEXT,
-  scannedRowCount,
   SUCCESS_ROUTE,
-} from './invoice_support';
-import { ACCOUNTS, openSalesSubmission, screen as scanScreen } from './sales_submission_support';
-import { expect, test, type FakeCamera } from './support/fixtures';
+} from './support/screens/invoice';
+import {
+  goToInvoice,
+  keyInModel,
+  keyInNumber,
+  openSalesSubmission,
+  scannedRowCount,
+  screen as scanScreen,
+} from './support/screens/sales_submission';
 
 const blankVideo: FakeCamera = { name: 'invoice_blank', labelSeconds: 2, code: null };
 test.use({ fakeCamera: blankVideo });

@@ -1,21 +1,26 @@
 import type { Page } from '@playwright/test';
 
-import { openMenu, tapMenuEntry, waitForRoute } from './entry_support';
+import { ACCOUNTS } from './support/accounts';
+import { expect, test } from './support/fixtures';
+import { serialsKept } from './support/kept_sales_store';
+import { waitForRoute } from './support/page_stack';
+import { invoicePicture } from './support/pictures';
 import {
   addPhoto,
   chooseToday,
-  goToInvoice,
-  invoicePicture,
   invoiceScreen,
   KEPT_OFFLINE_TEXT,
-  keyInNumber,
   passGuide,
   pressNext,
-} from './invoice_support';
-import { openOfflineTab, serialsKept, settledKeptCount, syncButton } from './kept_sales_support';
-import { historyScreen } from './sales_history_support';
-import { ACCOUNTS, openSalesSubmission, screen as submissionScreen } from './sales_submission_support';
-import { expect, test } from './support/fixtures';
+} from './support/screens/invoice';
+import { openMenu, tapMenuEntry } from './support/screens/menu';
+import { historyScreen, openOfflineTab, settledKeptCount, syncButton } from './support/screens/sales_history';
+import {
+  goToInvoice,
+  keyInNumber,
+  openSalesSubmission,
+  screen as submissionScreen,
+} from './support/screens/sales_submission';
 
 /**
  * The app open in two tabs of one browser: both keep a sale without a connection at the same

@@ -1,17 +1,17 @@
 import type { Page, Request, Route } from '@playwright/test';
 
 import type { ControlClient } from '../dev-backend/src/control_client';
-import { chooseCountry, PROMOTER, signIn } from './entry_support';
+import { PROMOTER } from './support/accounts';
+import { expect, test } from './support/fixtures';
+import { keepSales, serialsKept, uploadsMarked } from './support/kept_sales_store';
+import { chooseCountry } from './support/screens/country_selection';
 import {
   backToOfflineTab,
-  keepSales,
-  serialsKept,
+  historyScreen,
   settledKeptCount,
   syncButton,
-  uploadsMarked,
-} from './kept_sales_support';
-import { historyScreen } from './sales_history_support';
-import { expect, test } from './support/fixtures';
+} from './support/screens/sales_history';
+import { signIn } from './support/screens/sign_in';
 
 /**
  * A hundred sales kept on the device, then Sync Now while the backend refuses some uploads,

@@ -1,15 +1,16 @@
-import {
-  menuPage,
-  openMenu,
-  PROMOTER,
-  signIn,
-  signInFromStart,
-  tapMenuEntry,
-  waitForWelcome,
-} from './entry_support';
-import { keepSales, openOfflineTab } from './kept_sales_support';
-import { HISTORY_ROUTE, offlineSerials, showTab, waitUntilLoaded } from './sales_history_support';
+import { PROMOTER } from './support/accounts';
 import { expect, test } from './support/fixtures';
+import { keepSales } from './support/kept_sales_store';
+import { waitForWelcome } from './support/screens/landing';
+import { menuPage, openMenu, tapMenuEntry } from './support/screens/menu';
+import {
+  HISTORY_ROUTE,
+  offlineSerials,
+  openOfflineTab,
+  showTab,
+  waitUntilLoaded,
+} from './support/screens/sales_history';
+import { signIn, signInFromStart } from './support/screens/sign_in';
 
 test.describe('logout with sales kept on the device', () => {
   test('says how many kept sales it would delete; CANCEL keeps them, YES deletes them', async ({

@@ -1,9 +1,13 @@
 import type { Page, Request } from '@playwright/test';
 
 import { callApi, signIn as signInByApi } from '../dev-backend/src/test_support/api_client';
-import { openFromMenu, PROMOTER, requestsTo, signInFromStart, topPage, waitForRoute } from './entry_support';
+import { PROMOTER } from './support/accounts';
+import { requestsTo } from './support/dev_backend_log';
 import { expect, test, type Journey } from './support/fixtures';
 import { holdsFor } from './support/holds_for';
+import { topPage, waitForRoute } from './support/page_stack';
+import { openFromMenu } from './support/screens/menu';
+import { signInFromStart } from './support/screens/sign_in';
 
 interface ListedNews {
   id: number;

@@ -1,7 +1,9 @@
 import type { Page } from '@playwright/test';
 
-import { openFromMenu, PROMOTER, signInFromStart } from './entry_support';
+import { PROMOTER } from './support/accounts';
 import { expect, test } from './support/fixtures';
+import { openFromMenu } from './support/screens/menu';
+import { signInFromStart } from './support/screens/sign_in';
 
 /** Chunks of the screens fetched ahead for offline use, as the build names them. */
 const OFFLINE_CHUNKS = ['menu_view', 'sales_submission_view', 'sales_history_view', 'invoice_view'];

@@ -1,15 +1,12 @@
 import type { Page } from '@playwright/test';
 
-import {
-  chooseCountry,
-  openMenu,
-  PROMOTER,
-  signInFromStart,
-  stackRoutes,
-  waitForRoute,
-  waitForWelcome,
-} from './entry_support';
+import { PROMOTER } from './support/accounts';
 import { expect, test } from './support/fixtures';
+import { stackRoutes, waitForRoute } from './support/page_stack';
+import { chooseCountry } from './support/screens/country_selection';
+import { waitForWelcome } from './support/screens/landing';
+import { openMenu } from './support/screens/menu';
+import { signInFromStart } from './support/screens/sign_in';
 
 interface Frame {
   /** Horizontal offset of the leaving page, or null once it is gone. */

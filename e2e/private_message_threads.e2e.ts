@@ -1,17 +1,11 @@
 import type { Page } from '@playwright/test';
 
-import {
-  bodiesTo,
-  openFromMenu,
-  PROMOTER,
-  requestsTo,
-  sendPush,
-  signInFromStart,
-  stackRoutes,
-  topPage,
-  waitForRoute,
-} from './entry_support';
+import { PROMOTER } from './support/accounts';
+import { bodiesTo, requestsTo, sendPush } from './support/dev_backend_log';
 import { expect, test } from './support/fixtures';
+import { stackRoutes, topPage, waitForRoute } from './support/page_stack';
+import { openFromMenu } from './support/screens/menu';
+import { signInFromStart } from './support/screens/sign_in';
 
 const THREAD = {
   id: 7001,

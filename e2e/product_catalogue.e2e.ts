@@ -2,17 +2,13 @@ import type { Page } from '@playwright/test';
 
 import type { ControlClient, LoggedRequest } from '../dev-backend/src/control_client';
 import { callApi } from '../dev-backend/src/test_support/api_client';
-import {
-  chooseCountry,
-  PROMOTER,
-  signIn,
-  stackRoutes,
-  topPage,
-  waitForRoute,
-  waitForWelcome,
-} from './entry_support';
+import { PROMOTER } from './support/accounts';
 import { expect, test } from './support/fixtures';
 import { holdsFor } from './support/holds_for';
+import { stackRoutes, topPage, waitForRoute } from './support/page_stack';
+import { chooseCountry } from './support/screens/country_selection';
+import { waitForWelcome } from './support/screens/landing';
+import { signIn } from './support/screens/sign_in';
 
 const GROUPS_PATH = '/utility/types/PTH02/product-group';
 const MALAYSIA_PRODUCTS = [601, 602, 603, 604, 605, 606, 607, 608];

@@ -1,17 +1,14 @@
 import type { Page } from '@playwright/test';
 
 import { callApi, signIn as signInByApi } from '../dev-backend/src/test_support/api_client';
-import {
-  LEADER,
-  openFromMenu,
-  requestsTo,
-  signInFromStart,
-  stackRoutes,
-  waitForRoute,
-  waitForWelcome,
-} from './entry_support';
+import { LEADER } from './support/accounts';
+import { requestsTo } from './support/dev_backend_log';
 import { expect, test } from './support/fixtures';
 import { holdsFor } from './support/holds_for';
+import { stackRoutes, waitForRoute } from './support/page_stack';
+import { waitForWelcome } from './support/screens/landing';
+import { openFromMenu } from './support/screens/menu';
+import { signInFromStart } from './support/screens/sign_in';
 
 const PROMOTERS_PATH = '/staff-list/promoter/all/app';
 

@@ -1,7 +1,10 @@
 import type { Page } from '@playwright/test';
 
-import { PROMOTER, sendPush, signInFromStart, stackRoutes } from './entry_support';
+import { PROMOTER } from './support/accounts';
+import { sendPush } from './support/dev_backend_log';
 import { expect, test } from './support/fixtures';
+import { stackRoutes } from './support/page_stack';
+import { signInFromStart } from './support/screens/sign_in';
 
 const content = (value: unknown) => ({ content: JSON.stringify(value) });
 

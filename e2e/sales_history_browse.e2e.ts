@@ -1,24 +1,26 @@
 import type { Page } from '@playwright/test';
 
 import { callApi, isoDay, signIn as signInByApi } from '../dev-backend/src/test_support/api_client';
-import { PROMOTER, requestsTo, signInFromStart, stackRoutes, waitForRoute } from './entry_support';
-import { expectBase64Jpeg, invoicePicture } from './invoice_support';
+import { PROMOTER } from './support/accounts';
+import { requestsTo } from './support/dev_backend_log';
+import { expect, test, type Journey } from './support/fixtures';
+import { dialog, stackRoutes, waitForRoute } from './support/page_stack';
+import { expectBase64Jpeg, invoicePicture } from './support/pictures';
+import { OUTLET_LISTING_ROUTE } from './support/screens/outlet_listing';
 import {
   centredDay,
-  dialog,
   entryCard,
   HISTORY_ROUTE,
   historyFromMenu,
   historyScreen,
   INVOICE_UPDATE_ROUTE,
-  OUTLET_LISTING_ROUTE,
   shownEntries,
   showTab,
   tabTitle,
   waitUntilLoaded,
   wheelOffset,
-} from './sales_history_support';
-import { expect, test, type Journey } from './support/fixtures';
+} from './support/screens/sales_history';
+import { signInFromStart } from './support/screens/sign_in';
 
 function twoDigits(value: number): string {
   return String(value).padStart(2, '0');

@@ -1,24 +1,23 @@
 import type { Page } from '@playwright/test';
 
-import { keepSale } from './dashboard_support';
-import { bodiesTo, PROMOTER, requestsTo, signInFromStart, waitForRoute } from './entry_support';
+import { ACCOUNTS, PROMOTER } from './support/accounts';
+import { bodiesTo, requestsTo } from './support/dev_backend_log';
+import { expect, test } from './support/fixtures';
+import { keepSale, keptSales } from './support/kept_sales_store';
+import { waitForRoute } from './support/page_stack';
+import { expectBase64Jpeg, invoicePicture } from './support/pictures';
 import {
   addPhoto,
   chooseToday,
-  expectBase64Jpeg,
-  goToInvoice,
-  invoicePicture,
   invoiceScreen,
   KEPT_OFFLINE_TEXT,
-  keptSales,
-  keyInNumber,
   localMidnight,
   passGuide,
   pressNext,
-} from './invoice_support';
-import { historyFromMenu, historyScreen, offlineSerials, showTab } from './sales_history_support';
-import { ACCOUNTS, openSalesSubmission } from './sales_submission_support';
-import { expect, test } from './support/fixtures';
+} from './support/screens/invoice';
+import { historyFromMenu, historyScreen, offlineSerials, showTab } from './support/screens/sales_history';
+import { goToInvoice, keyInNumber, openSalesSubmission } from './support/screens/sales_submission';
+import { signInFromStart } from './support/screens/sign_in';
 
 /** Records a sale on the real screens with the connection dropped at the invoice step; back on the scan screen after. */
 async function keepSaleOffline(

@@ -1,27 +1,28 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { openFromMenu, signInFromStart, waitForRoute } from './entry_support';
+import { ACCOUNTS } from './support/accounts';
+import { expect, test } from './support/fixtures';
+import { waitForRoute } from './support/page_stack';
+import { invoicePicture } from './support/pictures';
 import {
   addPhoto,
   chooseToday,
-  goToInvoice,
-  invoicePicture,
   invoiceScreen,
   KEPT_OFFLINE_TEXT,
-  keyInNumber,
   pressNext,
-} from './invoice_support';
-import { syncButton } from './kept_sales_support';
+} from './support/screens/invoice';
+import { openFromMenu } from './support/screens/menu';
 import {
   entryCard,
   HISTORY_ROUTE,
   historyScreen,
   offlineSerials,
   showTab,
+  syncButton,
   waitUntilLoaded,
-} from './sales_history_support';
-import { ACCOUNTS, openSalesSubmission, screen } from './sales_submission_support';
-import { expect, test } from './support/fixtures';
+} from './support/screens/sales_history';
+import { goToInvoice, keyInNumber, openSalesSubmission, screen } from './support/screens/sales_submission';
+import { signInFromStart } from './support/screens/sign_in';
 
 // This browser has no camera at all: the scanner page cannot open one.
 

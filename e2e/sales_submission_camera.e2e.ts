@@ -1,7 +1,9 @@
-import { requestsTo, stackRoutes, waitForRoute } from './entry_support';
-import { ACCOUNTS, openSalesSubmission, screen } from './sales_submission_support';
+import { ACCOUNTS } from './support/accounts';
+import { requestsTo } from './support/dev_backend_log';
 import { expect, test, type FakeCamera } from './support/fixtures';
 import { holdsFor } from './support/holds_for';
+import { stackRoutes, waitForRoute } from './support/page_stack';
+import { openSalesSubmission, screen } from './support/screens/sales_submission';
 
 const IMEI = '356938035643801';
 // The camera of this browser sees an IMEI label, over and over.

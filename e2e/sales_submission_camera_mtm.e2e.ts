@@ -1,6 +1,8 @@
-import { requestsTo, stackRoutes, waitForRoute } from './entry_support';
-import { ACCOUNTS, openSalesSubmission, scannedRows, screen } from './sales_submission_support';
+import { ACCOUNTS } from './support/accounts';
+import { requestsTo } from './support/dev_backend_log';
 import { expect, test, type FakeCamera } from './support/fixtures';
+import { stackRoutes, waitForRoute } from './support/page_stack';
+import { openSalesSubmission, scannedRows, screen } from './support/screens/sales_submission';
 
 const MTM_LABEL = 'MTMKA1400MY01';
 // The camera of this browser sees an MTM label, over and over.

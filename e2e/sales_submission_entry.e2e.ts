@@ -1,15 +1,11 @@
 import type { Page } from '@playwright/test';
 
-import { requestsTo, waitForRoute } from './entry_support';
-import {
-  ACCOUNTS,
-  openSalesSubmission,
-  reopenOffline,
-  scannedRows,
-  screen,
-} from './sales_submission_support';
+import { ACCOUNTS } from './support/accounts';
+import { requestsTo } from './support/dev_backend_log';
 import { expect, test, type FakeCamera } from './support/fixtures';
 import { holdsFor } from './support/holds_for';
+import { waitForRoute } from './support/page_stack';
+import { openSalesSubmission, reopenOffline, scannedRows, screen } from './support/screens/sales_submission';
 
 // The camera of this browser sees blank paper only: a scanner opened here must find nothing.
 const blankVideo: FakeCamera = { name: 'blank', labelSeconds: 2, code: null };

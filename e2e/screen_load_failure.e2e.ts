@@ -1,7 +1,9 @@
 import type { Page } from '@playwright/test';
 
-import { chooseCountry, stackRoutes, topPage, waitForRoute, waitForWelcome } from './entry_support';
 import { expect, test, type Journey } from './support/fixtures';
+import { stackRoutes, topPage, waitForRoute } from './support/page_stack';
+import { chooseCountry } from './support/screens/country_selection';
+import { waitForWelcome } from './support/screens/landing';
 
 const NO_CONNECTION = 'Looks like you have no internet connection. Check you connection and try again!';
 const SCRIPTS = /\/assets\/[^/]+\.js$/;

@@ -1,7 +1,10 @@
 import type { Page } from '@playwright/test';
 
-import { chooseCountry, PROMOTER, signIn, topPage, waitForRoute } from './entry_support';
+import { PROMOTER } from './support/accounts';
 import { expect, test } from './support/fixtures';
+import { topPage, waitForRoute } from './support/page_stack';
+import { chooseCountry } from './support/screens/country_selection';
+import { signIn } from './support/screens/sign_in';
 import { secretLeaks, watchSecrets, type SecretWatch } from './support/secret_checks';
 
 const NEWS_WITH_PICTURE_AND_PDF = 9001;

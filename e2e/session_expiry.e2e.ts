@@ -1,17 +1,13 @@
 import type { Page } from '@playwright/test';
 
-import {
-  openFromMenu,
-  PROMOTER,
-  signIn,
-  signInFromStart,
-  stackRoutes,
-  topPage,
-  waitForWelcome,
-} from './entry_support';
-import { keepSales, openOfflineTab } from './kept_sales_support';
-import { offlineSerials } from './sales_history_support';
+import { PROMOTER } from './support/accounts';
 import { expect, test } from './support/fixtures';
+import { keepSales } from './support/kept_sales_store';
+import { stackRoutes, topPage } from './support/page_stack';
+import { waitForWelcome } from './support/screens/landing';
+import { openFromMenu } from './support/screens/menu';
+import { offlineSerials, openOfflineTab } from './support/screens/sales_history';
+import { signIn, signInFromStart } from './support/screens/sign_in';
 
 const EXPIRED = 'Your session has expired. Please sign in again.';
 

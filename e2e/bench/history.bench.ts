@@ -2,8 +2,10 @@ import type { CDPSession, Page } from '@playwright/test';
 
 import { callApi, signIn as signInByApi } from '@dev-backend/test_support/api_client';
 
-import { menuPage, openMenu, PROMOTER, signInFromStart } from '../entry_support';
+import { PROMOTER } from '../support/accounts';
 import { expect, test } from '../support/fixtures';
+import { menuPage, openMenu } from '../support/screens/menu';
+import { signInFromStart } from '../support/screens/sign_in';
 import { cdpOf, mainThreadTime, median, ms, ratio, traceLongTasks, traceMainThread } from './bench_support';
 
 /**

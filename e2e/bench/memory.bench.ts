@@ -1,8 +1,10 @@
 import type { CDPSession, Page } from '@playwright/test';
 
-import { LEADER, openFromMenu, PROMOTER, signInFromStart, type Account } from '../entry_support';
+import { LEADER, PROMOTER, type Account } from '../support/accounts';
 import { chromiumLaunch } from '../support/chromium_launch';
 import { expect, test, type Journey } from '../support/fixtures';
+import { openFromMenu } from '../support/screens/menu';
+import { signInFromStart } from '../support/screens/sign_in';
 import { cdpOf, heapAfterGc, kib } from './bench_support';
 import { heapParts, type HeapParts } from './heap_snapshot';
 

@@ -1,8 +1,10 @@
 import type { Page } from '@playwright/test';
 
-import { requestsTo, visibleRoute } from '../entry_support';
-import { ACCOUNTS, openSalesSubmission, screen } from '../sales_submission_support';
+import { ACCOUNTS } from '../support/accounts';
+import { requestsTo } from '../support/dev_backend_log';
 import { expect, test, type FakeCamera } from '../support/fixtures';
+import { visibleRoute } from '../support/page_stack';
+import { openSalesSubmission, screen } from '../support/screens/sales_submission';
 
 /**
  * Time from the barcode showing in the camera to the check request leaving the

@@ -1,8 +1,10 @@
 import type { Page } from '@playwright/test';
 
-import { PROMOTER, signInFromStart } from '../entry_support';
-import { backToOfflineTab, keepSales, serialsKept, settledKeptCount } from '../kept_sales_support';
+import { PROMOTER } from '../support/accounts';
 import { expect, test, type Journey } from '../support/fixtures';
+import { keepSales, serialsKept } from '../support/kept_sales_store';
+import { backToOfflineTab, settledKeptCount } from '../support/screens/sales_history';
+import { signInFromStart } from '../support/screens/sign_in';
 import { median, ratio } from './bench_support';
 
 /**

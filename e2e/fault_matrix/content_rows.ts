@@ -1,6 +1,7 @@
 import { expect } from '@playwright/test';
 
-import { PROMOTER, visibleRoute, waitForRoute } from '../entry_support';
+import { PROMOTER } from '../support/accounts';
+import { visibleRoute, waitForRoute } from '../support/page_stack';
 import { openMenu, pressBack, screenOf, signedInDashboard, tapEntry, thisMonth, viaMenu } from './drivers';
 import { EVERY_CALL_FAULTS, shownFailureText, type FaultKind } from './faults';
 import { menuStillOpens, type MatrixGroup, type MatrixRow, type Outcome } from './matrix';

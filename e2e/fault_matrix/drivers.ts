@@ -1,6 +1,8 @@
 import { expect, type Locator } from '@playwright/test';
 
-import { chooseCountry, signIn, topPage, visibleRoute, waitForRoute } from '../entry_support';
+import { topPage, visibleRoute, waitForRoute } from '../support/page_stack';
+import { chooseCountry } from '../support/screens/country_selection';
+import { signIn } from '../support/screens/sign_in';
 import { coversRequest, type FaultTarget } from './faults';
 import type { Session } from './session';
 

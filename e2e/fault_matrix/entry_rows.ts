@@ -1,16 +1,10 @@
 import { expect } from '@playwright/test';
 
-import {
-  chooseCountry,
-  fillSignIn,
-  PROMOTER,
-  signIn,
-  stackRoutes,
-  topPage,
-  visibleRoute,
-  waitForRoute,
-  waitForWelcome,
-} from '../entry_support';
+import { PROMOTER } from '../support/accounts';
+import { stackRoutes, topPage, visibleRoute, waitForRoute } from '../support/page_stack';
+import { chooseCountry } from '../support/screens/country_selection';
+import { waitForWelcome } from '../support/screens/landing';
+import { fillSignIn, signIn } from '../support/screens/sign_in';
 import { EVERY_CALL_FAULTS, shownFailureText } from './faults';
 import { menuStillOpens, type MatrixGroup, type MatrixRow } from './matrix';
 import type { Session } from './session';

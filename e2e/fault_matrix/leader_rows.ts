@@ -1,6 +1,7 @@
 import { expect } from '@playwright/test';
 
-import { LEADER, visibleRoute } from '../entry_support';
+import { LEADER } from '../support/accounts';
+import { visibleRoute } from '../support/page_stack';
 import { openMenu, pressBack, screenOf, signedInDashboard, tapEntry, viaMenu } from './drivers';
 import { EVERY_CALL_FAULTS, shownFailureText, type FaultKind } from './faults';
 import { menuStillOpens, type MatrixGroup, type MatrixRow, type Outcome } from './matrix';

@@ -1,8 +1,9 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
-import { topPage, waitForRoute, waitForWelcome } from '../entry_support';
 import { test } from '../support/fixtures';
 import { holdsFor } from '../support/holds_for';
+import { topPage, waitForRoute } from '../support/page_stack';
+import { waitForWelcome } from '../support/screens/landing';
 import {
   carriesSessionToken,
   coversRequest,

@@ -1,6 +1,7 @@
 import { expect } from '@playwright/test';
 
-import { PROMOTER, stackRoutes, topPage, visibleRoute, waitForRoute } from '../entry_support';
+import { PROMOTER } from '../support/accounts';
+import { stackRoutes, topPage, visibleRoute, waitForRoute } from '../support/page_stack';
 import {
   dashboardLoaded,
   menuPage,

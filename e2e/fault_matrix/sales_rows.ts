@@ -1,9 +1,10 @@
 import { expect } from '@playwright/test';
 
-import { keepSale } from '../dashboard_support';
-import { visibleRoute, waitForRoute } from '../entry_support';
-import { addPhoto, chooseToday, invoicePicture } from '../invoice_support';
-import { ACCOUNTS } from '../sales_submission_support';
+import { ACCOUNTS } from '../support/accounts';
+import { keepSale } from '../support/kept_sales_store';
+import { visibleRoute, waitForRoute } from '../support/page_stack';
+import { invoicePicture } from '../support/pictures';
+import { addPhoto, chooseToday } from '../support/screens/invoice';
 import { openMenu, pressBack, screenOf, signedInDashboard, tapEntry, viaMenu } from './drivers';
 import { EVERY_CALL_FAULTS, LONG_CALL_FAULTS, shownFailureText, type FaultKind } from './faults';
 import { menuStillOpens, type MatrixGroup, type MatrixRow, type Outcome } from './matrix';

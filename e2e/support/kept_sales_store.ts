@@ -1,8 +1,19 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { waitForRoute } from './entry_support';
-import { historyFromMenu, historyScreen, showTab } from './sales_history_support';
-import { storeQuery, storeTransaction, waitForStoreTables } from './store_harness_support';
+import { storeQuery, storeTransaction, waitForStoreTables } from './store_harness';
+
+/** A kept sale as the browser's store holds it. */
+export interface KeptSaleRow {
+  id: number;
+  invoiceNumber: string | null;
+  serialArray: string;
+  invoiceDate: number;
+  invoiceImage1: string;
+  invoiceImage2: string;
+  invoiceImage3: string;
+  invoiceImage4: string;
+  invoiceImage5: string;
+}
 
 const INSERT_INVOICE =
   'INSERT OR REPLACE INTO Invoices (invoiceNumber, serialArray, invoiceDate, invoiceImage1, invoiceImage2, ' +
@@ -32,7 +43,7 @@ function drawPhoto(page: Page): Promise<string> {
  */
 export async function keepSales(page: Page, serials: readonly string[], photoEvery = 10): Promise<void> {
   await waitForStoreTables(page);
-  const photo = await drawPhoto(page);
+  const photo = photoEvery > 0 ? await drawPhoto(page) : '';
   const today = new Date();
   const invoiceDay = new Date(today.getFullYear(), today.getMonth(), today.getDate()).getTime();
   await storeTransaction(
@@ -53,12 +64,28 @@ export async function keepSales(page: Page, serials: readonly string[], photoEve
   );
 }
 
+/** Keeps one sale without a photo, as the invoice step does without a connection. */
+export async function keepSale(page: Page, serial: string): Promise<void> {
+  await keepSales(page, [serial], 0);
+}
+
+/** The kept sales as the browser's store holds them (what a restart finds). */
+export async function keptSales(page: Page): Promise<KeptSaleRow[]> {
+  const tables = await storeQuery(page, "SELECT count(*) AS n FROM sqlite_master WHERE name = 'Invoices'");
+  if (tables[0]?.n !== 1) return [];
+  return (await storeQuery(page, 'SELECT * FROM Invoices ORDER BY id')) as unknown as KeptSaleRow[];
+}
+
 /** The serials of the kept sales in the store's file: what a restart finds. */
 export async function serialsKept(page: Page): Promise<string[]> {
-  const rows = await storeQuery(page, "SELECT count(*) AS n FROM sqlite_master WHERE name = 'Invoices'");
-  if (rows[0]?.n !== 1) return [];
-  const kept = await storeQuery(page, 'SELECT serialArray FROM Invoices ORDER BY id');
-  return kept.flatMap((row) => JSON.parse(String(row.serialArray)) as string[]);
+  return (await keptSales(page)).flatMap((row) => JSON.parse(row.serialArray) as string[]);
+}
+
+/** The number of kept sales, once the app has created its tables. */
+export async function keptSaleCount(page: Page): Promise<number> {
+  await waitForStoreTables(page);
+  const [row] = await storeQuery(page, 'SELECT count(*) AS n FROM Invoices');
+  return Number(row?.n ?? -1);
 }
 
 /** The row ids of the kept sales marked as being uploaded. */
@@ -66,43 +93,4 @@ export async function uploadsMarked(page: Page): Promise<number[]> {
   return (await storeQuery(page, 'SELECT invoiceId FROM KeptSaleUploads ORDER BY invoiceId')).map((row) =>
     Number(row.invoiceId),
   );
-}
-
-export function syncButton(page: Page): Locator {
-  return historyScreen(page).getByRole('button', { name: /^Sync Now \(\d+\)$/ });
-}
-
-/** The count on the Sync Now button, or null while the button is not shown. */
-export async function shownKeptCount(page: Page): Promise<number | null> {
-  if ((await syncButton(page).count()) === 0) return null;
-  const label = (await syncButton(page).textContent()) ?? '';
-  return Number(/\((\d+)\)/.exec(label)?.[1] ?? Number.NaN);
-}
-
-/** The number on the Sync Now button once it agrees with what the store has saved. */
-export async function settledKeptCount(page: Page, timeout = 20_000): Promise<number> {
-  let count = -1;
-  await expect
-    .poll(
-      async () => {
-        const shown = await shownKeptCount(page);
-        if (shown === null) return false;
-        count = shown;
-        return shown === (await serialsKept(page)).length;
-      },
-      { timeout },
-    )
-    .toBe(true);
-  return count;
-}
-
-export async function openOfflineTab(page: Page): Promise<void> {
-  await historyFromMenu(page);
-  await showTab(page, 'Offline Submission');
-}
-
-/** After a reload the app starts signed in on the dashboard. */
-export async function backToOfflineTab(page: Page): Promise<void> {
-  await waitForRoute(page, 'dashboardRoute', 20_000);
-  await openOfflineTab(page);
 }

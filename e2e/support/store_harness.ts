@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 
-import type { SqlRow, SqlStep, SqlValue } from '../src/platform/sqlite/types';
+import type { SqlRow, SqlStep, SqlValue } from '@/platform/sqlite/types';
 
 /**
  * The kept sales as the browser stores them, reached through the store harness: a second tab

@@ -1,17 +1,14 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
-import { openFromMenu } from './entry_support';
+import { serialsKept } from '../kept_sales_store';
+import { waitForRoute } from '../page_stack';
+import { openFromMenu } from './menu';
 
 export const HISTORY_ROUTE = 'salesHistoryRoute';
 export const INVOICE_UPDATE_ROUTE = 'salesHistoryRoute/InvoiceUpdate';
-export const OUTLET_LISTING_ROUTE = 'OutletListingRoute';
 
 export function historyScreen(page: Page): Locator {
   return page.locator(`.kt-page[data-route="${HISTORY_ROUTE}"]`);
-}
-
-export function dialog(page: Page): Locator {
-  return page.getByRole('dialog');
 }
 
 /** The tab header's title. */
@@ -68,4 +65,43 @@ export async function wheelOffset(page: Page): Promise<number> {
   return historyScreen(page)
     .getByRole('listbox', { name: 'Day' })
     .evaluate((wheel) => Math.round(wheel.scrollTop));
+}
+
+export function syncButton(page: Page): Locator {
+  return historyScreen(page).getByRole('button', { name: /^Sync Now \(\d+\)$/ });
+}
+
+/** The count on the Sync Now button, or null while the button is not shown. */
+export async function shownKeptCount(page: Page): Promise<number | null> {
+  if ((await syncButton(page).count()) === 0) return null;
+  const label = (await syncButton(page).textContent()) ?? '';
+  return Number(/\((\d+)\)/.exec(label)?.[1] ?? Number.NaN);
+}
+
+/** The number on the Sync Now button once it agrees with what the store has saved. */
+export async function settledKeptCount(page: Page, timeout = 20_000): Promise<number> {
+  let count = -1;
+  await expect
+    .poll(
+      async () => {
+        const shown = await shownKeptCount(page);
+        if (shown === null) return false;
+        count = shown;
+        return shown === (await serialsKept(page)).length;
+      },
+      { timeout },
+    )
+    .toBe(true);
+  return count;
+}
+
+export async function openOfflineTab(page: Page): Promise<void> {
+  await historyFromMenu(page);
+  await showTab(page, 'Offline Submission');
+}
+
+/** After a reload the app starts signed in on the dashboard. */
+export async function backToOfflineTab(page: Page): Promise<void> {
+  await waitForRoute(page, 'dashboardRoute', 20_000);
+  await openOfflineTab(page);
 }

@@ -1,15 +1,27 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
-import type { ControlClient } from '../dev-backend/src/control_client';
-import { requestsTo } from './entry_support';
+import { encodePng } from '@dev-backend/assets/png';
 
-export const PROFILE_PATH = '/user-profiles/app/promoter';
+/** A small camera picture: a red square on white. */
+export function selfiePng(): Buffer {
+  return encodePng(64, 48, (x, y) => (x > 16 && x < 48 && y > 8 && y < 40 ? [225, 37, 27] : [255, 255, 255]));
+}
 
-/** The JSON bodies of the profile updates the app sent, keys in the order they came. */
-export async function profileUpdates(control: ControlClient): Promise<Array<Record<string, unknown>>> {
-  return (await requestsTo(control, PROFILE_PATH))
-    .filter((r) => r.method === 'PUT')
-    .map((r) => JSON.parse(r.body));
+/** A picture the backend serves, to stand in for a photo of an invoice. */
+export async function invoicePicture(backendUrl: string): Promise<Buffer> {
+  const reply = await fetch(`${backendUrl}/static/images/avatar_aina.png`);
+  expect(reply.ok).toBe(true);
+  return Buffer.from(await reply.arrayBuffer());
+}
+
+/** Standard Base64 of a JPEG that carries no EXIF block. */
+export function expectBase64Jpeg(text: unknown): void {
+  expect(typeof text).toBe('string');
+  const base64 = text as string;
+  expect(base64).toMatch(/^[A-Za-z0-9+/]+={0,2}$/);
+  const bytes = Buffer.from(base64, 'base64');
+  expect([...bytes.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
+  expect(bytes.includes(Buffer.from('Exif\0\0'))).toBe(false);
 }
 
 export interface JpegFacts {
