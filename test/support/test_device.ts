@@ -24,13 +24,15 @@ export interface TestDevice {
   restartWithClosedStore(): Promise<TestDevice>;
 }
 
-async function startOn(
-  backendUrl: string,
-  keyValues: MemoryKeyValueBackend,
-  credentials: MemoryCredentialStore,
-  files: Map<string, Database>,
-  storeOpens = true,
-): Promise<TestDevice> {
+/** What a device keeps across restarts. */
+interface KeptStores {
+  keyValues: MemoryKeyValueBackend;
+  credentials: MemoryCredentialStore;
+  files: Map<string, Database>;
+}
+
+async function startOn(backendUrl: string, kept: KeptStores, storeOpens = true): Promise<TestDevice> {
+  const { keyValues, credentials, files } = kept;
   const opener = storeOpens
     ? await nodeSqlOpener(files)
     : () => Promise.reject(new Error('The database file is locked'));
@@ -55,8 +57,8 @@ async function startOn(
     keyValues,
     credentials,
     database,
-    restart: () => startOn(backendUrl, keyValues, credentials, files),
-    restartWithClosedStore: () => startOn(backendUrl, keyValues, credentials, files, false),
+    restart: () => startOn(backendUrl, kept),
+    restartWithClosedStore: () => startOn(backendUrl, kept, false),
   };
 }
 
@@ -65,7 +67,11 @@ async function startOn(
  * HTTP, the preferences and credentials live in memory, the kept sales in SQLite (the official build, in memory).
  */
 export function startTestDevice(backendUrl: string): Promise<TestDevice> {
-  return startOn(backendUrl, new MemoryKeyValueBackend(), new MemoryCredentialStore(), new Map());
+  return startOn(backendUrl, {
+    keyValues: new MemoryKeyValueBackend(),
+    credentials: new MemoryCredentialStore(),
+    files: new Map(),
+  });
 }
 
 /** Lets the writes that the facade starts without waiting reach the stores. */

@@ -98,8 +98,7 @@ function salesFields(
   state: DevBackendState,
   accountIds: readonly number[],
   targets: { unitTarget: number; amountTarget: number; currency: string },
-  month: number,
-  year: number,
+  { month, year }: { month: number; year: number },
 ): Record<string, JsonValue> {
   const { units, amount } = salesFigures(state, validSalesInMonth(state, accountIds, month, year));
   return {
@@ -146,7 +145,7 @@ export function promoterMonthDashboard(
     earlyCheckOut: counts.earlyCheckOut,
     outletList: outletListOf(state, account),
     recentOutletList: recentOutlets(state, visits),
-    ...salesFields(state, [account.id], account, month, year),
+    ...salesFields(state, [account.id], account, { month, year }),
     totalCheckIn: counts.totalCheckIn,
     totalCheckOut: counts.totalCheckOut,
     checkInList: [...inMonth].reverse().map((v) => checkInRow(state, v)),
@@ -179,7 +178,7 @@ export function leaderMonthDashboard(
     lateCheckIn: counts.lateCheckIn,
     earlyCheckOut: counts.earlyCheckOut,
     outletList: [],
-    ...salesFields(state, team, leader, month, year),
+    ...salesFields(state, team, leader, { month, year }),
     totalCheckIn: counts.totalCheckIn,
     totalCheckOut: counts.totalCheckOut,
     checkInList: [],
@@ -190,9 +189,7 @@ export function leaderMonthDashboard(
 export function promoterDayDashboard(
   ctx: DevBackendContext,
   account: Account,
-  day: number,
-  month: number,
-  year: number,
+  { day, month, year }: { day: number; month: number; year: number },
 ): JsonValue {
   const { state } = ctx;
   const ofDay = state.visitsOf(account.id).filter((v) => sameDay(v.checkIn, day, month, year));
@@ -204,7 +201,7 @@ export function promoterDayDashboard(
     lateCheckIn: counts.lateCheckIn,
     earlyCheckOut: counts.earlyCheckOut,
     outletList: outletListOf(state, account),
-    ...salesFields(state, [account.id], account, month, year),
+    ...salesFields(state, [account.id], account, { month, year }),
     totalCheckIn: counts.totalCheckIn,
     totalCheckOut: counts.totalCheckOut,
     checkInList: ofDay.map((v) => checkInRow(state, v)),

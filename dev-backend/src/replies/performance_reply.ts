@@ -75,12 +75,16 @@ export function incentiveReply(
 }
 
 /** Sold units (measure 2) or sold value (measure 1) per sub-brand, in catalogue order. */
+export interface ChartQuery {
+  accountIds: readonly number[];
+  from: number;
+  toExclusive: number;
+  measure: 1 | 2;
+}
+
 export function chartReply(
   ctx: DevBackendContext,
-  accountIds: readonly number[],
-  from: number,
-  toExclusive: number,
-  measure: 1 | 2,
+  { accountIds, from, toExclusive, measure }: ChartQuery,
 ): JsonValue {
   const { state } = ctx;
   const totals = new Map<string, number>();

@@ -131,7 +131,7 @@ export function attendanceRoutes(app: Hono<AppEnv>, ctx: DevBackendContext): voi
     const day = pathInt(c.req.param('day'), 'day');
     if (day < 1 || day > daysInMonth(month, year)) throw invalid('The day is not a day of that month.');
     const promoter = visiblePromoter(ctx, c.get('account'), pathInt(c.req.param('id'), 'promoter id'));
-    return reply(c, promoterDayDashboard(ctx, promoter, day, month, year));
+    return reply(c, promoterDayDashboard(ctx, promoter, { day, month, year }));
   });
 
   app.put('/promo-atten-info/add', auth, (c) => {
@@ -149,7 +149,10 @@ export function attendanceRoutes(app: Hono<AppEnv>, ctx: DevBackendContext): voi
     if (rft !== '1' && rft !== '2') throw invalid('"rft" must be 1 (value) or 2 (units).');
     const account = c.get('account');
     const ids = account.role === 'leader' ? ctx.state.promotersOf(account).map((p) => p.id) : [account.id];
-    return reply(c, chartReply(ctx, ids, from, to + DAY_MS, rft === '1' ? 1 : 2));
+    return reply(
+      c,
+      chartReply(ctx, { accountIds: ids, from, toExclusive: to + DAY_MS, measure: rft === '1' ? 1 : 2 }),
+    );
   });
 
   app.get('/staff-list/promoter/all/app', auth, (c) => {

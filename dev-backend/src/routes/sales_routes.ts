@@ -52,13 +52,14 @@ function saleOutlet(state: DevBackendState, account: Account): number {
 }
 
 /** One row of a new sale; every row of one sale shares its submission time. */
-function newItem(
-  state: DevBackendState,
-  account: Account,
-  invoice: InvoiceInput,
-  outletId: number,
-  submittedAt: number,
-): SaleItem {
+interface NewSale {
+  account: Account;
+  invoice: InvoiceInput;
+  outletId: number;
+  submittedAt: number;
+}
+
+function newItem(state: DevBackendState, { account, invoice, outletId, submittedAt }: NewSale): SaleItem {
   return {
     id: state.nextId(),
     accountId: account.id,
@@ -157,7 +158,7 @@ export function salesRoutes(app: Hono<AppEnv>, ctx: DevBackendContext): void {
     const outletId = saleOutlet(state, account);
     const submittedAt = state.now();
     const items = serials.map((serialNo) => {
-      const item = newItem(state, account, invoice, outletId, submittedAt);
+      const item = newItem(state, { account, invoice, outletId, submittedAt });
       classify(ctx, account, serialNo, item);
       return item;
     });
@@ -185,7 +186,7 @@ export function salesRoutes(app: Hono<AppEnv>, ctx: DevBackendContext): void {
     const outletId = saleOutlet(state, account);
     const submittedAt = state.now();
     for (const { model, quantity } of lines) {
-      const item = newItem(state, account, invoice, outletId, submittedAt);
+      const item = newItem(state, { account, invoice, outletId, submittedAt });
       item.kind = 'model';
       item.mtmNo = model.mtmNo;
       item.quantity = quantity;

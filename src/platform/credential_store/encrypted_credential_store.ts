@@ -47,7 +47,7 @@ export class EncryptedCredentialStore implements CredentialStore {
 
   async write(name: string, value: string): Promise<void> {
     const key = await this.writingKey();
-    const sealed = await sealText(this.parts.crypto.subtle, this.parts.crypto, key, name, value);
+    const sealed = await sealText(this.parts.crypto, key, name, value);
     await this.parts.records.put(name, sealed);
   }
 

@@ -20,14 +20,13 @@ function associatedData(name: string): Uint8Array<ArrayBuffer> {
 }
 
 export async function sealText(
-  subtle: SubtleCrypto,
-  random: Pick<Crypto, 'getRandomValues'>,
+  crypto: Pick<Crypto, 'subtle' | 'getRandomValues'>,
   key: CryptoKey,
   name: string,
   text: string,
 ): Promise<SealedText> {
-  const iv = random.getRandomValues(new Uint8Array(IV_BYTES));
-  const data = await subtle.encrypt(
+  const iv = crypto.getRandomValues(new Uint8Array(IV_BYTES));
+  const data = await crypto.subtle.encrypt(
     { name: ALGORITHM, iv, additionalData: associatedData(name) },
     key,
     new TextEncoder().encode(text),

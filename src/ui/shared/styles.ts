@@ -3,17 +3,9 @@ import type { CSSProperties } from 'react';
 import { fetchAheadForOffline } from '@/shared/offline_fetch_ahead';
 
 /**
- * The shared look: colours, the four brand faces, the rounded card shape and
- * the scanned-item text style.
- *
- * - `argb(0xFFE1251B)` turns a 32-bit ARGB value into a CSS colour.
- * - `KestroColors`: every colour that carries meaning across screens.
- * - `KestroFonts` / `fontFace(face)`: the "AvenirNext-..." family names, each with
- *   the open face it is mapped to (fonts.css) as fallback.
- * - `textStyle(face, size, color?)`: a CSS text style of one face and size.
- * - `roundedShapeStyle`: corner radius 10 and a 2-wide brand-red border.
- * - `serialItemTextStyle(color)`: "AvenirNext-Medium" 16 in the given colour.
- * - `elevation(level)`: the card shadow of a Material elevation.
+ * The shared look: colours, the four brand faces, the rounded card shape and the scanned-item
+ * text style. The brand faces are not shipped: each family name falls back to the open face
+ * that fonts.css maps it to.
  */
 
 /** A CSS colour from a 32-bit ARGB value (alpha in the top byte). */

@@ -8,17 +8,8 @@ import { AssetImage } from './asset_image';
 import './app_bars.css';
 
 /**
- * The two app bars and the sign-in page frame.
- *
- * - `kestroMenuPagesAppBar(navigator, title, { actions? })`: dark bar of the
- *   screens the main menu opens; the red menu icon pushes "MenuView".
- * - `<BackAppBar title onBack titleClassName?>`: the same dark bar with a red back
- *   arrow in place of the menu icon, for the screens opened from another one.
- * - `kestroAuthenticationAppBar(navigator, title)`: white bar of the sign-in and
- *   forgotten-password screens; the red back arrow pops the current route.
- * - `kestroAuthenticationPageSkeleton(button, footer, form)`: the form on white
- *   over a dark footer of 20 % of the screen height, with the button straddling
- *   the line between them, 20 from the right edge.
+ * The two app bars and the sign-in page frame, each as a component and as the builder the
+ * screens call.
  */
 
 export interface MenuPagesAppBarProps {
@@ -27,6 +18,7 @@ export interface MenuPagesAppBarProps {
   actions?: readonly ReactNode[];
 }
 
+/** The dark bar of the screens the main menu opens; its menu icon pushes "MenuView". */
 export function MenuPagesAppBar({ navigator, title, actions = [] }: MenuPagesAppBarProps) {
   return (
     <header className="kt-app-bar kt-app-bar-menu">
@@ -59,6 +51,7 @@ export interface BackAppBarProps {
   titleClassName?: string;
 }
 
+/** The dark bar of a screen opened from another one: a back arrow in place of the menu icon. */
 export function BackAppBar({ title, onBack, titleClassName = 'kt-app-bar-title-menu' }: BackAppBarProps) {
   return (
     <header className="kt-app-bar kt-app-bar-menu">
@@ -75,6 +68,7 @@ export interface AuthenticationAppBarProps {
   title: string;
 }
 
+/** The white bar of the sign-in and forgotten-password screens; the back arrow pops. */
 export function AuthenticationAppBar({ navigator, title }: AuthenticationAppBarProps) {
   return (
     <header className="kt-app-bar kt-app-bar-authentication">
@@ -104,6 +98,7 @@ export interface AuthenticationPageSkeletonProps {
   form: ReactNode;
 }
 
+/** The form on white over a dark footer, the button straddling the line between them. */
 export function AuthenticationPageSkeleton({ button, footer, form }: AuthenticationPageSkeletonProps) {
   return (
     <div className="kt-auth-skeleton">

@@ -5,17 +5,7 @@ import { KestroColors } from '../shared/styles';
 import './kestro_buttons.css';
 
 /**
- * The shared buttons. `onTap` may be absent: the button then draws normally
- * and ignores taps.
- *
- * - `roundedSolidColor(label, onTap?)`: brand-red card 55 high, white label.
- * - `roundedWithBorder(label, onTap?)`: white card 55 high with the red rounded border, red label.
- * - `roundedWithBorderColor(accentColor, fillColor, label, onTap?)`: a card 55 high in
- *   the fill colour with a 1-wide brand-red border and a red label (the accent is
- *   brand red for its one user and does not change the look).
- * - `registerButton(label, onTap?)`: a flat text button with a red label.
- * - `getRedSolidButton(label, onTap?)` / `getWhiteButtonWithRedBorder(label, onTap?)`:
- *   the same two cards as the first two, sized by their content, for tab rows.
+ * The shared buttons. `onTap` may be absent: the button then draws normally and ignores taps.
  */
 
 export type TapCallback = (() => void) | undefined | null;
@@ -50,6 +40,7 @@ export const KestroButtons = {
   roundedWithBorder(label: string, onTap?: TapCallback): ReactElement {
     return <CardButton label={label} onTap={onTap} className="kt-card-button-tall kt-card-button-outlined" />;
   },
+  /** The accent is brand red for its one caller and does not change the look. */
   roundedWithBorderColor(
     _accentColor: string,
     fillColor: string,
@@ -72,6 +63,7 @@ export const KestroButtons = {
       </button>
     );
   },
+  /** The first two cards again, sized by their content, for tab rows. */
   getRedSolidButton(label: string, onTap?: TapCallback): ReactElement {
     return <CardButton label={label} onTap={onTap} className="kt-card-button-tab kt-card-button-solid" />;
   },

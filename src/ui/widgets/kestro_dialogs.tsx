@@ -18,37 +18,10 @@ import { errorNotice } from './error_text';
 import './kestro_dialogs.css';
 
 /**
- * The shared dialogs. "Panel" builders return a view the caller places itself
- * (in a dialog it shows, or as a screen's whole body in its error state); "show"
- * builders open a modal dialog on the given navigator themselves. Button words
- * are words of the dialog page (`PageIds.dialog`), read as each dialog renders, unless
- * the caller gives them.
- *
- * - `showErrorDialog(navigator, errorText, onCancel, onDone, labels?)` → panel.
- *   CANCEL runs onCancel, DONE runs onDone. A forced-update text (contains
- *   "appName") has DONE only, which opens the store page instead.
- * - `showSimpleNetworkingErrorDialog(navigator, errorText, labels?)`: on a later
- *   task, opens an alert that a tap outside leaves open; CANCEL and DONE close it.
- *   A forced-update alert opens the store page on DONE and stays open.
- * - `showConfirmLogoutDialog(cancelLabel, confirmLabel, message, onCancel, onConfirm, icon?)` → panel.
- * - `showConfirmDialog(cancelLabel, doneLabel, message, title, image, onCancel, onDone)` → panel;
- *   an empty label becomes the dialog word CANCEL / DONE.
- * - `showSuccessDialog(message, navigator, buttonLabel, callback)` → panel; its
- *   button closes the top dialog, then runs the callback (empty label: "OK" word).
- * - `showSalesSubmissionOfflineConfirmation(navigator, errorMessage, actionCancel, onConfirm, actionConfirm)`
- *   → resolves when the dialog closes; a tap outside closes it.
- * - `showImagePickerOptionsDialog(navigator, cameraLabel, galleryLabel, onCamera, onGallery)`.
- * - `showProfileDetailsUpdateConfirmationDialog(navigator, email, genderName, identificationNumber,
- *   mobileNumber, name, onConfirm, words)`: words of the profile page "a8644f05".
- * - `launchURL()`: opens the app's store page, then closes the app where the platform
- *   allows it; rejects with "Could not launch <link>" when the link cannot be opened.
- *
- * After a signed-in call was refused with -8, CANCEL or DONE of the error panel and of the
- * networking error alert end that session and open the landing page instead (see
- * `afterErrorConfirmed`).
- *
- * Labels and the logout icon that the callers may pass but that are not shown
- * are accepted for their sake and ignored.
+ * The shared dialogs. A builder that returns an element gives a panel the caller places
+ * itself (in a dialog it shows, or as a screen's body in its error state); the others open
+ * a modal dialog on the navigator. Button words are words of the dialog page (`PageIds.dialog`),
+ * read as each dialog renders, unless the caller gives them.
  */
 
 export type VoidCallback = () => void;
@@ -398,6 +371,11 @@ function ProfileConfirmationDialog({
 }
 
 export const KestroDialogs = {
+  /**
+   * A forced-update text has DONE only, and DONE opens the store page first. After a refused
+   * session either button ends it and opens the landing page (`afterErrorConfirmed`). The
+   * labels are accepted for the callers' sake: the words are the dialog page's.
+   */
   showErrorDialog(
     navigator: NavigatorState,
     errorText: string,
@@ -431,6 +409,7 @@ export const KestroDialogs = {
     }, 0);
   },
 
+  /** The icon is accepted for the callers' sake: the panel draws its own warning icon. */
   showConfirmLogoutDialog(
     cancelLabel: string,
     confirmLabel: string,
@@ -450,6 +429,7 @@ export const KestroDialogs = {
     );
   },
 
+  /** An empty label becomes the dialog word CANCEL or DONE. */
   showConfirmDialog(
     cancelLabel: string,
     doneLabel: string,
@@ -472,6 +452,7 @@ export const KestroDialogs = {
     );
   },
 
+  /** The button closes the top dialog before the callback runs; an empty label becomes "OK". */
   showSuccessDialog(
     message: string,
     navigator: NavigatorState,
@@ -483,6 +464,7 @@ export const KestroDialogs = {
     );
   },
 
+  /** Resolves when the dialog closes, whichever way; a tap outside closes it. */
   async showSalesSubmissionOfflineConfirmation(
     navigator: NavigatorState,
     errorMessage: string,
@@ -545,6 +527,7 @@ export const KestroDialogs = {
     );
   },
 
+  /** The app's store page, then the app closes where the platform allows it. */
   async launchURL(): Promise<void> {
     const link = ExternalLinks.storePageUrl();
     if (!(await ExternalLinks.canLaunch(link))) throw new Error(`Could not launch ${link}`);

@@ -14,23 +14,14 @@ import { outerMaxScrollExtent, splitOffset, type NestedScrollMetrics } from './n
 import './nested_scroll_view.css';
 
 /**
- * `<NestedScrollView headerBuilder pinnedHeaderHeightBuilder? body ref?>`: a
- * vertical scroll of a header over a body that fills the rest of the viewport,
- * moving as one: an upward drag scrolls the header away first (down to its
- * pinned part, whose height `pinnedHeaderHeightBuilder` gives, asked at every
- * layout), then the body; a downward drag brings the body back to its top
- * before the header returns.
- *
- * - `headerBuilder(innerBoxIsScrolled)`: true while the body has left its top.
- * - The body's content scrolls with the view; lists inside it should not scroll
- *   on their own.
- * - The header can follow its collapse with the CSS variables
- *   `--kt-nested-outer-offset` (px) and `--kt-nested-outer-progress` (0 to 1).
- * - `ref`: `NestedScrollViewHandle` with `jumpTo(offset)`, `animateTo(offset, ms)`,
- *   `metrics()` (combined, header and body offsets and the header's range) and
- *   `element()` (the scrolling element, to measure what the body shows).
+ * A header over a body that fills the rest of the viewport, scrolling as one: an upward drag
+ * scrolls the header away first (down to its pinned part), then the body; a downward drag
+ * brings the body back to its top before the header returns. Lists inside the body should not
+ * scroll on their own. The header can follow its collapse through the CSS variables
+ * `--kt-nested-outer-offset` (px) and `--kt-nested-outer-progress` (0 to 1).
  */
 
+/** For screens that scroll from code or measure what the body shows. */
 export interface NestedScrollViewHandle {
   jumpTo(offset: number): void;
   animateTo(offset: number, durationMs: number): Promise<void>;
@@ -39,7 +30,9 @@ export interface NestedScrollViewHandle {
 }
 
 export interface NestedScrollViewProps {
+  /** `innerBoxIsScrolled`: the body has left its top. */
   headerBuilder: (innerBoxIsScrolled: boolean) => ReactNode;
+  /** Asked at every layout. */
   pinnedHeaderHeightBuilder?: () => number;
   body: ReactNode;
   ref?: Ref<NestedScrollViewHandle>;

@@ -3,32 +3,8 @@ import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } fro
 import './pull_to_refresh.css';
 
 /**
- * A pull-to-refresh list wrapper (pull down only) and its two controllers.
- *
- * ```tsx
- * const [refresh] = useState(() => new RefreshController());        // no refresh at start
- * <PullToRefresh
- *   controller={refresh}
- *   onRefresh={() => { void model.load({ isRefreshed: true }); refresh.refreshCompleted(); }}
- * >
- *   {items}
- * </PullToRefresh>
- * ```
- *
- * - `<PullToRefresh controller onRefresh scrollController? className?>`: the wrapper is
- *   the scrolling element itself and fills its parent (flex: 1); its children are laid
- *   out in a column that is at least as high as the wrapper, so a centred spinner
- *   child can use `flex: 1`. Pulling down from the top (touch, mouse or pen) past
- *   `PULL_TRIGGER` pixels and letting go shows the header and calls `onRefresh`.
- * - `RefreshController({ initialRefresh })`: `initialRefresh` (default false) refreshes
- *   once when the wrapper is first shown. `requestRefresh()` starts a refresh from
- *   code, as a pull does. `refreshCompleted()` tells the wrapper the refresh is over
- *   and the header goes away; until then no other refresh starts. `isRefreshing`
- *   and `subscribe(listener)` for whoever wants to follow it.
- *   At most one refresh starts per pull gesture.
- * - `ScrollController`: optional; `offset` is the list's scroll offset, below 0 while
- *   the list is pulled past its top; `addListener(listener)` (returns the remover) is
- *   called on every scroll and pull move; `jumpTo(offset)`.
+ * Pull-to-refresh (pull down only). The screen keeps the refresh state in a controller, not in
+ * the wrapper, so that it can start a refresh from code and end it when its reply is in.
  */
 
 export const PULL_TRIGGER = 64;
@@ -42,6 +18,7 @@ interface RefreshHost {
   start(): void;
 }
 
+/** One refresh at a time: none starts again until `refreshCompleted()`; one per pull gesture. */
 export class RefreshController {
   readonly initialRefresh: boolean;
   private refreshing = false;
@@ -49,6 +26,7 @@ export class RefreshController {
   private host: RefreshHost | null = null;
   private readonly listeners = new Set<() => void>();
 
+  /** `initialRefresh`: refresh once when the wrapper is first shown. */
   constructor({ initialRefresh = false }: { initialRefresh?: boolean } = {}) {
     this.initialRefresh = initialRefresh;
   }
@@ -71,6 +49,7 @@ export class RefreshController {
     host.start();
   }
 
+  /** The refresh is over: the header goes away. */
   refreshCompleted(): void {
     if (!this.refreshing) return;
     this.refreshing = false;
@@ -94,6 +73,7 @@ export class RefreshController {
   }
 }
 
+/** The list's scroll position for whoever follows it; below 0 while pulled past the top. */
 export class ScrollController {
   private element: HTMLElement | null = null;
   private pulled = 0;
@@ -149,6 +129,11 @@ interface Gesture {
   refreshed: boolean;
 }
 
+/**
+ * The wrapper is the scrolling element and fills its parent; its children form a column at
+ * least as high as it, so a centred spinner can take `flex: 1`. A pull past `PULL_TRIGGER`
+ * (touch, mouse or pen) shows the header and calls `onRefresh`.
+ */
 export function PullToRefresh({
   controller,
   onRefresh,

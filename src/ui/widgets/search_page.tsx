@@ -7,34 +7,15 @@ import { useNavigator, useRoute } from '../router/route_context';
 import './search_page.css';
 
 /**
- * A full-screen search page: an app bar with a leading button, the query field and
- * action buttons, over a body that shows suggestions while the user types and
- * results once the query is submitted (Enter or the keyboard's search key).
- *
- * ```tsx
- * const picked = await showSearch(navigator, {
- *   searchFieldLabel: 'Search',
- *   buildLeading: (page) => <SearchIconButton icon="back" label="Back" onPress={() => page.close()} />,
- *   buildActions: (page) => [<SearchIconButton key="clear" icon="clear" label="Clear" onPress={() => page.setQuery('')} />],
- *   buildSuggestions: (page) => <List items={match(page.query)} />,
- *   buildResults: (page) => <List items={match(page.query)} />,
- * });
- * ```
- *
- * - `showSearch(navigator, delegate, { debugLabel? })`: pushes the page; the promise gives
- *   what `page.close(result)` passed, or undefined when the page was closed otherwise
- *   (the system back control included).
- * - `SearchDelegate<T>`: the hint and the four builders; each gets the `SearchPageContext`.
- * - `SearchPageContext<T>`: `query`, `setQuery(text)` (back to suggestions),
- *   `showResults()`, `showSuggestions()`, `close(result?)`, and the `navigator`, so that
- *   a tap in the body can push a page above the search page, which stays as it was.
- * - `SearchIconButton({ icon: 'back' | 'clear', label, onPress })`: the app bar's icon buttons.
- * - The bar takes the app's dark primary colour; hint and typed text are in the colour
- *   of app bar titles.
+ * A full-screen search page: suggestions while the user types, results once the query is
+ * submitted (Enter or the keyboard's search key). The screen supplies what to show through a
+ * delegate, so one page serves every search the app has.
  */
 
+/** What the delegate's builders may do; the navigator lets a tap push a page above the search. */
 export interface SearchPageContext<T> {
   readonly query: string;
+  /** Also goes back to the suggestions. */
   setQuery(query: string): void;
   showResults(): void;
   showSuggestions(): void;
@@ -50,6 +31,7 @@ export interface SearchDelegate<T> {
   buildResults(page: SearchPageContext<T>): ReactNode;
 }
 
+/** Resolves with what `close(result)` passed, or undefined when the page was left otherwise. */
 export function showSearch<T>(
   navigator: NavigatorState,
   delegate: SearchDelegate<T>,

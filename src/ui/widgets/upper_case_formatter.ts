@@ -1,15 +1,5 @@
 /**
- * Input formatters: each turns the value an edit produced into the value the
- * field keeps.
- *
- * - `UpperCaseTextFormatter.formatEditUpdate(oldValue, newValue)`: the new text
- *   upper-cased, the new selection kept (moved along only past a letter that
- *   grows, such as "ß"), no composing range.
- * - `applyInputFormatters(input, previousText, formatters)`: for an `onChange`
- *   handler of a controlled input; writes the formatted text and the caret back
- *   into the element (so the caret stays where the user put it) and returns the
- *   text to keep in state:
- *   `onChange={(e) => setName(applyInputFormatters(e.currentTarget, name, [upperCase]))}`.
+ * Input formatters: each turns the value an edit produced into the value the field keeps.
  */
 
 export interface TextSelection {
@@ -49,6 +39,10 @@ function clamp(position: number, length: number): number {
   return Math.max(0, Math.min(position, length));
 }
 
+/**
+ * For the `onChange` of a controlled input: writes the formatted text and the caret back into
+ * the element, so the caret stays where the user put it, and returns the text to keep in state.
+ */
 export function applyInputFormatters(
   input: EditableElement,
   previousText: string,

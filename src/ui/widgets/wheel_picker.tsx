@@ -5,19 +5,11 @@ import { useLayoutHeight } from './use_layout_height';
 import './wheel_picker.css';
 
 /**
- * A vertical wheel of fixed-height items that snaps an item to its centre.
- *
- * - `new WheelScrollController(initialItem)`: where the wheel starts; `offset` (the
- *   scroll offset, item i is centred at i × itemExtent), `targetOffset` (the end of a move
- *   under way, else `offset`), `selectedItem`,
- *   `jumpToItem(i)`, `jumpTo(offset)` and `animateTo(offset, durationMs)` (constant
- *   speed; resolves when the move ends). The controller keeps the position while the
- *   wheel is hidden (a covered page) and puts it back when the wheel shows again.
- * - `<WheelPicker controller itemExtent itemCount itemBuilder onSelectedItemChanged? overscan? label?>`:
- *   only the items near the visible ones are built; `onSelectedItemChanged(index)` runs
- *   whenever another item comes under the centre (by a drag or a move of the controller).
+ * A vertical wheel of fixed-height items that snaps an item to its centre. The position lives
+ * in a controller so that it survives while the wheel is hidden on a covered page.
  */
 
+/** Item i is centred at offset i × itemExtent. */
 export class WheelScrollController {
   private element: HTMLElement | null = null;
   private itemExtent = 1;
@@ -175,12 +167,14 @@ export interface WheelPickerProps {
   itemExtent: number;
   itemCount: number;
   itemBuilder: (index: number) => ReactNode;
+  /** Runs whenever another item comes under the centre, by a drag or by the controller. */
   onSelectedItemChanged?: (index: number) => void;
   /** Items built beyond the visible ones on each side. */
   overscan?: number;
   label?: string;
 }
 
+/** Builds only the items near the visible ones. */
 export function WheelPicker({
   controller,
   itemExtent,

@@ -40,7 +40,14 @@ function n(value: number): string {
   return String(Number(value.toFixed(4)));
 }
 
-function roundedRectangle(left: number, top: number, right: number, bottom: number, radius: number): string {
+interface Box {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+function roundedRectangle({ left, top, right, bottom }: Box, radius: number): string {
   const r = Math.min(radius, (right - left) / 2, (bottom - top) / 2);
   return [
     `M${n(left + r)} ${n(top)}`,
@@ -103,7 +110,7 @@ export class BubbleClipper {
   /** The whole outline for a box of width w and height h, as SVG path data (the union of its parts). */
   getClip(w: number, h: number): string {
     const { left, right } = this.bodyInsets;
-    const body = roundedRectangle(left, 0, w - right, h, CORNER_RADIUS);
+    const body = roundedRectangle({ left, top: 0, right: w - right, bottom: h }, CORNER_RADIUS);
     if (this.style.nip === null) return body;
     const nip = this.nipPath(this.style.nip === BubbleNip.TOP_LEFT ? 0 : w - NIP_BOX_WIDTH);
     return `${body} ${nip}`;
