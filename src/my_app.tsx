@@ -10,10 +10,8 @@ import { RouteNames } from './ui/router/route_names';
 import { Routers } from './ui/router/router';
 import { initUserAgentState } from './user_agent_state';
 
-export const APP_TITLE = 'Kestro Tandris';
-
 /** The key of the one navigator, through which code without a screen reaches it. */
-export class NavigatorKey {
+class NavigatorKey {
   private state: NavigatorState | null = null;
 
   get currentState(): NavigatorState {

@@ -1,20 +1,16 @@
-export interface UserAgentReaders {
+interface UserAgentReaders {
   readPlatformUserAgent: () => Promise<string>;
   readAppProperties: () => Promise<unknown>;
 }
 
-export class PlatformError extends Error {}
+class PlatformError extends Error {}
 
 const browserReaders: UserAgentReaders = {
   readPlatformUserAgent: async () => (typeof navigator === 'undefined' ? '' : navigator.userAgent),
   readAppProperties: async () => undefined,
 };
 
-let readers: UserAgentReaders = browserReaders;
-
-export function setUserAgentReaders(next: UserAgentReaders): void {
-  readers = next;
-}
+const readers: UserAgentReaders = browserReaders;
 
 /**
  * Reads the platform's user agent and app properties once at start. A platform

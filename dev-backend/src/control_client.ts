@@ -7,7 +7,7 @@ export type { FaultKind, FaultSetting } from './control/faults';
 export type { HistorySeed } from './control/history_seed';
 export type { LoggedRequest } from './control/request_log';
 
-export type PushMode = 'foreground' | 'opened' | 'launch';
+type PushMode = 'foreground' | 'opened' | 'launch';
 
 /** One push message for the browser's development push channel. */
 export interface PushMessage {

@@ -1,19 +1,18 @@
 import type { FaultKind, FaultSetting } from '@dev-backend/control_client';
 
 export type { FaultKind } from '@dev-backend/control_client';
-export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
+type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
 /** A text shown exactly, or one that only has to match. */
 export type TextMatch = string | RegExp;
 
-export const NO_CONNECTION =
-  'Looks like you have no internet connection. Check you connection and try again!';
-export const SYSTEM_UPDATING = 'System is updating. Please try again later';
-export const REFUSED = 'The fault matrix refused this request.';
-export const DENIED = 'The fault matrix denied access to this request.';
+const NO_CONNECTION = 'Looks like you have no internet connection. Check you connection and try again!';
+const SYSTEM_UPDATING = 'System is updating. Please try again later';
+const REFUSED = 'The fault matrix refused this request.';
+const DENIED = 'The fault matrix denied access to this request.';
 /** The text form of a reply that is not JSON, where a screen shows it as it is. */
-export const FORMAT_FAILURE = /^FormatException: /;
-export const TIMED_OUT = /^TimeoutException: No complete reply within \d+ seconds$/;
+const FORMAT_FAILURE = /^FormatException: /;
+const TIMED_OUT = /^TimeoutException: No complete reply within \d+ seconds$/;
 
 /** The e2e build's long-call time-out (set before the build in the global set-up). */
 const LONG_CALL_TIMEOUT_MS = Number(process.env.VITE_LONG_CALL_TIMEOUT_MS ?? '3000');

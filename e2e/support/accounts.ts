@@ -5,7 +5,7 @@ export interface Account {
   password: string;
 }
 
-export const PASSWORD = 'demo1234';
+const PASSWORD = 'demo1234';
 export const PROMOTER: Account = { email: 'promoter@kestro.test', password: PASSWORD };
 export const LEADER: Account = { email: 'leader@kestro.test', password: PASSWORD };
 export const ATTENDANCE: Account = { email: 'attendance@kestro.test', password: PASSWORD };

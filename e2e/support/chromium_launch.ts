@@ -3,7 +3,7 @@ import type { LaunchOptions } from '@playwright/test';
 import { chromiumPath } from './chromium_path';
 
 /** Chromium quiet and offline-safe: no GPU, no QUIC, none of its own network chatter. */
-export const CHROMIUM_ARGS = [
+const CHROMIUM_ARGS = [
   '--disable-gpu',
   '--disable-quic',
   '--no-first-run',

@@ -41,7 +41,7 @@ function labelFrame(code: string): Uint8Array {
 }
 
 /** Where this process keeps its fake camera videos. */
-export function fakeCameraDirectory(): string {
+function fakeCameraDirectory(): string {
   return path.join(tmpdir(), `kestro-fake-camera-${process.pid}`);
 }
 

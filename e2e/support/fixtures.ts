@@ -36,7 +36,7 @@ export interface Journey {
 }
 
 /** The contexts a test opened: each is checked for secrets out of place when the test ends. */
-export interface SecretScan {
+interface SecretScan {
   watch(context: BrowserContext): void;
 }
 

@@ -8,7 +8,7 @@ const root = path.resolve(import.meta.dirname, '../..');
  * The journeys' build is made once against this stand-in address, then copied per dev
  * backend with that backend's address written in.
  */
-export const PLACEHOLDER_BACKEND = 'http://kestro-e2e-backend.invalid';
+const PLACEHOLDER_BACKEND = 'http://kestro-e2e-backend.invalid';
 
 /** Each run builds into a folder of its own: runs side by side must not serve each other's build. */
 export function runDirectory(runId: string | number): string {
@@ -35,7 +35,7 @@ export async function productionBuild(config: InlineConfig): Promise<void> {
 }
 
 /** Fails loudly when any script of the build carries development React. */
-export async function refuseDevelopmentReact(outDir: string): Promise<void> {
+async function refuseDevelopmentReact(outDir: string): Promise<void> {
   const entries = await readdir(outDir, { recursive: true, withFileTypes: true });
   for (const entry of entries) {
     if (!entry.isFile() || !entry.name.endsWith('.js')) continue;

@@ -16,7 +16,7 @@ export const ss = 'ss';
 export const am = 'am';
 export const D = 'D';
 
-export const SHORT_MONTHS = [
+const SHORT_MONTHS = [
   'Jan',
   'Feb',
   'Mar',
@@ -30,7 +30,7 @@ export const SHORT_MONTHS = [
   'Nov',
   'Dec',
 ] as const;
-export const FULL_MONTHS = [
+const FULL_MONTHS = [
   'January',
   'February',
   'March',

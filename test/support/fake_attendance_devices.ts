@@ -10,7 +10,7 @@ import type {
 import { PositionTimeoutError, type PositionRequest } from '@/platform/geolocation/types';
 
 /** A device position the test controls: the permission, the answer to the prompt and the fix. */
-export class FakeGeolocation implements Geolocation {
+class FakeGeolocation implements Geolocation {
   enabled = true;
   status: LocationPermissionStatus = 'granted';
   /** What the user answers when asked. */
@@ -51,7 +51,7 @@ export function jpegBytes(seed: number): Uint8Array {
 }
 
 /** A camera whose next shots the test queues: a picture, null for a cancelled camera, or an error. */
-export class FakeSelfieCamera implements SelfieCamera {
+class FakeSelfieCamera implements SelfieCamera {
   readonly shots: (Uint8Array | null | Error)[] = [];
   readonly compressed: { photo: SelfiePhoto }[] = [];
   opened = 0;
@@ -77,7 +77,7 @@ export class FakeSelfieCamera implements SelfieCamera {
   }
 }
 
-export class FakeNotificationPermission implements LocalNotificationPermission {
+class FakeNotificationPermission implements LocalNotificationPermission {
   allowed = false;
   requests = 0;
 

@@ -4,7 +4,6 @@ import type { ReactNode } from 'react';
 import { NavigatorState } from '@/ui/router/navigator_state';
 import { NavigatorView } from '@/ui/router/navigator_view';
 import { PageRoute } from '@/ui/router/page_route';
-import { useNavigator } from '@/ui/router/route_context';
 
 /** Test support: a navigator with named pages that show their name, rendered for real. */
 export function namedPage(name: string, content?: ReactNode): PageRoute {
@@ -37,10 +36,6 @@ export function showDialog(
 
 export function routeLabels(navigator: NavigatorState): string[] {
   return navigator.stack.map((route) => route.debugLabel);
-}
-
-export function WithNavigator({ children }: { children: (navigator: NavigatorState) => ReactNode }) {
-  return <>{children(useNavigator())}</>;
 }
 
 /** Two clicks that both land before React renders again, as two quick taps can on a slow phone. */

@@ -17,7 +17,7 @@ import { networkFor } from './network_service';
 
 /** What the operation tests of the facade share: a facade on real parts, and the request log. */
 
-export const DEMO_PASSWORD = 'demo1234';
+const DEMO_PASSWORD = 'demo1234';
 
 export interface FacadeParts {
   readonly service: ServiceImpl;

@@ -1,4 +1,4 @@
-export const FAULT_KINDS = ['resultCode', 'accessDenied', 'http500', 'notJson', 'delay', 'drop'] as const;
+const FAULT_KINDS = ['resultCode', 'accessDenied', 'http500', 'notJson', 'delay', 'drop'] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 export interface FaultSetting {

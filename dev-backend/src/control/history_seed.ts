@@ -13,7 +13,7 @@ export interface HistorySeed {
   list: HistoryList;
 }
 
-export const MAX_SEEDED_ENTRIES = 10_000;
+const MAX_SEEDED_ENTRIES = 10_000;
 
 /** The seed a control call asks for, or the reason it is refused. */
 export function historySeedOf(body: JsonObject): HistorySeed | string {

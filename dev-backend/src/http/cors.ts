@@ -3,10 +3,10 @@ import type { MiddlewareHandler } from 'hono';
 const LOCAL_WEB_ORIGIN = /^http:\/\/(127\.0\.0\.1|localhost)(:\d{1,5})?$/;
 const NATIVE_SHELL_ORIGINS = new Set(['capacitor://localhost', 'https://localhost', 'http://localhost']);
 
-export const ALLOWED_METHODS = 'GET, POST, PUT, DELETE, OPTIONS';
-export const ALLOWED_HEADERS = 'content-type, accept, accept-language, authorization, user-agent';
+const ALLOWED_METHODS = 'GET, POST, PUT, DELETE, OPTIONS';
+const ALLOWED_HEADERS = 'content-type, accept, accept-language, authorization, user-agent';
 
-export function isAllowedOrigin(origin: string): boolean {
+function isAllowedOrigin(origin: string): boolean {
   return LOCAL_WEB_ORIGIN.test(origin) || NATIVE_SHELL_ORIGINS.has(origin);
 }
 

@@ -40,11 +40,11 @@ export function notAllowed(message: string): ApiError {
   return new ApiError(ResultCode.notAllowed, message);
 }
 
-export function envelopeText(resultCode: number, content: JsonValue): string {
+function envelopeText(resultCode: number, content: JsonValue): string {
   return writeJson({ resultCode, content });
 }
 
-export function jsonResponse(text: string, status = 200): Response {
+function jsonResponse(text: string, status = 200): Response {
   return new Response(text, { status, headers: { 'content-type': JSON_CONTENT_TYPE } });
 }
 

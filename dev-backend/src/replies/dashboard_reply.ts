@@ -16,7 +16,7 @@ import { percentText, salesFigures, validSalesInMonth } from './sales_figures';
 const LATE_AFTER_MINUTES = 9 * 60 + 30;
 const EARLY_BEFORE_MINUTES = 18 * 60;
 
-export function outletReply(outlet: OutletFixture, isDefault: boolean): JsonValue {
+function outletReply(outlet: OutletFixture, isDefault: boolean): JsonValue {
   return {
     id: outlet.id,
     outletName: outlet.outletName,

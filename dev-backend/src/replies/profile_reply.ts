@@ -6,7 +6,7 @@ export function genderName(ctx: DevBackendContext, genderId: number): string {
   return ctx.state.fixtures.genders.find((g) => g.id === genderId)?.text ?? '';
 }
 
-export function countryName(ctx: DevBackendContext, countryId: number): string {
+function countryName(ctx: DevBackendContext, countryId: number): string {
   return ctx.state.fixtures.countries.find((c) => c.id === countryId)?.text ?? '';
 }
 

@@ -68,7 +68,7 @@ export function mtmReply(model: ModelFixture): JsonValue {
 
 const SERIAL_TYPE = { imei: 1, serial: 2, model: 3 } as const;
 
-export function historyItemReply(ctx: DevBackendContext, item: SaleItem): JsonValue {
+function historyItemReply(ctx: DevBackendContext, item: SaleItem): JsonValue {
   const { state } = ctx;
   const outlet = state.outlet(item.outletId);
   const model = state.model(item.mtmNo);

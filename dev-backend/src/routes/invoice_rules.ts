@@ -42,7 +42,7 @@ export function refuseFutureDay(state: DevBackendState, day: number): void {
 }
 
 /** The earliest invoice day accepted today: the 1st of this month, or of last month within the grace days. */
-export function earliestInvoiceDay(state: DevBackendState, account: Account): number {
+function earliestInvoiceDay(state: DevBackendState, account: Account): number {
   const today = new Date(state.now());
   const withinGrace = today.getDate() <= graceDays(account);
   return new Date(today.getFullYear(), today.getMonth() - (withinGrace ? 1 : 0), 1).getTime();

@@ -7,7 +7,7 @@ import type { JsonValue } from '../http/json_writer';
 const DEFAULT_LOCALE = 'en';
 
 /** The dictionary for the first language of an "accept-language" header; English otherwise. */
-export function localeOf(header: string | undefined, known: readonly string[]): string {
+function localeOf(header: string | undefined, known: readonly string[]): string {
   const first = (header ?? '').split(',')[0].split(';')[0].trim().toLowerCase();
   if (first === '') return DEFAULT_LOCALE;
   if (known.includes(first)) return first;

@@ -3,7 +3,7 @@ import type { HistoryList } from '../fixtures/fixtures';
 
 /** The in-memory records of the stand-in; replies are built from these. */
 
-export type Role = 'promoter' | 'leader';
+type Role = 'promoter' | 'leader';
 
 export interface Setting {
   setting: string;

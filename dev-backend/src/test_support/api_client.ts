@@ -18,7 +18,7 @@ export interface CallOptions {
   headers?: Record<string, string>;
 }
 
-export const USER_AGENT = 'android:Kestro Tandris/1.0.0/Mozilla/5.0 (Linux; Android 14) test';
+const USER_AGENT = 'android:Kestro Tandris/1.0.0/Mozilla/5.0 (Linux; Android 14) test';
 
 export async function callApi(
   baseUrl: string,

@@ -6,7 +6,7 @@ export const countryShape: Shape = { id: 'int', text: 'string' };
 export const languageShape: Shape = { country: 'string', language: 'string', locale: 'string' };
 export const genderShape: Shape = { id: 'int', code: 'string', text: 'string' };
 
-export const settingShape: Shape = { setting: 'string', enable: 'bool', code: 'string', value: 'string' };
+const settingShape: Shape = { setting: 'string', enable: 'bool', code: 'string', value: 'string' };
 export const profileShape: Shape = {
   email: 'string',
   fullName: 'string',
@@ -26,7 +26,7 @@ export const profileShape: Shape = {
 };
 export const badgeShape: Shape = { newsCount: 'int', privateMessageCount: 'int' };
 
-export const outletShape: Shape = {
+const outletShape: Shape = {
   id: 'int',
   outletName: 'string',
   outletCode: 'string',
@@ -34,7 +34,7 @@ export const outletShape: Shape = {
   outletArea: 'string',
   default: 'bool',
 };
-export const checkInRowShape: Shape = {
+const checkInRowShape: Shape = {
   outletName: 'string',
   checkInTime: 'string',
   checkOutTime: 'string',
@@ -195,7 +195,7 @@ const sheetTexts = [
   'specsMachineType',
   'specsTopSeller',
 ];
-export const modelSheetShape: Shape = {
+const modelSheetShape: Shape = {
   productSku: 'string',
   specsAnnounceDate: optional('int'),
   id: optional('int'),

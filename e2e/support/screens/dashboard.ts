@@ -7,7 +7,7 @@ import { requestsTo } from '../dev_backend_log';
 import { selfiePng } from '../pictures';
 import { signInFromStart } from './sign_in';
 
-export const ATTENDANCE_PUT = '/promo-atten-info/add';
+const ATTENDANCE_PUT = '/promo-atten-info/add';
 /** What the dashboard asks for at start-up, in its order. */
 export const START_UP_PATHS = [
   '/user-profiles/get/role',

@@ -2,7 +2,7 @@ import type { ControlClient } from '@dev-backend/control_client';
 
 import { requestsTo } from '../dev_backend_log';
 
-export const PROFILE_PATH = '/user-profiles/app/promoter';
+const PROFILE_PATH = '/user-profiles/app/promoter';
 
 /** The JSON bodies of the profile updates the app sent, keys in the order they came. */
 export async function profileUpdates(control: ControlClient): Promise<Array<Record<string, unknown>>> {

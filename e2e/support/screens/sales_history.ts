@@ -72,7 +72,7 @@ export function syncButton(page: Page): Locator {
 }
 
 /** The count on the Sync Now button, or null while the button is not shown. */
-export async function shownKeptCount(page: Page): Promise<number | null> {
+async function shownKeptCount(page: Page): Promise<number | null> {
   if ((await syncButton(page).count()) === 0) return null;
   const label = (await syncButton(page).textContent()) ?? '';
   return Number(/\((\d+)\)/.exec(label)?.[1] ?? Number.NaN);

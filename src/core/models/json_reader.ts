@@ -120,21 +120,6 @@ export function readList<T>(
   return value.map((item, index) => read(asJsonObject(item, `item ${index} of "${key}"`)));
 }
 
-/** Reads a list of plain texts; a non-text item fails the record. */
-export function readStringList(
-  json: JsonObject,
-  key: string,
-  fallback: string[] | null = [],
-): string[] | null {
-  const value = present(json, key);
-  if (value === undefined) return fallback === null ? null : [...fallback];
-  if (!Array.isArray(value)) throw wrongType(key, 'List<dynamic>?', value);
-  return value.map((item) => {
-    if (typeof item !== 'string') throw wrongType(key, 'String', item);
-    return item;
-  });
-}
-
 function wrongItemType(what: string, expected: string, value: unknown): RecordFormatError {
   return new RecordFormatError(
     `type '${describe(value)}' is not a subtype of type '${expected}' for ${what}`,

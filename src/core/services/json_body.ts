@@ -1,6 +1,6 @@
 import type { JsonValue } from '../models/json_reader';
 
-export type BodyValue = JsonValue | undefined;
+type BodyValue = JsonValue | undefined;
 export type BodyMap = Readonly<Record<string, BodyValue | readonly BodyValue[]>>;
 
 /** Compact JSON with the keys in the order given; an absent value goes out as JSON null. */

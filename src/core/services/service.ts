@@ -72,7 +72,7 @@ export interface InvoicePhotos {
 }
 
 /** The invoice of a sale sent to the backend; absent values go out as JSON null. */
-export interface InvoiceValues extends InvoicePhotos {
+interface InvoiceValues extends InvoicePhotos {
   invoiceNumber?: string | null;
   /** yyyy-mm-dd */
   invoiceDate?: string | null;
@@ -104,7 +104,7 @@ export interface CatalogueRequest {
   isRefreshed?: boolean;
 }
 
-export interface Service {
+interface Service {
   authenticatePromoter(args: { email: string; password: string }): Promise<void>;
   resetPassword(args: { email: string }): Promise<string>;
   getCountries(): Promise<Country[]>;

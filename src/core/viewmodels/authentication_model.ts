@@ -8,7 +8,7 @@ import { ServiceImpl } from '../services/service';
 import { BaseModel } from './base_model';
 
 /** Validator messages: word key of page "aa8cbedc" and English fallback. */
-export const ValidatorTexts = {
+const ValidatorTexts = {
   emailRequired: { key: '63f2e893', fallback: 'Email is required.' },
   emailFormat: { key: 'd44f35a4', fallback: 'Please Enter the correct email format' },
   passwordRequired: { key: '91c0be01', fallback: 'Password is required.' },

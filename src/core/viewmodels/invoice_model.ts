@@ -30,7 +30,7 @@ export type InvoicePhoto = PickedImage;
 export type { ImageSource };
 
 /** Word key and English fallback of each text the model produces itself. */
-export const InvoiceTexts = {
+const InvoiceTexts = {
   required: { key: '4483ab5e', fallback: 'Invoice photo, invoice number and invoice date are required.' },
   keptOffline: {
     key: 'a3486566',
@@ -41,7 +41,7 @@ export const InvoiceTexts = {
 } as const satisfies Record<string, Text>;
 
 /** Shown when a sale could not be stored for later upload; never translated. */
-export const SALE_NOT_KEPT_TEXT = 'This sale was not kept on this device.';
+const SALE_NOT_KEPT_TEXT = 'This sale was not kept on this device.';
 /** The text form of an error of the platform itself ("DataError: ...", "QuotaExceededError: ..."). */
 const ENGINE_TEXT = /^(?:[A-Z][A-Za-z]*)?(Error|Exception)\b/;
 

@@ -9,7 +9,7 @@ import { printWrapped } from '../print_wrapper';
 import { ServiceImpl } from '../services/service';
 import { BaseModel } from './base_model';
 
-export const PrivateMessageValidatorTexts = {
+const PrivateMessageValidatorTexts = {
   subjectEmpty: { key: '7dce488c', fallback: 'Subject is Empty!' },
   detailsEmpty: { key: 'c0ef27bc', fallback: 'Details is Empty!' },
 } as const satisfies Record<string, Text>;

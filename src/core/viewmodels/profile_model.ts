@@ -16,7 +16,7 @@ import { OneAtATime } from './one_at_a_time';
 export type { ImageSource, PickedImage };
 
 /** Validator messages: word key of page "aa8cbedc" and English fallback. */
-export const ProfileValidatorTexts = {
+const ProfileValidatorTexts = {
   empty: { key: 'b0fa55a5', fallback: 'This field is empty!' },
   wrongPassword: { key: '90942ea4', fallback: 'Password is wrong.' },
   passwordLength: { key: '8a56cae6', fallback: 'Password length must be 6 digits or more' },

@@ -16,16 +16,16 @@ import { BaseModel } from './base_model';
 import { Measure, monthRange } from './dashboard_model';
 
 /** The status filter's choices; the first lets everyone through, the second keeps the active. */
-export const PROMOTER_STATUS_LIST: readonly string[] = ['All', 'Active', 'Deactive'];
+const PROMOTER_STATUS_LIST: readonly string[] = ['All', 'Active', 'Deactive'];
 
 /** Measure m is entry m - 1. */
-export const PROMOTER_CHART_MEASURES: readonly string[] = ['Value', 'Units'];
+const PROMOTER_CHART_MEASURES: readonly string[] = ['Value', 'Units'];
 
 /** Shown when the details screen was opened for a promoter the backend sent without an id. */
 export const NO_PROMOTER_ID = 'This promoter cannot be shown: the list gave no id for it.';
 
 /** The tab a promoter belongs to: only a promoter known to be checked in counts as working. */
-export function workingTabOf(promoter: Promoter): PromoterTabState {
+function workingTabOf(promoter: Promoter): PromoterTabState {
   return promoter.isWorking === true ? PromoterTabState.Working : PromoterTabState.Not_Working;
 }
 

@@ -19,7 +19,7 @@ import { BaseModel } from './base_model';
 import type { ScreenNavigation } from './screen_navigation';
 
 /** Word key and English fallback of the texts the model produces itself (history page). */
-export const SalesHistoryModelTexts = {
+const SalesHistoryModelTexts = {
   validSerial: { key: 'd54c5c59', fallback: 'Valid Serial Number' },
   validMtm: { key: 'c977fe9d', fallback: 'Valid MTM Number' },
   unknown: { key: '6a43eb2b', fallback: 'Unknown Serial Number' },
@@ -29,7 +29,7 @@ export const SalesHistoryModelTexts = {
 } as const satisfies Record<string, Text>;
 
 /** The tabs in the order the header's arrows step through them. */
-export const TAB_CYCLE: readonly SalesHistoryType[] = [
+const TAB_CYCLE: readonly SalesHistoryType[] = [
   SalesHistoryType.Valid,
   SalesHistoryType.Unknown,
   SalesHistoryType.Rejected,
@@ -37,7 +37,7 @@ export const TAB_CYCLE: readonly SalesHistoryType[] = [
 ];
 
 /** Icon (an image name under "assets/images/") and ARGB colour of each tab's header. */
-export const TAB_LOOK: Readonly<Record<SalesHistoryType, { icon: string | null; colour: number }>> = {
+const TAB_LOOK: Readonly<Record<SalesHistoryType, { icon: string | null; colour: number }>> = {
   [SalesHistoryType.Valid]: { icon: 'ic_checked', colour: 0xff007c03 },
   [SalesHistoryType.Unknown]: { icon: 'ic_invalid', colour: 0xffe1251b },
   [SalesHistoryType.Rejected]: { icon: 'ic_rejected', colour: 0xffffbf4d },

@@ -2,9 +2,7 @@ import { Capacitor } from '@capacitor/core';
 
 import type { BarcodeScanner } from './types';
 
-export type { BarcodeScanOptions, BarcodeScanSession, BarcodeScanner } from './types';
-export { CameraUnavailableError, CAMERA_BEHIND_PAGE_CLASS } from './types';
-
+export type { BarcodeScanner } from './types';
 /**
  * The platform's scanner. Both implementations load on the first start, so the
  * detector and its wasm stay out of the screens that never scan.

@@ -4,6 +4,6 @@ import { nativeDeviceInfo } from './native';
 import type { DeviceInfo } from './types';
 import { webDeviceInfo } from './web';
 
-export type { DeviceInfo, OperatingSystem } from './types';
+export type { DeviceInfo } from './types';
 
 export const deviceInfo: DeviceInfo = Capacitor.isNativePlatform() ? nativeDeviceInfo : webDeviceInfo;

@@ -4,7 +4,7 @@ import { nativeGeolocation } from './native';
 import type { Geolocation } from './types';
 import { webGeolocation } from './web';
 
-export type { DevicePosition, Geolocation, LocationPermissionStatus, PositionRequest } from './types';
-export { PositionTimeoutError, PositionUnavailableError } from './types';
+export type { Geolocation } from './types';
+export { PositionUnavailableError } from './types';
 
 export const geolocation: Geolocation = Capacitor.isNativePlatform() ? nativeGeolocation : webGeolocation;

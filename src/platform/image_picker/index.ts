@@ -4,6 +4,6 @@ import { nativeImagePicker } from './native';
 import type { ImagePicker } from './types';
 import { webImagePicker } from './web';
 
-export type { ImagePicker, ImageSource, PickedImage, PickImageOptions } from './types';
+export type { ImagePicker } from './types';
 
 export const imagePicker: ImagePicker = Capacitor.isNativePlatform() ? nativeImagePicker : webImagePicker;

@@ -29,10 +29,7 @@ function chooseFile(doc: Document, source: ImageSource, options: PickImageOption
 }
 
 /** `doc` defaults to the page's document at the time of each pick. */
-export function createWebImagePicker(
-  files: ScratchFileSystem = webScratchFileSystem,
-  doc?: Document,
-): ImagePicker {
+function createWebImagePicker(files: ScratchFileSystem = webScratchFileSystem, doc?: Document): ImagePicker {
   return {
     async pickImage(source, options = {}) {
       const file = await chooseFile(doc ?? document, source, options);

@@ -22,7 +22,7 @@ export interface WebViewPlugin {
  * in the toolbar (Android's back key walks the history first), the page's storage kept apart
  * from the app's.
  */
-export const WEB_VIEW_OPTIONS: WebViewOptions = {
+const WEB_VIEW_OPTIONS: WebViewOptions = {
   ...DefaultWebViewOptions,
   showURL: false,
   showToolbar: true,

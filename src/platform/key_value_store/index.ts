@@ -4,7 +4,7 @@ import { nativeKeyValueStore } from './native';
 import type { KeyValueStoreLoader } from './types';
 import { webKeyValueStore } from './web';
 
-export type { KeyValueStore, KeyValueStoreLoader } from './types';
+export type { KeyValueStoreLoader } from './types';
 
 export const keyValueStore: KeyValueStoreLoader = Capacitor.isNativePlatform()
   ? nativeKeyValueStore

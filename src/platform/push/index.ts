@@ -7,7 +7,7 @@ import { noPushClient } from './no_push';
 import type { PushClient } from './types';
 import { createWebPushClient } from './web';
 
-export type { PushClient, PushMessageListener, PushPayload, PushPermission } from './types';
+export type { PushClient } from './types';
 
 /**
  * The development push channel of the local backend is built in only for the dev server and

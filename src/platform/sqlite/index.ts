@@ -2,7 +2,7 @@ import { Capacitor } from '@capacitor/core';
 
 import type { SqlConnection, SqlDatabaseOpener } from './types';
 
-export type { SqlConnection, SqlDatabaseOpener, SqlRow, SqlRunResult, SqlValue } from './types';
+export type { SqlDatabaseOpener } from './types';
 
 /**
  * Opens a database on this platform. The adapter is loaded only when a database is first

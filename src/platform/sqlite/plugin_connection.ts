@@ -3,7 +3,7 @@ import type { SQLiteConnection, SQLiteDBConnection } from '@capacitor-community/
 import type { SqlConnection, SqlRow, SqlRunResult, SqlStep, SqlValue } from './types';
 
 /** The plugin names a database by its file name without ".db". */
-export function pluginDatabaseName(fileName: string): string {
+function pluginDatabaseName(fileName: string): string {
   return fileName.endsWith('.db') ? fileName.slice(0, -3) : fileName;
 }
 

@@ -4,7 +4,7 @@ import { STORE_CHANNEL, STORE_LOCK } from './worker_protocol';
 /** How long a change waits for another tab to let go of the store before it is refused. */
 const WAIT_MS = 10_000;
 
-export const OTHER_TAB_MESSAGE =
+const OTHER_TAB_MESSAGE =
   'The app is open in another tab, which is using the sales kept on this device. Close the other tab and try again.';
 
 /**

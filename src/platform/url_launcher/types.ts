@@ -1,4 +1,4 @@
-export interface LaunchOptions {
+interface LaunchOptions {
   /** Opens outside the app where the platform can (the web: a new tab); devices use the system browser sheet either way. */
   external?: boolean;
 }

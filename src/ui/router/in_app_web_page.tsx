@@ -5,7 +5,7 @@ import { inAppBrowser as platformInAppBrowser, type InAppBrowser } from '@/platf
 
 import { useNavigator } from './route_context';
 
-export function isWebUrl(url: string): boolean {
+function isWebUrl(url: string): boolean {
   try {
     const { protocol } = new URL(url);
     return protocol === 'http:' || protocol === 'https:';

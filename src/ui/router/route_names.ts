@@ -27,5 +27,3 @@ export const RouteNames = {
   productInformationDetails: 'productInformationDetails',
   videoPlayer: 'videoPlayerRoute',
 } as const;
-
-export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];

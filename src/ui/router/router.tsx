@@ -13,7 +13,7 @@ import { salesHistoryRoutes } from './routes/sales_history_routes';
 import { salesSubmissionRoutes } from './routes/sales_submission_routes';
 import { shellRoutes } from './routes/shell_routes';
 
-export function FallbackPage({ name }: { name: string }) {
+function FallbackPage({ name }: { name: string }) {
   return (
     <div className="kt-fallback-page">
       <p>{`No route defined for ${name}`}</p>

@@ -94,9 +94,3 @@ export const roundedShapeStyle: Readonly<CSSProperties> = Object.freeze({
 export function serialItemTextStyle(color: string): CSSProperties {
   return textStyle(KestroFonts.medium, 16, color);
 }
-
-/** The shadow of a card lifted to the given Material elevation. */
-export function elevation(level: number): string {
-  if (level <= 0) return 'none';
-  return `0 ${level / 2}px ${level}px rgba(0, 0, 0, 0.2), 0 ${level / 4}px ${level / 2}px rgba(0, 0, 0, 0.14)`;
-}

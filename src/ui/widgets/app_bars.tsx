@@ -12,14 +12,14 @@ import './app_bars.css';
  * screens call.
  */
 
-export interface MenuPagesAppBarProps {
+interface MenuPagesAppBarProps {
   navigator: NavigatorState;
   title: string;
   actions?: readonly ReactNode[];
 }
 
 /** The dark bar of the screens the main menu opens; its menu icon pushes "MenuView". */
-export function MenuPagesAppBar({ navigator, title, actions = [] }: MenuPagesAppBarProps) {
+function MenuPagesAppBar({ navigator, title, actions = [] }: MenuPagesAppBarProps) {
   return (
     <header className="kt-app-bar kt-app-bar-menu">
       <button
@@ -63,13 +63,13 @@ export function BackAppBar({ title, onBack, titleClassName = 'kt-app-bar-title-m
   );
 }
 
-export interface AuthenticationAppBarProps {
+interface AuthenticationAppBarProps {
   navigator: NavigatorState;
   title: string;
 }
 
 /** The white bar of the sign-in and forgotten-password screens; the back arrow pops. */
-export function AuthenticationAppBar({ navigator, title }: AuthenticationAppBarProps) {
+function AuthenticationAppBar({ navigator, title }: AuthenticationAppBarProps) {
   return (
     <header className="kt-app-bar kt-app-bar-authentication">
       <button type="button" className="kt-app-bar-leading" aria-label="Back" onClick={() => navigator.pop()}>
@@ -92,14 +92,14 @@ export function kestroAuthenticationAppBar(navigator: NavigatorState, title: str
   return <AuthenticationAppBar navigator={navigator} title={title} />;
 }
 
-export interface AuthenticationPageSkeletonProps {
+interface AuthenticationPageSkeletonProps {
   button: ReactNode;
   footer: ReactNode;
   form: ReactNode;
 }
 
 /** The form on white over a dark footer, the button straddling the line between them. */
-export function AuthenticationPageSkeleton({ button, footer, form }: AuthenticationPageSkeletonProps) {
+function AuthenticationPageSkeleton({ button, footer, form }: AuthenticationPageSkeletonProps) {
   return (
     <div className="kt-auth-skeleton">
       <div className="kt-auth-skeleton-column">

@@ -6,7 +6,7 @@
  */
 
 /** `month` is 0-based, as in Date. Years below 100 are taken as they are, not as 19xx. */
-export function localMidnight(year: number, month: number, day: number): Date {
+function localMidnight(year: number, month: number, day: number): Date {
   const date = new Date(2000, 0, 1);
   date.setFullYear(year, month, day);
   date.setHours(0, 0, 0, 0);

@@ -84,7 +84,7 @@ interface ErrorPanelProps {
   onDone: VoidCallback;
 }
 
-export function ErrorPanel({ navigator, errorText, onCancel, onDone }: ErrorPanelProps) {
+function ErrorPanel({ navigator, errorText, onCancel, onDone }: ErrorPanelProps) {
   const words = useWords(PageIds.dialog);
   const notice = errorNotice(errorText);
   return (
@@ -162,7 +162,7 @@ interface ConfirmLogoutPanelProps {
   onConfirm: VoidCallback;
 }
 
-export function ConfirmLogoutPanel({
+function ConfirmLogoutPanel({
   cancelLabel,
   confirmLabel,
   message,
@@ -194,7 +194,7 @@ interface ConfirmPanelProps {
   onDone: VoidCallback;
 }
 
-export function ConfirmPanel({
+function ConfirmPanel({
   cancelLabel,
   doneLabel,
   message,
@@ -227,7 +227,7 @@ interface SuccessPanelProps {
   callback: VoidCallback;
 }
 
-export function SuccessPanel({ navigator, message, buttonLabel, callback }: SuccessPanelProps) {
+function SuccessPanel({ navigator, message, buttonLabel, callback }: SuccessPanelProps) {
   const words = useWords(PageIds.dialog);
   const onTap = () => {
     if (navigator.top?.isDialog) navigator.pop();

@@ -20,7 +20,7 @@ export enum NipLocation {
 /** Half the nip's diagonal less its corner radius: the diamond's tip meets the body's edge. */
 const NIP_SHIFT = 7.07 - 1.5;
 
-export const NIP_OFFSETS: Readonly<Record<NipLocation, { x: number; y: number }>> = {
+const NIP_OFFSETS: Readonly<Record<NipLocation, { x: number; y: number }>> = {
   [NipLocation.TOP]: { x: 0, y: NIP_SHIFT },
   [NipLocation.RIGHT]: { x: -NIP_SHIFT, y: 0 },
   [NipLocation.BOTTOM]: { x: 0, y: -NIP_SHIFT },

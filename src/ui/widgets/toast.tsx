@@ -11,7 +11,7 @@ import './toast.css';
  * that any screen or widget can raise one without a host of its own.
  */
 
-export const SHORT_TOAST_MS = 2000;
+const SHORT_TOAST_MS = 2000;
 
 interface ShownToast {
   readonly element: HTMLElement;

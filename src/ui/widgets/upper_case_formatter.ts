@@ -2,7 +2,7 @@
  * Input formatters: each turns the value an edit produced into the value the field keeps.
  */
 
-export interface TextSelection {
+interface TextSelection {
   start: number;
   end: number;
 }

@@ -15,7 +15,7 @@ import './video_player.css';
  * - `clipAspectRatio(width, height)`: width ÷ height, or 1 while the clip has no usable size.
  */
 
-export const SAMPLE_CLIP_PATH = '/static/clips/product_demo.webm';
+const SAMPLE_CLIP_PATH = '/static/clips/product_demo.webm';
 
 export function sampleClipUrl(staticBaseUrl: string = appConfig.staticBaseUrl): string {
   return `${staticBaseUrl.replace(/\/+$/, '')}${SAMPLE_CLIP_PATH}`;

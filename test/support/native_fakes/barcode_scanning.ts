@@ -19,7 +19,7 @@ const { BarcodeFormat, LensFacing } = await vi.importActual<
 const EVENTS = ['barcodesScanned', 'scanError', 'googleBarcodeScannerModuleInstallProgress'];
 
 /** @capacitor-mlkit/barcode-scanning's startScan mode on a device: the camera behind the web view. */
-export class FakeBarcodeScanner {
+class FakeBarcodeScanner {
   readonly listeners = new ListenerSet<BarcodesScannedEvent>();
   permission: CameraPermissionState = 'granted';
   /** What the user answers to the prompt. */

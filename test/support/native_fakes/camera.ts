@@ -45,9 +45,9 @@ const GALLERY_OPTIONS = [
 const { CameraDirection, CameraErrorCode, MediaType, MediaTypeSelection } =
   await vi.importActual<typeof import('@capacitor/camera')>('@capacitor/camera');
 
-export type CameraOutcome = { readonly photo: Blob; readonly fileName: string } | 'cancel' | PluginCallError;
+type CameraOutcome = { readonly photo: Blob; readonly fileName: string } | 'cancel' | PluginCallError;
 
-export class FakeCamera {
+class FakeCamera {
   readonly calls: { method: string; options: unknown }[] = [];
   private readonly served = new Map<string, Blob>();
   private outcome: CameraOutcome = 'cancel';

@@ -17,7 +17,7 @@ export interface ServerReply {
   readonly body: Uint8Array | string;
 }
 
-export interface SentRequest {
+interface SentRequest {
   readonly options: HttpOptions;
   /** What reaches the server: Android writes a body only under a Content-Type header. */
   readonly bodyOnWire: string | null;
@@ -116,7 +116,7 @@ function iosData(reply: ServerReply, responseType: string | undefined): unknown 
   }
 }
 
-export class FakeCapacitorHttp {
+class FakeCapacitorHttp {
   platform: NativePlatform = 'android';
   readonly sent: SentRequest[] = [];
   private next: ServerReply | Error = { status: 200, headers: {}, body: '' };

@@ -16,7 +16,7 @@ import { checkOptions, checkValue, ListenerSet, PluginCallError } from './plugin
 
 /** The smaller Capacitor plugins the app uses, as a device answers them. */
 
-export class FakeApp {
+class FakeApp {
   readonly listeners = new ListenerSet<unknown>();
   info: AppInfo = { name: 'Kestro Tandris', id: 'com.kestro.tandris', build: '42', version: '1.4.2' };
   exited = 0;
@@ -50,7 +50,7 @@ export class FakeApp {
   readonly exitApp = async (): Promise<void> => void (this.exited += 1);
 }
 
-export class FakeScreenOrientation {
+class FakeScreenOrientation {
   locked: string | null = null;
 
   readonly lock = async (options: OrientationLockOptions): Promise<void> => {
@@ -69,7 +69,7 @@ export class FakeScreenOrientation {
   };
 }
 
-export class FakeStatusBar {
+class FakeStatusBar {
   style: string | null = null;
 
   readonly setStyle = async (options: StyleOptions): Promise<void> => {
@@ -79,12 +79,12 @@ export class FakeStatusBar {
   };
 }
 
-export class FakeNetwork {
+class FakeNetwork {
   status: ConnectionStatus = { connected: true, connectionType: 'wifi' };
   readonly getStatus = async (): Promise<ConnectionStatus> => this.status;
 }
 
-export class FakeLocalNotifications {
+class FakeLocalNotifications {
   display: PermissionState = 'prompt';
   answer: PermissionState = 'granted';
 
@@ -96,7 +96,7 @@ export class FakeLocalNotifications {
   };
 }
 
-export class FakeBrowser {
+class FakeBrowser {
   readonly opened: OpenOptions[] = [];
   refuse: PluginCallError | null = null;
 
@@ -113,7 +113,7 @@ export class FakeBrowser {
 }
 
 /** SharedPreferences / UserDefaults: texts by key, in a group of the app's own. */
-export class FakePreferences {
+class FakePreferences {
   readonly values = new Map<string, string>();
 
   readonly get = async (options: GetOptions): Promise<GetResult> => {
@@ -139,7 +139,7 @@ export class FakePreferences {
 type PushEvent = Token | RegistrationError | PushNotificationSchema | ActionPerformed;
 
 /** The push plugin: events by name, a registration the test answers, the permission prompt. */
-export class FakePushNotifications {
+class FakePushNotifications {
   readonly listeners = new ListenerSet<PushEvent>();
   receive: PermissionState = 'prompt';
   answer: PermissionState = 'granted';

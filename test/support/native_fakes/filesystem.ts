@@ -39,7 +39,7 @@ const { Directory: directories } =
 const DIRECTORIES = Object.values(directories);
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 
-export class FakeFilesystem {
+class FakeFilesystem {
   /** "<directory>:<path>" to Base64 data; folders are kept as a set. */
   readonly files = new Map<string, string>();
   readonly folders = new Set<string>();

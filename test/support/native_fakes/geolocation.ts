@@ -25,7 +25,7 @@ export const GEOLOCATION_ERRORS = {
   ),
 } as const;
 
-export class FakeGeolocation {
+class FakeGeolocation {
   permission: PermissionState = 'granted';
   answer: PermissionState = 'granted';
   servicesOn = true;

@@ -11,7 +11,7 @@ type StorageError = InstanceType<typeof StorageError>;
  * JavaScript (default "capacitor-storage_") and the Keychain or Keystore holds the items,
  * shared with whatever else the app or other plugins stored there.
  */
-export class FakeSecureStorage {
+class FakeSecureStorage {
   readonly items = new Map<string, string>();
   private prefix = 'capacitor-storage_';
   private failure: StorageError | null = null;

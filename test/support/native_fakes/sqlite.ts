@@ -18,7 +18,7 @@ import { checkOptions, PluginCallError } from './plugin_call';
  * wraps): connections by database name that outlive a reload of the web view, and the
  * documented answer shapes. Statements are not run; each test says what they answer.
  */
-export class FakeCapacitorSqlite {
+class FakeCapacitorSqlite {
   readonly calls: { method: string; options: unknown }[] = [];
   /** Native connections by name, with whether the database is open. */
   readonly connections = new Map<string, { options: capConnectionOptions; open: boolean }>();

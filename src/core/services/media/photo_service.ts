@@ -5,7 +5,7 @@ import type { AppUtil } from '@/shared/app_util';
 export type { ImageSource, PickedImage, PickImageOptions };
 
 /** How every photo the app uploads is encoded: the profile photo, the selfie, the invoice photos. */
-export const UPLOAD_PHOTO_SETTINGS: Readonly<JpegSettings> = Object.freeze({
+const UPLOAD_PHOTO_SETTINGS: Readonly<JpegSettings> = Object.freeze({
   quality: 40,
   minWidth: 1920,
   minHeight: 1080,

@@ -4,7 +4,7 @@ import { FetchDataException } from '@/core/exceptions';
 export type HeaderMap = Readonly<Record<string, string>>;
 
 export const JSON_CONTENT_TYPE = 'application/json';
-export const ACCEPT_VALUE = 'application/vnd.quillmarsh.zarv-v1+json';
+const ACCEPT_VALUE = 'application/vnd.quillmarsh.zarv-v1+json';
 
 /** Headers of a call without authorization. */
 export function initialHeader(userAgent: string, locale?: string | null): HeaderMap {

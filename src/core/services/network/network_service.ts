@@ -24,7 +24,7 @@ import { SalesEndpoints, type SalesNetwork } from './sales_endpoints';
 export type { NetworkServiceOptions } from './rest_frame';
 
 /** A success reply to the sign-in that carries neither an access token nor a message of its own. */
-export const SIGN_IN_WITHOUT_TOKEN_MESSAGE = 'Sign-in failed. Please try again.';
+const SIGN_IN_WITHOUT_TOKEN_MESSAGE = 'Sign-in failed. Please try again.';
 
 export interface NetworkService extends AttendanceNetwork, ContentNetwork, SalesNetwork {
   readonly baseUrl: string;

@@ -108,7 +108,7 @@ export function redactedBody(text: string | undefined): string {
   }
 }
 
-export function redactedHeaders(headers: Readonly<Record<string, string>>): string {
+function redactedHeaders(headers: Readonly<Record<string, string>>): string {
   return Object.entries(headers)
     .map(([name, value]) => `${name}: ${SECRET_KEY.test(name) ? HIDDEN : value}`)
     .join(', ');

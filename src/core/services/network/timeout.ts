@@ -1,7 +1,7 @@
 /** The long sales calls give up waiting after this long; the request itself is not withdrawn. */
 export const LONG_CALL_TIMEOUT_MS = 300_000;
 
-export class TimeoutException extends Error {
+class TimeoutException extends Error {
   override readonly name = 'TimeoutException';
 
   constructor(readonly limitMs: number) {

@@ -11,7 +11,7 @@ function text(value: UrlValue): string {
  * query or a fragment. "." and ".." are refused, because every URL parser treats them
  * (encoded or not) as moves between segments.
  */
-export function pathSegment(value: UrlValue): string {
+function pathSegment(value: UrlValue): string {
   const raw = text(value);
   if (raw === '.' || raw === '..') {
     throw new FetchDataException(`"${raw}" cannot be sent as part of an address`, '0');

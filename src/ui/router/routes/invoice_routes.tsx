@@ -21,7 +21,7 @@ const SuccessView = lazyScreen(
 const MTM_KIND = submissionTypeText(SubmissionType.MTM);
 
 /** The text form of the hand-over's "type": "SubmissionType.SERIAL" or "SubmissionType.MTM". */
-export function kindText(type: unknown): string {
+function kindText(type: unknown): string {
   if (type === SubmissionType.SERIAL || type === SubmissionType.MTM) return submissionTypeText(type);
   return String(type);
 }

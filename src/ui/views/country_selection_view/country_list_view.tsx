@@ -13,7 +13,7 @@ export function CountryListView({ countries, onTap }: { countries: readonly Coun
   );
 }
 
-export function CountryListItem({ country, onTap }: { country: Country; onTap: CountryTap }) {
+function CountryListItem({ country, onTap }: { country: Country; onTap: CountryTap }) {
   return (
     <li>
       <button type="button" className="kt-country-list-item" onClick={() => onTap(country)}>

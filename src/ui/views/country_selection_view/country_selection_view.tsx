@@ -12,7 +12,7 @@ import { CountryListView } from './country_list_view';
 
 import './country_selection_view.css';
 
-export const CountrySelectionTexts = {
+const CountrySelectionTexts = {
   title: { key: 'fe0149ef1', fallback: 'Select Your Country / Region' },
 } as const;
 

@@ -6,7 +6,7 @@ import { argb } from '@/ui/shared/styles';
 import { DashboardTexts } from './dashboard_texts';
 import { MonthYearDateView } from './month_year_date_view';
 
-export const TileColors = {
+const TileColors = {
   green: argb(0xff007c03),
   orange: argb(0xffffab40),
   red: argb(0xffe1251b),
@@ -14,7 +14,7 @@ export const TileColors = {
 } as const;
 
 /** One tile: the label at the start, the figure large at the end, both white. */
-export function AttendanceStatusIndicator({
+function AttendanceStatusIndicator({
   color,
   label,
   figure,
@@ -47,7 +47,7 @@ export function promoterTiles(d: Dashboard | null): TileRow[] {
 }
 
 /** The tiles of the model's role; a figure that is missing shows 0. */
-export function tilesByUserRole(model: DashboardModel): TileRow[] {
+function tilesByUserRole(model: DashboardModel): TileRow[] {
   const d = model.dashboard;
   if (model.isUserPromoter) return promoterTiles(d);
   return [

@@ -20,7 +20,7 @@ export interface MonthPickerModel {
 }
 
 /** The month picker: DONE hands the shown date to the model, CANCEL changes nothing. */
-export function openMonthYearPicker(model: MonthPickerModel, navigator: NavigatorState): void {
+function openMonthYearPicker(model: MonthPickerModel, navigator: NavigatorState): void {
   void navigator.showDialog(
     () => (
       <MonthYearPickerDialog

@@ -17,7 +17,7 @@ function isOutletListingResult(value: unknown): value is OutletListingResult {
  * The outlet choice: while checked in at the chosen outlet it cannot change; otherwise the
  * list opens and a tapped outlet becomes the choice. Without figures there is nothing to list.
  */
-export async function onOutletPickerTapped({
+async function onOutletPickerTapped({
   navigator,
   model,
 }: {
@@ -52,7 +52,7 @@ interface PickerProps {
 }
 
 /** The dark box: title, the chosen item, its details line and the drop-down arrow. */
-export function OutletPicker({ title, selectedItem, details, onTap }: PickerProps) {
+function OutletPicker({ title, selectedItem, details, onTap }: PickerProps) {
   return (
     <button type="button" className="kt-outlet-box" onClick={onTap}>
       <span className="kt-outlet-box-text">

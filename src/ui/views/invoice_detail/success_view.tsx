@@ -9,7 +9,7 @@ import { ForwardButton } from './forward_button';
 
 import './invoice_detail.css';
 
-export const SuccessTexts = {
+const SuccessTexts = {
   title: { key: '2e3ada20', fallback: 'Well Done!' },
   sentence: { key: '80d65028', fallback: 'Your submission has been successfully submitted' },
 } as const satisfies Record<string, Text>;

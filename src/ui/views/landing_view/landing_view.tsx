@@ -16,7 +16,7 @@ import { useReplaceStackAfterBuild } from './replace_stack_after_build';
 
 import './landing_view.css';
 
-export const LandingTexts = {
+const LandingTexts = {
   title: { key: '8fca22b8', fallback: 'Welcome' },
   product: { key: '74ef1aa1', fallback: 'Product' },
   signIn: { key: 'becd194c', fallback: 'Sign In' },

@@ -22,7 +22,7 @@ export function keptSalesWarning(count: number): string {
 /** The two entries that work without a connection. */
 export const OFFLINE_ROUTES: ReadonlySet<string> = new Set(['SalesSubmissionView', 'salesHistoryRoute']);
 
-export const USER_GUIDE_PATH = '/static/guides/promoter_ra_user_guide.pdf';
+const USER_GUIDE_PATH = '/static/guides/promoter_ra_user_guide.pdf';
 
 const BADGE_LIMIT = 50;
 

@@ -29,7 +29,7 @@ function NewsSearchList({ newsList, page }: { newsList: readonly News[]; page: S
 }
 
 /** The search over one month's news, as loaded when the search was opened. */
-export function newsSearch(newsList: readonly News[], hint: string): SearchDelegate<never> {
+function newsSearch(newsList: readonly News[], hint: string): SearchDelegate<never> {
   return {
     searchFieldLabel: hint,
     buildLeading: (page) => <SearchIconButton icon="back" label="Back" onPress={() => page.close()} />,

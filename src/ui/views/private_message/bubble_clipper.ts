@@ -28,7 +28,7 @@ export interface BubbleStyle {
 }
 
 export const CORNER_RADIUS = 6;
-export const NIP_WIDTH = 8;
+const NIP_WIDTH = 8;
 export const NIP_HEIGHT = 10;
 const NIP_TIP_RADIUS = 1;
 

@@ -8,10 +8,10 @@ import { NetworkImage } from '@/ui/widgets/network_image';
 import { animateScrollLeft } from './strip_scroll';
 
 /** The pager, its dots and the strip show at most this many of a product's pictures. */
-export const MAX_GALLERY_IMAGES = 15;
+const MAX_GALLERY_IMAGES = 15;
 /** Where the strip scrolls for the thumbnail of page i: i times this. */
-export const THUMBNAIL_STEP = 100;
-export const STRIP_SCROLL_MS = 2000;
+const THUMBNAIL_STEP = 100;
+const STRIP_SCROLL_MS = 2000;
 
 export interface ProductImageGalleryProps {
   images: readonly ImageItem[];

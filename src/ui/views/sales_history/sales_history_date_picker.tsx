@@ -10,7 +10,7 @@ import { DropDownIcon } from './sales_history_icons';
 import { HistoryTexts } from './sales_history_texts';
 
 /** Opens the month picker on the selected month; DONE loads the month shown, a tap beside it cancels. */
-export function onPickerDateTapped({
+function onPickerDateTapped({
   navigator,
   model,
 }: {

@@ -9,7 +9,7 @@ import { useCloseDialog } from '@/ui/widgets/dialog_route';
 import { deleteEntry } from './sales_history_actions';
 import { HistoryTexts } from './sales_history_texts';
 
-export interface SalesHistoryDeleteDialogProps {
+interface SalesHistoryDeleteDialogProps {
   identifier: string;
   /** Runs after the dialog has closed. */
   onConfirm: () => void;
@@ -21,7 +21,7 @@ export interface SalesHistoryDeleteDialogProps {
 }
 
 /** Asks before a deletion; either button closes the dialog with true. */
-export function SalesHistoryDeleteDialog({
+function SalesHistoryDeleteDialog({
   identifier,
   onConfirm,
   confirmLabel,

@@ -11,7 +11,7 @@ import { HistoryTexts } from './sales_history_texts';
 export const ELIGIBLE_GREEN = argb(0xff007c03);
 export const PAYOUT_GREEN = argb(0xff4caf50);
 export const NOT_ELIGIBLE_RED = argb(0xffe1251b);
-export const UNKNOWN_REASON_RED = argb(0xfff44336);
+const UNKNOWN_REASON_RED = argb(0xfff44336);
 
 /**
  * One line of details: the label in regular weight, the value in demi-bold at the right.

@@ -19,13 +19,13 @@ import { HistoryTexts } from './sales_history_texts';
 import { SalesHistoryUpdateDeleteDialog } from './sales_history_update_delete_dialog';
 
 /** Width of the card's button column. */
-export const iconWidth = 42;
+const iconWidth = 42;
 
 /**
  * Whether the card offers its action: on the Rejected tab when the entry may be updated or
  * deleted; elsewhere the action is a deletion, offered only when the entry may be deleted.
  */
-export function offersAction(model: SalesHistoryModel, entry: SalesHistoryItem): boolean {
+function offersAction(model: SalesHistoryModel, entry: SalesHistoryItem): boolean {
   if (model.currentTab === SalesHistoryType.Rejected)
     return entry.canDelete === true || entry.canUpdate === true;
   return entry.canDelete === true;

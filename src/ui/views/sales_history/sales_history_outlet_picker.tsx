@@ -16,7 +16,7 @@ export function outletCode(outlet: Outlet): string {
 }
 
 /** Opens the listing with the month's outlets; the outlet it pops with filters the history. */
-export async function onOutletPickerTapped({
+async function onOutletPickerTapped({
   navigator,
   model,
 }: {

@@ -12,7 +12,7 @@ function assetName(path: string): AssetImageName | null {
   return (AssetImages as readonly string[]).includes(name) ? (name as AssetImageName) : null;
 }
 
-export function statusIconImage(icon: StatusIcon | null): ReactNode {
+function statusIconImage(icon: StatusIcon | null): ReactNode {
   const name = icon ? assetName(icon.asset) : null;
   if (!icon || !name) return null;
   return (

@@ -7,7 +7,7 @@ import type { TextEditingValue, TextInputFormatter } from '@/ui/widgets/upper_ca
  * handed on. Messages are words of the dialog page (`PageIds.dialog`), which the dialog passes.
  */
 
-export const ValidatorTexts = {
+const ValidatorTexts = {
   empty: { key: '4519f730', fallback: 'barcode is empty!' },
   mtmLength: { key: '5bc835fc', fallback: 'MTM length must be 10 digits' },
   serialLength: { key: '5bc835fb', fallback: 'barcode length must be 8 digits' },

@@ -29,7 +29,7 @@ function SellOutConfirmation({ model, onConfirm }: { model: SalesSubmissionModel
 }
 
 /** NEXT: hands the lists to the invoice step; a model sell-out is confirmed first. */
-export function goToInvoiceStep(navigator: NavigatorState, model: SalesSubmissionModel): void {
+function goToInvoiceStep(navigator: NavigatorState, model: SalesSubmissionModel): void {
   const handOver = model.invoiceDetailArguments();
   if (!handOver) return;
   const push = () => void navigator.pushNamed(RouteNames.invoiceDetail, handOver);

@@ -21,7 +21,7 @@ interface RowLook {
 }
 
 /** How a checked number is flagged in the list; null for a plain row. */
-export function rowLook(serialStatus: string | null): RowLook | null {
+function rowLook(serialStatus: string | null): RowLook | null {
   switch ((serialStatus ?? '').toUpperCase()) {
     case SerialStatusType.INVALID:
     case SerialStatusType.INACTIVE:
