@@ -1,5 +1,6 @@
 import js from '@eslint/js';
 import prettierConfig from 'eslint-config-prettier';
+import boundaries from 'eslint-plugin-boundaries';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
@@ -17,10 +18,73 @@ const capacitorOnlyInPlatform = {
   ],
   message: 'Device services are reached only through src/platform/.',
 };
-const noServicesFromViews = {
-  group: ['**/core/services/*', '**/core/services/**', '**/platform/*', '**/platform/**'],
-  message: 'Screens and widgets read their view model; they never call services or platform adapters.',
+// The layers of src/ (first match wins) and who may import whom: dependencies run one way,
+// from the screens down to the records, and only the app shell sees every layer.
+const layers = [
+  { type: 'views', pattern: 'src/ui/views/**', partialMatch: false },
+  { type: 'widgets', pattern: 'src/ui/widgets/**', partialMatch: false },
+  { type: 'router', pattern: 'src/ui/router/**', partialMatch: false },
+  { type: 'ui-shared', pattern: 'src/ui/shared/**', partialMatch: false },
+  { type: 'view-models', pattern: 'src/core/viewmodels/**', partialMatch: false },
+  { type: 'services', pattern: 'src/core/services/**', partialMatch: false },
+  // Records, enums, and the errors and log of core/ itself.
+  { type: 'models', pattern: ['src/core/models/**', 'src/core/enums/**', 'src/core'], partialMatch: false },
+  { type: 'platform', pattern: 'src/platform/**', partialMatch: false },
+  { type: 'shared', pattern: 'src/shared/**', partialMatch: false },
+  // Start-up, the root view and the navigator key: the files at the top of src/.
+  { type: 'app', pattern: 'src', partialMatch: false },
+];
+// A device adapter's contract, which the layers above may be given instead of the adapter.
+const deviceContracts = [{ category: 'device-contract', pattern: 'src/platform/*/types.ts' }];
+// The service locator and the build settings: every layer may read them.
+const wiring = ['src/locator.ts', 'src/app_config.ts'];
+// Imports across layers that main still has and the work on the layers is taking out; an entry
+// goes once main no longer needs it.
+const pending = {
+  router: ['platform', 'services'],
+  'ui-shared': ['platform', 'router', 'widgets'],
+  'view-models': ['ui-shared', 'platform'],
+  services: ['ui-shared', 'platform'],
 };
+const may = (from, to) => ({
+  from: { element: { type: from } },
+  allow: {
+    to: [
+      {
+        element: {
+          types: [...to.filter((type) => type !== 'device-contracts'), ...(pending[from] ?? []), 'shared'],
+        },
+      },
+      ...(to.includes('device-contracts')
+        ? [{ element: { type: 'platform' }, file: { categories: 'device-contract' } }]
+        : []),
+    ],
+  },
+});
+const layerPolicies = [
+  may('app', [
+    'app',
+    'views',
+    'widgets',
+    'router',
+    'ui-shared',
+    'view-models',
+    'services',
+    'models',
+    'device-contracts',
+    'platform',
+  ]),
+  may('router', ['router', 'views', 'widgets', 'ui-shared', 'view-models', 'models']),
+  may('views', ['views', 'widgets', 'router', 'ui-shared', 'view-models', 'models']),
+  may('widgets', ['widgets', 'router', 'ui-shared', 'models']),
+  may('ui-shared', ['ui-shared', 'models']),
+  may('view-models', ['view-models', 'services', 'models', 'device-contracts']),
+  may('services', ['services', 'models', 'device-contracts']),
+  may('models', ['models']),
+  may('platform', ['platform']),
+  may('shared', []),
+];
+
 const noReactInCore = {
   group: ['react', 'react-dom', 'react/*', 'react-dom/*'],
   message: 'View models, services and records hold no React code.',
@@ -63,10 +127,17 @@ export default tseslint.config(
     rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
   {
-    files: ['src/ui/views/**', 'src/ui/widgets/**'],
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    plugins: { boundaries },
+    settings: {
+      'import/resolver': { typescript: { project: './tsconfig.json' } },
+      'boundaries/elements': layers,
+      'boundaries/files': deviceContracts,
+      'boundaries/ignore': ['**/*.test.ts', '**/*.test.tsx', ...wiring],
+    },
     rules: {
-      'no-restricted-imports': ['error', { patterns: [capacitorOnlyInPlatform, noServicesFromViews] }],
+      'boundaries/dependencies': ['error', { default: 'disallow', policies: layerPolicies }],
     },
   },
   {
