@@ -13,7 +13,7 @@ import { pushClient as processPushClient, type PushClient } from './platform/pus
 import type { NavigatorState } from './ui/router/navigator_state';
 import { RouteNames } from './ui/router/route_names';
 import { pendingLaunchMessage, type PendingLaunchMessage } from './ui/shared/pending_launch_message';
-import { PushMessageDialog } from './ui/shared/push_message_dialog';
+import { PushMessageDialog } from './ui/widgets/push_message_dialog';
 
 export interface RedirectRequest {
   messageType: PushNotificationType;

@@ -16,7 +16,7 @@ import { openSqlDatabase } from './platform/sqlite';
 import { urlLauncher } from './platform/url_launcher';
 import { InternetConnectivityChecker } from './shared/internet_connectivity_checker';
 import { pageWordsSource, PageWordsSource } from './ui/shared/page_words';
-import { setRefusedSessionSource } from './ui/shared/refused_session';
+import { setRefusedSessionSource } from './ui/widgets/refused_session';
 
 /**
  * Registers every service and view model, in this order: the language store

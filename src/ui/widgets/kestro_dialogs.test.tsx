@@ -8,9 +8,9 @@ import type { PageId } from '@/shared/page_ids';
 import { namedPage, renderNavigator, routeLabels, showDialog } from '@test/support/navigator_harness';
 import { loadTestWords } from '@test/support/page_words';
 
-import { setRefusedSessionSource } from '../shared/refused_session';
 import { ExternalLinks } from '../shared/url_launcher';
 import { KestroDialogs } from './kestro_dialogs';
+import { setRefusedSessionSource } from './refused_session';
 
 type StoreAnswer = 'opens' | 'cannot' | 'refuses';
 

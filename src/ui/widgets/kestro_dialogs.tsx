@@ -7,13 +7,13 @@ import { t, type Text, type Words } from '@/shared/words';
 import type { NavigatorState } from '../router/navigator_state';
 import { useRoute } from '../router/route_context';
 import { useWords } from '../shared/page_words';
-import { afterErrorConfirmed } from '../shared/refused_session';
 import { KestroColors } from '../shared/styles';
 import { ExternalLinks } from '../shared/url_launcher';
 import { AssetImage } from './asset_image';
 import { DialogDateTimeRow } from './dialog_date_time_row';
 import { useCloseDialog } from './dialog_route';
 import { errorNotice } from './error_text';
+import { afterErrorConfirmed } from './refused_session';
 
 import './kestro_dialogs.css';
 

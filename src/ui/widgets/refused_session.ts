@@ -1,5 +1,5 @@
-import type { NavigatorState } from '../router/navigator_state';
-import { RouteNames } from '../router/route_names';
+import type { NavigatorState } from '@/ui/router/navigator_state';
+import { RouteNames } from '@/ui/router/route_names';
 
 /** What the shared error dialogs need to know about a session the backend has refused. */
 export interface RefusedSessionSource {

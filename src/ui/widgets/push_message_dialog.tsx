@@ -1,6 +1,6 @@
-import { useCloseDialog } from '../widgets/dialog_route';
+import { useCloseDialog } from './dialog_route';
 
-import '../widgets/kestro_dialogs.css';
+import './kestro_dialogs.css';
 import './push_message_dialog.css';
 
 export interface PushMessageDialogProps {
