@@ -42,9 +42,7 @@ const wiring = ['src/locator.ts', 'src/app_config.ts'];
 // goes once main no longer needs it.
 const pending = {
   router: ['platform', 'services'],
-  'ui-shared': ['platform'],
-  'view-models': ['ui-shared', 'platform'],
-  services: ['ui-shared', 'platform'],
+  services: ['platform'],
 };
 const may = (from, to) => ({
   from: { element: { type: from } },
