@@ -35,7 +35,7 @@ export interface MessageThreadArguments {
  * that may be left out. The navigator's named pushes are typed from this map; the route table
  * still checks every argument at run time, for names and arguments that come from outside.
  */
-export interface RouteArguments {
+interface RouteArguments {
   [RouteNames.countrySelection]: undefined;
   [RouteNames.landing]: undefined;
   [RouteNames.signIn]: undefined;
@@ -74,8 +74,6 @@ export interface RouteResults {
   /** The outlet picked; the history filters by it. */
   [RouteNames.outletListing]: Outlet;
 }
-
-export type RouteArgument<N extends RouteName> = RouteArguments[N];
 
 export type RouteResult<N extends RouteName> = N extends keyof RouteResults ? RouteResults[N] : never;
 

@@ -27,3 +27,5 @@ export const RouteNames = {
   productInformationDetails: 'productInformationDetails',
   videoPlayer: 'videoPlayerRoute',
 } as const;
+
+export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];

@@ -114,7 +114,7 @@ function redactedHeaders(headers: Readonly<Record<string, string>>): string {
     .join(', ');
 }
 
-export function requestLine(
+function requestLine(
   method: HttpMethod,
   url: string,
   headers: Readonly<Record<string, string>>,
@@ -123,12 +123,12 @@ export function requestLine(
   return `--> ${method} ${url} {${redactedHeaders(headers)}} ${redactedBody(body)}`;
 }
 
-export function replyLine(method: HttpMethod, url: string, status: number, text: string): string {
+function replyLine(method: HttpMethod, url: string, status: number, text: string): string {
   return `<-- ${status} ${method} ${url} ${redactedBody(text)}`;
 }
 
 /** The "failures" form of a failed exchange: method, URL, what went wrong, time and sizes. */
-export function failedExchangeLine(
+function failedExchangeLine(
   method: HttpMethod,
   url: string,
   failure: ExchangeFailure,
