@@ -38,19 +38,13 @@ const layers = [
 const deviceContracts = [{ category: 'device-contract', pattern: 'src/platform/*/types.ts' }];
 // The service locator and the build settings: every layer may read them.
 const wiring = ['src/locator.ts', 'src/app_config.ts'];
-// Imports across layers that main still has and the work on the layers is taking out; an entry
-// goes once main no longer needs it.
-const pending = {
-  router: ['platform', 'services'],
-  services: ['platform'],
-};
 const may = (from, to) => ({
   from: { element: { type: from } },
   allow: {
     to: [
       {
         element: {
-          types: [...to.filter((type) => type !== 'device-contracts'), ...(pending[from] ?? []), 'shared'],
+          types: [...to.filter((type) => type !== 'device-contracts'), 'shared'],
         },
       },
       ...(to.includes('device-contracts')
@@ -72,12 +66,13 @@ const layerPolicies = [
     'device-contracts',
     'platform',
   ]),
-  may('router', ['router', 'views', 'widgets', 'ui-shared', 'view-models', 'models']),
+  may('router', ['router', 'views', 'widgets', 'ui-shared', 'view-models', 'models', 'device-contracts']),
   may('views', ['views', 'widgets', 'router', 'ui-shared', 'view-models', 'models']),
   may('widgets', ['widgets', 'router', 'ui-shared', 'models']),
   may('ui-shared', ['ui-shared', 'models']),
   may('view-models', ['view-models', 'services', 'models', 'device-contracts']),
-  may('services', ['services', 'models', 'device-contracts']),
+  // Services are the data layer: they wrap the platform's HTTP, preferences, credentials and SQLite.
+  may('services', ['services', 'models', 'platform']),
   may('models', ['models']),
   may('platform', ['platform']),
   may('shared', []),

@@ -12,9 +12,11 @@ import { platformAttendanceDevices } from './devices/attendance_devices';
 import { installExternalLinks } from './devices/external_links';
 import { locator } from './locator';
 import { createConnectivityProbe } from './platform/connectivity';
+import { inAppBrowser } from './platform/in_app_browser';
 import { openSqlDatabase } from './platform/sqlite';
 import { urlLauncher } from './platform/url_launcher';
 import { InternetConnectivityChecker } from './shared/internet_connectivity_checker';
+import { installInAppBrowser } from './ui/router/in_app_web_page';
 import { pageWordsSource, PageWordsSource } from './ui/shared/page_words';
 import { setRefusedSessionSource } from './ui/widgets/refused_session';
 
@@ -30,6 +32,7 @@ export async function setupLocator(): Promise<void> {
   // Device services that shared code reaches without a view model of its own.
   InternetConnectivityChecker.setProbe(createConnectivityProbe(appConfig.backendBaseUrl));
   installExternalLinks();
+  installInAppBrowser(inAppBrowser);
   const language = new LanguageServiceImpl();
   locator.registerSingleton(LanguageServiceImpl, language);
   locator.registerLazySingleton(

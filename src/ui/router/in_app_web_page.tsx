@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { printWrapped } from '@/core/print_wrapper';
-import { inAppBrowser as platformInAppBrowser, type InAppBrowser } from '@/platform/in_app_browser';
+import type { InAppBrowser } from '@/platform/in_app_browser/types';
 
 import { useNavigator } from './route_context';
 
@@ -84,14 +84,16 @@ function DeviceWebPage({ url, open }: { url: string; open: (url: string) => Prom
   );
 }
 
+// The browser build frames pages; start-up installs the device's web view where there is one.
+let installedBrowser: InAppBrowser = { kind: 'frame' };
+
+/** Where in-app pages open from now on: start-up hands in the platform's choice. */
+export function installInAppBrowser(browser: InAppBrowser): void {
+  installedBrowser = browser;
+}
+
 /** The in-app page for links of the news: a web view with back, forward and reload. */
-export function InAppWebPage({
-  url,
-  browser = platformInAppBrowser,
-}: {
-  url: string;
-  browser?: InAppBrowser;
-}) {
+export function InAppWebPage({ url, browser = installedBrowser }: { url: string; browser?: InAppBrowser }) {
   if (browser.kind === 'device') return <DeviceWebPage url={url} open={browser.open} />;
   return <FramedWebPage url={url} />;
 }

@@ -1,7 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 
 import { printWrapped } from '@/core/print_wrapper';
-import { NO_CONNECTION_MESSAGE } from '@/core/services/network/error_mapping';
+import { NO_CONNECTION_MESSAGE } from '@/shared/no_connection_message';
 
 import { KestroDialogs } from '../widgets/kestro_dialogs';
 import { useNavigator, useRoute } from './route_context';

@@ -1,5 +1,6 @@
 import { AccessDeniedException, FetchDataException } from '@/core/exceptions';
 import { SocketFailure } from '@/platform/http/types';
+import { NO_CONNECTION_MESSAGE } from '@/shared/no_connection_message';
 
 /** How a call turns what went wrong into a service error. */
 export enum ErrorMapping {
@@ -12,9 +13,6 @@ export enum ErrorMapping {
   /** Everything, -8 included, becomes `FetchDataException` with the error's text. */
   AllToFetchError = 'M4',
 }
-
-export const NO_CONNECTION_MESSAGE =
-  'Looks like you have no internet connection. Check you connection and try again!';
 
 /** The error a call raises for what it caught while sending and reading. */
 export function mapCaughtError(mapping: ErrorMapping, error: unknown): unknown {

@@ -4,11 +4,11 @@ import { AccessDeniedException, FetchDataException } from '@/core/exceptions';
 import { CountryImpl } from '@/core/models/country';
 import { RecordFormatError } from '@/core/models/json_reader';
 import { createFetchHttpClient } from '@/platform/http/web';
+import { NO_CONNECTION_MESSAGE } from '@/shared/no_connection_message';
 import { useDevBackend as devBackendForThisFile } from '@test/dev_backend_fixture';
 import { caught, networkFor, ownHeaders, PLATFORM_AGENT, testDevice } from '@test/support/network_service';
 
 import { ignoreContent, textContent } from './content_readers';
-import { NO_CONNECTION_MESSAGE } from './error_mapping';
 import { NOT_SIGNED_IN_MESSAGE } from './headers';
 import { NetworkServiceImpl, type NetworkServiceOptions } from './network_service';
 import { bearer, type Call } from './rest_frame';
