@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { useDevBackend } from '@test/dev_backend_fixture';
+import { useDevBackend } from '@test/support/dev_backend';
 
 import { callApi, currentMonth, isoDay, signIn, TINY_JPEG_BASE64 } from './test_support/api_client';
 import {

@@ -11,7 +11,7 @@ import { MemoryCredentialStore } from '@/platform/credential_store/memory';
 import { MemoryKeyValueBackend, memoryKeyValueStore } from '@/platform/key_value_store/memory';
 import { nodeSqlOpener } from '@/platform/sqlite/node_database';
 import type { SqlDatabaseOpener } from '@/platform/sqlite/types';
-import type { DevBackendFixture } from '@test/dev_backend_fixture';
+import type { DevBackendFixture } from '@test/support/dev_backend';
 
 import { networkFor } from './network_service';
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { useDevBackend } from '@test/dev_backend_fixture';
+import { useDevBackend } from '@test/support/dev_backend';
 
 import { loadFixtures } from '../fixtures/fixtures';
 import { startDevBackend, type DevBackendHandle } from '../server';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { useDevBackend as startBackendForTests } from '@test/dev_backend_fixture';
+import { useDevBackend as startBackendForTests } from '@test/support/dev_backend';
 import { caught } from '@test/support/network_service';
 import { facadeFor, lastRequest, signedInAs } from '@test/support/service_facade';
 

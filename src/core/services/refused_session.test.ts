@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
-import { useDevBackend } from '@test/dev_backend_fixture';
+import { useDevBackend } from '@test/support/dev_backend';
 import { startTestDevice, type TestDevice } from '@test/support/test_device';
 
 const backend = useDevBackend();

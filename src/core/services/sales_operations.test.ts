@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { newNodeDatabase, oo1Connection } from '@/platform/sqlite/node_database';
 import type { SqlDatabaseOpener } from '@/platform/sqlite/types';
-import { useDevBackend as startBackendForTests } from '@test/dev_backend_fixture';
+import { useDevBackend as startBackendForTests } from '@test/support/dev_backend';
 import { caught } from '@test/support/network_service';
 import { facadeFor, lastRequest, signedInAs, useCannedContent } from '@test/support/service_facade';
 

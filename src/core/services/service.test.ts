@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { MemoryCredentialStore } from '@/platform/credential_store/memory';
 import { MemoryKeyValueBackend, memoryKeyValueStore } from '@/platform/key_value_store/memory';
 import { nodeSqlOpener } from '@/platform/sqlite/node_database';
-import { useDevBackend as devBackendForThisFile } from '@test/dev_backend_fixture';
+import { useDevBackend as devBackendForThisFile } from '@test/support/dev_backend';
 import { caught, networkFor } from '@test/support/network_service';
 
 import { AccessDeniedException, FetchDataException } from '../exceptions';

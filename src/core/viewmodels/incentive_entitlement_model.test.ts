@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
-import { useDevBackend as startBackendForTests } from '@test/dev_backend_fixture';
+import { useDevBackend as startBackendForTests } from '@test/support/dev_backend';
 import { recordEach } from '@test/support/model_recorders';
 import { startTestDevice, type TestDevice } from '@test/support/test_device';
 

@@ -4,7 +4,7 @@ import { MemoryCredentialStore } from '@/platform/credential_store/memory';
 import { MemoryKeyValueBackend, memoryKeyValueStore } from '@/platform/key_value_store/memory';
 import { newNodeDatabase, nodeSqlOpener } from '@/platform/sqlite/node_database';
 import type { SqlDatabaseOpener } from '@/platform/sqlite/types';
-import { useDevBackend as startBackendForTests } from '@test/dev_backend_fixture';
+import { useDevBackend as startBackendForTests } from '@test/support/dev_backend';
 import { FakePhotos } from '@test/support/fake_photos';
 import { networkFor } from '@test/support/network_service';
 import { settle, startTestDevice, type TestDevice } from '@test/support/test_device';

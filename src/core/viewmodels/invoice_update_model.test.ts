@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { ScratchFileSystem } from '@/platform/file_system/types';
 import { createMemoryScratchFileSystem } from '@/platform/file_system/web';
 import { AppUtil } from '@/shared/app_util';
-import { useDevBackend as startBackendForTests } from '@test/dev_backend_fixture';
+import { useDevBackend as startBackendForTests } from '@test/support/dev_backend';
 import { MarkingCompressor, QueuedPicker } from '@test/support/fake_image_devices';
 import { startTestDevice, type TestDevice } from '@test/support/test_device';
 

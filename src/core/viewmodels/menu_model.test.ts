@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import { PageIds } from '@/shared/page_ids';
-import { useDevBackend } from '@test/dev_backend_fixture';
+import { useDevBackend } from '@test/support/dev_backend';
 import { settle, startTestDevice, type TestDevice } from '@test/support/test_device';
 import translations from '@dev-backend/fixtures/translations.json';
 

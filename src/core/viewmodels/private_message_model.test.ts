@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { HttpClient } from '@/platform/http/types';
 import { createFetchHttpClient } from '@/platform/http/web';
 import { memoryKeyValueStore } from '@/platform/key_value_store/memory';
-import { useDevBackend as startBackendForTests } from '@test/dev_backend_fixture';
+import { useDevBackend as startBackendForTests } from '@test/support/dev_backend';
 import { networkFor } from '@test/support/network_service';
 import { settle, startTestDevice, type TestDevice } from '@test/support/test_device';
 import type { LoggedRequest } from '@dev-backend/control_client';

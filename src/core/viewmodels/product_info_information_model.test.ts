@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import type { LinkLauncher } from '@/shared/link_launcher';
-import { useDevBackend as startBackendForTests } from '@test/dev_backend_fixture';
+import { useDevBackend as startBackendForTests } from '@test/support/dev_backend';
 import { settle, startTestDevice, type TestDevice } from '@test/support/test_device';
 
 import { ViewState } from '../enums/view_state';

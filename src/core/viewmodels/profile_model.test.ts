@@ -4,7 +4,7 @@ import type { ScratchFileSystem } from '@/platform/file_system/types';
 import { createMemoryScratchFileSystem } from '@/platform/file_system/web';
 import type { PickedImage } from '@/platform/image_picker/types';
 import { AppUtil } from '@/shared/app_util';
-import { useDevBackend as startBackendForTests } from '@test/dev_backend_fixture';
+import { useDevBackend as startBackendForTests } from '@test/support/dev_backend';
 import { MarkingCompressor, QueuedPicker } from '@test/support/fake_image_devices';
 import { recordEach } from '@test/support/model_recorders';
 import { settle, startTestDevice, type TestDevice } from '@test/support/test_device';

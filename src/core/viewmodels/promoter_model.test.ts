@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import type { LinkLauncher } from '@/shared/link_launcher';
-import { useDevBackend as startBackendForTests } from '@test/dev_backend_fixture';
+import { useDevBackend as startBackendForTests } from '@test/support/dev_backend';
 import { recordChanges } from '@test/support/model_recorders';
 import { startTestDevice, type TestDevice } from '@test/support/test_device';
 

@@ -6,7 +6,7 @@ import {
   type BarcodeScanOptions,
   type BarcodeScanSession,
 } from '@/platform/barcode_scanner/types';
-import { useDevBackend as startBackendForTests } from '@test/dev_backend_fixture';
+import { useDevBackend as startBackendForTests } from '@test/support/dev_backend';
 import { settle, startTestDevice, type TestDevice } from '@test/support/test_device';
 
 import { SalesSubmissionState } from '../enums/sales_submission_state';

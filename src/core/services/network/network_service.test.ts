@@ -5,7 +5,7 @@ import { CountryImpl } from '@/core/models/country';
 import { RecordFormatError } from '@/core/models/json_reader';
 import { createFetchHttpClient } from '@/platform/http/web';
 import { NO_CONNECTION_MESSAGE } from '@/shared/no_connection_message';
-import { useDevBackend as devBackendForThisFile } from '@test/dev_backend_fixture';
+import { useDevBackend as devBackendForThisFile } from '@test/support/dev_backend';
 import { caught, networkFor, ownHeaders, PLATFORM_AGENT, testDevice } from '@test/support/network_service';
 
 import { ignoreContent, textContent } from './content_readers';

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 
 import { SerialStatusType } from '@/core/enums/serial_status_type';
 import { FetchDataException } from '@/core/exceptions';
-import { useDevBackend as devBackendForThisFile } from '@test/dev_backend_fixture';
+import { useDevBackend as devBackendForThisFile } from '@test/support/dev_backend';
 import { networkFor } from '@test/support/network_service';
 import { networkServing, outcomeOf, ServedReplyClient } from '@test/support/served_replies';
 

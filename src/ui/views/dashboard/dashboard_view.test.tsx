@@ -8,7 +8,7 @@ import { NavigatorState } from '@/ui/router/navigator_state';
 import { NavigatorView } from '@/ui/router/navigator_view';
 import { RouteNames } from '@/ui/router/route_names';
 import { Routers } from '@/ui/router/router';
-import { useDevBackend as startBackendForTests } from '@test/dev_backend_fixture';
+import { useDevBackend as startBackendForTests } from '@test/support/dev_backend';
 import { fakeAttendanceDevices, type FakeAttendanceDevices } from '@test/support/fake_attendance_devices';
 import { namedPage, tapTwiceInOneTask } from '@test/support/navigator_harness';
 import { startTestDevice, type TestDevice } from '@test/support/test_device';

@@ -14,7 +14,7 @@ import { RouteNames } from '@/ui/router/route_names';
 import { Routers } from '@/ui/router/router';
 import { invoiceArguments } from '@/ui/router/routes/invoice_routes';
 import { Toasts } from '@/ui/widgets/toast';
-import { useDevBackend as startBackendForTests } from '@test/dev_backend_fixture';
+import { useDevBackend as startBackendForTests } from '@test/support/dev_backend';
 import { FakePhotos } from '@test/support/fake_photos';
 import { settle, startTestDevice, type TestDevice } from '@test/support/test_device';
 

@@ -11,7 +11,7 @@ import { NavigatorState } from '@/ui/router/navigator_state';
 import { NavigatorView } from '@/ui/router/navigator_view';
 import { RouteNames } from '@/ui/router/route_names';
 import { Routers } from '@/ui/router/router';
-import { useDevBackend } from '@test/dev_backend_fixture';
+import { useDevBackend } from '@test/support/dev_backend';
 import { fakeAttendanceDevices } from '@test/support/fake_attendance_devices';
 import { namedPage } from '@test/support/navigator_harness';
 import { settle, startTestDevice, type TestDevice } from '@test/support/test_device';

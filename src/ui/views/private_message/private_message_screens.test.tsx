@@ -10,7 +10,7 @@ import { RouteArgumentError } from '@/ui/router/route_builders';
 import { RouteNames } from '@/ui/router/route_names';
 import { Routers } from '@/ui/router/router';
 import { RefreshController } from '@/ui/widgets/pull_to_refresh';
-import { useDevBackend as startBackendForTests } from '@test/dev_backend_fixture';
+import { useDevBackend as startBackendForTests } from '@test/support/dev_backend';
 import { settle, startTestDevice } from '@test/support/test_device';
 
 import { PrivateMessageView } from './private_message_view';

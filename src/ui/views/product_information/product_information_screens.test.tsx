@@ -10,7 +10,7 @@ import { NavigatorState } from '@/ui/router/navigator_state';
 import { NavigatorView } from '@/ui/router/navigator_view';
 import { RouteNames } from '@/ui/router/route_names';
 import { Routers } from '@/ui/router/router';
-import { useDevBackend as startBackendForTests } from '@test/dev_backend_fixture';
+import { useDevBackend as startBackendForTests } from '@test/support/dev_backend';
 import { renderNavigator, showDialog } from '@test/support/navigator_harness';
 import { settle, startTestDevice, type TestDevice } from '@test/support/test_device';
 

@@ -10,7 +10,7 @@ import { NavigatorView } from '@/ui/router/navigator_view';
 import { PageRoute } from '@/ui/router/page_route';
 import { RouteNames } from '@/ui/router/route_names';
 import { Routers } from '@/ui/router/router';
-import { useDevBackend as startBackendForTests } from '@test/dev_backend_fixture';
+import { useDevBackend as startBackendForTests } from '@test/support/dev_backend';
 import { settle, startTestDevice, type TestDevice } from '@test/support/test_device';
 
 import { filterLanguages } from './language_filter';

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 
-import { ControlClientImpl, type ControlClient } from '../dev-backend/src/control_client';
-import { startDevBackend, type DevBackendHandle } from '../dev-backend/src/server';
-import type { Clock } from '../dev-backend/src/state/clock';
+import { ControlClientImpl, type ControlClient } from '@dev-backend/control_client';
+import { startDevBackend, type DevBackendHandle } from '@dev-backend/server';
+import type { Clock } from '@dev-backend/state/clock';
 
 export interface DevBackendFixture {
   /** "http://127.0.0.1:PORT" of the running stand-in */
