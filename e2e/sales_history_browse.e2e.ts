@@ -233,7 +233,8 @@ test.describe('sales history: browsing', () => {
     expect(journey.pageErrors).toEqual([]);
   });
 
-  test('builds only the cards in view when a day holds hundreds of entries', async ({ journey }) => {
+  /** A day of 300 unknown serials, shown on its tab. */
+  async function openBulkDay(journey: Journey): Promise<{ page: Page; serials: string[] }> {
     const serials = Array.from({ length: 300 }, (_, index) => `KTBULK${String(index + 1).padStart(4, '0')}`);
     await recordBulkSale(journey.backendUrl, serials);
     const page = await open(journey);
@@ -241,6 +242,11 @@ test.describe('sales history: browsing', () => {
     await expect
       .poll(() => historyScreen(page).locator('.kt-sh-count-line').innerText())
       .toMatch(/\s30\d \/ \d+ Item\(s\)$/);
+    return { page, serials };
+  }
+
+  test('builds only the cards in view when a day holds hundreds of entries', async ({ journey }) => {
+    const { page } = await openBulkDay(journey);
     const first = await shownEntries(page);
     expect(first.length).toBeGreaterThan(2);
     expect(first.length).toBeLessThan(30);
@@ -251,5 +257,48 @@ test.describe('sales history: browsing', () => {
       .poll(async () => (await shownEntries(page)).some((name) => first.includes(name)))
       .toBe(false);
     expect((await shownEntries(page)).length).toBeLessThan(30);
+  });
+
+  test('never paints a frame with cards over or apart from each other while new cards are measured', async ({
+    journey,
+  }) => {
+    const { page, serials } = await openBulkDay(journey);
+
+    const list = historyScreen(page).getByLabel('Sales history entries');
+    // Each step scrolls, then looks at the rows right after that frame was painted: the task a
+    // frame callback posts runs after the paint and before any work the frame scheduled.
+    const misplaced = await list.evaluate(async (element) => {
+      const rowsOf = () =>
+        [...element.querySelectorAll<HTMLElement>('.kt-virtual-row')]
+          .map((row) => ({
+            top: Number(/translateY\(([-\d.]+)px\)/.exec(row.style.transform)?.[1]),
+            height: row.offsetHeight,
+          }))
+          .sort((a, b) => a.top - b.top);
+      const found: string[] = [];
+      for (let step = 0; step < 60; step += 1) {
+        element.scrollTop += 120;
+        await new Promise<void>((resolve) =>
+          requestAnimationFrame(() => {
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => {
+              const rows = rowsOf();
+              for (let index = 1; index < rows.length; index += 1) {
+                const [above, row] = [rows[index - 1], rows[index]];
+                if (above.top + above.height !== row.top)
+                  found.push(
+                    `step ${step}: a row at ${row.top} after one at ${above.top} of ${above.height}`,
+                  );
+              }
+              resolve();
+            };
+            channel.port2.postMessage(null);
+          }),
+        );
+      }
+      return found;
+    });
+    expect(misplaced).toEqual([]);
+    expect(await shownEntries(page)).not.toContain(serials[0]);
   });
 });

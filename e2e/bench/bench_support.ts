@@ -232,3 +232,39 @@ export async function traceMainThread(
     totals.set(event.name, (totals.get(event.name) ?? 0) + (event.dur ?? 0) / 1000);
   return [...totals.entries()].sort((a, b) => b[1] - a[1]);
 }
+
+interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
+}
+
+/**
+ * Runs `work` under the V8 sampling profiler and answers the script time by function (its own
+ * time, not its callees'), in milliseconds, biggest first.
+ */
+export async function profileScript(
+  cdp: CDPSession,
+  work: () => Promise<unknown>,
+): Promise<[string, number][]> {
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+  await cdp.send('Profiler.start');
+  await work();
+  const { profile } = (await cdp.send('Profiler.stop')) as unknown as {
+    profile: { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[] };
+  };
+  await cdp.send('Profiler.disable');
+  const names = new Map(
+    profile.nodes.map((node) => {
+      const { functionName, url, lineNumber, columnNumber } = node.callFrame;
+      const file = url.split('/').pop() ?? '';
+      return [node.id, `${functionName || '(anonymous)'} ${file}:${lineNumber + 1}:${columnNumber + 1}`];
+    }),
+  );
+  const totals = new Map<string, number>();
+  profile.samples.forEach((id, index) => {
+    const name = names.get(id) ?? String(id);
+    totals.set(name, (totals.get(name) ?? 0) + (profile.timeDeltas[index] ?? 0) / 1000);
+  });
+  return [...totals.entries()].sort((a, b) => b[1] - a[1]);
+}

@@ -6,7 +6,16 @@ import { PROMOTER } from '../support/accounts';
 import { expect, test } from '../support/fixtures';
 import { menuPage, openMenu } from '../support/screens/menu';
 import { signInFromStart } from '../support/screens/sign_in';
-import { cdpOf, mainThreadTime, median, ms, ratio, traceLongTasks, traceMainThread } from './bench_support';
+import {
+  cdpOf,
+  mainThreadTime,
+  median,
+  ms,
+  profileScript,
+  ratio,
+  traceLongTasks,
+  traceMainThread,
+} from './bench_support';
 
 /**
  * The sales history screen with a day of 50 entries and a day of 2,000: the time from tapping
@@ -33,7 +42,16 @@ interface Figures {
   layoutPerFrame: number;
   idlePerFrame: number;
   slowestFrame: number;
+  /** frames longer than 50 ms while scrolling */
+  longFrames: number;
 }
+
+const LONG_FRAME_MS = 50;
+/**
+ * A frame lasts a whole number of display intervals (16.7 ms at 60 Hz) give or take the timer's
+ * jitter: one of three intervals is 50 ms, not over it; one of four is.
+ */
+const LONG_FRAME_LIMIT_MS = LONG_FRAME_MS + 1000 / 60 / 2;
 
 /** Today's entries of the promoter's Valid list, as the backend answers them. */
 async function validToday(backendUrl: string): Promise<number> {
@@ -103,11 +121,11 @@ async function tapHistoryAndWait(page: Page, count: number): Promise<{ total: nu
 
 /**
  * Scrolls the list down and back for a number of frames (or, with a step of 0, only waits
- * those frames); answers the slowest frame's length.
+ * those frames); answers the slowest frame's length and how many frames were longer than 50 ms.
  */
-async function scrollList(page: Page, step: number): Promise<number> {
+async function scrollList(page: Page, step: number): Promise<{ slowest: number; long: number }> {
   return page.evaluate(
-    async ({ frames, step }) => {
+    async ({ frames, step, longFrame }) => {
       const list = document.querySelector(
         '.kt-page[data-route="salesHistoryRoute"] [aria-label="Sales history entries"]',
       );
@@ -115,6 +133,7 @@ async function scrollList(page: Page, step: number): Promise<number> {
       let direction = 1;
       let last = performance.now();
       let slowest = 0;
+      let long = 0;
       for (let frame = 0; frame < frames; frame += 1) {
         const bottom = list.scrollHeight - list.clientHeight;
         if (list.scrollTop >= bottom - 1) direction = -1;
@@ -122,11 +141,12 @@ async function scrollList(page: Page, step: number): Promise<number> {
         list.scrollTop += direction * step;
         const now = await new Promise<number>((resolve) => requestAnimationFrame(resolve));
         slowest = Math.max(slowest, now - last);
+        if (now - last > longFrame) long += 1;
         last = now;
       }
-      return slowest;
+      return { slowest, long };
     },
-    { frames: SCROLL_FRAMES, step },
+    { frames: SCROLL_FRAMES, step, longFrame: LONG_FRAME_LIMIT_MS },
   );
 }
 
@@ -134,7 +154,8 @@ function describeFigures(figures: Figures): string {
   return (
     `first render ${ms(figures.firstRender)} (${ms(figures.afterReply)} after the month's reply), scrolling ${figures.taskPerFrame.toFixed(1)} ms of main-thread work per frame ` +
     `(script ${figures.scriptPerFrame.toFixed(1)}, layout and style ${figures.layoutPerFrame.toFixed(1)}) ` +
-    `(${figures.idlePerFrame.toFixed(1)} ms without scrolling), slowest frame ${ms(figures.slowestFrame)}`
+    `(${figures.idlePerFrame.toFixed(1)} ms without scrolling), slowest frame ${ms(figures.slowestFrame)}, ` +
+    `${figures.longFrames} of ${SCROLL_FRAMES} frames over ${LONG_FRAME_MS} ms`
   );
 }
 
@@ -147,7 +168,7 @@ async function measure(page: Page, cdp: CDPSession, count: number): Promise<Figu
   const idleStart = await mainThreadTime(cdp);
   await scrollList(page, 0);
   const scrollStart = await mainThreadTime(cdp);
-  const slowestFrame = await scrollList(page, SCROLL_STEP_PX);
+  const { slowest: slowestFrame, long: longFrames } = await scrollList(page, SCROLL_STEP_PX);
   const scrollEnd = await mainThreadTime(cdp);
   const idle = (scrollStart.task - idleStart.task) / SCROLL_FRAMES;
   const scrolling = (scrollEnd.task - scrollStart.task) / SCROLL_FRAMES;
@@ -159,6 +180,7 @@ async function measure(page: Page, cdp: CDPSession, count: number): Promise<Figu
     layoutPerFrame: (scrollEnd.layout - scrollStart.layout) / SCROLL_FRAMES,
     idlePerFrame: idle,
     slowestFrame,
+    longFrames,
   };
 }
 
@@ -205,6 +227,13 @@ test.describe('sales history benchmark', () => {
         console.log(
           `${size} entries, main thread per scroll frame by trace event (nested events counted in each):\n${lines.join('\n')}`,
         );
+        const byFunction = await profileScript(cdp, () => scrollList(page, SCROLL_STEP_PX));
+        console.log(
+          `${size} entries, script per scroll frame by function (own time):\n${byFunction
+            .slice(0, 25)
+            .map(([name, total]) => `  ${name}: ${(total / SCROLL_FRAMES).toFixed(2)} ms`)
+            .join('\n')}`,
+        );
       }
       results.set(size, {
         firstRender: median(runs.map((r) => r.firstRender)),
@@ -214,7 +243,12 @@ test.describe('sales history benchmark', () => {
         layoutPerFrame: median(runs.map((r) => r.layoutPerFrame)),
         idlePerFrame: median(runs.map((r) => r.idlePerFrame)),
         slowestFrame: median(runs.map((r) => r.slowestFrame)),
+        longFrames: median(runs.map((r) => r.longFrames)),
       });
+      console.log(
+        `${size} entries: slowest frame of all ${RUNS} runs ${ms(Math.max(...runs.map((r) => r.slowestFrame)))}, ` +
+          `${runs.reduce((sum, r) => sum + r.longFrames, 0)} of ${RUNS * SCROLL_FRAMES} frames over ${LONG_FRAME_MS} ms`,
+      );
     }
 
     const cpu = CPU_SLOWDOWN === 1 ? 'CPU not throttled' : `CPU ${CPU_SLOWDOWN}x slower`;

@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react';
+import { Profiler } from 'react';
 import { describe, expect, it } from 'vitest';
 
 import { VirtualList } from './virtual_list';
@@ -76,6 +77,34 @@ describe('VirtualList', () => {
     const [before, after] = [seen[2], seen[3]];
     expect(Math.min(...after)).toBeGreaterThan(Math.min(...before));
     expect(Math.max(...after)).toBeGreaterThan(Math.max(...before));
+  });
+
+  it('renders nothing again while a scroll changes neither the rows built nor their places', () => {
+    let commits = 0;
+    render(
+      <Profiler id="list" onRender={() => (commits += 1)}>
+        <div style={{ height: 600 }}>
+          <VirtualList
+            label="Entries"
+            itemCount={5000}
+            estimatedItemHeight={100}
+            overscan={2}
+            renderItem={(index) => <p>{`entry ${index}`}</p>}
+          />
+        </div>
+      </Profiler>,
+    );
+    const scroller = screen.getByLabelText('Entries');
+    scroller.scrollTop = 250_000;
+    fireEvent.scroll(scroller);
+    const afterJump = commits;
+    // The view moves past two row boundaries; the rows built still cover it.
+    for (const top of [250_050, 250_100, 250_150, 250_200]) {
+      scroller.scrollTop = top;
+      fireEvent.scroll(scroller);
+    }
+    expect(screen.getByText('entry 2500')).toBeInTheDocument();
+    expect(commits).toBe(afterJump);
   });
 
   it('shows every row of a short list', () => {

@@ -1,7 +1,8 @@
-import { observeElementRect, useVirtualizer, type Range, type Virtualizer } from '@tanstack/react-virtual';
+import { observeElementRect, type Range } from '@tanstack/react-virtual';
 import { memo, useRef, useState, type Key, type ReactNode } from 'react';
 
 import { useLayoutHeight } from './use_layout_height';
+import { useListVirtualizer, type ListVirtualizer } from './use_list_virtualizer';
 
 import './virtual_list.css';
 
@@ -14,7 +15,8 @@ import './virtual_list.css';
  *   once shown, and `estimatedItemHeight` stands in for the rows not measured yet. `itemKey` ties
  *   a measured height to a row across list changes (default: the index). A row is built again
  *   only when `renderItem` or its index changes, not when the list scrolls; the position is kept
- *   when rows above the view change height.
+ *   when rows above the view change height. A row's first measurement moves the rows after it
+ *   within the same frame, so rows never show over or apart from each other.
  */
 
 export interface VirtualListProps {
@@ -40,7 +42,7 @@ const FALLBACK_VIEWPORT = { width: 0, height: 800 };
 function observedHeight(
   element: Element,
   entry: ResizeObserverEntry | undefined,
-  list: Virtualizer<HTMLDivElement, Element>,
+  list: ListVirtualizer,
 ): number {
   const box = entry?.borderBoxSize?.[0];
   if (box) return Math.round(box.blockSize);
@@ -52,10 +54,7 @@ function observedHeight(
  * The scroller's size as the virtualiser sees it, except that a scroller without a size (a
  * covered page, not laid out) keeps the last one: its rows stay as they were until it is shown.
  */
-function observeShownRect(
-  list: Virtualizer<HTMLDivElement, Element>,
-  onRect: (rect: { width: number; height: number }) => void,
-) {
+function observeShownRect(list: ListVirtualizer, onRect: (rect: { width: number; height: number }) => void) {
   return observeElementRect(list, (rect) => {
     if (rect.height > 0) onRect(rect);
   });
@@ -110,7 +109,7 @@ export function VirtualList({
   const scroller = useRef<HTMLDivElement | null>(null);
   const lastScrollTop = useRef(0);
   const [keptRange] = useState(() => keptRangeExtractor());
-  const list = useVirtualizer<HTMLDivElement, Element>({
+  const list = useListVirtualizer({
     count: itemCount,
     getScrollElement: () => scroller.current,
     estimateSize: () => estimatedItemHeight,
