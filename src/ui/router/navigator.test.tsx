@@ -163,11 +163,18 @@ describe('the route table', () => {
     'shows the fallback page for the unknown name %j',
     (name) => {
       const navigator = new NavigatorState(Routers.generateRoute);
-      navigator.push(Routers.generateRoute(name));
+      navigator.push(navigator.routeNamed(name));
       render(<NavigatorView navigator={navigator} />);
       expect(screen.getByText(`No route defined for ${name}`)).toBeInTheDocument();
     },
   );
+
+  it("gives a name held as text the page of the navigator's own route table", () => {
+    const navigator = new NavigatorState((name) => page(`own ${name}`));
+    navigator.push(navigator.routeNamed(RouteNames.news));
+    render(<NavigatorView navigator={navigator} />);
+    expect(screen.getByText(`own ${RouteNames.news}`)).toBeInTheDocument();
+  });
 
   it('refuses an in-app web page for a link that is not http or https', () => {
     const navigator = new NavigatorState(Routers.generateRoute);

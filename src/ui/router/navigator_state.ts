@@ -23,8 +23,8 @@ type ReplacementArguments<N extends RouteName> =
  * The app's one navigator: a stack of routes. Pages are found only by the
  * route objects themselves, never by name, so "remove until a name" clears all.
  * A named push is typed by its route's argument and result; names and arguments from
- * outside (a push payload, a link) go through the route table's run-time checks instead,
- * as `push(Routers.generateRoute(name, argument))`.
+ * outside (a menu entry, a push payload, a link) go through the route table's run-time checks
+ * instead, as `push(navigator.routeNamed(name, argument))`.
  */
 export class NavigatorState {
   private routes: readonly PageRoute[] = [];
@@ -128,6 +128,14 @@ export class NavigatorState {
   showDialog<R = unknown>(build: () => ReactNode, options: DialogOptions = {}): Promise<R | undefined> {
     const routeOptions: PageRouteOptions = { ...options, transition: 'dialog', opaque: false };
     return this.push(new PageRoute<R>(build, routeOptions));
+  }
+
+  /**
+   * The page this navigator's route table gives for a name held as text, with the table's
+   * run-time checks of the argument; a name the table does not know gives its fallback page.
+   */
+  routeNamed(name: string, argument?: unknown): PageRoute {
+    return this.generateRoute(name, argument);
   }
 
   /** The route table's page for the name; its pop result has the type the route gives back. */

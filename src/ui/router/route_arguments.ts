@@ -97,29 +97,3 @@ export type RouteArgumentList<N extends RouteName> = [N] extends [RouteWithoutAr
     : undefined extends RouteArguments[N]
       ? [argument?: RouteArguments[N]]
       : [argument: RouteArguments[N]];
-
-/** The routes that take no argument, written out so that the type checks the list both ways. */
-const WITHOUT_ARGUMENT: Readonly<Record<RouteWithoutArgument, true>> = {
-  [RouteNames.countrySelection]: true,
-  [RouteNames.landing]: true,
-  [RouteNames.signIn]: true,
-  [RouteNames.forgetPassword]: true,
-  [RouteNames.menu]: true,
-  [RouteNames.profile]: true,
-  [RouteNames.setting]: true,
-  [RouteNames.dashboard]: true,
-  [RouteNames.incentiveEntitlement]: true,
-  [RouteNames.promoter]: true,
-  [RouteNames.salesSubmission]: true,
-  [RouteNames.successView]: true,
-  [RouteNames.salesHistory]: true,
-  [RouteNames.news]: true,
-  [RouteNames.privateMessage]: true,
-  [RouteNames.privateMessageAdd]: true,
-  [RouteNames.productInformation]: true,
-};
-
-/** For a route name held as text (the menu's entries): a name that can be pushed without an argument. */
-export function takesNoArgument(name: string): name is RouteWithoutArgument {
-  return Object.hasOwn(WITHOUT_ARGUMENT, name);
-}

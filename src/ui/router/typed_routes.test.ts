@@ -3,7 +3,7 @@ import { describe, expect, expectTypeOf, it } from 'vitest';
 import type { Outlet } from '@/core/models/outlet';
 
 import { NavigatorState } from './navigator_state';
-import { takesNoArgument, type RouteResult } from './route_arguments';
+import type { RouteResult } from './route_arguments';
 import { RouteArgumentError } from './route_builders';
 import { usePopWithResult } from './route_context';
 import { RouteNames, type RouteName } from './route_names';
@@ -103,16 +103,5 @@ describe('typed route pushes', () => {
       RouteNames.newsDetails,
       RouteNames.news,
     ]);
-  });
-
-  it.each([
-    [RouteNames.dashboard, true],
-    [RouteNames.privateMessageAdd, true],
-    [RouteNames.newsDetails, false],
-    [RouteNames.videoPlayer, false],
-    ['nowhere', false],
-    ['toString', false],
-  ])('a name held as text, %j, is pushed without an argument: %j', (name, pushed) => {
-    expect(takesNoArgument(name)).toBe(pushed);
   });
 });

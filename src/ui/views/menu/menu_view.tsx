@@ -6,10 +6,8 @@ import { MenuModel } from '@/core/viewmodels/menu_model';
 import { DialogTexts } from '@/shared/dialog_texts';
 import { t } from '@/shared/words';
 import type { NavigatorState } from '@/ui/router/navigator_state';
-import { takesNoArgument } from '@/ui/router/route_arguments';
 import { useNavigator } from '@/ui/router/route_context';
 import { RouteNames } from '@/ui/router/route_names';
-import { Routers } from '@/ui/router/router';
 import { KestroColors } from '@/ui/shared/styles';
 import { AssetImage } from '@/ui/widgets/asset_image';
 import { useCloseDialog } from '@/ui/widgets/dialog_route';
@@ -43,8 +41,7 @@ function MenuBody({ model }: { model: MenuModel }) {
   const checkInternet = async (routeName: string) => {
     if ((await model.isInternetConnected()) || OFFLINE_ROUTES.has(routeName)) {
       // A name the route table does not know still opens its fallback page, as it always did.
-      if (takesNoArgument(routeName)) void navigator.pushNamedAndRemoveUntil(routeName, () => false);
-      else void navigator.pushAndRemoveUntil(Routers.generateRoute(routeName, undefined), () => false);
+      void navigator.pushAndRemoveUntil(navigator.routeNamed(routeName), () => false);
     } else {
       showNetworkError(navigator, model);
     }
