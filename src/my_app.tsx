@@ -1,9 +1,10 @@
 import { useEffect, useReducer } from 'react';
 
 import { startOfflineFetchAhead } from '@/shared/offline_fetch_ahead';
+import { whenIdle } from '@/shared/when_idle';
 
 import { appShell } from './platform/app_shell';
-import { firstScreenSettled, whenIdle } from './platform/first_screen_settled';
+import { firstScreenSettled } from './platform/first_screen_settled';
 import { NavigatorState } from './ui/router/navigator_state';
 import { NavigatorView } from './ui/router/navigator_view';
 import { RouteNames } from './ui/router/route_names';

@@ -1,3 +1,5 @@
+import { whenIdle } from '@/shared/when_idle';
+
 /**
  * Heavy work that the first screen does not need (the browser's store, whose engine is about
  * 420 KB gz of wasm; the code fetched ahead for offline use) waits until the first screen has
@@ -8,7 +10,6 @@
 
 /** A first screen without any request does not hold the store back longer than this. */
 const FIRST_REQUEST_WAIT_MS = 3_000;
-const IDLE_WAIT_MS = 1_000;
 
 function afterPaint(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
@@ -35,15 +36,6 @@ function afterFirstRequest(): Promise<void> {
     });
     observer.observe({ type: 'resource' });
     const timer = setTimeout(done, FIRST_REQUEST_WAIT_MS);
-  });
-}
-
-/** Resolves once the page has nothing else to do, or after `timeoutMs` at the latest. */
-export function whenIdle(timeoutMs = IDLE_WAIT_MS): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function')
-      requestIdleCallback(() => resolve(), { timeout: timeoutMs });
-    else setTimeout(resolve, 0);
   });
 }
 

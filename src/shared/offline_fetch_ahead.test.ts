@@ -35,6 +35,30 @@ describe('fetching ahead for offline use', () => {
     await vi.waitFor(() => expect(fetched).toEqual(['menu', 'invoice step', 'calendar']));
   });
 
+  it('starts one fetch per idle moment of the page', async () => {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (callback: () => void) => idle.push(callback));
+    const { fetchAheadForOffline, startOfflineFetchAhead } = await freshModule();
+    const started: string[] = [];
+    for (const name of ['menu', 'invoice step', 'history'])
+      fetchAheadForOffline(async () => started.push(name));
+
+    const done = startOfflineFetchAhead();
+    const startedAfterIdle: string[][] = [];
+    while (startedAfterIdle.length < 3) {
+      await vi.waitFor(() => expect(idle.length).toBeGreaterThan(0));
+      idle.shift()?.();
+      await Promise.resolve();
+      startedAfterIdle.push([...started]);
+    }
+    await done;
+    expect(startedAfterIdle).toEqual([
+      ['menu'],
+      ['menu', 'invoice step'],
+      ['menu', 'invoice step', 'history'],
+    ]);
+  });
+
   it('tries a failed fetch again when the connection is back, and only that one', async () => {
     const { fetchAheadForOffline, startOfflineFetchAhead } = await freshModule();
     const calls = { photoZoom: 0, history: 0 };

@@ -5,10 +5,13 @@
  * fetched as soon as it registers. A fetch that fails is tried again when the connection is back.
  *
  * - `fetchAheadForOffline(fetch)`: registers one fetch.
- * - `startOfflineFetchAhead()`: runs what is registered; resolves when it has settled.
+ * - `startOfflineFetchAhead()`: runs what is registered, one fetch per idle moment; resolves when
+ *   it has settled.
  * - `keepImagesForOffline(urls)`: a fetch that loads images and holds them for the page's life,
  *   so an `img` or a CSS image with one of these addresses is drawn from memory offline.
  */
+
+import { whenIdle } from './when_idle';
 
 export type FetchAhead = () => Promise<unknown>;
 
@@ -47,9 +50,19 @@ export function fetchAheadForOffline(fetch: FetchAhead): void {
   else waiting.push(fetch);
 }
 
-export function startOfflineFetchAhead(): Promise<void> {
+/**
+ * Each fetch starts in an idle moment of its own: starting one is work on the page (a screen's
+ * import adds the links of the code and styles it needs, an image is created), and all of them
+ * at once make one long task right after the first screen, in the way of the user's first tap.
+ */
+export async function startOfflineFetchAhead(): Promise<void> {
   started = true;
-  return Promise.all(waiting.splice(0).map(run)).then(() => undefined);
+  const runs: Promise<void>[] = [];
+  for (let next = waiting.shift(); next !== undefined; next = waiting.shift()) {
+    await whenIdle();
+    runs.push(run(next));
+  }
+  await Promise.all(runs);
 }
 
 /** Loaded images, held so the page's memory cache keeps them. */

@@ -1,7 +1,9 @@
+import { Preferences } from '@capacitor/preferences';
+
 import { LoadedKeyValueStore } from './loaded_store';
-import { capacitorPreferencesBackend } from './preferences_backend';
+import { preferencesBackend } from './preferences_backend';
 import type { KeyValueStoreLoader } from './types';
 
 export const nativeKeyValueStore = {
-  load: () => LoadedKeyValueStore.load(capacitorPreferencesBackend),
+  load: () => LoadedKeyValueStore.load(preferencesBackend(Preferences)),
 } satisfies KeyValueStoreLoader;
