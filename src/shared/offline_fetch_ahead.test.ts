@@ -43,8 +43,9 @@ describe('fetching ahead for offline use', () => {
     for (const name of ['menu', 'invoice step', 'history'])
       fetchAheadForOffline(async () => started.push(name));
 
+    // The start itself is called in an idle moment: the first fetch goes at once.
     const done = startOfflineFetchAhead();
-    const startedAfterIdle: string[][] = [];
+    const startedAfterIdle: string[][] = [[...started]];
     while (startedAfterIdle.length < 3) {
       await vi.waitFor(() => expect(idle.length).toBeGreaterThan(0));
       idle.shift()?.();
@@ -57,6 +58,7 @@ describe('fetching ahead for offline use', () => {
       ['menu', 'invoice step'],
       ['menu', 'invoice step', 'history'],
     ]);
+    expect(idle).toEqual([]);
   });
 
   it('tries a failed fetch again when the connection is back, and only that one', async () => {

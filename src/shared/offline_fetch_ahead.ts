@@ -5,8 +5,8 @@
  * fetched as soon as it registers. A fetch that fails is tried again when the connection is back.
  *
  * - `fetchAheadForOffline(fetch)`: registers one fetch.
- * - `startOfflineFetchAhead()`: runs what is registered, one fetch per idle moment; resolves when
- *   it has settled.
+ * - `startOfflineFetchAhead()`: called when the page is idle, runs what is registered, one fetch
+ *   per idle moment; resolves when it has settled.
  * - `keepImagesForOffline(urls)`: a fetch that loads images and holds them for the page's life,
  *   so an `img` or a CSS image with one of these addresses is drawn from memory offline.
  */
@@ -51,15 +51,16 @@ export function fetchAheadForOffline(fetch: FetchAhead): void {
 }
 
 /**
- * Each fetch starts in an idle moment of its own: starting one is work on the page (a screen's
- * import adds the links of the code and styles it needs, an image is created), and all of them
- * at once make one long task right after the first screen, in the way of the user's first tap.
+ * Called in an idle moment, it starts the first fetch at once and each next one in an idle
+ * moment of its own: starting one is work on the page (a screen's import adds the links of the
+ * code and styles it needs, an image is created), and all of them at once make one long task
+ * right after the first screen, in the way of the user's first tap.
  */
 export async function startOfflineFetchAhead(): Promise<void> {
   started = true;
   const runs: Promise<void>[] = [];
   for (let next = waiting.shift(); next !== undefined; next = waiting.shift()) {
-    await whenIdle();
+    if (runs.length > 0) await whenIdle();
     runs.push(run(next));
   }
   await Promise.all(runs);
