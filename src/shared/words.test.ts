@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { lookupOf, t, textOf, type Words } from './words';
+import { t, type Words } from './words';
 
 const title = { key: 'e18b45d4', fallback: 'Dashboard' };
 
@@ -24,10 +24,5 @@ describe('t', () => {
 
   it('reads an own key only, never one inherited by every object', () => {
     expect(t({}, { key: 'toString', fallback: 'fallback' })).toBe('fallback');
-  });
-
-  it('turns a text into the named lookup of the view models and back', () => {
-    expect(lookupOf(title)).toEqual({ expectedCode: 'e18b45d4', whenNullString: 'Dashboard' });
-    expect(textOf(lookupOf(title))).toEqual(title);
   });
 });

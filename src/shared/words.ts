@@ -17,17 +17,3 @@ export function t(words: Words | null | undefined, text: Text): string {
 export interface PageWordsReader {
   loadAllWordsByApplicationAndPageId(args: { appId: string; pageId: string }): Words;
 }
-
-/** The named arguments of the view models' own word lookups (`getPageSelectedLanguage` and kin). */
-export interface WordLookup {
-  readonly expectedCode: string;
-  readonly whenNullString: string;
-}
-
-export function lookupOf(text: Text): WordLookup {
-  return { expectedCode: text.key, whenNullString: text.fallback };
-}
-
-export function textOf(lookup: WordLookup): Text {
-  return { key: lookup.expectedCode, fallback: lookup.whenNullString };
-}

@@ -455,18 +455,6 @@ export class InvoiceModel extends BaseModel {
 
   // Words
 
-  getDialogWordInSelectedLanguage(expectedCode: string, whenNullString: string): string {
-    return t(this.dialogStringsMap, { key: expectedCode, fallback: whenNullString });
-  }
-
-  getPageSelectedLanguage(expectedCode: string, whenNullString: string): string {
-    return t(this.pageStringsMap, { key: expectedCode, fallback: whenNullString });
-  }
-
-  getInvoiceSelectedLanguage(): string {
-    return t(this.invoiceStringsMap, InvoiceTexts.selectInvoiceDate);
-  }
-
   // Clean-up
 
   /** The photos of a screen that is gone are not needed any more, unless a sale still reads them. */

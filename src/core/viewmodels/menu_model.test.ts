@@ -61,7 +61,7 @@ describe('MenuModel entries', () => {
       LEADER_ENTRIES.map((e) => page[e.key] ?? e.fallback),
     );
     expect(model.leaderMenuItems.every((m) => m.isEnabled)).toBe(true);
-    expect(model.dialogStrings).toEqual(translations.ms[PageIds.dialog]);
+    expect(model.menuPageId).toBe(PageIds.menuLeader);
   });
 });
 

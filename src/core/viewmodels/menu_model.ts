@@ -1,6 +1,6 @@
 import { locator } from '@/locator';
 import { openOutside, type LinkLauncher } from '@/shared/link_launcher';
-import { PageIds, readPageWords } from '@/shared/page_ids';
+import { PageIds, readPageWords, type PageId } from '@/shared/page_ids';
 import { t, type Text, type Words } from '@/shared/words';
 
 import { Menu } from '../models/menu';
@@ -60,7 +60,6 @@ const CHECKED_IN = 'I';
 export class MenuModel extends BaseModel {
   private readonly service: ServiceImpl = locator.get(ServiceImpl);
   pageStrings: Words = {};
-  dialogStrings: Words = {};
   private _newsNotificationBadgeNumber = 0;
   private _privateMessageNotificationBadgeNumber = 0;
   private _isUserPromoter = true;
@@ -81,6 +80,11 @@ export class MenuModel extends BaseModel {
 
   get isUserPromoter(): boolean {
     return this._isUserPromoter;
+  }
+
+  /** The translation page of the menu the promoter's role gets. */
+  get menuPageId(): PageId {
+    return this._isUserPromoter ? PageIds.menuPromoter : PageIds.menuLeader;
   }
 
   get packageInfo(): PackageInfo {
@@ -129,11 +133,7 @@ export class MenuModel extends BaseModel {
 
   async getUserRole(): Promise<void> {
     this._isUserPromoter = await this.service.isUserPromoter();
-    this.pageStrings = readPageWords(
-      this.service,
-      this._isUserPromoter ? PageIds.menuPromoter : PageIds.menuLeader,
-    );
-    this.dialogStrings = readPageWords(this.service, PageIds.dialog);
+    this.pageStrings = readPageWords(this.service, this.menuPageId);
     this.notifyListeners();
   }
 

@@ -1,6 +1,6 @@
 import { locator } from '@/locator';
 import { PageIds, readPageWords } from '@/shared/page_ids';
-import { t, textOf, type Text, type WordLookup, type Words } from '@/shared/words';
+import { t, type Text, type Words } from '@/shared/words';
 
 import { PrivateMessageState } from '../enums/private_message_state';
 import { errorText } from '../exceptions';
@@ -162,14 +162,6 @@ export class PrivateMessageModel extends BaseModel {
   setPrivateMessageState(state: PrivateMessageState): void {
     this.privateMessageState = state;
     this.notifyListeners();
-  }
-
-  getWordInSelectedLanguage(lookup: WordLookup): string {
-    return t(this.pageWords, textOf(lookup));
-  }
-
-  getDialogWordInSelectedLanguage(lookup: WordLookup): string {
-    return t(this.dialogWords, textOf(lookup));
   }
 
   /** The text the error dialog shows for the last failure. */

@@ -446,11 +446,5 @@ describe('texts', () => {
     const model = newModel();
     expect(model.validateName('')).toBe('Ruangan ini kosong!');
     expect(model.validateEmail('')).toBe(EMPTY_FIELD_MESSAGE);
-    expect(model.getDialogWordInSelectedLanguage({ expectedCode: 'b7f3d2cd', whenNullString: 'DONE' })).toBe(
-      'SELESAI',
-    );
-    expect(model.getDialogWordInSelectedLanguage({ expectedCode: 'ffffffff', whenNullString: 'DONE' })).toBe(
-      'DONE',
-    );
   });
 });

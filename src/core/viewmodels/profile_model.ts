@@ -1,6 +1,6 @@
 import { locator } from '@/locator';
 import { PageIds, readPageWords } from '@/shared/page_ids';
-import { t, textOf, type Text, type WordLookup, type Words } from '@/shared/words';
+import { t, type Text, type Words } from '@/shared/words';
 
 import { ProfileState } from '../enums/profile_state';
 import { errorText, FetchDataException } from '../exceptions';
@@ -117,10 +117,6 @@ export class ProfileModel extends BaseModel {
 
   get pageValidatorsStringsMap(): Words {
     return readPageWords(this.service, PageIds.validators);
-  }
-
-  getDialogWordInSelectedLanguage(lookup: WordLookup): string {
-    return t(this.dialogWords, textOf(lookup));
   }
 
   /** Loads the profile, the kept password and the genders; a failure ends in `Idle` and is reported once. */

@@ -1,7 +1,7 @@
 import { locator } from '@/locator';
 import type { LinkLauncher } from '@/shared/link_launcher';
 import { PageIds, readPageWords } from '@/shared/page_ids';
-import { t, textOf, type WordLookup, type Words } from '@/shared/words';
+import type { Words } from '@/shared/words';
 
 import { DashboardState } from '../enums/dashboard_state';
 import { PromoterTabState } from '../enums/promoter_tab_state';
@@ -137,18 +137,6 @@ export class PromoterModel extends BaseModel {
   }
   get selectedPromoterStatus(): string {
     return this._selectedPromoterStatus;
-  }
-
-  getPromoteListSelectedLanguage(lookup: WordLookup): string {
-    return t(this.listWords, textOf(lookup));
-  }
-
-  getDialogWordInSelectedLanguage(lookup: WordLookup): string {
-    return t(this.dialogWords, textOf(lookup));
-  }
-
-  getDashboardSelectedLanguage(lookup: WordLookup): string {
-    return t(this.dashboardWords, textOf(lookup));
   }
 
   // The list

@@ -1,7 +1,7 @@
 import { locator } from '@/locator';
 import { DateUtil, daysInMonth, dd, formatDate, mm, MM, yy, yyyy } from '@/shared/date_util';
 import { PageIds, readPageWords } from '@/shared/page_ids';
-import { t, textOf, type Text, type WordLookup, type Words } from '@/shared/words';
+import { t, type Text, type Words } from '@/shared/words';
 
 import { SalesHistoryType } from '../enums/sales_history_type';
 import { ViewState } from '../enums/view_state';
@@ -203,14 +203,6 @@ export class SalesHistoryModel extends BaseModel {
   /** The text of a failed read of the kept sales, until a read succeeds. */
   get keptSalesReadError(): string | null {
     return this._keptSalesReadError;
-  }
-
-  getPageSelectedLanguage(lookup: WordLookup): string {
-    return t(this.historyWords, textOf(lookup));
-  }
-
-  getDialogWordInSelectedLanguage(lookup: WordLookup): string {
-    return t(this.dialogWords, textOf(lookup));
   }
 
   // Profile and MTM mode

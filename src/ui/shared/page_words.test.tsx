@@ -49,6 +49,21 @@ describe('useWords', () => {
     expect(heading()).toBe('Dashboard');
   });
 
+  it('looks a page up once per load however many components read it, and again after a load', () => {
+    const lookups = loadTestWords({ [PageIds.dashboard]: { e18b45d4: 'Papan Pemuka' } });
+    render(
+      <>
+        <Title pageId={PageIds.dashboard} />
+        <Title pageId={PageIds.dashboard} />
+        <Title pageId={PageIds.dashboard} />
+      </>,
+    );
+    expect(screen.getAllByRole('heading').map((h) => h.textContent)).toEqual(Array(3).fill('Papan Pemuka'));
+    expect(lookups).toEqual(['4AFC/d7c0312b']);
+    act(() => void loadTestWords({ [PageIds.dashboard]: { e18b45d4: '仪表板' } }));
+    expect(screen.getAllByRole('heading').map((h) => h.textContent)).toEqual(Array(3).fill('仪表板'));
+  });
+
   it('looks the page up once per load, not on every render', () => {
     const lookups = loadTestWords({ [PageIds.dashboard]: { e18b45d4: 'Papan Pemuka' } });
     renders = 0;

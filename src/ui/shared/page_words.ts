@@ -20,10 +20,26 @@ interface DictionaryLoads {
   addListener(listener: () => void): () => void;
 }
 
-/** The pages as the facade reads them, told apart by the store's loads. */
+/**
+ * The pages as the facade reads them, told apart by the store's loads. Each page is read once
+ * per load: every row of a long list reads its words, and the facade builds the page's map anew.
+ */
 export function pageWordsSource(reader: PageWordsReader, loads: DictionaryLoads): PageWordsSource {
+  let readAt = -1;
+  const pages = new Map<PageId, Words>();
   return {
-    wordsOf: (pageId) => readPageWords(reader, pageId),
+    wordsOf: (pageId) => {
+      if (readAt !== loads.version) {
+        pages.clear();
+        readAt = loads.version;
+      }
+      let words = pages.get(pageId);
+      if (words === undefined) {
+        words = readPageWords(reader, pageId);
+        pages.set(pageId, words);
+      }
+      return words;
+    },
     get version() {
       return loads.version;
     },

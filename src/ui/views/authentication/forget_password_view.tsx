@@ -27,10 +27,11 @@ export function ForgetPasswordView() {
 }
 
 function ForgetPasswordForm({ model }: { model: AuthenticationModel }) {
+  const forgotWords = useWords(PageIds.forgotPassword);
   const navigator = useNavigator();
   const [email, setEmail] = useState('');
   const [error, setError] = useState<string | undefined>(undefined);
-  const words = model.forgotPasswordPageStringsMap;
+  const words = forgotWords;
   const dialogWords = useWords(PageIds.dialog);
   const busy = model.state === ViewState.Busy;
 

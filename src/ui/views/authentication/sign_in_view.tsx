@@ -2,9 +2,11 @@ import { useState, type FormEvent } from 'react';
 
 import { ViewState } from '@/core/enums/view_state';
 import { AuthenticationModel } from '@/core/viewmodels/authentication_model';
+import { PageIds } from '@/shared/page_ids';
 import { t } from '@/shared/words';
 import { useNavigator } from '@/ui/router/route_context';
 import { RouteNames } from '@/ui/router/route_names';
+import { useWords } from '@/ui/shared/page_words';
 import { kestroAuthenticationAppBar } from '@/ui/widgets/app_bars';
 import { AssetImage } from '@/ui/widgets/asset_image';
 import { KestroButtons } from '@/ui/widgets/kestro_buttons';
@@ -33,12 +35,13 @@ function activatePushNotification(model: AuthenticationModel): Promise<void> {
 }
 
 function SignInForm({ model }: { model: AuthenticationModel }) {
+  const signInWords = useWords(PageIds.signIn);
   const navigator = useNavigator();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [errors, setErrors] = useState<FieldErrors>({});
   const [passwordFocused, setPasswordFocused] = useState(false);
-  const words = model.pageStringsMap;
+  const words = signInWords;
   const busy = model.state === ViewState.Busy;
 
   const onSignInClicked = async (event?: FormEvent) => {

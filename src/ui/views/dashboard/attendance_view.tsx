@@ -1,6 +1,8 @@
 import type { Dashboard } from '@/core/models/dashboard';
 import type { DashboardModel } from '@/core/viewmodels/dashboard_model';
+import { PageIds } from '@/shared/page_ids';
 import { t, type Text, type Words } from '@/shared/words';
+import { useWords } from '@/ui/shared/page_words';
 import { argb } from '@/ui/shared/styles';
 
 import { DashboardTexts } from './dashboard_texts';
@@ -75,7 +77,8 @@ export function AttendanceTiles({ tiles, words }: { tiles: readonly TileRow[]; w
 }
 
 export function AttendanceView({ model }: { model: DashboardModel }) {
-  const words = model.dashboardWords;
+  const dashboardWords = useWords(PageIds.dashboard);
+  const words = dashboardWords;
   return (
     <section className="kt-dash-section" aria-label="Attendance">
       {model.isUserPromoter ? (

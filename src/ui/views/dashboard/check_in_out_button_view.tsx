@@ -2,9 +2,11 @@ import { ClockInOutState } from '@/core/enums/clock_in_out_state';
 import type { DashboardModel } from '@/core/viewmodels/dashboard_model';
 import { am, formatDate, HH, nn } from '@/shared/date_util';
 import { DialogTexts } from '@/shared/dialog_texts';
+import { PageIds } from '@/shared/page_ids';
 import { t } from '@/shared/words';
 import type { NavigatorState } from '@/ui/router/navigator_state';
 import { useNavigator } from '@/ui/router/route_context';
+import { useWords } from '@/ui/shared/page_words';
 import { KestroColors } from '@/ui/shared/styles';
 import { useCloseDialog } from '@/ui/widgets/dialog_route';
 import { DISABLED_BUTTON_FILL, ENABLED_BUTTON_FILL, KestroButtons } from '@/ui/widgets/kestro_buttons';
@@ -18,8 +20,9 @@ export function buttonTime(millisecondsSinceEpoch: number): string {
 }
 
 function CheckOutConfirmation({ model }: { model: DashboardModel }) {
+  const dialogWords = useWords(PageIds.dialog);
   const close = useCloseDialog();
-  const words = model.dialogWords;
+  const words = dialogWords;
   return KestroDialogs.showConfirmLogoutDialog(
     t(words, DialogTexts.cancel),
     t(words, DialogTexts.yes),
@@ -60,8 +63,9 @@ function AttendanceButton({ look, label, onTap }: { look: ButtonLook; label: str
 
 /** Check-In and Check-Out side by side; which one answers a tap follows the model's button state. */
 export function CheckInOutButtonView({ model }: { model: DashboardModel }) {
+  const dashboardWords = useWords(PageIds.dashboard);
   const navigator = useNavigator();
-  const words = model.dashboardWords;
+  const words = dashboardWords;
   const checkIn = t(words, DashboardTexts.checkIn);
   const checkOut = t(words, DashboardTexts.checkOut);
   const checkedInAt = buttonTime(model.dashboard?.lastCheckInDate ?? 0);

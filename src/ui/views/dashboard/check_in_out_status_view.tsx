@@ -1,6 +1,8 @@
 import type { DashboardModel } from '@/core/viewmodels/dashboard_model';
 import { am, DateUtil, formatDate, HH, nn } from '@/shared/date_util';
+import { PageIds } from '@/shared/page_ids';
 import { t } from '@/shared/words';
+import { useWords } from '@/ui/shared/page_words';
 
 import { DashboardTexts } from './dashboard_texts';
 import { useIconPastTitle, VisitsHistoryButton, visitsOf } from './visits_history_button';
@@ -18,9 +20,10 @@ export function cardDate(millisecondsSinceEpoch: number): string {
 
 /** The last visit: where and when the promoter last checked in and out, and the month's visits. */
 export function CheckInOutStatusView({ model }: { model: DashboardModel }) {
+  const dashboardWords = useWords(PageIds.dashboard);
   const { titleRef, left } = useIconPastTitle();
 
-  const words = model.dashboardWords;
+  const words = dashboardWords;
   const d = model.dashboard;
 
   return (

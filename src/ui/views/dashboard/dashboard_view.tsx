@@ -2,10 +2,12 @@ import { useEffect } from 'react';
 
 import { DashboardState } from '@/core/enums/dashboard_state';
 import { DashboardModel } from '@/core/viewmodels/dashboard_model';
+import { PageIds } from '@/shared/page_ids';
 import { t } from '@/shared/words';
 import type { NavigatorState } from '@/ui/router/navigator_state';
 import { useNavigator } from '@/ui/router/route_context';
 import { RouteNames } from '@/ui/router/route_names';
+import { useWords } from '@/ui/shared/page_words';
 import { consumePendingLaunchMessage } from '@/ui/shared/pending_launch_message';
 import { KestroColors } from '@/ui/shared/styles';
 import { kestroMenuPagesAppBar } from '@/ui/widgets/app_bars';
@@ -48,6 +50,7 @@ function unreadCount(model: DashboardModel): number {
 }
 
 function DashboardScreen({ model }: { model: DashboardModel }) {
+  const dashboardWords = useWords(PageIds.dashboard);
   const navigator = useNavigator();
   const bell =
     unreadCount(model) < 1 ? (
@@ -57,7 +60,7 @@ function DashboardScreen({ model }: { model: DashboardModel }) {
     );
   return (
     <div className="kt-dashboard">
-      {kestroMenuPagesAppBar(navigator, t(model.dashboardWords, DashboardTexts.title), {
+      {kestroMenuPagesAppBar(navigator, t(dashboardWords, DashboardTexts.title), {
         actions: [
           <span key="bell" className="kt-dash-bell">
             {bell}
@@ -107,6 +110,7 @@ function DashboardBody({ model }: { model: DashboardModel }) {
 }
 
 function UnreadHint({ model }: { model: DashboardModel }) {
+  const dashboardWords = useWords(PageIds.dashboard);
   const visible = useHintVisible(model.version);
   return (
     <div
@@ -116,14 +120,15 @@ function UnreadHint({ model }: { model: DashboardModel }) {
       aria-hidden={!visible}
     >
       <SpeechBubble nipLocation={NipLocation.TOP} color={KestroColors.speechBubbleRed}>
-        <span className="kt-dash-hint-text">{t(model.dashboardWords, DashboardTexts.unreadHint)}</span>
+        <span className="kt-dash-hint-text">{t(dashboardWords, DashboardTexts.unreadHint)}</span>
       </SpeechBubble>
     </div>
   );
 }
 
 function ChartSection({ model }: { model: DashboardModel }) {
-  const words = model.dashboardWords;
+  const dashboardWords = useWords(PageIds.dashboard);
+  const words = dashboardWords;
   const title = `${t(words, DashboardTexts.chartTitle)} ${t(words, DashboardTexts.chartTitleBrand)}`;
   return (
     <section className="kt-dash-section" aria-label="Chart">

@@ -1,8 +1,10 @@
 import { formatDate, M, yyyy } from '@/shared/date_util';
 import { DialogTexts } from '@/shared/dialog_texts';
+import { PageIds } from '@/shared/page_ids';
 import { t, type Words } from '@/shared/words';
 import type { NavigatorState } from '@/ui/router/navigator_state';
 import { useNavigator } from '@/ui/router/route_context';
+import { useWords } from '@/ui/shared/page_words';
 import { MonthYearPickerDialog } from '@/ui/widgets/month_year_picker_dialog';
 
 import { SystemIcon } from './icons';
@@ -16,18 +18,17 @@ export function monthBoxText(date: Date): string {
 export interface MonthPickerModel {
   readonly selectedDate: Date;
   setSelectedDate(date: Date): void;
-  readonly dialogWords: Words;
 }
 
 /** The month picker: DONE hands the shown date to the model, CANCEL changes nothing. */
-function openMonthYearPicker(model: MonthPickerModel, navigator: NavigatorState): void {
+function openMonthYearPicker(model: MonthPickerModel, navigator: NavigatorState, dialogWords: Words): void {
   void navigator.showDialog(
     () => (
       <MonthYearPickerDialog
         selectedDate={model.selectedDate}
         onSelectedDate={(date) => model.setSelectedDate(date)}
-        doneButtonText={t(model.dialogWords, DialogTexts.done)}
-        cancelButtonText={t(model.dialogWords, DialogTexts.cancel)}
+        doneButtonText={t(dialogWords, DialogTexts.done)}
+        cancelButtonText={t(dialogWords, DialogTexts.cancel)}
       />
     ),
     { barrierDismissible: true, debugLabel: 'monthYearPicker' },
@@ -37,12 +38,13 @@ function openMonthYearPicker(model: MonthPickerModel, navigator: NavigatorState)
 /** The grey month box with its drop-down arrow: MAR 2021. */
 export function MonthYearDateView({ model }: { model: MonthPickerModel }) {
   const navigator = useNavigator();
+  const dialogWords = useWords(PageIds.dialog);
   return (
     <button
       type="button"
       className="kt-dash-select-box"
       aria-label="Month"
-      onClick={() => openMonthYearPicker(model, navigator)}
+      onClick={() => openMonthYearPicker(model, navigator, dialogWords)}
     >
       <span>{monthBoxText(model.selectedDate)}</span>
       <SystemIcon name="dropDown" />

@@ -1,9 +1,11 @@
 import type { Outlet } from '@/core/models/outlet';
 import type { DashboardModel } from '@/core/viewmodels/dashboard_model';
-import { t } from '@/shared/words';
+import { PageIds } from '@/shared/page_ids';
+import { t, type Words } from '@/shared/words';
 import type { NavigatorState } from '@/ui/router/navigator_state';
 import { pageRoute } from '@/ui/router/route_builders';
 import { useNavigator } from '@/ui/router/route_context';
+import { useWords } from '@/ui/shared/page_words';
 
 import { DashboardTexts } from './dashboard_texts';
 import { SystemIcon } from './icons';
@@ -20,15 +22,16 @@ function isOutletListingResult(value: unknown): value is OutletListingResult {
 async function onOutletPickerTapped({
   navigator,
   model,
+  words,
 }: {
   navigator: NavigatorState;
   model: DashboardModel;
+  words: Words;
 }): Promise<void> {
   const dashboard = model.dashboard;
   if (dashboard === null) return;
   if (model.selectedOutlet !== null && dashboard.checkInStatus?.toLowerCase() === 'i') return;
   const outlets = (dashboard.outletList ?? []).filter((outlet): outlet is Outlet => outlet !== null);
-  const words = model.dashboardWords;
   const result = await navigator.push(
     pageRoute(
       () => (
@@ -68,15 +71,16 @@ function OutletPicker({ title, selectedItem, details, onTap }: PickerProps) {
 }
 
 export function OutletDetailsView({ model }: { model: DashboardModel }) {
+  const dashboardWords = useWords(PageIds.dashboard);
   const navigator = useNavigator();
   const outlet = model.selectedOutlet;
-  const words = model.dashboardWords;
+  const words = dashboardWords;
   return (
     <OutletPicker
       title={t(words, DashboardTexts.outletTitle)}
       selectedItem={outlet === null ? t(words, DashboardTexts.selectOutlet) : outlet.name}
       details={outlet === null ? '' : outletCode(outlet)}
-      onTap={() => void onOutletPickerTapped({ navigator, model })}
+      onTap={() => void onOutletPickerTapped({ navigator, model, words: dashboardWords })}
     />
   );
 }

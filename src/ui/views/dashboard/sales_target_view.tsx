@@ -2,7 +2,9 @@ import type { ReactNode } from 'react';
 
 import type { Dashboard } from '@/core/models/dashboard';
 import type { DashboardModel } from '@/core/viewmodels/dashboard_model';
+import { PageIds } from '@/shared/page_ids';
 import { t, type Words } from '@/shared/words';
+import { useWords } from '@/ui/shared/page_words';
 
 import { DashboardTexts } from './dashboard_texts';
 import { MonthYearDateView } from './month_year_date_view';
@@ -82,7 +84,8 @@ export function salesFigures(
 
 /** Sales against target by amount and by units; without figures every number reads 0. */
 export function SalesAndTargetView({ model }: { model: DashboardModel }) {
-  const words = model.dashboardWords;
+  const dashboardWords = useWords(PageIds.dashboard);
+  const words = dashboardWords;
   const { byAmount, byUnits } = salesFigures(words, model.dashboard);
   return (
     <SalesVsTargetSection

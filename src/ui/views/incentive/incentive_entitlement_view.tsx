@@ -1,8 +1,10 @@
 import { ViewState } from '@/core/enums/view_state';
 import { IncentiveEntitlementModel } from '@/core/viewmodels/incentive_entitlement_model';
 import { DialogTexts } from '@/shared/dialog_texts';
+import { PageIds } from '@/shared/page_ids';
 import { t } from '@/shared/words';
 import { useNavigator } from '@/ui/router/route_context';
+import { useWords } from '@/ui/shared/page_words';
 import { kestroMenuPagesAppBar } from '@/ui/widgets/app_bars';
 import { MonthYearPickerDialog } from '@/ui/widgets/month_year_picker_dialog';
 import { Spinner } from '@/ui/widgets/spinner';
@@ -24,8 +26,9 @@ export function IncentiveEntitlementView() {
 }
 
 function IncentiveScreen({ model }: { model: IncentiveEntitlementModel }) {
+  const pageWords = useWords(PageIds.incentive);
   const navigator = useNavigator();
-  const words = model.pageStringsMap;
+  const words = pageWords;
   return (
     <div className="kt-incentive">
       {kestroMenuPagesAppBar(navigator, t(words, IncentiveTexts.title))}
@@ -44,9 +47,10 @@ function IncentiveScreen({ model }: { model: IncentiveEntitlementModel }) {
 }
 
 function MonthBox({ model }: { model: IncentiveEntitlementModel }) {
+  const dialogWords = useWords(PageIds.dialog);
+  const pageWords = useWords(PageIds.incentive);
   const navigator = useNavigator();
   const onPickerDateTapped = () => {
-    const dialogWords = model.dialogStringsMap;
     void navigator.showDialog(
       () => (
         <MonthYearPickerDialog
@@ -62,9 +66,7 @@ function MonthBox({ model }: { model: IncentiveEntitlementModel }) {
   return (
     <button type="button" className="kt-incentive-month-box" aria-label="Month" onClick={onPickerDateTapped}>
       <span className="kt-incentive-month-text">
-        <span className="kt-incentive-month-title">
-          {t(model.pageStringsMap, IncentiveTexts.monthBoxTitle)}
-        </span>
+        <span className="kt-incentive-month-title">{t(pageWords, IncentiveTexts.monthBoxTitle)}</span>
         <span className="kt-incentive-month-value">{model.getSelectedMonthAndYear()}</span>
       </span>
       <svg viewBox="0 0 24 24" width="28" height="28" aria-hidden="true">
@@ -75,9 +77,10 @@ function MonthBox({ model }: { model: IncentiveEntitlementModel }) {
 }
 
 function IncentiveFigures({ model }: { model: IncentiveEntitlementModel }) {
+  const pageWords = useWords(PageIds.incentive);
   const incentive = model.incentive;
   if (incentive === null) return <p className="kt-incentive-error">{model.errorText ?? ''}</p>;
-  const tiles = incentiveTiles(incentive, model.dashboard?.currency ?? '', model.pageStringsMap);
+  const tiles = incentiveTiles(incentive, model.dashboard?.currency ?? '', pageWords);
   return (
     <ul className="kt-incentive-tiles" aria-label="Incentive figures">
       {tiles.map((tile, index) => (

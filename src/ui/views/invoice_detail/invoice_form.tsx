@@ -4,9 +4,11 @@ import { InvoiceDetailState } from '@/core/enums/invoice_detail_state';
 import { PHOTO_SLOT_COUNT, type InvoiceModel } from '@/core/viewmodels/invoice_model';
 import { DateUtil } from '@/shared/date_util';
 import { DialogTexts } from '@/shared/dialog_texts';
+import { PageIds } from '@/shared/page_ids';
 import { t, type Text } from '@/shared/words';
 import { lazyScreen, pageRoute } from '@/ui/router/route_builders';
 import { useNavigator } from '@/ui/router/route_context';
+import { useWords } from '@/ui/shared/page_words';
 import { KestroDialogs } from '@/ui/widgets/kestro_dialogs';
 
 import { ForwardButton } from './forward_button';
@@ -39,10 +41,13 @@ export function InvoiceForm({
   onNext,
   showNext,
 }: InvoiceFormProps) {
+  const dialogWords = useWords(PageIds.dialog);
   const navigator = useNavigator();
   const numberField = useRef<HTMLInputElement>(null);
-  const page = (entry: Text) => model.getPageSelectedLanguage(entry.key, entry.fallback);
-  const dialog = (entry: Text) => t(model.dialogStringsMap, entry);
+  const pageWords = useWords(PageIds.salesSubmission);
+  const pickerWords = { dialog: useWords(PageIds.dialog), history: useWords(PageIds.salesHistory) };
+  const page = (entry: Text) => t(pageWords, entry);
+  const dialog = (entry: Text) => t(dialogWords, entry);
   const photos = model.imageFiles;
 
   const onSlotTapped = (index: number) => {
@@ -65,7 +70,7 @@ export function InvoiceForm({
   };
 
   const onDateTapped = async () => {
-    await pickInvoiceDate(navigator, model);
+    await pickInvoiceDate(navigator, model, pickerWords);
     model.setInvoiceDetailState(InvoiceDetailState.IDLE);
   };
 

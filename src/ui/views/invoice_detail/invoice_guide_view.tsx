@@ -1,6 +1,8 @@
 import type { InvoiceModel } from '@/core/viewmodels/invoice_model';
-import type { Text } from '@/shared/words';
+import { PageIds } from '@/shared/page_ids';
+import { t, type Text } from '@/shared/words';
 import { useNavigator } from '@/ui/router/route_context';
+import { useWords } from '@/ui/shared/page_words';
 import { AssetImage } from '@/ui/widgets/asset_image';
 
 import { ForwardButton } from './forward_button';
@@ -13,12 +15,14 @@ import { pickInvoiceDate } from './pick_invoice_date';
  */
 export function InvoiceGuideView({ model }: { model: InvoiceModel }) {
   const navigator = useNavigator();
-  const text = (entry: Text) => model.getPageSelectedLanguage(entry.key, entry.fallback);
+  const pageWords = useWords(PageIds.salesSubmission);
+  const pickerWords = { dialog: useWords(PageIds.dialog), history: useWords(PageIds.salesHistory) };
+  const text = (entry: Text) => t(pageWords, entry);
   const ticked = model.invoiceCheckBoxValue;
 
   const onForward = () => {
     model.hideUserInvoiceGuide();
-    void pickInvoiceDate(navigator, model);
+    void pickInvoiceDate(navigator, model, pickerWords);
   };
 
   return (

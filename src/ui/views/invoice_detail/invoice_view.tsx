@@ -7,8 +7,11 @@ import type { Serial } from '@/core/models/serial';
 import { InvoiceModel, SUBMISSION_IN_PROGRESS_TEXT } from '@/core/viewmodels/invoice_model';
 import { isPendingRequest } from '@/core/viewmodels/screen_request';
 import { InternetConnectivityChecker } from '@/shared/internet_connectivity_checker';
+import { PageIds } from '@/shared/page_ids';
+import { t } from '@/shared/words';
 import { useNavigator, useRoute } from '@/ui/router/route_context';
 import { RouteNames } from '@/ui/router/route_names';
+import { useWords } from '@/ui/shared/page_words';
 import { KestroColors } from '@/ui/shared/styles';
 import { AssetImage } from '@/ui/widgets/asset_image';
 import { KestroDialogs } from '@/ui/widgets/kestro_dialogs';
@@ -63,6 +66,8 @@ function useLeaveGuard(model: InvoiceModel): void {
 
 function InvoiceScreen({ model, serialList, mtmList, kind }: InvoiceViewProps & { model: InvoiceModel }) {
   const navigator = useNavigator();
+  const pageWords = useWords(PageIds.salesSubmission);
+  const pickerWords = { dialog: useWords(PageIds.dialog), history: useWords(PageIds.salesHistory) };
   const [invoiceNumber, setInvoiceNumber] = useState('');
   const state = model.invoiceDetailState;
   useLeaveGuard(model);
@@ -72,7 +77,7 @@ function InvoiceScreen({ model, serialList, mtmList, kind }: InvoiceViewProps & 
   });
 
   useStateEntry(state, InvoiceDetailState.NOGUIDEVIEW, async () => {
-    await pickInvoiceDate(navigator, model);
+    await pickInvoiceDate(navigator, model, pickerWords);
     model.setInvoiceDetailState(InvoiceDetailState.IDLE);
   });
 
@@ -138,9 +143,7 @@ function InvoiceScreen({ model, serialList, mtmList, kind }: InvoiceViewProps & 
             >
               <AssetImage name="ic_back" width={24} tint={KestroColors.brandRed} />
             </button>
-            <h1 className="kt-app-bar-title kt-app-bar-title-menu">
-              {model.getPageSelectedLanguage(InvoicePageTexts.title.key, InvoicePageTexts.title.fallback)}
-            </h1>
+            <h1 className="kt-app-bar-title kt-app-bar-title-menu">{t(pageWords, InvoicePageTexts.title)}</h1>
           </>
         )}
       </header>

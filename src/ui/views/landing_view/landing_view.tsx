@@ -2,9 +2,11 @@ import { useEffect } from 'react';
 
 import { LandingState } from '@/core/enums/landing_state';
 import { LandingModel } from '@/core/viewmodels/landing_model';
+import { PageIds } from '@/shared/page_ids';
 import { t } from '@/shared/words';
 import { useNavigator } from '@/ui/router/route_context';
 import { RouteNames } from '@/ui/router/route_names';
+import { useWords } from '@/ui/shared/page_words';
 import { discardPendingLaunchMessage } from '@/ui/shared/pending_launch_message';
 import { AssetImage, assetImageUrl } from '@/ui/widgets/asset_image';
 import { KestroButtons } from '@/ui/widgets/kestro_buttons';
@@ -48,12 +50,12 @@ function LandingBody({ model }: { model: LandingModel }) {
     return KestroDialogs.showErrorDialog(navigator, model.errorMessage ?? '', toIdle, toIdle);
   }
   if (goesOn) return null;
-  return <WelcomePage model={model} />;
+  return <WelcomePage />;
 }
 
-function WelcomePage({ model }: { model: LandingModel }) {
+function WelcomePage() {
+  const words = useWords(PageIds.landing);
   const navigator = useNavigator();
-  const words = model.pageStrings;
   // A notification that started the app is for a signed-in user; a guest never gets it.
   useEffect(() => discardPendingLaunchMessage(), []);
   const onSignInPressed = () => void navigator.pushNamed(RouteNames.signIn);

@@ -4,10 +4,12 @@ import { appConfig } from '@/app_config';
 import type { Menu } from '@/core/models/menu';
 import { MenuModel } from '@/core/viewmodels/menu_model';
 import { DialogTexts } from '@/shared/dialog_texts';
-import { t } from '@/shared/words';
+import { PageIds } from '@/shared/page_ids';
+import { t, type Words } from '@/shared/words';
 import type { NavigatorState } from '@/ui/router/navigator_state';
 import { useNavigator } from '@/ui/router/route_context';
 import { RouteNames } from '@/ui/router/route_names';
+import { useWords } from '@/ui/shared/page_words';
 import { KestroColors } from '@/ui/shared/styles';
 import { AssetImage } from '@/ui/widgets/asset_image';
 import { useCloseDialog } from '@/ui/widgets/dialog_route';
@@ -29,12 +31,14 @@ export function MenuView() {
   );
 }
 
-function showNetworkError(navigator: NavigatorState, model: MenuModel): void {
-  KestroDialogs.showSimpleNetworkingErrorDialog(navigator, t(model.dialogStrings, MenuTexts.noConnection));
+function showNetworkError(navigator: NavigatorState, dialogWords: Words): void {
+  KestroDialogs.showSimpleNetworkingErrorDialog(navigator, t(dialogWords, MenuTexts.noConnection));
 }
 
 function MenuBody({ model }: { model: MenuModel }) {
   const navigator = useNavigator();
+  const pageWords = useWords(model.menuPageId);
+  const dialogWords = useWords(PageIds.dialog);
   const title = model.isUserPromoter ? MenuTexts.promoterTitle : MenuTexts.leaderTitle;
   const { version, buildNumber } = model.packageInfo;
 
@@ -43,7 +47,7 @@ function MenuBody({ model }: { model: MenuModel }) {
       // A name the route table does not know still opens its fallback page, as it always did.
       void navigator.pushAndRemoveUntil(navigator.routeNamed(routeName), () => false);
     } else {
-      showNetworkError(navigator, model);
+      showNetworkError(navigator, dialogWords);
     }
   };
 
@@ -51,12 +55,12 @@ function MenuBody({ model }: { model: MenuModel }) {
 
   const onUserGuide = async () => {
     if (await model.isInternetConnected()) await openPdfUrl();
-    else showNetworkError(navigator, model);
+    else showNetworkError(navigator, dialogWords);
   };
 
   const onLogout = async () => {
     if (!(await model.isInternetConnected())) {
-      showNetworkError(navigator, model);
+      showNetworkError(navigator, dialogWords);
       return;
     }
     const keptSales = await model.keptSalesCount();
@@ -76,7 +80,7 @@ function MenuBody({ model }: { model: MenuModel }) {
   return (
     <div className="kt-menu">
       <header className="kt-menu-app-bar">
-        <h1 className="kt-menu-title">{t(model.pageStrings, title)}</h1>
+        <h1 className="kt-menu-title">{t(pageWords, title)}</h1>
         <button
           type="button"
           className="kt-menu-close"
@@ -103,7 +107,7 @@ function MenuBody({ model }: { model: MenuModel }) {
           </button>
         </nav>
         <footer className="kt-menu-version">
-          {`${t(model.pageStrings, MenuTexts.version)} ${version ?? '-'} (${buildNumber ?? '-'})`}
+          {`${t(pageWords, MenuTexts.version)} ${version ?? '-'} (${buildNumber ?? '-'})`}
         </footer>
       </div>
     </div>
@@ -157,7 +161,7 @@ function LogoutConfirmation({
 }) {
   const close = useCloseDialog();
   const running = useRef(false);
-  const words = model.dialogStrings;
+  const words = useWords(PageIds.dialog);
   const question = t(words, MenuTexts.logoutQuestion);
 
   const logout = async () => {

@@ -2,9 +2,11 @@ import type { MouseEvent } from 'react';
 
 import type { News } from '@/core/models/news';
 import { isWebLink, NewsModel } from '@/core/viewmodels/news_model';
+import { PageIds } from '@/shared/page_ids';
 import { t, type Words } from '@/shared/words';
 import { useNavigator, usePopWithResult } from '@/ui/router/route_context';
 import { RouteNames } from '@/ui/router/route_names';
+import { useWords } from '@/ui/shared/page_words';
 import { safeInnerHtml } from '@/ui/shared/safe_html';
 import { KestroColors } from '@/ui/shared/styles';
 import { AssetImage } from '@/ui/widgets/asset_image';
@@ -17,17 +19,13 @@ import './news.css';
 
 /** One news item, fetched anew each time the screen opens. */
 export function NewsDetailsView({ newsId }: { newsId: number }) {
+  const pageWords = useWords(PageIds.news);
   return (
     <BaseView
       modelType={NewsModel}
       onModelReady={(model) => void model.loadNewsDetailsById(newsId)}
       builder={(model) => (
-        <NewsDetailsBody
-          model={model}
-          news={model.selectedNews}
-          words={model.pageStringsMap}
-          newsId={newsId}
-        />
+        <NewsDetailsBody model={model} news={model.selectedNews} words={pageWords} newsId={newsId} />
       )}
     />
   );

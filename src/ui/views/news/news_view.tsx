@@ -47,8 +47,10 @@ function NewsBody({
   refresh: RefreshController;
   scroll: ScrollController;
 }) {
+  const pageWords = useWords(PageIds.news);
+  const dialogWords = useWords(PageIds.dialog);
   const navigator = useNavigator();
-  const words = model.pageStringsMap;
+  const words = pageWords;
   const searchWords = useWords(PageIds.search);
 
   // Pulling the list past its top is a refresh, whichever way the pull got there.
@@ -66,7 +68,6 @@ function NewsBody({
   };
 
   const openMonthPicker = () => {
-    const dialogWords = model.dialogStringsMap;
     void navigator.showDialog(
       () => (
         <MonthYearPickerDialog

@@ -3,9 +3,11 @@ import { useState } from 'react';
 import { PrivateMessageState } from '@/core/enums/private_message_state';
 import { PrivateMessageModel } from '@/core/viewmodels/private_message_model';
 import { DialogTexts } from '@/shared/dialog_texts';
-import { lookupOf, type Text } from '@/shared/words';
+import { PageIds } from '@/shared/page_ids';
+import { t, type Text } from '@/shared/words';
 import { useNavigator } from '@/ui/router/route_context';
 import { RouteNames } from '@/ui/router/route_names';
+import { useWords } from '@/ui/shared/page_words';
 import { KestroColors } from '@/ui/shared/styles';
 import { BackAppBar } from '@/ui/widgets/app_bars';
 import { AssetImage } from '@/ui/widgets/asset_image';
@@ -29,11 +31,13 @@ function NewThreadScreen({ model }: { model: PrivateMessageModel }) {
   const navigator = useNavigator();
   const dropFocus = useDropFocus();
   const state = model.privateMessageState;
-  const word = (text: Text) => model.getWordInSelectedLanguage(lookupOf(text));
+  const pageWords = useWords(PageIds.privateMessage);
+  const dialogWords = useWords(PageIds.dialog);
+  const word = (text: Text) => t(pageWords, text);
 
   useStateEntry(state, PrivateMessageState.SUCCESSFUL, () => {
     const message = word(PrivateMessageTexts.messageSent);
-    const ok = model.getDialogWordInSelectedLanguage(lookupOf(DialogTexts.ok));
+    const ok = t(dialogWords, DialogTexts.ok);
     // The whole stack goes: back must lead neither to this form nor to the list it came from.
     const showFreshList = () =>
       void navigator.pushNamedAndRemoveUntil(RouteNames.privateMessage, () => false);

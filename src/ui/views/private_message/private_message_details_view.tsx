@@ -3,8 +3,10 @@ import { useState } from 'react';
 import { PrivateMessageState } from '@/core/enums/private_message_state';
 import type { Message } from '@/core/models/private_message';
 import { PrivateMessageModel } from '@/core/viewmodels/private_message_model';
-import { lookupOf, type Text } from '@/shared/words';
+import { PageIds } from '@/shared/page_ids';
+import { t, type Text } from '@/shared/words';
 import { useNavigator } from '@/ui/router/route_context';
+import { useWords } from '@/ui/shared/page_words';
 import { KestroColors } from '@/ui/shared/styles';
 import { BackAppBar } from '@/ui/widgets/app_bars';
 import { AssetImage } from '@/ui/widgets/asset_image';
@@ -47,7 +49,8 @@ function ChatScreen({
 }: PrivateMessageDetailsViewProps & { model: PrivateMessageModel }) {
   const navigator = useNavigator();
   const dropFocus = useDropFocus();
-  const word = (text: Text) => model.getWordInSelectedLanguage(lookupOf(text));
+  const pageWords = useWords(PageIds.privateMessage);
+  const word = (text: Text) => t(pageWords, text);
 
   useStateEntry(model.privateMessageState, PrivateMessageState.ERROR, () => {
     KestroDialogs.showSimpleNetworkingErrorDialog(navigator, model.errorDialogText);

@@ -1,9 +1,11 @@
 import { PrivateMessageState } from '@/core/enums/private_message_state';
 import type { PrivateMessageThread } from '@/core/models/private_message';
 import { PrivateMessageModel } from '@/core/viewmodels/private_message_model';
-import { lookupOf, type Text } from '@/shared/words';
+import { PageIds } from '@/shared/page_ids';
+import { t, type Text } from '@/shared/words';
 import { useNavigator } from '@/ui/router/route_context';
 import { RouteNames } from '@/ui/router/route_names';
+import { useWords } from '@/ui/shared/page_words';
 import { kestroMenuPagesAppBar } from '@/ui/widgets/app_bars';
 import { AssetImage } from '@/ui/widgets/asset_image';
 import { KestroDialogs } from '@/ui/widgets/kestro_dialogs';
@@ -35,7 +37,8 @@ export function PrivateMessageView({ refreshController }: PrivateMessageViewProp
 
 function ThreadList({ model, refresh }: { model: PrivateMessageModel; refresh: RefreshController }) {
   const navigator = useNavigator();
-  const word = (text: Text) => model.getWordInSelectedLanguage(lookupOf(text));
+  const pageWords = useWords(PageIds.privateMessage);
+  const word = (text: Text) => t(pageWords, text);
 
   useStateEntry(model.privateMessageState, PrivateMessageState.ERROR, () => {
     KestroDialogs.showSimpleNetworkingErrorDialog(navigator, model.errorDialogText);

@@ -3,10 +3,12 @@ import { useMemo, useState, type FormEvent } from 'react';
 import { ProfileState } from '@/core/enums/profile_state';
 import type { Gender } from '@/core/models/gender';
 import type { ProfileModel } from '@/core/viewmodels/profile_model';
+import { PageIds } from '@/shared/page_ids';
 import { t, type Text } from '@/shared/words';
 import type { NavigatorState } from '@/ui/router/navigator_state';
 import { useNavigator } from '@/ui/router/route_context';
 import { EMAIL_INPUT_HINTS } from '@/ui/shared/keyboard';
+import { useWords } from '@/ui/shared/page_words';
 import { useCloseDialog } from '@/ui/widgets/dialog_route';
 import { KestroDialogs } from '@/ui/widgets/kestro_dialogs';
 import { applyInputFormatters, UpperCaseTextFormatter } from '@/ui/widgets/upper_case_formatter';
@@ -67,9 +69,10 @@ function showGenderList(navigator: NavigatorState, model: ProfileModel): void {
  * keep what is typed while it stays (a gender pick or a photo only rebuild it).
  */
 export function ProfileDetailsView({ model }: { model: ProfileModel }) {
+  const pageWords = useWords(PageIds.profile);
   const navigator = useNavigator();
   const profile = model.userProfileData;
-  const words = model.pageStringsMap;
+  const words = pageWords;
   const label = (text: Text) => t(words, text);
   const upperCase = useMemo(() => [new UpperCaseTextFormatter()], []);
   const [name, setName] = useState(profile?.fullName ?? '');

@@ -3,9 +3,11 @@ import type { ReactNode } from 'react';
 import { ProfileState } from '@/core/enums/profile_state';
 import { ProfileModel } from '@/core/viewmodels/profile_model';
 import { DialogTexts } from '@/shared/dialog_texts';
-import { lookupOf, t, type Text } from '@/shared/words';
+import { PageIds } from '@/shared/page_ids';
+import { t, type Text, type Words } from '@/shared/words';
 import type { NavigatorState } from '@/ui/router/navigator_state';
 import { useNavigator } from '@/ui/router/route_context';
+import { useWords } from '@/ui/shared/page_words';
 import { kestroMenuPagesAppBar } from '@/ui/widgets/app_bars';
 import { AssetImage } from '@/ui/widgets/asset_image';
 import { KestroDialogs } from '@/ui/widgets/kestro_dialogs';
@@ -31,14 +33,10 @@ export function ProfileView() {
   );
 }
 
-function dialogWord(model: ProfileModel, text: Text): string {
-  return model.getDialogWordInSelectedLanguage(lookupOf(text));
-}
-
-function showNetworkingError(navigator: NavigatorState, model: ProfileModel): void {
+function showNetworkingError(navigator: NavigatorState, model: ProfileModel, dialogWords: Words): void {
   KestroDialogs.showSimpleNetworkingErrorDialog(navigator, model.errorMessage ?? '', {
-    cancelButton: dialogWord(model, DialogTexts.cancel),
-    doneButton: dialogWord(model, DialogTexts.done),
+    cancelButton: t(dialogWords, DialogTexts.cancel),
+    doneButton: t(dialogWords, DialogTexts.done),
   });
 }
 
@@ -46,13 +44,14 @@ function showNetworkingError(navigator: NavigatorState, model: ProfileModel): vo
 function showSuccess(
   navigator: NavigatorState,
   model: ProfileModel,
+  dialogWords: Words,
   message: string,
   next: ProfileState,
 ): void {
   const leave = () => model.setProfileState(next);
   void navigator
     .showDialog(
-      () => KestroDialogs.showSuccessDialog(message, navigator, dialogWord(model, DialogTexts.ok), leave),
+      () => KestroDialogs.showSuccessDialog(message, navigator, t(dialogWords, DialogTexts.ok), leave),
       {
         barrierDismissible: false,
         debugLabel: 'profileSuccessDialog',
@@ -63,30 +62,35 @@ function showSuccess(
 
 /** Each dialog is shown once per entry into its state (or per new failure that passed in one step). */
 function useProfileDialogs(navigator: NavigatorState, model: ProfileModel): void {
-  const words = model.pageStringsMap;
-  useStateEntry(model.profileState, ProfileState.Error, () => showNetworkingError(navigator, model));
+  const words = useWords(PageIds.profile);
+  const dialogWords = useWords(PageIds.dialog);
+  useStateEntry(model.profileState, ProfileState.Error, () =>
+    showNetworkingError(navigator, model, dialogWords),
+  );
   useStateEntry(
     model.passingErrorCount,
     (count) => count > 0,
-    () => showNetworkingError(navigator, model),
+    () => showNetworkingError(navigator, model, dialogWords),
   );
   useStateEntry(model.profileState, ProfileState.Details_pending_changes_Successfully_pop_up, () =>
     showSuccess(
       navigator,
       model,
+      dialogWords,
       t(words, ProfileTexts.detailsPending),
       ProfileState.Details_Pending_Changes,
     ),
   );
   useStateEntry(model.profileState, ProfileState.Password_Changed_Successfully, () =>
-    showSuccess(navigator, model, t(words, ProfileTexts.passwordChanged), ProfileState.Idle),
+    showSuccess(navigator, model, dialogWords, t(words, ProfileTexts.passwordChanged), ProfileState.Idle),
   );
 }
 
 function ProfilePage({ model }: { model: ProfileModel }) {
+  const pageWords = useWords(PageIds.profile);
   const navigator = useNavigator();
   useProfileDialogs(navigator, model);
-  const words = model.pageStringsMap;
+  const words = pageWords;
   const state = model.profileState;
   // Without a loaded profile there is nothing to edit.
   const canEdit =
@@ -183,8 +187,9 @@ function DetailRow({
 }
 
 function DetailsView({ model, withPendingMarks }: { model: ProfileModel; withPendingMarks: boolean }) {
+  const pageWords = useWords(PageIds.profile);
   const profile = model.userProfileData;
-  const words = model.pageStringsMap;
+  const words = pageWords;
   const label = (text: Text) => t(words, text);
   const pending = (
     value: string | undefined,

@@ -2,7 +2,9 @@ import { useState } from 'react';
 
 import { ProfileState } from '@/core/enums/profile_state';
 import type { ProfileModel } from '@/core/viewmodels/profile_model';
+import { PageIds } from '@/shared/page_ids';
 import { t, type Text } from '@/shared/words';
+import { useWords } from '@/ui/shared/page_words';
 
 import { dropFocusOutsideFields } from '../authentication/form_field';
 import { BandLine, ButtonsRow, ProfileBand, ProfileField, ProfilePhoto } from './profile_parts';
@@ -16,8 +18,9 @@ interface PasswordErrors {
 
 /** The change of password, in place of the edit form; the typed passwords go with the form. */
 export function ChangePasswordView({ model }: { model: ProfileModel }) {
+  const pageWords = useWords(PageIds.profile);
   const profile = model.userProfileData;
-  const words = model.pageStringsMap;
+  const words = pageWords;
   const label = (text: Text) => t(words, text);
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');

@@ -1,6 +1,8 @@
 import type { PromoterModel } from '@/core/viewmodels/promoter_model';
 import { DialogTexts } from '@/shared/dialog_texts';
+import { PageIds } from '@/shared/page_ids';
 import { t } from '@/shared/words';
+import { useWords } from '@/ui/shared/page_words';
 
 import { cardTime } from '../dashboard/check_in_out_status_view';
 import { DashboardTexts } from '../dashboard/dashboard_texts';
@@ -14,9 +16,11 @@ import { DailyAttendanceTexts, outletLine } from './promoter_texts';
  * just past the title.
  */
 export function PromoterDetailsDailyAttendance({ model }: { model: PromoterModel }) {
+  const dashboardWords = useWords(PageIds.dashboard);
+  const dialogWords = useWords(PageIds.dialog);
   const { titleRef, left } = useIconPastTitle();
 
-  const words = model.dashboardWords;
+  const words = dashboardWords;
   const day = model.dailyAttendance;
   const checkedOut = day !== null && day.lastCheckOutDate !== 0;
 
@@ -29,8 +33,8 @@ export function PromoterDetailsDailyAttendance({ model }: { model: PromoterModel
         <PromoterDetailsDailyAttendanceDatePickerView
           date={model.dailyAttendanceSelectedDate}
           onSelectedDate={(date) => model.setDailyAttendanceSelectedDate(date)}
-          doneButtonText={t(model.dialogWords, DialogTexts.done)}
-          cancelButtonText={t(model.dialogWords, DialogTexts.cancel)}
+          doneButtonText={t(dialogWords, DialogTexts.done)}
+          cancelButtonText={t(dialogWords, DialogTexts.cancel)}
         />
       </div>
       <div className="kt-promoter-daily-outlet">

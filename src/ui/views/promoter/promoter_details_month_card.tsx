@@ -1,6 +1,8 @@
 import type { Dashboard } from '@/core/models/dashboard';
 import type { PromoterModel } from '@/core/viewmodels/promoter_model';
+import { PageIds } from '@/shared/page_ids';
 import { t } from '@/shared/words';
+import { useWords } from '@/ui/shared/page_words';
 
 import { AttendanceTiles, promoterTiles } from '../dashboard/attendance_view';
 import { DashboardTexts } from '../dashboard/dashboard_texts';
@@ -10,7 +12,8 @@ import { salesFigures, SalesVsTargetSection } from '../dashboard/sales_target_vi
 import { SubBrandBarChart } from '../dashboard/sub_brand_bar_chart';
 
 function AttendanceSection({ model, dashboard }: { model: PromoterModel; dashboard: Dashboard }) {
-  const words = model.dashboardWords;
+  const dashboardWords = useWords(PageIds.dashboard);
+  const words = dashboardWords;
   return (
     <section className="kt-dash-section" aria-label="Attendance">
       <div className="kt-dash-section-title-row">
@@ -23,7 +26,8 @@ function AttendanceSection({ model, dashboard }: { model: PromoterModel; dashboa
 }
 
 function ChartSection({ model }: { model: PromoterModel }) {
-  const title = t(model.dashboardWords, DashboardTexts.chartTitle);
+  const dashboardWords = useWords(PageIds.dashboard);
+  const title = t(dashboardWords, DashboardTexts.chartTitle);
   return (
     <section className="kt-dash-section" aria-label="Chart">
       <div className="kt-dash-section-title-row">
@@ -47,11 +51,12 @@ export function PromoterDetailsMonthCard({
   model: PromoterModel;
   dashboard: Dashboard;
 }) {
+  const dashboardWords = useWords(PageIds.dashboard);
   return (
     <div className="kt-dash-card kt-promoter-card">
       <AttendanceSection model={model} dashboard={dashboard} />
       <hr className="kt-dash-rule kt-promoter-rule" />
-      <SalesVsTargetSection words={model.dashboardWords} {...salesFigures(model.dashboardWords, dashboard)} />
+      <SalesVsTargetSection words={dashboardWords} {...salesFigures(dashboardWords, dashboard)} />
       <hr className="kt-dash-rule kt-promoter-rule" />
       <ChartSection model={model} />
     </div>

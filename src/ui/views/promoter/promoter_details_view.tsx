@@ -3,9 +3,11 @@ import type { MouseEvent } from 'react';
 import { DashboardState } from '@/core/enums/dashboard_state';
 import type { Promoter } from '@/core/models/promoter';
 import { PromoterModel } from '@/core/viewmodels/promoter_model';
+import { PageIds } from '@/shared/page_ids';
 import { t } from '@/shared/words';
 import { useNavigator } from '@/ui/router/route_context';
 import { RouteNames } from '@/ui/router/route_names';
+import { useWords } from '@/ui/shared/page_words';
 import { BackAppBar } from '@/ui/widgets/app_bars';
 import { AssetImage } from '@/ui/widgets/asset_image';
 import { KestroDialogs } from '@/ui/widgets/kestro_dialogs';
@@ -37,6 +39,7 @@ export function PromoterDetailsView({ promoter }: { promoter: Promoter }) {
 }
 
 function PromoterDetailsScreen({ model }: { model: PromoterModel }) {
+  const listWords = useWords(PageIds.promoterList);
   const navigator = useNavigator();
 
   useStateEntry(model.dashboardState, DashboardState.ERROR, () => {
@@ -54,7 +57,7 @@ function PromoterDetailsScreen({ model }: { model: PromoterModel }) {
   return (
     <div className="kt-promoter-screen">
       <BackAppBar
-        title={t(model.listWords, PromoterTexts.detailTitle)}
+        title={t(listWords, PromoterTexts.detailTitle)}
         onBack={() => void navigator.pushNamedAndRemoveUntil(RouteNames.promoter, () => false)}
       />
       <main className="kt-promoter-body kt-promoter-details">

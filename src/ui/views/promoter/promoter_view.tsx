@@ -2,10 +2,12 @@ import { useState } from 'react';
 
 import { ViewState } from '@/core/enums/view_state';
 import { PromoterModel } from '@/core/viewmodels/promoter_model';
+import { PageIds } from '@/shared/page_ids';
 import { t } from '@/shared/words';
 import { useNavigator } from '@/ui/router/route_context';
 import { RouteNames } from '@/ui/router/route_names';
 import { dismissKeyboard } from '@/ui/shared/keyboard';
+import { useWords } from '@/ui/shared/page_words';
 import { KestroColors } from '@/ui/shared/styles';
 import { AssetImage } from '@/ui/widgets/asset_image';
 import { KestroDialogs } from '@/ui/widgets/kestro_dialogs';
@@ -33,10 +35,11 @@ export function PromoterView() {
 }
 
 function PromoterScreen({ model }: { model: PromoterModel }) {
+  const listWords = useWords(PageIds.promoterList);
   const navigator = useNavigator();
   const [searching, setSearching] = useState(false);
   const [search, setSearch] = useState('');
-  const words = model.listWords;
+  const words = listWords;
 
   useStateEntry(model.state, ViewState.Error, () => {
     KestroDialogs.showSimpleNetworkingErrorDialog(navigator, model.errorMessage ?? '');
@@ -125,8 +128,9 @@ function PromoterScreen({ model }: { model: PromoterModel }) {
 }
 
 function PromoterListBody({ model, search }: { model: PromoterModel; search: string }) {
+  const listWords = useWords(PageIds.promoterList);
   const navigator = useNavigator();
-  const words = model.listWords;
+  const words = listWords;
   const rows = searchedPromoters(model.filteredPromoters, search);
   const countCaption = TABS.find(({ tab }) => tab === model.tabSate)?.count ?? PromoterTexts.countAll;
   return (

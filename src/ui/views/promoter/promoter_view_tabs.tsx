@@ -1,15 +1,18 @@
 import type { PromoterModel } from '@/core/viewmodels/promoter_model';
+import { PageIds } from '@/shared/page_ids';
 import { t } from '@/shared/words';
+import { useWords } from '@/ui/shared/page_words';
 import { KestroButtons } from '@/ui/widgets/kestro_buttons';
 
 import { TABS } from './promoter_texts';
 
 /** The three tabs; the selected one is the solid red card, the others white with a red border. */
 export function PromoterViewTabs({ model }: { model: PromoterModel }) {
+  const listWords = useWords(PageIds.promoterList);
   return (
     <div className="kt-promoter-tabs" role="tablist">
       {TABS.map(({ tab, caption }) => {
-        const label = t(model.listWords, caption);
+        const label = t(listWords, caption);
         const onTap = () => model.setPromoterTabState(tab);
         return (
           <div

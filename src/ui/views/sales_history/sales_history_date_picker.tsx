@@ -1,8 +1,10 @@
 import type { SalesHistoryModel } from '@/core/viewmodels/sales_history_model';
 import { DialogTexts } from '@/shared/dialog_texts';
-import { lookupOf } from '@/shared/words';
+import { PageIds } from '@/shared/page_ids';
+import { t, type Words } from '@/shared/words';
 import type { NavigatorState } from '@/ui/router/navigator_state';
 import { useNavigator } from '@/ui/router/route_context';
+import { useWords } from '@/ui/shared/page_words';
 import { KestroColors } from '@/ui/shared/styles';
 import { MonthYearPickerDialog } from '@/ui/widgets/month_year_picker_dialog';
 
@@ -13,12 +15,14 @@ import { HistoryTexts } from './sales_history_texts';
 function onPickerDateTapped({
   navigator,
   model,
+  dialogWords,
 }: {
   navigator: NavigatorState;
   model: SalesHistoryModel;
+  dialogWords: Words;
 }): void {
-  const doneButtonText = model.getDialogWordInSelectedLanguage(lookupOf(DialogTexts.done));
-  const cancelButtonText = model.getDialogWordInSelectedLanguage(lookupOf(DialogTexts.cancel));
+  const doneButtonText = t(dialogWords, DialogTexts.done);
+  const cancelButtonText = t(dialogWords, DialogTexts.cancel);
   void navigator.showDialog(
     () => (
       <MonthYearPickerDialog
@@ -35,13 +39,15 @@ function onPickerDateTapped({
 /** The month box: "Invoice Month" above the selected month and year. */
 export function SalesHistoryDatePicker({ model }: { model: SalesHistoryModel }) {
   const navigator = useNavigator();
-  const label = model.getPageSelectedLanguage(lookupOf(HistoryTexts.invoiceMonth));
+  const historyWords = useWords(PageIds.salesHistory);
+  const dialogWords = useWords(PageIds.dialog);
+  const label = t(historyWords, HistoryTexts.invoiceMonth);
   return (
     <button
       type="button"
       className="kt-sh-box kt-sh-month-box"
       aria-label={label}
-      onClick={() => onPickerDateTapped({ navigator, model })}
+      onClick={() => onPickerDateTapped({ navigator, model, dialogWords })}
     >
       <span className="kt-sh-box-texts">
         <span className="kt-sh-box-label">{label}</span>

@@ -1,7 +1,7 @@
 import type { SalesHistoryItem } from '@/core/models/sales_history_item';
 import type { SalesHistoryModel } from '@/core/viewmodels/sales_history_model';
 import { DialogTexts } from '@/shared/dialog_texts';
-import { lookupOf } from '@/shared/words';
+import { t, type Words } from '@/shared/words';
 import type { NavigatorState } from '@/ui/router/navigator_state';
 import { DialogDateTimeRow } from '@/ui/widgets/dialog_date_time_row';
 import { useCloseDialog } from '@/ui/widgets/dialog_route';
@@ -58,6 +58,12 @@ function SalesHistoryDeleteDialog({
   );
 }
 
+/** The words the delete question is built from: the history page's and the dialogs'. */
+export interface HistoryAndDialogWords {
+  readonly history: Words;
+  readonly dialog: Words;
+}
+
 /**
  * Asks before deleting the entry, and deletes it on the confirm button. The card and
  * the rejected entry's choice dialog each name the entry and label the button their own way.
@@ -67,14 +73,15 @@ export function askToDelete(
   model: SalesHistoryModel,
   entry: SalesHistoryItem,
   { identifier, confirmLabel }: { identifier: string; confirmLabel: string },
+  words: HistoryAndDialogWords,
 ): void {
   const props: SalesHistoryDeleteDialogProps = {
     identifier,
     onConfirm: () => void deleteEntry(navigator, model, entry),
     confirmLabel,
-    question: model.getPageSelectedLanguage(lookupOf(HistoryTexts.deleteQuestion)),
-    cancelLabel: model.getDialogWordInSelectedLanguage(lookupOf(DialogTexts.cancel)),
-    fallbackConfirmLabel: model.getDialogWordInSelectedLanguage(lookupOf(DialogTexts.yes)),
+    question: t(words.history, HistoryTexts.deleteQuestion),
+    cancelLabel: t(words.dialog, DialogTexts.cancel),
+    fallbackConfirmLabel: t(words.dialog, DialogTexts.yes),
   };
   void navigator.showDialog(() => <SalesHistoryDeleteDialog {...props} />, {
     barrierDismissible: false,

@@ -3,7 +3,9 @@ import type { ReactNode } from 'react';
 import { SalesHistoryType } from '@/core/enums/sales_history_type';
 import type { SalesHistoryItem } from '@/core/models/sales_history_item';
 import type { SalesHistoryModel } from '@/core/viewmodels/sales_history_model';
-import { lookupOf } from '@/shared/words';
+import { PageIds } from '@/shared/page_ids';
+import { t, type Words } from '@/shared/words';
+import { useWords } from '@/ui/shared/page_words';
 import { argb } from '@/ui/shared/styles';
 
 import { HistoryTexts } from './sales_history_texts';
@@ -43,19 +45,20 @@ export function identifierRow(
   model: SalesHistoryModel,
   entry: SalesHistoryItem,
   withImei: boolean,
+  historyWords: Words,
 ): [string, string] {
-  if (withImei && entry.serialType === 1)
-    return [model.getPageSelectedLanguage(lookupOf(HistoryTexts.imei)), entry.serialNo];
-  if (model.isMtm) return [model.getPageSelectedLanguage(lookupOf(HistoryTexts.mtm)), entry.productSku];
-  return [model.getPageSelectedLanguage(lookupOf(HistoryTexts.serial)), entry.serialNo];
+  if (withImei && entry.serialType === 1) return [t(historyWords, HistoryTexts.imei), entry.serialNo];
+  if (model.isMtm) return [t(historyWords, HistoryTexts.mtm), entry.productSku];
+  return [t(historyWords, HistoryTexts.serial), entry.serialNo];
 }
 
 /** "Payout Eligibility" on the Valid tab; the reason on the others, when there is one. */
 export function VerdictRows({ model, entry }: { model: SalesHistoryModel; entry: SalesHistoryItem }) {
+  const historyWords = useWords(PageIds.salesHistory);
   if (model.currentTab === SalesHistoryType.Valid) {
     return (
       <DetailRow
-        label={model.getPageSelectedLanguage(lookupOf(HistoryTexts.payoutEligibility))}
+        label={t(historyWords, HistoryTexts.payoutEligibility)}
         value={entry.payoutEligibility}
         colour={PAYOUT_GREEN}
         labelShare="twoThirds"
@@ -65,11 +68,7 @@ export function VerdictRows({ model, entry }: { model: SalesHistoryModel; entry:
   if (entry.reason === '') return null;
   if (model.currentTab === SalesHistoryType.Rejected) {
     return (
-      <DetailRow
-        label={model.getPageSelectedLanguage(lookupOf(HistoryTexts.reason))}
-        value={entry.reason}
-        labelShare="twoThirds"
-      />
+      <DetailRow label={t(historyWords, HistoryTexts.reason)} value={entry.reason} labelShare="twoThirds" />
     );
   }
   return (

@@ -2,8 +2,10 @@ import { SalesHistoryType } from '@/core/enums/sales_history_type';
 import type { SalesHistoryItem } from '@/core/models/sales_history_item';
 import type { SalesHistoryModel } from '@/core/viewmodels/sales_history_model';
 import { DateUtil } from '@/shared/date_util';
-import { lookupOf } from '@/shared/words';
+import { PageIds } from '@/shared/page_ids';
+import { t } from '@/shared/words';
 import { useNavigator } from '@/ui/router/route_context';
+import { useWords } from '@/ui/shared/page_words';
 import { AssetImage } from '@/ui/widgets/asset_image';
 
 import { askToDelete } from './sales_history_delete_dialog';
@@ -40,7 +42,9 @@ export function SalesHistoryListItem({
   entry: SalesHistoryItem;
 }) {
   const navigator = useNavigator();
-  const [identifierLabel, identifier] = identifierRow(model, entry, true);
+  const historyWords = useWords(PageIds.salesHistory);
+  const dialogWords = useWords(PageIds.dialog);
+  const [identifierLabel, identifier] = identifierRow(model, entry, true, historyWords);
   const eligible = entry.incentiveEligibility.toLowerCase() === 'active';
   const rejected = model.currentTab === SalesHistoryType.Rejected;
 
@@ -58,26 +62,29 @@ export function SalesHistoryListItem({
       });
       return;
     }
-    askToDelete(navigator, model, entry, {
-      identifier: model.isMtm ? entry.productSku : entry.serialNo,
-      confirmLabel: model.getPageSelectedLanguage(lookupOf(HistoryTexts.yes)),
-    });
+    askToDelete(
+      navigator,
+      model,
+      entry,
+      {
+        identifier: model.isMtm ? entry.productSku : entry.serialNo,
+        confirmLabel: t(historyWords, HistoryTexts.yes),
+      },
+      { history: historyWords, dialog: dialogWords },
+    );
   };
 
   return (
     <article className="kt-sh-card" aria-label={identifier} data-entry={entry.id}>
       <div className="kt-sh-card-details">
-        <DetailRow
-          label={model.getPageSelectedLanguage(lookupOf(HistoryTexts.model))}
-          value={entry.getProductName()}
-        />
+        <DetailRow label={t(historyWords, HistoryTexts.model)} value={entry.getProductName()} />
         <DetailRow label={identifierLabel} value={identifier} labelShare="number" />
         <DetailRow
-          label={model.getPageSelectedLanguage(lookupOf(HistoryTexts.submissionDate))}
+          label={t(historyWords, HistoryTexts.submissionDate)}
           value={DateUtil.formatDateMonthYear(entry.submissionDate)}
         />
         <DetailRow
-          label={model.getPageSelectedLanguage(lookupOf(HistoryTexts.incentiveEligibility))}
+          label={t(historyWords, HistoryTexts.incentiveEligibility)}
           value={entry.incentiveEligibility}
           colour={eligible ? ELIGIBLE_GREEN : NOT_ELIGIBLE_RED}
         />

@@ -4,8 +4,10 @@ import { keptInvoiceDay } from '@/core/models/kept_invoice_day';
 import type { SalesHistoryModel } from '@/core/viewmodels/sales_history_model';
 import { dd, formatDate, HH, M, mm, nn, ss, yyyy } from '@/shared/date_util';
 import { DialogTexts } from '@/shared/dialog_texts';
-import { lookupOf } from '@/shared/words';
+import { PageIds } from '@/shared/page_ids';
+import { t, type Words } from '@/shared/words';
 import { useNavigator } from '@/ui/router/route_context';
+import { useWords } from '@/ui/shared/page_words';
 import { AssetImage } from '@/ui/widgets/asset_image';
 import { useCloseDialog } from '@/ui/widgets/dialog_route';
 import { KestroButtons } from '@/ui/widgets/kestro_buttons';
@@ -22,26 +24,12 @@ function invoiceDay(entry: Invoice): string {
   return formatDate(keptInvoiceDay(entry.invoiceDate), [yyyy, '-', mm, '-', dd]);
 }
 
-function offlineLines({ model, entry }: { model: SalesHistoryModel; entry: Invoice }) {
+function offlineLines({ historyWords, entry }: { historyWords: Words; entry: Invoice }) {
   const serial = (
-    <Line
-      label={model.getPageSelectedLanguage(lookupOf(HistoryTexts.serial))}
-      value={entry.serialArray[0] ?? ''}
-      isNumber
-    />
+    <Line label={t(historyWords, HistoryTexts.serial)} value={entry.serialArray[0] ?? ''} isNumber />
   );
-  const time = (
-    <Line
-      label={model.getPageSelectedLanguage(lookupOf(HistoryTexts.invoiceTime))}
-      value={invoiceTime(entry)}
-    />
-  );
-  const day = (
-    <Line
-      label={model.getPageSelectedLanguage(lookupOf(HistoryTexts.invoiceDate))}
-      value={invoiceDay(entry)}
-    />
-  );
+  const time = <Line label={t(historyWords, HistoryTexts.invoiceTime)} value={invoiceTime(entry)} />;
+  const day = <Line label={t(historyWords, HistoryTexts.invoiceDate)} value={invoiceDay(entry)} />;
   return { serial, time, day };
 }
 
@@ -55,56 +43,42 @@ function Line({ label, value, isNumber = false }: { label: string; value: string
 }
 
 /** The details of a kept serial; the header shows the moment the tab was last drawn. */
-function OfflineDetailsDialog({
-  model,
-  entry,
-  drawnAt,
-}: {
-  model: SalesHistoryModel;
-  entry: Invoice;
-  drawnAt: Date;
-}) {
+function OfflineDetailsDialog({ entry, drawnAt }: { entry: Invoice; drawnAt: Date }) {
   const close = useCloseDialog();
-  const lines = offlineLines({ model, entry });
+  const historyWords = useWords(PageIds.salesHistory);
+  const dialogWords = useWords(PageIds.dialog);
+  const lines = offlineLines({ historyWords, entry });
   return (
-    <div
-      className="kt-alert kt-sh-info-dialog"
-      aria-label={model.getPageSelectedLanguage(lookupOf(HistoryTexts.offline))}
-    >
+    <div className="kt-alert kt-sh-info-dialog" aria-label={t(historyWords, HistoryTexts.offline)}>
       <div className="kt-sh-info-header">
         <div>
-          <p className="kt-sh-info-caption">
-            {model.getPageSelectedLanguage(lookupOf(HistoryTexts.submissionDate))}
-          </p>
+          <p className="kt-sh-info-caption">{t(historyWords, HistoryTexts.submissionDate)}</p>
           <p className="kt-sh-info-moment">{formatDate(drawnAt, [dd, ' ', M, ' ', yyyy])}</p>
         </div>
         <div className="kt-sh-info-header-end">
-          <p className="kt-sh-info-caption">
-            {model.getPageSelectedLanguage(lookupOf(HistoryTexts.submissionTime))}
-          </p>
+          <p className="kt-sh-info-caption">{t(historyWords, HistoryTexts.submissionTime)}</p>
           <p className="kt-sh-info-moment">{formatDate(drawnAt, [HH, ':', nn])}</p>
         </div>
       </div>
-      <p className="kt-sh-info-title kt-sh-info-centred">
-        {model.getPageSelectedLanguage(lookupOf(HistoryTexts.offline))}
-      </p>
+      <p className="kt-sh-info-title kt-sh-info-centred">{t(historyWords, HistoryTexts.offline)}</p>
       <div className="kt-sh-info-rows">
         {lines.day}
         {lines.serial}
         {lines.time}
       </div>
       <button type="button" className="kt-sh-dialog-done kt-sh-offline-done" onClick={() => close()}>
-        {model.getDialogWordInSelectedLanguage(lookupOf(DialogTexts.done))}
+        {t(dialogWords, DialogTexts.done)}
       </button>
     </div>
   );
 }
 
-function OfflineRow({ model, entry, drawnAt }: { model: SalesHistoryModel; entry: Invoice; drawnAt: Date }) {
+function OfflineRow({ entry, drawnAt }: { entry: Invoice; drawnAt: Date }) {
   const navigator = useNavigator();
-  const lines = offlineLines({ model, entry });
+  const historyWords = useWords(PageIds.salesHistory);
+  const lines = offlineLines({ historyWords, entry });
   const openDetails = () =>
-    void navigator.showDialog(() => <OfflineDetailsDialog model={model} entry={entry} drawnAt={drawnAt} />, {
+    void navigator.showDialog(() => <OfflineDetailsDialog entry={entry} drawnAt={drawnAt} />, {
       barrierDismissible: false,
       debugLabel: 'offlineSubmissionDialog',
     });
@@ -131,6 +105,7 @@ function OfflineRow({ model, entry, drawnAt }: { model: SalesHistoryModel; entry
  */
 export function SalesHistoryOfflineView({ model }: { model: SalesHistoryModel }) {
   const navigator = useNavigator();
+  const historyWords = useWords(PageIds.salesHistory);
   const failure = model.state === ViewState.Error ? (model.errorMessage ?? '') : model.keptSalesReadError;
   if (failure !== null) {
     const leave = () => model.dismissOfflineError();
@@ -145,14 +120,10 @@ export function SalesHistoryOfflineView({ model }: { model: SalesHistoryModel })
   const busy = model.state === ViewState.Busy || model.isSyncing;
   return (
     <div className="kt-sh-offline-view">
-      <div
-        className="kt-sh-offline-list"
-        role="list"
-        aria-label={model.getPageSelectedLanguage(lookupOf(HistoryTexts.offline))}
-      >
+      <div className="kt-sh-offline-list" role="list" aria-label={t(historyWords, HistoryTexts.offline)}>
         {entries.map((entry, index) => (
           <div role="listitem" key={`${entry.id ?? 'new'}-${index}`}>
-            <OfflineRow model={model} entry={entry} drawnAt={drawnAt} />
+            <OfflineRow entry={entry} drawnAt={drawnAt} />
           </div>
         ))}
       </div>
@@ -161,7 +132,7 @@ export function SalesHistoryOfflineView({ model }: { model: SalesHistoryModel })
           <Spinner label="Uploading" />
         ) : (
           KestroButtons.roundedSolidColor(
-            `${model.getPageSelectedLanguage(lookupOf(HistoryTexts.syncNow))} (${entries.length})`,
+            `${t(historyWords, HistoryTexts.syncNow)} (${entries.length})`,
             () => void model.addSalesOnline(),
           )
         )}

@@ -1,10 +1,12 @@
 import type { Outlet } from '@/core/models/outlet';
 import type { SalesHistoryModel } from '@/core/viewmodels/sales_history_model';
-import { lookupOf } from '@/shared/words';
+import { PageIds } from '@/shared/page_ids';
+import { t } from '@/shared/words';
 import type { NavigatorState } from '@/ui/router/navigator_state';
 import type { OutletListingArgument } from '@/ui/router/route_arguments';
 import { useNavigator } from '@/ui/router/route_context';
 import { RouteNames } from '@/ui/router/route_names';
+import { useWords } from '@/ui/shared/page_words';
 import { KestroColors } from '@/ui/shared/styles';
 
 import { DropDownIcon } from './sales_history_icons';
@@ -31,8 +33,9 @@ async function onOutletPickerTapped({
 /** The outlet box: "Outlet Name", the selected outlet and its code. */
 export function SalesHistoryOutletPicker({ model }: { model: SalesHistoryModel }) {
   const navigator = useNavigator();
+  const historyWords = useWords(PageIds.salesHistory);
   const outlet = model.selectedOutlet;
-  const label = model.getPageSelectedLanguage(lookupOf(HistoryTexts.outletName));
+  const label = t(historyWords, HistoryTexts.outletName);
   const code = outlet === null ? '-' : outletCode(outlet);
   return (
     <button

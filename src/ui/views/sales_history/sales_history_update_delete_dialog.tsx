@@ -1,10 +1,12 @@
 import type { SalesHistoryItem } from '@/core/models/sales_history_item';
 import type { SalesHistoryModel } from '@/core/viewmodels/sales_history_model';
 import { DialogTexts } from '@/shared/dialog_texts';
-import { lookupOf } from '@/shared/words';
+import { PageIds } from '@/shared/page_ids';
+import { t } from '@/shared/words';
 import type { InvoiceUpdateArguments } from '@/ui/router/route_arguments';
 import { useNavigator } from '@/ui/router/route_context';
 import { RouteNames } from '@/ui/router/route_names';
+import { useWords } from '@/ui/shared/page_words';
 import { DialogDateTimeRowProvider } from '@/ui/widgets/dialog_date_time_row';
 import { useCloseDialog } from '@/ui/widgets/dialog_route';
 
@@ -21,6 +23,8 @@ export function SalesHistoryUpdateDeleteDialog({
 }) {
   const navigator = useNavigator();
   const close = useCloseDialog();
+  const historyWords = useWords(PageIds.salesHistory);
+  const dialogWords = useWords(PageIds.dialog);
 
   const update = () => {
     close(true);
@@ -30,30 +34,34 @@ export function SalesHistoryUpdateDeleteDialog({
 
   const remove = () => {
     close(true);
-    askToDelete(navigator, model, entry, {
-      identifier: entry.serialNo,
-      confirmLabel: model.getDialogWordInSelectedLanguage(lookupOf(DialogTexts.yes)),
-    });
+    askToDelete(
+      navigator,
+      model,
+      entry,
+      {
+        identifier: entry.serialNo,
+        confirmLabel: t(dialogWords, DialogTexts.yes),
+      },
+      { history: historyWords, dialog: dialogWords },
+    );
   };
 
   return (
     <div className="kt-alert kt-sh-choice-dialog">
       {new DialogDateTimeRowProvider().dateTimeRow}
-      <p className="kt-sh-dialog-title">
-        {model.getPageSelectedLanguage(lookupOf(HistoryTexts.chooseAction))}
-      </p>
+      <p className="kt-sh-dialog-title">{t(historyWords, HistoryTexts.chooseAction)}</p>
       {entry.canUpdate === true && (
         <button type="button" className="kt-sh-choice-button" onClick={update}>
-          {model.getPageSelectedLanguage(lookupOf(HistoryTexts.updateInvoice))}
+          {t(historyWords, HistoryTexts.updateInvoice)}
         </button>
       )}
       {entry.canDelete === true && (
         <button type="button" className="kt-sh-choice-button kt-sh-choice-delete" onClick={remove}>
-          {model.getPageSelectedLanguage(lookupOf(HistoryTexts.deleteInvoice))}
+          {t(historyWords, HistoryTexts.deleteInvoice)}
         </button>
       )}
       <button type="button" className="kt-sh-choice-cancel" onClick={() => close(true)}>
-        {model.getDialogWordInSelectedLanguage(lookupOf(DialogTexts.cancel))}
+        {t(dialogWords, DialogTexts.cancel)}
       </button>
     </div>
   );

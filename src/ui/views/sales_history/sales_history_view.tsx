@@ -1,8 +1,10 @@
 import { SalesHistoryType } from '@/core/enums/sales_history_type';
 import { SalesHistoryModel, type SalesHistoryScreenPages } from '@/core/viewmodels/sales_history_model';
 import { screenNavigation } from '@/core/viewmodels/screen_navigation';
-import { lookupOf } from '@/shared/words';
+import { PageIds } from '@/shared/page_ids';
+import { t } from '@/shared/words';
 import { useNavigator } from '@/ui/router/route_context';
+import { useWords } from '@/ui/shared/page_words';
 import { kestroMenuPagesAppBar } from '@/ui/widgets/app_bars';
 import { KestroDialogs } from '@/ui/widgets/kestro_dialogs';
 
@@ -54,9 +56,10 @@ function TabContent({ model }: { model: SalesHistoryModel }) {
 
 function SalesHistoryScreen({ model }: { model: SalesHistoryModel }) {
   const navigator = useNavigator();
+  const historyWords = useWords(PageIds.salesHistory);
   return (
     <div className="kt-sales-history">
-      {kestroMenuPagesAppBar(navigator, model.getPageSelectedLanguage(lookupOf(HistoryTexts.title)))}
+      {kestroMenuPagesAppBar(navigator, t(historyWords, HistoryTexts.title))}
       <div className="kt-sh-panel">
         <SalesHistoryOutletPicker model={model} />
         <SalesHistoryDatePicker model={model} />

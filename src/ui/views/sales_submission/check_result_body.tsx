@@ -2,7 +2,9 @@ import type { ReactNode } from 'react';
 
 import type { SalesSubmissionModel, StatusIcon } from '@/core/viewmodels/sales_submission_model';
 import { DialogTexts } from '@/shared/dialog_texts';
+import { PageIds } from '@/shared/page_ids';
 import { t } from '@/shared/words';
+import { useWords } from '@/ui/shared/page_words';
 import { argb } from '@/ui/shared/styles';
 import { AssetImage, AssetImages, type AssetImageName } from '@/ui/widgets/asset_image';
 import { KestroDialogs } from '@/ui/widgets/kestro_dialogs';
@@ -26,9 +28,10 @@ function statusIconImage(icon: StatusIcon | null): ReactNode {
  * once the model has the answer (the scanner closes itself there).
  */
 export function CheckResultBody({ model, after }: { model: SalesSubmissionModel; after?: () => void }) {
+  const dialogWords = useWords(PageIds.dialog);
   const serial = model.serial;
   return KestroDialogs.showConfirmDialog(
-    t(model.dialogStringsMap, DialogTexts.cancel),
+    t(dialogWords, DialogTexts.cancel),
     model.confirmButtonText,
     serial?.errorMessage ?? '',
     serial?.errorTitle ?? '',

@@ -3,10 +3,12 @@ import type {
   SalesSubmissionScreenKey,
 } from '@/core/viewmodels/sales_submission_model';
 import { DialogTexts } from '@/shared/dialog_texts';
+import { PageIds } from '@/shared/page_ids';
 import { t } from '@/shared/words';
 import type { NavigatorState } from '@/ui/router/navigator_state';
 import { useNavigator } from '@/ui/router/route_context';
 import { RouteNames } from '@/ui/router/route_names';
+import { useWords } from '@/ui/shared/page_words';
 import { AssetImage } from '@/ui/widgets/asset_image';
 import { useCloseDialog } from '@/ui/widgets/dialog_route';
 import { KestroDialogs } from '@/ui/widgets/kestro_dialogs';
@@ -14,12 +16,14 @@ import { KestroDialogs } from '@/ui/widgets/kestro_dialogs';
 import { runManualEntryFlow } from './sales_submission_flows';
 import { PageTexts } from './sales_submission_texts';
 
-function SellOutConfirmation({ model, onConfirm }: { model: SalesSubmissionModel; onConfirm: () => void }) {
+function SellOutConfirmation({ onConfirm }: { onConfirm: () => void }) {
+  const dialogWords = useWords(PageIds.dialog);
+  const pageWords = useWords(PageIds.salesSubmission);
   const close = useCloseDialog();
   return KestroDialogs.showConfirmLogoutDialog(
-    t(model.dialogStringsMap, DialogTexts.cancel),
-    t(model.dialogStringsMap, DialogTexts.yes),
-    t(model.pageStringsMap, PageTexts.proceedToSubmit),
+    t(dialogWords, DialogTexts.cancel),
+    t(dialogWords, DialogTexts.yes),
+    t(pageWords, PageTexts.proceedToSubmit),
     () => close(),
     () => {
       close();
@@ -37,7 +41,7 @@ function goToInvoiceStep(navigator: NavigatorState, model: SalesSubmissionModel)
     push();
     return;
   }
-  void navigator.showDialog(() => <SellOutConfirmation model={model} onConfirm={push} />, {
+  void navigator.showDialog(() => <SellOutConfirmation onConfirm={push} />, {
     barrierDismissible: false,
     debugLabel: 'sellOutConfirmation',
   });
@@ -56,6 +60,7 @@ export function SalesSubmissionBottomButtons({
   screenKey,
   bottom = 1,
 }: SalesSubmissionBottomButtonsProps) {
+  const pageWords = useWords(PageIds.salesSubmission);
   const navigator = useNavigator();
   return (
     <div className="kt-bottom-buttons" style={{ bottom }}>
@@ -69,7 +74,7 @@ export function SalesSubmissionBottomButtons({
       </button>
       <span className="kt-bottom-buttons-gap" />
       <button type="button" className="kt-bottom-next" onClick={() => goToInvoiceStep(navigator, model)}>
-        {t(model.pageStringsMap, PageTexts.next)}
+        {t(pageWords, PageTexts.next)}
       </button>
     </div>
   );

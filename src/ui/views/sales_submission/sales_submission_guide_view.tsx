@@ -2,7 +2,9 @@ import type {
   SalesSubmissionModel,
   SalesSubmissionScreenKey,
 } from '@/core/viewmodels/sales_submission_model';
+import { PageIds } from '@/shared/page_ids';
 import { t } from '@/shared/words';
+import { useWords } from '@/ui/shared/page_words';
 import { AssetImage } from '@/ui/widgets/asset_image';
 
 import { PageTexts } from './sales_submission_texts';
@@ -15,7 +17,8 @@ export function SalesSubmissionGuideView({
   model: SalesSubmissionModel;
   screenKey: SalesSubmissionScreenKey;
 }) {
-  const words = model.pageStringsMap;
+  const pageWords = useWords(PageIds.salesSubmission);
+  const words = pageWords;
   const ticked = model.checkBoxGuideValue;
 
   const onForward = () => {

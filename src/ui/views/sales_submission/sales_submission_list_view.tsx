@@ -5,7 +5,9 @@ import type {
   SalesSubmissionModel,
   SalesSubmissionScreenKey,
 } from '@/core/viewmodels/sales_submission_model';
+import { PageIds } from '@/shared/page_ids';
 import { t } from '@/shared/words';
+import { useWords } from '@/ui/shared/page_words';
 import { argb, serialItemTextStyle, textStyle } from '@/ui/shared/styles';
 import { AssetImage, type AssetImageName } from '@/ui/widgets/asset_image';
 
@@ -133,7 +135,8 @@ export interface SalesSubmissionListViewProps {
 
 /** The accepted numbers: a total, the serial rows, then the MTM lines. */
 export function SalesSubmissionListView({ model, screenKey, totalTop = 0 }: SalesSubmissionListViewProps) {
-  const words = model.pageStringsMap;
+  const pageWords = useWords(PageIds.salesSubmission);
+  const words = pageWords;
   const count = model.mtmList.length + model.barcodeList.length;
   const unknownModel = t(words, PageTexts.unknownModel);
   return (

@@ -5,10 +5,12 @@ import {
   SalesSubmissionModel,
   type SalesSubmissionScreenKey,
 } from '@/core/viewmodels/sales_submission_model';
-import { t } from '@/shared/words';
+import { PageIds } from '@/shared/page_ids';
+import { t, type Words } from '@/shared/words';
 import type { NavigatorState } from '@/ui/router/navigator_state';
 import { useNavigator } from '@/ui/router/route_context';
 import { dismissKeyboardOutside } from '@/ui/shared/keyboard';
+import { useWords } from '@/ui/shared/page_words';
 import { kestroMenuPagesAppBar } from '@/ui/widgets/app_bars';
 import { AssetImage } from '@/ui/widgets/asset_image';
 import { KestroDialogs } from '@/ui/widgets/kestro_dialogs';
@@ -64,6 +66,7 @@ interface ListLengths {
 }
 
 function SalesSubmissionBody({ model }: { model: SalesSubmissionModel }) {
+  const pageWords = useWords(PageIds.salesSubmission);
   const navigator = useNavigator();
   const screenKey = useMemo(() => createScreenKey(navigator, model), [navigator, model]);
   const state = model.salesSubmissionState;
@@ -99,7 +102,7 @@ function SalesSubmissionBody({ model }: { model: SalesSubmissionModel }) {
   return (
     <div className="kt-sales-submission" onPointerDown={(event) => dismissKeyboardOutside(event.target)}>
       {state === SalesSubmissionState.IDLE ? (
-        kestroMenuPagesAppBar(navigator, t(model.pageStringsMap, PageTexts.title), {
+        kestroMenuPagesAppBar(navigator, t(pageWords, PageTexts.title), {
           actions: [<Bell key="bell" count={model.notificationCount} />],
         })
       ) : (
@@ -122,13 +125,13 @@ function Bell({ count }: { count: number }) {
   );
 }
 
-function scanLabel(model: SalesSubmissionModel): string {
+function scanLabel(model: SalesSubmissionModel, pageWords: Words): string {
   const text = model.isMTM
     ? PageTexts.scanMtm
     : model.imeiDisable
       ? PageTexts.scanSerialOnly
       : PageTexts.scanSerialImei;
-  return t(model.pageStringsMap, text);
+  return t(pageWords, text);
 }
 
 const SCROLL_TO_NEW_ROW_MS = 300;
@@ -181,10 +184,11 @@ function useShowNewRow(
 }
 
 function MainContent({ model, navigator, screenKey, seenLengths }: ScreenProps) {
+  const pageWords = useWords(PageIds.salesSubmission);
   const height = useScreenHeight();
   const scroll = useRef<NestedScrollViewHandle | null>(null);
   const hasItems = model.mtmList.length > 0 || model.barcodeList.length > 0;
-  const label = scanLabel(model);
+  const label = scanLabel(model, pageWords);
   const pinnedHeight = 0.15 * height;
   const bottomMargin = 0.03 * height;
   // The bottom buttons row (50) stands 1 above the list's bottom edge, which keeps the body's margin.
@@ -209,10 +213,7 @@ function MainContent({ model, navigator, screenKey, seenLengths }: ScreenProps) 
         </div>
         <div className="kt-sales-header-toolbar">
           {model.notificationCount >= 1 && (
-            <NotificationToast
-              text={t(model.pageStringsMap, PageTexts.notificationToast)}
-              trigger={model.version}
-            />
+            <NotificationToast text={t(pageWords, PageTexts.notificationToast)} trigger={model.version} />
           )}
         </div>
       </div>
@@ -232,7 +233,6 @@ function MainContent({ model, navigator, screenKey, seenLengths }: ScreenProps) 
       ) : (
         // Kept at the bottom of the screen while the header is expanded, as the body fills what the header leaves.
         <ManualEntryRow
-          model={model}
           onKeyIn={() => void runManualEntryFlow(navigator, model, screenKey)}
           style={{ bottom: bottomMargin }}
         />

@@ -7,9 +7,11 @@ import type {
   ScannerModes,
 } from '@/core/viewmodels/sales_submission_model';
 import { isPendingRequest } from '@/core/viewmodels/screen_request';
+import { PageIds } from '@/shared/page_ids';
 import { t } from '@/shared/words';
 import { useNavigator, useRoute } from '@/ui/router/route_context';
 import { dismissKeyboardOutside } from '@/ui/shared/keyboard';
+import { useWords } from '@/ui/shared/page_words';
 import { KestroDialogs } from '@/ui/widgets/kestro_dialogs';
 import { Spinner } from '@/ui/widgets/spinner';
 import { useStateEntry } from '@/ui/widgets/use_state_entry';
@@ -66,7 +68,7 @@ export function Scanner({ modes, screenKey, model }: ScannerProps) {
       body = model.cameraFailed ? (
         <div className="kt-scanner-failed">
           {panel}
-          <ManualEntryRow model={model} onKeyIn={keyIn} className="kt-scanner-key-in" />
+          <ManualEntryRow onKeyIn={keyIn} className="kt-scanner-key-in" />
         </div>
       ) : (
         panel
@@ -97,6 +99,7 @@ interface CameraContentProps extends ScannerProps {
 
 /** The camera runs while this part of the page is shown; the model draws no DOM of its own. */
 function CameraContent({ modes, screenKey, model, close }: CameraContentProps) {
+  const pageWords = useWords(PageIds.salesSubmission);
   const latest = useRef({ modes, screenKey });
   useEffect(() => {
     latest.current = { modes, screenKey };
@@ -107,7 +110,7 @@ function CameraContent({ modes, screenKey, model, close }: CameraContentProps) {
   }, [model]);
 
   const torchOn = model.torchOn;
-  const resultLabel = t(model.pageStringsMap, modes.isMTM ? PageTexts.scanResultMtm : PageTexts.scanResult);
+  const resultLabel = t(pageWords, modes.isMTM ? PageTexts.scanResultMtm : PageTexts.scanResult);
   return (
     <div className="kt-scanner-camera">
       <div className="kt-scanner-overlay" aria-hidden="true">

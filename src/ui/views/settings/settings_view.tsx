@@ -4,10 +4,12 @@ import { ViewState } from '@/core/enums/view_state';
 import { Language } from '@/core/models/language';
 import { SettingModel } from '@/core/viewmodels/setting_model';
 import { DialogTexts } from '@/shared/dialog_texts';
-import { t } from '@/shared/words';
+import { PageIds } from '@/shared/page_ids';
+import { t, type Words } from '@/shared/words';
 import type { NavigatorState } from '@/ui/router/navigator_state';
 import { pageRoute } from '@/ui/router/route_builders';
 import { useNavigator } from '@/ui/router/route_context';
+import { useWords } from '@/ui/shared/page_words';
 import { kestroMenuPagesAppBar } from '@/ui/widgets/app_bars';
 import { KestroDialogs } from '@/ui/widgets/kestro_dialogs';
 import { Spinner } from '@/ui/widgets/spinner';
@@ -30,24 +32,26 @@ export function SettingsView() {
 }
 
 function SettingsPage({ model }: { model: SettingModel }) {
+  const settingsWords = useWords(PageIds.settings);
+  const dialogWords = useWords(PageIds.dialog);
   const navigator = useNavigator();
   return (
     <div className="kt-settings">
-      {kestroMenuPagesAppBar(navigator, t(model.settingsWords, SettingsTexts.title))}
-      <div className="kt-settings-body">{handleStates(navigator, model)}</div>
+      {kestroMenuPagesAppBar(navigator, t(settingsWords, SettingsTexts.title))}
+      <div className="kt-settings-body">{handleStates(navigator, model, dialogWords)}</div>
     </div>
   );
 }
 
-function handleStates(navigator: NavigatorState, model: SettingModel): ReactNode {
+function handleStates(navigator: NavigatorState, model: SettingModel, dialogWords: Words): ReactNode {
   if (model.state === ViewState.Busy) {
     return <Spinner label="Loading" />;
   }
   if (model.state === ViewState.Error) {
     const toIdle = () => model.setState(ViewState.Idle);
     return KestroDialogs.showErrorDialog(navigator, model.errorMessage ?? '', toIdle, toIdle, {
-      cancelButtonText: t(model.dialogWords, DialogTexts.cancel),
-      doneButtonText: t(model.dialogWords, DialogTexts.done),
+      cancelButtonText: t(dialogWords, DialogTexts.cancel),
+      doneButtonText: t(dialogWords, DialogTexts.done),
     });
   }
   return <SettingsBody navigator={navigator} model={model} />;
@@ -57,11 +61,13 @@ function handleStates(navigator: NavigatorState, model: SettingModel): ReactNode
 async function onLanguagePickerTapped({
   navigator,
   model,
+  settingsWords,
 }: {
   navigator: NavigatorState;
   model: SettingModel;
+  settingsWords: Words;
 }): Promise<void> {
-  const title = t(model.settingsWords, SettingsTexts.languageListing);
+  const title = t(settingsWords, SettingsTexts.languageListing);
   const languages = model.languages;
   const picked = await navigator.push(
     pageRoute(() => <LanguageListingView title={title} languages={languages} />, {
@@ -72,9 +78,9 @@ async function onLanguagePickerTapped({
 }
 
 function SettingsBody({ navigator, model }: { navigator: NavigatorState; model: SettingModel }) {
-  const words = model.settingsWords;
-  const value = model.selectedLanguage?.language ?? t(words, SettingsTexts.defaultLanguage);
-  const label = t(words, SettingsTexts.language);
+  const settingsWords = useWords(PageIds.settings);
+  const value = model.selectedLanguage?.language ?? t(settingsWords, SettingsTexts.defaultLanguage);
+  const label = t(settingsWords, SettingsTexts.language);
   return (
     <div className="kt-settings-page">
       <div className="kt-settings-strip" />
@@ -84,7 +90,7 @@ function SettingsBody({ navigator, model }: { navigator: NavigatorState; model: 
           type="button"
           className="kt-settings-value"
           aria-label={`${label}: ${value}`}
-          onClick={() => void onLanguagePickerTapped({ navigator, model })}
+          onClick={() => void onLanguagePickerTapped({ navigator, model, settingsWords })}
         >
           <span className="kt-settings-value-text">{value}</span>
           <span className="kt-settings-arrow" aria-hidden="true">
