@@ -31,13 +31,13 @@ const layers = [
   { type: 'models', pattern: ['src/core/models/**', 'src/core/enums/**', 'src/core'], partialMatch: false },
   { type: 'platform', pattern: 'src/platform/**', partialMatch: false },
   { type: 'shared', pattern: 'src/shared/**', partialMatch: false },
-  // Start-up, the root view and the navigator key: the files at the top of src/.
-  { type: 'app', pattern: 'src', partialMatch: false },
+  // Start-up, the root view, the locator and the device wiring handed to view models.
+  { type: 'app', pattern: 'src/app/**', partialMatch: false },
 ];
 // A device adapter's contract, which the layers above may be given instead of the adapter.
 const deviceContracts = [{ category: 'device-contract', pattern: 'src/platform/*/types.ts' }];
 // The service locator and the build settings: every layer may read them.
-const wiring = ['src/locator.ts', 'src/app_config.ts'];
+const wiring = ['src/app/locator.ts', 'src/app/app_config.ts'];
 const may = (from, to) => ({
   from: { element: { type: from } },
   allow: {

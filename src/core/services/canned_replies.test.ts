@@ -12,8 +12,8 @@ import { DatabaseServiceImpl } from './database/database_service';
 import { LanguageServiceImpl } from './language/language_service';
 import { ignoreContent } from './network/content_readers';
 import { NetworkServiceImpl } from './network/network_service';
+import { PreferencesServiceImpl } from './preferences/preferences_service';
 import { ServiceImpl } from './service';
-import { PreferencesServiceImpl } from './sharedpreferences/preferences_service';
 
 /**
  * Replies the dev backend never gives, served byte for byte over real HTTP: each path

@@ -11,8 +11,8 @@ import { Invoice } from '../models/invoice';
 import { DatabaseServiceImpl } from './database/database_service';
 import { LanguageServiceImpl } from './language/language_service';
 import { NOT_SIGNED_IN_MESSAGE } from './network/headers';
+import { PreferencesServiceImpl } from './preferences/preferences_service';
 import { ServiceImpl } from './service';
-import { PreferencesServiceImpl } from './sharedpreferences/preferences_service';
 
 const backend = devBackendForThisFile();
 const PROMOTER = { email: 'promoter@kestro.test', password: 'demo1234' };

@@ -1,4 +1,4 @@
-import { locator, type Locator } from '@/locator';
+import { locator, type Locator } from '@/app/locator';
 import { runInOneTabAtATime } from '@/platform/tab_lock';
 import { APPLICATION_ID } from '@/shared/page_ids';
 
@@ -29,8 +29,8 @@ import { NOBODY, settleKeptSalesOwner } from './kept_sales_owner';
 import { LanguageServiceImpl, type LanguageService, type WordMap } from './language/language_service';
 import { NOT_SIGNED_IN_MESSAGE } from './network/headers';
 import { NetworkServiceImpl, type NetworkService } from './network/network_service';
-import { DEFAULT_LOCALE } from './sharedpreferences/preference_keys';
-import { PreferencesServiceImpl, type PreferencesService } from './sharedpreferences/preferences_service';
+import { DEFAULT_LOCALE } from './preferences/preference_keys';
+import { PreferencesServiceImpl, type PreferencesService } from './preferences/preferences_service';
 
 /** The facade's collaborators, in the order the locator is asked for them. */
 export interface ServiceCollaborators {

@@ -1,4 +1,4 @@
-import { locator } from '@/locator';
+import { locator } from '@/app/locator';
 import { PageIds, readPageWords } from '@/shared/page_ids';
 import { t, type Text, type Words } from '@/shared/words';
 

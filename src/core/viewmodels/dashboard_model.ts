@@ -1,4 +1,4 @@
-import { locator } from '@/locator';
+import { locator } from '@/app/locator';
 import { PositionTimeoutError } from '@/platform/geolocation/types';
 import { DateUtil, daysInMonth } from '@/shared/date_util';
 import { PageIds, readPageWords } from '@/shared/page_ids';

@@ -1,4 +1,4 @@
-import { locator } from '@/locator';
+import { locator } from '@/app/locator';
 import { formatDate, MM, yyyy } from '@/shared/date_util';
 import { PageIds, readPageWords } from '@/shared/page_ids';
 import type { Words } from '@/shared/words';

@@ -19,8 +19,8 @@ import { SerialImpl, type Serial } from '../models/serial';
 import { DatabaseServiceImpl } from '../services/database/database_service';
 import { LanguageServiceImpl } from '../services/language/language_service';
 import type { PickedImage } from '../services/media/photo_service';
+import { PreferencesServiceImpl } from '../services/preferences/preferences_service';
 import { ServiceImpl } from '../services/service';
-import { PreferencesServiceImpl } from '../services/sharedpreferences/preferences_service';
 import {
   graceDaysOf,
   invoiceDateText,

@@ -1,4 +1,4 @@
-import { locator } from '@/locator';
+import { locator } from '@/app/locator';
 import { DateUtil } from '@/shared/date_util';
 import { InternetConnectivityChecker } from '@/shared/internet_connectivity_checker';
 import { fetchAheadForOffline } from '@/shared/offline_fetch_ahead';

@@ -1,4 +1,4 @@
-import { locator } from '@/locator';
+import { locator } from '@/app/locator';
 import { DateUtil } from '@/shared/date_util';
 
 import { errorText } from '../exceptions';

@@ -11,8 +11,8 @@ import threadFixtures from '@dev-backend/fixtures/threads.json';
 
 import { PrivateMessageState } from '../enums/private_message_state';
 import { LanguageServiceImpl } from '../services/language/language_service';
+import { PreferencesServiceImpl } from '../services/preferences/preferences_service';
 import { ServiceImpl } from '../services/service';
-import { PreferencesServiceImpl } from '../services/sharedpreferences/preferences_service';
 import { MESSAGE_NOT_SENT_TEXT, PrivateMessageModel, UNKNOWN_ERROR_TEXT } from './private_message_model';
 
 const backend = startBackendForTests();

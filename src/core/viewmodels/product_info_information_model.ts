@@ -1,4 +1,4 @@
-import { locator } from '@/locator';
+import { locator } from '@/app/locator';
 import { openOutside, type LinkLauncher } from '@/shared/link_launcher';
 import { PageIds, readPageWords } from '@/shared/page_ids';
 import type { Words } from '@/shared/words';

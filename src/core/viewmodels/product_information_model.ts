@@ -1,4 +1,4 @@
-import { locator } from '@/locator';
+import { locator } from '@/app/locator';
 
 import type { ProductGroup } from '../models/product_group';
 import type { Product } from '../models/products';

@@ -1,4 +1,4 @@
-import { locator } from '@/locator';
+import { locator } from '@/app/locator';
 import type { LinkLauncher } from '@/shared/link_launcher';
 import { PageIds, readPageWords } from '@/shared/page_ids';
 import { t, textOf, type WordLookup, type Words } from '@/shared/words';

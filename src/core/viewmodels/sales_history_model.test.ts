@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
-import { locator } from '@/locator';
+import { locator } from '@/app/locator';
 import { MemoryCredentialStore } from '@/platform/credential_store/memory';
 import { MemoryKeyValueBackend, memoryKeyValueStore } from '@/platform/key_value_store/memory';
 import { nodeSqlOpener } from '@/platform/sqlite/node_database';
@@ -16,8 +16,8 @@ import type { SalesHistory } from '../models/sales_history';
 import type { SalesHistoryItem } from '../models/sales_history_item';
 import { DatabaseServiceImpl } from '../services/database/database_service';
 import { LanguageServiceImpl } from '../services/language/language_service';
+import { PreferencesServiceImpl } from '../services/preferences/preferences_service';
 import { ServiceImpl } from '../services/service';
-import { PreferencesServiceImpl } from '../services/sharedpreferences/preferences_service';
 import {
   SalesHistoryModel,
   uploadDateText,

@@ -1,4 +1,4 @@
-import { locator } from '@/locator';
+import { locator } from '@/app/locator';
 import { DateUtil, daysInMonth, dd, formatDate, mm, MM, yy, yyyy } from '@/shared/date_util';
 import { PageIds, readPageWords } from '@/shared/page_ids';
 import { t, textOf, type Text, type WordLookup, type Words } from '@/shared/words';

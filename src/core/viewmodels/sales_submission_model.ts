@@ -1,4 +1,4 @@
-import { locator } from '@/locator';
+import { locator } from '@/app/locator';
 import type { BarcodeScanner, BarcodeScanSession } from '@/platform/barcode_scanner/types';
 import { AppUtil } from '@/shared/app_util';
 import { DialogTexts } from '@/shared/dialog_texts';

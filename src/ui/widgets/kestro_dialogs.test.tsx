@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { appConfig } from '@/app_config';
+import { appConfig } from '@/app/app_config';
 import { LaunchRefusedError } from '@/platform/url_launcher/types';
 import type { LinkLauncher } from '@/shared/link_launcher';
 import type { PageId } from '@/shared/page_ids';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { appConfig } from '@/app_config';
+import { appConfig } from '@/app/app_config';
 
 import { useNavigator } from '../router/route_context';
 

@@ -1,6 +1,6 @@
 import { LazyModels } from '@/core/viewmodels/lazy_models';
-import { CountrySelectionView } from '@/ui/views/country_selection_view/country_selection_view';
-import { LandingView } from '@/ui/views/landing_view/landing_view';
+import { CountrySelectionView } from '@/ui/views/country_selection/country_selection_view';
+import { LandingView } from '@/ui/views/landing/landing_view';
 
 import { lazyScreen, pageRoute, routeRows } from '../route_builders';
 import { RouteNames } from '../route_names';

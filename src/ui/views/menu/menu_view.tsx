@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 
-import { appConfig } from '@/app_config';
+import { appConfig } from '@/app/app_config';
 import type { Menu } from '@/core/models/menu';
 import { MenuModel } from '@/core/viewmodels/menu_model';
 import { DialogTexts } from '@/shared/dialog_texts';

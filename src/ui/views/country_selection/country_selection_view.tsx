@@ -7,7 +7,7 @@ import { KestroDialogs } from '@/ui/widgets/kestro_dialogs';
 import { Spinner } from '@/ui/widgets/spinner';
 
 import { BaseView } from '../base_view';
-import { useReplaceStackAfterBuild } from '../landing_view/replace_stack_after_build';
+import { useReplaceStackAfterBuild } from '../landing/replace_stack_after_build';
 import { CountryListView } from './country_list_view';
 
 import './country_selection_view.css';
