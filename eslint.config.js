@@ -78,6 +78,12 @@ const layerPolicies = [
   may('shared', []),
 ];
 
+// `../` stays inside a feature folder: one level up from its sub-folder, never out of it.
+const leavesFeatureFolder = (levels) => ({
+  regex: `^(\\.\\./){${levels}}`,
+  message: 'An import that leaves its feature folder uses the @/, @test/ or @dev-backend/ alias.',
+});
+
 const noReactInCore = {
   group: ['react', 'react-dom', 'react/*', 'react-dom/*'],
   message: 'View models, services and records hold no React code.',
@@ -140,6 +146,24 @@ export default tseslint.config(
   {
     files: ['src/platform/**', 'capacitor.config.ts', 'test/support/native_fakes/**'],
     rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    files: ['src/**', 'test/**', 'dev-backend/src/**'],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: [leavesFeatureFolder(2)] }] },
+  },
+  {
+    // Files at the top of a layer, or of a feature folder directly below it.
+    files: [
+      'src/*/*.{ts,tsx}',
+      'src/*/*/*.{ts,tsx}',
+      'src/ui/*/*/*.{ts,tsx}',
+      'src/core/*/*/*.{ts,tsx}',
+      'test/*.{ts,tsx}',
+      'test/*/*.{ts,tsx}',
+      'dev-backend/src/*.ts',
+      'dev-backend/src/*/*.ts',
+    ],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: [leavesFeatureFolder(1)] }] },
   },
   // Layout is Prettier's job (`prettier --check` in `npm run lint`).
   prettierConfig,
