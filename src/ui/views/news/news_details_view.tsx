@@ -9,9 +9,9 @@ import { RouteNames } from '@/ui/router/route_names';
 import { useWords } from '@/ui/shared/page_words';
 import { safeInnerHtml } from '@/ui/shared/safe_html';
 import { KestroColors } from '@/ui/shared/styles';
+import { BaseView } from '@/ui/views/base_view';
 import { AssetImage } from '@/ui/widgets/asset_image';
 
-import { BaseView } from '../base_view';
 import { NewsImage } from './news_image';
 import { newsBody, NewsTexts } from './news_texts';
 

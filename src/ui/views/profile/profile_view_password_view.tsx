@@ -5,8 +5,8 @@ import type { ProfileModel } from '@/core/viewmodels/profile_model';
 import { PageIds } from '@/shared/page_ids';
 import { t, type Text } from '@/shared/words';
 import { useWords } from '@/ui/shared/page_words';
+import { dropFocusOutsideFields } from '@/ui/views/authentication/form_field';
 
-import { dropFocusOutsideFields } from '../authentication/form_field';
 import { BandLine, ButtonsRow, ProfileBand, ProfileField, ProfilePhoto } from './profile_parts';
 import { ProfileTexts } from './profile_texts';
 

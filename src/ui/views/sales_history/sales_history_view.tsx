@@ -5,10 +5,10 @@ import { PageIds } from '@/shared/page_ids';
 import { t } from '@/shared/words';
 import { useNavigator } from '@/ui/router/route_context';
 import { useWords } from '@/ui/shared/page_words';
+import { BaseView } from '@/ui/views/base_view';
 import { kestroMenuPagesAppBar } from '@/ui/widgets/app_bars';
 import { KestroDialogs } from '@/ui/widgets/kestro_dialogs';
 
-import { BaseView } from '../base_view';
 import { SalesHistoryButtonSelectorView } from './sales_history_button_selector_view';
 import { SalesHistoryDatePicker } from './sales_history_date_picker';
 import { SalesHistoryDayView } from './sales_history_day_view';
