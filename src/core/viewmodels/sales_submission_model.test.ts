@@ -17,6 +17,7 @@ import {
   scannedCodeKind,
   StatusIconAssets,
   UploadedMtm,
+  type OfflineQuestion,
   type QuantityDialogRequest,
   type SalesSubmissionPages,
   type SalesSubmissionScreenKey,
@@ -42,6 +43,13 @@ const cameraNeverOpened: BarcodeScanner = {
 class RecordingScreenKey implements SalesSubmissionScreenKey {
   readonly scanners: ScannerModes[] = [];
   readonly dialogs: QuantityDialogRequest[] = [];
+  /** The entry dialogs opened, each with the modes it was given. */
+  readonly entryDialogs: ScannerModes[] = [];
+  /** The offline questions asked, with their texts. */
+  readonly questions: OfflineQuestion[] = [];
+  /** What the next entry dialog pops with (undefined: CANCEL), and what the offline question is answered. */
+  keyedIn: string | undefined = undefined;
+  answersYes = true;
   private closeDialog: ((quantity: string | undefined) => void) | null = null;
   readonly open: SalesSubmissionScreenKey['open'];
 
@@ -56,6 +64,14 @@ class RecordingScreenKey implements SalesSubmissionScreenKey {
         return new Promise((resolve) => {
           this.closeDialog = resolve;
         });
+      },
+      entryDialog: (modes) => {
+        this.entryDialogs.push(modes);
+        return Promise.resolve(this.keyedIn);
+      },
+      offlineQuestion: (question) => {
+        this.questions.push(question);
+        return Promise.resolve(this.answersYes ? true : undefined);
       },
     }).open;
   }
@@ -638,6 +654,77 @@ describe('SalesSubmissionModel scan guide', () => {
     const { model, screen } = await openScreen('mtm@kestro.test');
     await model.checkIfShowScanGuide(screen, true);
     expect([model.salesSubmissionState, screen.scannerOpenings]).toEqual([SalesSubmissionState.IDLE, 1]);
+  });
+});
+
+describe('SalesSubmissionModel scan and key-in flows', () => {
+  const OFFLINE_QUESTION: OfflineQuestion = {
+    message: 'No connection detected. Proceed to submit offline sales submission?',
+    noText: 'NO',
+    yesText: 'YES',
+  };
+
+  it.each([
+    ['serial/IMEI', 'promoter@kestro.test', 'KTSCN001', '/sales/check-serial/KTSCN001'],
+    ['MTM, an IMEI keyed in', 'mtm@kestro.test', '356938035643801', '/sales/check-serial/356938035643801'],
+    ['MTM, a model keyed in', 'mtm@kestro.test', 'KA1400MY01', '/sell-out/check/KA1400MY01'],
+  ])(
+    'online in %s mode checks the number keyed in where its length sends it',
+    async (_m, email, code, path) => {
+      const { model, screen } = await openScreen(email);
+      await backend.control.clearRequests();
+      screen.keyedIn = code;
+      await model.runManualEntryFlow(screen);
+      expect(screen.entryDialogs).toEqual([{ isMTM: model.isMTM, imeiDisable: model.imeiDisable }]);
+      expect(await requestPaths()).toContain(path);
+      expect(screen.questions).toEqual([]);
+    },
+  );
+
+  it('online, a cancelled entry dialog checks nothing', async () => {
+    const { model, screen } = await openScreen('promoter@kestro.test');
+    await backend.control.clearRequests();
+    await model.runManualEntryFlow(screen);
+    expect([screen.entryDialogs.length, await requestPaths(), model.barcodeList.length]).toEqual([1, [], 0]);
+  });
+
+  it('offline asks once a visit across both flows; YES keys the number in unchecked, later taps go straight on', async () => {
+    const { model, screen, connection } = await openScreen('promoter@kestro.test');
+    connection.online = false;
+    await backend.control.clearRequests();
+    screen.keyedIn = 'KTOFF001';
+    await model.runManualEntryFlow(screen);
+    expect(screen.questions).toEqual([OFFLINE_QUESTION]);
+    expect(model.barcodeList.map((s) => [s.serialNo, s.status])).toEqual([['KTOFF001', 'OFFLINE']]);
+    await model.runScanFlow(screen);
+    await model.runManualEntryFlow(screen);
+    expect([screen.questions.length, screen.entryDialogs.length, model.barcodeList.length]).toEqual([
+      1, 2, 2,
+    ]);
+    expect(model.salesSubmissionState).toBe(SalesSubmissionState.SCAN_BARCODE_GUIDE);
+    expect(await requestPaths()).toEqual([]);
+  });
+
+  it('offline, NO opens nothing, and the next tap goes on without asking', async () => {
+    const { model, screen, connection } = await openScreen('promoter@kestro.test');
+    connection.online = false;
+    screen.answersYes = false;
+    await model.runScanFlow(screen);
+    expect([screen.questions.length, model.salesSubmissionState, screen.entryDialogs.length]).toEqual([
+      1,
+      SalesSubmissionState.IDLE,
+      0,
+    ]);
+    await model.runManualEntryFlow(screen);
+    expect([screen.questions.length, screen.entryDialogs.length]).toEqual([1, 1]);
+  });
+
+  it('offline in MTM mode neither asks nor opens anything', async () => {
+    const { model, screen, connection } = await openScreen('mtm@kestro.test');
+    connection.online = false;
+    await model.runScanFlow(screen);
+    await model.runManualEntryFlow(screen);
+    expect([screen.questions, screen.entryDialogs, screen.scannerOpenings]).toEqual([[], [], 0]);
   });
 });
 

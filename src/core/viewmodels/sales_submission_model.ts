@@ -21,6 +21,10 @@ import type { ScreenNavigation } from './screen_navigation';
 import { ScreenRequest } from './screen_request';
 
 const QUANTITY_TITLE: Text = { key: '80d65015', fallback: 'Key in Quantity' };
+const OFFLINE_QUESTION: Text = {
+  key: '0aa2b773',
+  fallback: 'No connection detected. Proceed to submit offline sales submission?',
+};
 
 /** A serial or IMEI number is 15 characters long; shorter codes are trimmed before their check. */
 const IMEI_LENGTH = 15;
@@ -53,10 +57,17 @@ export interface QuantityDialogRequest {
   readonly cancelText: string;
 }
 
-/** The modes of the camera page, fixed when the page is built. */
+/** The modes of the camera page, fixed when the page is built; the entry dialog takes them too. */
 export interface ScannerModes {
   readonly isMTM: boolean;
   readonly imeiDisable: boolean;
+}
+
+/** What the offline question shows: whether to collect serial numbers unchecked. */
+export interface OfflineQuestion {
+  readonly message: string;
+  readonly noText: string;
+  readonly yesText: string;
 }
 
 /** What the model opens over the submission screen, and what each gives back. */
@@ -65,6 +76,10 @@ export type SalesSubmissionPages = {
   readonly scanner: { readonly argument: ScannerModes; readonly result: void };
   /** The quantity dialog (a tap outside leaves it open); DONE pops with the quantity typed. */
   readonly quantityDialog: { readonly argument: QuantityDialogRequest; readonly result: string };
+  /** The dialog for keying a number in (a tap outside leaves it open); DONE pops with the code, upper-cased. */
+  readonly entryDialog: { readonly argument: ScannerModes; readonly result: string };
+  /** Whether to go on offline; YES pops with true, NO or a tap outside closes it without. */
+  readonly offlineQuestion: { readonly argument: OfflineQuestion; readonly result: boolean };
 };
 
 /** The screen the model serves (its "screen key"): pages and dialogs open over it by name. */
@@ -213,9 +228,50 @@ export class SalesSubmissionModel extends BaseModel {
     }
   }
 
-  /** The offline question is asked at most once a visit, whatever the answer. */
-  markOfflineConfirmationShown(): void {
+  // The two ways a number gets onto the screen: the scan target and the plus buttons
+
+  /** A tap on the scan target: the guide or the scanner; offline only in the serial modes. */
+  async runScanFlow(screenKey: SalesSubmissionScreenKey): Promise<void> {
+    const online = await this.checkConnection();
+    if (online === null) return;
+    if (online) {
+      await this.checkIfShowScanGuide(screenKey, this.isMTM);
+      return;
+    }
+    if (this.isMTM) return;
+    if (await this.offlineGoAhead(screenKey)) await this.checkIfShowScanGuide(screenKey, this.isMTM);
+  }
+
+  /** A tap on a plus button: a number keyed in, checked online, unchecked offline (serial modes only). */
+  async runManualEntryFlow(screenKey: SalesSubmissionScreenKey): Promise<void> {
+    const online = await this.checkConnection();
+    if (online === null) return;
+    const modes: ScannerModes = { isMTM: this.isMTM, imeiDisable: this.imeiDisable };
+    if (online) {
+      const code = await screenKey.open('entryDialog', modes);
+      if (code === undefined) return;
+      if (!modes.isMTM || code.length === IMEI_LENGTH) await this.checkSerial(code);
+      else await this.launchMTNScanner(code, screenKey);
+      return;
+    }
+    if (modes.isMTM || !(await this.offlineGoAhead(screenKey))) return;
+    const code = await screenKey.open('entryDialog', modes);
+    if (code !== undefined) this.checkOfflineSerial(code);
+  }
+
+  /**
+   * Whether to go on without a connection. The question is asked at most once a visit, across
+   * both flows: the flag is set before asking, so later taps go on whatever the answer was.
+   */
+  private async offlineGoAhead(screenKey: SalesSubmissionScreenKey): Promise<boolean> {
+    if (this.isOfflineConfirmationShown) return true;
     this.isOfflineConfirmationShown = true;
+    const yes = await screenKey.open('offlineQuestion', {
+      message: t(this.pageStringsMap, OFFLINE_QUESTION),
+      noText: t(this.dialogStringsMap, DialogTexts.no),
+      yesText: t(this.dialogStringsMap, DialogTexts.yes),
+    });
+    return yes === true;
   }
 
   async getProfile(): Promise<void> {

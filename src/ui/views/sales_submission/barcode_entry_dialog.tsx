@@ -1,6 +1,8 @@
 import { useState, type FormEvent } from 'react';
 
+import { DialogTexts } from '@/shared/dialog_texts';
 import { PageIds } from '@/shared/page_ids';
+import { t } from '@/shared/words';
 import { useWords } from '@/ui/shared/page_words';
 import { DialogDateTimeRow } from '@/ui/widgets/dialog_date_time_row';
 import { useCloseDialog } from '@/ui/widgets/dialog_route';
@@ -13,15 +15,11 @@ import {
   LengthLimitFormatter,
   validateSerial,
 } from './entry_validators';
+import { PageTexts } from './sales_submission_texts';
 
 import './entry_dialogs.css';
 
 export interface BarcodeEntryDialogProps {
-  /** Called after the dialog has closed, with the code upper-cased. */
-  onDone: (code: string) => void;
-  title: string;
-  doneText: string;
-  cancelText: string;
   isMTM: boolean;
   imeiDisable: boolean;
 }
@@ -30,17 +28,15 @@ const lettersAndDigits = new AllowCharactersFormatter(/[A-Za-z0-9]/);
 const upperCase = new UpperCaseTextFormatter();
 const SERIAL_KEYBOARD = { autoCorrect: 'off', autoCapitalize: 'characters', spellCheck: false } as const;
 
-/** Keying in a serial, IMEI or MTM number that cannot be scanned. Shown as a modal dialog. */
-export function BarcodeEntryDialog({
-  onDone,
-  title,
-  doneText,
-  cancelText,
-  isMTM,
-  imeiDisable,
-}: BarcodeEntryDialogProps) {
+/**
+ * Keying in a serial, IMEI or MTM number that cannot be scanned. Shown as a modal dialog;
+ * DONE pops it with the code upper-cased, CANCEL without one.
+ */
+export function BarcodeEntryDialog({ isMTM, imeiDisable }: BarcodeEntryDialogProps) {
   const close = useCloseDialog();
   const dialogWords = useWords(PageIds.dialog);
+  const pageWords = useWords(PageIds.salesSubmission);
+  const title = t(pageWords, isMTM ? PageTexts.entryTitleMtm : PageTexts.entryTitleSerial);
   const [text, setText] = useState('');
   const [error, setError] = useState<string | null>(null);
   const formatters = [
@@ -54,9 +50,7 @@ export function BarcodeEntryDialog({
     const message = validateSerial(text, isMTM, dialogWords);
     setError(message);
     if (message !== null) return;
-    const saved = text.toUpperCase();
-    close();
-    onDone(saved);
+    close(text.toUpperCase());
   };
 
   return (
@@ -71,7 +65,11 @@ export function BarcodeEntryDialog({
         onText={setText}
         keyboard={SERIAL_KEYBOARD}
       />
-      <EntryDialogButtons cancelText={cancelText} doneText={doneText} onCancel={() => close()} />
+      <EntryDialogButtons
+        cancelText={t(dialogWords, DialogTexts.cancel)}
+        doneText={t(dialogWords, DialogTexts.done)}
+        onCancel={() => close()}
+      />
     </form>
   );
 }

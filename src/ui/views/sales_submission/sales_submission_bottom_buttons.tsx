@@ -13,7 +13,6 @@ import { AssetImage } from '@/ui/widgets/asset_image';
 import { useCloseDialog } from '@/ui/widgets/dialog_route';
 import { KestroDialogs } from '@/ui/widgets/kestro_dialogs';
 
-import { runManualEntryFlow } from './sales_submission_flows';
 import { PageTexts } from './sales_submission_texts';
 
 function SellOutConfirmation({ onConfirm }: { onConfirm: () => void }) {
@@ -68,7 +67,7 @@ export function SalesSubmissionBottomButtons({
         type="button"
         className="kt-bottom-add"
         aria-label="Key in a number"
-        onClick={() => void runManualEntryFlow(navigator, model, screenKey)}
+        onClick={() => void model.runManualEntryFlow(screenKey)}
       >
         <AssetImage name="ic_add_white" width={24} />
       </button>

@@ -10,10 +10,6 @@ export const PageTexts = {
   notificationToast: { key: 'e4e71e9b', fallback: 'You have new messages' },
   entryTitleMtm: { key: '80d65014', fallback: 'Key in the MTM/IMEI number' },
   entryTitleSerial: { key: 'd9d07710', fallback: 'Key in the serial/IMEI number' },
-  offlineQuestion: {
-    key: '0aa2b773',
-    fallback: 'No connection detected. Proceed to submit offline sales submission?',
-  },
   scanResultMtm: { key: '80d65012', fallback: 'This is the result of the MTM scan:' },
   scanResult: { key: '80d65011', fallback: 'This is the result of the scan:' },
   total: { key: 'c19e35ec', fallback: 'Total' },

@@ -7,7 +7,6 @@ import {
 } from '@/core/viewmodels/sales_submission_model';
 import { PageIds } from '@/shared/page_ids';
 import { t, type Words } from '@/shared/words';
-import type { NavigatorState } from '@/ui/router/navigator_state';
 import { useNavigator } from '@/ui/router/route_context';
 import { dismissKeyboardOutside } from '@/ui/shared/keyboard';
 import { useWords } from '@/ui/shared/page_words';
@@ -23,7 +22,6 @@ import { ManualEntryRow } from './manual_entry_row';
 import { offsetShowingNewRow } from './new_row_scroll';
 import { NotificationToast } from './notification_toast';
 import { SalesSubmissionBottomButtons } from './sales_submission_bottom_buttons';
-import { runManualEntryFlow, runScanFlow } from './sales_submission_flows';
 import { SalesSubmissionGuideView } from './sales_submission_guide_view';
 import { SalesSubmissionListView } from './sales_submission_list_view';
 import { PageTexts } from './sales_submission_texts';
@@ -54,7 +52,6 @@ function useScreenHeight(): number {
 
 interface ScreenProps {
   model: SalesSubmissionModel;
-  navigator: NavigatorState;
   screenKey: SalesSubmissionScreenKey;
   /** The lists' lengths the promoter has been shown; outlives the main content, which each check rebuilds. */
   seenLengths: RefObject<ListLengths>;
@@ -74,7 +71,7 @@ function SalesSubmissionBody({ model }: { model: SalesSubmissionModel }) {
     serials: model.barcodeList.length,
     models: model.mtmList.length,
   });
-  const props: ScreenProps = { model, navigator, screenKey, seenLengths };
+  const props: ScreenProps = { model, screenKey, seenLengths };
 
   let body: ReactNode;
   switch (state) {
@@ -183,7 +180,7 @@ function useShowNewRow(
   }, [serials, models, seenLengths, scroll, bottomReserve]);
 }
 
-function MainContent({ model, navigator, screenKey, seenLengths }: ScreenProps) {
+function MainContent({ model, screenKey, seenLengths }: ScreenProps) {
   const pageWords = useWords(PageIds.salesSubmission);
   const height = useScreenHeight();
   const scroll = useRef<NestedScrollViewHandle | null>(null);
@@ -205,7 +202,7 @@ function MainContent({ model, navigator, screenKey, seenLengths }: ScreenProps) 
             type="button"
             className="kt-scan-target"
             aria-label={label.replace('\n', ' ')}
-            onClick={() => void runScanFlow(navigator, model, screenKey)}
+            onClick={() => void model.runScanFlow(screenKey)}
           >
             <AssetImage name="ic_scan_imei" width={110} height={82.5} />
             <span className="kt-scan-target-label">{label}</span>
@@ -233,7 +230,7 @@ function MainContent({ model, navigator, screenKey, seenLengths }: ScreenProps) 
       ) : (
         // Kept at the bottom of the screen while the header is expanded, as the body fills what the header leaves.
         <ManualEntryRow
-          onKeyIn={() => void runManualEntryFlow(navigator, model, screenKey)}
+          onKeyIn={() => void model.runManualEntryFlow(screenKey)}
           style={{ bottom: bottomMargin }}
         />
       )}

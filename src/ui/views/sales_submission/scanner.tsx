@@ -19,7 +19,6 @@ import { useStateEntry } from '@/ui/widgets/use_state_entry';
 import { CheckResultBody } from './check_result_body';
 import { CancelIcon, FlashIcon } from './icons';
 import { ManualEntryRow } from './manual_entry_row';
-import { runManualEntryFlow } from './sales_submission_flows';
 import { PageTexts } from './sales_submission_texts';
 import { useSharedModel } from './use_shared_model';
 
@@ -62,7 +61,7 @@ export function Scanner({ modes, screenKey, model }: ScannerProps) {
       const panel = KestroDialogs.showErrorDialog(navigator, model.errorMessage ?? '', leave, leave);
       const keyIn = () => {
         leave();
-        void runManualEntryFlow(navigator, model, screenKey);
+        void model.runManualEntryFlow(screenKey);
       };
       // A camera that could not be opened: the error then says how to go on without it.
       body = model.cameraFailed ? (

@@ -1,4 +1,5 @@
 import type {
+  OfflineQuestion,
   QuantityDialogRequest,
   SalesSubmissionModel,
   SalesSubmissionPages,
@@ -9,7 +10,9 @@ import { screenNavigation } from '@/core/viewmodels/screen_navigation';
 import type { NavigatorState } from '@/ui/router/navigator_state';
 import { PageRoute } from '@/ui/router/page_route';
 import { useCloseDialog } from '@/ui/widgets/dialog_route';
+import { KestroDialogs } from '@/ui/widgets/kestro_dialogs';
 
+import { BarcodeEntryDialog } from './barcode_entry_dialog';
 import { MtmEntryDialog } from './mtm_entry_dialog';
 import { Scanner } from './scanner';
 
@@ -50,6 +53,24 @@ export function createScreenKey(
         barrierDismissible: false,
         debugLabel: 'mtmQuantityDialog',
       }),
+    entryDialog: (modes: ScannerModes) =>
+      navigator.showDialog<string>(
+        () => <BarcodeEntryDialog isMTM={modes.isMTM} imeiDisable={modes.imeiDisable} />,
+        { barrierDismissible: false, debugLabel: 'barcodeEntryDialog' },
+      ),
+    offlineQuestion: async (question: OfflineQuestion) => {
+      let yes = false;
+      await KestroDialogs.showSalesSubmissionOfflineConfirmation(
+        navigator,
+        question.message,
+        question.noText,
+        () => {
+          yes = true;
+        },
+        question.yesText,
+      );
+      return yes;
+    },
   });
   return key;
 }
