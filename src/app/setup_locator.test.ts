@@ -12,6 +12,7 @@ const TABLE: [string, 'singleton' | 'lazySingleton' | 'factory'][] = [
   ['LandingModel', 'factory'],
   ['AuthenticationModel', 'factory'],
   ['SalesHistoryModel', 'factory'],
+  ['InvoiceUpdateModels', 'factory'],
   ['NewsModel', 'factory'],
   ['ProductInformationModel', 'factory'],
   ['ProductInfoInformationModel', 'factory'],

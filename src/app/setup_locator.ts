@@ -48,7 +48,9 @@ export async function setupLocator(): Promise<void> {
   locator.registerLazySingleton(DatabaseServiceImpl, () => DatabaseServiceImpl.start(openSqlDatabase));
   locator.registerLazySingleton(ServiceImpl, () => ServiceImpl.fromLocator(locator));
 
-  locator.registerFactory(LandingModel, () => new LandingModel());
+  // Each view model is given its collaborators here, and nowhere else.
+  const service = (): ServiceImpl => locator.get(ServiceImpl);
+  locator.registerFactory(LandingModel, () => new LandingModel(service()));
   locator.registerLazyFactory(LazyModels.authentication, async () => {
     const [{ AuthenticationModel }, { platformAuthenticationDevices }] = await Promise.all([
       import('@/core/viewmodels/authentication_model'),
@@ -56,68 +58,85 @@ export async function setupLocator(): Promise<void> {
     ]);
     return {
       type: AuthenticationModel,
-      create: () => new AuthenticationModel(platformAuthenticationDevices()),
+      create: () => new AuthenticationModel(platformAuthenticationDevices(), service()),
     };
   });
-  locator.registerLazyFactory(
-    LazyModels.salesHistory,
-    async () => (await import('@/core/viewmodels/sales_history_model')).SalesHistoryModel,
-  );
+  locator.registerLazyFactory(LazyModels.salesHistory, async () => {
+    const { SalesHistoryModel } = await import('@/core/viewmodels/sales_history_model');
+    return { type: SalesHistoryModel, create: () => new SalesHistoryModel(service()) };
+  });
+  locator.registerLazyFactory(LazyModels.invoiceUpdate, async () => {
+    const [{ InvoiceUpdateModels }, { PhotoServiceImpl }] = await Promise.all([
+      import('@/core/viewmodels/invoice_update_model'),
+      import('@/core/services/media/photo_service'),
+    ]);
+    return {
+      type: InvoiceUpdateModels,
+      create: () => new InvoiceUpdateModels(new PhotoServiceImpl(), service()),
+    };
+  });
   locator.registerLazyFactory(LazyModels.news, async () => {
     const { NewsModel } = await import('@/core/viewmodels/news_model');
-    return { type: NewsModel, create: () => new NewsModel(urlLauncher) };
+    return { type: NewsModel, create: () => new NewsModel(urlLauncher, service()) };
   });
-  locator.registerLazyFactory(
-    LazyModels.productInformation,
-    async () => (await import('@/core/viewmodels/product_information_model')).ProductInformationModel,
-  );
+  locator.registerLazyFactory(LazyModels.productInformation, async () => {
+    const { ProductInformationModel } = await import('@/core/viewmodels/product_information_model');
+    return { type: ProductInformationModel, create: () => new ProductInformationModel(service()) };
+  });
   locator.registerLazyFactory(LazyModels.productInfoInformation, async () => {
     const { ProductInfoInformationModel } = await import('@/core/viewmodels/product_info_information_model');
-    return { type: ProductInfoInformationModel, create: () => new ProductInfoInformationModel(urlLauncher) };
+    return {
+      type: ProductInfoInformationModel,
+      create: () => new ProductInfoInformationModel(urlLauncher, service()),
+    };
   });
   locator.registerLazyFactory(LazyModels.profile, async () => {
     const [{ ProfileModel }, { PhotoServiceImpl }] = await Promise.all([
       import('@/core/viewmodels/profile_model'),
       import('@/core/services/media/photo_service'),
     ]);
-    return { type: ProfileModel, create: () => new ProfileModel(new PhotoServiceImpl()) };
+    return { type: ProfileModel, create: () => new ProfileModel(new PhotoServiceImpl(), service()) };
   });
-  locator.registerLazyFactory(
-    LazyModels.incentiveEntitlement,
-    async () => (await import('@/core/viewmodels/incentive_entitlement_model')).IncentiveEntitlementModel,
-  );
+  locator.registerLazyFactory(LazyModels.incentiveEntitlement, async () => {
+    const { IncentiveEntitlementModel } = await import('@/core/viewmodels/incentive_entitlement_model');
+    return { type: IncentiveEntitlementModel, create: () => new IncentiveEntitlementModel(service()) };
+  });
   locator.registerLazyFactory(LazyModels.salesSubmission, async () => {
     const [{ SalesSubmissionModel }, { barcodeScanner }] = await Promise.all([
       import('@/core/viewmodels/sales_submission_model'),
       import('@/platform/barcode_scanner'),
     ]);
-    return { type: SalesSubmissionModel, create: () => new SalesSubmissionModel({ barcodeScanner }) };
+    const isInternetConnected = () => InternetConnectivityChecker.isInternetConnected();
+    return {
+      type: SalesSubmissionModel,
+      create: () => new SalesSubmissionModel({ barcodeScanner, isInternetConnected }, service()),
+    };
   });
-  locator.registerLazyFactory(
-    LazyModels.privateMessage,
-    async () => (await import('@/core/viewmodels/private_message_model')).PrivateMessageModel,
-  );
-  locator.registerFactory(DashboardModel, () => new DashboardModel(platformAttendanceDevices()));
-  locator.registerLazyFactory(
-    LazyModels.invoice,
-    async () => (await import('@/core/viewmodels/invoice_model')).InvoiceModel,
-  );
+  locator.registerLazyFactory(LazyModels.privateMessage, async () => {
+    const { PrivateMessageModel } = await import('@/core/viewmodels/private_message_model');
+    return { type: PrivateMessageModel, create: () => new PrivateMessageModel(service()) };
+  });
+  locator.registerFactory(DashboardModel, () => new DashboardModel(platformAttendanceDevices(), service()));
+  locator.registerLazyFactory(LazyModels.invoice, async () => {
+    const { InvoiceModel, platformInvoiceDevices } = await import('@/core/viewmodels/invoice_model');
+    return { type: InvoiceModel, create: () => new InvoiceModel(platformInvoiceDevices(), service()) };
+  });
   locator.registerLazyFactory(LazyModels.promoter, async () => {
     const { PromoterModel } = await import('@/core/viewmodels/promoter_model');
-    return { type: PromoterModel, create: () => new PromoterModel(urlLauncher) };
+    return { type: PromoterModel, create: () => new PromoterModel(urlLauncher, service()) };
   });
-  locator.registerLazyFactory(
-    LazyModels.setting,
-    async () => (await import('@/core/viewmodels/setting_model')).SettingModel,
-  );
+  locator.registerLazyFactory(LazyModels.setting, async () => {
+    const { SettingModel } = await import('@/core/viewmodels/setting_model');
+    return { type: SettingModel, create: () => new SettingModel(service(), language) };
+  });
   locator.registerLazyFactory(LazyModels.menu, async () => {
     const [{ MenuModel }, { platformMenuDevices }] = await Promise.all([
       import('@/core/viewmodels/menu_model'),
       import('@/app/devices/menu_devices'),
     ]);
-    return { type: MenuModel, create: () => new MenuModel(platformMenuDevices()) };
+    return { type: MenuModel, create: () => new MenuModel(platformMenuDevices(), service()) };
   });
-  locator.registerFactory(CountrySelectionModel, () => new CountrySelectionModel());
+  locator.registerFactory(CountrySelectionModel, () => new CountrySelectionModel(service()));
 
   // What `useWords` reads: the pages of the store, through the facade as every reader does.
   locator.registerSingleton(

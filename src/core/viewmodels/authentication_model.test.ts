@@ -22,7 +22,7 @@ function pushDevice(deviceToken: string | null, mobileOs: 0 | 1 | 2 = 0): Authen
 }
 
 function signInModel(email: string, password: string, devices = pushDevice(null)): AuthenticationModel {
-  const model = new AuthenticationModel(devices);
+  const model = new AuthenticationModel(devices, device.service);
   model.setEmail(email);
   model.setPassword(password);
   return model;
@@ -49,7 +49,7 @@ describe('the e-mail check', () => {
     ['ana@[999.300.0.1]', undefined],
     ['"ana lee"@example.com', undefined],
   ])('judges %j as %j', (text, message) => {
-    expect(new AuthenticationModel(pushDevice(null)).validateEmail(text)).toBe(message);
+    expect(new AuthenticationModel(pushDevice(null), device.service).validateEmail(text)).toBe(message);
   });
 });
 
@@ -60,14 +60,14 @@ describe('the password check', () => {
     ['      ', undefined],
     ['demo1234', undefined],
   ])('judges %j as %j', (text, message) => {
-    expect(new AuthenticationModel(pushDevice(null)).validatePassword(text)).toBe(message);
+    expect(new AuthenticationModel(pushDevice(null), device.service).validatePassword(text)).toBe(message);
   });
 
   it('takes its messages from the validator page once the dictionary is loaded', async () => {
     device.service.saveLanguage({ locale: 'ms' });
     await settle();
     await device.service.loadAllWordsBySelectedLocale();
-    const model = new AuthenticationModel(pushDevice(null));
+    const model = new AuthenticationModel(pushDevice(null), device.service);
     const words = model.validatorsStringsMap;
     expect(model.validatePassword('')).toBe(words['91c0be01']);
     expect(model.validatePassword('')).not.toBe('Password is required.');
@@ -269,7 +269,7 @@ describe('AuthenticationModel.resetPassword', () => {
 
 describe('the password visibility', () => {
   it('flips the hidden flag and notifies on each tap', () => {
-    const model = new AuthenticationModel(pushDevice(null));
+    const model = new AuthenticationModel(pushDevice(null), device.service);
     let notified = 0;
     model.addListener(() => (notified += 1));
     model.showHidePassword();

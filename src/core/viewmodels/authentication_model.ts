@@ -1,11 +1,10 @@
-import { locator } from '@/app/locator';
 import { ViewState } from '@/core/enums/view_state';
 import { errorText } from '@/core/exceptions';
 import { ServiceImpl } from '@/core/services/service';
 import { PageIds, readPageWords } from '@/shared/page_ids';
 import { t, type Text, type Words } from '@/shared/words';
 
-import { BaseModel } from './base_model';
+import { BaseModel, type Writable } from './base_model';
 
 /** Validator messages: word key of page "aa8cbedc" and English fallback. */
 const ValidatorTexts = {
@@ -36,31 +35,26 @@ export interface AuthenticationDevices {
 
 /** Sign-in and the forgotten password share this view model; each screen has its own instance. */
 export class AuthenticationModel extends BaseModel {
-  private readonly service: ServiceImpl = locator.get(ServiceImpl);
-  private _email = '';
-  private _password = '';
-  errorMessage = '';
-  isPasswordHidden = true;
+  private readonly write: Writable<AuthenticationModel> = this;
+  readonly email: string = '';
+  readonly password: string = '';
+  readonly errorMessage: string = '';
+  readonly isPasswordHidden: boolean = true;
 
-  constructor(private readonly devices: AuthenticationDevices) {
+  constructor(
+    private readonly devices: AuthenticationDevices,
+    private readonly service: ServiceImpl,
+  ) {
     super();
-  }
-
-  get email(): string {
-    return this._email;
-  }
-
-  get password(): string {
-    return this._password;
   }
 
   /** The form saves the e-mail field here before `loginUser` or `resetPassword`. */
   setEmail(text: string): void {
-    this._email = text;
+    this.write.email = text;
   }
 
   setPassword(text: string): void {
-    this._password = text;
+    this.write.password = text;
   }
 
   get pageStringsMap(): Words {
@@ -89,7 +83,7 @@ export class AuthenticationModel extends BaseModel {
   };
 
   showHidePassword(): void {
-    this.isPasswordHidden = !this.isPasswordHidden;
+    this.write.isPasswordHidden = !this.isPasswordHidden;
     this.notifyListeners();
   }
 
@@ -103,12 +97,12 @@ export class AuthenticationModel extends BaseModel {
     this.setState(ViewState.Busy);
     let signedIn = false;
     try {
-      await this.service.authenticatePromoter({ email: this._email, password: this._password });
+      await this.service.authenticatePromoter({ email: this.email, password: this.password });
       signedIn = true;
       await this.service.getUserRole();
       result = true;
     } catch (error) {
-      this.errorMessage = errorText(error);
+      this.write.errorMessage = errorText(error);
       if (signedIn) await this.forgetSignIn();
     }
     this.setState(ViewState.Idle);
@@ -119,10 +113,10 @@ export class AuthenticationModel extends BaseModel {
     let result = false;
     this.setState(ViewState.Busy);
     try {
-      await this.service.resetPassword({ email: this._email });
+      await this.service.resetPassword({ email: this.email });
       result = true;
     } catch (error) {
-      this.errorMessage = errorText(error);
+      this.write.errorMessage = errorText(error);
     }
     this.setState(ViewState.Idle);
     return result;

@@ -3,6 +3,12 @@ import { ViewState } from '@/core/enums/view_state';
 export type ModelListener = () => void;
 
 /**
+ * A model's own handle on the state it shows: its screens see every field of that state
+ * `readonly`, and the model writes them through `this.write`, which is the model itself.
+ */
+export type Writable<Model> = { -readonly [Field in keyof Model]: Model[Field] };
+
+/**
  * Base of every view model: a change notifier with the common busy state.
  * Screens subscribe through `BaseView`; `version` changes on every notification
  * so that React sees each one, even when the state itself did not change.

@@ -20,7 +20,7 @@ async function countryRequests(): Promise<number> {
 
 describe('CountrySelectionModel', () => {
   it('lists the backend countries in their order on a first start', async () => {
-    const model = new CountrySelectionModel();
+    const model = new CountrySelectionModel(device.service);
     await model.loadCountryList();
     expect(model.countryPageState).toBe(CountrySelectionState.COUNTRY_NOT_SELECTED);
     expect(model.countries.map((c) => [c.id, c.text])).toEqual(countriesFixture.map((c) => [c.id, c.text]));
@@ -29,7 +29,7 @@ describe('CountrySelectionModel', () => {
   });
 
   it('skips the request for countries once a country is stored, also after a restart', async () => {
-    const first = new CountrySelectionModel();
+    const first = new CountrySelectionModel(device.service);
     await first.loadCountryList();
     first.saveInitialSelectedCountry(3);
     expect(first.countryPageState).toBe(CountrySelectionState.COUNTRY_SELECTED);
@@ -37,7 +37,7 @@ describe('CountrySelectionModel', () => {
     await backend.control.clearRequests();
 
     device = await device.restart();
-    const next = new CountrySelectionModel();
+    const next = new CountrySelectionModel(device.service);
     await next.loadCountryList();
     expect(next.countryPageState).toBe(CountrySelectionState.COUNTRY_SELECTED);
     expect(next.isCountrySaved).toBe(true);
@@ -45,11 +45,11 @@ describe('CountrySelectionModel', () => {
   });
 
   it('treats a country without an id as no choice on the next start', async () => {
-    const first = new CountrySelectionModel();
+    const first = new CountrySelectionModel(device.service);
     first.saveInitialSelectedCountry(0);
     await settle();
     device = await device.restart();
-    const next = new CountrySelectionModel();
+    const next = new CountrySelectionModel(device.service);
     await next.loadCountryList();
     expect(next.countryPageState).toBe(CountrySelectionState.COUNTRY_NOT_SELECTED);
   });
@@ -67,7 +67,7 @@ describe('CountrySelectionModel', () => {
     ],
   ])('shows the error state with the text of %s', async (_name, fault, text) => {
     await backend.control.addFault({ path: '/utility/countries', ...fault });
-    const model = new CountrySelectionModel();
+    const model = new CountrySelectionModel(device.service);
     await model.loadCountryList();
     expect(model.countryPageState).toBe(CountrySelectionState.ERROR);
     expect(model.errorMessage).toBe(text);
@@ -76,7 +76,7 @@ describe('CountrySelectionModel', () => {
   });
 
   it('notifies only when the page state changes', () => {
-    const model = new CountrySelectionModel();
+    const model = new CountrySelectionModel(device.service);
     let notified = 0;
     model.addListener(() => (notified += 1));
     model.setCountryPageState(CountrySelectionState.LOADING);

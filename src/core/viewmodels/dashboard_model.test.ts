@@ -34,7 +34,7 @@ async function signIn(email: string): Promise<void> {
 
 /** A dashboard as the screen opens it: start-up run to its end. */
 async function openDashboard(): Promise<DashboardModel> {
-  const model = new DashboardModel(devices);
+  const model = new DashboardModel(devices, device.service);
   await model.initDashboard();
   return model;
 }
@@ -139,7 +139,7 @@ describe('DashboardModel after a refused access (-8) on the figures', () => {
       kind: 'accessDenied',
       message: 'Your session has ended.',
     });
-    const model = new DashboardModel(devices);
+    const model = new DashboardModel(devices, device.service);
     const states = recordChanges(model, () => model.dashboardState);
     await model.initDashboard();
     return { model, states };
@@ -509,7 +509,7 @@ describe('DashboardModel notification permission', () => {
   ])('with notifications allowed %s asks %i times', async (allowed, requests) => {
     await signIn('promoter@kestro.test');
     devices.notifications.allowed = allowed;
-    const model = new DashboardModel(devices);
+    const model = new DashboardModel(devices, device.service);
     await model.requestNotificationPermission();
     expect(devices.notifications.requests).toBe(requests);
   });

@@ -1,4 +1,3 @@
-import { locator } from '@/app/locator';
 import { ClockInOutState } from '@/core/enums/clock_in_out_state';
 import { DashboardState } from '@/core/enums/dashboard_state';
 import { AccessDeniedException, errorText, FetchDataException } from '@/core/exceptions';
@@ -18,7 +17,7 @@ import { DateUtil, daysInMonth } from '@/shared/date_util';
 import { PageIds, readPageWords } from '@/shared/page_ids';
 import { t, type Text, type Words } from '@/shared/words';
 
-import { BaseModel } from './base_model';
+import { BaseModel, type Writable } from './base_model';
 import { OneAtATime } from './one_at_a_time';
 
 /** Word key and English fallback of each text the dashboard model produces itself. */
@@ -75,29 +74,32 @@ export function monthRange(date: Date): { startDate: string; endDate: string } {
  * live, and the check-in and check-out themselves.
  */
 export class DashboardModel extends BaseModel {
-  private readonly service: ServiceImpl = locator.get(ServiceImpl);
+  private readonly write: Writable<DashboardModel> = this;
   readonly dashboardWords: Words;
   readonly dialogWords: Words;
 
-  private _errorMessage: string | null = null;
-  private _dashboardState = DashboardState.LOADING;
-  private _selectedDate = new Date();
-  private _selectedOutlet: Outlet | null = null;
-  private _imageFile: SelfiePhoto | null = null;
-  private _selectedMeasure: number = Measure.units;
+  readonly errorMessage: string | null = null;
+  readonly dashboardState: DashboardState = DashboardState.LOADING;
+  readonly selectedDate: Date = new Date();
+  readonly selectedOutlet: Outlet | null = null;
+  readonly imageFile: SelfiePhoto | null = null;
+  readonly selectedMeasure: number = Measure.units;
   readonly chartMeasures: readonly [string, string];
-  private _chartData: readonly ChartData[] = [];
-  private _dashboardChart: DashBoardChart | null = null;
-  private _dashboard: Dashboard | null = null;
-  private _isUserPromoter = true;
-  private _locationPermissionStatus: LocationPermissionStatus | null = null;
-  private _newsNotificationBadgeNumber = 0;
-  private _privateMessageNotificationBadgeNumber = 0;
-  private _clockInOutState = ClockInOutState.BOTH_DISABLED;
+  readonly chartData: readonly ChartData[] = [];
+  readonly dashboardChart: DashBoardChart | null = null;
+  readonly dashboard: Dashboard | null = null;
+  readonly isUserPromoter: boolean = true;
+  readonly locationPermissionStatus: LocationPermissionStatus | null = null;
+  readonly newsNotificationBadgeNumber: number = 0;
+  readonly privateMessageNotificationBadgeNumber: number = 0;
+  readonly clockInOutState: ClockInOutState = ClockInOutState.BOTH_DISABLED;
   /** A check-in or check-out under way: a second tap before the screen has changed sends nothing. */
   private readonly attendance = new OneAtATime();
 
-  constructor(private readonly devices: AttendanceDevices) {
+  constructor(
+    private readonly devices: AttendanceDevices,
+    private readonly service: ServiceImpl,
+  ) {
     super();
     this.dashboardWords = readPageWords(this.service, PageIds.dashboard);
     this.dialogWords = readPageWords(this.service, PageIds.dialog);
@@ -107,49 +109,6 @@ export class DashboardModel extends BaseModel {
     ];
   }
 
-  get errorMessage(): string | null {
-    return this._errorMessage;
-  }
-  get dashboardState(): DashboardState {
-    return this._dashboardState;
-  }
-  get selectedDate(): Date {
-    return this._selectedDate;
-  }
-  get selectedOutlet(): Outlet | null {
-    return this._selectedOutlet;
-  }
-  get imageFile(): SelfiePhoto | null {
-    return this._imageFile;
-  }
-  get selectedMeasure(): number {
-    return this._selectedMeasure;
-  }
-  get chartData(): readonly ChartData[] {
-    return this._chartData;
-  }
-  get dashboardChart(): DashBoardChart | null {
-    return this._dashboardChart;
-  }
-  get dashboard(): Dashboard | null {
-    return this._dashboard;
-  }
-  get isUserPromoter(): boolean {
-    return this._isUserPromoter;
-  }
-  get locationPermissionStatus(): LocationPermissionStatus | null {
-    return this._locationPermissionStatus;
-  }
-  get newsNotificationBadgeNumber(): number {
-    return this._newsNotificationBadgeNumber;
-  }
-  get privateMessageNotificationBadgeNumber(): number {
-    return this._privateMessageNotificationBadgeNumber;
-  }
-  get clockInOutState(): ClockInOutState {
-    return this._clockInOutState;
-  }
-
   // Start-up
 
   /** Each step waits for the one before; the first failure ends the start-up. */
@@ -157,7 +116,7 @@ export class DashboardModel extends BaseModel {
     try {
       this.setDashboardState(DashboardState.LOADING);
       await this.service.getUserRole();
-      this._isUserPromoter = await this.service.isUserPromoter();
+      this.write.isUserPromoter = await this.service.isUserPromoter();
       await this.fetchDashboardData();
       await this.getChartData();
       const badge = await this.service.getBadgeCount();
@@ -178,22 +137,22 @@ export class DashboardModel extends BaseModel {
       } catch (signOutError) {
         printWrapped(`The refused user could not be signed out: ${errorText(signOutError)}`);
       }
-      this._errorMessage = errorText(error);
+      this.write.errorMessage = errorText(error);
       this.setDashboardState(DashboardState.ACCESS_DENIED_ERROR);
       return;
     }
-    this._errorMessage = errorText(error);
+    this.write.errorMessage = errorText(error);
     this.setDashboardState(DashboardState.ERROR);
   }
 
   /** The figures of the selected month, then the outlet preselection and the buttons. */
   private async fetchDashboardData(): Promise<void> {
-    const date = this._selectedDate;
+    const date = this.selectedDate;
     const dashboard = await this.service.getDashboardInfo({
       month: date.getMonth() + 1,
       year: date.getFullYear(),
     });
-    this._dashboard = dashboard;
+    this.write.dashboard = dashboard;
     this.preselectOutlet(dashboard);
     this.handleClockInOutStates();
   }
@@ -208,29 +167,29 @@ export class DashboardModel extends BaseModel {
   }
 
   private async getChartData(): Promise<void> {
-    const { startDate, endDate } = monthRange(this._selectedDate);
+    const { startDate, endDate } = monthRange(this.selectedDate);
     const chart = await this.service.getDashboardChartInfo({
       startDate,
       endDate,
-      measure: this._selectedMeasure,
+      measure: this.selectedMeasure,
     });
-    this._dashboardChart = chart;
+    this.write.dashboardChart = chart;
     // Bars that do not pair up leave the earlier ones on screen.
-    this._chartData = chartBars(chart.labels, chart.data) ?? this._chartData;
+    this.write.chartData = chartBars(chart.labels, chart.data) ?? this.chartData;
   }
 
   // Choices of the screen
 
   setSelectedOutlet(outlet: Outlet | null): void {
-    this._selectedOutlet = outlet;
+    this.write.selectedOutlet = outlet;
     this.handleClockInOutStates();
     this.notifyListeners();
   }
 
   /** The month picker's answer: a new instant loads that month's figures, then its chart, in the background. */
   setSelectedDate(date: Date): void {
-    if (date.getTime() === this._selectedDate.getTime()) return;
-    this._selectedDate = date;
+    if (date.getTime() === this.selectedDate.getTime()) return;
+    this.write.selectedDate = date;
     this.notifyListeners();
     void this.reloadMonth();
   }
@@ -248,8 +207,8 @@ export class DashboardModel extends BaseModel {
   }
 
   async setSelectedMeasure(measure: number): Promise<void> {
-    if (measure === this._selectedMeasure) return;
-    this._selectedMeasure = measure;
+    if (measure === this.selectedMeasure) return;
+    this.write.selectedMeasure = measure;
     try {
       await this.getChartData();
       this.notifyListeners();
@@ -261,8 +220,8 @@ export class DashboardModel extends BaseModel {
 
   /** Which button is live follows the chosen outlet and the last attendance status. */
   handleClockInOutStates(): void {
-    const chosen = this._selectedOutlet !== null;
-    switch (statusOf(this._dashboard)) {
+    const chosen = this.selectedOutlet !== null;
+    switch (statusOf(this.dashboard)) {
       case 'absent':
       case 'o':
         this.setClockInOutState(chosen ? ClockInOutState.CHECK_OUT_DISABLED : ClockInOutState.BOTH_DISABLED);
@@ -278,20 +237,20 @@ export class DashboardModel extends BaseModel {
   }
 
   setClockInOutState(state: ClockInOutState): void {
-    if (state === this._clockInOutState) return;
-    this._clockInOutState = state;
+    if (state === this.clockInOutState) return;
+    this.write.clockInOutState = state;
     this.notifyListeners();
   }
 
   setDashboardState(state: DashboardState): void {
-    if (state === this._dashboardState) return;
-    this._dashboardState = state;
+    if (state === this.dashboardState) return;
+    this.write.dashboardState = state;
     this.notifyListeners();
   }
 
   setBadges(newsCount: number, privateMessageCount: number): void {
-    this._newsNotificationBadgeNumber = newsCount;
-    this._privateMessageNotificationBadgeNumber = privateMessageCount;
+    this.write.newsNotificationBadgeNumber = newsCount;
+    this.write.privateMessageNotificationBadgeNumber = privateMessageCount;
   }
 
   // Check-in and check-out
@@ -305,7 +264,7 @@ export class DashboardModel extends BaseModel {
   }
 
   private async runCheckIn(): Promise<void> {
-    const outlet = this._selectedOutlet;
+    const outlet = this.selectedOutlet;
     if (outlet === null) {
       this.failWith(t(this.dashboardWords, DashboardModelTexts.selectOutlet));
       return;
@@ -317,7 +276,7 @@ export class DashboardModel extends BaseModel {
       let image: string | null = null;
       if (selfieRequired) {
         // A selfie of an earlier check-in never stands in for this one.
-        this._imageFile = null;
+        this.write.imageFile = null;
         await this.takePhotoBy();
         image = await this.getImageFileBase64();
         if (image === null)
@@ -343,7 +302,7 @@ export class DashboardModel extends BaseModel {
   }
 
   private async runCheckOut(): Promise<void> {
-    const outlet = this._selectedOutlet;
+    const outlet = this.selectedOutlet;
     if (outlet === null) {
       this.failWith(t(this.dashboardWords, DashboardModelTexts.selectOutlet));
       return;
@@ -377,16 +336,16 @@ export class DashboardModel extends BaseModel {
 
   /** Notifies also when the state already was ERROR, so the screen never shows an older text. */
   private failWith(message: string): void {
-    this._errorMessage = message;
-    if (this._dashboardState === DashboardState.ERROR) this.notifyListeners();
+    this.write.errorMessage = message;
+    if (this.dashboardState === DashboardState.ERROR) this.notifyListeners();
     else this.setDashboardState(DashboardState.ERROR);
   }
 
   /** The permission first (asked for when missing), then one position; 0 in either part means no fix. */
   private async readPosition(): Promise<{ latitude: number; longitude: number }> {
     await this.checkLocationPermission();
-    if (this._locationPermissionStatus !== 'granted') await this.askLocationPermission();
-    if (this._locationPermissionStatus !== 'granted')
+    if (this.locationPermissionStatus !== 'granted') await this.askLocationPermission();
+    if (this.locationPermissionStatus !== 'granted')
       throw new FetchDataException(t(this.dashboardWords, DashboardModelTexts.locationNotGranted));
     const position = await this.devices.location
       .getCurrentPosition({ highAccuracy: true, timeoutMs: POSITION_TIMEOUT_MS })
@@ -415,8 +374,8 @@ export class DashboardModel extends BaseModel {
   }
 
   setLocationPermissionStatus(status: LocationPermissionStatus): void {
-    if (status === this._locationPermissionStatus) return;
-    this._locationPermissionStatus = status;
+    if (status === this.locationPermissionStatus) return;
+    this.write.locationPermissionStatus = status;
     this.notifyListeners();
   }
 
@@ -427,7 +386,7 @@ export class DashboardModel extends BaseModel {
   private async takePhotoBy(): Promise<void> {
     try {
       const photo = await this.devices.camera.takePhoto();
-      if (photo !== null) this._imageFile = photo;
+      if (photo !== null) this.write.imageFile = photo;
     } catch (error) {
       printWrapped(`The camera gave no photo: ${errorText(error)}`);
     }
@@ -435,7 +394,7 @@ export class DashboardModel extends BaseModel {
   }
 
   private async getImageFileBase64(): Promise<string | null> {
-    const photo = this._imageFile;
+    const photo = this.imageFile;
     if (photo === null) return null;
     const bytes = await this.devices.camera.compressToJpeg(photo);
     if (bytes.length === 0) return null;

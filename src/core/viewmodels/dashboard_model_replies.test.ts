@@ -2,8 +2,10 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
+import { locator } from '@/app/locator';
 import { ClockInOutState } from '@/core/enums/clock_in_out_state';
 import { DashboardState } from '@/core/enums/dashboard_state';
+import { ServiceImpl } from '@/core/services/service';
 import { fakeAttendanceDevices } from '@test/support/fake_attendance_devices';
 import { settle, startTestDevice } from '@test/support/test_device';
 
@@ -59,7 +61,7 @@ function figures(fields: Record<string, unknown>): Record<string, unknown> {
 }
 
 async function openDashboard(): Promise<DashboardModel> {
-  const model = new DashboardModel(fakeAttendanceDevices());
+  const model = new DashboardModel(fakeAttendanceDevices(), locator.get(ServiceImpl));
   await model.initDashboard();
   return model;
 }

@@ -20,7 +20,7 @@ beforeEach(async () => {
 
 describe('IncentiveEntitlementModel', () => {
   it('posts the year and month, then reads the month record for its currency, and ends idle', async () => {
-    const model = new IncentiveEntitlementModel();
+    const model = new IncentiveEntitlementModel(device.service);
     const states = recordEach(model, () => model.state);
     await model.getPromoterIncentive();
 
@@ -38,7 +38,7 @@ describe('IncentiveEntitlementModel', () => {
   });
 
   it('names the selected month in full, and loads a month chosen in the picker', async () => {
-    const model = new IncentiveEntitlementModel();
+    const model = new IncentiveEntitlementModel(device.service);
     const states = recordEach(model, () => model.state);
     await model.setDate(new Date(2021, 2, 1));
     expect(model.getSelectedMonthAndYear()).toBe('March 2021');
@@ -59,7 +59,7 @@ describe('IncentiveEntitlementModel', () => {
       'Looks like you have no internet connection. Check you connection and try again!',
     ],
   ])('drops the figures on %s of the incentive call and keeps its text', async (_what, fault, text) => {
-    const model = new IncentiveEntitlementModel();
+    const model = new IncentiveEntitlementModel(device.service);
     await model.getPromoterIncentive();
     expect(model.incentive).not.toBeNull();
 
@@ -74,7 +74,7 @@ describe('IncentiveEntitlementModel', () => {
   });
 
   it('shows a -8 on the month record like any failure, keeps the figures and signs nobody out', async () => {
-    const model = new IncentiveEntitlementModel();
+    const model = new IncentiveEntitlementModel(device.service);
     await model.getPromoterIncentive();
     const currency = model.dashboard?.currency;
 

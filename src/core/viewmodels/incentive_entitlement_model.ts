@@ -1,4 +1,3 @@
-import { locator } from '@/app/locator';
 import { ViewState } from '@/core/enums/view_state';
 import { errorText } from '@/core/exceptions';
 import type { Dashboard } from '@/core/models/dashboard';
@@ -8,7 +7,7 @@ import { formatDate, MM, yyyy } from '@/shared/date_util';
 import { PageIds, readPageWords } from '@/shared/page_ids';
 import type { Words } from '@/shared/words';
 
-import { BaseModel } from './base_model';
+import { BaseModel, type Writable } from './base_model';
 
 /**
  * The signed-in promoter's incentive figures of one month. The month's attendance record
@@ -16,25 +15,16 @@ import { BaseModel } from './base_model';
  * failure: this screen signs nobody out.
  */
 export class IncentiveEntitlementModel extends BaseModel {
-  private readonly service: ServiceImpl = locator.get(ServiceImpl);
-  private _selectedMonth: Date | null = new Date();
-  private _errorText: string | null = null;
-  private _incentive: PromoterIncentive | null = null;
-  private _dashboard: Dashboard | null = null;
+  private readonly write: Writable<IncentiveEntitlementModel> = this;
+  constructor(private readonly service: ServiceImpl) {
+    super();
+  }
 
   /** Only its month and year count. */
-  get selectedMonth(): Date | null {
-    return this._selectedMonth;
-  }
-  get errorText(): string | null {
-    return this._errorText;
-  }
-  get incentive(): PromoterIncentive | null {
-    return this._incentive;
-  }
-  get dashboard(): Dashboard | null {
-    return this._dashboard;
-  }
+  readonly selectedMonth: Date | null = new Date();
+  readonly errorText: string | null = null;
+  readonly incentive: PromoterIncentive | null = null;
+  readonly dashboard: Dashboard | null = null;
 
   get pageStringsMap(): Words {
     return readPageWords(this.service, PageIds.incentive);
@@ -46,7 +36,7 @@ export class IncentiveEntitlementModel extends BaseModel {
 
   /** "March 2021"; the empty text without a month. */
   getSelectedMonthAndYear(): string {
-    const month = this._selectedMonth;
+    const month = this.selectedMonth;
     if (month === null) return '';
     return formatDate(month, [MM, ' ', yyyy]);
   }
@@ -54,21 +44,21 @@ export class IncentiveEntitlementModel extends BaseModel {
   /** Resolves when the load has ended; a failure ends in the error text and `ViewState.Error`. */
   async getPromoterIncentive(): Promise<void> {
     this.setState(ViewState.Busy);
-    this._incentive = null;
-    const month = this._selectedMonth ?? new Date();
+    this.write.incentive = null;
+    const month = this.selectedMonth ?? new Date();
     const request = { month: month.getMonth() + 1, year: month.getFullYear() };
     try {
-      this._incentive = await this.service.getPromoterIncentive(request);
-      this._dashboard = await this.service.getDashboardInfo(request);
+      this.write.incentive = await this.service.getPromoterIncentive(request);
+      this.write.dashboard = await this.service.getDashboardInfo(request);
       this.setState(ViewState.Idle);
     } catch (error) {
-      this._errorText = errorText(error);
+      this.write.errorText = errorText(error);
       this.setState(ViewState.Error);
     }
   }
 
   async setDate(date: Date): Promise<void> {
-    this._selectedMonth = date;
+    this.write.selectedMonth = date;
     this.notifyListeners();
     await this.getPromoterIncentive();
   }

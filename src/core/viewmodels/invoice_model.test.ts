@@ -21,6 +21,7 @@ import { networkFor } from '@test/support/network_service';
 import { settle, startTestDevice, type TestDevice } from '@test/support/test_device';
 import type { LoggedRequest } from '@dev-backend/control_client';
 
+import type { Writable } from './base_model';
 import {
   graceDaysOf,
   invoiceDateText,
@@ -186,7 +187,9 @@ describe('grace days and the date window', () => {
       { photos: new FakePhotos(), isInternetConnected: async () => true },
       device.service,
     );
-    model.maximumGrace = grace;
+    // The profile's grace days, as a loaded profile would set them.
+    const writable: Writable<InvoiceModel> = model;
+    writable.maximumGrace = grace;
     expect(model.dateWindow(now)).toEqual({ firstDate, lastDate: now, initialDate: now });
     const chosen = new Date(now.getFullYear(), now.getMonth(), now.getDate());
     model.setDate(chosen);

@@ -1,4 +1,3 @@
-import { locator } from '@/app/locator';
 import { InvoiceDetailState } from '@/core/enums/invoice_detail_state';
 import { SubmissionType, submissionTypeText } from '@/core/enums/submission_type';
 import { errorText, FetchDataException, SalesSubmissionOfflineException } from '@/core/exceptions';
@@ -21,7 +20,7 @@ import { fetchAheadForOffline } from '@/shared/offline_fetch_ahead';
 import { PageIds, readPageWords } from '@/shared/page_ids';
 import { t, type Text, type Words } from '@/shared/words';
 
-import { BaseModel } from './base_model';
+import { BaseModel, type Writable } from './base_model';
 import { UploadedMtm } from './sales_submission_model';
 import { ScreenRequest } from './screen_request';
 
@@ -72,7 +71,8 @@ export interface InvoiceDevices {
   readonly isInternetConnected: () => Promise<boolean>;
 }
 
-function platformInvoiceDevices(): InvoiceDevices {
+/** The devices the app wires in: the photo service over the platform, the shared connectivity check. */
+export function platformInvoiceDevices(): InvoiceDevices {
   return {
     photos: new PhotoServiceImpl(),
     isInternetConnected: () => InternetConnectivityChecker.isInternetConnected(),
@@ -131,6 +131,7 @@ interface SaleDraft {
  * of the IMEI numbers scanned beside it.
  */
 export class InvoiceModel extends BaseModel {
+  private readonly write: Writable<InvoiceModel> = this;
   private readonly service: ServiceImpl;
   private readonly devices: InvoiceDevices;
   readonly dialogStringsMap: Words;
@@ -138,14 +139,14 @@ export class InvoiceModel extends BaseModel {
   /** The sales history page, which holds the date picker's title. */
   readonly invoiceStringsMap: Words;
 
-  profile: Profile | null = null;
-  maximumGrace: number | null = null;
-  error: Error | null = null;
-  invoiceCheckBoxValue = false;
-  invoiceDate: Date | null = null;
-  invoiceNumber = '';
+  readonly profile: Profile | null = null;
+  readonly maximumGrace: number | null = null;
+  readonly error: Error | null = null;
+  readonly invoiceCheckBoxValue: boolean = false;
+  readonly invoiceDate: Date | null = null;
+  readonly invoiceNumber: string = '';
   private readonly photoSlots: (PickedImage | null)[] = Array.from({ length: PHOTO_SLOT_COUNT }, () => null);
-  private _invoiceDetailState = InvoiceDetailState.IDLE;
+  readonly invoiceDetailState: InvoiceDetailState = InvoiceDetailState.IDLE;
   private isAPIcall = false;
   /** From NEXT until the sale has ended: a second NEXT meanwhile is ignored. */
   private submitting = false;
@@ -157,20 +158,13 @@ export class InvoiceModel extends BaseModel {
   /** Made when a sale ends: the screen clears its toasts (the in-progress one). */
   private readonly toastsCancel = new ScreenRequest();
 
-  constructor(
-    devices: InvoiceDevices = platformInvoiceDevices(),
-    service: ServiceImpl = locator.get(ServiceImpl),
-  ) {
+  constructor(devices: InvoiceDevices, service: ServiceImpl) {
     super();
     this.devices = devices;
     this.service = service;
     this.dialogStringsMap = readPageWords(this.service, PageIds.dialog);
     this.pageStringsMap = readPageWords(this.service, PageIds.salesSubmission);
     this.invoiceStringsMap = readPageWords(this.service, PageIds.salesHistory);
-  }
-
-  get invoiceDetailState(): InvoiceDetailState {
-    return this._invoiceDetailState;
   }
 
   get imageFile1(): PickedImage | null {
@@ -209,12 +203,12 @@ export class InvoiceModel extends BaseModel {
     this.setInvoiceDetailState(InvoiceDetailState.LOADING);
     try {
       const profile = await this.service.getProfile();
-      this.profile = profile;
+      this.write.profile = profile;
       const grace = this.getMaximumGrace(profile);
-      if (grace !== null) this.maximumGrace = graceDaysOf(grace);
+      if (grace !== null) this.write.maximumGrace = graceDaysOf(grace);
       await this.checkUserNeedToSeeInvoiceGuide();
     } catch (error) {
-      this.error = new FetchDataException(errorText(error), '0');
+      this.write.error = new FetchDataException(errorText(error), '0');
       this.setInvoiceDetailState(InvoiceDetailState.OTHERERROR);
     }
   }
@@ -229,7 +223,7 @@ export class InvoiceModel extends BaseModel {
   }
 
   changeInvoiceCheckBoxValue(): void {
-    this.invoiceCheckBoxValue = !this.invoiceCheckBoxValue;
+    this.write.invoiceCheckBoxValue = !this.invoiceCheckBoxValue;
     this.notifyListeners();
   }
 
@@ -241,8 +235,8 @@ export class InvoiceModel extends BaseModel {
   // Plain setters
 
   setInvoiceDetailState(state: InvoiceDetailState): void {
-    if (state === this._invoiceDetailState) return;
-    this._invoiceDetailState = state;
+    if (state === this.invoiceDetailState) return;
+    this.write.invoiceDetailState = state;
     this.notifyListeners();
   }
 
@@ -256,12 +250,12 @@ export class InvoiceModel extends BaseModel {
   }
 
   setDate(date: Date | null): void {
-    this.invoiceDate = date;
+    this.write.invoiceDate = date;
     this.notifyListeners();
   }
 
   setInvoiceNumber(text: string): void {
-    this.invoiceNumber = text;
+    this.write.invoiceNumber = text;
   }
 
   /**
@@ -294,7 +288,7 @@ export class InvoiceModel extends BaseModel {
       if (earlier !== null && earlier.folder !== picked?.folder) this.emptyFolder(earlier.folder);
       this.notifyListeners();
     } catch (error) {
-      this.error = new FetchDataException(errorText(error), '0');
+      this.write.error = new FetchDataException(errorText(error), '0');
       this.setInvoiceDetailState(InvoiceDetailState.ERROR);
     }
   }
@@ -318,7 +312,7 @@ export class InvoiceModel extends BaseModel {
         (photosRequired && photos.every((photo) => photo === null)) ||
         (detailsRequired && this.invoiceNumber === '')
       ) {
-        this.error = new FetchDataException(t(this.pageStringsMap, InvoiceTexts.required), '0');
+        this.write.error = new FetchDataException(t(this.pageStringsMap, InvoiceTexts.required), '0');
         this.setInvoiceDetailState(InvoiceDetailState.ERROR);
         return;
       }
@@ -337,7 +331,7 @@ export class InvoiceModel extends BaseModel {
       }
     } catch (error) {
       // The checks before a sale (stored flags, connectivity) failed: nothing was sent.
-      this.error = error instanceof Error ? error : new FetchDataException(errorText(error), '0');
+      this.write.error = error instanceof Error ? error : new FetchDataException(errorText(error), '0');
       this.setInvoiceDetailState(InvoiceDetailState.ERROR);
     } finally {
       this.submitting = false;
@@ -391,7 +385,9 @@ export class InvoiceModel extends BaseModel {
         invoiceDate: draft.invoiceDate,
         ...photos,
       });
-      this.error = new SalesSubmissionOfflineException(t(this.pageStringsMap, InvoiceTexts.keptOffline));
+      this.write.error = new SalesSubmissionOfflineException(
+        t(this.pageStringsMap, InvoiceTexts.keptOffline),
+      );
       this.endSale(InvoiceDetailState.ERROR);
     } catch (error) {
       this.failSale(new FetchDataException(saleNotKeptText(error), '0'));
@@ -447,7 +443,7 @@ export class InvoiceModel extends BaseModel {
 
   /** The form comes back with every photo, so that NEXT can be pressed again. */
   private failSale(error: unknown): void {
-    this.error = error instanceof Error ? error : new FetchDataException(errorText(error), '0');
+    this.write.error = error instanceof Error ? error : new FetchDataException(errorText(error), '0');
     this.setisAPIcall(false);
     this.toastsCancel.make();
     this.setInvoiceDetailState(InvoiceDetailState.ERROR);

@@ -1,18 +1,12 @@
-import { locator } from '@/app/locator';
 import { errorText } from '@/core/exceptions';
 import type { SalesHistoryItem } from '@/core/models/sales_history_item';
 import { printWrapped } from '@/core/print_wrapper';
 import { bytesToBase64 } from '@/core/services/media/base64';
-import {
-  PhotoServiceImpl,
-  type ImageSource,
-  type PhotoService,
-  type PickedImage,
-} from '@/core/services/media/photo_service';
+import { type ImageSource, type PhotoService, type PickedImage } from '@/core/services/media/photo_service';
 import { ServiceImpl } from '@/core/services/service';
 import { DateUtil } from '@/shared/date_util';
 
-import { BaseModel } from './base_model';
+import { BaseModel, type Writable } from './base_model';
 
 export const INVOICE_PHOTO_SLOTS = 5;
 
@@ -53,42 +47,27 @@ function photoAddresses(item: SalesHistoryItem): string[] {
  * they were replaced (Base64) or removed ("").
  */
 export class InvoiceUpdateModel extends BaseModel {
+  private readonly write: Writable<InvoiceUpdateModel> = this;
   private readonly original: readonly string[];
   private readonly addresses: string[];
   private readonly picked: (PickedImage | null)[] = Array.from({ length: INVOICE_PHOTO_SLOTS }, () => null);
-  private _invoiceDate: Date;
-  private _invoiceNumber: string;
-  private _invoiceNumberToSend: string | null = null;
-  private _submitting = false;
+  readonly invoiceDate: Date;
+  readonly invoiceNumber: string;
+  /** The number as it was taken when Next was last pressed; null before. */
+  readonly invoiceNumberToSend: string | null = null;
+  readonly submitting: boolean = false;
   private readonly emptiedFolders = new Set<string>();
 
   constructor(
     readonly salesHistoryItem: SalesHistoryItem,
-    private readonly photos: PhotoService = new PhotoServiceImpl(),
-    private readonly service: ServiceImpl = locator.get(ServiceImpl),
+    private readonly photos: PhotoService,
+    private readonly service: ServiceImpl,
   ) {
     super();
     this.original = photoAddresses(salesHistoryItem);
     this.addresses = [...this.original];
-    this._invoiceDate = new Date(salesHistoryItem.invoiceDate);
-    this._invoiceNumber = salesHistoryItem.invoiceNumber;
-  }
-
-  get invoiceDate(): Date {
-    return this._invoiceDate;
-  }
-
-  get invoiceNumber(): string {
-    return this._invoiceNumber;
-  }
-
-  /** The number as it was taken when Next was last pressed; null before. */
-  get invoiceNumberToSend(): string | null {
-    return this._invoiceNumberToSend;
-  }
-
-  get submitting(): boolean {
-    return this._submitting;
+    this.invoiceDate = new Date(salesHistoryItem.invoiceDate);
+    this.invoiceNumber = salesHistoryItem.invoiceNumber;
   }
 
   pickedPhoto(index: number): PickedImage | null {
@@ -137,18 +116,18 @@ export class InvoiceUpdateModel extends BaseModel {
 
   /** Measured from the date chosen last, not from the entry's date. */
   pickDate(today: Date = new Date()): InvoiceUpdateDateWindow {
-    const chosen = this._invoiceDate;
+    const chosen = this.invoiceDate;
     const firstDate = new Date(chosen.getFullYear(), chosen.getMonth(), chosen.getDate() - DATE_WINDOW_DAYS);
     return { firstDate, initialDate: chosen, lastDate: today };
   }
 
   setInvoiceUpdateDate(date: Date): void {
-    this._invoiceDate = date;
+    this.write.invoiceDate = date;
     this.notifyListeners();
   }
 
   setInvoiceNumber(text: string): void {
-    this._invoiceNumber = text;
+    this.write.invoiceNumber = text;
     this.notifyListeners();
   }
 
@@ -157,13 +136,13 @@ export class InvoiceUpdateModel extends BaseModel {
     for (let index = 0; index < INVOICE_PHOTO_SLOTS; index += 1) {
       if (this.original[index] !== '' && !this.showsPhoto(index)) return false;
     }
-    return this._invoiceNumberToSend !== null && this._invoiceNumberToSend !== '';
+    return this.invoiceNumberToSend !== null && this.invoiceNumberToSend !== '';
   }
 
   /** Next: checks the form, encodes the new photos one by one and sends the one request. */
   async updateSalesInvoice(): Promise<InvoiceUpdateOutcome> {
-    if (this._submitting) return { kind: 'busy' };
-    this._invoiceNumberToSend = this._invoiceNumber;
+    if (this.submitting) return { kind: 'busy' };
+    this.write.invoiceNumberToSend = this.invoiceNumber;
     this.notifyListeners();
     if (!this.fieldCheck()) return { kind: 'missingInput' };
     this.setSubmitting(true);
@@ -173,8 +152,8 @@ export class InvoiceUpdateModel extends BaseModel {
       const [invoiceImage1, invoiceImage2, invoiceImage3, invoiceImage4, invoiceImage5] = values;
       await this.service.updateSalesInvoice({
         id: this.salesHistoryItem.id,
-        invoiceDate: invoiceDayText(this._invoiceDate),
-        invoiceNumber: this._invoiceNumberToSend,
+        invoiceDate: invoiceDayText(this.invoiceDate),
+        invoiceNumber: this.invoiceNumberToSend,
         invoiceImage1,
         invoiceImage2,
         invoiceImage3,
@@ -195,7 +174,7 @@ export class InvoiceUpdateModel extends BaseModel {
   /** The photos of a screen that is gone are not needed any more, unless the request still reads them. */
   override dispose(): void {
     super.dispose();
-    if (!this._submitting) this.releasePhotos();
+    if (!this.submitting) this.releasePhotos();
   }
 
   private async slotValue(index: number): Promise<string | null> {
@@ -206,7 +185,7 @@ export class InvoiceUpdateModel extends BaseModel {
   }
 
   private setSubmitting(submitting: boolean): void {
-    this._submitting = submitting;
+    this.write.submitting = submitting;
     this.notifyListeners();
   }
 
@@ -222,5 +201,17 @@ export class InvoiceUpdateModel extends BaseModel {
     this.photos
       .deletePickedFolder(folder)
       .catch((error: unknown) => printWrapped(`A picked photo could not be removed: ${errorText(error)}`));
+  }
+}
+
+/** Makes the model of each opening of the invoice update, over the collaborators the app wires in. */
+export class InvoiceUpdateModels {
+  constructor(
+    private readonly photos: PhotoService,
+    private readonly service: ServiceImpl,
+  ) {}
+
+  forEntry(salesHistoryItem: SalesHistoryItem): InvoiceUpdateModel {
+    return new InvoiceUpdateModel(salesHistoryItem, this.photos, this.service);
   }
 }

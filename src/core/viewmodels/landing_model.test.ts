@@ -19,7 +19,7 @@ describe('LandingModel', () => {
   it('welcomes a guest with the words of the chosen locale', async () => {
     device.service.saveLanguage({ locale: 'ms' });
     await settle();
-    const model = new LandingModel();
+    const model = new LandingModel(device.service);
     await model.initialCall();
     expect(model.landingState).toBe(LandingState.IDLE);
     expect(model.isAuthenticated).toBe(false);
@@ -32,7 +32,7 @@ describe('LandingModel', () => {
 
   it('sends a signed-in user on, and fills the translation store for the other screens', async () => {
     await device.service.authenticatePromoter({ email: 'promoter@kestro.test', password: 'demo1234' });
-    const model = new LandingModel();
+    const model = new LandingModel(device.service);
     await model.initialCall();
     expect(model.landingState).toBe(LandingState.AUTHENTICATED);
     expect(device.service.loadAllWordsByApplicationAndPageId({ appId: '4AFC', pageId: 'e35f4583' })).toEqual(
@@ -52,7 +52,7 @@ describe('LandingModel', () => {
       resultCode: 1,
       message: 'Translations are down.',
     });
-    const model = new LandingModel();
+    const model = new LandingModel(device.service);
     await model.initialCall();
     expect(model.landingState).toBe(LandingState.ERROR);
     expect(model.errorMessage).toBe('Translations are down.');
@@ -61,7 +61,7 @@ describe('LandingModel', () => {
   });
 
   it('notifies only when the landing state changes', () => {
-    const model = new LandingModel();
+    const model = new LandingModel(device.service);
     let notified = 0;
     model.addListener(() => (notified += 1));
     model.setLandingState(LandingState.LOADING);

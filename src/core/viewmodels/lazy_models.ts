@@ -13,6 +13,7 @@ export const LazyModels = {
   salesSubmission: 'SalesSubmissionModel',
   privateMessage: 'PrivateMessageModel',
   invoice: 'InvoiceModel',
+  invoiceUpdate: 'InvoiceUpdateModels',
   promoter: 'PromoterModel',
   setting: 'SettingModel',
   menu: 'MenuModel',

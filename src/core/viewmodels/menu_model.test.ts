@@ -34,7 +34,7 @@ async function signIn(email: string): Promise<void> {
 }
 
 async function openedMenu(devices = menuDevices()): Promise<MenuModel> {
-  const model = new MenuModel(devices);
+  const model = new MenuModel(devices, device.service);
   await model.onReady();
   return model;
 }
@@ -145,7 +145,7 @@ describe('MenuModel device answers', () => {
     ['fails', async () => Promise.reject(new Error('no network interface')), false],
     ['reaches the host', async () => true, true],
   ])('the connection check that %s counts as connected: %s', async (_, isInternetConnected, expected) => {
-    const model = new MenuModel(menuDevices({ isInternetConnected }));
+    const model = new MenuModel(menuDevices({ isInternetConnected }), device.service);
     await expect(model.isInternetConnected()).resolves.toBe(expected);
   });
 
@@ -156,16 +156,22 @@ describe('MenuModel device answers', () => {
   ])('%s', async (_, canLaunch, url, count) => {
     const opened: string[] = [];
     const devices = menuDevices({}, opened);
-    const model = new MenuModel({
-      ...devices,
-      links: { ...devices.links, canLaunch: async () => canLaunch },
-    });
+    const model = new MenuModel(
+      {
+        ...devices,
+        links: { ...devices.links, canLaunch: async () => canLaunch },
+      },
+      device.service,
+    );
     await model.openExternalLink(url);
     expect(opened).toHaveLength(count);
   });
 
   it('keeps no version when the platform cannot tell it', async () => {
-    const model = new MenuModel(menuDevices({ readPackageInfo: () => Promise.reject(new Error('no info')) }));
+    const model = new MenuModel(
+      menuDevices({ readPackageInfo: () => Promise.reject(new Error('no info')) }),
+      device.service,
+    );
     await model.initPackageInfo();
     expect(model.packageInfo).toEqual({ version: null, buildNumber: null });
   });

@@ -1,11 +1,10 @@
-import { locator } from '@/app/locator';
 import { Menu } from '@/core/models/menu';
 import { ServiceImpl } from '@/core/services/service';
 import { openOutside, type LinkLauncher } from '@/shared/link_launcher';
 import { PageIds, readPageWords, type PageId } from '@/shared/page_ids';
 import { t, type Text, type Words } from '@/shared/words';
 
-import { BaseModel } from './base_model';
+import { BaseModel, type Writable } from './base_model';
 
 /** Version and build number of the running app; absent until read. */
 export interface PackageInfo {
@@ -58,37 +57,24 @@ const CHECKED_IN = 'I';
 
 /** The side menu: the role's entries, unread counts, the check-in rule for sales entry, logout. */
 export class MenuModel extends BaseModel {
-  private readonly service: ServiceImpl = locator.get(ServiceImpl);
-  pageStrings: Words = {};
-  private _newsNotificationBadgeNumber = 0;
-  private _privateMessageNotificationBadgeNumber = 0;
-  private _isUserPromoter = true;
-  private _packageInfo: PackageInfo = { version: null, buildNumber: null };
-  isSalesSubmissionEnabled = true;
+  private readonly write: Writable<MenuModel> = this;
+  readonly pageStrings: Words = {};
+  readonly newsNotificationBadgeNumber: number = 0;
+  readonly privateMessageNotificationBadgeNumber: number = 0;
+  readonly isUserPromoter: boolean = true;
+  readonly packageInfo: PackageInfo = { version: null, buildNumber: null };
+  readonly isSalesSubmissionEnabled: boolean = true;
 
-  constructor(private readonly devices: MenuDevices) {
+  constructor(
+    private readonly devices: MenuDevices,
+    private readonly service: ServiceImpl,
+  ) {
     super();
-  }
-
-  get newsNotificationBadgeNumber(): number {
-    return this._newsNotificationBadgeNumber;
-  }
-
-  get privateMessageNotificationBadgeNumber(): number {
-    return this._privateMessageNotificationBadgeNumber;
-  }
-
-  get isUserPromoter(): boolean {
-    return this._isUserPromoter;
   }
 
   /** The translation page of the menu the promoter's role gets. */
   get menuPageId(): PageId {
-    return this._isUserPromoter ? PageIds.menuPromoter : PageIds.menuLeader;
-  }
-
-  get packageInfo(): PackageInfo {
-    return this._packageInfo;
+    return this.isUserPromoter ? PageIds.menuPromoter : PageIds.menuLeader;
   }
 
   get promoterMenuItems(): Menu[] {
@@ -124,7 +110,7 @@ export class MenuModel extends BaseModel {
 
   async initPackageInfo(): Promise<void> {
     try {
-      this._packageInfo = await this.devices.readPackageInfo();
+      this.write.packageInfo = await this.devices.readPackageInfo();
     } catch {
       // The footer shows "-" for what could not be read.
     }
@@ -132,8 +118,8 @@ export class MenuModel extends BaseModel {
   }
 
   async getUserRole(): Promise<void> {
-    this._isUserPromoter = await this.service.isUserPromoter();
-    this.pageStrings = readPageWords(this.service, this.menuPageId);
+    this.write.isUserPromoter = await this.service.isUserPromoter();
+    this.write.pageStrings = readPageWords(this.service, this.menuPageId);
     this.notifyListeners();
   }
 
@@ -148,8 +134,8 @@ export class MenuModel extends BaseModel {
   }
 
   setBadges(newsCount: number, privateMessageCount: number): void {
-    this._newsNotificationBadgeNumber = newsCount;
-    this._privateMessageNotificationBadgeNumber = privateMessageCount;
+    this.write.newsNotificationBadgeNumber = newsCount;
+    this.write.privateMessageNotificationBadgeNumber = privateMessageCount;
     this.notifyListeners();
   }
 
@@ -161,7 +147,7 @@ export class MenuModel extends BaseModel {
         month: now.getMonth() + 1,
         year: now.getFullYear(),
       });
-      this.isSalesSubmissionEnabled = dashboard.checkInStatus === CHECKED_IN;
+      this.write.isSalesSubmissionEnabled = dashboard.checkInStatus === CHECKED_IN;
       this.notifyListeners();
     } catch {
       // Nobody is signed out from the menu; the entry keeps its state.

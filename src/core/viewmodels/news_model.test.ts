@@ -1,12 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
+import { locator } from '@/app/locator';
 import { ViewState } from '@/core/enums/view_state';
 import { NewsImpl } from '@/core/models/news';
+import { ServiceImpl } from '@/core/services/service';
 import type { LinkLauncher } from '@/shared/link_launcher';
 import { useDevBackend as startBackendForTests } from '@test/support/dev_backend';
 import { startTestDevice } from '@test/support/test_device';
 import { callApi, signIn } from '@dev-backend/test_support/api_client';
 
+import type { Writable } from './base_model';
 import { isWebLink, NewsModel } from './news_model';
 
 /** The model's links are not under test here: nothing opens. */
@@ -26,7 +29,7 @@ async function backendNews(token: string, month: number, year: number): Promise<
 
 /** A model and every view state it notified, in order. */
 function watched(): { model: NewsModel; states: ViewState[]; notifications: () => number } {
-  const model = new NewsModel(noLinks);
+  const model = new NewsModel(noLinks, locator.get(ServiceImpl));
   const states: ViewState[] = [];
   let count = 0;
   model.addListener(() => {
@@ -176,7 +179,8 @@ describe('read marks', () => {
     ['a number with a leading zero', '07', [false, false, false]],
   ])('marking %s reads exactly the matching items, one notification each', (_name, id, read) => {
     const { model, notifications } = watched();
-    model.newsList = [newsItem(9), newsItem(7), newsItem(9)];
+    const writable: Writable<NewsModel> = model;
+    writable.newsList = [newsItem(9), newsItem(7), newsItem(9)];
     model.setNewsItemReadBy({ id });
     expect(model.newsList.map((n) => n.isRead)).toEqual(read);
     expect(notifications()).toBe(read.filter(Boolean).length);

@@ -1,4 +1,3 @@
-import { locator } from '@/app/locator';
 import { ViewState } from '@/core/enums/view_state';
 import type { News } from '@/core/models/news';
 import { printWrapped } from '@/core/print_wrapper';
@@ -7,7 +6,7 @@ import { openOutside, type LinkLauncher } from '@/shared/link_launcher';
 import { PageIds, readPageWords } from '@/shared/page_ids';
 import type { Words } from '@/shared/words';
 
-import { BaseModel } from './base_model';
+import { BaseModel, type Writable } from './base_model';
 
 /**
  * Only web pages are opened from a news item: a backend link with another scheme
@@ -33,10 +32,13 @@ function sameMonth(a: Date, b: Date): boolean {
  * failure only ends the busy state and leaves the data as they were.
  */
 export class NewsModel extends BaseModel {
-  private readonly service: ServiceImpl = locator.get(ServiceImpl);
+  private readonly write: Writable<NewsModel> = this;
 
   /** The links come from the start-up wiring: the platform's URL launcher. */
-  constructor(private readonly links: LinkLauncher) {
+  constructor(
+    private readonly links: LinkLauncher,
+    private readonly service: ServiceImpl,
+  ) {
     super();
   }
 
@@ -44,10 +46,10 @@ export class NewsModel extends BaseModel {
   openExternalLink(url: string): Promise<void> {
     return openOutside(this.links, url);
   }
-  newsList: News[] = [];
-  selectedNews: News | null = null;
+  readonly newsList: readonly News[] = [];
+  readonly selectedNews: News | null = null;
   /** Only its month and year count. */
-  selectedDate: Date = new Date();
+  readonly selectedDate: Date = new Date();
 
   get pageStringsMap(): Words {
     return readPageWords(this.service, PageIds.news);
@@ -71,7 +73,7 @@ export class NewsModel extends BaseModel {
         year: requested.getFullYear(),
       });
       if (!sameMonth(requested, this.selectedDate)) return;
-      this.newsList = news;
+      this.write.newsList = news;
       if (isRefreshed) this.notifyListeners();
       else this.setState(ViewState.Idle);
     } catch (error) {
@@ -81,7 +83,7 @@ export class NewsModel extends BaseModel {
   }
 
   setSelectedDate(date: Date): void {
-    this.selectedDate = date;
+    this.write.selectedDate = date;
     this.notifyListeners();
     void this.loadNewsList();
   }
@@ -99,7 +101,7 @@ export class NewsModel extends BaseModel {
   async loadNewsDetailsById(newsId: number): Promise<void> {
     this.setState(ViewState.Busy);
     try {
-      this.selectedNews = await this.service.getNewsById({ newsId });
+      this.write.selectedNews = await this.service.getNewsById({ newsId });
       this.setState(ViewState.Idle);
     } catch (error) {
       this.endInFailure(`News item ${newsId} could not be loaded`, error);

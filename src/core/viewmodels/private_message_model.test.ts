@@ -38,7 +38,7 @@ beforeEach(async () => {
 });
 
 /** The model with the states it passed through, one entry per notification. */
-function watched(model = new PrivateMessageModel()): {
+function watched(model = new PrivateMessageModel(device.service)): {
   model: PrivateMessageModel;
   states: PrivateMessageState[];
 } {
@@ -166,7 +166,7 @@ describe('the thread list', () => {
   });
 
   it('shows "Error happened!" for a failure without a text', () => {
-    expect(new PrivateMessageModel().errorDialogText).toBe(UNKNOWN_ERROR_TEXT);
+    expect(new PrivateMessageModel(device.service).errorDialogText).toBe(UNKNOWN_ERROR_TEXT);
   });
 });
 
@@ -327,7 +327,7 @@ describe('a new thread', () => {
     ],
   ])('is reported as a failure when %s, keeping the typed texts', async (_case, rewrite, text) => {
     const service = rewrite === null ? undefined : serviceAnswering('/private-message/thread/add', rewrite);
-    const { model, states } = watched(new PrivateMessageModel(service));
+    const { model, states } = watched(new PrivateMessageModel(service ?? device.service));
     // A blank subject passes the form; the backend decides.
     model.setSubject(rewrite === null ? ' ' : 'Subject');
     model.setDetails('Details');
@@ -347,7 +347,7 @@ describe('the form validators', () => {
     [' ', null, null],
     ['Hi', null, null],
   ])('%j gives %j and %j', (text, subjectError, detailsError) => {
-    const model = new PrivateMessageModel();
+    const model = new PrivateMessageModel(device.service);
     expect([model.validateSubject(text), model.validateDetails(text)]).toEqual([subjectError, detailsError]);
   });
 });

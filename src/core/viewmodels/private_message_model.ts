@@ -1,4 +1,3 @@
-import { locator } from '@/app/locator';
 import { PrivateMessageState } from '@/core/enums/private_message_state';
 import { errorText } from '@/core/exceptions';
 import { Message, type PrivateMessageThread } from '@/core/models/private_message';
@@ -7,7 +6,7 @@ import { ServiceImpl } from '@/core/services/service';
 import { PageIds, readPageWords } from '@/shared/page_ids';
 import { t, type Text, type Words } from '@/shared/words';
 
-import { BaseModel } from './base_model';
+import { BaseModel, type Writable } from './base_model';
 
 const PrivateMessageValidatorTexts = {
   subjectEmpty: { key: '7dce488c', fallback: 'Subject is Empty!' },
@@ -32,20 +31,21 @@ function isBlankReply(text: string): boolean {
  * and the state becomes `ERROR` until the screen has shown it.
  */
 export class PrivateMessageModel extends BaseModel {
+  private readonly write: Writable<PrivateMessageModel> = this;
   private readonly pageWords: Words;
   private readonly dialogWords: Words;
   /** Replies of this screen that the backend did not take. */
   private readonly unsent = new Set<Message>();
 
-  privateMessages: PrivateMessageThread[] = [];
-  subject = '';
-  details = '';
-  errorMessage: string | null = null;
-  privateMessageState: PrivateMessageState = PrivateMessageState.IDLE;
-  messages: Message[] = [];
-  messageToThread = '';
+  readonly privateMessages: readonly PrivateMessageThread[] = [];
+  readonly subject: string = '';
+  readonly details: string = '';
+  readonly errorMessage: string | null = null;
+  readonly privateMessageState: PrivateMessageState = PrivateMessageState.IDLE;
+  readonly messages: readonly Message[] = [];
+  readonly messageToThread: string = '';
 
-  constructor(private readonly service: ServiceImpl = locator.get(ServiceImpl)) {
+  constructor(private readonly service: ServiceImpl) {
     super();
     this.pageWords = readPageWords(service, PageIds.privateMessage);
     this.dialogWords = readPageWords(service, PageIds.dialog);
@@ -55,7 +55,7 @@ export class PrivateMessageModel extends BaseModel {
   async fetchPrivateMessages({ isRefreshed = false }: { isRefreshed?: boolean } = {}): Promise<void> {
     if (!isRefreshed) this.setPrivateMessageState(PrivateMessageState.LOADING);
     try {
-      this.privateMessages = await this.service.fetchPrivateMessages();
+      this.write.privateMessages = await this.service.fetchPrivateMessages();
       if (isRefreshed) this.notifyListeners();
       else this.setPrivateMessageState(PrivateMessageState.IDLE);
     } catch (error) {
@@ -66,7 +66,7 @@ export class PrivateMessageModel extends BaseModel {
   async fetchMessagesBy({ threadId }: { threadId: number }): Promise<void> {
     this.setPrivateMessageState(PrivateMessageState.LOADING);
     try {
-      this.messages = await this.service.fetchPrivateMessageToThread({ threadId });
+      this.write.messages = await this.service.fetchPrivateMessageToThread({ threadId });
       this.setPrivateMessageState(PrivateMessageState.IDLE);
     } catch (error) {
       this.fail(`The messages of thread ${threadId} could not be loaded`, error);
@@ -111,10 +111,10 @@ export class PrivateMessageModel extends BaseModel {
   addMessageToMessages(threadId: number): void {
     if (isBlankReply(this.messageToThread)) return;
     const reply = Message.written(new Date(), this.messageToThread, true);
-    this.messages = [...this.messages, reply];
+    this.write.messages = [...this.messages, reply];
     void this._addMessageToThread(reply, threadId);
     this.notifyListeners();
-    this.messageToThread = '';
+    this.write.messageToThread = '';
   }
 
   /** Whether this reply of the screen failed to reach the thread. */
@@ -137,15 +137,15 @@ export class PrivateMessageModel extends BaseModel {
   }
 
   setSubject(text: string): void {
-    this.subject = text;
+    this.write.subject = text;
   }
 
   setDetails(text: string): void {
-    this.details = text;
+    this.write.details = text;
   }
 
   setMessageToThread(text: string): void {
-    this.messageToThread = text;
+    this.write.messageToThread = text;
   }
 
   /** Any text of at least one character passes, blanks included. */
@@ -160,7 +160,7 @@ export class PrivateMessageModel extends BaseModel {
   }
 
   setPrivateMessageState(state: PrivateMessageState): void {
-    this.privateMessageState = state;
+    this.write.privateMessageState = state;
     this.notifyListeners();
   }
 
@@ -172,7 +172,7 @@ export class PrivateMessageModel extends BaseModel {
   private fail(what: string, error: unknown): void {
     const text = errorText(error);
     printWrapped(`${what}: ${text}`);
-    this.errorMessage = text;
+    this.write.errorMessage = text;
     this.setPrivateMessageState(PrivateMessageState.ERROR);
   }
 }

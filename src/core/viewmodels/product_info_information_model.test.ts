@@ -33,7 +33,7 @@ beforeEach(async () => {
 
 /** A model and every view state it notified, in order. */
 function watched(): { model: ProductInfoInformationModel; states: ViewState[] } {
-  const model = new ProductInfoInformationModel(noLinks);
+  const model = new ProductInfoInformationModel(noLinks, device.service);
   const states: ViewState[] = [];
   model.addListener(() => states.push(model.state));
   return { model, states };
@@ -105,7 +105,7 @@ describe('the first catalogue load', () => {
   it('sends no authorization even while a promoter is signed in', async () => {
     await device.service.authenticatePromoter(PROMOTER);
     await backend.control.clearRequests();
-    const model = new ProductInfoInformationModel(noLinks);
+    const model = new ProductInfoInformationModel(noLinks, device.service);
     await model.getProductsInfo();
     await model.getProductDetails({ productId: 601 });
     const sent = await catalogueRequests();

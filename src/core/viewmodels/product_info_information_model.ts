@@ -1,4 +1,3 @@
-import { locator } from '@/app/locator';
 import { ViewState } from '@/core/enums/view_state';
 import { errorText } from '@/core/exceptions';
 import { ProductGroup } from '@/core/models/product_group';
@@ -6,10 +5,8 @@ import type { OrbelModelsById, Product } from '@/core/models/products';
 import { printWrapped } from '@/core/print_wrapper';
 import { ServiceImpl } from '@/core/services/service';
 import { openOutside, type LinkLauncher } from '@/shared/link_launcher';
-import { PageIds, readPageWords } from '@/shared/page_ids';
-import type { Words } from '@/shared/words';
 
-import { BaseModel } from './base_model';
+import { BaseModel, type Writable } from './base_model';
 
 /** The first brand of the filter: it lifts the filter, and its one series does too. */
 function chooseOneEntry(): ProductGroup {
@@ -22,10 +19,13 @@ function chooseOneEntry(): ProductGroup {
  * Loads may overlap (a pull while one runs); each stores its replies as they come.
  */
 export class ProductInfoInformationModel extends BaseModel {
-  private readonly service: ServiceImpl = locator.get(ServiceImpl);
+  private readonly write: Writable<ProductInfoInformationModel> = this;
 
   /** The links come from the start-up wiring: the platform's URL launcher. */
-  constructor(private readonly links: LinkLauncher) {
+  constructor(
+    private readonly links: LinkLauncher,
+    private readonly service: ServiceImpl,
+  ) {
     super();
   }
 
@@ -33,41 +33,41 @@ export class ProductInfoInformationModel extends BaseModel {
   openExternalLink(url: string): Promise<void> {
     return openOutside(this.links, url);
   }
-  readonly words: Words = readPageWords(this.service, PageIds.product);
 
-  productGroups: ProductGroup[] = [];
-  products: Product[] = [];
-  filteredProducts: Product[] = [];
+  readonly productGroups: readonly ProductGroup[] = [];
+  readonly products: readonly Product[] = [];
+  readonly filteredProducts: readonly Product[] = [];
   /** The filter dialog's brands; built by the first load only, so a refresh keeps them. */
-  readonly brands: ProductGroup[] = [];
-  selectedBrand: ProductGroup | null = null;
-  selectedSeries: ProductGroup | null = null;
-  isAuthenticated = false;
-  product: Product | null = null;
-  orbelSelectedModel: OrbelModelsById | null = null;
-  errorMessage: string | null = null;
+  readonly brands: readonly ProductGroup[] = [];
+  readonly selectedBrand: ProductGroup | null = null;
+  readonly selectedSeries: ProductGroup | null = null;
+  readonly isAuthenticated: boolean = false;
+  readonly product: Product | null = null;
+  readonly orbelSelectedModel: OrbelModelsById | null = null;
+  readonly errorMessage: string | null = null;
 
   /** Only chooses the catalogue's app bar: nothing here needs a signed-in user. */
   async isUserAuthenticated(): Promise<void> {
     this.setState(ViewState.Busy);
-    this.isAuthenticated = await this.service.isUserAuthenticated();
+    this.write.isAuthenticated = await this.service.isUserAuthenticated();
     this.setState(ViewState.Idle);
   }
 
   async getProductsInfo({ isRefreshed = false }: { isRefreshed?: boolean } = {}): Promise<void> {
     if (!isRefreshed) this.setState(ViewState.Busy);
     try {
-      this.productGroups = (await this.service.getProductGroup({ isRefreshed })).content;
-      this.products = (await this.service.getProduct({ isRefreshed })).content;
-      this.filteredProducts = this.products;
+      this.write.productGroups = (await this.service.getProductGroup({ isRefreshed })).content;
+      this.write.products = (await this.service.getProduct({ isRefreshed })).content;
+      this.write.filteredProducts = this.products;
       if (isRefreshed) {
         this.filterProducts();
         this.notifyListeners();
         return;
       }
-      this.brands.push(chooseOneEntry(), ...this.productGroups);
-      this.selectedBrand = this.brands[0];
-      this.selectedSeries = this.selectedBrand.children[0] ?? null;
+      this.write.brands = [...this.brands, chooseOneEntry(), ...this.productGroups];
+      const brand = this.brands[0];
+      this.write.selectedBrand = brand;
+      this.write.selectedSeries = brand.children[0] ?? null;
       this.filterProducts();
       this.setState(ViewState.Idle);
     } catch (error) {
@@ -76,12 +76,14 @@ export class ProductInfoInformationModel extends BaseModel {
   }
 
   filterProducts(): void {
-    this.filteredProducts = this.products.filter((product) => this.filterProductsByBrandAndSeries(product));
+    this.write.filteredProducts = this.products.filter((product) =>
+      this.filterProductsByBrandAndSeries(product),
+    );
   }
 
   setSelectedBrandAndSeries(brand: ProductGroup, series: ProductGroup): void {
-    this.selectedBrand = brand;
-    this.selectedSeries = series;
+    this.write.selectedBrand = brand;
+    this.write.selectedSeries = series;
     this.filterProducts();
     this.notifyListeners();
   }
@@ -94,10 +96,10 @@ export class ProductInfoInformationModel extends BaseModel {
     isRefreshed?: boolean;
   }): Promise<void> {
     if (!isRefreshed) this.setState(ViewState.Busy);
-    this.product = null;
+    this.write.product = null;
     try {
       const product = await this.service.getProductDetails({ productId, isRefreshed });
-      this.product = product;
+      this.write.product = product;
       const first = product.orbelModelsById[0];
       if (first !== undefined) this.setOrbelSelectedModel(first);
       if (isRefreshed) this.notifyListeners();
@@ -108,7 +110,7 @@ export class ProductInfoInformationModel extends BaseModel {
   }
 
   setOrbelSelectedModel(model: OrbelModelsById): void {
-    this.orbelSelectedModel = model;
+    this.write.orbelSelectedModel = model;
     this.setState(ViewState.Idle);
   }
 
@@ -129,7 +131,7 @@ export class ProductInfoInformationModel extends BaseModel {
 
   /** Stays in the error state until the screen has shown the message. */
   private fail(what: string, error: unknown): void {
-    this.errorMessage = errorText(error);
+    this.write.errorMessage = errorText(error);
     printWrapped(`${what}: ${this.errorMessage}`);
     this.setState(ViewState.Error);
   }

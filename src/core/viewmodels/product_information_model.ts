@@ -1,4 +1,3 @@
-import { locator } from '@/app/locator';
 import type { ProductGroup } from '@/core/models/product_group';
 import type { Product } from '@/core/models/products';
 import { ServiceImpl } from '@/core/services/service';
@@ -10,8 +9,11 @@ import { BaseModel } from './base_model';
  * it only holds the facade and three empty lists.
  */
 export class ProductInformationModel extends BaseModel {
-  readonly service: ServiceImpl = locator.get(ServiceImpl);
-  readonly products: Product[] = [];
-  readonly filteredProducts: Product[] = [];
-  readonly productGroups: ProductGroup[] = [];
+  constructor(readonly service: ServiceImpl) {
+    super();
+  }
+
+  readonly products: readonly Product[] = [];
+  readonly filteredProducts: readonly Product[] = [];
+  readonly productGroups: readonly ProductGroup[] = [];
 }

@@ -41,7 +41,10 @@ beforeEach(async () => {
 });
 
 function newModel(): ProfileModel {
-  return new ProfileModel(PhotoServiceImpl.over({ picker, compressor, appUtil: new AppUtil(files) }));
+  return new ProfileModel(
+    PhotoServiceImpl.over({ picker, compressor, appUtil: new AppUtil(files) }),
+    device.service,
+  );
 }
 
 async function signIn(email: string): Promise<void> {

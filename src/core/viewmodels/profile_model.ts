@@ -1,4 +1,3 @@
-import { locator } from '@/app/locator';
 import { ProfileState } from '@/core/enums/profile_state';
 import { errorText, FetchDataException } from '@/core/exceptions';
 import { GenderImpl, type Gender } from '@/core/models/gender';
@@ -10,7 +9,7 @@ import { ServiceImpl } from '@/core/services/service';
 import { PageIds, readPageWords } from '@/shared/page_ids';
 import { t, type Text, type Words } from '@/shared/words';
 
-import { BaseModel } from './base_model';
+import { BaseModel, type Writable } from './base_model';
 import { OneAtATime } from './one_at_a_time';
 
 export type { ImageSource, PickedImage };
@@ -63,51 +62,48 @@ function isBlank(text: string): boolean {
  * stays `Idle`.
  */
 export class ProfileModel extends BaseModel {
+  private readonly write: Writable<ProfileModel> = this;
   private readonly service: ServiceImpl;
   private readonly photos: PhotoService;
   readonly dialogWords: Words;
-  private _profileState = ProfileState.Idle;
-  errorMessage: string | null = null;
+  readonly profileState: ProfileState = ProfileState.Idle;
+  readonly errorMessage: string | null = null;
   /**
    * Failures of the load and of a photo pick. Their `Error` state is left within the
    * same step, so the screen never sees it; it reports each new count once instead.
    */
-  passingErrorCount = 0;
-  genders: Gender[] = [];
-  selectedGender: Gender | null = null;
-  userProfileData: Profile | null = null;
+  readonly passingErrorCount: number = 0;
+  readonly genders: readonly Gender[] = [];
+  readonly selectedGender: Gender | null = null;
+  readonly userProfileData: Profile | null = null;
   /** The password kept since sign-in or the last change; the current password is checked against it. */
-  keptPassword: string | null = null;
-  name = '';
-  identificationNumber = '';
-  email = '';
-  phoneNumber = '';
-  password = '';
-  newPassword = '';
+  readonly keptPassword: string | null = null;
+  readonly name: string = '';
+  readonly identificationNumber: string = '';
+  readonly email: string = '';
+  readonly phoneNumber: string = '';
+  readonly password: string = '';
+  readonly newPassword: string = '';
   /** Picked and not sent yet. */
-  imageFile: PickedImage | null = null;
-  showEmailPendingBubble = false;
-  showGenderPendingBubble = false;
-  showIdNumberPendingBubble = false;
-  showFullNamePendingBubble = false;
+  readonly imageFile: PickedImage | null = null;
+  readonly showEmailPendingBubble: boolean = false;
+  readonly showGenderPendingBubble: boolean = false;
+  readonly showIdNumberPendingBubble: boolean = false;
+  readonly showFullNamePendingBubble: boolean = false;
   /** A save or change of password under way: a second tap before the screen has changed sends nothing. */
   private readonly saving = new OneAtATime();
 
   /** The photo service comes from the start-up wiring; tests hand in one over fake devices. */
-  constructor(photos: PhotoService) {
+  constructor(photos: PhotoService, service: ServiceImpl) {
     super();
-    this.service = locator.get(ServiceImpl);
+    this.service = service;
     this.photos = photos;
     this.dialogWords = readPageWords(this.service, PageIds.dialog);
   }
 
-  get profileState(): ProfileState {
-    return this._profileState;
-  }
-
   setProfileState(state: ProfileState): void {
-    if (state === this._profileState) return;
-    this._profileState = state;
+    if (state === this.profileState) return;
+    this.write.profileState = state;
     this.notifyListeners();
   }
 
@@ -127,7 +123,7 @@ export class ProfileModel extends BaseModel {
       this.setProfileState(this.restingState());
     } catch (error) {
       this.fail(error);
-      this.passingErrorCount += 1;
+      this.write.passingErrorCount += 1;
       this.setProfileState(ProfileState.Idle);
     }
   }
@@ -135,25 +131,25 @@ export class ProfileModel extends BaseModel {
   // Edit form
 
   setName(text: string): void {
-    this.name = text;
+    this.write.name = text;
   }
 
   setIdentificationNumber(text: string): void {
-    this.identificationNumber = text;
+    this.write.identificationNumber = text;
   }
 
   setEmail(text: string): void {
-    this.email = text;
+    this.write.email = text;
   }
 
   setPhoneNumber(text: string): void {
-    this.phoneNumber = text;
+    this.write.phoneNumber = text;
   }
 
   /** Genders are the same choice when their codes are equal. */
   setGender(gender: Gender): void {
     if (gender.code === this.selectedGender?.code) return;
-    this.selectedGender = gender;
+    this.write.selectedGender = gender;
     this.notifyListeners();
   }
 
@@ -169,7 +165,7 @@ export class ProfileModel extends BaseModel {
 
   /** Cancel of the edit form: the picked photo is dropped. */
   cancelEditing(): void {
-    this.imageFile = null;
+    this.write.imageFile = null;
     this.setProfileState(this.restingState());
   }
 
@@ -177,11 +173,11 @@ export class ProfileModel extends BaseModel {
   async takePhotoBy({ source }: { source: ImageSource }): Promise<void> {
     try {
       const picked = await this.photos.pickImage(source);
-      if (picked !== null) this.imageFile = picked;
+      if (picked !== null) this.write.imageFile = picked;
       this.notifyListeners();
     } catch (error) {
       this.fail(error);
-      this.passingErrorCount += 1;
+      this.write.passingErrorCount += 1;
     }
     this.setProfileState(ProfileState.Editing_Profile_Details);
   }
@@ -205,8 +201,8 @@ export class ProfileModel extends BaseModel {
       requestBody.genderId = this.selectedGender?.id ?? 0;
       requestBody.hpNumber = this.phoneNumber;
       requestBody.idNumber = this.identificationNumber;
-      this.userProfileData = await this.service.updateUserProfile({ requestBody });
-      this.imageFile = null;
+      this.write.userProfileData = await this.service.updateUserProfile({ requestBody });
+      this.write.imageFile = null;
       await this.readEverything();
       this.setProfileState(
         hasChangesAwaitingApproval(this.userProfileData)
@@ -228,33 +224,33 @@ export class ProfileModel extends BaseModel {
   // Pending marks
 
   changeShowEmailPendingBubble(): void {
-    this.showEmailPendingBubble = !this.showEmailPendingBubble;
+    this.write.showEmailPendingBubble = !this.showEmailPendingBubble;
     this.notifyListeners();
   }
 
   changeShowGenderPendingBubble(): void {
-    this.showGenderPendingBubble = !this.showGenderPendingBubble;
+    this.write.showGenderPendingBubble = !this.showGenderPendingBubble;
     this.notifyListeners();
   }
 
   changeShowIdNumberPendingBubble(): void {
-    this.showIdNumberPendingBubble = !this.showIdNumberPendingBubble;
+    this.write.showIdNumberPendingBubble = !this.showIdNumberPendingBubble;
     this.notifyListeners();
   }
 
   changeShowFullNamePendingBubble(): void {
-    this.showFullNamePendingBubble = !this.showFullNamePendingBubble;
+    this.write.showFullNamePendingBubble = !this.showFullNamePendingBubble;
     this.notifyListeners();
   }
 
   // Change of password
 
   setPassword(text: string): void {
-    this.password = text;
+    this.write.password = text;
   }
 
   setNewPassword(text: string): void {
-    this.newPassword = text;
+    this.write.newPassword = text;
   }
 
   /** The current password as typed must equal the kept one exactly. */
@@ -296,8 +292,8 @@ export class ProfileModel extends BaseModel {
     this.setProfileState(ProfileState.Loading);
     try {
       const requestBody = { password: this.password, newPassword: this.newPassword };
-      this.userProfileData = await this.service.updateUserProfile({ requestBody });
-      this.keptPassword = this.newPassword;
+      this.write.userProfileData = await this.service.updateUserProfile({ requestBody });
+      this.write.keptPassword = this.newPassword;
       await this.keepNewPassword(this.newPassword);
       this.setProfileState(ProfileState.Password_Changed_Successfully);
     } catch (error) {
@@ -315,10 +311,10 @@ export class ProfileModel extends BaseModel {
 
   private async readEverything(): Promise<void> {
     const profile = await this.service.getProfile();
-    this.userProfileData = profile;
-    this.keptPassword = await this.service.getPassword();
-    this.genders = await this.service.getGenders();
-    this.selectedGender = new GenderImpl(profile.gender, '', profile.genderId);
+    this.write.userProfileData = profile;
+    this.write.keptPassword = await this.service.getPassword();
+    this.write.genders = await this.service.getGenders();
+    this.write.selectedGender = new GenderImpl(profile.gender, '', profile.genderId);
   }
 
   private restingState(): ProfileState {
@@ -328,7 +324,7 @@ export class ProfileModel extends BaseModel {
   }
 
   private fail(error: unknown): void {
-    this.errorMessage = errorText(error);
+    this.write.errorMessage = errorText(error);
     this.setProfileState(ProfileState.Error);
   }
 

@@ -70,7 +70,7 @@ describe('PromoterModel promoter list', () => {
     const expected = await device.service.getPromoters();
     await backend.control.clearRequests();
 
-    const model = new PromoterModel(noLinks);
+    const model = new PromoterModel(noLinks, device.service);
     const states: ViewState[] = [];
     model.addListener(() => states.push(model.state));
     await model.getPromoters();
@@ -91,7 +91,7 @@ describe('PromoterModel promoter list', () => {
   ])('keeps the text of %s and ends in Error with empty lists', async (_what, fault, text) => {
     await signInAsLeader();
     await backend.control.addFault({ path: PROMOTERS_PATH, ...fault });
-    const model = new PromoterModel(noLinks);
+    const model = new PromoterModel(noLinks, device.service);
     await model.getPromoters();
     expect(model.state).toBe(ViewState.Error);
     expect(model.errorMessage).toBe(text);
@@ -101,7 +101,7 @@ describe('PromoterModel promoter list', () => {
   it('applies a status chosen while the list was loading to the list that arrives', async () => {
     await signInAsLeader();
     await backend.control.addFault({ path: PROMOTERS_PATH, kind: 'delay', delayMs: 200, once: true });
-    const model = new PromoterModel(noLinks);
+    const model = new PromoterModel(noLinks, device.service);
     const loading = model.getPromoters();
     model.setSelectedFilter('Deactive');
     await loading;
@@ -111,7 +111,7 @@ describe('PromoterModel promoter list', () => {
 
   it('filters by tab and status, notifies only on a change, and Clear All keeps the tab', async () => {
     await signInAsLeader();
-    const model = new PromoterModel(noLinks);
+    const model = new PromoterModel(noLinks, device.service);
     await model.getPromoters();
     const notifications = countNotifications(model);
 
@@ -178,7 +178,7 @@ describe('PromoterModel promoter details', () => {
 
   it('asks for the month figures, then the chart, and the day at the same time, and goes idle after the chart', async () => {
     const shown = await teamMember();
-    const model = new PromoterModel(noLinks);
+    const model = new PromoterModel(noLinks, device.service);
     const states = recordChanges(model, () => model.dashboardState);
     open(model, shown);
     await settled(model);
@@ -203,7 +203,7 @@ describe('PromoterModel promoter details', () => {
     ['April 2024', '2024-04-01', '2024-04-30', new Date(2024, 3, 1)],
   ])('charts %s from %s to %s', async (_name, from, to, month) => {
     const shown = await teamMember();
-    const model = new PromoterModel(noLinks);
+    const model = new PromoterModel(noLinks, device.service);
     model.setPromoter(shown);
     model.setSelectedDate(month);
     await settled(model);
@@ -217,7 +217,7 @@ describe('PromoterModel promoter details', () => {
 
   it('loads nothing for the same instant and again for the first day of the current month', async () => {
     const shown = await teamMember();
-    const model = new PromoterModel(noLinks);
+    const model = new PromoterModel(noLinks, device.service);
     model.setPromoter(shown);
     const notifications = countNotifications(model);
     model.setSelectedDate(new Date(model.selectedDate.getTime()));
@@ -236,7 +236,7 @@ describe('PromoterModel promoter details', () => {
       kind: 'accessDenied',
       message: 'Not your promoter.',
     });
-    const model = new PromoterModel(noLinks);
+    const model = new PromoterModel(noLinks, device.service);
     open(model, shown);
     await settled(model);
     expect(model.dashboardState).toBe(DashboardState.ERROR);
@@ -249,7 +249,7 @@ describe('PromoterModel promoter details', () => {
 
   it('keeps the chart rows when a measure change fails, and reloads only the chart on a new measure', async () => {
     const shown = await teamMember();
-    const model = new PromoterModel(noLinks);
+    const model = new PromoterModel(noLinks, device.service);
     open(model, shown);
     await settled(model);
     const unitRows = model.chartData;
@@ -277,7 +277,7 @@ describe('PromoterModel promoter details', () => {
 
   it('reloads the same day when it is picked again, and keeps the last record when a day fails', async () => {
     const shown = await teamMember();
-    const model = new PromoterModel(noLinks);
+    const model = new PromoterModel(noLinks, device.service);
     model.setPromoter(shown);
     await model.loadDailyCheckInOutData();
     const record = model.dailyAttendance;
@@ -303,7 +303,7 @@ describe('PromoterModel promoter details', () => {
       delayMs: 300,
       once: true,
     });
-    const model = new PromoterModel(noLinks);
+    const model = new PromoterModel(noLinks, device.service);
     model.setPromoter(shown);
     const slow = model.loadDailyCheckInOutData();
     model.setDailyAttendanceSelectedDate(new Date(today.getFullYear() - 1, today.getMonth(), 1));
@@ -315,7 +315,7 @@ describe('PromoterModel promoter details', () => {
   it('fails locally, sending nothing, for a promoter without an id', async () => {
     await signInAsLeader();
     await backend.control.clearRequests();
-    const model = new PromoterModel(noLinks);
+    const model = new PromoterModel(noLinks, device.service);
     open(model, promoter({ id: null }));
     await settled(model);
     expect(model.dashboardState).toBe(DashboardState.ERROR);
@@ -345,7 +345,7 @@ describe('PromoterModel after a refused access (-8) on the daily attendance', ()
     await backend.control.addFault({ path: '/promo-atten-info/viewall/*', kind: 'delay', delayMs: 300 });
     await backend.control.clearRequests();
 
-    const model = new PromoterModel(noLinks);
+    const model = new PromoterModel(noLinks, device.service);
     const states = recordChanges(model, () => model.dashboardState);
     model.setPromoter(shown);
     const month = model.fetchDashboardData(shown.id);

@@ -1,4 +1,3 @@
-import { locator } from '@/app/locator';
 import { DashboardState } from '@/core/enums/dashboard_state';
 import { PromoterTabState } from '@/core/enums/promoter_tab_state';
 import { ViewState } from '@/core/enums/view_state';
@@ -12,7 +11,7 @@ import type { LinkLauncher } from '@/shared/link_launcher';
 import { PageIds, readPageWords } from '@/shared/page_ids';
 import type { Words } from '@/shared/words';
 
-import { BaseModel } from './base_model';
+import { BaseModel, type Writable } from './base_model';
 import { Measure, monthRange } from './dashboard_model';
 
 /** The status filter's choices; the first lets everyone through, the second keeps the active. */
@@ -61,30 +60,33 @@ function sameDay(a: Date, b: Date): boolean {
  * so the figures on screen always belong to the choices shown above them.
  */
 export class PromoterModel extends BaseModel {
-  private readonly service: ServiceImpl = locator.get(ServiceImpl);
+  private readonly write: Writable<PromoterModel> = this;
   readonly listWords: Words;
   readonly dialogWords: Words;
   readonly dashboardWords: Words;
 
-  private _errorMessage: string | null = null;
-  private _promoter: Promoter | null = null;
-  private _promoterStatus: boolean | null = null;
-  private _tabSate = PromoterTabState.All;
-  private _dashboardState = DashboardState.LOADING;
-  private _selectedDate = new Date();
-  private _dashboard: Dashboard | null = null;
-  private _selectedMeasure: number = Measure.units;
+  readonly errorMessage: string | null = null;
+  readonly promoter: Promoter | null = null;
+  readonly promoterStatus: boolean | null = null;
+  readonly tabSate: PromoterTabState = PromoterTabState.All;
+  readonly dashboardState: DashboardState = DashboardState.LOADING;
+  readonly selectedDate: Date = new Date();
+  readonly dashboard: Dashboard | null = null;
+  readonly selectedMeasure: number = Measure.units;
   readonly chartMeasures: readonly string[] = PROMOTER_CHART_MEASURES;
-  private _chartData: readonly ChartData[] = [];
-  private _allPromoters: readonly Promoter[] = [];
-  private _filteredPromoters: readonly Promoter[] = [];
-  private _dailyAttendance: Dashboard | null = null;
-  private _dailyAttendanceSelectedDate = new Date();
+  readonly chartData: readonly ChartData[] = [];
+  readonly allPromoters: readonly Promoter[] = [];
+  readonly filteredPromoters: readonly Promoter[] = [];
+  readonly dailyAttendance: Dashboard | null = null;
+  readonly dailyAttendanceSelectedDate: Date = new Date();
   readonly promoterStatusList: readonly string[] = PROMOTER_STATUS_LIST;
-  private _selectedPromoterStatus: string = PROMOTER_STATUS_LIST[0];
+  readonly selectedPromoterStatus: string = PROMOTER_STATUS_LIST[0];
 
   /** The links come from the start-up wiring: the platform's URL launcher. */
-  constructor(private readonly links: LinkLauncher) {
+  constructor(
+    private readonly links: LinkLauncher,
+    private readonly service: ServiceImpl,
+  ) {
     super();
     this.listWords = readPageWords(this.service, PageIds.promoterList);
     this.dialogWords = readPageWords(this.service, PageIds.dialog);
@@ -96,49 +98,6 @@ export class PromoterModel extends BaseModel {
     this.links.launch(link).catch(() => undefined);
   }
 
-  get errorMessage(): string | null {
-    return this._errorMessage;
-  }
-  get promoter(): Promoter | null {
-    return this._promoter;
-  }
-  get promoterStatus(): boolean | null {
-    return this._promoterStatus;
-  }
-  get tabSate(): PromoterTabState {
-    return this._tabSate;
-  }
-  get dashboardState(): DashboardState {
-    return this._dashboardState;
-  }
-  get selectedDate(): Date {
-    return this._selectedDate;
-  }
-  get dashboard(): Dashboard | null {
-    return this._dashboard;
-  }
-  get selectedMeasure(): number {
-    return this._selectedMeasure;
-  }
-  get chartData(): readonly ChartData[] {
-    return this._chartData;
-  }
-  get allPromoters(): readonly Promoter[] {
-    return this._allPromoters;
-  }
-  get filteredPromoters(): readonly Promoter[] {
-    return this._filteredPromoters;
-  }
-  get dailyAttendance(): Dashboard | null {
-    return this._dailyAttendance;
-  }
-  get dailyAttendanceSelectedDate(): Date {
-    return this._dailyAttendanceSelectedDate;
-  }
-  get selectedPromoterStatus(): string {
-    return this._selectedPromoterStatus;
-  }
-
   // The list
 
   /**
@@ -148,31 +107,31 @@ export class PromoterModel extends BaseModel {
   async getPromoters(): Promise<void> {
     this.setState(ViewState.Busy);
     try {
-      this._allPromoters = await this.service.getPromoters();
+      this.write.allPromoters = await this.service.getPromoters();
       this.filterPromoters();
       this.setState(ViewState.Idle);
     } catch (error) {
-      this._errorMessage = errorText(error);
+      this.write.errorMessage = errorText(error);
       this.setState(ViewState.Error);
     }
   }
 
   filterPromoters(): void {
-    this._filteredPromoters = this._allPromoters.filter((promoter) =>
-      passesFilter(promoter, this._tabSate, this._selectedPromoterStatus, this.promoterStatusList),
+    this.write.filteredPromoters = this.allPromoters.filter((promoter) =>
+      passesFilter(promoter, this.tabSate, this.selectedPromoterStatus, this.promoterStatusList),
     );
   }
 
   setPromoterTabState(tab: PromoterTabState): void {
-    if (tab === this._tabSate) return;
-    this._tabSate = tab;
+    if (tab === this.tabSate) return;
+    this.write.tabSate = tab;
     this.filterPromoters();
     this.notifyListeners();
   }
 
   setSelectedFilter(status: string): void {
-    if (status === this._selectedPromoterStatus) return;
-    this._selectedPromoterStatus = status;
+    if (status === this.selectedPromoterStatus) return;
+    this.write.selectedPromoterStatus = status;
     this.filterPromoters();
     this.notifyListeners();
   }
@@ -180,19 +139,19 @@ export class PromoterModel extends BaseModel {
   // One promoter's details
 
   setPromoter(promoter: Promoter): void {
-    this._promoter = promoter;
+    this.write.promoter = promoter;
     this.setPromoterStatus(promoter.status);
   }
 
   setPromoterStatus(status: boolean | null): void {
-    this._promoterStatus = status;
+    this.write.promoterStatus = status;
     this.notifyListeners();
   }
 
   /** The month's figures, then the chart; the state stays LOADING until the chart has come. */
   async fetchDashboardData(promoterId: number | null | undefined): Promise<void> {
     if (this.isSignedOut) return;
-    const requested = this._selectedDate;
+    const requested = this.selectedDate;
     this.setDashboardState(DashboardState.LOADING);
     try {
       if (promoterId === null || promoterId === undefined) throw new FetchDataException(NO_PROMOTER_ID);
@@ -201,12 +160,12 @@ export class PromoterModel extends BaseModel {
         month: requested.getMonth() + 1,
         year: requested.getFullYear(),
       });
-      if (this.isSignedOut || !sameMonth(requested, this._selectedDate)) return;
-      this._dashboard = dashboard;
+      if (this.isSignedOut || !sameMonth(requested, this.selectedDate)) return;
+      this.write.dashboard = dashboard;
       void this.getChartData();
     } catch (error) {
-      if (!sameMonth(requested, this._selectedDate)) return;
-      this._errorMessage = errorText(error);
+      if (!sameMonth(requested, this.selectedDate)) return;
+      this.write.errorMessage = errorText(error);
       this.setDashboardState(DashboardState.ERROR);
     }
   }
@@ -214,33 +173,33 @@ export class PromoterModel extends BaseModel {
   /** The sub-brand chart of the selected month and measure; it names no promoter. */
   async getChartData(): Promise<void> {
     if (this.isSignedOut) return;
-    const month = this._selectedDate;
-    const measure = this._selectedMeasure;
+    const month = this.selectedDate;
+    const measure = this.selectedMeasure;
     const isCurrent = () =>
-      !this.isSignedOut && sameMonth(month, this._selectedDate) && measure === this._selectedMeasure;
+      !this.isSignedOut && sameMonth(month, this.selectedDate) && measure === this.selectedMeasure;
     const { startDate, endDate } = monthRange(month);
     try {
       const chart = await this.service.getDashboardChartInfo({ startDate, endDate, measure });
       if (!isCurrent()) return;
-      this._chartData = chartBars(chart.labels, chart.data) ?? [];
+      this.write.chartData = chartBars(chart.labels, chart.data) ?? [];
       this.setDashboardState(DashboardState.IDL);
     } catch (error) {
       if (!isCurrent()) return;
-      this._errorMessage = errorText(error);
+      this.write.errorMessage = errorText(error);
       this.setDashboardState(DashboardState.ERROR);
     }
   }
 
   /** The month picker's answer: another instant loads that month again. */
   setSelectedDate(date: Date): void {
-    if (date.getTime() === this._selectedDate.getTime()) return;
-    this._selectedDate = date;
-    void this.fetchDashboardData(this._promoter?.id);
+    if (date.getTime() === this.selectedDate.getTime()) return;
+    this.write.selectedDate = date;
+    void this.fetchDashboardData(this.promoter?.id);
   }
 
   async setSelectedMeasure(measure: number): Promise<void> {
-    if (measure === this._selectedMeasure) return;
-    this._selectedMeasure = measure;
+    if (measure === this.selectedMeasure) return;
+    this.write.selectedMeasure = measure;
     await this.getChartData();
     this.notifyListeners();
   }
@@ -252,9 +211,9 @@ export class PromoterModel extends BaseModel {
    */
   async loadDailyCheckInOutData(): Promise<void> {
     if (this.isSignedOut) return;
-    const day = this._dailyAttendanceSelectedDate;
+    const day = this.dailyAttendanceSelectedDate;
     try {
-      const id = this._promoter?.id;
+      const id = this.promoter?.id;
       if (id === null || id === undefined) throw new FetchDataException(NO_PROMOTER_ID);
       const attendance = await this.service.getDailyAttendance({
         id,
@@ -262,36 +221,36 @@ export class PromoterModel extends BaseModel {
         month: day.getMonth() + 1,
         year: day.getFullYear(),
       });
-      if (this.isSignedOut || !sameDay(day, this._dailyAttendanceSelectedDate)) return;
-      this._dailyAttendance = attendance;
+      if (this.isSignedOut || !sameDay(day, this.dailyAttendanceSelectedDate)) return;
+      this.write.dailyAttendance = attendance;
       this.notifyListeners();
     } catch (error) {
       if (error instanceof AccessDeniedException) {
         await this.onAccessDenied(error);
         return;
       }
-      if (this.isSignedOut || !sameDay(day, this._dailyAttendanceSelectedDate)) return;
-      this._errorMessage = errorText(error);
+      if (this.isSignedOut || !sameDay(day, this.dailyAttendanceSelectedDate)) return;
+      this.write.errorMessage = errorText(error);
       this.setState(ViewState.Error);
     }
   }
 
   /** The day picker's answer: the day shows at once, its figures follow when they come. */
   setDailyAttendanceSelectedDate(date: Date): void {
-    this._dailyAttendanceSelectedDate = date;
+    this.write.dailyAttendanceSelectedDate = date;
     void this.loadDailyCheckInOutData();
     this.notifyListeners();
   }
 
   /** ACCESS_DENIED_ERROR is final: nothing that arrives after the sign-out changes it. */
   setDashboardState(state: DashboardState): void {
-    if (state === this._dashboardState || this.isSignedOut) return;
-    this._dashboardState = state;
+    if (state === this.dashboardState || this.isSignedOut) return;
+    this.write.dashboardState = state;
     this.notifyListeners();
   }
 
   get isSignedOut(): boolean {
-    return this._dashboardState === DashboardState.ACCESS_DENIED_ERROR;
+    return this.dashboardState === DashboardState.ACCESS_DENIED_ERROR;
   }
 
   private async onAccessDenied(error: AccessDeniedException): Promise<void> {
@@ -301,7 +260,7 @@ export class PromoterModel extends BaseModel {
     } catch (signOutError) {
       printWrapped(`The refused user could not be signed out: ${errorText(signOutError)}`);
     }
-    this._errorMessage = errorText(error);
+    this.write.errorMessage = errorText(error);
     this.setDashboardState(DashboardState.ACCESS_DENIED_ERROR);
   }
 }

@@ -49,7 +49,7 @@ function recordingContext(failures: string[]): SalesHistoryScreenContext {
 
 /** A model whose first load has ended; failures of later loads are collected. */
 async function loadedModel(failures: string[] = []): Promise<SalesHistoryModel> {
-  const model = new SalesHistoryModel();
+  const model = new SalesHistoryModel(device.service);
   await model.loadSalesHistoryList(recordingContext(failures));
   return model;
 }
@@ -91,24 +91,24 @@ function keep(serialArray: string[], invoiceNumber = 'INV-KEPT', invoiceDate: Da
 }
 
 describe('SalesHistoryModel tabs', () => {
-  it('steps forward through Valid, Unknown, Rejected, Offline and back to Valid, with each tab look', () => {
-    const model = new SalesHistoryModel();
-    const seen = [[model.currentTab, model.headerTitle, model.headerIcon, model.headerColour]];
+  it('steps forward through Valid, Unknown, Rejected, Offline and back to Valid, with each tab title', () => {
+    const model = new SalesHistoryModel(device.service);
+    const seen = [[model.currentTab, model.headerTitle]];
     for (let step = 0; step < 4; step += 1) {
       model.headerButtonForwardButtonPressed();
-      seen.push([model.currentTab, model.headerTitle, model.headerIcon, model.headerColour]);
+      seen.push([model.currentTab, model.headerTitle]);
     }
     expect(seen).toEqual([
-      [SalesHistoryType.Valid, 'Valid Serial Number', 'ic_checked', 0xff007c03],
-      [SalesHistoryType.Unknown, 'Unknown Serial Number', 'ic_invalid', 0xffe1251b],
-      [SalesHistoryType.Rejected, 'Rejected Serial Number', 'ic_rejected', 0xffffbf4d],
-      [SalesHistoryType.Offline, 'Offline Submission', null, 0xffff6e40],
-      [SalesHistoryType.Valid, 'Valid Serial Number', 'ic_checked', 0xff007c03],
+      [SalesHistoryType.Valid, 'Valid Serial Number'],
+      [SalesHistoryType.Unknown, 'Unknown Serial Number'],
+      [SalesHistoryType.Rejected, 'Rejected Serial Number'],
+      [SalesHistoryType.Offline, 'Offline Submission'],
+      [SalesHistoryType.Valid, 'Valid Serial Number'],
     ]);
   });
 
   it('steps backward from Valid to Offline, Rejected, Unknown', () => {
-    const model = new SalesHistoryModel();
+    const model = new SalesHistoryModel(device.service);
     const tabs = [1, 2, 3].map(() => {
       model.headerButtonBackButtonPressed();
       return model.currentTab;
@@ -117,7 +117,7 @@ describe('SalesHistoryModel tabs', () => {
   });
 
   it('does not notify when the current tab is chosen again, and cycles on from a tab chosen directly', () => {
-    const model = new SalesHistoryModel();
+    const model = new SalesHistoryModel(device.service);
     let notified = 0;
     model.addListener(() => (notified += 1));
     model.setSalesType(SalesHistoryType.Valid);
@@ -132,7 +132,7 @@ describe('SalesHistoryModel tabs', () => {
     ['promoter@kestro.test', false, 'Valid Serial Number'],
   ])('reads MTM mode from the profile of %s', async (email, isMtm, title) => {
     await signIn(email);
-    const model = new SalesHistoryModel();
+    const model = new SalesHistoryModel(device.service);
     await model.getProfile();
     expect([model.isMtm, model.headerTitle, model.state]).toEqual([isMtm, title, ViewState.Idle]);
   });
@@ -141,7 +141,7 @@ describe('SalesHistoryModel tabs', () => {
 describe('SalesHistoryModel month, day and outlet', () => {
   it('counts 0/0 before the first load, then lists the entries invoiced on the selected day', async () => {
     await signIn();
-    const model = new SalesHistoryModel();
+    const model = new SalesHistoryModel(device.service);
     expect(model.totalItems).toBe('0/0');
     await model.loadSalesHistoryList(recordingContext([]));
     const history = await historyOf(model.selectedDate);
@@ -291,7 +291,7 @@ describe('SalesHistoryModel kept sales', () => {
   it('lists a kept sale once per serial, repeats included, each entry keeping its row id', async () => {
     await keep(['KTSCN001', 'KTSCN002', 'KTSCN001']);
     await keep(['KTSCN003']);
-    const model = new SalesHistoryModel();
+    const model = new SalesHistoryModel(device.service);
     await model.loadOfflineSubmissionList();
     const [first, second] = model.keptSales;
     expect(model.offlineSalesHistories.map((e) => [e.serialArray, e.id, e.invoiceNumber])).toEqual([
@@ -306,7 +306,7 @@ describe('SalesHistoryModel kept sales', () => {
   it('uploads each kept sale once with its serials without repeats, then empties the store', async () => {
     await keep(['KTSCN001', 'KTSCN002', 'KTSCN001'], 'INV-A');
     await keep(['KTSCN003'], 'INV-B');
-    const model = new SalesHistoryModel();
+    const model = new SalesHistoryModel(device.service);
     await model.loadOfflineSubmissionList();
     await model.addSalesOnline();
     const bodies = uploadBodies(await requestsTo('/sales/add'));
@@ -333,7 +333,7 @@ describe('SalesHistoryModel kept sales', () => {
         invoiceImage5: '',
       }),
     );
-    const model = new SalesHistoryModel();
+    const model = new SalesHistoryModel(device.service);
     await model.loadOfflineSubmissionList();
     await model.addSalesOnline();
     const [body] = uploadBodies(await requestsTo('/sales/add'));
@@ -355,7 +355,7 @@ describe('SalesHistoryModel kept sales', () => {
   ])('keeps exactly the refused sale of two with the same date: %s', async (_case, refused, left) => {
     await keep(['KTSCN001'], 'INV-A');
     await keep(['KTSCN002'], 'INV-B');
-    const model = new SalesHistoryModel();
+    const model = new SalesHistoryModel(device.service);
     await model.loadOfflineSubmissionList();
     // The first upload is held back, so that the refusal can be set for the second one only.
     await backend.control.addFault({ path: '/sales/add', kind: 'delay', delayMs: 300, once: true });
@@ -386,7 +386,7 @@ describe('SalesHistoryModel kept sales', () => {
 
   it('does nothing on a second Sync Now while a run is uploading', async () => {
     await keep(['KTSCN005']);
-    const model = new SalesHistoryModel();
+    const model = new SalesHistoryModel(device.service);
     await model.loadOfflineSubmissionList();
     await backend.control.addFault({ path: '/sales/add', kind: 'delay', delayMs: 200, once: true });
     const first = model.addSalesOnline();
@@ -434,7 +434,7 @@ describe('SalesHistoryModel kept sales', () => {
   });
 
   it('with no kept sales uploads nothing, ends idle and reads the store again', async () => {
-    const model = new SalesHistoryModel();
+    const model = new SalesHistoryModel(device.service);
     const states: ViewState[] = [];
     model.addListener(() => states.push(model.state));
     await model.addSalesOnline();
@@ -464,7 +464,7 @@ describe('SalesHistoryModel when the kept sales cannot be read', () => {
         language: new LanguageServiceImpl(),
       }),
     );
-    const model = new SalesHistoryModel();
+    const model = new SalesHistoryModel(locator.get(ServiceImpl));
     await model.loadOfflineSubmissionList();
     expect(model.keptSalesReadError).toBe('The sales store on this device is not open');
     expect(model.errorMessage).toBe('The sales store on this device is not open');
@@ -509,7 +509,7 @@ describe('SalesHistoryModel uploads each kept sale once', () => {
     await keep(['KTSCN001']);
     const [sale] = await keptNow();
     await backend.control.addFault({ path: '/sales/add', kind: 'delay', delayMs: 400, once: true });
-    const run = new SalesHistoryModel().addSalesOnline();
+    const run = new SalesHistoryModel(device.service).addSalesOnline();
     await expect.poll(async () => (await requestsTo('/sales/add')).length).toBe(1);
     expect([...(await device.database.fetchUploadsStarted())]).toEqual([sale.id]);
     await run;
@@ -531,7 +531,7 @@ describe('SalesHistoryModel uploads each kept sale once', () => {
     const [sale] = await keptNow();
     await cutOffAfterUpload(sale, reached);
 
-    const model = new SalesHistoryModel();
+    const model = new SalesHistoryModel(device.service);
     await model.addSalesOnline();
     expect(await requestsTo('/sales/check-serial/KTSCN001', 'GET')).toHaveLength(1);
     expect(uploadBodies(await requestsTo('/sales/add')).map((body) => body.serialArray)).toEqual(sent);
@@ -545,7 +545,7 @@ describe('SalesHistoryModel uploads each kept sale once', () => {
     const [sale] = await keptNow();
     await cutOffAfterUpload(sale, ['KTSCN003']);
     await backend.control.addFault({ path: '/sales/check-serial/*', kind: 'drop', once: true });
-    const model = new SalesHistoryModel();
+    const model = new SalesHistoryModel(device.service);
     await model.addSalesOnline();
     expect(model.state).toBe(ViewState.Error);
     expect((await keptNow()).map((s) => s.id)).toEqual([sale.id]);
@@ -559,7 +559,7 @@ describe('SalesHistoryModel uploads each kept sale once', () => {
 
   it('uploads each sale once when two screens (as two tabs would) press Sync Now together', async () => {
     for (const serial of ['KTSCN004', 'KTSCN005', 'KTSCN006']) await keep([serial]);
-    const [first, second] = [new SalesHistoryModel(), new SalesHistoryModel()];
+    const [first, second] = [new SalesHistoryModel(device.service), new SalesHistoryModel(device.service)];
     await Promise.all([first.loadOfflineSubmissionList(), second.loadOfflineSubmissionList()]);
     await Promise.all([first.addSalesOnline(), second.addSalesOnline()]);
     await expect.poll(async () => (await keptNow()).length).toBe(0);

@@ -1,4 +1,3 @@
-import { locator } from '@/app/locator';
 import { SalesHistoryType } from '@/core/enums/sales_history_type';
 import { ViewState } from '@/core/enums/view_state';
 import { errorText } from '@/core/exceptions';
@@ -15,7 +14,7 @@ import { DateUtil, daysInMonth, dd, formatDate, mm, MM, yy, yyyy } from '@/share
 import { PageIds, readPageWords } from '@/shared/page_ids';
 import { t, type Text, type Words } from '@/shared/words';
 
-import { BaseModel } from './base_model';
+import { BaseModel, type Writable } from './base_model';
 import type { ScreenNavigation } from './screen_navigation';
 
 /** Word key and English fallback of the texts the model produces itself (history page). */
@@ -35,14 +34,6 @@ const TAB_CYCLE: readonly SalesHistoryType[] = [
   SalesHistoryType.Rejected,
   SalesHistoryType.Offline,
 ];
-
-/** Icon (an image name under "assets/images/") and ARGB colour of each tab's header. */
-const TAB_LOOK: Readonly<Record<SalesHistoryType, { icon: string | null; colour: number }>> = {
-  [SalesHistoryType.Valid]: { icon: 'ic_checked', colour: 0xff007c03 },
-  [SalesHistoryType.Unknown]: { icon: 'ic_invalid', colour: 0xffe1251b },
-  [SalesHistoryType.Rejected]: { icon: 'ic_rejected', colour: 0xffffbf4d },
-  [SalesHistoryType.Offline]: { icon: null, colour: 0xffff6e40 },
-};
 
 /** How a Sync Now run went: whether an upload failed, and whether anything was uploaded. */
 interface SyncRun {
@@ -94,115 +85,40 @@ function perSerial(kept: readonly Invoice[]): Invoice[] {
  * the sales kept on the device, and "Sync Now", which uploads them one at a time.
  */
 export class SalesHistoryModel extends BaseModel {
-  private readonly service: ServiceImpl = locator.get(ServiceImpl);
-  readonly historyWords: Words;
-  readonly dialogWords: Words;
-  /** The invoice words: the history page again, where the invoice update's texts are. */
-  readonly invoiceWords: Words;
+  private readonly write: Writable<SalesHistoryModel> = this;
+  /** The words of the texts the model produces itself. */
+  private readonly historyWords: Words;
 
-  private _headerTitle: string;
-  private _selectedDate = new Date();
-  private _outletList: Outlet[] = [];
-  private _selectedOutlet: Outlet | null = null;
-  private _salesHistory: SalesHistory | null = null;
-  private _salesHistoryList: SalesHistoryItem[] = [];
-  private _totalItems = '0/0';
-  private _errorMessage: string | null = null;
-  private _profile: Profile | null = null;
-  private _isMtm = false;
-  private _keptSales: Invoice[] = [];
-  private _offlineSalesHistories: Invoice[] = [];
-  private _currentTab = SalesHistoryType.Valid;
-  private _currentIndex = 0;
-  private _headerIcon: string | null = TAB_LOOK[SalesHistoryType.Valid].icon;
-  private _headerColour = TAB_LOOK[SalesHistoryType.Valid].colour;
+  readonly headerTitle: string;
+  readonly selectedDate: Date = new Date();
+  readonly outletList: readonly Outlet[] = [];
+  readonly selectedOutlet: Outlet | null = null;
+  readonly salesHistory: SalesHistory | null = null;
+  readonly salesHistoryList: readonly SalesHistoryItem[] = [];
+  readonly totalItems: string = '0/0';
+  readonly errorMessage: string | null = null;
+  readonly profile: Profile | null = null;
+  readonly isMtm: boolean = false;
+  /** The kept sales as the store holds them, one per sale. */
+  readonly keptSales: readonly Invoice[] = [];
+  /** The kept sales split into one entry per serial, for the Offline tab. */
+  readonly offlineSalesHistories: readonly Invoice[] = [];
+  readonly currentTab: SalesHistoryType = SalesHistoryType.Valid;
+  private currentIndex = 0;
 
   private screenContext: SalesHistoryScreenContext | null = null;
   /** Only the latest load of the month may show its result; an older reply is dropped. */
   private historyLoads = 0;
   private keptSalesReads = 0;
-  private _isSyncing = false;
-  private _keptSalesReadError: string | null = null;
+  /** True while a Sync Now run uploads; a second run is not started meanwhile. */
+  readonly isSyncing: boolean = false;
+  /** The text of a failed read of the kept sales, until a read succeeds. */
+  readonly keptSalesReadError: string | null = null;
 
-  constructor() {
+  constructor(private readonly service: ServiceImpl) {
     super();
     this.historyWords = readPageWords(this.service, PageIds.salesHistory);
-    this.dialogWords = readPageWords(this.service, PageIds.dialog);
-    this.invoiceWords = readPageWords(this.service, PageIds.salesHistory);
-    this._headerTitle = t(this.historyWords, SalesHistoryModelTexts.validSerial);
-  }
-
-  get headerTitle(): string {
-    return this._headerTitle;
-  }
-
-  get headerIcon(): string | null {
-    return this._headerIcon;
-  }
-
-  /** ARGB, as the tab table gives it. */
-  get headerColour(): number {
-    return this._headerColour;
-  }
-
-  get selectedDate(): Date {
-    return this._selectedDate;
-  }
-
-  get outletList(): readonly Outlet[] {
-    return this._outletList;
-  }
-
-  get selectedOutlet(): Outlet | null {
-    return this._selectedOutlet;
-  }
-
-  get salesHistory(): SalesHistory | null {
-    return this._salesHistory;
-  }
-
-  get salesHistoryList(): readonly SalesHistoryItem[] {
-    return this._salesHistoryList;
-  }
-
-  get totalItems(): string {
-    return this._totalItems;
-  }
-
-  get errorMessage(): string | null {
-    return this._errorMessage;
-  }
-
-  get profile(): Profile | null {
-    return this._profile;
-  }
-
-  get isMtm(): boolean {
-    return this._isMtm;
-  }
-
-  /** The kept sales as the store holds them, one per sale. */
-  get keptSales(): readonly Invoice[] {
-    return this._keptSales;
-  }
-
-  /** The kept sales split into one entry per serial, for the Offline tab. */
-  get offlineSalesHistories(): readonly Invoice[] {
-    return this._offlineSalesHistories;
-  }
-
-  get currentTab(): SalesHistoryType {
-    return this._currentTab;
-  }
-
-  /** True while a Sync Now run uploads; a second run is not started meanwhile. */
-  get isSyncing(): boolean {
-    return this._isSyncing;
-  }
-
-  /** The text of a failed read of the kept sales, until a read succeeds. */
-  get keptSalesReadError(): string | null {
-    return this._keptSalesReadError;
+    this.headerTitle = t(this.historyWords, SalesHistoryModelTexts.validSerial);
   }
 
   // Profile and MTM mode
@@ -210,23 +126,23 @@ export class SalesHistoryModel extends BaseModel {
   async getProfile(): Promise<void> {
     this.setState(ViewState.Busy);
     try {
-      this._profile = await this.service.getProfile();
+      this.write.profile = await this.service.getProfile();
       const isMtm = this.getIsMtm();
       if (isMtm !== null) {
-        this._isMtm = isMtm;
-        if (this._currentTab === SalesHistoryType.Valid)
-          this._headerTitle = this.titleOf(SalesHistoryType.Valid);
+        this.write.isMtm = isMtm;
+        if (this.currentTab === SalesHistoryType.Valid)
+          this.write.headerTitle = this.titleOf(SalesHistoryType.Valid);
       }
       this.setState(ViewState.Idle);
     } catch (error) {
-      this._errorMessage = errorText(error);
+      this.write.errorMessage = errorText(error);
       this.setState(ViewState.Error);
     }
   }
 
   /** The "AP33" setting's flag; null without such a setting or without settings. */
   getIsMtm(): boolean | null {
-    for (const setting of this._profile?.appSettingList?.appSettingList ?? []) {
+    for (const setting of this.profile?.appSettingList?.appSettingList ?? []) {
       if (setting.compactCode === 'AP33' && setting.enable !== null) return setting.enable;
     }
     return null;
@@ -244,23 +160,24 @@ export class SalesHistoryModel extends BaseModel {
     this.setState(ViewState.Busy);
     try {
       const history = await this.service.getSalesHistory({
-        month: this._selectedDate.getMonth() + 1,
-        year: this._selectedDate.getFullYear(),
+        month: this.selectedDate.getMonth() + 1,
+        year: this.selectedDate.getFullYear(),
       });
       if (load !== this.historyLoads) return;
-      this._salesHistory = history;
+      this.write.salesHistory = history;
       const head =
         history.outletList.length > 0
           ? OutletImpl.of(t(this.historyWords, SalesHistoryModelTexts.allOutlets), 0, '')
           : OutletImpl.of('', -1, '');
-      this._outletList = [head, ...history.outletList];
-      this._selectedOutlet = head;
+      this.write.outletList = [head, ...history.outletList];
+      this.write.selectedOutlet = head;
       this.filterList();
       this.setState(ViewState.Idle);
     } catch (error) {
       if (load !== this.historyLoads) return;
-      this._errorMessage = errorText(error);
-      void this.screenContext?.open('networkingErrorDialog', { message: this._errorMessage });
+      const message = errorText(error);
+      this.write.errorMessage = message;
+      void this.screenContext?.open('networkingErrorDialog', { message });
       this.setState(ViewState.Error);
       this.setState(ViewState.Idle);
     }
@@ -269,28 +186,26 @@ export class SalesHistoryModel extends BaseModel {
   // Tabs
 
   headerButtonForwardButtonPressed(): void {
-    this._currentIndex = this._currentIndex === 3 ? 0 : this._currentIndex + 1;
+    this.currentIndex = this.currentIndex === 3 ? 0 : this.currentIndex + 1;
     this.setCurrentSalesTypeByCurrentIndex();
   }
 
   headerButtonBackButtonPressed(): void {
-    this._currentIndex = this._currentIndex === 0 ? 3 : this._currentIndex - 1;
+    this.currentIndex = this.currentIndex === 0 ? 3 : this.currentIndex - 1;
     this.setCurrentSalesTypeByCurrentIndex();
   }
 
   setSalesType(type: SalesHistoryType): void {
-    if (type === this._currentTab) return;
-    this._currentTab = type;
-    this._currentIndex = TAB_CYCLE.indexOf(type);
-    this._headerTitle = this.titleOf(type);
-    this._headerIcon = TAB_LOOK[type].icon;
-    this._headerColour = TAB_LOOK[type].colour;
+    if (type === this.currentTab) return;
+    this.write.currentTab = type;
+    this.currentIndex = TAB_CYCLE.indexOf(type);
+    this.write.headerTitle = this.titleOf(type);
     this.filterList();
     this.notifyListeners();
   }
 
   private setCurrentSalesTypeByCurrentIndex(): void {
-    this.setSalesType(TAB_CYCLE[this._currentIndex]);
+    this.setSalesType(TAB_CYCLE[this.currentIndex]);
   }
 
   private titleOf(type: SalesHistoryType): string {
@@ -298,7 +213,7 @@ export class SalesHistoryModel extends BaseModel {
       case SalesHistoryType.Valid:
         return t(
           this.historyWords,
-          this._isMtm ? SalesHistoryModelTexts.validMtm : SalesHistoryModelTexts.validSerial,
+          this.isMtm ? SalesHistoryModelTexts.validMtm : SalesHistoryModelTexts.validSerial,
         );
       case SalesHistoryType.Unknown:
         return t(this.historyWords, SalesHistoryModelTexts.unknown);
@@ -313,54 +228,54 @@ export class SalesHistoryModel extends BaseModel {
 
   /** The month picker's callback: the month of the date is loaded, its day becomes the day filter. */
   setDate(date: Date): void {
-    this._selectedDate = date;
+    this.write.selectedDate = date;
     void this.loadSalesHistoryList();
     this.notifyListeners();
   }
 
   /** A day of the selected month (1 to its last day). */
   setSelectedDay(day: number): void {
-    const year = this._selectedDate.getFullYear();
-    const month = this._selectedDate.getMonth();
+    const year = this.selectedDate.getFullYear();
+    const month = this.selectedDate.getMonth();
     const lastDay = new Date(year, month + 1, 0).getDate();
-    this._selectedDate = new Date(year, month, Math.min(Math.max(Math.trunc(day), 1), lastDay));
+    this.write.selectedDate = new Date(year, month, Math.min(Math.max(Math.trunc(day), 1), lastDay));
     this.filterList();
     this.notifyListeners();
   }
 
   setOutletName(outlet: Outlet): void {
-    this._selectedOutlet = outlet;
+    this.write.selectedOutlet = outlet;
     this.filterList();
     this.notifyListeners();
   }
 
   getNumberOfDaysInSelectedMonth(): number {
-    return daysInMonth(this._selectedDate.getFullYear(), this._selectedDate.getMonth() + 1);
+    return daysInMonth(this.selectedDate.getFullYear(), this.selectedDate.getMonth() + 1);
   }
 
   /** March 2021 */
   getSelectedMonthAndYear(): string {
-    const date = this._selectedDate;
+    const date = this.selectedDate;
     if (Number.isNaN(date.getTime())) return '';
     return formatDate(date, [MM, ' ', yyyy]);
   }
 
   /** 05/03/21 */
   get selectedFullDateString(): string {
-    return formatDate(this._selectedDate, [dd, '/', mm, '/', yy]);
+    return formatDate(this.selectedDate, [dd, '/', mm, '/', yy]);
   }
 
   /** 05/03 for day 5 of March. */
   selectedDayMonthDateString(day: number): string {
-    const date = this._selectedDate;
+    const date = this.selectedDate;
     return formatDate(new Date(date.getFullYear(), date.getMonth(), day), [dd, '/', mm]);
   }
 
   private filterList(): void {
-    const history = this._salesHistory;
-    const day = this._selectedDate;
+    const history = this.salesHistory;
+    const day = this.selectedDate;
     let list: SalesHistoryItem[];
-    switch (this._currentTab) {
+    switch (this.currentTab) {
       case SalesHistoryType.Valid:
         list = (history?.validList ?? []).filter((item) => sameDay(item.invoiceDate, day));
         break;
@@ -374,25 +289,25 @@ export class SalesHistoryModel extends BaseModel {
         // The Offline tab lists the kept sales instead.
         return;
     }
-    const outlet = this._selectedOutlet;
+    const outlet = this.selectedOutlet;
     if (outlet !== null && outlet.outletId > 0)
       list = list.filter((item) => item.outletId === outlet.outletId);
-    this._salesHistoryList = list;
+    this.write.salesHistoryList = list;
     if (outlet === null) return;
-    this._totalItems = `${list.length} / ${this.generateTheLengthOfListPerMonth()}`;
+    this.write.totalItems = `${list.length} / ${this.generateTheLengthOfListPerMonth()}`;
   }
 
   /** Entries of the tab's whole list submitted in the selected month; 0 for the other tabs. */
   private generateTheLengthOfListPerMonth(): number {
-    const history = this._salesHistory;
+    const history = this.salesHistory;
     if (history === null) return 0;
     const whole =
-      this._currentTab === SalesHistoryType.Valid
+      this.currentTab === SalesHistoryType.Valid
         ? history.validList
-        : this._currentTab === SalesHistoryType.Unknown
+        : this.currentTab === SalesHistoryType.Unknown
           ? history.unknownList
           : [];
-    return whole.filter((item) => sameMonth(item.submissionDate, this._selectedDate)).length;
+    return whole.filter((item) => sameMonth(item.submissionDate, this.selectedDate)).length;
   }
 
   // Deletion
@@ -406,7 +321,7 @@ export class SalesHistoryModel extends BaseModel {
       deleted = true;
       void this.loadSalesHistoryList();
     } catch (error) {
-      this._errorMessage = errorText(error);
+      this.write.errorMessage = errorText(error);
       this.setState(ViewState.Error);
     }
     this.setState(ViewState.Idle);
@@ -421,23 +336,23 @@ export class SalesHistoryModel extends BaseModel {
     try {
       const kept = await this.service.loadAllOfflineSubmissions();
       if (read !== this.keptSalesReads) return;
-      this._keptSales = kept;
-      this._offlineSalesHistories = perSerial(kept);
-      this._keptSalesReadError = null;
+      this.write.keptSales = kept;
+      this.write.offlineSalesHistories = perSerial(kept);
+      this.write.keptSalesReadError = null;
       this.notifyListeners();
     } catch (error) {
       if (read !== this.keptSalesReads) return;
-      this._errorMessage = errorText(error);
+      this.write.errorMessage = errorText(error);
       // Shown by the Offline tab: a count of 0 must not hide sales that are still stored.
-      this._keptSalesReadError = this._errorMessage;
+      this.write.keptSalesReadError = this.errorMessage;
       this.notifyListeners();
     }
   }
 
   /** Leaves the Offline tab's error panel; after a failed read of the kept sales, reads them again. */
   dismissOfflineError(): void {
-    const reread = this._keptSalesReadError !== null;
-    this._keptSalesReadError = null;
+    const reread = this.keptSalesReadError !== null;
+    this.write.keptSalesReadError = null;
     this.setState(ViewState.Idle);
     if (reread) void this.loadOfflineSubmissionList();
   }
@@ -451,21 +366,21 @@ export class SalesHistoryModel extends BaseModel {
    * loaded again before the run ends.
    */
   async addSalesOnline(): Promise<void> {
-    if (this._isSyncing) return;
-    this._isSyncing = true;
+    if (this.isSyncing) return;
+    this.write.isSyncing = true;
     let run: SyncRun;
     try {
-      this._errorMessage = null;
+      this.write.errorMessage = null;
       this.setState(ViewState.Busy);
       run = await this.service.syncKeptSalesAlone(() => this.uploadAllKept());
     } catch (error) {
-      this._errorMessage = errorText(error);
+      this.write.errorMessage = errorText(error);
       run = { failed: true, uploaded: false };
     } finally {
-      this._isSyncing = false;
+      this.write.isSyncing = false;
     }
-    this._keptSales = [];
-    this._offlineSalesHistories = [];
+    this.write.keptSales = [];
+    this.write.offlineSalesHistories = [];
     // The uploaded sales now belong to the month's history: it loads again as after a month change.
     // The load ends in Idle, so a failure of this run is stated after it.
     if (run.uploaded) await this.reloadAfterUpload(run.failed);
@@ -474,9 +389,9 @@ export class SalesHistoryModel extends BaseModel {
   }
 
   private async reloadAfterUpload(failed: boolean): Promise<void> {
-    const runError = this._errorMessage;
+    const runError = this.errorMessage;
     await this.loadSalesHistoryList();
-    if (failed) this._errorMessage = runError;
+    if (failed) this.write.errorMessage = runError;
   }
 
   private async uploadAllKept(): Promise<SyncRun> {
@@ -503,7 +418,7 @@ export class SalesHistoryModel extends BaseModel {
       // Nothing left to send: the backend recorded the whole sale before the app was closed.
       if (serialArray.length > 0) await this.sendKept(kept, serialArray);
     } catch (error) {
-      this._errorMessage = errorText(error);
+      this.write.errorMessage = errorText(error);
       return false;
     }
     try {
@@ -512,7 +427,7 @@ export class SalesHistoryModel extends BaseModel {
     } catch (error) {
       // Uploaded, but still in the store: it stays listed, and a later run settles it first.
       printWrapped(`An uploaded kept sale could not be removed: ${errorText(error)}`);
-      this._errorMessage = errorText(error);
+      this.write.errorMessage = errorText(error);
       return false;
     }
   }

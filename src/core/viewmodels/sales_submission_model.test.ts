@@ -113,10 +113,13 @@ async function signIn(email: string): Promise<void> {
 async function openScreen(email: string, online = true): Promise<Opened> {
   await signIn(email);
   const connection = { online };
-  const model = new SalesSubmissionModel({
-    isInternetConnected: async () => connection.online,
-    barcodeScanner: cameraNeverOpened,
-  });
+  const model = new SalesSubmissionModel(
+    {
+      isInternetConnected: async () => connection.online,
+      barcodeScanner: cameraNeverOpened,
+    },
+    device.service,
+  );
   await model.onScreenReady();
   return { model, screen: new RecordingScreenKey(), connection };
 }
@@ -153,10 +156,13 @@ describe('SalesSubmissionModel scan mode', () => {
   it('asks for nothing when opened offline: both modes stay off and the badge count stays 0', async () => {
     await signIn('mtm@kestro.test');
     await backend.control.clearRequests();
-    const model = new SalesSubmissionModel({
-      isInternetConnected: async () => false,
-      barcodeScanner: cameraNeverOpened,
-    });
+    const model = new SalesSubmissionModel(
+      {
+        isInternetConnected: async () => false,
+        barcodeScanner: cameraNeverOpened,
+      },
+      device.service,
+    );
     await model.onScreenReady();
     expect([model.isMTM, model.imeiDisable, model.notificationCount, model.profile]).toEqual([
       false,
@@ -182,10 +188,13 @@ describe('SalesSubmissionModel scan mode', () => {
       resultCode: 99,
       message: 'Profile store is down',
     });
-    const model = new SalesSubmissionModel({
-      isInternetConnected: async () => true,
-      barcodeScanner: cameraNeverOpened,
-    });
+    const model = new SalesSubmissionModel(
+      {
+        isInternetConnected: async () => true,
+        barcodeScanner: cameraNeverOpened,
+      },
+      device.service,
+    );
     await model.onScreenReady();
     expect(model.salesSubmissionState).toBe(SalesSubmissionState.ERROR);
     expect(model.errorMessage).toBe('Profile store is down');
@@ -216,19 +225,25 @@ describe('SalesSubmissionModel scan mode', () => {
     ['no settings object', null, undefined],
   ])('takes MTM mode from %s', async (_case, settings, expected) => {
     await signIn('promoter@kestro.test');
-    const model = new SalesSubmissionModel({
-      isInternetConnected: async () => true,
-      barcodeScanner: cameraNeverOpened,
-    });
+    const model = new SalesSubmissionModel(
+      {
+        isInternetConnected: async () => true,
+        barcodeScanner: cameraNeverOpened,
+      },
+      device.service,
+    );
     expect(model.getIsMtm(profileWith(settings))).toBe(expected);
   });
 
   it('takes serial-only mode from AP41 alone', async () => {
     await signIn('promoter@kestro.test');
-    const model = new SalesSubmissionModel({
-      isInternetConnected: async () => true,
-      barcodeScanner: cameraNeverOpened,
-    });
+    const model = new SalesSubmissionModel(
+      {
+        isInternetConnected: async () => true,
+        barcodeScanner: cameraNeverOpened,
+      },
+      device.service,
+    );
     const profile = profileWith([
       ['AP33', true],
       [' AP41', false],
@@ -546,7 +561,10 @@ class FakeCamera implements BarcodeScanner {
 async function openCameraScreen(email: string): Promise<Opened & { camera: FakeCamera }> {
   await signIn(email);
   const camera = new FakeCamera();
-  const model = new SalesSubmissionModel({ isInternetConnected: async () => true, barcodeScanner: camera });
+  const model = new SalesSubmissionModel(
+    { isInternetConnected: async () => true, barcodeScanner: camera },
+    device.service,
+  );
   await model.onScreenReady();
   return { model, screen: new RecordingScreenKey(), connection: { online: true }, camera };
 }

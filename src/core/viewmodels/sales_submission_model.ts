@@ -1,4 +1,3 @@
-import { locator } from '@/app/locator';
 import { SalesSubmissionState } from '@/core/enums/sales_submission_state';
 import { SerialStatusType } from '@/core/enums/serial_status_type';
 import { SubmissionType, submissionTypeText } from '@/core/enums/submission_type';
@@ -12,11 +11,10 @@ import { ServiceImpl } from '@/core/services/service';
 import type { BarcodeScanner, BarcodeScanSession } from '@/platform/barcode_scanner/types';
 import { AppUtil } from '@/shared/app_util';
 import { DialogTexts } from '@/shared/dialog_texts';
-import { InternetConnectivityChecker } from '@/shared/internet_connectivity_checker';
 import { PageIds, readPageWords } from '@/shared/page_ids';
 import { t, type Text, type Words } from '@/shared/words';
 
-import { BaseModel } from './base_model';
+import { BaseModel, type Writable } from './base_model';
 import type { ScreenNavigation } from './screen_navigation';
 import { ScreenRequest } from './screen_request';
 
@@ -151,43 +149,37 @@ function settingFlag(profile: Profile, code: string): boolean | undefined {
  * and IMEI numbers and of MTM lines, and the hand-over to the invoice step.
  */
 export class SalesSubmissionModel extends BaseModel {
-  isMTM = false;
-  imeiDisable = false;
-  readonly service: ServiceImpl = locator.get(ServiceImpl);
+  private readonly write: Writable<SalesSubmissionModel> = this;
+  readonly isMTM: boolean = false;
+  readonly imeiDisable: boolean = false;
   readonly dialogStringsMap: Words;
-  readonly barcodeList: Serial[] = [];
-  readonly mtmList: MTM[] = [];
-  errorMessage: string | null = null;
-  private _salesSubmissionState = SalesSubmissionState.IDLE;
-  checkBoxGuideValue = false;
-  serial: Serial | null = null;
-  confirmButtonText = '';
-  statusIcon: StatusIcon | null = null;
-  mtm: MTM | null = null;
-  profile: Profile | null = null;
-  isOfflineConfirmationShown = false;
-  notificationCount = 0;
+  readonly barcodeList: readonly Serial[] = [];
+  readonly mtmList: readonly MTM[] = [];
+  readonly errorMessage: string | null = null;
+  readonly salesSubmissionState: SalesSubmissionState = SalesSubmissionState.IDLE;
+  readonly checkBoxGuideValue: boolean = false;
+  readonly serial: Serial | null = null;
+  readonly confirmButtonText: string = '';
+  readonly statusIcon: StatusIcon | null = null;
+  readonly mtm: MTM | null = null;
+  readonly profile: Profile | null = null;
+  readonly isOfflineConfirmationShown: boolean = false;
+  readonly notificationCount: number = 0;
   /** The camera page's bottom text: the last code the camera delivered, taken or not. */
-  lastScannedCode = '';
-  torchOn = false;
+  readonly lastScannedCode: string = '';
+  readonly torchOn: boolean = false;
   /** The camera could not be opened: the error panel then offers keying the number in. */
-  cameraFailed = false;
+  readonly cameraFailed: boolean = false;
   private readonly scannerClose = new ScreenRequest();
   private camera: CameraRun | null = null;
-  private readonly devices: SalesSubmissionDevices;
 
-  /** The app wires in the platform scanner; connectivity defaults to the shared checker. */
-  constructor(devices: Pick<SalesSubmissionDevices, 'barcodeScanner'> & Partial<SalesSubmissionDevices>) {
+  /** The app wires in the platform scanner and the shared connectivity check. */
+  constructor(
+    private readonly devices: SalesSubmissionDevices,
+    readonly service: ServiceImpl,
+  ) {
     super();
-    this.devices = {
-      isInternetConnected: () => InternetConnectivityChecker.isInternetConnected(),
-      ...devices,
-    };
     this.dialogStringsMap = readPageWords(this.service, PageIds.dialog);
-  }
-
-  get salesSubmissionState(): SalesSubmissionState {
-    return this._salesSubmissionState;
   }
 
   /** Read afresh each time, so a dictionary loaded later shows at once. */
@@ -196,8 +188,8 @@ export class SalesSubmissionModel extends BaseModel {
   }
 
   setSalesSubmissionState(state: SalesSubmissionState): void {
-    if (state === this._salesSubmissionState) return;
-    this._salesSubmissionState = state;
+    if (state === this.salesSubmissionState) return;
+    this.write.salesSubmissionState = state;
     this.notifyListeners();
   }
 
@@ -265,7 +257,7 @@ export class SalesSubmissionModel extends BaseModel {
    */
   private async offlineGoAhead(screenKey: SalesSubmissionScreenKey): Promise<boolean> {
     if (this.isOfflineConfirmationShown) return true;
-    this.isOfflineConfirmationShown = true;
+    this.write.isOfflineConfirmationShown = true;
     const yes = await screenKey.open('offlineQuestion', {
       message: t(this.pageStringsMap, OFFLINE_QUESTION),
       noText: t(this.dialogStringsMap, DialogTexts.no),
@@ -277,11 +269,12 @@ export class SalesSubmissionModel extends BaseModel {
   async getProfile(): Promise<void> {
     this.setSalesSubmissionState(SalesSubmissionState.LOADING);
     try {
-      this.profile = await this.service.getProfile();
-      const mtm = this.getIsMtm(this.profile);
-      const serialOnly = this.getIsSerial(this.profile);
-      if (mtm !== undefined) this.isMTM = mtm;
-      if (serialOnly !== undefined) this.imeiDisable = serialOnly;
+      const profile = await this.service.getProfile();
+      this.write.profile = profile;
+      const mtm = this.getIsMtm(profile);
+      const serialOnly = this.getIsSerial(profile);
+      if (mtm !== undefined) this.write.isMTM = mtm;
+      if (serialOnly !== undefined) this.write.imeiDisable = serialOnly;
       this.setSalesSubmissionState(SalesSubmissionState.IDLE);
     } catch (error) {
       this.fail(error);
@@ -301,7 +294,7 @@ export class SalesSubmissionModel extends BaseModel {
     try {
       const badge = await this.service.getBadgeCount();
       if (!badge) return;
-      this.notificationCount = badge.newsCount + badge.privateMessageCount;
+      this.write.notificationCount = badge.newsCount + badge.privateMessageCount;
       this.notifyListeners();
     } catch {
       // The bell stays off.
@@ -325,7 +318,7 @@ export class SalesSubmissionModel extends BaseModel {
   }
 
   changeCheckBoxGuideValue(): void {
-    this.checkBoxGuideValue = !this.checkBoxGuideValue;
+    this.write.checkBoxGuideValue = !this.checkBoxGuideValue;
     this.notifyListeners();
   }
 
@@ -343,9 +336,9 @@ export class SalesSubmissionModel extends BaseModel {
     this.stopCamera();
     const run: CameraRun = { session: null, stopped: false };
     this.camera = run;
-    this.lastScannedCode = '';
-    this.torchOn = false;
-    this.cameraFailed = false;
+    this.write.lastScannedCode = '';
+    this.write.torchOn = false;
+    this.write.cameraFailed = false;
     this.scannerClose.clear();
     this.devices.barcodeScanner
       .start({ onCode: (code) => this.onCameraCode(run, code, modes, screenKey) })
@@ -357,7 +350,7 @@ export class SalesSubmissionModel extends BaseModel {
         (error: unknown) => {
           if (run.stopped || this.isDisposed) return;
           this.camera = null;
-          this.cameraFailed = true;
+          this.write.cameraFailed = true;
           this.fail(error);
         },
       );
@@ -378,7 +371,7 @@ export class SalesSubmissionModel extends BaseModel {
     const session = this.camera?.session;
     if (!session) return;
     void session.toggleTorch().catch(() => undefined);
-    this.torchOn = !this.torchOn;
+    this.write.torchOn = !this.torchOn;
     this.notifyListeners();
   }
 
@@ -400,7 +393,7 @@ export class SalesSubmissionModel extends BaseModel {
   ): void {
     if (run.stopped || this.isDisposed) return;
     const shown = this.lastScannedCode !== code;
-    this.lastScannedCode = code;
+    this.write.lastScannedCode = code;
     if (!this.handOverScannedCode(code, modes.isMTM, modes.imeiDisable, screenKey)) {
       // The camera sees the same label many times a second: only a new code is drawn.
       if (shown) this.notifyListeners();
@@ -447,7 +440,7 @@ export class SalesSubmissionModel extends BaseModel {
     try {
       const result = await this.service.checkSerial({ serialNo: code });
       this.setSalesSubmissionState(SalesSubmissionState.IDLE);
-      this.serial = result;
+      this.write.serial = result;
       this.generateIconByStatus(result);
     } catch (error) {
       this.fail(error);
@@ -461,7 +454,7 @@ export class SalesSubmissionModel extends BaseModel {
   }
 
   addBarcodeToList(serial: Serial): void {
-    this.barcodeList.push(serial);
+    this.write.barcodeList = [...this.barcodeList, serial];
     this.notifyListeners();
   }
 
@@ -481,7 +474,7 @@ export class SalesSubmissionModel extends BaseModel {
   removeBarcodeItem(item: ScanSerialItem): void {
     const index = this.barcodeList.findIndex((entry, i) => this.isItemsEqual(entry, item, i));
     if (index < 0) return;
-    this.barcodeList.splice(index, 1);
+    this.write.barcodeList = this.barcodeList.toSpliced(index, 1);
     this.notifyListeners();
   }
 
@@ -515,7 +508,7 @@ export class SalesSubmissionModel extends BaseModel {
     try {
       const result = await this.service.checkMTM({ mtmNo: code });
       this.setSalesSubmissionState(SalesSubmissionState.IDLE);
-      this.mtm = result;
+      this.write.mtm = result;
       if (!this.isDisposed) void this.launchMtmQuantityDialog(code, screenKey);
     } catch (error) {
       this.fail(error);
@@ -561,14 +554,14 @@ export class SalesSubmissionModel extends BaseModel {
     }
     if (!record) return;
     record.setQuantity(quantity);
-    this.mtmList.push(record);
+    this.write.mtmList = [...this.mtmList, record];
     this.notifyListeners();
   }
 
   removeMtmItem(line: MTM): void {
     const index = this.mtmList.indexOf(line);
     if (index < 0) return;
-    this.mtmList.splice(index, 1);
+    this.write.mtmList = this.mtmList.toSpliced(index, 1);
     this.notifyListeners();
   }
 
@@ -591,8 +584,8 @@ export class SalesSubmissionModel extends BaseModel {
   // Common steps
 
   private generateIconByStatus(result: Serial): void {
-    this.confirmButtonText = t(this.dialogStringsMap, DialogTexts.done);
-    this.statusIcon = { asset: StatusIconAssets.noIncentive, tint: null };
+    this.write.confirmButtonText = t(this.dialogStringsMap, DialogTexts.done);
+    this.write.statusIcon = { asset: StatusIconAssets.noIncentive, tint: null };
     if (!result.errorMessage) {
       this.addBarcodeToList(result);
       return;
@@ -601,18 +594,18 @@ export class SalesSubmissionModel extends BaseModel {
       case SerialStatusType.SCANNED:
       case SerialStatusType.CLAIMED:
       case SerialStatusType.DUPLICATE:
-        this.statusIcon = { asset: StatusIconAssets.duplicate, tint: null };
+        this.write.statusIcon = { asset: StatusIconAssets.duplicate, tint: null };
         break;
       case SerialStatusType.NOTFOUND:
       case SerialStatusType.UNKNOWN:
-        this.statusIcon = { asset: StatusIconAssets.invalid, tint: BRAND_RED };
-        this.confirmButtonText = t(this.dialogStringsMap, DialogTexts.proceed);
+        this.write.statusIcon = { asset: StatusIconAssets.invalid, tint: BRAND_RED };
+        this.write.confirmButtonText = t(this.dialogStringsMap, DialogTexts.proceed);
         break;
       case SerialStatusType.FAULTY:
-        this.statusIcon = { asset: StatusIconAssets.invalid, tint: BRAND_RED };
+        this.write.statusIcon = { asset: StatusIconAssets.invalid, tint: BRAND_RED };
         break;
       case SerialStatusType.REPLACEMENT:
-        this.statusIcon = { asset: StatusIconAssets.replace, tint: null };
+        this.write.statusIcon = { asset: StatusIconAssets.replace, tint: null };
         break;
       default:
         break;
@@ -634,7 +627,7 @@ export class SalesSubmissionModel extends BaseModel {
   }
 
   private fail(error: unknown): void {
-    this.errorMessage = errorText(error);
+    this.write.errorMessage = errorText(error);
     this.setSalesSubmissionState(SalesSubmissionState.ERROR);
   }
 }

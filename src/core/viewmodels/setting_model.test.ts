@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
+import { locator } from '@/app/locator';
 import { ViewState } from '@/core/enums/view_state';
 import { Language } from '@/core/models/language';
+import { LanguageServiceImpl } from '@/core/services/language/language_service';
 import { useDevBackend as startBackendForTests } from '@test/support/dev_backend';
 import { recordEach } from '@test/support/model_recorders';
 import { settle, startTestDevice, type TestDevice } from '@test/support/test_device';
@@ -19,7 +21,7 @@ beforeEach(async () => {
 });
 
 async function loadedModel(): Promise<SettingModel> {
-  const model = new SettingModel();
+  const model = new SettingModel(device.service, locator.get(LanguageServiceImpl));
   await model.getLanguages();
   await backend.control.clearRequests();
   return model;
@@ -33,14 +35,14 @@ function languageNamed(model: SettingModel, name: string): Language {
 
 describe('SettingModel.getLanguages', () => {
   it('starts idle with the words of the loaded dictionary', () => {
-    const model = new SettingModel();
+    const model = new SettingModel(device.service, locator.get(LanguageServiceImpl));
     expect(model.state).toBe(ViewState.Idle);
     expect(model.settingsWords['0b8fe1ae']).toBe('Settings');
     expect(model.dialogWords['ba80fdde']).toBe('CANCEL');
   });
 
   it('selects the language of the saved locale, English when none is saved', async () => {
-    const model = new SettingModel();
+    const model = new SettingModel(device.service, locator.get(LanguageServiceImpl));
     const states = recordEach(model, () => model.state);
     await model.getLanguages();
     expect(states).toEqual([ViewState.Busy, ViewState.Idle]);
@@ -51,7 +53,7 @@ describe('SettingModel.getLanguages', () => {
   it('fails when no offered language carries the saved locale, keeping the list', async () => {
     device.service.saveLanguage({ locale: 'ms-MY' });
     await settle();
-    const model = new SettingModel();
+    const model = new SettingModel(device.service, locator.get(LanguageServiceImpl));
     await model.getLanguages();
     expect(model.state).toBe(ViewState.Error);
     expect(model.errorMessage).toBe('Error: No language with the locale "ms-MY" is offered.');
@@ -65,7 +67,7 @@ describe('SettingModel.getLanguages', () => {
       kind: 'resultCode',
       message: 'Languages are down.',
     });
-    const model = new SettingModel();
+    const model = new SettingModel(device.service, locator.get(LanguageServiceImpl));
     await model.getLanguages();
     expect(model.state).toBe(ViewState.Error);
     expect(model.errorMessage).toBe('Languages are down.');

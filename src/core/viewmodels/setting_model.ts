@@ -1,4 +1,3 @@
-import { locator } from '@/app/locator';
 import { ViewState } from '@/core/enums/view_state';
 import { errorText } from '@/core/exceptions';
 import type { Language } from '@/core/models/language';
@@ -7,25 +6,26 @@ import { ServiceImpl } from '@/core/services/service';
 import { APPLICATION_ID, PageIds, readPageWords } from '@/shared/page_ids';
 import type { Words } from '@/shared/words';
 
-import { BaseModel } from './base_model';
+import { BaseModel, type Writable } from './base_model';
 
 /**
  * The settings screen: the display language. A pick saves its locale and reloads
  * the whole dictionary, so that every screen built afterwards speaks it.
  */
 export class SettingModel extends BaseModel {
+  private readonly write: Writable<SettingModel> = this;
   private readonly service: ServiceImpl;
   private readonly languageService: LanguageServiceImpl;
-  settingsWords: Words;
-  dialogWords: Words;
-  errorMessage: string | null = null;
-  languages: Language[] = [];
-  selectedLanguage: Language | null = null;
+  readonly settingsWords: Words;
+  readonly dialogWords: Words;
+  readonly errorMessage: string | null = null;
+  readonly languages: readonly Language[] = [];
+  readonly selectedLanguage: Language | null = null;
 
-  constructor() {
+  constructor(service: ServiceImpl, languageService: LanguageServiceImpl) {
     super();
-    this.service = locator.get(ServiceImpl);
-    this.languageService = locator.get(LanguageServiceImpl);
+    this.service = service;
+    this.languageService = languageService;
     this.settingsWords = readPageWords(this.service, PageIds.settings);
     this.dialogWords = readPageWords(this.service, PageIds.dialog);
     this.setState(ViewState.Idle);
@@ -35,12 +35,12 @@ export class SettingModel extends BaseModel {
   async getLanguages(): Promise<void> {
     this.setState(ViewState.Busy);
     try {
-      this.languages = await this.service.getLanguages();
+      this.write.languages = await this.service.getLanguages();
       const locale = await this.service.getSavedLanguage();
       if (this.languages.length > 0) {
         const saved = this.languages.find((language) => language.locale === locale);
         if (saved === undefined) throw new Error(`No language with the locale "${locale}" is offered.`);
-        this.selectedLanguage = saved;
+        this.write.selectedLanguage = saved;
       }
       this.setState(ViewState.Idle);
     } catch (error) {
@@ -51,7 +51,7 @@ export class SettingModel extends BaseModel {
   /** Picking the language already selected (the very same record) changes nothing. */
   async setSelectedLanguage(language: Language): Promise<void> {
     if (language === this.selectedLanguage) return;
-    this.selectedLanguage = language;
+    this.write.selectedLanguage = language;
     this.service.saveLanguage({ locale: language.locale });
     await this.getAllLocalization();
   }
@@ -61,11 +61,11 @@ export class SettingModel extends BaseModel {
     this.setState(ViewState.Busy);
     try {
       await this.service.loadAllWordsBySelectedLocale();
-      this.settingsWords = this.languageService.getLocalizedMessageBy({
+      this.write.settingsWords = this.languageService.getLocalizedMessageBy({
         appId: APPLICATION_ID,
         pageId: PageIds.settings,
       });
-      this.dialogWords = readPageWords(this.service, PageIds.dialog);
+      this.write.dialogWords = readPageWords(this.service, PageIds.dialog);
       this.setState(ViewState.Idle);
     } catch (error) {
       this.fail(error);
@@ -73,7 +73,7 @@ export class SettingModel extends BaseModel {
   }
 
   private fail(error: unknown): void {
-    this.errorMessage = errorText(error);
+    this.write.errorMessage = errorText(error);
     this.setState(ViewState.Error);
   }
 }

@@ -1,15 +1,8 @@
-import {
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 
 import { locator, type TypeKey } from '@/app/locator';
 import type { BaseModel } from '@/core/viewmodels/base_model';
+import { useModel } from '@/ui/views/use_model';
 
 export interface BaseViewProps<T extends BaseModel> {
   /** The view model's class, as registered in the locator. */
@@ -18,8 +11,6 @@ export interface BaseViewProps<T extends BaseModel> {
   onModelReady?: (model: T) => void;
   builder: (model: T) => ReactNode;
 }
-
-const noUnsubscribe = (): void => undefined;
 
 /**
  * Binds a screen to a fresh view model of its own.
@@ -46,14 +37,8 @@ export function BaseView<T extends BaseModel>({ modelType, onModelReady, builder
     setModel(fresh);
   }, [modelType, onModelReady]);
 
-  // The hook may notify, or finish a request, before the built screen has subscribed:
-  // the version is read again on subscribing, so no such change is lost.
-  const subscribe = useCallback(
-    (onChange: () => void) => model?.addListener(onChange) ?? noUnsubscribe,
-    [model],
-  );
-  const version = useCallback(() => model?.version ?? -1, [model]);
-  useSyncExternalStore(subscribe, version, version);
+  // The hook may notify, or finish a request, before the built screen has subscribed.
+  useModel(model);
 
   // StrictMode unmounts and remounts once on purpose; disposal waits a tick so
   // that simulated unmount does not kill the model the remount keeps using.

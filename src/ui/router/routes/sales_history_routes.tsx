@@ -19,6 +19,7 @@ const SalesHistoryOutletListingView = lazyScreen(
 );
 const InvoiceUpdateView = lazyScreen(
   async () => (await import('@/ui/views/sales_history/invoice_update_view')).InvoiceUpdateView,
+  { models: [LazyModels.invoiceUpdate] },
 );
 
 /** The outlets the listing shows: a list of outlet records, nothing else. */

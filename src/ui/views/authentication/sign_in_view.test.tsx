@@ -2,6 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import { locator } from '@/app/locator';
+import { ServiceImpl } from '@/core/services/service';
 import { AuthenticationModel } from '@/core/viewmodels/authentication_model';
 import { DashboardModel } from '@/core/viewmodels/dashboard_model';
 import { NavigatorState } from '@/ui/router/navigator_state';
@@ -18,10 +19,17 @@ beforeEach(async () => {
   await startTestDevice(backend.url);
   locator.registerFactory(
     AuthenticationModel,
-    () => new AuthenticationModel({ getDeviceToken: async () => 'device-token-3', pushMobileOs: () => 1 }),
+    () =>
+      new AuthenticationModel(
+        { getDeviceToken: async () => 'device-token-3', pushMobileOs: () => 1 },
+        locator.get(ServiceImpl),
+      ),
   );
   // Signing in lands on the dashboard, whose screen is in the start-up bundle.
-  locator.registerFactory(DashboardModel, () => new DashboardModel(fakeAttendanceDevices()));
+  locator.registerFactory(
+    DashboardModel,
+    () => new DashboardModel(fakeAttendanceDevices(), locator.get(ServiceImpl)),
+  );
 });
 
 async function openSignIn(): Promise<NavigatorState> {

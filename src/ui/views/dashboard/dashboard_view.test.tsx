@@ -28,7 +28,7 @@ beforeEach(async () => {
   devices = fakeAttendanceDevices();
   models = [];
   locator.registerFactory(DashboardModel, () => {
-    const model = new DashboardModel(devices);
+    const model = new DashboardModel(devices, device.service);
     models.push(model);
     return model;
   });

@@ -28,15 +28,18 @@ beforeEach(async () => {
   device = await startTestDevice(backend.url);
   models = [];
   // The Dashboard entry and the logout open screens of the start-up bundle.
-  locator.registerFactory(DashboardModel, () => new DashboardModel(fakeAttendanceDevices()));
-  locator.registerFactory(LandingModel, () => new LandingModel());
+  locator.registerFactory(DashboardModel, () => new DashboardModel(fakeAttendanceDevices(), device.service));
+  locator.registerFactory(LandingModel, () => new LandingModel(device.service));
   locator.registerFactory(MenuModel, () => {
-    const model = new MenuModel({
-      readPackageInfo,
-      isInternetConnected: async () => online,
-      getDeviceToken: async () => null,
-      links: { canLaunch: async () => true, launch: async (url) => void launched.push(url) },
-    });
+    const model = new MenuModel(
+      {
+        readPackageInfo,
+        isInternetConnected: async () => online,
+        getDeviceToken: async () => null,
+        links: { canLaunch: async () => true, launch: async (url) => void launched.push(url) },
+      },
+      device.service,
+    );
     models.push(model);
     return model;
   });

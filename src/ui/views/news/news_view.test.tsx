@@ -37,7 +37,7 @@ const links: LinkLauncher = {
 
 beforeEach(async () => {
   const device = await startTestDevice(backend.url);
-  locator.registerFactory(NewsModel, () => new NewsModel(links));
+  locator.registerFactory(NewsModel, () => new NewsModel(links, device.service));
   await device.service.authenticatePromoter({ email: PROMOTER, password: 'demo1234' });
   token = await signIn(backend.url, PROMOTER);
   launched.length = 0;

@@ -21,7 +21,7 @@ const SYSTEM_THREAD = 7002;
 
 beforeEach(async () => {
   const device = await startTestDevice(backend.url);
-  locator.registerFactory(PrivateMessageModel, () => new PrivateMessageModel());
+  locator.registerFactory(PrivateMessageModel, () => new PrivateMessageModel(device.service));
   await device.service.authenticatePromoter({ email: 'promoter@kestro.test', password: 'demo1234' });
   await settle();
 });

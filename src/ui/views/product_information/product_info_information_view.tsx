@@ -4,10 +4,12 @@ import { ViewState } from '@/core/enums/view_state';
 import { ProductGroup } from '@/core/models/product_group';
 import type { Product } from '@/core/models/products';
 import { ProductInfoInformationModel } from '@/core/viewmodels/product_info_information_model';
+import { PageIds } from '@/shared/page_ids';
 import { t, type Text } from '@/shared/words';
 import type { NavigatorState } from '@/ui/router/navigator_state';
 import { useNavigator } from '@/ui/router/route_context';
 import { RouteNames } from '@/ui/router/route_names';
+import { useWords } from '@/ui/shared/page_words';
 import { KestroColors } from '@/ui/shared/styles';
 import { BaseView } from '@/ui/views/base_view';
 import { kestroMenuPagesAppBar } from '@/ui/widgets/app_bars';
@@ -43,7 +45,7 @@ export function ProductInfoInformationView({ refreshController }: ProductInfoInf
 
 function Catalogue({ model, refresh }: { model: ProductInfoInformationModel; refresh: RefreshController }) {
   const navigator = useNavigator();
-  const words = model.words;
+  const words = useWords(PageIds.product);
   const text = (entry: Text) => t(words, entry);
 
   useStateEntry(model.state, ViewState.Error, () => {

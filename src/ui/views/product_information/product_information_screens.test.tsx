@@ -51,10 +51,13 @@ beforeEach(async () => {
   locator.registerFactory(
     ProductInfoInformationModel,
     () =>
-      new ProductInfoInformationModel({
-        canLaunch: async () => true,
-        launch: async (url, options) => void launched.push({ url, external: options?.external }),
-      }),
+      new ProductInfoInformationModel(
+        {
+          canLaunch: async () => true,
+          launch: async (url, options) => void launched.push({ url, external: options?.external }),
+        },
+        device.service,
+      ),
   );
   device.service.saveInitialSelectedCountry({ countryId: 1 });
   await settle();

@@ -47,7 +47,7 @@ beforeEach(async () => {
   models = [];
   pickedPhotos = [];
   locator.registerFactory(ProfileModel, () => {
-    const model = new ProfileModel(photos);
+    const model = new ProfileModel(photos, device.service);
     models.push(model);
     return model;
   });

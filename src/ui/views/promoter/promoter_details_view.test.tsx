@@ -23,7 +23,11 @@ beforeEach(async () => {
   device = await startTestDevice(backend.url);
   locator.registerFactory(
     PromoterModel,
-    () => new PromoterModel({ canLaunch: async () => true, launch: async (url) => void launched.push(url) }),
+    () =>
+      new PromoterModel(
+        { canLaunch: async () => true, launch: async (url) => void launched.push(url) },
+        device.service,
+      ),
   );
   launched.length = 0;
   // jsdom draws no canvas: the chart falls back to its list of values.

@@ -1,7 +1,12 @@
 import { useEffect, useRef, type KeyboardEvent } from 'react';
 
+import { locator } from '@/app/locator';
 import type { SalesHistoryItem } from '@/core/models/sales_history_item';
-import { INVOICE_PHOTO_SLOTS, InvoiceUpdateModel } from '@/core/viewmodels/invoice_update_model';
+import {
+  INVOICE_PHOTO_SLOTS,
+  InvoiceUpdateModels,
+  type InvoiceUpdateModel,
+} from '@/core/viewmodels/invoice_update_model';
 import { DateUtil } from '@/shared/date_util';
 import { DialogTexts } from '@/shared/dialog_texts';
 import { PageIds } from '@/shared/page_ids';
@@ -12,6 +17,7 @@ import { RouteNames } from '@/ui/router/route_names';
 import { useWords } from '@/ui/shared/page_words';
 import { KestroColors } from '@/ui/shared/styles';
 import { showCalendarDatePicker } from '@/ui/views/invoice_detail/calendar_date_picker';
+import { useModel } from '@/ui/views/use_model';
 import { BackAppBar } from '@/ui/widgets/app_bars';
 import { AssetImage } from '@/ui/widgets/asset_image';
 import { ErrorDialog } from '@/ui/widgets/error_dialog';
@@ -20,7 +26,6 @@ import { SuccessDialog } from '@/ui/widgets/success_dialog';
 
 import { InvoiceUpdatePhotoSlot } from './invoice_update_photo_slot';
 import { HistoryTexts, InvoiceUpdateTexts } from './sales_history_texts';
-import { useModelUpdates } from './use_model_updates';
 
 import './invoice_update.css';
 
@@ -38,9 +43,9 @@ export interface InvoiceUpdateViewProps {
 /** One model per opening of the screen, gone with it (StrictMode's trial unmount aside). */
 function useInvoiceUpdateModel(item: SalesHistoryItem): InvoiceUpdateModel {
   const modelRef = useRef<InvoiceUpdateModel | null>(null);
-  if (modelRef.current === null) modelRef.current = new InvoiceUpdateModel(item);
+  if (modelRef.current === null) modelRef.current = locator.get(InvoiceUpdateModels).forEntry(item);
   const model = modelRef.current;
-  useModelUpdates(model);
+  useModel(model);
   const pendingDispose = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(() => {
     if (pendingDispose.current !== null) clearTimeout(pendingDispose.current);

@@ -1,13 +1,16 @@
+import { SalesHistoryType } from '@/core/enums/sales_history_type';
 import type { SalesHistoryModel } from '@/core/viewmodels/sales_history_model';
 import { argb, KestroColors } from '@/ui/shared/styles';
 import { AssetImage, type AssetImageName } from '@/ui/widgets/asset_image';
 
 import { ArrowIcon, WhiteMarkedIcon } from './sales_history_icons';
 
-const HEADER_ICONS: Readonly<Record<string, AssetImageName>> = {
-  ic_checked: 'ic_checked',
-  ic_invalid: 'ic_invalid',
-  ic_rejected: 'ic_rejected',
+/** The icon and ARGB colour of each tab's header; the Offline tab has no icon. */
+const TAB_LOOK: Readonly<Record<SalesHistoryType, { icon: AssetImageName | null; colour: number }>> = {
+  [SalesHistoryType.Valid]: { icon: 'ic_checked', colour: 0xff007c03 },
+  [SalesHistoryType.Unknown]: { icon: 'ic_invalid', colour: 0xffe1251b },
+  [SalesHistoryType.Rejected]: { icon: 'ic_rejected', colour: 0xffffbf4d },
+  [SalesHistoryType.Offline]: { icon: null, colour: 0xffff6e40 },
 };
 
 /** The tab's icon on the tab's colour: single-colour glyphs in white, the rejected disc in its own red with its white cross. */
@@ -18,13 +21,9 @@ function HeaderIcon({ name }: { name: AssetImageName }) {
 
 /** The tab header: back arrow, the tab's icon and title, forward arrow, on the tab's colour. */
 export function SalesHistoryButtonSelectorView({ model }: { model: SalesHistoryModel }) {
-  const icon = model.headerIcon === null ? undefined : HEADER_ICONS[model.headerIcon];
+  const { icon, colour } = TAB_LOOK[model.currentTab];
   return (
-    <div
-      className="kt-sh-tab-header"
-      style={{ backgroundColor: argb(model.headerColour) }}
-      data-tab={model.currentTab}
-    >
+    <div className="kt-sh-tab-header" style={{ backgroundColor: argb(colour) }} data-tab={model.currentTab}>
       <button
         type="button"
         className="kt-sh-tab-arrow"

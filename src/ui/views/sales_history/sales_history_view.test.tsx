@@ -7,8 +7,10 @@ import { OutletImpl } from '@/core/models/outlet';
 import { SalesHistoryItemImpl, type SalesHistoryItem } from '@/core/models/sales_history_item';
 import { DatabaseServiceImpl } from '@/core/services/database/database_service';
 import { LanguageServiceImpl } from '@/core/services/language/language_service';
+import { PhotoServiceImpl } from '@/core/services/media/photo_service';
 import { PreferencesServiceImpl } from '@/core/services/preferences/preferences_service';
 import { ServiceImpl } from '@/core/services/service';
+import { InvoiceUpdateModels } from '@/core/viewmodels/invoice_update_model';
 import { SalesHistoryModel } from '@/core/viewmodels/sales_history_model';
 import { MemoryCredentialStore } from '@/platform/credential_store/memory';
 import { MemoryKeyValueBackend, memoryKeyValueStore } from '@/platform/key_value_store/memory';
@@ -40,10 +42,14 @@ beforeEach(async () => {
   device = await startTestDevice(backend.url);
   models = [];
   locator.registerFactory(SalesHistoryModel, () => {
-    const model = new SalesHistoryModel();
+    const model = new SalesHistoryModel(device.service);
     models.push(model);
     return model;
   });
+  locator.registerFactory(
+    InvoiceUpdateModels,
+    () => new InvoiceUpdateModels(new PhotoServiceImpl(), device.service),
+  );
 });
 
 async function signIn(email = 'promoter@kestro.test'): Promise<void> {
@@ -86,24 +92,30 @@ function showOnly(model: SalesHistoryModel, entry: SalesHistoryItem): void {
 }
 
 describe('the sales history screen', () => {
-  it('cycles the tabs with their titles, showing the day wheel on Valid and Unknown only', async () => {
+  it('cycles the tabs with their titles and header colours, showing the day wheel on Valid and Unknown only', async () => {
     await signIn();
     await openHistory();
     const titles: string[] = [];
     for (let step = 0; step < 4; step += 1) {
-      titles.push(screen.getByRole('heading', { level: 2 }).textContent ?? '');
+      const heading = screen.getByRole('heading', { level: 2 });
+      titles.push(heading.textContent ?? '');
+      titles.push((heading.parentElement as HTMLElement).style.backgroundColor);
       const hasWheel = screen.queryByRole('listbox', { name: 'Day' }) !== null;
       titles.push(hasWheel ? 'wheel' : 'no wheel');
       fireEvent.click(screen.getByRole('button', { name: 'Next tab' }));
     }
     expect(titles).toEqual([
       'Valid Serial Number',
+      'rgb(0, 124, 3)',
       'wheel',
       'Unknown Serial Number',
+      'rgb(225, 37, 27)',
       'wheel',
       'Rejected Serial Number',
+      'rgb(255, 191, 77)',
       'no wheel',
       'Offline Submission',
+      'rgb(255, 110, 64)',
       'no wheel',
     ]);
     expect(screen.getByRole('heading', { level: 2 })).toHaveTextContent('Valid Serial Number');
@@ -292,7 +304,7 @@ describe('the Offline tab', () => {
     locator.reset();
     locator.registerSingleton(ServiceImpl, service);
     locator.registerFactory(SalesHistoryModel, () => {
-      const model = new SalesHistoryModel();
+      const model = new SalesHistoryModel(service);
       models.push(model);
       return model;
     });

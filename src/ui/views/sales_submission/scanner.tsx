@@ -12,6 +12,7 @@ import { t } from '@/shared/words';
 import { useNavigator, useRoute } from '@/ui/router/route_context';
 import { dismissKeyboardOutside } from '@/ui/shared/keyboard';
 import { useWords } from '@/ui/shared/page_words';
+import { useModel } from '@/ui/views/use_model';
 import { KestroDialogs } from '@/ui/widgets/kestro_dialogs';
 import { Spinner } from '@/ui/widgets/spinner';
 import { useStateEntry } from '@/ui/widgets/use_state_entry';
@@ -20,7 +21,6 @@ import { CheckResultBody } from './check_result_body';
 import { CancelIcon, FlashIcon } from './icons';
 import { ManualEntryRow } from './manual_entry_row';
 import { PageTexts } from './sales_submission_texts';
-import { useSharedModel } from './use_shared_model';
 
 import './scanner.css';
 
@@ -37,7 +37,7 @@ export interface ScannerProps {
  * hands the first code the modes accept to its check and asks the page to close.
  */
 export function Scanner({ modes, screenKey, model }: ScannerProps) {
-  useSharedModel(model);
+  useModel(model);
   const navigator = useNavigator();
   const route = useRoute();
   const close = () => {
