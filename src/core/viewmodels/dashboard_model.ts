@@ -76,7 +76,6 @@ export function monthRange(date: Date): { startDate: string; endDate: string } {
 export class DashboardModel extends BaseModel {
   private readonly write: Writable<DashboardModel> = this;
   readonly dashboardWords: Words;
-  readonly dialogWords: Words;
 
   readonly errorMessage: string | null = null;
   readonly dashboardState: DashboardState = DashboardState.LOADING;
@@ -102,7 +101,6 @@ export class DashboardModel extends BaseModel {
   ) {
     super();
     this.dashboardWords = readPageWords(this.service, PageIds.dashboard);
-    this.dialogWords = readPageWords(this.service, PageIds.dialog);
     this.chartMeasures = [
       t(this.dashboardWords, DashboardModelTexts.measureValue),
       t(this.dashboardWords, DashboardModelTexts.measureUnit),

@@ -136,8 +136,6 @@ export class InvoiceModel extends BaseModel {
   private readonly devices: InvoiceDevices;
   readonly dialogStringsMap: Words;
   readonly pageStringsMap: Words;
-  /** The sales history page, which holds the date picker's title. */
-  readonly invoiceStringsMap: Words;
 
   readonly profile: Profile | null = null;
   readonly maximumGrace: number | null = null;
@@ -164,7 +162,6 @@ export class InvoiceModel extends BaseModel {
     this.service = service;
     this.dialogStringsMap = readPageWords(this.service, PageIds.dialog);
     this.pageStringsMap = readPageWords(this.service, PageIds.salesSubmission);
-    this.invoiceStringsMap = readPageWords(this.service, PageIds.salesHistory);
   }
 
   get imageFile1(): PickedImage | null {

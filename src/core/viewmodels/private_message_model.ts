@@ -33,7 +33,6 @@ function isBlankReply(text: string): boolean {
 export class PrivateMessageModel extends BaseModel {
   private readonly write: Writable<PrivateMessageModel> = this;
   private readonly pageWords: Words;
-  private readonly dialogWords: Words;
   /** Replies of this screen that the backend did not take. */
   private readonly unsent = new Set<Message>();
 
@@ -48,7 +47,6 @@ export class PrivateMessageModel extends BaseModel {
   constructor(private readonly service: ServiceImpl) {
     super();
     this.pageWords = readPageWords(service, PageIds.privateMessage);
-    this.dialogWords = readPageWords(service, PageIds.dialog);
   }
 
   /** A refresh keeps the list on screen while it runs and leaves the state as it was. */

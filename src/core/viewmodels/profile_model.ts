@@ -65,7 +65,6 @@ export class ProfileModel extends BaseModel {
   private readonly write: Writable<ProfileModel> = this;
   private readonly service: ServiceImpl;
   private readonly photos: PhotoService;
-  readonly dialogWords: Words;
   readonly profileState: ProfileState = ProfileState.Idle;
   readonly errorMessage: string | null = null;
   /**
@@ -98,7 +97,6 @@ export class ProfileModel extends BaseModel {
     super();
     this.service = service;
     this.photos = photos;
-    this.dialogWords = readPageWords(this.service, PageIds.dialog);
   }
 
   setProfileState(state: ProfileState): void {

@@ -8,8 +8,6 @@ import type { Promoter } from '@/core/models/promoter';
 import { printWrapped } from '@/core/print_wrapper';
 import { ServiceImpl } from '@/core/services/service';
 import type { LinkLauncher } from '@/shared/link_launcher';
-import { PageIds, readPageWords } from '@/shared/page_ids';
-import type { Words } from '@/shared/words';
 
 import { BaseModel, type Writable } from './base_model';
 import { Measure, monthRange } from './dashboard_model';
@@ -61,9 +59,6 @@ function sameDay(a: Date, b: Date): boolean {
  */
 export class PromoterModel extends BaseModel {
   private readonly write: Writable<PromoterModel> = this;
-  readonly listWords: Words;
-  readonly dialogWords: Words;
-  readonly dashboardWords: Words;
 
   readonly errorMessage: string | null = null;
   readonly promoter: Promoter | null = null;
@@ -88,9 +83,6 @@ export class PromoterModel extends BaseModel {
     private readonly service: ServiceImpl,
   ) {
     super();
-    this.listWords = readPageWords(this.service, PageIds.promoterList);
-    this.dialogWords = readPageWords(this.service, PageIds.dialog);
-    this.dashboardWords = readPageWords(this.service, PageIds.dashboard);
   }
 
   /** Hands the promoter's phone link to the dialler; whether one opened is not told to the user. */
