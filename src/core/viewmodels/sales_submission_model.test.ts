@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import { SalesSubmissionState } from '@/core/enums/sales_submission_state';
+import type { InvoiceDetailHandOver } from '@/core/models/invoice_detail_hand_over';
 import { AppSetting, Profile, Setting } from '@/core/models/profile';
 import { ScanSerialItemImpl } from '@/core/models/scan_serial_item';
 import {
@@ -50,6 +51,10 @@ class RecordingScreenKey implements SalesSubmissionScreenKey {
   /** What the next entry dialog pops with (undefined: CANCEL), and what the offline question is answered. */
   keyedIn: string | undefined = undefined;
   answersYes = true;
+  /** How often the sell-out was confirmed, and the hand-overs the invoice step was opened with. */
+  confirmations = 0;
+  confirmsSellOut = true;
+  readonly invoiceSteps: InvoiceDetailHandOver[] = [];
   private closeDialog: ((quantity: string | undefined) => void) | null = null;
   readonly open: SalesSubmissionScreenKey['open'];
 
@@ -68,6 +73,14 @@ class RecordingScreenKey implements SalesSubmissionScreenKey {
       entryDialog: (modes) => {
         this.entryDialogs.push(modes);
         return Promise.resolve(this.keyedIn);
+      },
+      sellOutConfirmation: () => {
+        this.confirmations += 1;
+        return Promise.resolve(this.confirmsSellOut ? true : undefined);
+      },
+      invoiceDetail: (handOver) => {
+        this.invoiceSteps.push(handOver);
+        return Promise.resolve(undefined);
       },
       offlineQuestion: (question) => {
         this.questions.push(question);
@@ -763,5 +776,22 @@ describe('SalesSubmissionModel hand-over to the invoice step', () => {
     const handed = model.invoiceDetailArguments();
     expect(handed).toEqual({ imeilist: model.barcodeList, list: [], type: 'SubmissionType.MTM' });
     expect(handed?.list).toBe(model.mtmList);
+  });
+
+  it.each([
+    ['serial mode goes on without asking', 'promoter@kestro.test', 'KTSCN001', true, 0, 1],
+    ['MTM mode asks first, and goes on once confirmed', 'mtm@kestro.test', '356938035643802', true, 1, 1],
+    ['MTM mode stays when the question is cancelled', 'mtm@kestro.test', '356938035643802', false, 1, 0],
+  ])('NEXT: %s', async (_case, email, serial, confirms, asked, opened) => {
+    const { model, screen } = await openScreen(email);
+    await model.goToInvoiceStep(screen);
+    expect([screen.confirmations, screen.invoiceSteps.length]).toEqual([0, 0]);
+    await model.checkSerial(serial);
+    screen.confirmsSellOut = confirms;
+    await model.goToInvoiceStep(screen);
+    expect([screen.confirmations, screen.invoiceSteps]).toEqual([
+      asked,
+      opened ? [model.invoiceDetailArguments()] : [],
+    ]);
   });
 });

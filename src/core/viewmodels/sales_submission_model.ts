@@ -76,6 +76,10 @@ export type SalesSubmissionPages = {
   readonly quantityDialog: { readonly argument: QuantityDialogRequest; readonly result: string };
   /** The dialog for keying a number in (a tap outside leaves it open); DONE pops with the code, upper-cased. */
   readonly entryDialog: { readonly argument: ScannerModes; readonly result: string };
+  /** The model sell-out's confirmation (a tap outside leaves it open); confirm pops with true. */
+  readonly sellOutConfirmation: { readonly argument: null; readonly result: true };
+  /** The invoice step, given both lists; the screen does not wait for it. */
+  readonly invoiceDetail: { readonly argument: InvoiceDetailHandOver; readonly result: void };
   /** Whether to go on offline; YES pops with true, NO or a tap outside closes it without. */
   readonly offlineQuestion: { readonly argument: OfflineQuestion; readonly result: boolean };
 };
@@ -579,6 +583,14 @@ export class SalesSubmissionModel extends BaseModel {
     }
     if (this.mtmList.length === 0 && this.barcodeList.length === 0) return null;
     return { imeilist: this.barcodeList, list: this.mtmList, type: submissionTypeText(SubmissionType.MTM) };
+  }
+
+  /** NEXT: hands the lists to the invoice step; a model sell-out is confirmed first. */
+  async goToInvoiceStep(screenKey: SalesSubmissionScreenKey): Promise<void> {
+    const handOver = this.invoiceDetailArguments();
+    if (!handOver) return;
+    if (this.isMTM && (await screenKey.open('sellOutConfirmation', null)) !== true) return;
+    await screenKey.open('invoiceDetail', handOver);
   }
 
   // Common steps

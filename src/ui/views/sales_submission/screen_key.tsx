@@ -1,3 +1,4 @@
+import type { InvoiceDetailHandOver } from '@/core/models/invoice_detail_hand_over';
 import type {
   OfflineQuestion,
   QuantityDialogRequest,
@@ -7,13 +8,19 @@ import type {
   ScannerModes,
 } from '@/core/viewmodels/sales_submission_model';
 import { screenNavigation } from '@/core/viewmodels/screen_navigation';
+import { DialogTexts } from '@/shared/dialog_texts';
+import { PageIds } from '@/shared/page_ids';
+import { t } from '@/shared/words';
 import type { NavigatorState } from '@/ui/router/navigator_state';
 import { PageRoute } from '@/ui/router/page_route';
+import { RouteNames } from '@/ui/router/route_names';
+import { useWords } from '@/ui/shared/page_words';
 import { useCloseDialog } from '@/ui/widgets/dialog_route';
 import { KestroDialogs } from '@/ui/widgets/kestro_dialogs';
 
 import { BarcodeEntryDialog } from './barcode_entry_dialog';
 import { MtmEntryDialog } from './mtm_entry_dialog';
+import { PageTexts } from './sales_submission_texts';
 import { Scanner } from './scanner';
 
 /** DONE pops the dialog with the quantity; CANCEL pops it without one. */
@@ -29,6 +36,20 @@ function QuantityDialog({ request }: { request: QuantityDialogRequest }) {
       onDone={(quantity) => close(quantity)}
       onCancel={() => close()}
     />
+  );
+}
+
+/** The model sell-out's question before the invoice step: confirm pops it with true. */
+function SellOutConfirmation() {
+  const dialogWords = useWords(PageIds.dialog);
+  const pageWords = useWords(PageIds.salesSubmission);
+  const close = useCloseDialog();
+  return KestroDialogs.showConfirmLogoutDialog(
+    t(dialogWords, DialogTexts.cancel),
+    t(dialogWords, DialogTexts.yes),
+    t(pageWords, PageTexts.proceedToSubmit),
+    () => close(),
+    () => close(true),
   );
 }
 
@@ -58,6 +79,15 @@ export function createScreenKey(
         () => <BarcodeEntryDialog isMTM={modes.isMTM} imeiDisable={modes.imeiDisable} />,
         { barrierDismissible: false, debugLabel: 'barcodeEntryDialog' },
       ),
+    sellOutConfirmation: () =>
+      navigator.showDialog<true>(() => <SellOutConfirmation />, {
+        barrierDismissible: false,
+        debugLabel: 'sellOutConfirmation',
+      }),
+    invoiceDetail: async (handOver: InvoiceDetailHandOver) => {
+      void navigator.pushNamed(RouteNames.invoiceDetail, handOver);
+      return undefined;
+    },
     offlineQuestion: async (question: OfflineQuestion) => {
       let yes = false;
       await KestroDialogs.showSalesSubmissionOfflineConfirmation(
