@@ -3,9 +3,7 @@ import type { ReactNode } from 'react';
 import { SalesHistoryType } from '@/core/enums/sales_history_type';
 import type { SalesHistoryItem } from '@/core/models/sales_history_item';
 import type { SalesHistoryModel } from '@/core/viewmodels/sales_history_model';
-import { PageIds } from '@/shared/page_ids';
 import { t, type Words } from '@/shared/words';
-import { useWords } from '@/ui/shared/page_words';
 import { argb } from '@/ui/shared/styles';
 
 import { HistoryTexts } from './sales_history_texts';
@@ -53,8 +51,15 @@ export function identifierRow(
 }
 
 /** "Payout Eligibility" on the Valid tab; the reason on the others, when there is one. */
-export function VerdictRows({ model, entry }: { model: SalesHistoryModel; entry: SalesHistoryItem }) {
-  const historyWords = useWords(PageIds.salesHistory);
+export function VerdictRows({
+  model,
+  entry,
+  historyWords,
+}: {
+  model: SalesHistoryModel;
+  entry: SalesHistoryItem;
+  historyWords: Words;
+}) {
   if (model.currentTab === SalesHistoryType.Valid) {
     return (
       <DetailRow

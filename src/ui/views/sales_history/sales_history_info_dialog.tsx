@@ -83,7 +83,7 @@ export function SalesHistoryInfoDialog({
           value={entry.incentiveEligibility}
           colour={PAYOUT_GREEN}
         />
-        <VerdictRows model={model} entry={entry} />
+        <VerdictRows model={model} entry={entry} historyWords={historyWords} />
       </div>
       <button type="button" className="kt-sh-dialog-done" onClick={() => close()}>
         {t(dialogWords, DialogTexts.done)}

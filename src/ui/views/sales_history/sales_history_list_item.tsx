@@ -2,13 +2,11 @@ import { SalesHistoryType } from '@/core/enums/sales_history_type';
 import type { SalesHistoryItem } from '@/core/models/sales_history_item';
 import type { SalesHistoryModel } from '@/core/viewmodels/sales_history_model';
 import { DateUtil } from '@/shared/date_util';
-import { PageIds } from '@/shared/page_ids';
 import { t } from '@/shared/words';
 import { useNavigator } from '@/ui/router/route_context';
-import { useWords } from '@/ui/shared/page_words';
 import { AssetImage } from '@/ui/widgets/asset_image';
 
-import { askToDelete } from './sales_history_delete_dialog';
+import { askToDelete, type HistoryAndDialogWords } from './sales_history_delete_dialog';
 import {
   DetailRow,
   ELIGIBLE_GREEN,
@@ -37,13 +35,15 @@ function offersAction(model: SalesHistoryModel, entry: SalesHistoryItem): boolea
 export function SalesHistoryListItem({
   model,
   entry,
+  words,
 }: {
   model: SalesHistoryModel;
   entry: SalesHistoryItem;
+  /** The list's words, read once for all its cards. */
+  words: HistoryAndDialogWords;
 }) {
   const navigator = useNavigator();
-  const historyWords = useWords(PageIds.salesHistory);
-  const dialogWords = useWords(PageIds.dialog);
+  const historyWords = words.history;
   const [identifierLabel, identifier] = identifierRow(model, entry, true, historyWords);
   const eligible = entry.incentiveEligibility.toLowerCase() === 'active';
   const rejected = model.currentTab === SalesHistoryType.Rejected;
@@ -70,7 +70,7 @@ export function SalesHistoryListItem({
         identifier: model.isMtm ? entry.productSku : entry.serialNo,
         confirmLabel: t(historyWords, HistoryTexts.yes),
       },
-      { history: historyWords, dialog: dialogWords },
+      words,
     );
   };
 
@@ -88,7 +88,7 @@ export function SalesHistoryListItem({
           value={entry.incentiveEligibility}
           colour={eligible ? ELIGIBLE_GREEN : NOT_ELIGIBLE_RED}
         />
-        <VerdictRows model={model} entry={entry} />
+        <VerdictRows model={model} entry={entry} historyWords={historyWords} />
       </div>
       <div className="kt-sh-card-buttons" style={{ width: iconWidth }}>
         <button type="button" className="kt-sh-card-button" aria-label="Details" onClick={openInfo}>
