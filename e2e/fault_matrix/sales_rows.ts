@@ -228,15 +228,9 @@ async function historyFromMenu(s: Session): Promise<void> {
   await historyLoaded(s);
 }
 
-/** The rejected entry that may be updated lies 9 days back: in the previous month early in a month. */
+/** The rejected entry that may be updated: the seed keeps it in the current month on any day. */
 async function rejectedEntryShown(s: Session): Promise<void> {
   await historyFromMenu(s);
-  if (new Date().getDate() <= 9) {
-    await history(s).getByRole('button', { name: 'Invoice Month' }).click();
-    await s.page.getByRole('dialog').getByRole('button', { name: 'Previous month' }).click();
-    await s.page.getByRole('dialog').getByRole('button', { name: 'DONE' }).click();
-    await historyLoaded(s);
-  }
   await showTab(s, 'Rejected Serial Number');
 }
 

@@ -257,13 +257,14 @@ describe('a reply', () => {
     model.setMessageToThread(text);
 
     model.addMessageToMessages(THREAD);
-    await settle();
 
+    // What the screen shows is decided at once; the backend's answer may come at any moment after.
     expect(model.messages.length).toBe(sent ? count + 1 : count);
     expect(states.length).toBe(sent ? 1 : 0);
     if (sent) {
       await expect.poll(async () => (await requestsTo('/private-message/reply')).length).toBe(1);
     } else {
+      await settle();
       expect(model.messageToThread).toBe(text);
       expect(await requestsTo('/private-message/reply')).toEqual([]);
     }
