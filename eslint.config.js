@@ -94,6 +94,7 @@ export default tseslint.config(
       'ios/',
       '.e2e-build/',
       '.size-build/',
+      '.cache/',
     ],
   },
   js.configs.recommended,
