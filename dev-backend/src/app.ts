@@ -1,7 +1,7 @@
 import { Hono } from 'hono';
 
 import type { AppEnv, DevBackendContext } from './app_context';
-import { staticRoutes } from './assets/static_routes';
+import { isStaticPath, staticRoutes } from './assets/static_routes';
 import { CONTROL_PREFIX, ControlError, controlJson, controlRoutes } from './control/control_routes';
 import { faultMiddleware } from './control/fault_middleware';
 import { describeRequest } from './control/request_log';
@@ -15,14 +15,12 @@ import { contentRoutes } from './routes/content_routes';
 import { referenceRoutes } from './routes/reference_routes';
 import { salesRoutes } from './routes/sales_routes';
 
-const STATIC_PREFIX = '/static/';
-
 function isControl(path: string): boolean {
   return path === CONTROL_PREFIX || path.startsWith(`${CONTROL_PREFIX}/`);
 }
 
 function isApi(path: string): boolean {
-  return !isControl(path) && !path.startsWith(STATIC_PREFIX);
+  return !isControl(path) && !isStaticPath(path);
 }
 
 export function buildApp(ctx: DevBackendContext): Hono<AppEnv> {

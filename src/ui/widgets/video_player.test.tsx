@@ -20,8 +20,14 @@ describe('the video player', () => {
   });
 
   it.each([
-    ['https://static.example.test', 'https://static.example.test/static/clips/product_demo.webm'],
-    ['https://static.example.test/', 'https://static.example.test/static/clips/product_demo.webm'],
+    [
+      'https://static.example.test',
+      'https://static.example.test/video123/mp4/720/big_buck_bunny_720p_20mb.mp4',
+    ],
+    [
+      'https://static.example.test/',
+      'https://static.example.test/video123/mp4/720/big_buck_bunny_720p_20mb.mp4',
+    ],
   ])('fetches the clip from the static host %s', (host, url) => {
     expect(sampleClipUrl(host)).toBe(url);
   });
@@ -34,7 +40,9 @@ describe('the video player', () => {
     const spinner = await screen.findByRole('progressbar', { name: 'Loading video' });
     const video = document.querySelector('video') as HTMLVideoElement;
     // The page is on screen before its effect hands the clip to the video element.
-    await waitFor(() => expect(video.getAttribute('src')).toMatch(/\/static\/clips\/product_demo\.webm$/));
+    await waitFor(() =>
+      expect(video.getAttribute('src')).toMatch(/\/video123\/mp4\/720\/big_buck_bunny_720p_20mb\.mp4$/),
+    );
     expect(spinner).toBeInTheDocument();
     act(() => screen.getByRole('button', { name: 'Close' }).click());
     expect(video.hasAttribute('src')).toBe(false);
