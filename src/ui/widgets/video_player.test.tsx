@@ -35,7 +35,7 @@ describe('the video player', () => {
 
   it('shows a spinner while the clip loads and lets go of the clip when closed before it is ready', async () => {
     const navigator = new NavigatorState(Routers.generateRoute);
-    navigator.push(Routers.generateRoute('nowhere'));
+    void navigator.push(Routers.generateRoute('nowhere'));
     render(<NavigatorView navigator={navigator} />);
     act(() => void navigator.pushNamed(RouteNames.videoPlayer, 'unused text'));
     const spinner = await screen.findByRole('progressbar', { name: 'Loading video' });
