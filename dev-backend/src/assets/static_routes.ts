@@ -19,7 +19,7 @@ const STATIC_DIR = join(dirname(fileURLToPath(import.meta.url)), '../../static')
  * The video player's sample clip sits at this path on the static host, outside /static/;
  * a 720-line MP4 of two seconds stands in for it.
  */
-export const SAMPLE_CLIP_PATH = '/video123/mp4/720/big_buck_bunny_720p_20mb.mp4';
+const SAMPLE_CLIP_PATH = '/video123/mp4/720/big_buck_bunny_720p_20mb.mp4';
 const SAMPLE_CLIP_FILE = 'clips/sample_clip_720p.mp4';
 
 /** Paths answered with files rather than as API calls. */
