@@ -52,7 +52,7 @@ async function openDashboard(): Promise<NavigatorState> {
   const navigator = new NavigatorState((name, argument) =>
     name === RouteNames.dashboard ? Routers.generateRoute(name, argument) : namedPage(name),
   );
-  navigator.pushNamed(RouteNames.dashboard);
+  void navigator.pushNamed(RouteNames.dashboard);
   render(<NavigatorView navigator={navigator} />);
   await screen.findByRole('heading', { name: 'Dashboard' });
   await waitFor(() => expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull());

@@ -55,7 +55,7 @@ async function signIn(email = 'promoter@kestro.test'): Promise<void> {
 /** The sales history as the menu opens it, after its first load. */
 async function openHistory(): Promise<{ navigator: NavigatorState; model: SalesHistoryModel }> {
   const navigator = new NavigatorState(Routers.generateRoute);
-  navigator.pushNamed(RouteNames.salesHistory);
+  void navigator.pushNamed(RouteNames.salesHistory);
   render(<NavigatorView navigator={navigator} />);
   await screen.findByRole('heading', { name: 'Sales History' }, { timeout: 10_000 });
   const model = models[0];
