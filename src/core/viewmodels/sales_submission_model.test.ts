@@ -451,9 +451,7 @@ describe('SalesSubmissionModel MTM lines', () => {
   it('asks for the quantity of a new model and adds it as a line', async () => {
     const { model, screen } = await openScreen('mtm@kestro.test');
     await model.launchMTNScanner('ka1400my01', screen);
-    expect(
-      screen.dialogs.map((d) => [d.title, d.mtmNo, d.initialQuantity, d.doneText, d.cancelText]),
-    ).toEqual([['Key in Quantity', 'KA1400MY01', null, 'DONE', 'CANCEL']]);
+    expect(screen.dialogs.map((d) => [d.mtmNo, d.initialQuantity])).toEqual([['KA1400MY01', null]]);
     await screen.answer('5');
     expect(model.mtmList.map((l) => [l.mtmNo, l.quantity, l.id])).toEqual([['KA1400MY01', 5, 501]]);
   });

@@ -18,7 +18,6 @@ import { BaseModel, type Writable } from './base_model';
 import type { ScreenNavigation } from './screen_navigation';
 import { ScreenRequest } from './screen_request';
 
-const QUANTITY_TITLE: Text = { key: '80d65015', fallback: 'Key in Quantity' };
 const OFFLINE_QUESTION: Text = {
   key: '0aa2b773',
   fallback: 'No connection detected. Proceed to submit offline sales submission?',
@@ -45,14 +44,11 @@ export interface StatusIcon {
   readonly tint: number | null;
 }
 
-/** What the quantity dialog of an MTM line shows. */
+/** What the quantity dialog of an MTM line shows; it reads its own words. */
 export interface QuantityDialogRequest {
-  readonly title: string;
   readonly mtmNo: string;
   /** The quantity already on the line; null for a new line. */
   readonly initialQuantity: string | null;
-  readonly doneText: string;
-  readonly cancelText: string;
 }
 
 /** The modes of the camera page, fixed when the page is built; the entry dialog takes them too. */
@@ -522,7 +518,6 @@ export class SalesSubmissionModel extends BaseModel {
   /** DONE gives the quantity of a new line; CANCEL adds nothing. */
   async launchMtmQuantityDialog(code: string, screenKey: SalesSubmissionScreenKey): Promise<void> {
     const quantity = await screenKey.open('quantityDialog', {
-      ...this.quantityDialogTexts(),
       mtmNo: code.toUpperCase(),
       initialQuantity: null,
     });
@@ -536,7 +531,6 @@ export class SalesSubmissionModel extends BaseModel {
     quantity: number,
   ): Promise<void> {
     const typed = await screenKey.open('quantityDialog', {
-      ...this.quantityDialogTexts(),
       mtmNo,
       initialQuantity: String(quantity),
     });
@@ -625,13 +619,6 @@ export class SalesSubmissionModel extends BaseModel {
     this.setSalesSubmissionState(SalesSubmissionState.CONFIRM_BARCODE);
   }
 
-  private quantityDialogTexts(): Pick<QuantityDialogRequest, 'title' | 'doneText' | 'cancelText'> {
-    return {
-      title: t(this.pageStringsMap, QUANTITY_TITLE),
-      doneText: t(this.dialogStringsMap, DialogTexts.done),
-      cancelText: t(this.dialogStringsMap, DialogTexts.cancel),
-    };
-  }
 
   override dispose(): void {
     this.stopCamera();

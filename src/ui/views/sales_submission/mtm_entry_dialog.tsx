@@ -1,12 +1,15 @@
 import { useState, type FormEvent } from 'react';
 
+import { DialogTexts } from '@/shared/dialog_texts';
 import { PageIds } from '@/shared/page_ids';
+import { t } from '@/shared/words';
 import { dismissKeyboardOutside } from '@/ui/shared/keyboard';
 import { useWords } from '@/ui/shared/page_words';
 import { DialogDateTimeRow } from '@/ui/widgets/dialog_date_time_row';
 
 import { EntryDialogButtons, EntryDialogField } from './entry_dialog_parts';
 import { AllowCharactersFormatter, LengthLimitFormatter, validateQuantity } from './entry_validators';
+import { PageTexts } from './sales_submission_texts';
 
 import './entry_dialogs.css';
 
@@ -15,10 +18,7 @@ export interface MtmEntryDialogProps {
   onDone: (quantity: string) => void;
   /** Closes the dialog without a quantity. */
   onCancel: () => void;
-  title: string;
   mtmNo: string;
-  doneText: string;
-  cancelText: string;
   initialQuantity: string | null;
 }
 
@@ -26,17 +26,10 @@ const digits = [new AllowCharactersFormatter(/[0-9]/), new LengthLimitFormatter(
 const QUANTITY_KEYBOARD = { inputMode: 'numeric' } as const;
 
 /** The quantity of an MTM line, new or existing. Shown as a modal dialog. */
-export function MtmEntryDialog({
-  onDone,
-  onCancel,
-  title,
-  mtmNo,
-  doneText,
-  cancelText,
-  initialQuantity,
-}: MtmEntryDialogProps) {
+export function MtmEntryDialog({ onDone, onCancel, mtmNo, initialQuantity }: MtmEntryDialogProps) {
   const [text, setText] = useState(initialQuantity ?? '');
   const dialogWords = useWords(PageIds.dialog);
+  const title = t(useWords(PageIds.salesSubmission), PageTexts.quantityTitle);
   const [error, setError] = useState<string | null>(null);
 
   const onDoneTapped = (event?: FormEvent) => {
@@ -64,7 +57,11 @@ export function MtmEntryDialog({
         onText={setText}
         keyboard={QUANTITY_KEYBOARD}
       />
-      <EntryDialogButtons cancelText={cancelText} doneText={doneText} onCancel={onCancel} />
+      <EntryDialogButtons
+        cancelText={t(dialogWords, DialogTexts.cancel)}
+        doneText={t(dialogWords, DialogTexts.done)}
+        onCancel={onCancel}
+      />
     </form>
   );
 }

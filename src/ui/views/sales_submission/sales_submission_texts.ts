@@ -10,6 +10,7 @@ export const PageTexts = {
   notificationToast: { key: 'e4e71e9b', fallback: 'You have new messages' },
   entryTitleMtm: { key: '80d65014', fallback: 'Key in the MTM/IMEI number' },
   entryTitleSerial: { key: 'd9d07710', fallback: 'Key in the serial/IMEI number' },
+  quantityTitle: { key: '80d65015', fallback: 'Key in Quantity' },
   scanResultMtm: { key: '80d65012', fallback: 'This is the result of the MTM scan:' },
   scanResult: { key: '80d65011', fallback: 'This is the result of the scan:' },
   total: { key: 'c19e35ec', fallback: 'Total' },

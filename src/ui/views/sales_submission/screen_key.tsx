@@ -28,11 +28,8 @@ function QuantityDialog({ request }: { request: QuantityDialogRequest }) {
   const close = useCloseDialog();
   return (
     <MtmEntryDialog
-      title={request.title}
       mtmNo={request.mtmNo}
       initialQuantity={request.initialQuantity}
-      doneText={request.doneText}
-      cancelText={request.cancelText}
       onDone={(quantity) => close(quantity)}
       onCancel={() => close()}
     />
