@@ -5,10 +5,8 @@ import { NetworkServiceImpl } from './core/services/network/network_service';
 import { ServiceImpl } from './core/services/service';
 import { PreferencesServiceImpl } from './core/services/sharedpreferences/preferences_service';
 import { CountrySelectionModel } from './core/viewmodels/country_selection_model';
-import { DashboardModel } from './core/viewmodels/dashboard_model';
 import { LandingModel } from './core/viewmodels/landing_model';
 import { LazyModels } from './core/viewmodels/lazy_models';
-import { platformAttendanceDevices } from './devices/attendance_devices';
 import { installExternalLinks } from './devices/external_links';
 import { locator } from './locator';
 import { createConnectivityProbe } from './platform/connectivity';
@@ -96,7 +94,13 @@ export async function setupLocator(): Promise<void> {
     LazyModels.privateMessage,
     async () => (await import('./core/viewmodels/private_message_model')).PrivateMessageModel,
   );
-  locator.registerFactory(DashboardModel, () => new DashboardModel(platformAttendanceDevices()));
+  locator.registerLazyFactory(LazyModels.dashboard, async () => {
+    const [{ DashboardModel }, { platformAttendanceDevices }] = await Promise.all([
+      import('./core/viewmodels/dashboard_model'),
+      import('./devices/attendance_devices'),
+    ]);
+    return { type: DashboardModel, create: () => new DashboardModel(platformAttendanceDevices()) };
+  });
   locator.registerLazyFactory(
     LazyModels.invoice,
     async () => (await import('./core/viewmodels/invoice_model')).InvoiceModel,
