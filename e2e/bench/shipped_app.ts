@@ -21,12 +21,17 @@ export function urlOfServer(server: { httpServer: { address(): unknown } }): str
 }
 
 /**
- * The app as it ships (no journey switch), built into a folder of its own, pointed at
- * `backendUrl` and served on a free loopback port. Closing it removes the build.
+ * The app as it ships (no journey switch), of this checkout or of another one at `appRoot`,
+ * built into a folder of its own, pointed at `backendUrl` and served on a free loopback port.
+ * Closing it removes the build.
  */
-export async function serveShippedApp(backendUrl: string, name = 'shipped'): Promise<ServedPage> {
+export async function serveShippedApp(
+  backendUrl: string,
+  name = 'shipped',
+  appRoot = root,
+): Promise<ServedPage> {
   const outDir = path.join(root, '.e2e-build', `${name}-${process.pid}`);
-  await buildShippedApp(outDir, PLACEHOLDER_BACKEND);
+  await buildShippedApp(outDir, PLACEHOLDER_BACKEND, appRoot);
   await pointBuildAt(outDir, PLACEHOLDER_BACKEND, backendUrl);
   const server = await preview({
     root,
