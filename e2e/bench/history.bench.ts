@@ -27,7 +27,7 @@ import {
  */
 
 const SIZES = [50, 2000, 10_000] as const;
-const RUNS = Number.parseInt(process.env.BENCH_RUNS ?? '', 10) || 5;
+const RUNS = Number.parseInt(process.env.BENCH_RUNS ?? '', 10) || 7;
 const CPU_SLOWDOWN = Number.parseInt(process.env.BENCH_CPU_SLOWDOWN ?? '', 10) || 4;
 const SCROLL_FRAMES = 120;
 const SCROLL_STEP_PX = 80;
@@ -240,6 +240,9 @@ test.describe('sales history benchmark', () => {
       if (missing > 0)
         await journey.control.seedHistory({ email: PROMOTER.email, count: missing, daysAgo: 0 });
       expect(await validToday(journey.backendUrl)).toBe(size);
+      // Repeated opens: the first one after the day grew (the screen's code, the images, the
+      // reply's first reading) is not counted.
+      await measure(page, cdp, size);
       const runs: Figures[] = [];
       for (let run = 1; run <= RUNS; run += 1) {
         const figures = await measure(page, cdp, size);
