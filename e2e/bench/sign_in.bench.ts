@@ -6,7 +6,7 @@ import { expect, test } from '../support/fixtures';
 import { waitForRoute } from '../support/page_stack';
 import { chooseCountry } from '../support/screens/country_selection';
 import { fillSignIn, openSignIn } from '../support/screens/sign_in';
-import { cdpOf, mainThreadTime, median, ms, ratio } from './bench_support';
+import { cdpOf, mainThreadTime, median, ms, profileScript, ratio, traceLongTasks } from './bench_support';
 import { serveShippedApp, type ServedPage } from './shipped_app';
 
 /**
@@ -22,6 +22,8 @@ import { serveShippedApp, type ServedPage } from './shipped_app';
 const RUNS = Number.parseInt(process.env.BENCH_RUNS ?? '', 10) || 9;
 const CPU_SLOWDOWN = 4;
 const BASE_ROOT = process.env.BENCH_BASE_ROOT;
+/** BENCH_TRACE=1: one more sign-in of this build under a trace, then under the profiler, their summaries printed. */
+const TRACE = process.env.BENCH_TRACE === '1';
 /** The main thread counts as quiet once a stretch this long adds less than QUIET_WORK_MS of work. */
 const QUIET_WINDOW_MS = 750;
 const QUIET_WORK_MS = 10;
@@ -46,7 +48,12 @@ async function quietWork(page: Page, cdp: CDPSession, timeout = 30_000): Promise
   }
 }
 
-async function signInWork(browser: Browser, url: string): Promise<number> {
+/** Signs in on a fresh page of `url`; `around` runs the tap and the wait for the settled dashboard. */
+async function signInOnColdPage<T>(
+  browser: Browser,
+  url: string,
+  around: (cdp: CDPSession, tapAndSettle: () => Promise<number>) => Promise<T>,
+): Promise<T> {
   const context = await browser.newContext();
   try {
     const page = await context.newPage();
@@ -58,13 +65,19 @@ async function signInWork(browser: Browser, url: string): Promise<number> {
     await openSignIn(page);
     await fillSignIn(page, PROMOTER.email, PROMOTER.password);
     const before = await quietWork(page, cdp);
-    await page.getByRole('button', { name: 'Login', exact: true }).click();
-    await waitForRoute(page, 'dashboardRoute');
-    await expect(page.locator('.kt-dash-chart[data-chart-ready="true"]')).toBeVisible({ timeout: 30_000 });
-    return (await quietWork(page, cdp)) - before;
+    return await around(cdp, async () => {
+      await page.getByRole('button', { name: 'Login', exact: true }).click();
+      await waitForRoute(page, 'dashboardRoute');
+      await expect(page.locator('.kt-dash-chart[data-chart-ready="true"]')).toBeVisible({ timeout: 30_000 });
+      return (await quietWork(page, cdp)) - before;
+    });
   } finally {
     await context.close();
   }
+}
+
+function signInWork(browser: Browser, url: string): Promise<number> {
+  return signInOnColdPage(browser, url, (_cdp, tapAndSettle) => tapAndSettle());
 }
 
 test.describe('sign-in benchmark', () => {
@@ -100,6 +113,22 @@ test.describe('sign-in benchmark', () => {
       `sign-in tap to the settled dashboard, CPU ${CPU_SLOWDOWN}x slower, median of ${RUNS}${base === undefined ? '' : ' interleaved'} runs: ` +
         `main-thread work ${ms(ours)}${against}`,
     );
+    if (TRACE) {
+      const url = builds[0].served.url;
+      const tasks = await signInOnColdPage(browser, url, (cdp, tapAndSettle) =>
+        traceLongTasks(cdp, tapAndSettle, 10),
+      );
+      console.log(`this build's sign-in, main-thread tasks of 10 ms or more:\n  ${tasks.join('\n  ')}`);
+      const script = await signInOnColdPage(browser, url, (cdp, tapAndSettle) =>
+        profileScript(cdp, tapAndSettle),
+      );
+      console.log(
+        `this build's sign-in, script by function (own time):\n${script
+          .slice(0, 30)
+          .map(([name, total]) => `  ${name}: ${total.toFixed(1)} ms`)
+          .join('\n')}`,
+      );
+    }
     expect(builds.every(({ runs }) => runs.every((work) => Number.isFinite(work) && work > 0))).toBe(true);
   });
 });

@@ -69,6 +69,9 @@ export function barChartConfig(
       maintainAspectRatio: true,
       aspectRatio: 1,
       animation: { duration: BAR_CHART_ANIMATION_MS },
+      // Only the bars' lengths move; their colour is the same from the first frame, and
+      // interpolating it would parse colours on every frame for nothing.
+      animations: { colors: false },
       plugins: {
         legend: { display: false },
         tooltip: { enabled: false },
