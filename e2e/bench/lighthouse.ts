@@ -1,4 +1,5 @@
 import { execFile } from 'node:child_process';
+import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
@@ -21,6 +22,8 @@ import { serveShippedApp } from './shipped_app';
  */
 
 const RUNS = Number.parseInt(process.env.BENCH_RUNS ?? '', 10) || 5;
+/** BENCH_LIGHTHOUSE_REPORTS=<folder>: every run's whole Lighthouse report is kept there as JSON. */
+const REPORTS = process.env.BENCH_LIGHTHOUSE_REPORTS;
 const root = path.resolve(import.meta.dirname, '../..');
 const LIGHTHOUSE = path.join(root, 'node_modules/.bin/lighthouse');
 const run = promisify(execFile);
@@ -47,7 +50,7 @@ interface Figures {
   error: string;
 }
 
-async function lighthouse(url: string): Promise<Figures> {
+async function lighthouse(url: string, reportName: string): Promise<Figures> {
   const { stdout } = await run(
     LIGHTHOUSE,
     [
@@ -60,6 +63,10 @@ async function lighthouse(url: string): Promise<Figures> {
     ],
     { env: { ...process.env, CHROME_PATH: chromiumPath() }, maxBuffer: 64 * 1024 * 1024 },
   );
+  if (REPORTS) {
+    await mkdir(REPORTS, { recursive: true });
+    await writeFile(path.join(REPORTS, `${reportName}.json`), stdout);
+  }
   const report = JSON.parse(stdout) as LighthouseReport;
   const value = (id: string) => report.audits[id]?.numericValue ?? Number.NaN;
   const lcpError = report.audits['largest-contentful-paint']?.errorMessage ?? '';
@@ -100,12 +107,12 @@ async function measure(): Promise<void> {
   const baseline = await serveBaseline('fetching', backend.url);
   try {
     const subjects = [
-      { label: 'app', url: app.url, runs: [] as Figures[] },
-      { label: 'React page with fetch', url: baseline.url, runs: [] as Figures[] },
+      { label: 'app', name: 'app', url: app.url, runs: [] as Figures[] },
+      { label: 'React page with fetch', name: 'react-fetch', url: baseline.url, runs: [] as Figures[] },
     ];
     for (let index = 1; index <= RUNS; index += 1) {
       for (const subject of subjects) {
-        const figures = await lighthouse(subject.url);
+        const figures = await lighthouse(subject.url, `${subject.name}-${index}`);
         subject.runs.push(figures);
         console.log(`run ${index}, ${subject.label}: ${describe(figures)}`);
       }
