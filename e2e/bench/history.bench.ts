@@ -1,5 +1,6 @@
 import type { CDPSession, Page } from '@playwright/test';
 
+import { VENDOR_ACCEPT } from '@dev-backend/http/api_guard';
 import { callApi, signIn as signInByApi } from '@dev-backend/test_support/api_client';
 
 import { PROMOTER } from '../support/accounts';
@@ -139,6 +140,42 @@ async function monthReplyBody(backendUrl: string): Promise<string> {
 }
 
 /**
+ * What a page pays on its main thread for the same month's reply read plainly, with no screen:
+ * fetched, its bytes decoded and parsed (in this browser, with its tools attached, as for the
+ * app). The median of a few reads.
+ */
+async function plainReadWork(page: Page, cdp: CDPSession, backendUrl: string): Promise<number> {
+  const token = await signInByApi(backendUrl, PROMOTER.email);
+  const now = new Date();
+  const works: number[] = [];
+  for (let read = 0; read < 5; read += 1) {
+    const before = await mainThreadTime(cdp);
+    await page.evaluate(
+      async ({ url, token, body, accept }) => {
+        const reply = await fetch(url, {
+          method: 'POST',
+          headers: {
+            authorization: `Bearer ${token}`,
+            accept,
+            'content-type': 'application/json; charset=utf-8',
+          },
+          body,
+        });
+        JSON.parse(new TextDecoder().decode(await reply.arrayBuffer()));
+      },
+      {
+        url: `${backendUrl}/sales/get/app`,
+        token,
+        body: JSON.stringify({ month: now.getMonth() + 1, year: now.getFullYear() }),
+        accept: VENDOR_ACCEPT,
+      },
+    );
+    works.push((await mainThreadTime(cdp)).task - before.task);
+  }
+  return median(works);
+}
+
+/**
  * The floor of any reader of a reply: `JSON.parse` alone of the same body, in the page at the
  * same CPU rate, the median of a few parses.
  */
@@ -234,6 +271,7 @@ test.describe('sales history benchmark', () => {
 
     const results = new Map<number, Figures>();
     let parseAlone = Number.NaN;
+    let plainRead = Number.NaN;
     let replyBytes = 0;
     for (const size of SIZES) {
       const missing = size - (await validToday(journey.backendUrl));
@@ -291,6 +329,7 @@ test.describe('sales history benchmark', () => {
         const body = await monthReplyBody(journey.backendUrl);
         replyBytes = Buffer.byteLength(body);
         parseAlone = await parseAloneTime(page, body);
+        plainRead = await plainReadWork(page, cdp, journey.backendUrl);
       }
       results.set(size, {
         firstRender: median(runs.map((r) => r.firstRender)),
@@ -327,6 +366,11 @@ test.describe('sales history benchmark', () => {
     console.log(
       `sales history, ${SIZES[2]} entries: the open's main-thread work ${ms(largest.openWork)} is ` +
         `${ratio(largest.openWork, parseAlone)} of JSON.parse alone of the same ${(replyBytes / 1024 / 1024).toFixed(2)} MB reply (${ms(parseAlone)}, ${cpu})`,
+    );
+    console.log(
+      `sales history, ${SIZES[2]} entries: a plain fetch, decode and parse of the same request in the same page takes ` +
+        `${ms(plainRead)} of main-thread work (${ratio(plainRead, parseAlone)} of JSON.parse alone); the open is ` +
+        `${ratio(largest.openWork, plainRead)} of it, and the open of ${SIZES[0]} entries takes ${ms(small.openWork)}`,
     );
   });
 });
