@@ -1,7 +1,6 @@
 import { LazyModels } from '@/core/viewmodels/lazy_models';
-
-import { lazyScreen, pageRoute, routeRows } from '../route_builders';
-import { RouteNames } from '../route_names';
+import { lazyScreen, pageRoute, routeRows } from '@/ui/router/route_builders';
+import { RouteNames } from '@/ui/router/route_names';
 
 // Only a signed-in user sees the dashboard, so a first start does not load it; it is fetched
 // ahead once the first screen is idle, so that signing in does not wait for its code.
