@@ -47,8 +47,11 @@ function recordArrivals(): void {
   new MutationObserver((changes) => {
     for (const change of changes)
       for (const node of change.addedNodes) {
-        if (node instanceof HTMLElement && node.classList.contains('kt-page'))
-          record.pages.push({ route: node.dataset.route ?? '', className: node.className });
+        if (!(node instanceof HTMLElement)) continue;
+        // The first page arrives inside the navigator, the later ones on their own.
+        const pages = node.matches('.kt-page') ? [node] : [...node.querySelectorAll<HTMLElement>('.kt-page')];
+        for (const page of pages)
+          record.pages.push({ route: page.dataset.route ?? '', className: page.className });
       }
     if (!rowSeen && document.querySelector('.kt-country-list-item')) {
       rowSeen = true;
