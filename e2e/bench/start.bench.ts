@@ -11,6 +11,7 @@ import {
   noteLongTasks,
   notePaintOf,
   paintedAt,
+  profileScript,
   ratio,
   traceLongTasks,
 } from './bench_support';
@@ -28,7 +29,7 @@ import { serveShippedApp, type ServedPage } from './shipped_app';
 const RUNS = Number.parseInt(process.env.BENCH_RUNS ?? '', 10) || 15;
 const CPU_SLOWDOWN = 4;
 const QUIET_MS = 300;
-/** BENCH_TRACE=1: one more cold start of the app under a trace, its main thread's long tasks printed. */
+/** BENCH_TRACE=1: one more cold start of the app under a trace (its long tasks) and one under the profiler. */
 const TRACE = process.env.BENCH_TRACE === '1';
 const APP_SELECTOR = '.kt-country-list-item';
 
@@ -110,6 +111,16 @@ test.describe('cold start benchmark', () => {
     });
   }
 
+  async function profiledColdStart(browser: Browser, url: string, selector: string): Promise<string[]> {
+    return onColdPage(browser, url, selector, async (page, cdp) => {
+      const byFunction = await profileScript(cdp, async () => {
+        await page.goto(url, { waitUntil: 'commit' });
+        await paintedAt(page);
+      });
+      return byFunction.slice(0, 30).map(([name, total]) => `${name}: ${total.toFixed(1)} ms`);
+    });
+  }
+
   test(`times navigation to the first country name in view and to the main thread free, CPU ${CPU_SLOWDOWN}x slower, against two React pages`, async ({
     browser,
   }) => {
@@ -145,7 +156,8 @@ test.describe('cold start benchmark', () => {
     );
     if (TRACE)
       console.log(
-        `the app's cold start, main-thread tasks of 20 ms or more (trace clock):\n  ${(await tracedColdStart(browser, app.url, APP_SELECTOR)).join('\n  ')}`,
+        `the app's cold start, main-thread tasks of 20 ms or more (trace clock):\n  ${(await tracedColdStart(browser, app.url, APP_SELECTOR)).join('\n  ')}\n` +
+          `the app's cold start to the paint, script by function (own time):\n  ${(await profiledColdStart(browser, app.url, APP_SELECTOR)).join('\n  ')}`,
       );
     const all = subjects.flatMap(({ runs }) => runs.flatMap((start) => [start.painted, start.free]));
     expect(all.every((value) => Number.isFinite(value) && value > 0)).toBe(true);
