@@ -619,7 +619,6 @@ export class SalesSubmissionModel extends BaseModel {
     this.setSalesSubmissionState(SalesSubmissionState.CONFIRM_BARCODE);
   }
 
-
   override dispose(): void {
     this.stopCamera();
     super.dispose();

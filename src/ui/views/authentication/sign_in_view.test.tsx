@@ -25,7 +25,7 @@ beforeEach(async () => {
         locator.get(ServiceImpl),
       ),
   );
-  // Signing in lands on the dashboard, whose screen is in the start-up bundle.
+  // Signing in lands on the dashboard, whose model is registered here with its class at hand.
   locator.registerFactory(
     DashboardModel,
     () => new DashboardModel(fakeAttendanceDevices(), locator.get(ServiceImpl)),

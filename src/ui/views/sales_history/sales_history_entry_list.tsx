@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 
 import type { SalesHistoryModel } from '@/core/viewmodels/sales_history_model';
 import { PageIds } from '@/shared/page_ids';
@@ -7,18 +7,23 @@ import { VirtualList } from '@/ui/widgets/virtual_list';
 
 import { SalesHistoryListItem } from './sales_history_list_item';
 
-/** The entry cards of `salesHistoryList`, in list order; only those in view are built. */
+/**
+ * The entry cards of `salesHistoryList`, in list order; only those in view are built. The key
+ * function stays the same while the list does: a new one makes the list place every entry
+ * again (thousands in a busy month) at each notification of the model.
+ */
 export function SalesHistoryEntryList({ model }: { model: SalesHistoryModel }) {
   // Read once for the list: a card built while scrolling then subscribes to nothing.
   const history = useWords(PageIds.salesHistory);
   const dialog = useWords(PageIds.dialog);
   const words = useMemo(() => ({ history, dialog }), [history, dialog]);
   const entries = model.salesHistoryList;
+  const itemKey = useCallback((index: number) => entries[index].id, [entries]);
   return (
     <VirtualList
       label="Sales history entries"
       itemCount={entries.length}
-      itemKey={(index) => entries[index].id}
+      itemKey={itemKey}
       estimatedItemHeight={192}
       renderItem={(index) => <SalesHistoryListItem model={model} entry={entries[index]} words={words} />}
     />
