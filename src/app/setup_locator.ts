@@ -131,7 +131,7 @@ export async function setupLocator(): Promise<void> {
   });
   locator.registerLazyFactory(LazyModels.setting, async () => {
     const { SettingModel } = await import('@/core/viewmodels/setting_model');
-    return { type: SettingModel, create: () => new SettingModel(service(), language) };
+    return { type: SettingModel, create: () => new SettingModel(service()) };
   });
   locator.registerLazyFactory(LazyModels.menu, async () => {
     const [{ MenuModel }, { platformMenuDevices }] = await Promise.all([

@@ -57,16 +57,8 @@ export class AuthenticationModel extends BaseModel {
     this.write.password = text;
   }
 
-  get pageStringsMap(): Words {
-    return readPageWords(this.service, PageIds.signIn);
-  }
-
   get validatorsStringsMap(): Words {
     return readPageWords(this.service, PageIds.validators);
-  }
-
-  get forgotPasswordPageStringsMap(): Words {
-    return readPageWords(this.service, PageIds.forgotPassword);
   }
 
   /** Nothing when valid, otherwise the message to show below the field. The text is taken as typed. */

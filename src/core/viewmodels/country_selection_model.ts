@@ -2,8 +2,6 @@ import { CountrySelectionState } from '@/core/enums/country_selection_state';
 import { errorText } from '@/core/exceptions';
 import type { Country } from '@/core/models/country';
 import { ServiceImpl } from '@/core/services/service';
-import { PageIds, readPageWords } from '@/shared/page_ids';
-import type { Words } from '@/shared/words';
 
 import { BaseModel, type Writable } from './base_model';
 
@@ -18,11 +16,6 @@ export class CountrySelectionModel extends BaseModel {
   readonly isCountrySaved: boolean = false;
   readonly countryPageState: CountrySelectionState = CountrySelectionState.LOADING;
   readonly countries: readonly Country[] = [];
-
-  /** Read afresh on every call: the dictionary may have been loaded since. */
-  get pageStringsCountryMap(): Words {
-    return readPageWords(this.service, PageIds.countrySelection);
-  }
 
   async loadCountryList(): Promise<void> {
     this.setCountryPageState(CountrySelectionState.LOADING);

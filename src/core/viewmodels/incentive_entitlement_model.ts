@@ -4,8 +4,6 @@ import type { Dashboard } from '@/core/models/dashboard';
 import type { PromoterIncentive } from '@/core/models/promoter_incentive';
 import { ServiceImpl } from '@/core/services/service';
 import { formatDate, MM, yyyy } from '@/shared/date_util';
-import { PageIds, readPageWords } from '@/shared/page_ids';
-import type { Words } from '@/shared/words';
 
 import { BaseModel, type Writable } from './base_model';
 
@@ -25,14 +23,6 @@ export class IncentiveEntitlementModel extends BaseModel {
   readonly errorText: string | null = null;
   readonly incentive: PromoterIncentive | null = null;
   readonly dashboard: Dashboard | null = null;
-
-  get pageStringsMap(): Words {
-    return readPageWords(this.service, PageIds.incentive);
-  }
-
-  get dialogStringsMap(): Words {
-    return readPageWords(this.service, PageIds.dialog);
-  }
 
   /** "March 2021"; the empty text without a month. */
   getSelectedMonthAndYear(): string {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import { LandingState } from '@/core/enums/landing_state';
-import { PageIds } from '@/shared/page_ids';
+import { PageIds, readPageWords } from '@/shared/page_ids';
 import { useDevBackend } from '@test/support/dev_backend';
 import { settle, startTestDevice, type TestDevice } from '@test/support/test_device';
 import translations from '@dev-backend/fixtures/translations.json';
@@ -23,7 +23,7 @@ describe('LandingModel', () => {
     await model.initialCall();
     expect(model.landingState).toBe(LandingState.IDLE);
     expect(model.isAuthenticated).toBe(false);
-    expect(model.pageStrings).toEqual(translations.ms[PageIds.landing]);
+    expect(readPageWords(device.service, PageIds.landing)).toEqual(translations.ms[PageIds.landing]);
     const [request] = (await backend.control.requests()).filter(
       (r) => r.path === '/translations/all/app-prefix/4afc',
     );
@@ -57,7 +57,7 @@ describe('LandingModel', () => {
     expect(model.landingState).toBe(LandingState.ERROR);
     expect(model.errorMessage).toBe('Translations are down.');
     expect(model.isAuthenticated).toBe(signedIn);
-    expect(model.pageStrings).toEqual({});
+    expect(readPageWords(device.service, PageIds.landing)).toEqual({});
   });
 
   it('notifies only when the landing state changes', () => {

@@ -1,8 +1,6 @@
 import { LandingState } from '@/core/enums/landing_state';
 import { errorText } from '@/core/exceptions';
 import { ServiceImpl } from '@/core/services/service';
-import { PageIds, readPageWords } from '@/shared/page_ids';
-import type { Words } from '@/shared/words';
 
 import { BaseModel, type Writable } from './base_model';
 
@@ -17,7 +15,6 @@ export class LandingModel extends BaseModel {
   }
 
   readonly errorMessage: string | null = null;
-  readonly pageStrings: Words = {};
   readonly isAuthenticated: boolean = false;
   readonly landingState: LandingState = LandingState.LOADING;
 
@@ -43,7 +40,6 @@ export class LandingModel extends BaseModel {
 
   async getAllLocalization(): Promise<void> {
     await this.service.loadAllWordsBySelectedLocale();
-    this.write.pageStrings = readPageWords(this.service, PageIds.landing);
   }
 
   setLandingState(state: LandingState): void {

@@ -3,8 +3,6 @@ import type { News } from '@/core/models/news';
 import { printWrapped } from '@/core/print_wrapper';
 import { ServiceImpl } from '@/core/services/service';
 import { openOutside, type LinkLauncher } from '@/shared/link_launcher';
-import { PageIds, readPageWords } from '@/shared/page_ids';
-import type { Words } from '@/shared/words';
 
 import { BaseModel, type Writable } from './base_model';
 
@@ -50,14 +48,6 @@ export class NewsModel extends BaseModel {
   readonly selectedNews: News | null = null;
   /** Only its month and year count. */
   readonly selectedDate: Date = new Date();
-
-  get pageStringsMap(): Words {
-    return readPageWords(this.service, PageIds.news);
-  }
-
-  get dialogStringsMap(): Words {
-    return readPageWords(this.service, PageIds.dialog);
-  }
 
   /**
    * Loads the selected month. Loads may overlap (a month picked or a pull while one

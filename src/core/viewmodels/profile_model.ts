@@ -105,10 +105,6 @@ export class ProfileModel extends BaseModel {
     this.notifyListeners();
   }
 
-  get pageStringsMap(): Words {
-    return readPageWords(this.service, PageIds.profile);
-  }
-
   get pageValidatorsStringsMap(): Words {
     return readPageWords(this.service, PageIds.validators);
   }

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
-import { locator } from '@/app/locator';
 import { ViewState } from '@/core/enums/view_state';
 import { Language } from '@/core/models/language';
-import { LanguageServiceImpl } from '@/core/services/language/language_service';
+import { PageIds, readPageWords, type PageId } from '@/shared/page_ids';
+import type { Words } from '@/shared/words';
 import { useDevBackend as startBackendForTests } from '@test/support/dev_backend';
 import { recordEach } from '@test/support/model_recorders';
 import { settle, startTestDevice, type TestDevice } from '@test/support/test_device';
@@ -21,10 +21,15 @@ beforeEach(async () => {
 });
 
 async function loadedModel(): Promise<SettingModel> {
-  const model = new SettingModel(device.service, locator.get(LanguageServiceImpl));
+  const model = new SettingModel(device.service);
   await model.getLanguages();
   await backend.control.clearRequests();
   return model;
+}
+
+/** A page of the dictionary as the facade reads it now. */
+function pageWords(pageId: PageId): Words {
+  return readPageWords(device.service, pageId);
 }
 
 function languageNamed(model: SettingModel, name: string): Language {
@@ -35,14 +40,14 @@ function languageNamed(model: SettingModel, name: string): Language {
 
 describe('SettingModel.getLanguages', () => {
   it('starts idle with the words of the loaded dictionary', () => {
-    const model = new SettingModel(device.service, locator.get(LanguageServiceImpl));
+    const model = new SettingModel(device.service);
     expect(model.state).toBe(ViewState.Idle);
-    expect(model.settingsWords['0b8fe1ae']).toBe('Settings');
-    expect(model.dialogWords['ba80fdde']).toBe('CANCEL');
+    expect(pageWords(PageIds.settings)['0b8fe1ae']).toBe('Settings');
+    expect(pageWords(PageIds.dialog)['ba80fdde']).toBe('CANCEL');
   });
 
   it('selects the language of the saved locale, English when none is saved', async () => {
-    const model = new SettingModel(device.service, locator.get(LanguageServiceImpl));
+    const model = new SettingModel(device.service);
     const states = recordEach(model, () => model.state);
     await model.getLanguages();
     expect(states).toEqual([ViewState.Busy, ViewState.Idle]);
@@ -53,7 +58,7 @@ describe('SettingModel.getLanguages', () => {
   it('fails when no offered language carries the saved locale, keeping the list', async () => {
     device.service.saveLanguage({ locale: 'ms-MY' });
     await settle();
-    const model = new SettingModel(device.service, locator.get(LanguageServiceImpl));
+    const model = new SettingModel(device.service);
     await model.getLanguages();
     expect(model.state).toBe(ViewState.Error);
     expect(model.errorMessage).toBe('Error: No language with the locale "ms-MY" is offered.');
@@ -67,7 +72,7 @@ describe('SettingModel.getLanguages', () => {
       kind: 'resultCode',
       message: 'Languages are down.',
     });
-    const model = new SettingModel(device.service, locator.get(LanguageServiceImpl));
+    const model = new SettingModel(device.service);
     await model.getLanguages();
     expect(model.state).toBe(ViewState.Error);
     expect(model.errorMessage).toBe('Languages are down.');
@@ -85,8 +90,8 @@ describe('SettingModel.setSelectedLanguage', () => {
     expect(await device.service.getSavedLanguage()).toBe('ms');
     const [reload] = (await backend.control.requests()).filter((r) => r.path === TRANSLATIONS);
     expect(reload.headers['accept-language']).toBe('ms');
-    expect(model.settingsWords['0b8fe1ae']).toBe('Tetapan');
-    expect(model.dialogWords['ba80fdde']).toBe('BATAL');
+    expect(pageWords(PageIds.settings)['0b8fe1ae']).toBe('Tetapan');
+    expect(pageWords(PageIds.dialog)['ba80fdde']).toBe('BATAL');
     expect(
       device.service.loadAllWordsByApplicationAndPageId({ appId: '4AFC', pageId: 'a8644f05' })['ca8a9b77'],
     ).toBe('Profil');
@@ -109,6 +114,6 @@ describe('SettingModel.setSelectedLanguage', () => {
     expect(model.errorMessage).not.toBeNull();
     expect(model.selectedLanguage).toBe(thai);
     expect(await device.service.getSavedLanguage()).toBe('th');
-    expect(model.settingsWords['0b8fe1ae']).toBe('Settings');
+    expect(pageWords(PageIds.settings)['0b8fe1ae']).toBe('Settings');
   });
 });

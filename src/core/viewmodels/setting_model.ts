@@ -1,10 +1,7 @@
 import { ViewState } from '@/core/enums/view_state';
 import { errorText } from '@/core/exceptions';
 import type { Language } from '@/core/models/language';
-import { LanguageServiceImpl } from '@/core/services/language/language_service';
 import { ServiceImpl } from '@/core/services/service';
-import { APPLICATION_ID, PageIds, readPageWords } from '@/shared/page_ids';
-import type { Words } from '@/shared/words';
 
 import { BaseModel, type Writable } from './base_model';
 
@@ -15,19 +12,13 @@ import { BaseModel, type Writable } from './base_model';
 export class SettingModel extends BaseModel {
   private readonly write: Writable<SettingModel> = this;
   private readonly service: ServiceImpl;
-  private readonly languageService: LanguageServiceImpl;
-  readonly settingsWords: Words;
-  readonly dialogWords: Words;
   readonly errorMessage: string | null = null;
   readonly languages: readonly Language[] = [];
   readonly selectedLanguage: Language | null = null;
 
-  constructor(service: ServiceImpl, languageService: LanguageServiceImpl) {
+  constructor(service: ServiceImpl) {
     super();
     this.service = service;
-    this.languageService = languageService;
-    this.settingsWords = readPageWords(this.service, PageIds.settings);
-    this.dialogWords = readPageWords(this.service, PageIds.dialog);
     this.setState(ViewState.Idle);
   }
 
@@ -61,11 +52,6 @@ export class SettingModel extends BaseModel {
     this.setState(ViewState.Busy);
     try {
       await this.service.loadAllWordsBySelectedLocale();
-      this.write.settingsWords = this.languageService.getLocalizedMessageBy({
-        appId: APPLICATION_ID,
-        pageId: PageIds.settings,
-      });
-      this.write.dialogWords = readPageWords(this.service, PageIds.dialog);
       this.setState(ViewState.Idle);
     } catch (error) {
       this.fail(error);

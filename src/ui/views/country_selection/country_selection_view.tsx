@@ -1,8 +1,10 @@
 import { CountrySelectionState } from '@/core/enums/country_selection_state';
 import { CountrySelectionModel } from '@/core/viewmodels/country_selection_model';
+import { PageIds } from '@/shared/page_ids';
 import { t } from '@/shared/words';
 import { useNavigator } from '@/ui/router/route_context';
 import { RouteNames } from '@/ui/router/route_names';
+import { useWords } from '@/ui/shared/page_words';
 import { BaseView } from '@/ui/views/base_view';
 import { useReplaceStackAfterBuild } from '@/ui/views/landing/replace_stack_after_build';
 import { KestroDialogs } from '@/ui/widgets/kestro_dialogs';
@@ -33,6 +35,7 @@ export function CountrySelectionView() {
 
 function CountrySelectionBody({ model }: { model: CountrySelectionModel }) {
   const navigator = useNavigator();
+  const words = useWords(PageIds.countrySelection);
   const state = model.countryPageState;
   useReplaceStackAfterBuild(state === CountrySelectionState.COUNTRY_SELECTED, RouteNames.landing);
 
@@ -46,9 +49,7 @@ function CountrySelectionBody({ model }: { model: CountrySelectionModel }) {
     case CountrySelectionState.COUNTRY_NOT_SELECTED:
       return (
         <div className="kt-country-selection-body">
-          <h1 className="kt-country-selection-title">
-            {t(model.pageStringsCountryMap, CountrySelectionTexts.title)}
-          </h1>
+          <h1 className="kt-country-selection-title">{t(words, CountrySelectionTexts.title)}</h1>
           <CountryListView
             countries={model.countries}
             onTap={(country) => model.saveInitialSelectedCountry(country.id ?? 0)}

@@ -3,7 +3,6 @@ import { beforeEach, describe, expect, it } from 'vitest';
 
 import { locator } from '@/app/locator';
 import { Language } from '@/core/models/language';
-import { LanguageServiceImpl } from '@/core/services/language/language_service';
 import { LandingModel } from '@/core/viewmodels/landing_model';
 import { SettingModel } from '@/core/viewmodels/setting_model';
 import { NavigatorState } from '@/ui/router/navigator_state';
@@ -23,10 +22,7 @@ let device: TestDevice;
 
 beforeEach(async () => {
   device = await startTestDevice(backend.url);
-  locator.registerFactory(
-    SettingModel,
-    () => new SettingModel(device.service, locator.get(LanguageServiceImpl)),
-  );
+  locator.registerFactory(SettingModel, () => new SettingModel(device.service));
   // The language list opens over the landing screen, which is in the start-up bundle.
   locator.registerFactory(LandingModel, () => new LandingModel(device.service));
   await device.service.authenticatePromoter({ email: 'promoter@kestro.test', password: 'demo1234' });
