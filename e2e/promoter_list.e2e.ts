@@ -140,7 +140,9 @@ test.describe('the promoter list', () => {
 
 test.describe('the promoter details', () => {
   async function openDetailsOf(page: Page, promoter: ListedPromoter): Promise<void> {
-    await list(page).getByRole('button', { name: promoter.name, exact: true }).click();
+    await list(page)
+      .getByRole('button', { name: new RegExp(`^${promoter.name} `) })
+      .click();
     await waitForRoute(page, 'PromoterRoute/PromoterDetails');
     await expect(details(page).getByRole('heading', { name: 'Promoter Detail' })).toBeVisible();
   }

@@ -59,7 +59,7 @@ interface PageSlotProps {
 export function PageSlot({ route, hidden, covered, leaving, children }: PageSlotProps) {
   const [arriving, setArriving] = useState(true);
   if (arriving && hidden) setArriving(false);
-  const settle = (event: AnimationEvent<HTMLDivElement>) => {
+  const settle = (event: AnimationEvent<HTMLElement>) => {
     if (event.target === event.currentTarget) setArriving(false);
   };
   if (leaving) {
@@ -74,8 +74,9 @@ export function PageSlot({ route, hidden, covered, leaving, children }: PageSlot
       </div>
     );
   }
+  // The page shown is the screen's main landmark; covered pages are hidden from assistive tools.
   return (
-    <div
+    <main
       className={arriving ? `kt-page kt-enter-${route.transition}` : 'kt-page'}
       hidden={hidden}
       aria-hidden={hidden || covered ? true : undefined}
@@ -83,6 +84,6 @@ export function PageSlot({ route, hidden, covered, leaving, children }: PageSlot
       onAnimationEnd={settle}
     >
       {children}
-    </div>
+    </main>
   );
 }

@@ -14,7 +14,7 @@ export interface PromoterListItemProps {
 /** One promoter: photo with status, name and this month's achievement by units and by amount. */
 export function PromoterListItem({ promoter, onTap, words }: PromoterListItemProps) {
   return (
-    <button type="button" className="kt-promoter-row" onClick={onTap} aria-label={promoter.name}>
+    <button type="button" className="kt-promoter-row" onClick={onTap}>
       <PromoterPhoto imageUrl={promoter.imageUrl} active={promoter.status} size={56} />
       <span className="kt-promoter-row-text">
         <span className="kt-promoter-row-name">{promoter.name}</span>

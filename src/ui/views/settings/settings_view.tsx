@@ -9,6 +9,7 @@ import type { NavigatorState } from '@/ui/router/navigator_state';
 import { pageRoute } from '@/ui/router/route_builders';
 import { useNavigator } from '@/ui/router/route_context';
 import { kestroMenuPagesAppBar } from '@/ui/widgets/app_bars';
+import { DropDownArrow } from '@/ui/widgets/drop_down_arrow';
 import { KestroDialogs } from '@/ui/widgets/kestro_dialogs';
 import { Spinner } from '@/ui/widgets/spinner';
 
@@ -87,9 +88,7 @@ function SettingsBody({ navigator, model }: { navigator: NavigatorState; model: 
           onClick={() => void onLanguagePickerTapped({ navigator, model })}
         >
           <span className="kt-settings-value-text">{value}</span>
-          <span className="kt-settings-arrow" aria-hidden="true">
-            ▾
-          </span>
+          <DropDownArrow />
         </button>
       </div>
     </div>

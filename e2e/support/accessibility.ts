@@ -1,0 +1,42 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+
+/**
+ * Text and background colours that the app's design fixes although their contrast is below
+ * what the accessibility rules ask: they stay as designed, and only these pairs are let
+ * through the contrast rule. Each is written once, foreground on background, with where
+ * it shows.
+ */
+const DESIGNED_LOW_CONTRAST_PAIRS: Readonly<Record<string, string>> = {};
+
+interface ContrastData {
+  readonly fgColor?: string;
+  readonly bgColor?: string;
+}
+
+/** The colour pair of a contrast finding, "#ffffff on #ffab40"; null when axe gave none. */
+function colourPair(checks: ReadonlyArray<{ readonly data?: unknown }>): string | null {
+  for (const check of checks) {
+    const data = check.data as ContrastData | null | undefined;
+    if (data?.fgColor && data.bgColor) return `${data.fgColor} on ${data.bgColor}`;
+  }
+  return null;
+}
+
+/**
+ * Every serious or critical finding of axe-core on what the page shows now, one line per
+ * element, except contrast findings in one of the designed colour pairs.
+ */
+export async function blockingAccessibilityFindings(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .flatMap((violation) =>
+      violation.nodes.flatMap((node) => {
+        const pair = violation.id === 'color-contrast' ? colourPair([...node.any, ...node.all]) : null;
+        if (pair !== null && pair in DESIGNED_LOW_CONTRAST_PAIRS) return [];
+        const where = node.target.join(' ');
+        return [`${violation.id}${pair ? ` (${pair})` : ''}: ${where}: ${node.html.slice(0, 120)}`];
+      }),
+    );
+}
