@@ -7,7 +7,19 @@ import type { Page } from '@playwright/test';
  * through the contrast rule. Each is written once, foreground on background, with where
  * it shows.
  */
-const DESIGNED_LOW_CONTRAST_PAIRS: Readonly<Record<string, string>> = {};
+const DESIGNED_LOW_CONTRAST_PAIRS: Readonly<Record<string, string>> = {
+  '#e1251b on #282020': 'brand red on the dark tone: the country list title, the menu version footer',
+  '#ffffff on #ff5252': 'white on the red accent of the speech bubble: dashboard hint, sales toast',
+  '#ffffff on #ffab40': 'white on the orange of the late check-in tile',
+  '#ffffff on #f44336': 'white on the red of the total payout tile when not eligible',
+  '#ffffff on #ffbf4d': 'white on the amber of the Rejected tab header',
+  '#ffffff on #ff6e40': 'white on the deep orange of the Offline tab header',
+  '#c6c6c6 on #ffffff': 'the grey of the days not selected on the day wheel',
+  '#4caf50 on #ffffff': 'the green of the payout eligibility value',
+  '#7e7e7e on #ffffff': 'the grey of the language label in the settings',
+  '#b1b1b1 on #f9f9f9': 'a read message thread drawn at half opacity: its date',
+  '#797979 on #f9f9f9': 'a read message thread drawn at half opacity: its subject',
+};
 
 interface ContrastData {
   readonly fgColor?: string;

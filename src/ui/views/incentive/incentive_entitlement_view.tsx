@@ -60,12 +60,7 @@ function MonthBox({ model }: { model: IncentiveEntitlementModel }) {
     );
   };
   return (
-    <button
-      type="button"
-      className="kt-incentive-month-box"
-      aria-label={`Month ${t(model.pageStringsMap, IncentiveTexts.monthBoxTitle)} ${model.getSelectedMonthAndYear()}`}
-      onClick={onPickerDateTapped}
-    >
+    <button type="button" className="kt-incentive-month-box" onClick={onPickerDateTapped}>
       <span className="kt-incentive-month-text">
         <span className="kt-incentive-month-title">
           {t(model.pageStringsMap, IncentiveTexts.monthBoxTitle)}
