@@ -1,8 +1,14 @@
 import { describe, expect, it } from 'vitest';
 
 import { useDevBackend } from '@test/support/dev_backend';
-
-import { callApi, currentMonth, isoDay, signIn, TINY_JPEG_BASE64 } from './test_support/api_client';
+import { useFixedClock } from '@test/support/fixed_clock';
+import {
+  callApi,
+  currentMonth,
+  isoDay,
+  signIn,
+  TINY_JPEG_BASE64,
+} from '@dev-backend/test_support/api_client';
 import {
   badgeShape,
   chartShape,
@@ -23,9 +29,10 @@ import {
   serialShape,
   statusShape,
   threadShape,
-} from './test_support/record_shapes';
-import { list, shapeProblems, type Shape } from './test_support/shape';
+} from '@dev-backend/test_support/record_shapes';
+import { list, shapeProblems, type Shape } from '@dev-backend/test_support/shape';
 
+useFixedClock();
 const backend = useDevBackend();
 const { month, year, day } = currentMonth();
 const today = isoDay(new Date());

@@ -2,14 +2,15 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { getRequestListener } from '@hono/node-server';
 
+import { FaultTable } from '@dev-backend/control/faults';
+import { PushChannel } from '@dev-backend/control/push_channel';
+import { RequestLog } from '@dev-backend/control/request_log';
+import { loadFixtures } from '@dev-backend/fixtures/fixtures';
+import { systemClock, type Clock } from '@dev-backend/state/clock';
+import { DevBackendState } from '@dev-backend/state/dev_backend_state';
+
 import { buildApp } from './app';
 import type { DevBackendContext } from './app_context';
-import { FaultTable } from './control/faults';
-import { PushChannel } from './control/push_channel';
-import { RequestLog } from './control/request_log';
-import { loadFixtures } from './fixtures/fixtures';
-import { systemClock, type Clock } from './state/clock';
-import { DevBackendState } from './state/dev_backend_state';
 
 export interface DevBackendOptions {
   /** 0 picks a free port; default 8787 */
@@ -51,7 +52,9 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
     publicBaseUrl: '',
   };
   const app = buildApp(context);
-  const server = createServer(getRequestListener(app.fetch, { overrideGlobalObjects: false }));
+  const listener = getRequestListener(app.fetch, { overrideGlobalObjects: false });
+  // The listener answers its own failures (a 500), so nothing waits for the promise it returns.
+  const server = createServer((incoming, outgoing) => void listener(incoming, outgoing));
   // Node's fetch drops an idle connection after 4 s; a server that drops it at its default 5 s can
   // close it just as a busy client reuses it (ECONNRESET). The client always lets go first now.
   server.keepAliveTimeout = 30_000;

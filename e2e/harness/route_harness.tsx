@@ -3,7 +3,7 @@
 // argument when asked ("&argument=...").
 import { createRoot } from 'react-dom/client';
 
-import { setupLocator } from '@/setup_locator';
+import { setupLocator } from '@/app/setup_locator';
 import { NavigatorState } from '@/ui/router/navigator_state';
 import { NavigatorView } from '@/ui/router/navigator_view';
 import { RouteNames } from '@/ui/router/route_names';
@@ -15,6 +15,6 @@ void setupLocator();
 const query = new URLSearchParams(location.search);
 const routeName = query.get('route') ?? RouteNames.countrySelection;
 const navigator = new NavigatorState(Routers.generateRoute);
-navigator.push(Routers.generateRoute(routeName, query.get('argument') ?? undefined));
+void navigator.push(Routers.generateRoute(routeName, query.get('argument') ?? undefined));
 const root = document.getElementById('root');
 if (root) createRoot(root).render(<NavigatorView navigator={navigator} />);

@@ -1,7 +1,8 @@
 import { randomBytes } from 'node:crypto';
 
-import type { ModelFixture, OutletFixture, SerialFixture } from '../fixtures/fixture_types';
-import type { Fixtures } from '../fixtures/fixtures';
+import type { ModelFixture, OutletFixture, SerialFixture } from '@dev-backend/fixtures/fixture_types';
+import type { Fixtures } from '@dev-backend/fixtures/fixtures';
+
 import type { Clock } from './clock';
 import type { Account, DeviceToken, NewsItem, SaleItem, Session, Thread, Upload, Visit } from './records';
 import { buildSeed } from './seed';
@@ -23,6 +24,8 @@ export class DevBackendState {
   readonly sessions = new Map<string, Session>();
   readonly uploads = new Map<string, Upload>();
   private counter = 0;
+  /** How far the tests have moved this server's clock from `clock` (see `setTime`). */
+  private clockOffset = 0;
 
   constructor(
     readonly fixtures: Fixtures,
@@ -32,7 +35,16 @@ export class DevBackendState {
   }
 
   now(): number {
-    return this.clock();
+    return this.clock() + this.clockOffset;
+  }
+
+  /**
+   * Lets this server's clock run on from `time` (epoch milliseconds), or from its own clock again
+   * with null, and lays the seed out anew from there.
+   */
+  setTime(time: number | null): void {
+    this.clockOffset = time === null ? 0 : time - this.clock();
+    this.reset();
   }
 
   reset(): void {

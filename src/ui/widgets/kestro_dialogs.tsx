@@ -3,12 +3,12 @@ import { useEffect, type ReactElement, type ReactNode } from 'react';
 import { DialogTexts } from '@/shared/dialog_texts';
 import { PageIds } from '@/shared/page_ids';
 import { t, type Text, type Words } from '@/shared/words';
+import type { NavigatorState } from '@/ui/router/navigator_state';
+import { useRoute } from '@/ui/router/route_context';
+import { useWords } from '@/ui/shared/page_words';
+import { KestroColors } from '@/ui/shared/styles';
+import { ExternalLinks } from '@/ui/shared/url_launcher';
 
-import type { NavigatorState } from '../router/navigator_state';
-import { useRoute } from '../router/route_context';
-import { useWords } from '../shared/page_words';
-import { KestroColors } from '../shared/styles';
-import { ExternalLinks } from '../shared/url_launcher';
 import { AssetImage } from './asset_image';
 import { DialogDateTimeRow } from './dialog_date_time_row';
 import { useCloseDialog } from './dialog_route';
@@ -194,6 +194,11 @@ interface ConfirmPanelProps {
   onDone: VoidCallback;
 }
 
+/** A button text of fewer than two characters says nothing; counted in characters, not code units. */
+function isTooShortForLabel(label: string): boolean {
+  return Array.from(label).length < 2;
+}
+
 function ConfirmPanel({
   cancelLabel,
   doneLabel,
@@ -213,8 +218,14 @@ function ConfirmPanel({
       </div>
       <p className="kt-dialog-message">{message}</p>
       <DialogButtonRow
-        cancel={{ label: cancelLabel === '' ? t(words, DialogTexts.cancel) : cancelLabel, onTap: onCancel }}
-        done={{ label: doneLabel === '' ? t(words, DialogTexts.done) : doneLabel, onTap: onDone }}
+        cancel={{
+          label: isTooShortForLabel(cancelLabel) ? t(words, DialogTexts.cancel) : cancelLabel,
+          onTap: onCancel,
+        }}
+        done={{
+          label: isTooShortForLabel(doneLabel) ? t(words, DialogTexts.done) : doneLabel,
+          onTap: onDone,
+        }}
       />
     </PanelBackdrop>
   );
@@ -429,7 +440,7 @@ export const KestroDialogs = {
     );
   },
 
-  /** An empty label becomes the dialog word CANCEL or DONE. */
+  /** A label shorter than two characters becomes the dialog word CANCEL or DONE. */
   showConfirmDialog(
     cancelLabel: string,
     doneLabel: string,

@@ -4,11 +4,11 @@ import { describe, expect, it } from 'vitest';
 
 import { ViewState } from '@/core/enums/view_state';
 import { BaseModel } from '@/core/viewmodels/base_model';
+import { NavigatorState } from '@/ui/router/navigator_state';
+import { NavigatorView } from '@/ui/router/navigator_view';
+import { PageRoute } from '@/ui/router/page_route';
+import { useNavigator } from '@/ui/router/route_context';
 
-import { NavigatorState } from '../router/navigator_state';
-import { NavigatorView } from '../router/navigator_view';
-import { PageRoute } from '../router/page_route';
-import { useNavigator } from '../router/route_context';
 import { KestroDialogs } from './kestro_dialogs';
 import { useStateEntry } from './use_state_entry';
 
@@ -44,7 +44,7 @@ async function settle() {
 function setUp(strict: boolean) {
   const model = new FailingModel();
   const navigator = new NavigatorState(() => new PageRoute(() => null));
-  navigator.push(new PageRoute(() => <Screen model={model} />));
+  void navigator.push(new PageRoute(() => <Screen model={model} />));
   const app = <NavigatorView navigator={navigator} />;
   render(strict ? <StrictMode>{app}</StrictMode> : app);
   return model;
@@ -79,7 +79,7 @@ describe('a dialog shown for a view-model state', () => {
     const model = new FailingModel();
     model.fail('Failed before the screen showed');
     const navigator = new NavigatorState(() => new PageRoute(() => null));
-    navigator.push(new PageRoute(() => <Screen model={model} />));
+    void navigator.push(new PageRoute(() => <Screen model={model} />));
     render(
       <StrictMode>
         <NavigatorView navigator={navigator} />

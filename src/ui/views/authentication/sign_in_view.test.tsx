@@ -1,9 +1,9 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 
+import { locator } from '@/app/locator';
 import { AuthenticationModel } from '@/core/viewmodels/authentication_model';
 import { DashboardModel } from '@/core/viewmodels/dashboard_model';
-import { locator } from '@/locator';
 import { NavigatorState } from '@/ui/router/navigator_state';
 import { NavigatorView } from '@/ui/router/navigator_view';
 import { RouteNames } from '@/ui/router/route_names';
@@ -26,8 +26,8 @@ beforeEach(async () => {
 
 async function openSignIn(): Promise<NavigatorState> {
   const navigator = new NavigatorState(Routers.generateRoute);
-  navigator.push(Routers.generateRoute('landing stand-in'));
-  navigator.pushNamed(RouteNames.signIn);
+  void navigator.push(Routers.generateRoute('landing stand-in'));
+  void navigator.pushNamed(RouteNames.signIn);
   render(<NavigatorView navigator={navigator} />);
   await screen.findByRole('heading', { name: 'Sign In' });
   return navigator;

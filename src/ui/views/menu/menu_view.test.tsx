@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 
-import { appConfig } from '@/app_config';
+import { appConfig } from '@/app/app_config';
+import { readPackageInfo } from '@/app/devices/package_info';
+import { locator } from '@/app/locator';
 import { DashboardModel } from '@/core/viewmodels/dashboard_model';
 import { LandingModel } from '@/core/viewmodels/landing_model';
 import { MenuModel } from '@/core/viewmodels/menu_model';
-import { readPackageInfo } from '@/devices/package_info';
-import { locator } from '@/locator';
 import { NavigatorState } from '@/ui/router/navigator_state';
 import { NavigatorView } from '@/ui/router/navigator_view';
 import { RouteNames } from '@/ui/router/route_names';
@@ -53,8 +53,8 @@ async function signIn(email: string): Promise<void> {
 /** The menu over a screen, as the app bar opens it. */
 async function openMenu(): Promise<NavigatorState> {
   const navigator = new NavigatorState(Routers.generateRoute);
-  navigator.push(Routers.generateRoute('beneath'));
-  navigator.pushNamed(RouteNames.menu);
+  void navigator.push(Routers.generateRoute('beneath'));
+  void navigator.pushNamed(RouteNames.menu);
   render(<NavigatorView navigator={navigator} />);
   await screen.findByRole('heading', { name: 'Menu' });
   return navigator;
@@ -110,7 +110,7 @@ describe('the entries', () => {
   it('shows "-" in the version footer until the application info is read', async () => {
     await signIn('promoter@kestro.test');
     const navigator = new NavigatorState(Routers.generateRoute);
-    navigator.pushNamed(RouteNames.menu);
+    void navigator.pushNamed(RouteNames.menu);
     render(<NavigatorView navigator={navigator} />);
     expect(await screen.findByText('Version - (-)')).toBeInTheDocument();
     expect(await screen.findByText(/^Version \d[^ ]* \(\d+\)$/)).toBeInTheDocument();
@@ -254,7 +254,7 @@ describe('logout with sales kept on the device', () => {
     const navigator = new NavigatorState((name, argument) =>
       name === RouteNames.landing ? namedPage(name) : Routers.generateRoute(name, argument),
     );
-    navigator.pushNamed(RouteNames.menu);
+    void navigator.pushNamed(RouteNames.menu);
     render(<NavigatorView navigator={navigator} />);
 
     fireEvent.click(await screen.findByRole('button', { name: 'Logout' }));

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 
+import { locator } from '@/app/locator';
 import { PrivateMessageModel } from '@/core/viewmodels/private_message_model';
-import { locator } from '@/locator';
 import { NavigatorState } from '@/ui/router/navigator_state';
 import { NavigatorView } from '@/ui/router/navigator_view';
 import { PageRoute } from '@/ui/router/page_route';
@@ -28,8 +28,8 @@ beforeEach(async () => {
 
 function open(name: string, argument?: unknown): NavigatorState {
   const navigator = new NavigatorState(Routers.generateRoute);
-  navigator.push(Routers.generateRoute('beneath'));
-  navigator.push(Routers.generateRoute(name, argument));
+  void navigator.push(Routers.generateRoute('beneath'));
+  void navigator.push(Routers.generateRoute(name, argument));
   render(<NavigatorView navigator={navigator} />);
   return navigator;
 }
@@ -75,7 +75,7 @@ describe('the thread list', () => {
   it('refreshes on a pull without a spinner, ends the pull at once and shows the new order when the reply comes', async () => {
     const refresh = new RefreshController();
     const navigator = new NavigatorState(Routers.generateRoute);
-    navigator.push(
+    void navigator.push(
       new PageRoute(() => <PrivateMessageView refreshController={refresh} />, {
         debugLabel: RouteNames.privateMessage,
       }),

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
+import { locator } from '@/app/locator';
 import { ProfileState } from '@/core/enums/profile_state';
 import { PhotoServiceImpl } from '@/core/services/media/photo_service';
 import { ProfileModel } from '@/core/viewmodels/profile_model';
-import { locator } from '@/locator';
 import { createMemoryScratchFileSystem } from '@/platform/file_system/web';
 import { keepPickedImage } from '@/platform/image_picker/picked_image_store';
 import type { ImagePicker } from '@/platform/image_picker/types';
@@ -58,7 +58,7 @@ async function openProfile(email: string): Promise<NavigatorState> {
   await device.service.loadAllWordsBySelectedLocale();
   await settle();
   const navigator = new NavigatorState(Routers.generateRoute);
-  navigator.pushNamed(RouteNames.profile);
+  void navigator.pushNamed(RouteNames.profile);
   render(<NavigatorView navigator={navigator} />);
   await screen.findByText(email);
   return navigator;
@@ -122,7 +122,7 @@ describe('the details', () => {
     });
     await device.service.authenticatePromoter({ email: 'promoter@kestro.test', password: 'demo1234' });
     const navigator = new NavigatorState(Routers.generateRoute);
-    navigator.pushNamed(RouteNames.profile);
+    void navigator.pushNamed(RouteNames.profile);
     render(<NavigatorView navigator={navigator} />);
     const dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByText('Profile service is down.')).toBeInTheDocument();

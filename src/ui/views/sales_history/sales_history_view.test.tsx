@@ -1,15 +1,15 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
+import { locator } from '@/app/locator';
 import { SalesHistoryType } from '@/core/enums/sales_history_type';
 import { OutletImpl } from '@/core/models/outlet';
 import { SalesHistoryItemImpl, type SalesHistoryItem } from '@/core/models/sales_history_item';
 import { DatabaseServiceImpl } from '@/core/services/database/database_service';
 import { LanguageServiceImpl } from '@/core/services/language/language_service';
+import { PreferencesServiceImpl } from '@/core/services/preferences/preferences_service';
 import { ServiceImpl } from '@/core/services/service';
-import { PreferencesServiceImpl } from '@/core/services/sharedpreferences/preferences_service';
 import { SalesHistoryModel } from '@/core/viewmodels/sales_history_model';
-import { locator } from '@/locator';
 import { MemoryCredentialStore } from '@/platform/credential_store/memory';
 import { MemoryKeyValueBackend, memoryKeyValueStore } from '@/platform/key_value_store/memory';
 import { nodeSqlOpener } from '@/platform/sqlite/node_database';
@@ -18,11 +18,13 @@ import { NavigatorView } from '@/ui/router/navigator_view';
 import { RouteNames } from '@/ui/router/route_names';
 import { Routers } from '@/ui/router/router';
 import { useDevBackend as startBackendForTests } from '@test/support/dev_backend';
+import { useFixedClock } from '@test/support/fixed_clock';
 import { networkFor } from '@test/support/network_service';
 import { startTestDevice, type TestDevice } from '@test/support/test_device';
 
 import { matchingOutlets } from './sales_history_outlet_listing_view';
 
+useFixedClock();
 const backend = startBackendForTests();
 let device: TestDevice;
 let models: SalesHistoryModel[];
@@ -53,7 +55,7 @@ async function signIn(email = 'promoter@kestro.test'): Promise<void> {
 /** The sales history as the menu opens it, after its first load. */
 async function openHistory(): Promise<{ navigator: NavigatorState; model: SalesHistoryModel }> {
   const navigator = new NavigatorState(Routers.generateRoute);
-  navigator.pushNamed(RouteNames.salesHistory);
+  void navigator.pushNamed(RouteNames.salesHistory);
   render(<NavigatorView navigator={navigator} />);
   await screen.findByRole('heading', { name: 'Sales History' }, { timeout: 10_000 });
   const model = models[0];

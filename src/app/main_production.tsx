@@ -1,16 +1,17 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 
+import { isFramedByAnotherOrigin, showFramedRefusal } from '@/platform/frame_guard';
+
 import { appConfig } from './app_config';
 import { Flavor, FlavorConfig, FlavorValues } from './flavor_management';
 import { MyApp } from './my_app';
-import { isFramedByAnotherOrigin, showFramedRefusal } from './platform/frame_guard';
 
 import './notification_handler';
 
 import { setupLocator } from './setup_locator';
 
-import './ui/shared/global.css';
+import '@/ui/shared/global.css';
 
 function main(): void {
   const root = document.getElementById('root');
