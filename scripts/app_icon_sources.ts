@@ -24,8 +24,8 @@ interface SourceImage {
 // box stays well inside it. The adaptive foreground fills the visible part of the layer, so
 // the same share keeps it inside Android's safe zone.
 const SOURCES: readonly SourceImage[] = [
-  { file: 'icon-only.png', size: 1024, background: BRAND_DARK, logoWidth: 0.66 },
-  { file: 'icon-foreground.png', size: 1024, background: null, logoWidth: 0.66 },
+  { file: 'icon-only.png', size: 1024, background: BRAND_DARK, logoWidth: 0.8 },
+  { file: 'icon-foreground.png', size: 1024, background: null, logoWidth: 0.8 },
   { file: 'icon-background.png', size: 1024, background: BRAND_DARK, logoWidth: 0 },
   { file: 'splash.png', size: 2732, background: BRAND_DARK, logoWidth: 0.3 },
   { file: 'splash-dark.png', size: 2732, background: BRAND_DARK, logoWidth: 0.3 },
