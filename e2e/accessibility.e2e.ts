@@ -8,7 +8,13 @@ import { chooseCountry } from './support/screens/country_selection';
 import { openDashboardAs } from './support/screens/dashboard';
 import { waitForWelcome } from './support/screens/landing';
 import { menuPage, openFromMenu, openMenu } from './support/screens/menu';
-import { HISTORY_TAB_TITLES, historyScreen, showTab, waitUntilLoaded } from './support/screens/sales_history';
+import {
+  centredDay,
+  HISTORY_TAB_TITLES,
+  historyScreen,
+  showTab,
+  waitUntilLoaded,
+} from './support/screens/sales_history';
 import { openSignIn } from './support/screens/sign_in';
 
 /** The findings of each screen looked at, by the screen's name; every list should be empty. */
@@ -86,6 +92,30 @@ test.describe('accessibility of the main screens (axe-core, serious and critical
 
     expect(findings).toEqual(Object.fromEntries(Object.keys(findings).map((name) => [name, []])));
     expect(Object.keys(findings)).toHaveLength(13);
+  });
+
+  test('the day wheel of the sales history is reached with Tab and moved with the arrow keys', async ({
+    journey,
+  }) => {
+    const page = await journey.open();
+    await openDashboardAs(page, PROMOTER);
+    await openFromMenu(page, 'Sales History', 'salesHistoryRoute');
+    await waitUntilLoaded(page);
+    const wheel = historyScreen(page).getByRole('listbox', { name: 'Day' });
+    for (let presses = 0; presses < 30; presses += 1) {
+      if (await wheel.evaluate((element) => element === document.activeElement)) break;
+      await page.keyboard.press('Tab');
+    }
+    await expect(wheel).toBeFocused();
+    const before = Number((await centredDay(page))?.slice(0, 2));
+    const step = before === 1 ? 'ArrowDown' : 'ArrowUp';
+    await page.keyboard.press(step);
+    const after = before === 1 ? 2 : before - 1;
+    await expect.poll(async () => Number((await centredDay(page))?.slice(0, 2))).toBe(after);
+    const active = await wheel.getAttribute('aria-activedescendant');
+    await expect(page.locator(`[id="${active}"]`)).toHaveAttribute('aria-selected', 'true');
+    await page.keyboard.press('Home');
+    await expect.poll(async () => (await centredDay(page))?.slice(0, 2)).toBe('01');
   });
 
   test("a leader's promoter list", async ({ journey }) => {
