@@ -40,7 +40,7 @@ async function look(findings: Findings, name: string, page: Page): Promise<void>
   findings[name] = await blockingAccessibilityFindings(page);
 }
 
-test.describe('accessibility of the main screens (axe-core, serious and critical findings)', () => {
+test.describe('accessibility of the main screens (axe-core: serious, critical and landmark findings)', () => {
   test('the entry screens: country list, welcome and sign-in', async ({ journey }) => {
     const page = await journey.open();
     const findings: Findings = {};

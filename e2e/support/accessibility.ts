@@ -35,14 +35,21 @@ function colourPair(checks: ReadonlyArray<{ readonly data?: unknown }>): string 
   return null;
 }
 
+/** Content outside landmarks, or landmarks out of place: moderate for axe, but held to here. */
+const isLandmarkRule = (id: string) => id === 'region' || id.startsWith('landmark-');
+
 /**
- * Every serious or critical finding of axe-core on what the page shows now, one line per
- * element, except contrast findings in one of the designed colour pairs.
+ * Every serious or critical finding of axe-core on what the page shows now, and every
+ * landmark finding, one line per element, except contrast findings in one of the designed
+ * colour pairs.
  */
 export async function blockingAccessibilityFindings(page: Page): Promise<string[]> {
   const { violations } = await new AxeBuilder({ page }).analyze();
   return violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .filter(
+      (violation) =>
+        violation.impact === 'serious' || violation.impact === 'critical' || isLandmarkRule(violation.id),
+    )
     .flatMap((violation) =>
       violation.nodes.flatMap((node) => {
         const pair = violation.id === 'color-contrast' ? colourPair([...node.any, ...node.all]) : null;
