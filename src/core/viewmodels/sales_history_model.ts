@@ -7,7 +7,8 @@ import { SalesHistoryType } from '../enums/sales_history_type';
 import { ViewState } from '../enums/view_state';
 import { errorText } from '../exceptions';
 import { Invoice } from '../models/invoice';
-import { keptInvoiceDay } from '../models/kept_invoice_day';
+import { keptSaleDay } from '../models/kept_invoice_day';
+import type { KeptSale } from '../models/kept_sale';
 import { OutletImpl, type Outlet } from '../models/outlet';
 import type { Profile } from '../models/profile';
 import type { SalesHistory } from '../models/sales_history';
@@ -15,6 +16,7 @@ import type { SalesHistoryItem } from '../models/sales_history_item';
 import { printWrapped } from '../print_wrapper';
 import { ServiceImpl } from '../services/service';
 import { UploadMarksAhead } from '../services/upload_marks_ahead';
+import { WholeSalesAhead } from '../services/whole_sales_ahead';
 import { BaseModel } from './base_model';
 import type { ScreenNavigation } from './screen_navigation';
 
@@ -73,9 +75,9 @@ function sameMonth(millis: number, day: Date): boolean {
 }
 
 /** The invoice day of a kept sale as the upload wants it (2021-03-05); "" when it has none. */
-export function uploadDateText(invoiceDate: number): string {
-  if (!(invoiceDate > 0)) return '';
-  return DateUtil.formatYearMonthDay(keptInvoiceDay(invoiceDate));
+export function uploadDateText(sale: Pick<KeptSale, 'invoiceDate' | 'invoiceDay'>): string {
+  if (sale.invoiceDay === null && !(sale.invoiceDate > 0)) return '';
+  return DateUtil.formatYearMonthDay(keptSaleDay(sale));
 }
 
 function nullWhenEmpty(text: string | null): string | null {
@@ -83,10 +85,8 @@ function nullWhenEmpty(text: string | null): string | null {
 }
 
 /** One entry per serial (repeats included), each keeping the row id of the kept sale it came from. */
-function perSerial(kept: readonly Invoice[]): Invoice[] {
-  return kept.flatMap((sale) =>
-    sale.serialArray.map((serial) => new Invoice({ ...sale, serialArray: [serial] })),
-  );
+function perSerial(kept: readonly KeptSale[]): KeptSale[] {
+  return kept.flatMap((sale) => sale.serialArray.map((serial) => ({ ...sale, serialArray: [serial] })));
 }
 
 /**
@@ -110,8 +110,8 @@ export class SalesHistoryModel extends BaseModel {
   private _errorMessage: string | null = null;
   private _profile: Profile | null = null;
   private _isMtm = false;
-  private _keptSales: Invoice[] = [];
-  private _offlineSalesHistories: Invoice[] = [];
+  private _keptSales: KeptSale[] = [];
+  private _offlineSalesHistories: KeptSale[] = [];
   private _currentTab = SalesHistoryType.Valid;
   private _currentIndex = 0;
   private _headerIcon: string | null = TAB_LOOK[SalesHistoryType.Valid].icon;
@@ -182,12 +182,12 @@ export class SalesHistoryModel extends BaseModel {
   }
 
   /** The kept sales as the store holds them, one per sale. */
-  get keptSales(): readonly Invoice[] {
+  get keptSales(): readonly KeptSale[] {
     return this._keptSales;
   }
 
   /** The kept sales split into one entry per serial, for the Offline tab. */
-  get offlineSalesHistories(): readonly Invoice[] {
+  get offlineSalesHistories(): readonly KeptSale[] {
     return this._offlineSalesHistories;
   }
 
@@ -427,7 +427,8 @@ export class SalesHistoryModel extends BaseModel {
   async loadOfflineSubmissionList(): Promise<void> {
     const read = ++this.keptSalesReads;
     try {
-      const kept = await this.service.loadAllOfflineSubmissions();
+      // Without the photos: the tab shows none, and they would cost their size on every open.
+      const kept = await this.service.loadKeptSaleList();
       if (read !== this.keptSalesReads) return;
       this._keptSales = kept;
       this._offlineSalesHistories = perSerial(kept);
@@ -492,24 +493,43 @@ export class SalesHistoryModel extends BaseModel {
     // its mark go together) after letting go of Sync Now. A sale read after its mark cannot have
     // lost the mark in between, so one uploaded there is settled by the serial check, not sent again.
     const started = await this.service.keptSalesUploadsStarted();
-    const kept = await this.service.loadAllOfflineSubmissions();
-    const marks = new UploadMarksAhead(kept, (sales) => this.service.markKeptSalesUploadStarted(sales));
+    // The list without photos; each sale is read whole just before its upload, so that the
+    // photos of one or two sales are held at a time, whatever the store holds.
+    const listed = await this.service.loadKeptSaleList();
+    const marks = new UploadMarksAhead(listed, (sales) => this.service.markKeptSalesUploadStarted(sales));
+    const whole = new WholeSalesAhead(listed, (sale) => this.service.loadKeptSaleInvoice(sale));
     const run = { failed: false, uploaded: false };
-    for (const [index, sale] of kept.entries()) {
-      const uploadStartedBefore = sale.id !== null && started.has(sale.id);
-      if (await this.upload(sale, uploadStartedBefore, marks.ready(index))) run.uploaded = true;
+    for (const [index, listing] of listed.entries()) {
+      let sale: Invoice | null;
+      try {
+        sale = await whole.take(index);
+      } catch (error) {
+        this._errorMessage = errorText(error);
+        run.failed = true;
+        continue;
+      }
+      // Gone meanwhile: another tab of the app uploaded it.
+      if (sale === null) continue;
+      const uploadStartedBefore = started.has(listing.id);
+      if (await this.upload(sale, uploadStartedBefore, marks.ready(index), uploadDateText(listing)))
+        run.uploaded = true;
       else run.failed = true;
     }
     return run;
   }
 
   /** `marked` resolves once the sale is marked as being uploaded: nothing is sent before. */
-  private async upload(kept: Invoice, uploadStartedBefore: boolean, marked: Promise<void>): Promise<boolean> {
+  private async upload(
+    kept: Invoice,
+    uploadStartedBefore: boolean,
+    marked: Promise<void>,
+    dayText: string,
+  ): Promise<boolean> {
     try {
       const serialArray = await this.service.serialsToUpload(kept, { uploadStartedBefore });
       await marked;
       // Nothing left to send: the backend recorded the whole sale before the app was closed.
-      if (serialArray.length > 0) await this.sendKept(kept, serialArray);
+      if (serialArray.length > 0) await this.sendKept(kept, serialArray, dayText);
     } catch (error) {
       this._errorMessage = errorText(error);
       return false;
@@ -525,11 +545,11 @@ export class SalesHistoryModel extends BaseModel {
     }
   }
 
-  private async sendKept(kept: Invoice, serialArray: string[]): Promise<void> {
+  private async sendKept(kept: Invoice, serialArray: string[], dayText: string): Promise<void> {
     await this.service.addSales({
       serialArray,
       invoiceNumber: nullWhenEmpty(kept.invoiceNumber),
-      invoiceDate: nullWhenEmpty(uploadDateText(kept.invoiceDate)),
+      invoiceDate: nullWhenEmpty(dayText),
       invoiceImage1: nullWhenEmpty(kept.invoiceImage1),
       invoiceImage2: nullWhenEmpty(kept.invoiceImage2),
       invoiceImage3: nullWhenEmpty(kept.invoiceImage3),

@@ -36,8 +36,8 @@ describe('opening the sales store', () => {
     expect(tables.slice(0, 3).map((table) => `${String(table.sql)};`)).toEqual(
       CREATE_SCHEMA.split('\n').slice(0, 3),
     );
-    // The only other table is the upload marks, which no read of the three looks at.
-    expect(tables.slice(3).map((table) => table.name)).toEqual(['KeptSaleUploads']);
+    // The only other tables are the upload marks and the picked days, which no read of the three looks at.
+    expect(tables.slice(3).map((table) => table.name)).toEqual(['KeptSaleUploads', 'KeptSaleDays']);
     expect(tables[2].sql).toBe(
       'CREATE TABLE Invoices (id INTEGER PRIMARY KEY AUTOINCREMENT, invoiceNumber TEXT, serialArray BLOB, invoiceDate INTEGER, ' +
         'invoiceImage1 TEXT, invoiceImage2 TEXT, invoiceImage3 TEXT, invoiceImage4 TEXT, invoiceImage5 TEXT)',
@@ -375,7 +375,7 @@ describe('marking uploads under way', () => {
     store.deleteInvoice({ invoice: a });
     store.deleteInvoice({ invoice: c });
     await store.markUploadStarted(d);
-    expect(transactions).toEqual([5]);
+    expect(transactions).toEqual([7]);
     expect(rows(db, 'SELECT serialArray FROM Invoices ORDER BY id')).toEqual([
       { serialArray: '["B"]' },
       { serialArray: '["D"]' },
