@@ -10,7 +10,8 @@ import type { SqlRow, SqlStep, SqlValue } from '@/platform/sqlite/types';
 
 const harnessPages = new WeakMap<Page, Promise<Page>>();
 
-function harnessFor(page: Page): Promise<Page> {
+/** The harness tab beside the app's page, opened at first use. */
+export function storeHarness(page: Page): Promise<Page> {
   let harness = harnessPages.get(page);
   if (harness === undefined) {
     harness = (async () => {
@@ -24,7 +25,7 @@ function harnessFor(page: Page): Promise<Page> {
 }
 
 export async function storeQuery(page: Page, statement: string, values: SqlValue[] = []): Promise<SqlRow[]> {
-  const harness = await harnessFor(page);
+  const harness = await storeHarness(page);
   return harness.evaluate(async ({ sql, bind }) => (await window.keptSales.connection()).query(sql, bind), {
     sql: statement,
     bind: values,
@@ -32,7 +33,7 @@ export async function storeQuery(page: Page, statement: string, values: SqlValue
 }
 
 export async function storeTransaction(page: Page, steps: SqlStep[]): Promise<void> {
-  const harness = await harnessFor(page);
+  const harness = await storeHarness(page);
   await harness.evaluate(async (all) => (await window.keptSales.connection()).transaction(all), steps);
 }
 

@@ -172,6 +172,7 @@ interface Service {
   addSalesOffline(args: OfflineSaleValues): Promise<void>;
   loadAllOfflineSubmissions(): Promise<Invoice[]>;
   loadKeptSaleList(): Promise<KeptSale[]>;
+  takeKeptSalesLoss(): string | null;
   loadKeptSaleInvoice(sale: KeptSale): Promise<Invoice | null>;
   countOfflineSubmissions(): Promise<number>;
   deleteOfflineInvoice(invoice: Invoice): void;
@@ -721,6 +722,11 @@ export class ServiceImpl implements Service {
     } catch (error) {
       throw asFetchDataException(error);
     }
+  }
+
+  /** Once, after the store replaced a damaged file at its open: what the user is to be told. */
+  takeKeptSalesLoss(): string | null {
+    return this._databaseLayer.takeKeptSalesLoss();
   }
 
   /** The listed sale whole, photos included, as the store holds it now; null once it is gone. */

@@ -432,7 +432,8 @@ export class SalesHistoryModel extends BaseModel {
       if (read !== this.keptSalesReads) return;
       this._keptSales = kept;
       this._offlineSalesHistories = perSerial(kept);
-      this._keptSalesReadError = null;
+      // Sales lost with a damaged store are said once, in the panel the tab shows failed reads in.
+      this._keptSalesReadError = this.service.takeKeptSalesLoss();
       this.notifyListeners();
     } catch (error) {
       if (read !== this.keptSalesReads) return;

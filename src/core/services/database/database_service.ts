@@ -5,6 +5,7 @@ import { printWrapped } from '@/core/print_wrapper';
 import type { SqlConnection, SqlDatabaseOpener, SqlStep, SqlValue } from '@/platform/sqlite/types';
 import { DateUtil } from '@/shared/date_util';
 
+import { keptSalesLossMessage, replaceDamagedStore } from './damaged_store';
 import {
   COUNT_INVOICES,
   CREATE_KEPT_DAYS,
@@ -61,6 +62,11 @@ export interface DatabaseService {
   markUploadStarted(...invoices: Pick<Invoice, 'id'>[]): Promise<void>;
   /** The row ids of the kept sales marked as being uploaded. */
   fetchUploadsStarted(): Promise<ReadonlySet<number>>;
+  /**
+   * What to tell the user, once, when the store found its file damaged at the open and started
+   * on a new one: which kept sales were lost. Null every time after, and when nothing was lost.
+   */
+  takeKeptSalesLoss(): string | null;
 }
 
 /**
@@ -77,6 +83,30 @@ function notOpen(): FetchDataException {
 
 function asFetchDataException(error: unknown): FetchDataException {
   return error instanceof FetchDataException ? error : new FetchDataException(errorText(error));
+}
+
+/** True when the platform refused the file itself as damaged. */
+function isDamagedFile(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && 'damaged' in error && error.damaged === true;
+}
+
+/**
+ * Makes an open file ready for use: the tables of a new file, the side tables, and a count of
+ * the kept sales, which finds a damaged file at the open rather than at the user's first look
+ * at the Offline tab.
+ */
+async function prepareStore(connection: SqlConnection): Promise<void> {
+  const [row] = await connection.query(READ_SCHEMA_VERSION);
+  // A file of another version is opened as it is: there is no upgrade step.
+  if ((row?.user_version ?? 0) === 0) await createSchema(connection);
+  await connection.execute(`${CREATE_UPLOAD_MARKS};\n${CREATE_KEPT_DAYS};`);
+  try {
+    // Walks every page of the kept sales' table but no photo (the photos' overflow pages).
+    await connection.query(COUNT_INVOICES);
+  } catch (error) {
+    // A file of another version may have other tables: only damage matters here.
+    if (isDamagedFile(error)) throw error;
+  }
 }
 
 /**
@@ -102,6 +132,7 @@ export class DatabaseServiceImpl implements DatabaseService {
   /** Removals not queued yet: they go with the next write, before any other job, or soon. */
   private removals: WriteBatch | null = null;
   private removalsTimer: ReturnType<typeof setTimeout> | undefined;
+  private keptSalesLoss: string | null = null;
   /** The row ids of the removals held back. */
   private readonly removing = new Set<number>();
 
@@ -122,10 +153,17 @@ export class DatabaseServiceImpl implements DatabaseService {
     this.opening = this.queue.run(async () => {
       try {
         const connection = await this.openDatabase(DATABASE_FILE, SCHEMA_VERSION);
-        const [row] = await connection.query(READ_SCHEMA_VERSION);
-        // A file of another version is opened as it is: there is no upgrade step.
-        if ((row?.user_version ?? 0) === 0) await createSchema(connection);
-        await connection.execute(`${CREATE_UPLOAD_MARKS};\n${CREATE_KEPT_DAYS};`);
+        try {
+          await prepareStore(connection);
+        } catch (error) {
+          if (!isDamagedFile(error)) throw error;
+          // Without this the store would stay closed on every start, and no sale could be kept.
+          const loss = await replaceDamagedStore(connection, prepareStore);
+          printWrapped(
+            `The sales store was damaged; set aside as ${loss.setAsideAs}, ${loss.moved} kept sales moved`,
+          );
+          this.keptSalesLoss = keptSalesLossMessage(loss);
+        }
         this.connection = connection;
         this.state = 'open';
       } catch (error) {
@@ -237,6 +275,12 @@ export class DatabaseServiceImpl implements DatabaseService {
       const rows = await connection.query(SELECT_UPLOAD_MARKS);
       return new Set(rows.map((row) => Number(row.invoiceId)));
     });
+  }
+
+  takeKeptSalesLoss(): string | null {
+    const loss = this.keptSalesLoss;
+    this.keptSalesLoss = null;
+    return loss;
   }
 
   /** Queues a job on the one connection; every failure reaches the caller as `FetchDataException`. */

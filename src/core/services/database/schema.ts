@@ -86,3 +86,9 @@ export const EMPTY_KEPT_SALES = [
   'DELETE FROM KeptSaleUploads',
   'DELETE FROM KeptSaleDays',
 ] as const;
+
+/** The tables whose rows are moved from a damaged file into the new one, where they still read. */
+export const SALVAGED_TABLES = ['Invoices', 'KeptSaleDays', 'KeptSaleUploads'] as const;
+/** Run right after a moved sale's insert, in its transaction: the new row's id is the last one inserted. */
+export const MARK_UPLOAD_OF_LAST_ROW =
+  'INSERT OR IGNORE INTO KeptSaleUploads (invoiceId) VALUES (last_insert_rowid())';
