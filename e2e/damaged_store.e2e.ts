@@ -1,20 +1,12 @@
-import type { Page } from '@playwright/test';
-
 import { ACCOUNTS } from './support/accounts';
 import { damageStoreFile } from './support/damage_store_file';
 import { expect, test } from './support/fixtures';
 import { keepSales, serialsKept } from './support/kept_sales_store';
 import { waitForRoute } from './support/page_stack';
-import {
-  chooseToday,
-  invoiceScreen,
-  KEPT_OFFLINE_TEXT,
-  passGuide,
-  pressNext,
-} from './support/screens/invoice';
+import { keepSaleOffline } from './support/screens/keep_offline';
 import { openMenu, tapMenuEntry } from './support/screens/menu';
 import { historyScreen, openOfflineTab, syncButton } from './support/screens/sales_history';
-import { goToInvoice, keyInNumber, openSalesSubmission } from './support/screens/sales_submission';
+import { openSalesSubmission } from './support/screens/sales_submission';
 
 /**
  * The store's file damaged between two runs of the app (16 KB overwritten, as a failing disk
@@ -26,21 +18,6 @@ const NOT_OPEN = 'The sales store on this device is not open';
 const LOST_ALL = 'The sales kept on this device could not be read and are lost. New sales are kept as usual.';
 const lostSome = (moved: number): string =>
   `Some of the sales kept on this device could not be read and are lost. The ${moved} sales that could be read are still kept.`;
-
-/** Keys in a serial and keeps the sale without a connection, through the invoice step. */
-async function keepOffline(page: Page, serial: string): Promise<void> {
-  await keyInNumber(page, serial);
-  await goToInvoice(page);
-  await passGuide(page);
-  await chooseToday(page);
-  await invoiceScreen(page).getByRole('textbox', { name: 'Invoice Number #' }).fill(`OFF-${serial}`);
-  await page.context().setOffline(true);
-  await pressNext(page);
-  await expect(invoiceScreen(page).getByText(KEPT_OFFLINE_TEXT)).toBeVisible();
-  await invoiceScreen(page).getByRole('button', { name: 'DONE' }).click();
-  await waitForRoute(page, 'SalesSubmissionView');
-  await page.context().setOffline(false);
-}
 
 test.describe('a damaged sales store', () => {
   for (const [where, at] of [
@@ -75,7 +52,7 @@ test.describe('a damaged sales store', () => {
       await waitForRoute(next, 'dashboardRoute', 20_000);
       await openMenu(next);
       await tapMenuEntry(next, 'Sales Submission', 'SalesSubmissionView');
-      await keepOffline(next, 'KTSCN006');
+      await keepSaleOffline(next, ['KTSCN006'], 'OFF-KTSCN006', null);
 
       await openOfflineTab(next);
       const panel = historyScreen(next).locator('.kt-sh-offline-error');
