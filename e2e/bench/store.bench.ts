@@ -1,4 +1,9 @@
-import { test } from '../support/fixtures';
+import { PROMOTER } from '../support/accounts';
+import { expect, test } from '../support/fixtures';
+import { keepSalesWithPhotos } from '../support/kept_sales_store';
+import { waitForRoute } from '../support/page_stack';
+import { historyFromMenu, showTab, syncButton } from '../support/screens/sales_history';
+import { signInFromStart } from '../support/screens/sign_in';
 import { median, ratio } from './bench_support';
 
 /**
@@ -14,6 +19,9 @@ const SAMPLES = Number.parseInt(process.env.BENCH_STORE_SAMPLES ?? '', 10) || 15
 /** Samples of the full read, which costs every photo: fewer where the store holds many. */
 const FULL_READ_SAMPLES = [SAMPLES, 3, 1];
 const PHOTO_BYTES = 150 * 1024; // 200 KB of Base64 text
+/** The Offline tab's opens, from the menu: how many kept sales, and how many opens at each. */
+const TAB_SIZES = [10, 1_000];
+const TAB_SAMPLES = Number.parseInt(process.env.BENCH_STORE_TAB_SAMPLES ?? '', 10) || 7;
 /** Longer than the store's tab keeps the file open after its last change. */
 const IDLE_MS = 1_500;
 
@@ -145,5 +153,41 @@ test.describe('kept-sales store benchmark', () => {
           `light read ${ratio(row.lightMs, row.fullMs)} of the full read`,
       );
     }
+  });
+
+  test('opens the Offline tab with 10 and with 1,000 kept sales, each with a 200 KB photo', async ({
+    journey,
+  }) => {
+    test.setTimeout(1_200_000);
+    const page = await journey.open();
+    await signInFromStart(page, PROMOTER);
+    const opens: { stored: number; times: number[] }[] = [];
+    let kept = 0;
+    for (const stored of TAB_SIZES) {
+      const serials = Array.from(
+        { length: stored - kept },
+        (_, index) => `KTTAB${String(kept + index + 1).padStart(5, '0')}`,
+      );
+      await keepSalesWithPhotos(page, serials, PHOTO_BYTES);
+      kept = stored;
+      const times: number[] = [];
+      for (let sample = 0; sample < TAB_SAMPLES; sample += 1) {
+        await page.reload();
+        await waitForRoute(page, 'dashboardRoute', 20_000);
+        // From the menu's tap to the count of the kept sales on the tab.
+        const started = Date.now();
+        await historyFromMenu(page);
+        await showTab(page, 'Offline Submission');
+        await expect(syncButton(page)).toHaveText(`Sync Now (${stored})`, { timeout: 60_000 });
+        times.push(Date.now() - started);
+      }
+      opens.push({ stored, times });
+    }
+    const [base] = opens;
+    for (const { stored, times } of opens)
+      console.log(
+        `Offline tab opened from the menu with ${String(stored).padStart(5)} kept sales (200 KB photo each): ` +
+          `${median(times).toFixed(0)} ms (${ratio(median(times), median(base.times))} of 10), median of ${times.length}`,
+      );
   });
 });
