@@ -1,4 +1,5 @@
-import { FetchDataException } from '../exceptions';
+import { FetchDataException } from '@/core/exceptions';
+
 import { serialList, textOrEmpty, wholeNumberOr, type InvoiceRow } from './invoice';
 
 /** The day text of a kept sale: "yyyy-mm-dd". */

@@ -1,5 +1,5 @@
-import type { Invoice } from '../models/invoice';
-import type { KeptSale } from '../models/kept_sale';
+import type { Invoice } from '@/core/models/invoice';
+import type { KeptSale } from '@/core/models/kept_sale';
 
 /**
  * Reads the listed kept sales whole (photos included) one at a time, each one while the sale
