@@ -2,8 +2,14 @@ import type { Invoice } from '@/core/models/invoice';
 import type { KeptSale } from '@/core/models/kept_sale';
 
 /**
- * Reads the listed kept sales whole (photos included) one at a time, each one while the sale
- * before it is being uploaded: the read costs no wait of its own, and at most two sales'
+ * Sales read ahead of the one being uploaded: enough that a commit of the store (a burst of
+ * removals, the next marks) delays no upload, few enough that memory holds only a few photos.
+ */
+const READ_AHEAD = 2;
+
+/**
+ * Reads the listed kept sales whole (photos included) one at a time, each while the sales
+ * before it are being uploaded: the read costs no wait of its own, and at most three sales'
  * photos are held at once.
  */
 export class WholeSalesAhead {
@@ -14,11 +20,11 @@ export class WholeSalesAhead {
     private readonly read: (sale: KeptSale) => Promise<Invoice | null>,
   ) {}
 
-  /** The sale at this position as the store holds it now; starts reading the next one. */
+  /** The sale at this position as the store holds it now; starts reading the next ones. */
   take(index: number): Promise<Invoice | null> {
     const current = this.start(index);
     this.reads.delete(index);
-    void this.start(index + 1);
+    for (let ahead = 1; ahead <= READ_AHEAD; ahead += 1) void this.start(index + ahead);
     return current;
   }
 

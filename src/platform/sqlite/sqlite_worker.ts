@@ -82,9 +82,17 @@ async function openStore(): Promise<Database> {
  * is not flushed to the disk on every commit (a change survives a closed or crashed page, and a
  * power cut can only take back the last changes, never corrupt the file). Only one tab has the
  * files open at a time, so the log's index lives in memory (exclusive locking).
+ *
+ * A new file gets 64 KiB pages: each read of the pool's files costs the same whatever its size,
+ * and a kept sale's 200 KB photo then spans 4 pages instead of 50, so keeping, reading and
+ * removing it cost a fraction (a file made before keeps its pages). The log is written back
+ * into the file once it holds 4 MiB, as with the default of 1,000 pages of 4 KiB.
  */
 function tune(opened: Database): void {
-  opened.exec('PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = WAL; PRAGMA synchronous = NORMAL;');
+  opened.exec(
+    'PRAGMA page_size = 65536; PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = WAL; ' +
+      'PRAGMA synchronous = NORMAL; PRAGMA wal_autocheckpoint = 64;',
+  );
 }
 
 /** The open store, held by this tab. */
