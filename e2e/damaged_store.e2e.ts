@@ -22,7 +22,8 @@ const lostSome = (moved: number): string =>
 test.describe('a damaged sales store', () => {
   for (const [where, at] of [
     ['its first 16 KB (header and schema)', 0],
-    ['16 KB in the middle', 64 * 1024],
+    // The last page holds the last sales kept, its rows written from the page's end backwards.
+    ['the last 16 KB of the file', -16 * 1024],
   ] as const) {
     test(`with ${where} overwritten between two runs: keeps new sales and says once what was lost`, async ({
       journey,

@@ -21,6 +21,7 @@ import {
   INSERT_KEPT_DAY_OF_LAST_ROW,
   INVOICE_COLUMNS,
   MARK_UPLOAD,
+  PROBE_KEPT_SALES,
   READ_SCHEMA_VERSION,
   SCHEMA_VERSION,
   SELECT_INVOICE,
@@ -91,9 +92,9 @@ function isDamagedFile(error: unknown): boolean {
 }
 
 /**
- * Makes an open file ready for use: the tables of a new file, the side tables, and a count of
- * the kept sales, which finds a damaged file at the open rather than at the user's first look
- * at the Offline tab.
+ * Makes an open file ready for use: the tables of a new file, the side tables, and a read of
+ * the start of every kept sale, which finds a damaged file at the open rather than at the
+ * user's first look at the Offline tab.
  */
 async function prepareStore(connection: SqlConnection): Promise<void> {
   const [row] = await connection.query(READ_SCHEMA_VERSION);
@@ -101,8 +102,7 @@ async function prepareStore(connection: SqlConnection): Promise<void> {
   if ((row?.user_version ?? 0) === 0) await createSchema(connection);
   await connection.execute(`${CREATE_UPLOAD_MARKS};\n${CREATE_KEPT_DAYS};`);
   try {
-    // Walks every page of the kept sales' table but no photo (the photos' overflow pages).
-    await connection.query(COUNT_INVOICES);
+    await connection.query(PROBE_KEPT_SALES);
   } catch (error) {
     // A file of another version may have other tables: only damage matters here.
     if (isDamagedFile(error)) throw error;

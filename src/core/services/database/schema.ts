@@ -51,6 +51,11 @@ export const SELECT_KEPT_SALE_LIST =
   'FROM Invoices LEFT JOIN KeptSaleDays ON KeptSaleDays.invoiceId = Invoices.id ORDER BY Invoices.id';
 export const SELECT_INVOICE = 'SELECT * FROM Invoices WHERE id = ?';
 export const COUNT_INVOICES = 'SELECT COUNT(*) AS kept FROM Invoices';
+/**
+ * Reads the start of every kept sale's row (its serials), none of its photos: damage anywhere
+ * in the rows the lists read shows here. A count alone reads each page's header only.
+ */
+export const PROBE_KEPT_SALES = 'SELECT COUNT(serialArray) AS kept FROM Invoices';
 export const DELETE_INVOICE = 'DELETE FROM Invoices WHERE id = ?';
 
 /**
