@@ -17,6 +17,10 @@ export function storeHarness(page: Page): Promise<Page> {
     harness = (async () => {
       const opened = await page.context().newPage();
       await opened.goto(new URL('/e2e/harness/store.html', page.url()).href);
+      // A new page becomes the browser's front tab, and Chromium then gives the app's tab about
+      // one animation frame a second: every transition and every check that the screen stands
+      // still would wait for it. The app's tab goes back to the front, as on a phone.
+      await page.bringToFront();
       return opened;
     })();
     harnessPages.set(page, harness);
