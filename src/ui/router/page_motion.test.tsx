@@ -11,7 +11,7 @@ const page = (label: string, transition: RouteTransition = 'platform') =>
 
 function setUp(...routes: PageRoute[]) {
   const navigator = new NavigatorState(() => page('named'));
-  for (const route of routes) navigator.push(route);
+  for (const route of routes) void navigator.push(route);
   const { container } = render(<NavigatorView navigator={navigator} />);
   const slot = (label: string) => container.querySelector(`[data-route="${label}"]`) as HTMLElement | null;
   return { navigator, slot };
@@ -30,7 +30,9 @@ describe('the motion of pages', () => {
     expect(slot('menu')?.getAttribute('aria-hidden')).toBe('true');
     expect(document.querySelectorAll('.kt-page')).toHaveLength(1);
     expect(slot('home')?.hidden).toBe(false);
-    act(() => vi.advanceTimersByTime(PAGE_TRANSITION_MS));
+    act(() => {
+      vi.advanceTimersByTime(PAGE_TRANSITION_MS);
+    });
     expect(slot('menu')).toBeNull();
   });
 
@@ -52,8 +54,22 @@ describe('the motion of pages', () => {
     expect(slot('top')).toBeNull();
   });
 
+  it('puts the starting page in place and slides in each page pushed after it with its own transition', () => {
+    const { navigator, slot } = setUp(page('start'));
+    expect(slot('start')?.className).toBe('kt-page');
+
+    act(() => void navigator.push(page('pushed')));
+    expect(slot('pushed')?.className).toBe('kt-page kt-enter-platform');
+    act(() => void navigator.push(page('menu', 'slideRight')));
+    expect(slot('menu')?.className).toBe('kt-page kt-enter-slideRight');
+    act(() => void navigator.pushReplacement(page('replacing')));
+    expect(slot('replacing')?.className).toBe('kt-page kt-enter-platform');
+    expect(slot('start')?.className).toBe('kt-page');
+  });
+
   it('moves only the page that arrives: an uncovered page does not slide in again', () => {
-    const { navigator, slot } = setUp(page('home'));
+    const { navigator, slot } = setUp(page('start'));
+    act(() => void navigator.push(page('home')));
     expect(slot('home')?.className).toBe('kt-page kt-enter-platform');
     // jsdom has no AnimationEvent, so React listens for the prefixed name there.
     fireEvent(slot('home') as HTMLElement, new Event('webkitAnimationEnd', { bubbles: true }));

@@ -20,14 +20,14 @@ beforeEach(async () => {
     AuthenticationModel,
     () => new AuthenticationModel({ getDeviceToken: async () => 'device-token-3', pushMobileOs: () => 1 }),
   );
-  // Signing in lands on the dashboard, whose screen is in the start-up bundle.
+  // Signing in lands on the dashboard, whose model is registered here with its class at hand.
   locator.registerFactory(DashboardModel, () => new DashboardModel(fakeAttendanceDevices()));
 });
 
 async function openSignIn(): Promise<NavigatorState> {
   const navigator = new NavigatorState(Routers.generateRoute);
-  navigator.push(Routers.generateRoute('landing stand-in'));
-  navigator.pushNamed(RouteNames.signIn);
+  void navigator.push(Routers.generateRoute('landing stand-in'));
+  void navigator.pushNamed(RouteNames.signIn);
   render(<NavigatorView navigator={navigator} />);
   await screen.findByRole('heading', { name: 'Sign In' });
   return navigator;
