@@ -503,7 +503,7 @@ export class SalesHistoryModel extends BaseModel {
     // lost the mark in between, so one uploaded there is settled by the serial check, not sent again.
     const started = await this.service.keptSalesUploadsStarted();
     // The list without photos; each sale is read whole just before its upload, so that the
-    // photos of one or two sales are held at a time, whatever the store holds.
+    // photos of at most three sales are held at a time, whatever the store holds.
     const listed = await this.service.loadKeptSaleList();
     const marks = new UploadMarksAhead(listed, (sales) => this.service.markKeptSalesUploadStarted(sales));
     const whole = new WholeSalesAhead(listed, (sale) => this.service.loadKeptSaleInvoice(sale));
