@@ -2,7 +2,6 @@ import { locator, type Locator } from '@/locator';
 import { runInOneTabAtATime } from '@/platform/tab_lock';
 import { APPLICATION_ID } from '@/shared/page_ids';
 
-import { SerialStatusType } from '../enums/serial_status_type';
 import { errorText, FetchDataException } from '../exceptions';
 import type { Country } from '../models/country';
 import type { Dashboard } from '../models/dashboard';
@@ -23,6 +22,7 @@ import type { PromoterIncentive } from '../models/promoter_incentive';
 import type { SalesHistory } from '../models/sales_history';
 import type { Serial } from '../models/serial';
 import { printWrapped } from '../print_wrapper';
+import { CutOffUploads } from './cut_off_uploads';
 import { DatabaseServiceImpl, type DatabaseService } from './database/database_service';
 import { jsonBody } from './json_body';
 import { NOBODY, settleKeptSalesOwner } from './kept_sales_owner';
@@ -173,9 +173,8 @@ interface Service {
   countOfflineSubmissions(): Promise<number>;
   deleteOfflineInvoice(invoice: Invoice): void;
   syncKeptSalesAlone<T>(run: () => Promise<T>): Promise<T>;
-  keptSalesUploadsStarted(): Promise<ReadonlySet<number>>;
+  keptSalesUploadsStarted(): Promise<CutOffUploads>;
   markKeptSalesUploadStarted(sales: readonly Invoice[]): Promise<void>;
-  serialsToUpload(kept: Invoice, args: { uploadStartedBefore: boolean }): Promise<string[]>;
 }
 
 /** Sync Now runs in one tab of the app at a time. */
@@ -730,10 +729,13 @@ export class ServiceImpl implements Service {
     return runInOneTabAtATime(SYNC_NOW_LOCK, run);
   }
 
-  /** The row ids of the kept sales whose upload was started and never booked (the app closed meanwhile). */
-  async keptSalesUploadsStarted(): Promise<ReadonlySet<number>> {
+  /**
+   * The kept sales whose upload was started and never booked (the app closed meanwhile), read
+   * from their marks, and the settling of each before it is sent again.
+   */
+  async keptSalesUploadsStarted(): Promise<CutOffUploads> {
     try {
-      return await this._databaseLayer.fetchUploadsStarted();
+      return new CutOffUploads(await this._databaseLayer.fetchUploadMarks(), this);
     } catch (error) {
       throw asFetchDataException(error);
     }
@@ -749,25 +751,6 @@ export class ServiceImpl implements Service {
     } catch (error) {
       throw asFetchDataException(error);
     }
-  }
-
-  /**
-   * The serials of a kept sale still to send, each once. A sale whose earlier upload may have
-   * reached the backend is settled first: a serial that the backend's serial check reports as
-   * DUPLICATE was recorded then and is not sent again. An empty list: the backend has the sale.
-   */
-  async serialsToUpload(
-    kept: Invoice,
-    { uploadStartedBefore }: { uploadStartedBefore: boolean },
-  ): Promise<string[]> {
-    const serials = eachOnce(kept.serialArray);
-    if (!uploadStartedBefore) return serials;
-    const toSend: string[] = [];
-    for (const serialNo of serials) {
-      const check = await this.checkSerial({ serialNo });
-      if (check.getSerialStatusType() !== SerialStatusType.DUPLICATE) toSend.push(serialNo);
-    }
-    return toSend;
   }
 
   // The common steps of the operations

@@ -13,6 +13,7 @@ import type { Profile } from '../models/profile';
 import type { SalesHistory } from '../models/sales_history';
 import type { SalesHistoryItem } from '../models/sales_history_item';
 import { printWrapped } from '../print_wrapper';
+import type { CutOffUploads } from '../services/cut_off_uploads';
 import { ServiceImpl } from '../services/service';
 import { UploadMarksAhead } from '../services/upload_marks_ahead';
 import { BaseModel } from './base_model';
@@ -490,23 +491,24 @@ export class SalesHistoryModel extends BaseModel {
   private async uploadAllKept(): Promise<SyncRun> {
     // Marks first: a run in another tab may still be removing the sales it uploaded (a sale and
     // its mark go together) after letting go of Sync Now. A sale read after its mark cannot have
-    // lost the mark in between, so one uploaded there is settled by the serial check, not sent again.
-    const started = await this.service.keptSalesUploadsStarted();
+    // lost the mark in between, so one uploaded there is settled first, not sent again.
+    const cutOff = await this.service.keptSalesUploadsStarted();
     const kept = await this.service.loadAllOfflineSubmissions();
     const marks = new UploadMarksAhead(kept, (sales) => this.service.markKeptSalesUploadStarted(sales));
     const run = { failed: false, uploaded: false };
     for (const [index, sale] of kept.entries()) {
-      const uploadStartedBefore = sale.id !== null && started.has(sale.id);
-      if (await this.upload(sale, uploadStartedBefore, marks.ready(index))) run.uploaded = true;
+      if (await this.upload(sale, cutOff, marks.ready(index))) run.uploaded = true;
       else run.failed = true;
+      // The history that settles cut-off uploads could not be read: the run ends with its error.
+      if (cutOff.historyUnread) break;
     }
     return run;
   }
 
   /** `marked` resolves once the sale is marked as being uploaded: nothing is sent before. */
-  private async upload(kept: Invoice, uploadStartedBefore: boolean, marked: Promise<void>): Promise<boolean> {
+  private async upload(kept: Invoice, cutOff: CutOffUploads, marked: Promise<void>): Promise<boolean> {
     try {
-      const serialArray = await this.service.serialsToUpload(kept, { uploadStartedBefore });
+      const serialArray = await cutOff.serialsToUpload(kept);
       await marked;
       // Nothing left to send: the backend recorded the whole sale before the app was closed.
       if (serialArray.length > 0) await this.sendKept(kept, serialArray);

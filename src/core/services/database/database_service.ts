@@ -4,6 +4,7 @@ import { printWrapped } from '@/core/print_wrapper';
 import type { SqlConnection, SqlDatabaseOpener, SqlStep, SqlValue } from '@/platform/sqlite/types';
 
 import {
+  ADD_UPLOAD_MARK_TIME,
   COUNT_INVOICES,
   CREATE_SCHEMA,
   CREATE_UPLOAD_MARKS,
@@ -16,6 +17,7 @@ import {
   INVOICE_COLUMNS,
   MARK_UPLOAD,
   READ_SCHEMA_VERSION,
+  READ_UPLOAD_MARK_COLUMNS,
   SCHEMA_VERSION,
   SELECT_INVOICES,
   SELECT_UPLOAD_MARKS,
@@ -47,6 +49,8 @@ export interface DatabaseService {
   markUploadStarted(...invoices: Invoice[]): Promise<void>;
   /** The row ids of the kept sales marked as being uploaded. */
   fetchUploadsStarted(): Promise<ReadonlySet<number>>;
+  /** The same marks, each with the time it was first set (null for a mark stored without one). */
+  fetchUploadMarks(): Promise<ReadonlyMap<number, number | null>>;
 }
 
 /**
@@ -63,6 +67,18 @@ function notOpen(): FetchDataException {
 
 function asFetchDataException(error: unknown): FetchDataException {
   return error instanceof FetchDataException ? error : new FetchDataException(errorText(error));
+}
+
+/** Gives a marks table made before the mark's time was kept its column; another tab may do it first. */
+async function addUploadMarkTime(connection: SqlConnection): Promise<void> {
+  const hasTime = async () =>
+    (await connection.query(READ_UPLOAD_MARK_COLUMNS)).some((column) => column.name === 'markedAt');
+  if (await hasTime()) return;
+  try {
+    await connection.execute(ADD_UPLOAD_MARK_TIME);
+  } catch (error) {
+    if (!(await hasTime())) throw error;
+  }
 }
 
 /**
@@ -110,6 +126,7 @@ export class DatabaseServiceImpl implements DatabaseService {
         // A file of another version is opened as it is: there is no upgrade step.
         if ((row?.user_version ?? 0) === 0) await createSchema(connection);
         await connection.execute(CREATE_UPLOAD_MARKS);
+        await addUploadMarkTime(connection);
         this.connection = connection;
         this.state = 'open';
       } catch (error) {
@@ -181,13 +198,20 @@ export class DatabaseServiceImpl implements DatabaseService {
       );
     }
     this.queueRemovals();
-    return this.batched(invoices.map(({ id }) => ({ statement: MARK_UPLOAD, values: [id] })));
+    const markedAt = Date.now();
+    return this.batched(invoices.map(({ id }) => ({ statement: MARK_UPLOAD, values: [id, markedAt] })));
   }
 
-  fetchUploadsStarted(): Promise<ReadonlySet<number>> {
+  async fetchUploadsStarted(): Promise<ReadonlySet<number>> {
+    return new Set((await this.fetchUploadMarks()).keys());
+  }
+
+  fetchUploadMarks(): Promise<ReadonlyMap<number, number | null>> {
     return this.withConnection(async (connection) => {
       const rows = await connection.query(SELECT_UPLOAD_MARKS);
-      return new Set(rows.map((row) => Number(row.invoiceId)));
+      return new Map(
+        rows.map((row) => [Number(row.invoiceId), typeof row.markedAt === 'number' ? row.markedAt : null]),
+      );
     });
   }
 
