@@ -31,13 +31,13 @@ const layers = [
   { type: 'models', pattern: ['src/core/models/**', 'src/core/enums/**', 'src/core'], partialMatch: false },
   { type: 'platform', pattern: 'src/platform/**', partialMatch: false },
   { type: 'shared', pattern: 'src/shared/**', partialMatch: false },
-  // Start-up, the root view and the navigator key: the files at the top of src/.
-  { type: 'app', pattern: 'src', partialMatch: false },
+  // Start-up, the root view, the locator and the device wiring handed to view models.
+  { type: 'app', pattern: 'src/app/**', partialMatch: false },
 ];
 // A device adapter's contract, which the layers above may be given instead of the adapter.
 const deviceContracts = [{ category: 'device-contract', pattern: 'src/platform/*/types.ts' }];
 // The service locator and the build settings: every layer may read them.
-const wiring = ['src/locator.ts', 'src/app_config.ts'];
+const wiring = ['src/app/locator.ts', 'src/app/app_config.ts'];
 const may = (from, to) => ({
   from: { element: { type: from } },
   allow: {
@@ -77,6 +77,12 @@ const layerPolicies = [
   may('platform', ['platform']),
   may('shared', []),
 ];
+
+// `../` stays inside a feature folder: one level up from its sub-folder, never out of it.
+const leavesFeatureFolder = (levels) => ({
+  regex: `^(\\.\\./){${levels}}`,
+  message: 'An import that leaves its feature folder uses the @/, @test/ or @dev-backend/ alias.',
+});
 
 const noReactInCore = {
   group: ['react', 'react-dom', 'react/*', 'react-dom/*'],
@@ -140,6 +146,24 @@ export default tseslint.config(
   {
     files: ['src/platform/**', 'capacitor.config.ts', 'test/support/native_fakes/**'],
     rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    files: ['src/**', 'test/**', 'dev-backend/src/**'],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: [leavesFeatureFolder(2)] }] },
+  },
+  {
+    // Files at the top of a layer, or of a feature folder directly below it.
+    files: [
+      'src/*/*.{ts,tsx}',
+      'src/*/*/*.{ts,tsx}',
+      'src/ui/*/*/*.{ts,tsx}',
+      'src/core/*/*/*.{ts,tsx}',
+      'test/*.{ts,tsx}',
+      'test/*/*.{ts,tsx}',
+      'dev-backend/src/*.ts',
+      'dev-backend/src/*/*.ts',
+    ],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: [leavesFeatureFolder(1)] }] },
   },
   // Layout is Prettier's job (`prettier --check` in `npm run lint`).
   prettierConfig,

@@ -1,4 +1,5 @@
-import countries from '../dev-backend/src/fixtures/countries.json' with { type: 'json' };
+import countries from '@dev-backend/fixtures/countries.json' with { type: 'json' };
+
 import { requestsTo } from './support/dev_backend_log';
 import { expect, test } from './support/fixtures';
 import { stackRoutes, waitForRoute } from './support/page_stack';

@@ -1,6 +1,7 @@
 import type { Page, Request, Route } from '@playwright/test';
 
-import type { ControlClient } from '../dev-backend/src/control_client';
+import type { ControlClient } from '@dev-backend/control_client';
+
 import { PROMOTER } from './support/accounts';
 import { expect, test } from './support/fixtures';
 import { keepSales, serialsKept, uploadsMarked } from './support/kept_sales_store';

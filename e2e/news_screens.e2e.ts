@@ -1,6 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 
-import { callApi, signIn as signInByApi } from '../dev-backend/src/test_support/api_client';
+import { callApi, signIn as signInByApi } from '@dev-backend/test_support/api_client';
+
 import { PROMOTER } from './support/accounts';
 import { requestsTo } from './support/dev_backend_log';
 import { expect, test, type Journey } from './support/fixtures';

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 
-import type { ControlClient, LoggedRequest } from '../dev-backend/src/control_client';
-import { callApi } from '../dev-backend/src/test_support/api_client';
+import type { ControlClient, LoggedRequest } from '@dev-backend/control_client';
+import { callApi } from '@dev-backend/test_support/api_client';
+
 import { PROMOTER } from './support/accounts';
 import { expect, test } from './support/fixtures';
 import { holdsFor } from './support/holds_for';

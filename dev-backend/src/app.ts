@@ -1,19 +1,25 @@
 import { Hono } from 'hono';
 
+import { staticRoutes } from '@dev-backend/assets/static_routes';
+import {
+  CONTROL_PREFIX,
+  ControlError,
+  controlJson,
+  controlRoutes,
+} from '@dev-backend/control/control_routes';
+import { faultMiddleware } from '@dev-backend/control/fault_middleware';
+import { describeRequest } from '@dev-backend/control/request_log';
+import { apiGuard } from '@dev-backend/http/api_guard';
+import { cors } from '@dev-backend/http/cors';
+import { ApiError, failureResponse, ResultCode } from '@dev-backend/http/envelope';
+import { accountRoutes } from '@dev-backend/routes/account_routes';
+import { attendanceRoutes } from '@dev-backend/routes/attendance_routes';
+import { catalogueRoutes } from '@dev-backend/routes/catalogue_routes';
+import { contentRoutes } from '@dev-backend/routes/content_routes';
+import { referenceRoutes } from '@dev-backend/routes/reference_routes';
+import { salesRoutes } from '@dev-backend/routes/sales_routes';
+
 import type { AppEnv, DevBackendContext } from './app_context';
-import { staticRoutes } from './assets/static_routes';
-import { CONTROL_PREFIX, ControlError, controlJson, controlRoutes } from './control/control_routes';
-import { faultMiddleware } from './control/fault_middleware';
-import { describeRequest } from './control/request_log';
-import { apiGuard } from './http/api_guard';
-import { cors } from './http/cors';
-import { ApiError, failureResponse, ResultCode } from './http/envelope';
-import { accountRoutes } from './routes/account_routes';
-import { attendanceRoutes } from './routes/attendance_routes';
-import { catalogueRoutes } from './routes/catalogue_routes';
-import { contentRoutes } from './routes/content_routes';
-import { referenceRoutes } from './routes/reference_routes';
-import { salesRoutes } from './routes/sales_routes';
 
 const STATIC_PREFIX = '/static/';
 

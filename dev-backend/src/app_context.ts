@@ -1,10 +1,10 @@
 import type { HttpBindings } from '@hono/node-server';
 
-import type { FaultTable } from './control/faults';
-import type { PushChannel } from './control/push_channel';
-import type { RequestLog } from './control/request_log';
-import type { DevBackendState } from './state/dev_backend_state';
-import type { Account } from './state/records';
+import type { FaultTable } from '@dev-backend/control/faults';
+import type { PushChannel } from '@dev-backend/control/push_channel';
+import type { RequestLog } from '@dev-backend/control/request_log';
+import type { DevBackendState } from '@dev-backend/state/dev_backend_state';
+import type { Account } from '@dev-backend/state/records';
 
 /** What every route of the stand-in shares. */
 export interface DevBackendContext {

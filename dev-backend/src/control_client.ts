@@ -1,13 +1,13 @@
-import type { FaultSetting } from './control/faults';
-import type { HistorySeed } from './control/history_seed';
-import type { LoggedRequest } from './control/request_log';
-import type { RecordedSerialCheck } from './state/dev_backend_state';
-import type { DeviceToken, SaleItem, Visit } from './state/records';
+import type { FaultSetting } from '@dev-backend/control/faults';
+import type { HistorySeed } from '@dev-backend/control/history_seed';
+import type { LoggedRequest } from '@dev-backend/control/request_log';
+import type { RecordedSerialCheck } from '@dev-backend/state/dev_backend_state';
+import type { DeviceToken, SaleItem, Visit } from '@dev-backend/state/records';
 
-export type { FaultKind, FaultSetting } from './control/faults';
-export type { HistorySeed } from './control/history_seed';
-export type { LoggedRequest } from './control/request_log';
-export type { RecordedSerialCheck } from './state/dev_backend_state';
+export type { FaultKind, FaultSetting } from '@dev-backend/control/faults';
+export type { HistorySeed } from '@dev-backend/control/history_seed';
+export type { LoggedRequest } from '@dev-backend/control/request_log';
+export type { RecordedSerialCheck } from '@dev-backend/state/dev_backend_state';
 
 type PushMode = 'foreground' | 'opened' | 'launch';
 

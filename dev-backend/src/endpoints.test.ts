@@ -1,8 +1,13 @@
 import { describe, expect, it } from 'vitest';
 
 import { useDevBackend } from '@test/support/dev_backend';
-
-import { callApi, currentMonth, isoDay, signIn, TINY_JPEG_BASE64 } from './test_support/api_client';
+import {
+  callApi,
+  currentMonth,
+  isoDay,
+  signIn,
+  TINY_JPEG_BASE64,
+} from '@dev-backend/test_support/api_client';
 import {
   badgeShape,
   chartShape,
@@ -23,8 +28,8 @@ import {
   serialShape,
   statusShape,
   threadShape,
-} from './test_support/record_shapes';
-import { list, shapeProblems, type Shape } from './test_support/shape';
+} from '@dev-backend/test_support/record_shapes';
+import { list, shapeProblems, type Shape } from '@dev-backend/test_support/shape';
 
 const backend = useDevBackend();
 const { month, year, day } = currentMonth();

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { useDevBackend } from '@test/support/dev_backend';
-
-import { callApi, currentMonth, signIn } from './test_support/api_client';
+import { callApi, currentMonth, signIn } from '@dev-backend/test_support/api_client';
 
 const backend = useDevBackend();
 const { month, year, day } = currentMonth();

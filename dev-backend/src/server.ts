@@ -2,14 +2,15 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { getRequestListener } from '@hono/node-server';
 
+import { FaultTable } from '@dev-backend/control/faults';
+import { PushChannel } from '@dev-backend/control/push_channel';
+import { RequestLog } from '@dev-backend/control/request_log';
+import { loadFixtures } from '@dev-backend/fixtures/fixtures';
+import { systemClock, type Clock } from '@dev-backend/state/clock';
+import { DevBackendState } from '@dev-backend/state/dev_backend_state';
+
 import { buildApp } from './app';
 import type { DevBackendContext } from './app_context';
-import { FaultTable } from './control/faults';
-import { PushChannel } from './control/push_channel';
-import { RequestLog } from './control/request_log';
-import { loadFixtures } from './fixtures/fixtures';
-import { systemClock, type Clock } from './state/clock';
-import { DevBackendState } from './state/dev_backend_state';
 
 export interface DevBackendOptions {
   /** 0 picks a free port; default 8787 */

@@ -3,7 +3,7 @@
 // argument when asked ("&argument=...").
 import { createRoot } from 'react-dom/client';
 
-import { setupLocator } from '@/setup_locator';
+import { setupLocator } from '@/app/setup_locator';
 import { NavigatorState } from '@/ui/router/navigator_state';
 import { NavigatorView } from '@/ui/router/navigator_view';
 import { RouteNames } from '@/ui/router/route_names';

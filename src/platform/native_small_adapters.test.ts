@@ -1,6 +1,12 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { nativeAppShell } from '@/platform/app_shell/native';
+import { createNativeConnectivityProbe } from '@/platform/connectivity/native';
+import { nativeDeviceInfo } from '@/platform/device_info/native';
+import { nativeKeyValueStore } from '@/platform/key_value_store/native';
+import { nativeLocalNotificationPermission } from '@/platform/local_notifications/native';
+import { nativeUrlLauncher } from '@/platform/url_launcher/native';
 import {
   appFake,
   browserFake,
@@ -12,13 +18,6 @@ import {
   statusBarFake,
 } from '@test/support/native_fakes/device_plugins';
 import { PluginCallError } from '@test/support/native_fakes/plugin_call';
-
-import { nativeAppShell } from './app_shell/native';
-import { createNativeConnectivityProbe } from './connectivity/native';
-import { nativeDeviceInfo } from './device_info/native';
-import { nativeKeyValueStore } from './key_value_store/native';
-import { nativeLocalNotificationPermission } from './local_notifications/native';
-import { nativeUrlLauncher } from './url_launcher/native';
 
 vi.mock('@capacitor/core', async (importOriginal) => {
   const { platformFake: fake } = await import('@test/support/native_fakes/device_plugins');

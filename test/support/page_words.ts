@@ -1,5 +1,5 @@
+import { locator } from '@/app/locator';
 import { LanguageServiceImpl } from '@/core/services/language/language_service';
-import { locator } from '@/locator';
 import { APPLICATION_ID, type PageId } from '@/shared/page_ids';
 import { pageWordsSource, PageWordsSource } from '@/ui/shared/page_words';
 

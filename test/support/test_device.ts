@@ -1,10 +1,10 @@
 import type { Database } from '@sqlite.org/sqlite-wasm';
 
+import { locator } from '@/app/locator';
 import { DatabaseServiceImpl } from '@/core/services/database/database_service';
 import { LanguageServiceImpl } from '@/core/services/language/language_service';
+import { PreferencesServiceImpl } from '@/core/services/preferences/preferences_service';
 import { ServiceImpl } from '@/core/services/service';
-import { PreferencesServiceImpl } from '@/core/services/sharedpreferences/preferences_service';
-import { locator } from '@/locator';
 import { MemoryCredentialStore } from '@/platform/credential_store/memory';
 import { MemoryKeyValueBackend, memoryKeyValueStore } from '@/platform/key_value_store/memory';
 import { nodeSqlOpener } from '@/platform/sqlite/node_database';

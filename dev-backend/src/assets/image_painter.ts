@@ -1,4 +1,5 @@
-import type { ImageFixture } from '../fixtures/fixture_types';
+import type { ImageFixture } from '@dev-backend/fixtures/fixture_types';
+
 import { encodePng, parseHexColour, type Rgb } from './png';
 
 type Painter = (x: number, y: number, w: number, h: number) => boolean;

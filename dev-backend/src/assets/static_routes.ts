@@ -3,7 +3,8 @@ import { dirname, join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Context, Hono } from 'hono';
 
-import type { AppEnv, DevBackendContext } from '../app_context';
+import type { AppEnv, DevBackendContext } from '@dev-backend/app_context';
+
 import { paintImage } from './image_painter';
 import { writePdf } from './pdf';
 

@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
 import { useDevBackend } from '@test/support/dev_backend';
-
-import type { FaultSetting } from '../control_client';
-import { callApi, signIn } from '../test_support/api_client';
+import type { FaultSetting } from '@dev-backend/control_client';
+import { callApi, signIn } from '@dev-backend/test_support/api_client';
 
 // Noon today: the seed's times of today are then all past and the same on every reset.
 const noonToday = new Date().setHours(12, 0, 0, 0);

@@ -1,9 +1,10 @@
 import type { Context, Hono, MiddlewareHandler } from 'hono';
 
-import type { AppEnv, DevBackendContext } from '../app_context';
-import { isJsonObject, type JsonObject } from '../http/body_reader';
-import { RECORDED_SERIAL_CHECKS, type RecordedSerialCheck } from '../state/dev_backend_state';
-import { BACK_OFFICE_USER_ID, type Account } from '../state/records';
+import type { AppEnv, DevBackendContext } from '@dev-backend/app_context';
+import { isJsonObject, type JsonObject } from '@dev-backend/http/body_reader';
+import { RECORDED_SERIAL_CHECKS, type RecordedSerialCheck } from '@dev-backend/state/dev_backend_state';
+import { BACK_OFFICE_USER_ID, type Account } from '@dev-backend/state/records';
+
 import { isFaultKind, type FaultSetting } from './faults';
 import { historySeedOf, seedHistory } from './history_seed';
 

@@ -1,7 +1,8 @@
 import type { MiddlewareHandler } from 'hono';
 
-import type { AppEnv } from '../app_context';
-import { failureResponse, JSON_CONTENT_TYPE, ResultCode } from '../http/envelope';
+import type { AppEnv } from '@dev-backend/app_context';
+import { failureResponse, JSON_CONTENT_TYPE, ResultCode } from '@dev-backend/http/envelope';
+
 import type { Fault, FaultTable } from './faults';
 
 const HTML_500 =

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { useDevBackend as startBackendForTests } from '@test/support/dev_backend';
-
-import { callApi, signIn } from '../test_support/api_client';
+import { callApi, signIn } from '@dev-backend/test_support/api_client';
 
 const backend = startBackendForTests();
 

@@ -1,8 +1,8 @@
-import { isHistoryList, type HistoryList } from '../fixtures/fixtures';
-import type { JsonObject } from '../http/body_reader';
-import { dayStart } from '../state/clock';
-import type { DevBackendState } from '../state/dev_backend_state';
-import type { SaleItem } from '../state/records';
+import { isHistoryList, type HistoryList } from '@dev-backend/fixtures/fixtures';
+import type { JsonObject } from '@dev-backend/http/body_reader';
+import { dayStart } from '@dev-backend/state/clock';
+import type { DevBackendState } from '@dev-backend/state/dev_backend_state';
+import type { SaleItem } from '@dev-backend/state/records';
 
 /** Many history entries on one day, for the benchmarks of long lists. */
 export interface HistorySeed {

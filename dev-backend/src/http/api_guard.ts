@@ -1,6 +1,7 @@
 import type { Context, MiddlewareHandler } from 'hono';
 
-import type { AppEnv, DevBackendContext } from '../app_context';
+import type { AppEnv, DevBackendContext } from '@dev-backend/app_context';
+
 import { BodyReader, parseJsonObject } from './body_reader';
 import { ApiError, ResultCode } from './envelope';
 

@@ -1,12 +1,12 @@
-import { staticUrl, staticUrlOrEmpty, type DevBackendContext } from '../app_context';
+import { staticUrl, staticUrlOrEmpty, type DevBackendContext } from '@dev-backend/app_context';
 import type {
   LinkFixture,
   ModelSheetFixture,
   ProductFixture,
   ProductGroupFixture,
-} from '../fixtures/fixture_types';
-import type { JsonValue } from '../http/json_writer';
-import type { Account, Message, NewsItem, Thread } from '../state/records';
+} from '@dev-backend/fixtures/fixture_types';
+import type { JsonValue } from '@dev-backend/http/json_writer';
+import type { Account, Message, NewsItem, Thread } from '@dev-backend/state/records';
 
 const STATIC_PLACEHOLDER = /\{\{static\}\}/g;
 

@@ -1,6 +1,6 @@
-import type { DevBackendContext } from '../app_context';
-import type { OutletFixture } from '../fixtures/fixture_types';
-import type { JsonValue } from '../http/json_writer';
+import type { DevBackendContext } from '@dev-backend/app_context';
+import type { OutletFixture } from '@dev-backend/fixtures/fixture_types';
+import type { JsonValue } from '@dev-backend/http/json_writer';
 import {
   daysInMonth,
   formatDateTime,
@@ -8,9 +8,10 @@ import {
   minutesOfDay,
   sameDay,
   sameMonth,
-} from '../state/clock';
-import type { DevBackendState } from '../state/dev_backend_state';
-import type { Account, Visit } from '../state/records';
+} from '@dev-backend/state/clock';
+import type { DevBackendState } from '@dev-backend/state/dev_backend_state';
+import type { Account, Visit } from '@dev-backend/state/records';
+
 import { percentText, salesFigures, validSalesInMonth } from './sales_figures';
 
 const LATE_AFTER_MINUTES = 9 * 60 + 30;

@@ -1,6 +1,7 @@
-import { staticUrlOrEmpty, type DevBackendContext } from '../app_context';
-import { real, realOrNull, type JsonValue } from '../http/json_writer';
-import type { Account, SaleItem } from '../state/records';
+import { staticUrlOrEmpty, type DevBackendContext } from '@dev-backend/app_context';
+import { real, realOrNull, type JsonValue } from '@dev-backend/http/json_writer';
+import type { Account, SaleItem } from '@dev-backend/state/records';
+
 import { genderName } from './profile_reply';
 import { percentText, priceOf, salesFigures, validSalesInMonth } from './sales_figures';
 

@@ -1,6 +1,6 @@
-import { staticUrlOrEmpty, type DevBackendContext } from '../app_context';
-import type { JsonValue } from '../http/json_writer';
-import type { Account } from '../state/records';
+import { staticUrlOrEmpty, type DevBackendContext } from '@dev-backend/app_context';
+import type { JsonValue } from '@dev-backend/http/json_writer';
+import type { Account } from '@dev-backend/state/records';
 
 export function genderName(ctx: DevBackendContext, genderId: number): string {
   return ctx.state.fixtures.genders.find((g) => g.id === genderId)?.text ?? '';

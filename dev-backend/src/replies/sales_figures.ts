@@ -1,6 +1,6 @@
-import { sameMonth } from '../state/clock';
-import type { DevBackendState } from '../state/dev_backend_state';
-import type { SaleItem } from '../state/records';
+import { sameMonth } from '@dev-backend/state/clock';
+import type { DevBackendState } from '@dev-backend/state/dev_backend_state';
+import type { SaleItem } from '@dev-backend/state/records';
 
 export interface SalesFigures {
   units: number;

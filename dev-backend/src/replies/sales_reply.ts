@@ -1,8 +1,9 @@
-import { staticUrlOrEmpty, type DevBackendContext } from '../app_context';
-import type { ModelFixture } from '../fixtures/fixture_types';
-import { real, type JsonValue } from '../http/json_writer';
-import { sameMonth } from '../state/clock';
-import type { Account, SaleItem } from '../state/records';
+import { staticUrlOrEmpty, type DevBackendContext } from '@dev-backend/app_context';
+import type { ModelFixture } from '@dev-backend/fixtures/fixture_types';
+import { real, type JsonValue } from '@dev-backend/http/json_writer';
+import { sameMonth } from '@dev-backend/state/clock';
+import type { Account, SaleItem } from '@dev-backend/state/records';
+
 import { outletListOf } from './dashboard_reply';
 
 /** What the serial check answers, decided from the seeded verdicts and the recorded sales. */

@@ -1,14 +1,13 @@
 import { describe, expect, it } from 'vitest';
 
 import { useDevBackend } from '@test/support/dev_backend';
-
 import {
   basicAuthorization,
   callApi,
   DEMO_PASSWORD,
   signIn,
   TINY_JPEG_BASE64,
-} from '../test_support/api_client';
+} from '@dev-backend/test_support/api_client';
 
 const backend = useDevBackend();
 

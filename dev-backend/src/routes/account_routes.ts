@@ -1,11 +1,11 @@
 import type { Hono } from 'hono';
 
-import type { AppEnv, DevBackendContext } from '../app_context';
-import { bodyOf, signedIn } from '../http/api_guard';
-import { decodeBase64, type BodyReader } from '../http/body_reader';
-import { ApiError, invalid, notFound, reply, ResultCode } from '../http/envelope';
-import { profileReply } from '../replies/profile_reply';
-import type { Account } from '../state/records';
+import type { AppEnv, DevBackendContext } from '@dev-backend/app_context';
+import { bodyOf, signedIn } from '@dev-backend/http/api_guard';
+import { decodeBase64, type BodyReader } from '@dev-backend/http/body_reader';
+import { ApiError, invalid, notFound, reply, ResultCode } from '@dev-backend/http/envelope';
+import { profileReply } from '@dev-backend/replies/profile_reply';
+import type { Account } from '@dev-backend/state/records';
 
 const BASIC = 'Basic ';
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;

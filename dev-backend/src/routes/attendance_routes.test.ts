@@ -1,10 +1,15 @@
 import { describe, expect, it } from 'vitest';
 
 import { useDevBackend } from '@test/support/dev_backend';
-
-import { callApi, currentMonth, isoDay, signIn, TINY_JPEG_BASE64 } from '../test_support/api_client';
-import { INCENTIVE_REALS } from '../test_support/record_shapes';
-import { realsWrittenAsIntegers } from '../test_support/shape';
+import {
+  callApi,
+  currentMonth,
+  isoDay,
+  signIn,
+  TINY_JPEG_BASE64,
+} from '@dev-backend/test_support/api_client';
+import { INCENTIVE_REALS } from '@dev-backend/test_support/record_shapes';
+import { realsWrittenAsIntegers } from '@dev-backend/test_support/shape';
 
 const backend = useDevBackend();
 const { month, year, day } = currentMonth();

@@ -1,17 +1,17 @@
 import type { Context, Hono } from 'hono';
 
-import type { AppEnv, DevBackendContext } from '../app_context';
-import { bodyOf, leaderOnly, promoterOnly, signedIn } from '../http/api_guard';
-import { decodeBase64, monthAndYear, pathInt, type BodyReader } from '../http/body_reader';
-import { invalid, notAllowed, notFound, reply } from '../http/envelope';
+import type { AppEnv, DevBackendContext } from '@dev-backend/app_context';
+import { bodyOf, leaderOnly, promoterOnly, signedIn } from '@dev-backend/http/api_guard';
+import { decodeBase64, monthAndYear, pathInt, type BodyReader } from '@dev-backend/http/body_reader';
+import { invalid, notAllowed, notFound, reply } from '@dev-backend/http/envelope';
 import {
   leaderMonthDashboard,
   promoterDayDashboard,
   promoterMonthDashboard,
-} from '../replies/dashboard_reply';
-import { chartReply, incentiveReply, promoterReply } from '../replies/performance_reply';
-import { daysInMonth, parseIsoDay } from '../state/clock';
-import type { Account } from '../state/records';
+} from '@dev-backend/replies/dashboard_reply';
+import { chartReply, incentiveReply, promoterReply } from '@dev-backend/replies/performance_reply';
+import { daysInMonth, parseIsoDay } from '@dev-backend/state/clock';
+import type { Account } from '@dev-backend/state/records';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 

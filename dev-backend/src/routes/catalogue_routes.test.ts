@@ -2,8 +2,7 @@ import { request } from 'node:http';
 import { describe, expect, it } from 'vitest';
 
 import { useDevBackend } from '@test/support/dev_backend';
-
-import { callApi, currentMonth, signIn } from '../test_support/api_client';
+import { callApi, currentMonth, signIn } from '@dev-backend/test_support/api_client';
 
 const backend = useDevBackend();
 

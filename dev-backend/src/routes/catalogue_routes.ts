@@ -1,9 +1,9 @@
 import type { Hono } from 'hono';
 
-import type { AppEnv, DevBackendContext } from '../app_context';
-import { pathInt } from '../http/body_reader';
-import { notFound, reply } from '../http/envelope';
-import { productGroupReply, productReply } from '../replies/content_reply';
+import type { AppEnv, DevBackendContext } from '@dev-backend/app_context';
+import { pathInt } from '@dev-backend/http/body_reader';
+import { notFound, reply } from '@dev-backend/http/envelope';
+import { productGroupReply, productReply } from '@dev-backend/replies/content_reply';
 
 /** The catalogue needs no sign-in: guests browse it too. */
 export function catalogueRoutes(app: Hono<AppEnv>, ctx: DevBackendContext): void {

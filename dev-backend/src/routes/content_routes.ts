@@ -1,12 +1,12 @@
 import type { Context, Hono } from 'hono';
 
-import type { AppEnv, DevBackendContext } from '../app_context';
-import { bodyOf, signedIn } from '../http/api_guard';
-import { monthAndYear, pathInt } from '../http/body_reader';
-import { notAllowed, notFound, reply } from '../http/envelope';
-import { messageReply, newsReply, threadReply } from '../replies/content_reply';
-import { sameMonth } from '../state/clock';
-import type { Thread } from '../state/records';
+import type { AppEnv, DevBackendContext } from '@dev-backend/app_context';
+import { bodyOf, signedIn } from '@dev-backend/http/api_guard';
+import { monthAndYear, pathInt } from '@dev-backend/http/body_reader';
+import { notAllowed, notFound, reply } from '@dev-backend/http/envelope';
+import { messageReply, newsReply, threadReply } from '@dev-backend/replies/content_reply';
+import { sameMonth } from '@dev-backend/state/clock';
+import type { Thread } from '@dev-backend/state/records';
 
 /** The acknowledgement the message calls answer with. */
 const ACK = 'OK';

@@ -1,8 +1,8 @@
-import { decodeBase64, type BodyReader } from '../http/body_reader';
-import { invalid } from '../http/envelope';
-import { dayStart, parseIsoDay } from '../state/clock';
-import type { DevBackendState } from '../state/dev_backend_state';
-import type { Account } from '../state/records';
+import { decodeBase64, type BodyReader } from '@dev-backend/http/body_reader';
+import { invalid } from '@dev-backend/http/envelope';
+import { dayStart, parseIsoDay } from '@dev-backend/state/clock';
+import type { DevBackendState } from '@dev-backend/state/dev_backend_state';
+import type { Account } from '@dev-backend/state/records';
 
 export const IMAGE_KEYS = [
   'invoiceImage1',

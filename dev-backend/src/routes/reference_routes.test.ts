@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { useDevBackend } from '@test/support/dev_backend';
-
-import { callApi } from '../test_support/api_client';
+import { callApi } from '@dev-backend/test_support/api_client';
 
 const backend = useDevBackend();
 

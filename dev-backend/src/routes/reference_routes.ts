@@ -1,8 +1,8 @@
 import type { Hono } from 'hono';
 
-import type { AppEnv, DevBackendContext } from '../app_context';
-import { reply } from '../http/envelope';
-import type { JsonValue } from '../http/json_writer';
+import type { AppEnv, DevBackendContext } from '@dev-backend/app_context';
+import { reply } from '@dev-backend/http/envelope';
+import type { JsonValue } from '@dev-backend/http/json_writer';
 
 const DEFAULT_LOCALE = 'en';
 

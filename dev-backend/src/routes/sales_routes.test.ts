@@ -1,11 +1,16 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { useDevBackend } from '@test/support/dev_backend';
-
-import { loadFixtures } from '../fixtures/fixtures';
-import { startDevBackend, type DevBackendHandle } from '../server';
-import { callApi, currentMonth, isoDay, signIn, TINY_JPEG_BASE64 } from '../test_support/api_client';
-import { numberLiterals } from '../test_support/shape';
+import { loadFixtures } from '@dev-backend/fixtures/fixtures';
+import { startDevBackend, type DevBackendHandle } from '@dev-backend/server';
+import {
+  callApi,
+  currentMonth,
+  isoDay,
+  signIn,
+  TINY_JPEG_BASE64,
+} from '@dev-backend/test_support/api_client';
+import { numberLiterals } from '@dev-backend/test_support/shape';
 
 const backend = useDevBackend();
 const { month, year } = currentMonth();

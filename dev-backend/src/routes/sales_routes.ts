@@ -1,19 +1,20 @@
 import type { Context, Hono } from 'hono';
 
-import type { AppEnv, DevBackendContext } from '../app_context';
-import { bodyOf, promoterOnly, signedIn } from '../http/api_guard';
-import { monthAndYear, pathInt } from '../http/body_reader';
-import { invalid, notAllowed, notFound, reply } from '../http/envelope';
+import type { AppEnv, DevBackendContext } from '@dev-backend/app_context';
+import { bodyOf, promoterOnly, signedIn } from '@dev-backend/http/api_guard';
+import { monthAndYear, pathInt } from '@dev-backend/http/body_reader';
+import { invalid, notAllowed, notFound, reply } from '@dev-backend/http/envelope';
 import {
   mtmReply,
   salesHistoryReply,
   serialReply,
   serialVerdict,
   type SerialVerdict,
-} from '../replies/sales_reply';
-import type { DevBackendState } from '../state/dev_backend_state';
-import type { Account, SaleItem } from '../state/records';
-import { IMEI_PATTERN, saleKindOf } from '../state/seed';
+} from '@dev-backend/replies/sales_reply';
+import type { DevBackendState } from '@dev-backend/state/dev_backend_state';
+import type { Account, SaleItem } from '@dev-backend/state/records';
+import { IMEI_PATTERN, saleKindOf } from '@dev-backend/state/seed';
+
 import {
   IMAGE_KEYS,
   invoiceDay,

@@ -1,7 +1,8 @@
 import { randomBytes } from 'node:crypto';
 
-import type { ModelFixture, OutletFixture, SerialFixture } from '../fixtures/fixture_types';
-import type { Fixtures } from '../fixtures/fixtures';
+import type { ModelFixture, OutletFixture, SerialFixture } from '@dev-backend/fixtures/fixture_types';
+import type { Fixtures } from '@dev-backend/fixtures/fixtures';
+
 import type { Clock } from './clock';
 import type { Account, DeviceToken, NewsItem, SaleItem, Session, Thread, Upload, Visit } from './records';
 import { buildSeed } from './seed';

@@ -1,5 +1,5 @@
-import type { IncentivePlanFixture } from '../fixtures/fixture_types';
-import type { HistoryList } from '../fixtures/fixtures';
+import type { IncentivePlanFixture } from '@dev-backend/fixtures/fixture_types';
+import type { HistoryList } from '@dev-backend/fixtures/fixtures';
 
 /** The in-memory records of the stand-in; replies are built from these. */
 

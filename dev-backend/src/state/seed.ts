@@ -1,5 +1,6 @@
-import type { AccountFixture, HistoryEntryFixture } from '../fixtures/fixture_types';
-import { isHistoryList, type Fixtures } from '../fixtures/fixtures';
+import type { AccountFixture, HistoryEntryFixture } from '@dev-backend/fixtures/fixture_types';
+import { isHistoryList, type Fixtures } from '@dev-backend/fixtures/fixtures';
+
 import { atTime, dayStart } from './clock';
 import {
   BACK_OFFICE_USER_ID,

@@ -1,4 +1,4 @@
-import { VENDOR_ACCEPT } from '../http/api_guard';
+import { VENDOR_ACCEPT } from '@dev-backend/http/api_guard';
 
 /** Calls the stand-in the way the app does: its four or five headers, in the app's order. */
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
+import { FetchDataException } from '@/core/exceptions';
 import { KEPT_SALE_DAY as DAY, keptSale } from '@test/support/kept_sales';
 
-import { FetchDataException } from '../exceptions';
 import { Invoice, type InvoiceRow } from './invoice';
 
 describe('Invoice.toMapForDatabase', () => {

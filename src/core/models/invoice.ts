@@ -1,4 +1,4 @@
-import { FetchDataException } from '../exceptions';
+import { FetchDataException } from '@/core/exceptions';
 
 /** A stored row of "Invoices", as the database gives it: column name to value. */
 export type InvoiceRow = Readonly<Record<string, unknown>>;

@@ -1,4 +1,5 @@
-import type { SubmissionType, SubmissionTypeText } from '../enums/submission_type';
+import type { SubmissionType, SubmissionTypeText } from '@/core/enums/submission_type';
+
 import type { MTM } from './mtm';
 import type { Serial } from './serial';
 

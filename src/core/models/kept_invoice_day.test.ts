@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { uploadDateText } from '../viewmodels/sales_history_model';
+import { uploadDateText } from '@/core/viewmodels/sales_history_model';
+
 import { keptInvoiceDay } from './kept_invoice_day';
 
 const zoneAtStart = process.env.TZ;

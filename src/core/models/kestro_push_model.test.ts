@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import { PushNotificationType } from '../enums/push_notification_type';
+import { PushNotificationType } from '@/core/enums/push_notification_type';
+
 import {
   generatePushObject,
   KestroPushModel,

@@ -1,5 +1,6 @@
-import { PushNotificationType } from '../enums/push_notification_type';
-import { printWrapped } from '../print_wrapper';
+import { PushNotificationType } from '@/core/enums/push_notification_type';
+import { printWrapped } from '@/core/print_wrapper';
+
 import {
   asJsonObject,
   isJsonObject,

@@ -1,6 +1,9 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 
+import { PushNotificationType } from '@/core/enums/push_notification_type';
+import { FetchDataException } from '@/core/exceptions';
+import { LanguageServiceImpl } from '@/core/services/language/language_service';
 import { APPLICATION_ID } from '@/shared/page_ids';
 import {
   networkServing,
@@ -10,9 +13,6 @@ import {
   unexpectedFailure,
 } from '@test/support/served_replies';
 
-import { PushNotificationType } from '../enums/push_notification_type';
-import { FetchDataException } from '../exceptions';
-import { LanguageServiceImpl } from '../services/language/language_service';
 import { CheckInOutImpl } from './check_in_out';
 import { CountryImpl } from './country';
 import { Dashboard } from './dashboard';

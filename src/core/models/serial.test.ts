@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
-import { SerialStatusType, serialStatusTypeText } from '../enums/serial_status_type';
-import { SubmissionType, submissionTypeText } from '../enums/submission_type';
+import { SerialStatusType, serialStatusTypeText } from '@/core/enums/serial_status_type';
+import { SubmissionType, submissionTypeText } from '@/core/enums/submission_type';
+
 import { asJsonObject, RecordFormatError } from './json_reader';
 import { ScanSerialItemImpl } from './scan_serial_item';
 import { SerialImpl } from './serial';

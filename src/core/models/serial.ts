@@ -1,4 +1,5 @@
-import { SerialStatusType } from '../enums/serial_status_type';
+import { SerialStatusType } from '@/core/enums/serial_status_type';
+
 import { readDouble, readString, type JsonObject } from './json_reader';
 
 /** The backend's verdict on one serial or IMEI number. */

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 
+import { AccessDeniedException, FetchDataException } from '@/core/exceptions';
+import { RecordFormatError } from '@/core/models/json_reader';
 import { useDevBackend as startBackendForTests } from '@test/support/dev_backend';
 import { caught } from '@test/support/network_service';
 import { facadeFor, lastRequest, signedInAs } from '@test/support/service_facade';
 
-import { AccessDeniedException, FetchDataException } from '../exceptions';
-import { RecordFormatError } from '../models/json_reader';
 import type { ServiceImpl } from './service';
 
 const backend = startBackendForTests();

@@ -2,18 +2,18 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
+import { AccessDeniedException, FetchDataException } from '@/core/exceptions';
+import { DatabaseServiceImpl } from '@/core/services/database/database_service';
+import { LanguageServiceImpl } from '@/core/services/language/language_service';
+import { ignoreContent } from '@/core/services/network/content_readers';
+import { NetworkServiceImpl } from '@/core/services/network/network_service';
+import { PreferencesServiceImpl } from '@/core/services/preferences/preferences_service';
 import { MemoryCredentialStore } from '@/platform/credential_store/memory';
 import { createFetchHttpClient } from '@/platform/http/web';
 import { MemoryKeyValueBackend, memoryKeyValueStore } from '@/platform/key_value_store/memory';
 import { caught, networkFor, testDevice } from '@test/support/network_service';
 
-import { AccessDeniedException, FetchDataException } from '../exceptions';
-import { DatabaseServiceImpl } from './database/database_service';
-import { LanguageServiceImpl } from './language/language_service';
-import { ignoreContent } from './network/content_readers';
-import { NetworkServiceImpl } from './network/network_service';
 import { ServiceImpl } from './service';
-import { PreferencesServiceImpl } from './sharedpreferences/preferences_service';
 
 /**
  * Replies the dev backend never gives, served byte for byte over real HTTP: each path

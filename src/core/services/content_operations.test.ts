@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 
+import { FetchDataException } from '@/core/exceptions';
 import { useDevBackend as startBackendForTests } from '@test/support/dev_backend';
 import { caught } from '@test/support/network_service';
 import { facadeFor, lastRequest, signedInAs, useCannedContent } from '@test/support/service_facade';
 
-import { FetchDataException } from '../exceptions';
 import type { ServiceImpl } from './service';
 
 const backend = startBackendForTests();

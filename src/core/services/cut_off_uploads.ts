@@ -1,8 +1,8 @@
-import { SerialStatusType } from '../enums/serial_status_type';
-import type { Invoice } from '../models/invoice';
-import { keptInvoiceDay } from '../models/kept_invoice_day';
-import type { SalesHistory } from '../models/sales_history';
-import type { Serial } from '../models/serial';
+import { SerialStatusType } from '@/core/enums/serial_status_type';
+import type { Invoice } from '@/core/models/invoice';
+import { keptInvoiceDay } from '@/core/models/kept_invoice_day';
+import type { SalesHistory } from '@/core/models/sales_history';
+import type { Serial } from '@/core/models/serial';
 
 /** The backend calls that tell whether a cut-off upload reached the backend. */
 export interface SettlingCalls {

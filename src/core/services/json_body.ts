@@ -1,4 +1,4 @@
-import type { JsonValue } from '../models/json_reader';
+import type { JsonValue } from '@/core/models/json_reader';
 
 type BodyValue = JsonValue | undefined;
 export type BodyMap = Readonly<Record<string, BodyValue | readonly BodyValue[]>>;

@@ -1,5 +1,5 @@
-import type { DatabaseService } from './database/database_service';
-import type { PreferencesService } from './sharedpreferences/preferences_service';
+import type { DatabaseService } from '@/core/services/database/database_service';
+import type { PreferencesService } from '@/core/services/preferences/preferences_service';
 
 /** The owner of kept sales that were left when the store could not be emptied at logout; no e-mail address. */
 export const NOBODY = '<nobody>';

@@ -1,15 +1,15 @@
 import { describe, expect, it } from 'vitest';
 
+import { SerialStatusType } from '@/core/enums/serial_status_type';
+import { FetchDataException } from '@/core/exceptions';
+import { Invoice } from '@/core/models/invoice';
+import type { SalesHistoryItem } from '@/core/models/sales_history_item';
 import { newNodeDatabase, oo1Connection } from '@/platform/sqlite/node_database';
 import type { SqlDatabaseOpener } from '@/platform/sqlite/types';
 import { useDevBackend as startBackendForTests } from '@test/support/dev_backend';
 import { caught } from '@test/support/network_service';
 import { facadeFor, lastRequest, signedInAs, useCannedContent } from '@test/support/service_facade';
 
-import { SerialStatusType } from '../enums/serial_status_type';
-import { FetchDataException } from '../exceptions';
-import { Invoice } from '../models/invoice';
-import type { SalesHistoryItem } from '../models/sales_history_item';
 import type { ServiceImpl } from './service';
 
 const backend = startBackendForTests();

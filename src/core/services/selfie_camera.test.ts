@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 
+import { PhotoServiceImpl } from '@/core/services/media/photo_service';
 import { createMemoryScratchFileSystem } from '@/platform/file_system/web';
 import type { ImageCompressor, JpegSettings } from '@/platform/image_compressor/types';
 import type { ImagePicker, PickedImage, PickImageOptions } from '@/platform/image_picker/types';
 import { AppUtil } from '@/shared/app_util';
 
-import { PhotoServiceImpl } from './media/photo_service';
 import { createSelfieCamera } from './selfie_camera';
 
 const PHOTO: PickedImage = {

@@ -1,4 +1,4 @@
-import { PhotoServiceImpl, type PhotoService, type PickedImage } from './media/photo_service';
+import { PhotoServiceImpl, type PhotoService, type PickedImage } from '@/core/services/media/photo_service';
 
 export type SelfiePhoto = PickedImage;
 

@@ -1,18 +1,18 @@
 import { describe, expect, it } from 'vitest';
 
+import { AccessDeniedException, FetchDataException } from '@/core/exceptions';
+import { Invoice } from '@/core/models/invoice';
+import { DatabaseServiceImpl } from '@/core/services/database/database_service';
+import { LanguageServiceImpl } from '@/core/services/language/language_service';
+import { NOT_SIGNED_IN_MESSAGE } from '@/core/services/network/headers';
+import { PreferencesServiceImpl } from '@/core/services/preferences/preferences_service';
 import { MemoryCredentialStore } from '@/platform/credential_store/memory';
 import { MemoryKeyValueBackend, memoryKeyValueStore } from '@/platform/key_value_store/memory';
 import { nodeSqlOpener } from '@/platform/sqlite/node_database';
 import { useDevBackend as devBackendForThisFile } from '@test/support/dev_backend';
 import { caught, networkFor } from '@test/support/network_service';
 
-import { AccessDeniedException, FetchDataException } from '../exceptions';
-import { Invoice } from '../models/invoice';
-import { DatabaseServiceImpl } from './database/database_service';
-import { LanguageServiceImpl } from './language/language_service';
-import { NOT_SIGNED_IN_MESSAGE } from './network/headers';
 import { ServiceImpl } from './service';
-import { PreferencesServiceImpl } from './sharedpreferences/preferences_service';
 
 const backend = devBackendForThisFile();
 const PROMOTER = { email: 'promoter@kestro.test', password: 'demo1234' };

@@ -1,36 +1,43 @@
-import { locator, type Locator } from '@/locator';
+import { locator, type Locator } from '@/app/locator';
+import { errorText, FetchDataException } from '@/core/exceptions';
+import type { Country } from '@/core/models/country';
+import type { Dashboard } from '@/core/models/dashboard';
+import type { DashBoardChart } from '@/core/models/dashboard_chart';
+import type { Gender } from '@/core/models/gender';
+import { Invoice } from '@/core/models/invoice';
+import type { JsonObject, JsonValue } from '@/core/models/json_reader';
+import type { Language } from '@/core/models/language';
+import type { MTM } from '@/core/models/mtm';
+import type { News } from '@/core/models/news';
+import type { NotificationBadge } from '@/core/models/notification_badge';
+import type { Message, PrivateMessageThread } from '@/core/models/private_message';
+import type { ProductGroupResponse } from '@/core/models/product_group';
+import type { Product, ProductsResponse } from '@/core/models/products';
+import type { Profile } from '@/core/models/profile';
+import type { Promoter } from '@/core/models/promoter';
+import type { PromoterIncentive } from '@/core/models/promoter_incentive';
+import type { SalesHistory } from '@/core/models/sales_history';
+import type { Serial } from '@/core/models/serial';
+import { printWrapped } from '@/core/print_wrapper';
+import { CutOffUploads } from '@/core/services/cut_off_uploads';
+import { DatabaseServiceImpl, type DatabaseService } from '@/core/services/database/database_service';
+import {
+  LanguageServiceImpl,
+  type LanguageService,
+  type WordMap,
+} from '@/core/services/language/language_service';
+import { NOT_SIGNED_IN_MESSAGE } from '@/core/services/network/headers';
+import { NetworkServiceImpl, type NetworkService } from '@/core/services/network/network_service';
+import { DEFAULT_LOCALE } from '@/core/services/preferences/preference_keys';
+import {
+  PreferencesServiceImpl,
+  type PreferencesService,
+} from '@/core/services/preferences/preferences_service';
 import { runInOneTabAtATime } from '@/platform/tab_lock';
 import { APPLICATION_ID } from '@/shared/page_ids';
 
-import { errorText, FetchDataException } from '../exceptions';
-import type { Country } from '../models/country';
-import type { Dashboard } from '../models/dashboard';
-import type { DashBoardChart } from '../models/dashboard_chart';
-import type { Gender } from '../models/gender';
-import { Invoice } from '../models/invoice';
-import type { JsonObject, JsonValue } from '../models/json_reader';
-import type { Language } from '../models/language';
-import type { MTM } from '../models/mtm';
-import type { News } from '../models/news';
-import type { NotificationBadge } from '../models/notification_badge';
-import type { Message, PrivateMessageThread } from '../models/private_message';
-import type { ProductGroupResponse } from '../models/product_group';
-import type { Product, ProductsResponse } from '../models/products';
-import type { Profile } from '../models/profile';
-import type { Promoter } from '../models/promoter';
-import type { PromoterIncentive } from '../models/promoter_incentive';
-import type { SalesHistory } from '../models/sales_history';
-import type { Serial } from '../models/serial';
-import { printWrapped } from '../print_wrapper';
-import { CutOffUploads } from './cut_off_uploads';
-import { DatabaseServiceImpl, type DatabaseService } from './database/database_service';
 import { jsonBody } from './json_body';
 import { NOBODY, settleKeptSalesOwner } from './kept_sales_owner';
-import { LanguageServiceImpl, type LanguageService, type WordMap } from './language/language_service';
-import { NOT_SIGNED_IN_MESSAGE } from './network/headers';
-import { NetworkServiceImpl, type NetworkService } from './network/network_service';
-import { DEFAULT_LOCALE } from './sharedpreferences/preference_keys';
-import { PreferencesServiceImpl, type PreferencesService } from './sharedpreferences/preferences_service';
 
 /** The facade's collaborators, in the order the locator is asked for them. */
 export interface ServiceCollaborators {

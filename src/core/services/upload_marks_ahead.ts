@@ -1,4 +1,4 @@
-import type { Invoice } from '../models/invoice';
+import type { Invoice } from '@/core/models/invoice';
 
 /**
  * Sales marked per transaction. Each commit in the store's worker slows the uploads in flight

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
+import { ViewState } from '@/core/enums/view_state';
 import { useDevBackend } from '@test/support/dev_backend';
 import { keptSale } from '@test/support/kept_sales';
 import { settle, startTestDevice, type TestDevice } from '@test/support/test_device';
 
-import { ViewState } from '../enums/view_state';
 import { AuthenticationModel, EMAIL_PATTERN, type AuthenticationDevices } from './authentication_model';
 
 const backend = useDevBackend();

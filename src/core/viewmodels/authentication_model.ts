@@ -1,10 +1,10 @@
-import { locator } from '@/locator';
+import { locator } from '@/app/locator';
+import { ViewState } from '@/core/enums/view_state';
+import { errorText } from '@/core/exceptions';
+import { ServiceImpl } from '@/core/services/service';
 import { PageIds, readPageWords } from '@/shared/page_ids';
 import { t, type Text, type Words } from '@/shared/words';
 
-import { ViewState } from '../enums/view_state';
-import { errorText } from '../exceptions';
-import { ServiceImpl } from '../services/service';
 import { BaseModel } from './base_model';
 
 /** Validator messages: word key of page "aa8cbedc" and English fallback. */

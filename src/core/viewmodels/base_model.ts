@@ -1,4 +1,4 @@
-import { ViewState } from '../enums/view_state';
+import { ViewState } from '@/core/enums/view_state';
 
 export type ModelListener = () => void;
 

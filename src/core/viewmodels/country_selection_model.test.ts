@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
+import { CountrySelectionState } from '@/core/enums/country_selection_state';
 import { useDevBackend } from '@test/support/dev_backend';
 import { settle, startTestDevice, type TestDevice } from '@test/support/test_device';
 import countriesFixture from '@dev-backend/fixtures/countries.json';
 
-import { CountrySelectionState } from '../enums/country_selection_state';
 import { CountrySelectionModel } from './country_selection_model';
 
 const backend = useDevBackend();

@@ -1,11 +1,11 @@
-import { locator } from '@/locator';
+import { locator } from '@/app/locator';
+import { CountrySelectionState } from '@/core/enums/country_selection_state';
+import { errorText } from '@/core/exceptions';
+import type { Country } from '@/core/models/country';
+import { ServiceImpl } from '@/core/services/service';
 import { PageIds, readPageWords } from '@/shared/page_ids';
 import type { Words } from '@/shared/words';
 
-import { CountrySelectionState } from '../enums/country_selection_state';
-import { errorText } from '../exceptions';
-import type { Country } from '../models/country';
-import { ServiceImpl } from '../services/service';
 import { BaseModel } from './base_model';
 
 /** The first start's choice of country or region; a stored choice skips the list. */

@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
+import { ClockInOutState } from '@/core/enums/clock_in_out_state';
+import { DashboardState } from '@/core/enums/dashboard_state';
 import { PositionUnavailableError } from '@/platform/geolocation';
 import { useDevBackend as startBackendForTests } from '@test/support/dev_backend';
 import {
@@ -11,8 +13,6 @@ import { recordChanges } from '@test/support/model_recorders';
 import { settle, startTestDevice, type TestDevice } from '@test/support/test_device';
 import type { LoggedRequest } from '@dev-backend/control_client';
 
-import { ClockInOutState } from '../enums/clock_in_out_state';
-import { DashboardState } from '../enums/dashboard_state';
 import { base64Of, DashboardModel, DashboardModelTexts, POSITION_TIMEOUT_MS } from './dashboard_model';
 
 const backend = startBackendForTests();

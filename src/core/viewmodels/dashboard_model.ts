@@ -1,23 +1,23 @@
-import { locator } from '@/locator';
+import { locator } from '@/app/locator';
+import { ClockInOutState } from '@/core/enums/clock_in_out_state';
+import { DashboardState } from '@/core/enums/dashboard_state';
+import { AccessDeniedException, errorText, FetchDataException } from '@/core/exceptions';
+import { chartBars, type ChartData } from '@/core/models/chart_data';
+import type { Dashboard } from '@/core/models/dashboard';
+import type { DashBoardChart } from '@/core/models/dashboard_chart';
+import type { Outlet } from '@/core/models/outlet';
+import { printWrapped } from '@/core/print_wrapper';
+import type {
+  AttendanceDevices,
+  LocationPermissionStatus,
+  SelfiePhoto,
+} from '@/core/services/attendance_devices';
+import { ServiceImpl } from '@/core/services/service';
 import { PositionTimeoutError } from '@/platform/geolocation/types';
 import { DateUtil, daysInMonth } from '@/shared/date_util';
 import { PageIds, readPageWords } from '@/shared/page_ids';
 import { t, type Text, type Words } from '@/shared/words';
 
-import { ClockInOutState } from '../enums/clock_in_out_state';
-import { DashboardState } from '../enums/dashboard_state';
-import { AccessDeniedException, errorText, FetchDataException } from '../exceptions';
-import { chartBars, type ChartData } from '../models/chart_data';
-import type { Dashboard } from '../models/dashboard';
-import type { DashBoardChart } from '../models/dashboard_chart';
-import type { Outlet } from '../models/outlet';
-import { printWrapped } from '../print_wrapper';
-import type {
-  AttendanceDevices,
-  LocationPermissionStatus,
-  SelfiePhoto,
-} from '../services/attendance_devices';
-import { ServiceImpl } from '../services/service';
 import { BaseModel } from './base_model';
 import { OneAtATime } from './one_at_a_time';
 

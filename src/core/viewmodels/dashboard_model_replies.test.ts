@@ -2,11 +2,11 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
+import { ClockInOutState } from '@/core/enums/clock_in_out_state';
+import { DashboardState } from '@/core/enums/dashboard_state';
 import { fakeAttendanceDevices } from '@test/support/fake_attendance_devices';
 import { settle, startTestDevice } from '@test/support/test_device';
 
-import { ClockInOutState } from '../enums/clock_in_out_state';
-import { DashboardState } from '../enums/dashboard_state';
 import { DashboardModel, monthRange } from './dashboard_model';
 
 /**

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
+import { ViewState } from '@/core/enums/view_state';
 import { useDevBackend as startBackendForTests } from '@test/support/dev_backend';
 import { recordEach } from '@test/support/model_recorders';
 import { startTestDevice, type TestDevice } from '@test/support/test_device';
 
-import { ViewState } from '../enums/view_state';
 import { IncentiveEntitlementModel } from './incentive_entitlement_model';
 
 const backend = startBackendForTests();

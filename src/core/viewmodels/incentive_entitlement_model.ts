@@ -1,13 +1,13 @@
-import { locator } from '@/locator';
+import { locator } from '@/app/locator';
+import { ViewState } from '@/core/enums/view_state';
+import { errorText } from '@/core/exceptions';
+import type { Dashboard } from '@/core/models/dashboard';
+import type { PromoterIncentive } from '@/core/models/promoter_incentive';
+import { ServiceImpl } from '@/core/services/service';
 import { formatDate, MM, yyyy } from '@/shared/date_util';
 import { PageIds, readPageWords } from '@/shared/page_ids';
 import type { Words } from '@/shared/words';
 
-import { ViewState } from '../enums/view_state';
-import { errorText } from '../exceptions';
-import type { Dashboard } from '../models/dashboard';
-import type { PromoterIncentive } from '../models/promoter_incentive';
-import { ServiceImpl } from '../services/service';
 import { BaseModel } from './base_model';
 
 /**

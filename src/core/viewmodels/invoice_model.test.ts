@@ -1,5 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { InvoiceDetailState } from '@/core/enums/invoice_detail_state';
+import { SubmissionType, submissionTypeText } from '@/core/enums/submission_type';
+import { FetchDataException, SalesSubmissionOfflineException } from '@/core/exceptions';
+import { MtmImpl, type MTM } from '@/core/models/mtm';
+import { AppSetting, Profile, Setting } from '@/core/models/profile';
+import { SerialImpl, type Serial } from '@/core/models/serial';
+import { DatabaseServiceImpl } from '@/core/services/database/database_service';
+import { LanguageServiceImpl } from '@/core/services/language/language_service';
+import type { PickedImage } from '@/core/services/media/photo_service';
+import { PreferencesServiceImpl } from '@/core/services/preferences/preferences_service';
+import { ServiceImpl } from '@/core/services/service';
 import { MemoryCredentialStore } from '@/platform/credential_store/memory';
 import { MemoryKeyValueBackend, memoryKeyValueStore } from '@/platform/key_value_store/memory';
 import { newNodeDatabase, nodeSqlOpener } from '@/platform/sqlite/node_database';
@@ -11,17 +22,6 @@ import { facadeFor } from '@test/support/service_facade';
 import { settle, startTestDevice, type TestDevice } from '@test/support/test_device';
 import type { LoggedRequest } from '@dev-backend/control_client';
 
-import { InvoiceDetailState } from '../enums/invoice_detail_state';
-import { SubmissionType, submissionTypeText } from '../enums/submission_type';
-import { FetchDataException, SalesSubmissionOfflineException } from '../exceptions';
-import { MtmImpl, type MTM } from '../models/mtm';
-import { AppSetting, Profile, Setting } from '../models/profile';
-import { SerialImpl, type Serial } from '../models/serial';
-import { DatabaseServiceImpl } from '../services/database/database_service';
-import { LanguageServiceImpl } from '../services/language/language_service';
-import type { PickedImage } from '../services/media/photo_service';
-import { ServiceImpl } from '../services/service';
-import { PreferencesServiceImpl } from '../services/sharedpreferences/preferences_service';
 import {
   graceDaysOf,
   invoiceDateText,

@@ -1,31 +1,31 @@
-import { locator } from '@/locator';
-import { DateUtil } from '@/shared/date_util';
-import { InternetConnectivityChecker } from '@/shared/internet_connectivity_checker';
-import { fetchAheadForOffline } from '@/shared/offline_fetch_ahead';
-import { PageIds, readPageWords } from '@/shared/page_ids';
-import { t, type Text, type Words } from '@/shared/words';
-
-import { InvoiceDetailState } from '../enums/invoice_detail_state';
-import { SubmissionType, submissionTypeText } from '../enums/submission_type';
+import { locator } from '@/app/locator';
+import { InvoiceDetailState } from '@/core/enums/invoice_detail_state';
+import { SubmissionType, submissionTypeText } from '@/core/enums/submission_type';
 import {
   errorText,
   FetchDataException,
   RefusedSessionException,
   SalesSubmissionOfflineException,
-} from '../exceptions';
-import type { MTM } from '../models/mtm';
-import type { Profile } from '../models/profile';
-import type { Serial } from '../models/serial';
-import { printWrapped } from '../print_wrapper';
-import { bytesToBase64 } from '../services/media/base64';
+} from '@/core/exceptions';
+import type { MTM } from '@/core/models/mtm';
+import type { Profile } from '@/core/models/profile';
+import type { Serial } from '@/core/models/serial';
+import { printWrapped } from '@/core/print_wrapper';
+import { bytesToBase64 } from '@/core/services/media/base64';
 import {
   loadDevicePhotoParts,
   PhotoServiceImpl,
   type ImageSource,
   type PhotoService,
   type PickedImage,
-} from '../services/media/photo_service';
-import { ServiceImpl, type InvoicePhotos } from '../services/service';
+} from '@/core/services/media/photo_service';
+import { ServiceImpl, type InvoicePhotos } from '@/core/services/service';
+import { DateUtil } from '@/shared/date_util';
+import { InternetConnectivityChecker } from '@/shared/internet_connectivity_checker';
+import { fetchAheadForOffline } from '@/shared/offline_fetch_ahead';
+import { PageIds, readPageWords } from '@/shared/page_ids';
+import { t, type Text, type Words } from '@/shared/words';
+
 import { BaseModel } from './base_model';
 import { UploadedMtm } from './sales_submission_model';
 import { ScreenRequest } from './screen_request';

@@ -1,5 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
+import { SalesHistoryItemImpl, type SalesHistoryItem } from '@/core/models/sales_history_item';
+import { bytesToBase64 } from '@/core/services/media/base64';
+import { PhotoServiceImpl } from '@/core/services/media/photo_service';
 import type { ScratchFileSystem } from '@/platform/file_system/types';
 import { createMemoryScratchFileSystem } from '@/platform/file_system/web';
 import { AppUtil } from '@/shared/app_util';
@@ -7,9 +10,6 @@ import { useDevBackend as startBackendForTests } from '@test/support/dev_backend
 import { MarkingCompressor, QueuedPicker } from '@test/support/fake_image_devices';
 import { startTestDevice, type TestDevice } from '@test/support/test_device';
 
-import { SalesHistoryItemImpl, type SalesHistoryItem } from '../models/sales_history_item';
-import { bytesToBase64 } from '../services/media/base64';
-import { PhotoServiceImpl } from '../services/media/photo_service';
 import { invoiceDayText, InvoiceUpdateModel } from './invoice_update_model';
 
 const backend = startBackendForTests();

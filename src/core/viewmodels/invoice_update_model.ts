@@ -1,17 +1,17 @@
-import { locator } from '@/locator';
-import { DateUtil } from '@/shared/date_util';
-
-import { errorText } from '../exceptions';
-import type { SalesHistoryItem } from '../models/sales_history_item';
-import { printWrapped } from '../print_wrapper';
-import { bytesToBase64 } from '../services/media/base64';
+import { locator } from '@/app/locator';
+import { errorText } from '@/core/exceptions';
+import type { SalesHistoryItem } from '@/core/models/sales_history_item';
+import { printWrapped } from '@/core/print_wrapper';
+import { bytesToBase64 } from '@/core/services/media/base64';
 import {
   PhotoServiceImpl,
   type ImageSource,
   type PhotoService,
   type PickedImage,
-} from '../services/media/photo_service';
-import { ServiceImpl } from '../services/service';
+} from '@/core/services/media/photo_service';
+import { ServiceImpl } from '@/core/services/service';
+import { DateUtil } from '@/shared/date_util';
+
 import { BaseModel } from './base_model';
 
 export const INVOICE_PHOTO_SLOTS = 5;

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
+import { LandingState } from '@/core/enums/landing_state';
 import { PageIds } from '@/shared/page_ids';
 import { useDevBackend } from '@test/support/dev_backend';
 import { settle, startTestDevice, type TestDevice } from '@test/support/test_device';
 import translations from '@dev-backend/fixtures/translations.json';
 
-import { LandingState } from '../enums/landing_state';
 import { LandingModel } from './landing_model';
 
 const backend = useDevBackend();

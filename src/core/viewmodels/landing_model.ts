@@ -1,10 +1,10 @@
-import { locator } from '@/locator';
+import { locator } from '@/app/locator';
+import { LandingState } from '@/core/enums/landing_state';
+import { errorText } from '@/core/exceptions';
+import { ServiceImpl } from '@/core/services/service';
 import { PageIds, readPageWords } from '@/shared/page_ids';
 import type { Words } from '@/shared/words';
 
-import { LandingState } from '../enums/landing_state';
-import { errorText } from '../exceptions';
-import { ServiceImpl } from '../services/service';
 import { BaseModel } from './base_model';
 
 /**

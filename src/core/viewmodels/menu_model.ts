@@ -1,10 +1,10 @@
-import { locator } from '@/locator';
+import { locator } from '@/app/locator';
+import { Menu } from '@/core/models/menu';
+import { ServiceImpl } from '@/core/services/service';
 import { openOutside, type LinkLauncher } from '@/shared/link_launcher';
 import { PageIds, readPageWords } from '@/shared/page_ids';
 import { t, type Text, type Words } from '@/shared/words';
 
-import { Menu } from '../models/menu';
-import { ServiceImpl } from '../services/service';
 import { BaseModel } from './base_model';
 
 /** Version and build number of the running app; absent until read. */

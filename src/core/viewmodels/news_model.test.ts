@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
+import { ViewState } from '@/core/enums/view_state';
+import { NewsImpl } from '@/core/models/news';
 import type { LinkLauncher } from '@/shared/link_launcher';
 import { useDevBackend as startBackendForTests } from '@test/support/dev_backend';
 import { startTestDevice } from '@test/support/test_device';
 import { callApi, signIn } from '@dev-backend/test_support/api_client';
 
-import { ViewState } from '../enums/view_state';
-import { NewsImpl } from '../models/news';
 import { isWebLink, NewsModel } from './news_model';
 
 /** The model's links are not under test here: nothing opens. */

@@ -1,12 +1,12 @@
-import { locator } from '@/locator';
+import { locator } from '@/app/locator';
+import { ViewState } from '@/core/enums/view_state';
+import type { News } from '@/core/models/news';
+import { printWrapped } from '@/core/print_wrapper';
+import { ServiceImpl } from '@/core/services/service';
 import { openOutside, type LinkLauncher } from '@/shared/link_launcher';
 import { PageIds, readPageWords } from '@/shared/page_ids';
 import type { Words } from '@/shared/words';
 
-import { ViewState } from '../enums/view_state';
-import type { News } from '../models/news';
-import { printWrapped } from '../print_wrapper';
-import { ServiceImpl } from '../services/service';
 import { BaseModel } from './base_model';
 
 /**

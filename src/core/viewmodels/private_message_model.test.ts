@@ -1,5 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
+import { PrivateMessageState } from '@/core/enums/private_message_state';
+import { LanguageServiceImpl } from '@/core/services/language/language_service';
+import { PreferencesServiceImpl } from '@/core/services/preferences/preferences_service';
+import { ServiceImpl } from '@/core/services/service';
 import type { HttpClient } from '@/platform/http/types';
 import { createFetchHttpClient } from '@/platform/http/web';
 import { memoryKeyValueStore } from '@/platform/key_value_store/memory';
@@ -9,10 +13,6 @@ import { settle, startTestDevice, type TestDevice } from '@test/support/test_dev
 import type { LoggedRequest } from '@dev-backend/control_client';
 import threadFixtures from '@dev-backend/fixtures/threads.json';
 
-import { PrivateMessageState } from '../enums/private_message_state';
-import { LanguageServiceImpl } from '../services/language/language_service';
-import { ServiceImpl } from '../services/service';
-import { PreferencesServiceImpl } from '../services/sharedpreferences/preferences_service';
 import { MESSAGE_NOT_SENT_TEXT, PrivateMessageModel, UNKNOWN_ERROR_TEXT } from './private_message_model';
 
 const backend = startBackendForTests();

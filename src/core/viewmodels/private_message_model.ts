@@ -1,12 +1,12 @@
-import { locator } from '@/locator';
+import { locator } from '@/app/locator';
+import { PrivateMessageState } from '@/core/enums/private_message_state';
+import { errorText } from '@/core/exceptions';
+import { Message, type PrivateMessageThread } from '@/core/models/private_message';
+import { printWrapped } from '@/core/print_wrapper';
+import { ServiceImpl } from '@/core/services/service';
 import { PageIds, readPageWords } from '@/shared/page_ids';
 import { t, textOf, type Text, type WordLookup, type Words } from '@/shared/words';
 
-import { PrivateMessageState } from '../enums/private_message_state';
-import { errorText } from '../exceptions';
-import { Message, type PrivateMessageThread } from '../models/private_message';
-import { printWrapped } from '../print_wrapper';
-import { ServiceImpl } from '../services/service';
 import { BaseModel } from './base_model';
 
 const PrivateMessageValidatorTexts = {

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
+import { ViewState } from '@/core/enums/view_state';
+import { ProductGroup } from '@/core/models/product_group';
 import type { LinkLauncher } from '@/shared/link_launcher';
 import { useDevBackend as startBackendForTests } from '@test/support/dev_backend';
 import { settle, startTestDevice, type TestDevice } from '@test/support/test_device';
 
-import { ViewState } from '../enums/view_state';
-import { ProductGroup } from '../models/product_group';
 import { ProductInfoInformationModel } from './product_info_information_model';
 
 /** The model's links are not under test here: nothing opens. */

@@ -1,14 +1,14 @@
-import { locator } from '@/locator';
+import { locator } from '@/app/locator';
+import { ViewState } from '@/core/enums/view_state';
+import { errorText } from '@/core/exceptions';
+import { ProductGroup } from '@/core/models/product_group';
+import type { OrbelModelsById, Product } from '@/core/models/products';
+import { printWrapped } from '@/core/print_wrapper';
+import { ServiceImpl } from '@/core/services/service';
 import { openOutside, type LinkLauncher } from '@/shared/link_launcher';
 import { PageIds, readPageWords } from '@/shared/page_ids';
 import type { Words } from '@/shared/words';
 
-import { ViewState } from '../enums/view_state';
-import { errorText } from '../exceptions';
-import { ProductGroup } from '../models/product_group';
-import type { OrbelModelsById, Product } from '../models/products';
-import { printWrapped } from '../print_wrapper';
-import { ServiceImpl } from '../services/service';
 import { BaseModel } from './base_model';
 
 /** The first brand of the filter: it lifts the filter, and its one series does too. */

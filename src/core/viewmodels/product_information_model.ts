@@ -1,8 +1,8 @@
-import { locator } from '@/locator';
+import { locator } from '@/app/locator';
+import type { ProductGroup } from '@/core/models/product_group';
+import type { Product } from '@/core/models/products';
+import { ServiceImpl } from '@/core/services/service';
 
-import type { ProductGroup } from '../models/product_group';
-import type { Product } from '../models/products';
-import { ServiceImpl } from '../services/service';
 import { BaseModel } from './base_model';
 
 /**

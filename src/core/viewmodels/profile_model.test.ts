@@ -1,5 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
+import { ProfileState } from '@/core/enums/profile_state';
+import { ViewState } from '@/core/enums/view_state';
+import { GenderImpl } from '@/core/models/gender';
+import { Profile } from '@/core/models/profile';
+import { PhotoServiceImpl } from '@/core/services/media/photo_service';
 import type { ScratchFileSystem } from '@/platform/file_system/types';
 import { createMemoryScratchFileSystem } from '@/platform/file_system/web';
 import type { PickedImage } from '@/platform/image_picker/types';
@@ -9,11 +14,6 @@ import { MarkingCompressor, QueuedPicker } from '@test/support/fake_image_device
 import { recordEach } from '@test/support/model_recorders';
 import { settle, startTestDevice, type TestDevice } from '@test/support/test_device';
 
-import { ProfileState } from '../enums/profile_state';
-import { ViewState } from '../enums/view_state';
-import { GenderImpl } from '../models/gender';
-import { Profile } from '../models/profile';
-import { PhotoServiceImpl } from '../services/media/photo_service';
 import {
   EMPTY_FIELD_MESSAGE,
   hasChangesAwaitingApproval,

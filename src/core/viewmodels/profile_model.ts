@@ -1,15 +1,15 @@
-import { locator } from '@/locator';
+import { locator } from '@/app/locator';
+import { ProfileState } from '@/core/enums/profile_state';
+import { errorText, FetchDataException } from '@/core/exceptions';
+import { GenderImpl, type Gender } from '@/core/models/gender';
+import type { JsonValue } from '@/core/models/json_reader';
+import type { Profile } from '@/core/models/profile';
+import { bytesToBase64 } from '@/core/services/media/base64';
+import type { ImageSource, PhotoService, PickedImage } from '@/core/services/media/photo_service';
+import { ServiceImpl } from '@/core/services/service';
 import { PageIds, readPageWords } from '@/shared/page_ids';
 import { t, textOf, type Text, type WordLookup, type Words } from '@/shared/words';
 
-import { ProfileState } from '../enums/profile_state';
-import { errorText, FetchDataException } from '../exceptions';
-import { GenderImpl, type Gender } from '../models/gender';
-import type { JsonValue } from '../models/json_reader';
-import type { Profile } from '../models/profile';
-import { bytesToBase64 } from '../services/media/base64';
-import type { ImageSource, PhotoService, PickedImage } from '../services/media/photo_service';
-import { ServiceImpl } from '../services/service';
 import { BaseModel } from './base_model';
 import { OneAtATime } from './one_at_a_time';
 

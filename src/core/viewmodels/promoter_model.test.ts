@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
+import { DashboardState } from '@/core/enums/dashboard_state';
+import { PromoterTabState } from '@/core/enums/promoter_tab_state';
+import { ViewState } from '@/core/enums/view_state';
+import { PromoterImpl, type Promoter } from '@/core/models/promoter';
 import type { LinkLauncher } from '@/shared/link_launcher';
 import { useDevBackend as startBackendForTests } from '@test/support/dev_backend';
 import { recordChanges } from '@test/support/model_recorders';
 import { startTestDevice, type TestDevice } from '@test/support/test_device';
 
-import { DashboardState } from '../enums/dashboard_state';
-import { PromoterTabState } from '../enums/promoter_tab_state';
-import { ViewState } from '../enums/view_state';
-import { PromoterImpl, type Promoter } from '../models/promoter';
 import { NO_PROMOTER_ID, passesFilter, PromoterModel } from './promoter_model';
 
 /** The model's links are not under test here: nothing opens. */

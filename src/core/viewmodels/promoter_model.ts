@@ -1,17 +1,17 @@
-import { locator } from '@/locator';
+import { locator } from '@/app/locator';
+import { DashboardState } from '@/core/enums/dashboard_state';
+import { PromoterTabState } from '@/core/enums/promoter_tab_state';
+import { ViewState } from '@/core/enums/view_state';
+import { AccessDeniedException, errorText, FetchDataException } from '@/core/exceptions';
+import { chartBars, type ChartData } from '@/core/models/chart_data';
+import type { Dashboard } from '@/core/models/dashboard';
+import type { Promoter } from '@/core/models/promoter';
+import { printWrapped } from '@/core/print_wrapper';
+import { ServiceImpl } from '@/core/services/service';
 import type { LinkLauncher } from '@/shared/link_launcher';
 import { PageIds, readPageWords } from '@/shared/page_ids';
 import { t, textOf, type WordLookup, type Words } from '@/shared/words';
 
-import { DashboardState } from '../enums/dashboard_state';
-import { PromoterTabState } from '../enums/promoter_tab_state';
-import { ViewState } from '../enums/view_state';
-import { AccessDeniedException, errorText, FetchDataException } from '../exceptions';
-import { chartBars, type ChartData } from '../models/chart_data';
-import type { Dashboard } from '../models/dashboard';
-import type { Promoter } from '../models/promoter';
-import { printWrapped } from '../print_wrapper';
-import { ServiceImpl } from '../services/service';
 import { BaseModel } from './base_model';
 import { Measure, monthRange } from './dashboard_model';
 

@@ -1,6 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { locator } from '@/locator';
+import { locator } from '@/app/locator';
+import { SalesHistoryType } from '@/core/enums/sales_history_type';
+import { ViewState } from '@/core/enums/view_state';
+import { Invoice } from '@/core/models/invoice';
+import type { SalesHistory } from '@/core/models/sales_history';
+import type { SalesHistoryItem } from '@/core/models/sales_history_item';
+import { DatabaseServiceImpl } from '@/core/services/database/database_service';
+import { LanguageServiceImpl } from '@/core/services/language/language_service';
+import { PreferencesServiceImpl } from '@/core/services/preferences/preferences_service';
+import { ServiceImpl } from '@/core/services/service';
 import { MemoryCredentialStore } from '@/platform/credential_store/memory';
 import { MemoryKeyValueBackend, memoryKeyValueStore } from '@/platform/key_value_store/memory';
 import { nodeSqlOpener } from '@/platform/sqlite/node_database';
@@ -9,15 +18,6 @@ import { networkFor } from '@test/support/network_service';
 import { settle, startTestDevice, type TestDevice } from '@test/support/test_device';
 import type { LoggedRequest } from '@dev-backend/control_client';
 
-import { SalesHistoryType } from '../enums/sales_history_type';
-import { ViewState } from '../enums/view_state';
-import { Invoice } from '../models/invoice';
-import type { SalesHistory } from '../models/sales_history';
-import type { SalesHistoryItem } from '../models/sales_history_item';
-import { DatabaseServiceImpl } from '../services/database/database_service';
-import { LanguageServiceImpl } from '../services/language/language_service';
-import { ServiceImpl } from '../services/service';
-import { PreferencesServiceImpl } from '../services/sharedpreferences/preferences_service';
 import {
   SalesHistoryModel,
   uploadDateText,

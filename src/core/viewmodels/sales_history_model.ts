@@ -1,21 +1,21 @@
-import { locator } from '@/locator';
+import { locator } from '@/app/locator';
+import { SalesHistoryType } from '@/core/enums/sales_history_type';
+import { ViewState } from '@/core/enums/view_state';
+import { errorText } from '@/core/exceptions';
+import { Invoice } from '@/core/models/invoice';
+import { keptInvoiceDay } from '@/core/models/kept_invoice_day';
+import { OutletImpl, type Outlet } from '@/core/models/outlet';
+import type { Profile } from '@/core/models/profile';
+import type { SalesHistory } from '@/core/models/sales_history';
+import type { SalesHistoryItem } from '@/core/models/sales_history_item';
+import { printWrapped } from '@/core/print_wrapper';
+import type { CutOffUploads } from '@/core/services/cut_off_uploads';
+import { ServiceImpl } from '@/core/services/service';
+import { UploadMarksAhead } from '@/core/services/upload_marks_ahead';
 import { DateUtil, daysInMonth, dd, formatDate, mm, MM, yy, yyyy } from '@/shared/date_util';
 import { PageIds, readPageWords } from '@/shared/page_ids';
 import { t, textOf, type Text, type WordLookup, type Words } from '@/shared/words';
 
-import { SalesHistoryType } from '../enums/sales_history_type';
-import { ViewState } from '../enums/view_state';
-import { errorText } from '../exceptions';
-import { Invoice } from '../models/invoice';
-import { keptInvoiceDay } from '../models/kept_invoice_day';
-import { OutletImpl, type Outlet } from '../models/outlet';
-import type { Profile } from '../models/profile';
-import type { SalesHistory } from '../models/sales_history';
-import type { SalesHistoryItem } from '../models/sales_history_item';
-import { printWrapped } from '../print_wrapper';
-import type { CutOffUploads } from '../services/cut_off_uploads';
-import { ServiceImpl } from '../services/service';
-import { UploadMarksAhead } from '../services/upload_marks_ahead';
 import { BaseModel } from './base_model';
 import type { ScreenNavigation } from './screen_navigation';
 

@@ -1,5 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
+import { SalesSubmissionState } from '@/core/enums/sales_submission_state';
+import { AppSetting, Profile, Setting } from '@/core/models/profile';
+import { ScanSerialItemImpl } from '@/core/models/scan_serial_item';
 import {
   CameraUnavailableError,
   type BarcodeScanner,
@@ -9,9 +12,6 @@ import {
 import { useDevBackend as startBackendForTests } from '@test/support/dev_backend';
 import { settle, startTestDevice, type TestDevice } from '@test/support/test_device';
 
-import { SalesSubmissionState } from '../enums/sales_submission_state';
-import { AppSetting, Profile, Setting } from '../models/profile';
-import { ScanSerialItemImpl } from '../models/scan_serial_item';
 import {
   SalesSubmissionModel,
   scannedCodeKind,

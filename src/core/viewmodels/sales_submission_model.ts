@@ -1,4 +1,14 @@
-import { locator } from '@/locator';
+import { locator } from '@/app/locator';
+import { SalesSubmissionState } from '@/core/enums/sales_submission_state';
+import { SerialStatusType } from '@/core/enums/serial_status_type';
+import { SubmissionType, submissionTypeText } from '@/core/enums/submission_type';
+import { errorText } from '@/core/exceptions';
+import type { InvoiceDetailHandOver } from '@/core/models/invoice_detail_hand_over';
+import type { MTM } from '@/core/models/mtm';
+import type { Profile } from '@/core/models/profile';
+import type { ScanSerialItem } from '@/core/models/scan_serial_item';
+import { SerialImpl, type Serial } from '@/core/models/serial';
+import { ServiceImpl } from '@/core/services/service';
 import type { BarcodeScanner, BarcodeScanSession } from '@/platform/barcode_scanner/types';
 import { AppUtil } from '@/shared/app_util';
 import { DialogTexts } from '@/shared/dialog_texts';
@@ -6,16 +16,6 @@ import { InternetConnectivityChecker } from '@/shared/internet_connectivity_chec
 import { PageIds, readPageWords } from '@/shared/page_ids';
 import { t, type Text, type Words } from '@/shared/words';
 
-import { SalesSubmissionState } from '../enums/sales_submission_state';
-import { SerialStatusType } from '../enums/serial_status_type';
-import { SubmissionType, submissionTypeText } from '../enums/submission_type';
-import { errorText } from '../exceptions';
-import type { InvoiceDetailHandOver } from '../models/invoice_detail_hand_over';
-import type { MTM } from '../models/mtm';
-import type { Profile } from '../models/profile';
-import type { ScanSerialItem } from '../models/scan_serial_item';
-import { SerialImpl, type Serial } from '../models/serial';
-import { ServiceImpl } from '../services/service';
 import { BaseModel } from './base_model';
 import type { ScreenNavigation } from './screen_navigation';
 import { ScreenRequest } from './screen_request';

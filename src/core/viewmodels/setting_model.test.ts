@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
+import { ViewState } from '@/core/enums/view_state';
+import { Language } from '@/core/models/language';
 import { useDevBackend as startBackendForTests } from '@test/support/dev_backend';
 import { recordEach } from '@test/support/model_recorders';
 import { settle, startTestDevice, type TestDevice } from '@test/support/test_device';
 
-import { ViewState } from '../enums/view_state';
-import { Language } from '../models/language';
 import { SettingModel } from './setting_model';
 
 const backend = startBackendForTests();

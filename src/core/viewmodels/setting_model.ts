@@ -1,12 +1,12 @@
-import { locator } from '@/locator';
+import { locator } from '@/app/locator';
+import { ViewState } from '@/core/enums/view_state';
+import { errorText } from '@/core/exceptions';
+import type { Language } from '@/core/models/language';
+import { LanguageServiceImpl } from '@/core/services/language/language_service';
+import { ServiceImpl } from '@/core/services/service';
 import { APPLICATION_ID, PageIds, readPageWords } from '@/shared/page_ids';
 import type { Words } from '@/shared/words';
 
-import { ViewState } from '../enums/view_state';
-import { errorText } from '../exceptions';
-import type { Language } from '../models/language';
-import { LanguageServiceImpl } from '../services/language/language_service';
-import { ServiceImpl } from '../services/service';
 import { BaseModel } from './base_model';
 
 /**

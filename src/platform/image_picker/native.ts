@@ -6,7 +6,8 @@ import {
   type MediaResult,
 } from '@capacitor/camera';
 
-import { nativeScratchFileSystem } from '../file_system/native';
+import { nativeScratchFileSystem } from '@/platform/file_system/native';
+
 import { keepPickedImage } from './picked_image_store';
 import type { ImagePicker } from './types';
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
+import { createMemoryScratchFileSystem } from '@/platform/file_system/web';
 import { AppUtil, isScratchPath } from '@/shared/app_util';
 
-import { createMemoryScratchFileSystem } from '../file_system/web';
 import { keepPickedImage, PICKED_IMAGES_FOLDER, scratchFileName } from './picked_image_store';
 
 describe('picked photos in the scratch area', () => {

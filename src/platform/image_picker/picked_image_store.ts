@@ -1,4 +1,5 @@
-import type { ScratchFileSystem } from '../file_system/types';
+import type { ScratchFileSystem } from '@/platform/file_system/types';
+
 import type { PickedImage } from './types';
 
 /** Every pick gets a folder of its own beneath this one. */

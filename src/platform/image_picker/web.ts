@@ -1,5 +1,6 @@
-import type { ScratchFileSystem } from '../file_system/types';
-import { webScratchFileSystem } from '../file_system/web';
+import type { ScratchFileSystem } from '@/platform/file_system/types';
+import { webScratchFileSystem } from '@/platform/file_system/web';
+
 import { keepPickedImage } from './picked_image_store';
 import type { ImagePicker, ImageSource, PickImageOptions } from './types';
 

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 
-import { appConfig } from '@/app_config';
+import { appConfig } from '@/app/app_config';
 
 import { createNativePushClient } from './native';
 import { noPushClient } from './no_push';

@@ -1,4 +1,5 @@
-import { firstScreenSettled } from '../first_screen_settled';
+import { firstScreenSettled } from '@/platform/first_screen_settled';
+
 import type { SqlConnection, SqlDatabaseOpener } from './types';
 import { StoreWorkerClient } from './worker_client';
 

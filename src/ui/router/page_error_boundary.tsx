@@ -2,8 +2,8 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 
 import { printWrapped } from '@/core/print_wrapper';
 import { NO_CONNECTION_MESSAGE } from '@/shared/no_connection_message';
+import { KestroDialogs } from '@/ui/widgets/kestro_dialogs';
 
-import { KestroDialogs } from '../widgets/kestro_dialogs';
 import { useNavigator, useRoute } from './route_context';
 import { ScreenLoadError } from './screen_load_error';
 

@@ -1,7 +1,7 @@
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 
+import { locator } from '@/app/locator';
 import type { LazyModelName } from '@/core/viewmodels/lazy_models';
-import { locator } from '@/locator';
 import { fetchAheadForOffline } from '@/shared/offline_fetch_ahead';
 
 import { PageRoute, type PageRouteOptions } from './page_route';

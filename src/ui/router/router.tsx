@@ -1,17 +1,18 @@
+import { accountRoutes } from '@/ui/router/routes/account_routes';
+import { dashboardRoutes } from '@/ui/router/routes/dashboard_routes';
+import { entryRoutes } from '@/ui/router/routes/entry_routes';
+import { invoiceRoutes } from '@/ui/router/routes/invoice_routes';
+import { messageRoutes } from '@/ui/router/routes/message_routes';
+import { newsRoutes } from '@/ui/router/routes/news_routes';
+import { productRoutes } from '@/ui/router/routes/product_routes';
+import { promoterRoutes } from '@/ui/router/routes/promoter_routes';
+import { salesHistoryRoutes } from '@/ui/router/routes/sales_history_routes';
+import { salesSubmissionRoutes } from '@/ui/router/routes/sales_submission_routes';
+import { shellRoutes } from '@/ui/router/routes/shell_routes';
+
 import { PageRoute } from './page_route';
 import type { RouteTable } from './route_builders';
 import type { RouteName } from './route_names';
-import { accountRoutes } from './routes/account_routes';
-import { dashboardRoutes } from './routes/dashboard_routes';
-import { entryRoutes } from './routes/entry_routes';
-import { invoiceRoutes } from './routes/invoice_routes';
-import { messageRoutes } from './routes/message_routes';
-import { newsRoutes } from './routes/news_routes';
-import { productRoutes } from './routes/product_routes';
-import { promoterRoutes } from './routes/promoter_routes';
-import { salesHistoryRoutes } from './routes/sales_history_routes';
-import { salesSubmissionRoutes } from './routes/sales_submission_routes';
-import { shellRoutes } from './routes/shell_routes';
 
 function FallbackPage({ name }: { name: string }) {
   return (

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { locator } from '@/locator';
+import { locator } from '@/app/locator';
 import { PageIds, type PageId } from '@/shared/page_ids';
 import { t } from '@/shared/words';
 import { loadTestWords } from '@test/support/page_words';

@@ -1,6 +1,6 @@
 import { useCallback, useRef, useSyncExternalStore } from 'react';
 
-import { locator } from '@/locator';
+import { locator } from '@/app/locator';
 import { readPageWords, type PageId } from '@/shared/page_ids';
 import type { PageWordsReader, Words } from '@/shared/words';
 

@@ -1,4 +1,4 @@
-import { appConfig } from '@/app_config';
+import { appConfig } from '@/app/app_config';
 import type { LaunchOptions, LinkLauncher } from '@/shared/link_launcher';
 
 /**

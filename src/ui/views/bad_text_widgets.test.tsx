@@ -3,9 +3,8 @@ import { describe, expect, it } from 'vitest';
 
 import { NewsImpl } from '@/core/models/news';
 import { PrivateMessageThread } from '@/core/models/private_message';
-
-import { NewsListItem } from './news/news_list_item';
-import { PrivateMessageListItem } from './private_message/private_message_list_item';
+import { NewsListItem } from '@/ui/views/news/news_list_item';
+import { PrivateMessageListItem } from '@/ui/views/private_message/private_message_list_item';
 
 /** Texts from the backend that look like markup are shown as the characters they are. */
 

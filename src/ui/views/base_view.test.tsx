@@ -2,9 +2,9 @@ import { act, render, screen } from '@testing-library/react';
 import { lazy, StrictMode, Suspense, useEffect, type ReactNode } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 
+import { locator } from '@/app/locator';
 import { ViewState } from '@/core/enums/view_state';
 import { BaseModel } from '@/core/viewmodels/base_model';
-import { locator } from '@/locator';
 
 import { BaseView } from './base_view';
 

@@ -8,8 +8,8 @@ import {
   type ReactNode,
 } from 'react';
 
+import { locator, type TypeKey } from '@/app/locator';
 import type { BaseModel } from '@/core/viewmodels/base_model';
-import { locator, type TypeKey } from '@/locator';
 
 export interface BaseViewProps<T extends BaseModel> {
   /** The view model's class, as registered in the locator. */

@@ -1,8 +1,9 @@
 import type { ReactElement, ReactNode } from 'react';
 
-import type { NavigatorState } from '../router/navigator_state';
-import { RouteNames } from '../router/route_names';
-import { KestroColors } from '../shared/styles';
+import type { NavigatorState } from '@/ui/router/navigator_state';
+import { RouteNames } from '@/ui/router/route_names';
+import { KestroColors } from '@/ui/shared/styles';
+
 import { AssetImage } from './asset_image';
 
 import './app_bars.css';

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import { useNavigator, useRoute } from '../router/route_context';
+import { useNavigator, useRoute } from '@/ui/router/route_context';
 
 /**
  * Closes the dialog route this component is shown in, with an optional result,

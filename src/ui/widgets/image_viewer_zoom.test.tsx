@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
+import { PageRoute } from '@/ui/router/page_route';
 import { renderNavigator, routeLabels } from '@test/support/navigator_harness';
 
-import { PageRoute } from '../router/page_route';
 import { assetImageUrl } from './asset_image';
 import { ImageViewerZoom } from './image_viewer_zoom';
 

@@ -1,7 +1,8 @@
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 
-import { useNavigator } from '../router/route_context';
-import { KestroColors } from '../shared/styles';
+import { useNavigator } from '@/ui/router/route_context';
+import { KestroColors } from '@/ui/shared/styles';
+
 import { AssetImage, assetImageUrl } from './asset_image';
 import { useBlobUrl } from './use_blob_url';
 

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 
-import { KestroColors } from '../shared/styles';
+import { KestroColors } from '@/ui/shared/styles';
 
 import './kestro_buttons.css';
 

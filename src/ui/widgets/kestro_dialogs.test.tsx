@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { appConfig } from '@/app_config';
+import { appConfig } from '@/app/app_config';
 import { LaunchRefusedError } from '@/platform/url_launcher/types';
 import type { LinkLauncher } from '@/shared/link_launcher';
 import type { PageId } from '@/shared/page_ids';
+import { ExternalLinks } from '@/ui/shared/url_launcher';
 import { namedPage, renderNavigator, routeLabels, showDialog } from '@test/support/navigator_harness';
 import { loadTestWords } from '@test/support/page_words';
 
-import { ExternalLinks } from '../shared/url_launcher';
 import { KestroDialogs } from './kestro_dialogs';
 import { setRefusedSessionSource } from './refused_session';
 

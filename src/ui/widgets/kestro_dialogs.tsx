@@ -3,12 +3,12 @@ import { useEffect, type ReactElement, type ReactNode } from 'react';
 import { DialogTexts } from '@/shared/dialog_texts';
 import { PageIds } from '@/shared/page_ids';
 import { t, type Text, type Words } from '@/shared/words';
+import type { NavigatorState } from '@/ui/router/navigator_state';
+import { useRoute } from '@/ui/router/route_context';
+import { useWords } from '@/ui/shared/page_words';
+import { KestroColors } from '@/ui/shared/styles';
+import { ExternalLinks } from '@/ui/shared/url_launcher';
 
-import type { NavigatorState } from '../router/navigator_state';
-import { useRoute } from '../router/route_context';
-import { useWords } from '../shared/page_words';
-import { KestroColors } from '../shared/styles';
-import { ExternalLinks } from '../shared/url_launcher';
 import { AssetImage } from './asset_image';
 import { DialogDateTimeRow } from './dialog_date_time_row';
 import { useCloseDialog } from './dialog_route';

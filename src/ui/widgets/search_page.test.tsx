@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
+import type { NavigatorState } from '@/ui/router/navigator_state';
 import { namedPage, renderNavigator, routeLabels } from '@test/support/navigator_harness';
 
-import type { NavigatorState } from '../router/navigator_state';
 import { SearchIconButton, showSearch, type SearchDelegate } from './search_page';
 
 const FRUITS = ['Apple', 'Banana', 'Cherry', 'Pineapple'];

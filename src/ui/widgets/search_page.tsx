@@ -1,8 +1,8 @@
 import { useRef, useState, type ReactNode } from 'react';
 
-import type { NavigatorState } from '../router/navigator_state';
-import { PageRoute } from '../router/page_route';
-import { useNavigator, useRoute } from '../router/route_context';
+import type { NavigatorState } from '@/ui/router/navigator_state';
+import { PageRoute } from '@/ui/router/page_route';
+import { useNavigator, useRoute } from '@/ui/router/route_context';
 
 import './search_page.css';
 

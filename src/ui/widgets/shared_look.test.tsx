@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 
+import { PageRoute } from '@/ui/router/page_route';
+import { KestroColors, roundedShapeStyle, serialItemTextStyle } from '@/ui/shared/styles';
 import { renderNavigator, routeLabels } from '@test/support/navigator_harness';
 
-import { PageRoute } from '../router/page_route';
-import { KestroColors, roundedShapeStyle, serialItemTextStyle } from '../shared/styles';
 import {
   kestroAuthenticationAppBar,
   kestroAuthenticationPageSkeleton,

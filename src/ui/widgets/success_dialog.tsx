@@ -1,7 +1,8 @@
-import type { RouteWithoutArgument } from '../router/route_arguments';
-import { useNavigator } from '../router/route_context';
-import { RouteNames } from '../router/route_names';
-import { KestroColors } from '../shared/styles';
+import type { RouteWithoutArgument } from '@/ui/router/route_arguments';
+import { useNavigator } from '@/ui/router/route_context';
+import { RouteNames } from '@/ui/router/route_names';
+import { KestroColors } from '@/ui/shared/styles';
+
 import { AssetImage } from './asset_image';
 import { DialogDateTimeRow } from './dialog_date_time_row';
 import { useCloseDialog } from './dialog_route';

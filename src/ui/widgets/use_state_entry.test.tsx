@@ -4,11 +4,11 @@ import { describe, expect, it } from 'vitest';
 
 import { ViewState } from '@/core/enums/view_state';
 import { BaseModel } from '@/core/viewmodels/base_model';
+import { NavigatorState } from '@/ui/router/navigator_state';
+import { NavigatorView } from '@/ui/router/navigator_view';
+import { PageRoute } from '@/ui/router/page_route';
+import { useNavigator } from '@/ui/router/route_context';
 
-import { NavigatorState } from '../router/navigator_state';
-import { NavigatorView } from '../router/navigator_view';
-import { PageRoute } from '../router/page_route';
-import { useNavigator } from '../router/route_context';
 import { KestroDialogs } from './kestro_dialogs';
 import { useStateEntry } from './use_state_entry';
 

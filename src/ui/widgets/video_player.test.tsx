@@ -1,10 +1,11 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
-import { NavigatorState } from '../router/navigator_state';
-import { NavigatorView } from '../router/navigator_view';
-import { RouteNames } from '../router/route_names';
-import { Routers } from '../router/router';
+import { NavigatorState } from '@/ui/router/navigator_state';
+import { NavigatorView } from '@/ui/router/navigator_view';
+import { RouteNames } from '@/ui/router/route_names';
+import { Routers } from '@/ui/router/router';
+
 import { clipAspectRatio, sampleClipUrl } from './video_player';
 
 describe('the video player', () => {

@@ -1,8 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { appConfig } from '@/app_config';
-
-import { useNavigator } from '../router/route_context';
+import { appConfig } from '@/app/app_config';
+import { useNavigator } from '@/ui/router/route_context';
 
 import './video_player.css';
 

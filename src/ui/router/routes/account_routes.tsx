@@ -1,7 +1,6 @@
 import { LazyModels } from '@/core/viewmodels/lazy_models';
-
-import { lazyScreen, pageRoute, routeRows } from '../route_builders';
-import { RouteNames } from '../route_names';
+import { lazyScreen, pageRoute, routeRows } from '@/ui/router/route_builders';
+import { RouteNames } from '@/ui/router/route_names';
 
 const ProfileView = lazyScreen(async () => (await import('@/ui/views/profile/profile_view')).ProfileView, {
   models: [LazyModels.profile],

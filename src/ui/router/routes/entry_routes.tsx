@@ -1,9 +1,8 @@
 import { LazyModels } from '@/core/viewmodels/lazy_models';
-import { CountrySelectionView } from '@/ui/views/country_selection_view/country_selection_view';
-import { LandingView } from '@/ui/views/landing_view/landing_view';
-
-import { lazyScreen, pageRoute, routeRows } from '../route_builders';
-import { RouteNames } from '../route_names';
+import { lazyScreen, pageRoute, routeRows } from '@/ui/router/route_builders';
+import { RouteNames } from '@/ui/router/route_names';
+import { CountrySelectionView } from '@/ui/views/country_selection/country_selection_view';
+import { LandingView } from '@/ui/views/landing/landing_view';
 
 // The screens of a first start are in the main bundle: a lazy first screen suspends, holds the
 // fallback and costs a second round trip before anything is painted.

@@ -2,9 +2,8 @@ import { SubmissionType, submissionTypeText } from '@/core/enums/submission_type
 import type { MTM } from '@/core/models/mtm';
 import type { Serial } from '@/core/models/serial';
 import { LazyModels } from '@/core/viewmodels/lazy_models';
-
-import { lazyScreen, pageRoute, requireMap, RouteArgumentError, routeRows } from '../route_builders';
-import { RouteNames } from '../route_names';
+import { lazyScreen, pageRoute, requireMap, RouteArgumentError, routeRows } from '@/ui/router/route_builders';
+import { RouteNames } from '@/ui/router/route_names';
 
 const InvoiceView = lazyScreen(
   async () => (await import('@/ui/views/invoice_detail/invoice_view')).InvoiceView,

@@ -1,9 +1,8 @@
 import { LazyModels } from '@/core/viewmodels/lazy_models';
+import type { MessageThreadArguments } from '@/ui/router/route_arguments';
+import { lazyScreen, pageRoute, requireMap, RouteArgumentError, routeRows } from '@/ui/router/route_builders';
+import { RouteNames } from '@/ui/router/route_names';
 import { RefreshController } from '@/ui/widgets/pull_to_refresh';
-
-import type { MessageThreadArguments } from '../route_arguments';
-import { lazyScreen, pageRoute, requireMap, RouteArgumentError, routeRows } from '../route_builders';
-import { RouteNames } from '../route_names';
 
 const screens = () => import('@/ui/views/private_message/private_message_screens');
 const PrivateMessageView = lazyScreen(async () => (await screens()).PrivateMessageView, {

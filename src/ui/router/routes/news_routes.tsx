@@ -1,8 +1,7 @@
 import { LazyModels } from '@/core/viewmodels/lazy_models';
+import { lazyScreen, pageRoute, requireInt, routeRows } from '@/ui/router/route_builders';
+import { RouteNames } from '@/ui/router/route_names';
 import { RefreshController, ScrollController } from '@/ui/widgets/pull_to_refresh';
-
-import { lazyScreen, pageRoute, requireInt, routeRows } from '../route_builders';
-import { RouteNames } from '../route_names';
 
 const NewsView = lazyScreen(async () => (await import('@/ui/views/news/news_view')).NewsView, {
   models: [LazyModels.news],

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 
 import { Product } from '@/core/models/products';
+import { RouteArgumentError } from '@/ui/router/route_builders';
+import { RouteNames } from '@/ui/router/route_names';
 
-import { RouteArgumentError } from '../route_builders';
-import { RouteNames } from '../route_names';
 import { productRoutes } from './product_routes';
 
 const product = Product.fromJsonMap({ id: 601, productName: 'Kestro Aero 14 Gen 2' });

@@ -1,10 +1,9 @@
 import { Product } from '@/core/models/products';
 import { LazyModels } from '@/core/viewmodels/lazy_models';
+import type { ProductDetailsArguments } from '@/ui/router/route_arguments';
+import { lazyScreen, pageRoute, requireMap, RouteArgumentError, routeRows } from '@/ui/router/route_builders';
+import { RouteNames } from '@/ui/router/route_names';
 import { RefreshController } from '@/ui/widgets/pull_to_refresh';
-
-import type { ProductDetailsArguments } from '../route_arguments';
-import { lazyScreen, pageRoute, requireMap, RouteArgumentError, routeRows } from '../route_builders';
-import { RouteNames } from '../route_names';
 
 // Two chunks: the product page brings the carousel, which the catalogue does not need.
 const ProductInfoInformationView = lazyScreen(

@@ -1,8 +1,7 @@
 import type { Promoter } from '@/core/models/promoter';
 import { LazyModels } from '@/core/viewmodels/lazy_models';
-
-import { lazyScreen, pageRoute, RouteArgumentError, routeRows } from '../route_builders';
-import { RouteNames } from '../route_names';
+import { lazyScreen, pageRoute, RouteArgumentError, routeRows } from '@/ui/router/route_builders';
+import { RouteNames } from '@/ui/router/route_names';
 
 const PromoterView = lazyScreen(
   async () => (await import('@/ui/views/promoter/promoter_view')).PromoterView,

@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 
 import { OutletImpl } from '@/core/models/outlet';
 import { BaseModel } from '@/core/viewmodels/base_model';
+import { RouteArgumentError } from '@/ui/router/route_builders';
+import { RouteNames } from '@/ui/router/route_names';
 
-import { RouteArgumentError } from '../route_builders';
-import { RouteNames } from '../route_names';
 import { salesHistoryRoutes } from './sales_history_routes';
 
 class OtherModel extends BaseModel {}

@@ -1,9 +1,8 @@
 import { OutletImpl } from '@/core/models/outlet';
 import { SalesHistoryItemImpl } from '@/core/models/sales_history_item';
 import { LazyModels } from '@/core/viewmodels/lazy_models';
-
-import { lazyScreen, pageRoute, requireMap, RouteArgumentError, routeRows } from '../route_builders';
-import { RouteNames } from '../route_names';
+import { lazyScreen, pageRoute, requireMap, RouteArgumentError, routeRows } from '@/ui/router/route_builders';
+import { RouteNames } from '@/ui/router/route_names';
 
 const SalesHistoryView = lazyScreen(
   async () => (await import('@/ui/views/sales_history/sales_history_view')).SalesHistoryView,

@@ -1,6 +1,12 @@
-import { InAppWebPage } from '../in_app_web_page';
-import { lazyScreen, pageRoute, requireText, RouteArgumentError, routeRows } from '../route_builders';
-import { RouteNames } from '../route_names';
+import { InAppWebPage } from '@/ui/router/in_app_web_page';
+import {
+  lazyScreen,
+  pageRoute,
+  requireText,
+  RouteArgumentError,
+  routeRows,
+} from '@/ui/router/route_builders';
+import { RouteNames } from '@/ui/router/route_names';
 
 const MyVideoPlayer = lazyScreen(() => import('@/ui/widgets/video_player').then((m) => m.MyVideoPlayer));
 

@@ -8,12 +8,12 @@ import { t } from '@/shared/words';
 import { useNavigator } from '@/ui/router/route_context';
 import { RouteNames } from '@/ui/router/route_names';
 import { useWords } from '@/ui/shared/page_words';
+import { BaseView } from '@/ui/views/base_view';
 import { kestroAuthenticationAppBar, kestroAuthenticationPageSkeleton } from '@/ui/widgets/app_bars';
 import { KestroDialogs } from '@/ui/widgets/kestro_dialogs';
 import { Spinner } from '@/ui/widgets/spinner';
 import { SuccessDialog } from '@/ui/widgets/success_dialog';
 
-import { BaseView } from '../base_view';
 import { ForgotPasswordTexts } from './authentication_texts';
 import { dropFocusOutsideFields, EmailField } from './form_field';
 

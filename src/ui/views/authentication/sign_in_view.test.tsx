@@ -1,9 +1,9 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 
+import { locator } from '@/app/locator';
 import { AuthenticationModel } from '@/core/viewmodels/authentication_model';
 import { DashboardModel } from '@/core/viewmodels/dashboard_model';
-import { locator } from '@/locator';
 import { NavigatorState } from '@/ui/router/navigator_state';
 import { NavigatorView } from '@/ui/router/navigator_view';
 import { RouteNames } from '@/ui/router/route_names';

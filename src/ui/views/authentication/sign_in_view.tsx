@@ -5,13 +5,13 @@ import { AuthenticationModel } from '@/core/viewmodels/authentication_model';
 import { t } from '@/shared/words';
 import { useNavigator } from '@/ui/router/route_context';
 import { RouteNames } from '@/ui/router/route_names';
+import { BaseView } from '@/ui/views/base_view';
 import { kestroAuthenticationAppBar } from '@/ui/widgets/app_bars';
 import { AssetImage } from '@/ui/widgets/asset_image';
 import { KestroButtons } from '@/ui/widgets/kestro_buttons';
 import { KestroDialogs } from '@/ui/widgets/kestro_dialogs';
 import { Spinner } from '@/ui/widgets/spinner';
 
-import { BaseView } from '../base_view';
 import { SignInTexts } from './authentication_texts';
 import { dropFocusOutsideFields, EmailField, OutlinedField } from './form_field';
 

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { locator } from '@/app/locator';
 import { OutletImpl } from '@/core/models/outlet';
 import { DashboardModel } from '@/core/viewmodels/dashboard_model';
-import { locator } from '@/locator';
 import { NavigatorState } from '@/ui/router/navigator_state';
 import { NavigatorView } from '@/ui/router/navigator_view';
 import { RouteNames } from '@/ui/router/route_names';

@@ -8,13 +8,13 @@ import { useNavigator } from '@/ui/router/route_context';
 import { RouteNames } from '@/ui/router/route_names';
 import { consumePendingLaunchMessage } from '@/ui/shared/pending_launch_message';
 import { KestroColors } from '@/ui/shared/styles';
+import { BaseView } from '@/ui/views/base_view';
 import { kestroMenuPagesAppBar } from '@/ui/widgets/app_bars';
 import { AssetImage } from '@/ui/widgets/asset_image';
 import { KestroDialogs } from '@/ui/widgets/kestro_dialogs';
 import { NipLocation, SpeechBubble } from '@/ui/widgets/speech_bubble';
 import { Spinner } from '@/ui/widgets/spinner';
 
-import { BaseView } from '../base_view';
 import { AttendanceView } from './attendance_view';
 import { CheckInOutButtonView } from './check_in_out_button_view';
 import { CheckInOutStatusView } from './check_in_out_status_view';

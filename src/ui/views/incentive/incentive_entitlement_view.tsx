@@ -3,11 +3,11 @@ import { IncentiveEntitlementModel } from '@/core/viewmodels/incentive_entitleme
 import { DialogTexts } from '@/shared/dialog_texts';
 import { t } from '@/shared/words';
 import { useNavigator } from '@/ui/router/route_context';
+import { BaseView } from '@/ui/views/base_view';
 import { kestroMenuPagesAppBar } from '@/ui/widgets/app_bars';
 import { MonthYearPickerDialog } from '@/ui/widgets/month_year_picker_dialog';
 import { Spinner } from '@/ui/widgets/spinner';
 
-import { BaseView } from '../base_view';
 import { IncentiveTexts, incentiveTiles, TileColours, type IncentiveTile } from './incentive_texts';
 
 import './incentive.css';

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
+import { locator } from '@/app/locator';
 import { SubmissionType, submissionTypeText } from '@/core/enums/submission_type';
 import type { InvoiceDetailHandOver } from '@/core/models/invoice_detail_hand_over';
 import { SerialImpl } from '@/core/models/serial';
 import { InvoiceModel, SUBMISSION_IN_PROGRESS_TEXT } from '@/core/viewmodels/invoice_model';
-import { locator } from '@/locator';
 import { InternetConnectivityChecker } from '@/shared/internet_connectivity_checker';
 import { NavigatorState } from '@/ui/router/navigator_state';
 import { NavigatorView } from '@/ui/router/navigator_view';

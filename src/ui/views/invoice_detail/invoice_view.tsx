@@ -10,13 +10,13 @@ import { InternetConnectivityChecker } from '@/shared/internet_connectivity_chec
 import { useNavigator, useRoute } from '@/ui/router/route_context';
 import { RouteNames } from '@/ui/router/route_names';
 import { KestroColors } from '@/ui/shared/styles';
+import { BaseView } from '@/ui/views/base_view';
 import { AssetImage } from '@/ui/widgets/asset_image';
 import { KestroDialogs } from '@/ui/widgets/kestro_dialogs';
 import { Spinner } from '@/ui/widgets/spinner';
 import { Toasts } from '@/ui/widgets/toast';
 import { useStateEntry } from '@/ui/widgets/use_state_entry';
 
-import { BaseView } from '../base_view';
 import { InProgressView } from './in_progress_view';
 import { InvoiceForm } from './invoice_form';
 import { InvoiceGuideView } from './invoice_guide_view';

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 
-import { appConfig } from '@/app_config';
+import { appConfig } from '@/app/app_config';
+import { readPackageInfo } from '@/app/devices/package_info';
+import { locator } from '@/app/locator';
 import { DashboardModel } from '@/core/viewmodels/dashboard_model';
 import { LandingModel } from '@/core/viewmodels/landing_model';
 import { MenuModel } from '@/core/viewmodels/menu_model';
-import { readPackageInfo } from '@/devices/package_info';
-import { locator } from '@/locator';
 import { NavigatorState } from '@/ui/router/navigator_state';
 import { NavigatorView } from '@/ui/router/navigator_view';
 import { RouteNames } from '@/ui/router/route_names';

@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 
-import { appConfig } from '@/app_config';
+import { appConfig } from '@/app/app_config';
 import type { Menu } from '@/core/models/menu';
 import { MenuModel } from '@/core/viewmodels/menu_model';
 import { DialogTexts } from '@/shared/dialog_texts';
@@ -9,11 +9,11 @@ import type { NavigatorState } from '@/ui/router/navigator_state';
 import { useNavigator } from '@/ui/router/route_context';
 import { RouteNames } from '@/ui/router/route_names';
 import { KestroColors } from '@/ui/shared/styles';
+import { BaseView } from '@/ui/views/base_view';
 import { AssetImage } from '@/ui/widgets/asset_image';
 import { useCloseDialog } from '@/ui/widgets/dialog_route';
 import { KestroDialogs } from '@/ui/widgets/kestro_dialogs';
 
-import { BaseView } from '../base_view';
 import { badgeText, keptSalesWarning, MenuTexts, OFFLINE_ROUTES, userGuideUrl } from './menu_texts';
 
 import './menu_view.css';

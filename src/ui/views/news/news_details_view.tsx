@@ -7,9 +7,9 @@ import { useNavigator, usePopWithResult } from '@/ui/router/route_context';
 import { RouteNames } from '@/ui/router/route_names';
 import { safeInnerHtml } from '@/ui/shared/safe_html';
 import { KestroColors } from '@/ui/shared/styles';
+import { BaseView } from '@/ui/views/base_view';
 import { AssetImage } from '@/ui/widgets/asset_image';
 
-import { BaseView } from '../base_view';
 import { NewsImage } from './news_image';
 import { newsBody, NewsTexts } from './news_texts';
 

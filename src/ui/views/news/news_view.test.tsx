@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 
+import { locator } from '@/app/locator';
 import { NewsModel } from '@/core/viewmodels/news_model';
-import { locator } from '@/locator';
 import type { LinkLauncher } from '@/shared/link_launcher';
 import { NavigatorState } from '@/ui/router/navigator_state';
 import { NavigatorView } from '@/ui/router/navigator_view';

@@ -9,12 +9,12 @@ import { t } from '@/shared/words';
 import { useNavigator } from '@/ui/router/route_context';
 import { RouteNames } from '@/ui/router/route_names';
 import { useWords } from '@/ui/shared/page_words';
+import { BaseView } from '@/ui/views/base_view';
 import { kestroMenuPagesAppBar } from '@/ui/widgets/app_bars';
 import { MonthYearPickerDialog } from '@/ui/widgets/month_year_picker_dialog';
 import { PullToRefresh, type RefreshController, type ScrollController } from '@/ui/widgets/pull_to_refresh';
 import { Spinner } from '@/ui/widgets/spinner';
 
-import { BaseView } from '../base_view';
 import { NewsListItem } from './news_list_item';
 import { openNewsSearch } from './news_search';
 import { monthBoxText, NewsTexts } from './news_texts';

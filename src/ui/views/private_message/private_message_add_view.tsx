@@ -7,13 +7,13 @@ import { lookupOf, type Text } from '@/shared/words';
 import { useNavigator } from '@/ui/router/route_context';
 import { RouteNames } from '@/ui/router/route_names';
 import { KestroColors } from '@/ui/shared/styles';
+import { BaseView } from '@/ui/views/base_view';
 import { BackAppBar } from '@/ui/widgets/app_bars';
 import { AssetImage } from '@/ui/widgets/asset_image';
 import { KestroDialogs } from '@/ui/widgets/kestro_dialogs';
 import { Spinner } from '@/ui/widgets/spinner';
 import { useStateEntry } from '@/ui/widgets/use_state_entry';
 
-import { BaseView } from '../base_view';
 import { AutoGrowTextArea } from './auto_grow_text_area';
 import { PrivateMessageTexts } from './private_message_texts';
 import { useDropFocus } from './use_drop_focus';

@@ -6,12 +6,12 @@ import { PrivateMessageModel } from '@/core/viewmodels/private_message_model';
 import { lookupOf, type Text } from '@/shared/words';
 import { useNavigator } from '@/ui/router/route_context';
 import { KestroColors } from '@/ui/shared/styles';
+import { BaseView } from '@/ui/views/base_view';
 import { BackAppBar } from '@/ui/widgets/app_bars';
 import { AssetImage } from '@/ui/widgets/asset_image';
 import { KestroDialogs } from '@/ui/widgets/kestro_dialogs';
 import { useStateEntry } from '@/ui/widgets/use_state_entry';
 
-import { BaseView } from '../base_view';
 import { AutoGrowTextArea } from './auto_grow_text_area';
 import { Bubble } from './bubble';
 import { BubbleNip, type BubbleStyle, type EdgeInsets } from './bubble_clipper';

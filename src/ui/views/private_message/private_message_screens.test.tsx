@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 
+import { locator } from '@/app/locator';
 import { PrivateMessageModel } from '@/core/viewmodels/private_message_model';
-import { locator } from '@/locator';
 import { NavigatorState } from '@/ui/router/navigator_state';
 import { NavigatorView } from '@/ui/router/navigator_view';
 import { PageRoute } from '@/ui/router/page_route';

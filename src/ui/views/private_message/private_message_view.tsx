@@ -4,6 +4,7 @@ import { PrivateMessageModel } from '@/core/viewmodels/private_message_model';
 import { lookupOf, type Text } from '@/shared/words';
 import { useNavigator } from '@/ui/router/route_context';
 import { RouteNames } from '@/ui/router/route_names';
+import { BaseView } from '@/ui/views/base_view';
 import { kestroMenuPagesAppBar } from '@/ui/widgets/app_bars';
 import { AssetImage } from '@/ui/widgets/asset_image';
 import { KestroDialogs } from '@/ui/widgets/kestro_dialogs';
@@ -11,7 +12,6 @@ import { PullToRefresh, type RefreshController } from '@/ui/widgets/pull_to_refr
 import { Spinner } from '@/ui/widgets/spinner';
 import { useStateEntry } from '@/ui/widgets/use_state_entry';
 
-import { BaseView } from '../base_view';
 import { PrivateMessageListItem } from './private_message_list_item';
 import { PrivateMessageTexts } from './private_message_texts';
 

@@ -9,13 +9,13 @@ import type { NavigatorState } from '@/ui/router/navigator_state';
 import { useNavigator } from '@/ui/router/route_context';
 import { RouteNames } from '@/ui/router/route_names';
 import { KestroColors } from '@/ui/shared/styles';
+import { BaseView } from '@/ui/views/base_view';
 import { kestroMenuPagesAppBar } from '@/ui/widgets/app_bars';
 import { AssetImage } from '@/ui/widgets/asset_image';
 import { KestroDialogs } from '@/ui/widgets/kestro_dialogs';
 import { PullToRefresh, type RefreshController } from '@/ui/widgets/pull_to_refresh';
 import { useStateEntry } from '@/ui/widgets/use_state_entry';
 
-import { BaseView } from '../base_view';
 import { ProductInfoListItem } from './product_info_list_item';
 import { ProductInformationFilterView } from './product_information_filter_view';
 import { ProductTexts } from './product_texts';

@@ -5,12 +5,12 @@ import type { Product } from '@/core/models/products';
 import { ProductInfoInformationModel } from '@/core/viewmodels/product_info_information_model';
 import { useNavigator } from '@/ui/router/route_context';
 import { KestroColors } from '@/ui/shared/styles';
+import { BaseView } from '@/ui/views/base_view';
 import { AssetImage } from '@/ui/widgets/asset_image';
 import { KestroDialogs } from '@/ui/widgets/kestro_dialogs';
 import { PullToRefresh, RefreshController } from '@/ui/widgets/pull_to_refresh';
 import { useStateEntry } from '@/ui/widgets/use_state_entry';
 
-import { BaseView } from '../base_view';
 import { ProductDocumentsList } from './product_documents_list';
 import { ProductImageGallery } from './product_image_gallery';
 import { ProductTechSpecs } from './product_tech_specs';

@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { useState } from 'react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { locator } from '@/app/locator';
 import { ProductGroup } from '@/core/models/product_group';
 import { ImageItem, Product } from '@/core/models/products';
 import { ProductInfoInformationModel } from '@/core/viewmodels/product_info_information_model';
-import { locator } from '@/locator';
 import { NavigatorState } from '@/ui/router/navigator_state';
 import { NavigatorView } from '@/ui/router/navigator_view';
 import { RouteNames } from '@/ui/router/route_names';

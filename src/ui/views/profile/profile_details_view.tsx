@@ -7,11 +7,11 @@ import { t, type Text } from '@/shared/words';
 import type { NavigatorState } from '@/ui/router/navigator_state';
 import { useNavigator } from '@/ui/router/route_context';
 import { EMAIL_INPUT_HINTS } from '@/ui/shared/keyboard';
+import { dropFocusOutsideFields } from '@/ui/views/authentication/form_field';
 import { useCloseDialog } from '@/ui/widgets/dialog_route';
 import { KestroDialogs } from '@/ui/widgets/kestro_dialogs';
 import { applyInputFormatters, UpperCaseTextFormatter } from '@/ui/widgets/upper_case_formatter';
 
-import { dropFocusOutsideFields } from '../authentication/form_field';
 import { BandLine, ButtonsRow, ProfileBand, ProfileField, ProfilePhoto } from './profile_parts';
 import { ProfileTexts } from './profile_texts';
 

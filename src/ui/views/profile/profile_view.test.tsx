@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
+import { locator } from '@/app/locator';
 import { ProfileState } from '@/core/enums/profile_state';
 import { PhotoServiceImpl } from '@/core/services/media/photo_service';
 import { ProfileModel } from '@/core/viewmodels/profile_model';
-import { locator } from '@/locator';
 import { createMemoryScratchFileSystem } from '@/platform/file_system/web';
 import { keepPickedImage } from '@/platform/image_picker/picked_image_store';
 import type { ImagePicker } from '@/platform/image_picker/types';

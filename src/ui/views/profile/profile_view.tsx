@@ -6,13 +6,13 @@ import { DialogTexts } from '@/shared/dialog_texts';
 import { lookupOf, t, type Text } from '@/shared/words';
 import type { NavigatorState } from '@/ui/router/navigator_state';
 import { useNavigator } from '@/ui/router/route_context';
+import { BaseView } from '@/ui/views/base_view';
 import { kestroMenuPagesAppBar } from '@/ui/widgets/app_bars';
 import { AssetImage } from '@/ui/widgets/asset_image';
 import { KestroDialogs } from '@/ui/widgets/kestro_dialogs';
 import { Spinner } from '@/ui/widgets/spinner';
 import { useStateEntry } from '@/ui/widgets/use_state_entry';
 
-import { BaseView } from '../base_view';
 import { ProfileDetailsView } from './profile_details_view';
 import { BandLine, ProfileBand, ProfilePhoto } from './profile_parts';
 import { PASSWORD_MASK, PENDING_MARK, ProfileTexts } from './profile_texts';

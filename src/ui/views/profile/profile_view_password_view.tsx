@@ -3,8 +3,8 @@ import { useState } from 'react';
 import { ProfileState } from '@/core/enums/profile_state';
 import type { ProfileModel } from '@/core/viewmodels/profile_model';
 import { t, type Text } from '@/shared/words';
+import { dropFocusOutsideFields } from '@/ui/views/authentication/form_field';
 
-import { dropFocusOutsideFields } from '../authentication/form_field';
 import { BandLine, ButtonsRow, ProfileBand, ProfileField, ProfilePhoto } from './profile_parts';
 import { ProfileTexts } from './profile_texts';
 

@@ -1,8 +1,8 @@
 import type { NavigatorState } from '@/ui/router/navigator_state';
 import { useNavigator } from '@/ui/router/route_context';
+import { SystemIcon } from '@/ui/views/dashboard/icons';
 import { DialogDayMonthYearPicker } from '@/ui/widgets/day_month_year_picker';
 
-import { SystemIcon } from '../dashboard/icons';
 import { dayButtonText } from './promoter_texts';
 
 interface DayPickerArguments {

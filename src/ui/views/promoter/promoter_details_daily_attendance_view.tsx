@@ -1,10 +1,10 @@
 import type { PromoterModel } from '@/core/viewmodels/promoter_model';
 import { DialogTexts } from '@/shared/dialog_texts';
 import { t } from '@/shared/words';
+import { cardTime } from '@/ui/views/dashboard/check_in_out_status_view';
+import { DashboardTexts } from '@/ui/views/dashboard/dashboard_texts';
+import { useIconPastTitle, VisitsHistoryButton, visitsOf } from '@/ui/views/dashboard/visits_history_button';
 
-import { cardTime } from '../dashboard/check_in_out_status_view';
-import { DashboardTexts } from '../dashboard/dashboard_texts';
-import { useIconPastTitle, VisitsHistoryButton, visitsOf } from '../dashboard/visits_history_button';
 import { PromoterDetailsDailyAttendanceDatePickerView } from './promoter_details_daily_attendance_date_picker_view';
 import { DailyAttendanceTexts, outletLine } from './promoter_texts';
 

@@ -1,13 +1,12 @@
 import type { Dashboard } from '@/core/models/dashboard';
 import type { PromoterModel } from '@/core/viewmodels/promoter_model';
 import { t } from '@/shared/words';
-
-import { AttendanceTiles, promoterTiles } from '../dashboard/attendance_view';
-import { DashboardTexts } from '../dashboard/dashboard_texts';
-import { MeasurePicker } from '../dashboard/measure_picker';
-import { MonthYearDateView } from '../dashboard/month_year_date_view';
-import { salesFigures, SalesVsTargetSection } from '../dashboard/sales_target_view';
-import { SubBrandBarChart } from '../dashboard/sub_brand_bar_chart';
+import { AttendanceTiles, promoterTiles } from '@/ui/views/dashboard/attendance_view';
+import { DashboardTexts } from '@/ui/views/dashboard/dashboard_texts';
+import { MeasurePicker } from '@/ui/views/dashboard/measure_picker';
+import { MonthYearDateView } from '@/ui/views/dashboard/month_year_date_view';
+import { salesFigures, SalesVsTargetSection } from '@/ui/views/dashboard/sales_target_view';
+import { SubBrandBarChart } from '@/ui/views/dashboard/sub_brand_bar_chart';
 
 function AttendanceSection({ model, dashboard }: { model: PromoterModel; dashboard: Dashboard }) {
   const words = model.dashboardWords;

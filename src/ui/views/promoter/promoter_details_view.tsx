@@ -6,19 +6,19 @@ import { PromoterModel } from '@/core/viewmodels/promoter_model';
 import { t } from '@/shared/words';
 import { useNavigator } from '@/ui/router/route_context';
 import { RouteNames } from '@/ui/router/route_names';
+import { BaseView } from '@/ui/views/base_view';
 import { BackAppBar } from '@/ui/widgets/app_bars';
 import { AssetImage } from '@/ui/widgets/asset_image';
 import { KestroDialogs } from '@/ui/widgets/kestro_dialogs';
 import { Spinner } from '@/ui/widgets/spinner';
 import { useStateEntry } from '@/ui/widgets/use_state_entry';
 
-import { BaseView } from '../base_view';
 import { PromoterDetailsDailyAttendance } from './promoter_details_daily_attendance_view';
 import { PromoterDetailsMonthCard } from './promoter_details_month_card';
 import { PromoterPhoto } from './promoter_photo';
 import { phoneLink, PromoterTexts } from './promoter_texts';
 
-import '../dashboard/dashboard_view.css';
+import '@/ui/views/dashboard/dashboard_view.css';
 import './promoter.css';
 
 /** One promoter of the leader's team: contact, the month's figures and chart, and one day's attendance. */

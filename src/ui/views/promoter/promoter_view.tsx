@@ -7,13 +7,13 @@ import { useNavigator } from '@/ui/router/route_context';
 import { RouteNames } from '@/ui/router/route_names';
 import { dismissKeyboard } from '@/ui/shared/keyboard';
 import { KestroColors } from '@/ui/shared/styles';
+import { BaseView } from '@/ui/views/base_view';
+import { SystemIcon } from '@/ui/views/dashboard/icons';
 import { AssetImage } from '@/ui/widgets/asset_image';
 import { KestroDialogs } from '@/ui/widgets/kestro_dialogs';
 import { Spinner } from '@/ui/widgets/spinner';
 import { useStateEntry } from '@/ui/widgets/use_state_entry';
 
-import { BaseView } from '../base_view';
-import { SystemIcon } from '../dashboard/icons';
 import { PromoterFilterView } from './promoter_filter_view';
 import { PromoterListItem } from './promoter_list_item';
 import { countLine, PromoterTexts, SEARCH_HINT, searchedPromoters, TABS } from './promoter_texts';

@@ -11,13 +11,13 @@ import { useNavigator } from '@/ui/router/route_context';
 import { RouteNames } from '@/ui/router/route_names';
 import { useWords } from '@/ui/shared/page_words';
 import { KestroColors } from '@/ui/shared/styles';
+import { showCalendarDatePicker } from '@/ui/views/invoice_detail/calendar_date_picker';
 import { BackAppBar } from '@/ui/widgets/app_bars';
 import { AssetImage } from '@/ui/widgets/asset_image';
 import { ErrorDialog } from '@/ui/widgets/error_dialog';
 import { KestroDialogs } from '@/ui/widgets/kestro_dialogs';
 import { SuccessDialog } from '@/ui/widgets/success_dialog';
 
-import { showCalendarDatePicker } from '../invoice_detail/calendar_date_picker';
 import { InvoiceUpdatePhotoSlot } from './invoice_update_photo_slot';
 import { HistoryTexts, InvoiceUpdateTexts } from './sales_history_texts';
 import { useModelUpdates } from './use_model_updates';

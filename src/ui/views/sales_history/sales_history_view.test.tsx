@@ -1,15 +1,15 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
+import { locator } from '@/app/locator';
 import { SalesHistoryType } from '@/core/enums/sales_history_type';
 import { OutletImpl } from '@/core/models/outlet';
 import { SalesHistoryItemImpl, type SalesHistoryItem } from '@/core/models/sales_history_item';
 import { DatabaseServiceImpl } from '@/core/services/database/database_service';
 import { LanguageServiceImpl } from '@/core/services/language/language_service';
+import { PreferencesServiceImpl } from '@/core/services/preferences/preferences_service';
 import { ServiceImpl } from '@/core/services/service';
-import { PreferencesServiceImpl } from '@/core/services/sharedpreferences/preferences_service';
 import { SalesHistoryModel } from '@/core/viewmodels/sales_history_model';
-import { locator } from '@/locator';
 import { MemoryCredentialStore } from '@/platform/credential_store/memory';
 import { MemoryKeyValueBackend, memoryKeyValueStore } from '@/platform/key_value_store/memory';
 import { nodeSqlOpener } from '@/platform/sqlite/node_database';

@@ -3,10 +3,10 @@ import { SalesHistoryModel, type SalesHistoryScreenPages } from '@/core/viewmode
 import { screenNavigation } from '@/core/viewmodels/screen_navigation';
 import { lookupOf } from '@/shared/words';
 import { useNavigator } from '@/ui/router/route_context';
+import { BaseView } from '@/ui/views/base_view';
 import { kestroMenuPagesAppBar } from '@/ui/widgets/app_bars';
 import { KestroDialogs } from '@/ui/widgets/kestro_dialogs';
 
-import { BaseView } from '../base_view';
 import { SalesHistoryButtonSelectorView } from './sales_history_button_selector_view';
 import { SalesHistoryDatePicker } from './sales_history_date_picker';
 import { SalesHistoryDayView } from './sales_history_day_view';

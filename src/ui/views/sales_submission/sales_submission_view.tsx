@@ -9,13 +9,13 @@ import { t } from '@/shared/words';
 import type { NavigatorState } from '@/ui/router/navigator_state';
 import { useNavigator } from '@/ui/router/route_context';
 import { dismissKeyboardOutside } from '@/ui/shared/keyboard';
+import { BaseView } from '@/ui/views/base_view';
 import { kestroMenuPagesAppBar } from '@/ui/widgets/app_bars';
 import { AssetImage } from '@/ui/widgets/asset_image';
 import { KestroDialogs } from '@/ui/widgets/kestro_dialogs';
 import { NestedScrollView, type NestedScrollViewHandle } from '@/ui/widgets/nested_scroll_view';
 import { Spinner } from '@/ui/widgets/spinner';
 
-import { BaseView } from '../base_view';
 import { CheckResultBody } from './check_result_body';
 import { ManualEntryRow } from './manual_entry_row';
 import { offsetShowingNewRow } from './new_row_scroll';

@@ -1,10 +1,10 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 
+import { locator } from '@/app/locator';
 import { Language } from '@/core/models/language';
 import { LandingModel } from '@/core/viewmodels/landing_model';
 import { SettingModel } from '@/core/viewmodels/setting_model';
-import { locator } from '@/locator';
 import { NavigatorState } from '@/ui/router/navigator_state';
 import { NavigatorView } from '@/ui/router/navigator_view';
 import { PageRoute } from '@/ui/router/page_route';

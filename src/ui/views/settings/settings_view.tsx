@@ -8,11 +8,11 @@ import { t } from '@/shared/words';
 import type { NavigatorState } from '@/ui/router/navigator_state';
 import { pageRoute } from '@/ui/router/route_builders';
 import { useNavigator } from '@/ui/router/route_context';
+import { BaseView } from '@/ui/views/base_view';
 import { kestroMenuPagesAppBar } from '@/ui/widgets/app_bars';
 import { KestroDialogs } from '@/ui/widgets/kestro_dialogs';
 import { Spinner } from '@/ui/widgets/spinner';
 
-import { BaseView } from '../base_view';
 import { LanguageListingView } from './language_listing_view';
 import { SettingsTexts } from './settings_texts';
 

@@ -1,24 +1,25 @@
+import { platformAttendanceDevices } from '@/app/devices/attendance_devices';
+import { installExternalLinks } from '@/app/devices/external_links';
+import { DatabaseServiceImpl } from '@/core/services/database/database_service';
+import { LanguageServiceImpl } from '@/core/services/language/language_service';
+import { NetworkServiceImpl } from '@/core/services/network/network_service';
+import { PreferencesServiceImpl } from '@/core/services/preferences/preferences_service';
+import { ServiceImpl } from '@/core/services/service';
+import { CountrySelectionModel } from '@/core/viewmodels/country_selection_model';
+import { DashboardModel } from '@/core/viewmodels/dashboard_model';
+import { LandingModel } from '@/core/viewmodels/landing_model';
+import { LazyModels } from '@/core/viewmodels/lazy_models';
+import { createConnectivityProbe } from '@/platform/connectivity';
+import { inAppBrowser } from '@/platform/in_app_browser';
+import { openSqlDatabase } from '@/platform/sqlite';
+import { urlLauncher } from '@/platform/url_launcher';
+import { InternetConnectivityChecker } from '@/shared/internet_connectivity_checker';
+import { installInAppBrowser } from '@/ui/router/in_app_web_page';
+import { pageWordsSource, PageWordsSource } from '@/ui/shared/page_words';
+import { setRefusedSessionSource } from '@/ui/widgets/refused_session';
+
 import { appConfig } from './app_config';
-import { DatabaseServiceImpl } from './core/services/database/database_service';
-import { LanguageServiceImpl } from './core/services/language/language_service';
-import { NetworkServiceImpl } from './core/services/network/network_service';
-import { ServiceImpl } from './core/services/service';
-import { PreferencesServiceImpl } from './core/services/sharedpreferences/preferences_service';
-import { CountrySelectionModel } from './core/viewmodels/country_selection_model';
-import { DashboardModel } from './core/viewmodels/dashboard_model';
-import { LandingModel } from './core/viewmodels/landing_model';
-import { LazyModels } from './core/viewmodels/lazy_models';
-import { platformAttendanceDevices } from './devices/attendance_devices';
-import { installExternalLinks } from './devices/external_links';
 import { locator } from './locator';
-import { createConnectivityProbe } from './platform/connectivity';
-import { inAppBrowser } from './platform/in_app_browser';
-import { openSqlDatabase } from './platform/sqlite';
-import { urlLauncher } from './platform/url_launcher';
-import { InternetConnectivityChecker } from './shared/internet_connectivity_checker';
-import { installInAppBrowser } from './ui/router/in_app_web_page';
-import { pageWordsSource, PageWordsSource } from './ui/shared/page_words';
-import { setRefusedSessionSource } from './ui/widgets/refused_session';
 
 /**
  * Registers every service and view model, in this order: the language store
@@ -50,8 +51,8 @@ export async function setupLocator(): Promise<void> {
   locator.registerFactory(LandingModel, () => new LandingModel());
   locator.registerLazyFactory(LazyModels.authentication, async () => {
     const [{ AuthenticationModel }, { platformAuthenticationDevices }] = await Promise.all([
-      import('./core/viewmodels/authentication_model'),
-      import('./devices/authentication_devices'),
+      import('@/core/viewmodels/authentication_model'),
+      import('@/app/devices/authentication_devices'),
     ]);
     return {
       type: AuthenticationModel,
@@ -60,59 +61,59 @@ export async function setupLocator(): Promise<void> {
   });
   locator.registerLazyFactory(
     LazyModels.salesHistory,
-    async () => (await import('./core/viewmodels/sales_history_model')).SalesHistoryModel,
+    async () => (await import('@/core/viewmodels/sales_history_model')).SalesHistoryModel,
   );
   locator.registerLazyFactory(LazyModels.news, async () => {
-    const { NewsModel } = await import('./core/viewmodels/news_model');
+    const { NewsModel } = await import('@/core/viewmodels/news_model');
     return { type: NewsModel, create: () => new NewsModel(urlLauncher) };
   });
   locator.registerLazyFactory(
     LazyModels.productInformation,
-    async () => (await import('./core/viewmodels/product_information_model')).ProductInformationModel,
+    async () => (await import('@/core/viewmodels/product_information_model')).ProductInformationModel,
   );
   locator.registerLazyFactory(LazyModels.productInfoInformation, async () => {
-    const { ProductInfoInformationModel } = await import('./core/viewmodels/product_info_information_model');
+    const { ProductInfoInformationModel } = await import('@/core/viewmodels/product_info_information_model');
     return { type: ProductInfoInformationModel, create: () => new ProductInfoInformationModel(urlLauncher) };
   });
   locator.registerLazyFactory(LazyModels.profile, async () => {
     const [{ ProfileModel }, { PhotoServiceImpl }] = await Promise.all([
-      import('./core/viewmodels/profile_model'),
-      import('./core/services/media/photo_service'),
+      import('@/core/viewmodels/profile_model'),
+      import('@/core/services/media/photo_service'),
     ]);
     return { type: ProfileModel, create: () => new ProfileModel(new PhotoServiceImpl()) };
   });
   locator.registerLazyFactory(
     LazyModels.incentiveEntitlement,
-    async () => (await import('./core/viewmodels/incentive_entitlement_model')).IncentiveEntitlementModel,
+    async () => (await import('@/core/viewmodels/incentive_entitlement_model')).IncentiveEntitlementModel,
   );
   locator.registerLazyFactory(LazyModels.salesSubmission, async () => {
     const [{ SalesSubmissionModel }, { barcodeScanner }] = await Promise.all([
-      import('./core/viewmodels/sales_submission_model'),
-      import('./platform/barcode_scanner'),
+      import('@/core/viewmodels/sales_submission_model'),
+      import('@/platform/barcode_scanner'),
     ]);
     return { type: SalesSubmissionModel, create: () => new SalesSubmissionModel({ barcodeScanner }) };
   });
   locator.registerLazyFactory(
     LazyModels.privateMessage,
-    async () => (await import('./core/viewmodels/private_message_model')).PrivateMessageModel,
+    async () => (await import('@/core/viewmodels/private_message_model')).PrivateMessageModel,
   );
   locator.registerFactory(DashboardModel, () => new DashboardModel(platformAttendanceDevices()));
   locator.registerLazyFactory(
     LazyModels.invoice,
-    async () => (await import('./core/viewmodels/invoice_model')).InvoiceModel,
+    async () => (await import('@/core/viewmodels/invoice_model')).InvoiceModel,
   );
   locator.registerLazyFactory(LazyModels.promoter, async () => {
-    const { PromoterModel } = await import('./core/viewmodels/promoter_model');
+    const { PromoterModel } = await import('@/core/viewmodels/promoter_model');
     return { type: PromoterModel, create: () => new PromoterModel(urlLauncher) };
   });
   locator.registerLazyFactory(
     LazyModels.setting,
-    async () => (await import('./core/viewmodels/setting_model')).SettingModel,
+    async () => (await import('@/core/viewmodels/setting_model')).SettingModel,
   );
   locator.registerLazyFactory(LazyModels.menu, async () => {
     const [{ MenuModel }, { platformMenuDevices }] = await Promise.all([
-      import('./core/viewmodels/menu_model'),
-      import('./devices/menu_devices'),
+      import('@/core/viewmodels/menu_model'),
+      import('@/app/devices/menu_devices'),
     ]);
     return { type: MenuModel, create: () => new MenuModel(platformMenuDevices()) };
   });

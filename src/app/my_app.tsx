@@ -1,14 +1,14 @@
 import { useEffect, useReducer } from 'react';
 
+import { appShell } from '@/platform/app_shell';
+import { firstScreenSettled } from '@/platform/first_screen_settled';
 import { startOfflineFetchAhead } from '@/shared/offline_fetch_ahead';
 import { whenIdle } from '@/shared/when_idle';
+import { NavigatorState } from '@/ui/router/navigator_state';
+import { NavigatorView } from '@/ui/router/navigator_view';
+import { RouteNames } from '@/ui/router/route_names';
+import { Routers } from '@/ui/router/router';
 
-import { appShell } from './platform/app_shell';
-import { firstScreenSettled } from './platform/first_screen_settled';
-import { NavigatorState } from './ui/router/navigator_state';
-import { NavigatorView } from './ui/router/navigator_view';
-import { RouteNames } from './ui/router/route_names';
-import { Routers } from './ui/router/router';
 import { initUserAgentState } from './user_agent_state';
 
 /** The key of the one navigator, through which code without a screen reaches it. */

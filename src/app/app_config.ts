@@ -1,5 +1,5 @@
-import type { RequestLogDetail } from './core/services/network/request_log';
-import { LONG_CALL_TIMEOUT_MS } from './core/services/network/timeout';
+import type { RequestLogDetail } from '@/core/services/network/request_log';
+import { LONG_CALL_TIMEOUT_MS } from '@/core/services/network/timeout';
 
 function positiveMilliseconds(text: string | undefined, fallback: number): number {
   const value = Number(text);

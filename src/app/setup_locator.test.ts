@@ -81,7 +81,7 @@ describe('the view models imported on demand', () => {
 
   it('are found by their class once loaded, each lookup a fresh instance', async () => {
     await setupLocator();
-    const { SettingModel } = await import('./core/viewmodels/setting_model');
+    const { SettingModel } = await import('@/core/viewmodels/setting_model');
     expect(() => locator.get(SettingModel)).toThrow(/not registered/);
     await locator.load('SettingModel');
     const first = locator.get(SettingModel);
@@ -92,9 +92,9 @@ describe('the view models imported on demand', () => {
   it("build the models that take device services with the platform's", async () => {
     await setupLocator();
     const [{ AuthenticationModel }, { MenuModel }, { ProfileModel }] = await Promise.all([
-      import('./core/viewmodels/authentication_model'),
-      import('./core/viewmodels/menu_model'),
-      import('./core/viewmodels/profile_model'),
+      import('@/core/viewmodels/authentication_model'),
+      import('@/core/viewmodels/menu_model'),
+      import('@/core/viewmodels/profile_model'),
     ]);
     await Promise.all(['AuthenticationModel', 'MenuModel', 'ProfileModel'].map((name) => locator.load(name)));
     expect(locator.get(AuthenticationModel)).toBeInstanceOf(AuthenticationModel);

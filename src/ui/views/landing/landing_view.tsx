@@ -6,12 +6,12 @@ import { t } from '@/shared/words';
 import { useNavigator } from '@/ui/router/route_context';
 import { RouteNames } from '@/ui/router/route_names';
 import { discardPendingLaunchMessage } from '@/ui/shared/pending_launch_message';
+import { BaseView } from '@/ui/views/base_view';
 import { AssetImage, assetImageUrl } from '@/ui/widgets/asset_image';
 import { KestroButtons } from '@/ui/widgets/kestro_buttons';
 import { KestroDialogs } from '@/ui/widgets/kestro_dialogs';
 import { Spinner } from '@/ui/widgets/spinner';
 
-import { BaseView } from '../base_view';
 import { useReplaceStackAfterBuild } from './replace_stack_after_build';
 
 import './landing_view.css';

@@ -3,11 +3,11 @@ import { CountrySelectionModel } from '@/core/viewmodels/country_selection_model
 import { t } from '@/shared/words';
 import { useNavigator } from '@/ui/router/route_context';
 import { RouteNames } from '@/ui/router/route_names';
+import { BaseView } from '@/ui/views/base_view';
+import { useReplaceStackAfterBuild } from '@/ui/views/landing/replace_stack_after_build';
 import { KestroDialogs } from '@/ui/widgets/kestro_dialogs';
 import { Spinner } from '@/ui/widgets/spinner';
 
-import { BaseView } from '../base_view';
-import { useReplaceStackAfterBuild } from '../landing_view/replace_stack_after_build';
 import { CountryListView } from './country_list_view';
 
 import './country_selection_view.css';

@@ -1,14 +1,15 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 
+import { MessageListeners, Once } from '@/platform/push/listeners';
+import type { PushClient, PushPayload, PushPermission } from '@/platform/push/types';
+import { NavigatorState } from '@/ui/router/navigator_state';
+import { NavigatorView } from '@/ui/router/navigator_view';
+import { PageRoute } from '@/ui/router/page_route';
+import { RouteNames } from '@/ui/router/route_names';
+import { PendingLaunchMessage } from '@/ui/shared/pending_launch_message';
+
 import { NotificationHandler } from './notification_handler';
-import { MessageListeners, Once } from './platform/push/listeners';
-import type { PushClient, PushPayload, PushPermission } from './platform/push/types';
-import { NavigatorState } from './ui/router/navigator_state';
-import { NavigatorView } from './ui/router/navigator_view';
-import { PageRoute } from './ui/router/page_route';
-import { RouteNames } from './ui/router/route_names';
-import { PendingLaunchMessage } from './ui/shared/pending_launch_message';
 
 // The handler registers its own creation with the root view; these tests create it themselves.
 vi.mock('./my_app', () => ({ afterFirstFrame: () => undefined }));

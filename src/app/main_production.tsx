@@ -9,7 +9,7 @@ import './notification_handler';
 
 import { setupLocator } from './setup_locator';
 
-import './ui/shared/global.css';
+import '@/ui/shared/global.css';
 
 function main(): void {
   void setupLocator();

@@ -1,19 +1,20 @@
 import { createElement } from 'react';
 
-import { PushNotificationType } from './core/enums/push_notification_type';
+import { PushNotificationType } from '@/core/enums/push_notification_type';
 import {
   generatePushObject,
   visibleNotification,
   type KestroPushModel,
   type PushMessage,
-} from './core/models/kestro_push_model';
-import { printWrapped } from './core/print_wrapper';
+} from '@/core/models/kestro_push_model';
+import { printWrapped } from '@/core/print_wrapper';
+import { pushClient as processPushClient, type PushClient } from '@/platform/push';
+import type { NavigatorState } from '@/ui/router/navigator_state';
+import { RouteNames } from '@/ui/router/route_names';
+import { pendingLaunchMessage, type PendingLaunchMessage } from '@/ui/shared/pending_launch_message';
+import { PushMessageDialog } from '@/ui/widgets/push_message_dialog';
+
 import { afterFirstFrame } from './my_app';
-import { pushClient as processPushClient, type PushClient } from './platform/push';
-import type { NavigatorState } from './ui/router/navigator_state';
-import { RouteNames } from './ui/router/route_names';
-import { pendingLaunchMessage, type PendingLaunchMessage } from './ui/shared/pending_launch_message';
-import { PushMessageDialog } from './ui/widgets/push_message_dialog';
 
 export interface RedirectRequest {
   messageType: PushNotificationType;
