@@ -8,7 +8,12 @@ import { chooseToday, invoiceScreen, passGuide, pressNext } from './support/scre
 import { waitForWelcome } from './support/screens/landing';
 import { openFromMenu } from './support/screens/menu';
 import { historyScreen, offlineSerials, openOfflineTab } from './support/screens/sales_history';
-import { goToInvoice, keyInNumber, openSalesSubmission } from './support/screens/sales_submission';
+import {
+  goToInvoice,
+  keyInModel,
+  keyInNumber,
+  openSalesSubmission,
+} from './support/screens/sales_submission';
 import { signIn, signInFromStart } from './support/screens/sign_in';
 
 const EXPIRED = 'Your session has expired. Please sign in again.';
@@ -100,5 +105,37 @@ test.describe('a session that expires while signed in', () => {
     const recorded = (await journey.control.sales()).filter((sale) => sale.serialNo === 'KTSCN002');
     expect(recorded.map((sale) => sale.invoiceNumber)).toEqual(['EXP-8']);
     expect(journey.pageErrors.filter((e) => e.startsWith('pageerror'))).toEqual([]);
+  });
+
+  test("keeps only the IMEI sale when a model sell-out's second request is refused so", async ({
+    journey,
+  }) => {
+    const page = await journey.open();
+    await openSalesSubmission(page, journey.control, ACCOUNTS.mtm);
+    await keyInModel(page, 'KA1400MY01', 2);
+    await keyInNumber(page, '356938035643805', 'Key in the MTM/IMEI number');
+    await goToInvoice(page, true);
+    await passGuide(page);
+    await chooseToday(page);
+    await invoiceScreen(page).getByRole('textbox', { name: 'Invoice Number #' }).fill('SO-EXP-8');
+    // The sell-out is accepted; the session is refused for the IMEI sale that follows it.
+    await journey.control.addFault({ method: 'POST', path: '/sales/add', kind: 'accessDenied', once: true });
+
+    await pressNext(page);
+    await expect(invoiceScreen(page).getByText(`${EXPIRED} ${KEPT_AFTER_EXPIRY}`)).toBeVisible();
+    await invoiceScreen(page).getByRole('button', { name: 'DONE', exact: true }).click();
+    await waitForWelcome(page);
+    expect((await keptSales(page)).map((row) => row.serialArray)).toEqual(['["356938035643805"]']);
+
+    await signIn(page, ACCOUNTS.mtm);
+    await openOfflineTab(page);
+    await historyScreen(page).getByRole('button', { name: 'Sync Now (1)' }).click();
+    await expect(historyScreen(page).getByRole('button', { name: 'Sync Now (0)' })).toBeVisible();
+    await expect.poll(() => keptSales(page)).toEqual([]);
+    const recorded = (await journey.control.sales()).filter((sale) => sale.invoiceNumber === 'SO-EXP-8');
+    expect(recorded.map((sale) => [sale.kind, sale.kind === 'model' ? sale.mtmNo : sale.serialNo])).toEqual([
+      ['model', 'KA1400MY01'],
+      ['imei', '356938035643805'],
+    ]);
   });
 });
