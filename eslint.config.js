@@ -100,6 +100,7 @@ export default tseslint.config(
       'ios/',
       '.e2e-build/',
       '.size-build/',
+      '.cache/',
     ],
   },
   js.configs.recommended,
@@ -110,6 +111,21 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-restricted-imports': ['error', { patterns: [capacitorOnlyInPlatform] }],
+    },
+  },
+  {
+    // A promise nobody awaits, or one handed where nothing waits for it, loses its failure:
+    // every such call is awaited, chained to a handler, or marked `void` on purpose.
+    files: ['**/*.ts', '**/*.tsx'],
+    languageOptions: {
+      parserOptions: {
+        project: ['./tsconfig.json', './tsconfig.node.json'],
+        tsconfigRootDir: import.meta.dirname,
+      },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
     },
   },
   {

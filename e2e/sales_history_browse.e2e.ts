@@ -5,6 +5,7 @@ import { callApi, isoDay, signIn as signInByApi } from '@dev-backend/test_suppor
 import { PROMOTER } from './support/accounts';
 import { requestsTo } from './support/dev_backend_log';
 import { expect, test, type Journey } from './support/fixtures';
+import { MID_MONTH_NOON, openAt } from './support/journey_clock';
 import { dialog, stackRoutes, waitForRoute } from './support/page_stack';
 import { expectBase64Jpeg, invoicePicture } from './support/pictures';
 import { OUTLET_LISTING_ROUTE } from './support/screens/outlet_listing';
@@ -18,22 +19,12 @@ import {
   shownEntries,
   showTab,
   tabTitle,
-  waitUntilLoaded,
   wheelOffset,
 } from './support/screens/sales_history';
 import { signInFromStart } from './support/screens/sign_in';
 
 function twoDigits(value: number): string {
   return String(value).padStart(2, '0');
-}
-
-/** The month picker: one step back when the entry lies in the previous month, then DONE. */
-async function showMonthOf(page: Page, daysAgo: number): Promise<void> {
-  if (new Date().getDate() > daysAgo) return;
-  await historyScreen(page).getByRole('button', { name: 'Invoice Month' }).click();
-  await dialog(page).getByRole('button', { name: 'Previous month' }).click();
-  await dialog(page).getByRole('button', { name: 'DONE' }).click();
-  await waitUntilLoaded(page);
 }
 
 async function chooseOutlet(page: Page, name: string): Promise<void> {
@@ -50,14 +41,14 @@ async function chooseOutlet(page: Page, name: string): Promise<void> {
 /** Records one sale of many serials for the promoter straight at the backend, invoiced today. */
 async function recordBulkSale(backendUrl: string, serials: string[]): Promise<void> {
   const token = await signInByApi(backendUrl, PROMOTER.email, PROMOTER.password);
-  const body = { serialArray: serials, invoiceNumber: 'INV-BULK', invoiceDate: isoDay(new Date()) };
+  const body = { serialArray: serials, invoiceNumber: 'INV-BULK', invoiceDate: isoDay(MID_MONTH_NOON) };
   const reply = await callApi(backendUrl, 'POST', '/sales/add', { token, body });
   expect(reply.resultCode).toBe(0);
 }
 
 test.describe('sales history: browsing', () => {
-  async function open(journey: Journey): Promise<Page> {
-    const page = await journey.open();
+  async function open(journey: Journey, prepare?: () => Promise<void>): Promise<Page> {
+    const page = await openAt(journey, MID_MONTH_NOON, prepare);
     await signInFromStart(page, PROMOTER);
     await historyFromMenu(page);
     return page;
@@ -91,7 +82,7 @@ test.describe('sales history: browsing', () => {
 
   test('changes the list with the day wheel and the outlet filter', async ({ journey }) => {
     const page = await open(journey);
-    const today = new Date();
+    const today = MID_MONTH_NOON;
     const month = twoDigits(today.getMonth() + 1);
     expect(await centredDay(page)).toBe(`${twoDigits(today.getDate())}/${month}`);
     await expect.poll(() => shownEntries(page)).toEqual(['KTHA0001', '356938035610001']);
@@ -184,7 +175,6 @@ test.describe('sales history: browsing', () => {
     journey,
   }) => {
     const page = await open(journey);
-    await showMonthOf(page, 9);
     await showTab(page, 'Rejected Serial Number');
     await entryCard(page, 'KTHR0002').getByRole('button', { name: 'Edit' }).click();
     const choices = await dialog(page).getByRole('button').allTextContents();
@@ -237,8 +227,7 @@ test.describe('sales history: browsing', () => {
   /** A day of 300 unknown serials, shown on its tab. */
   async function openBulkDay(journey: Journey): Promise<{ page: Page; serials: string[] }> {
     const serials = Array.from({ length: 300 }, (_, index) => `KTBULK${String(index + 1).padStart(4, '0')}`);
-    await recordBulkSale(journey.backendUrl, serials);
-    const page = await open(journey);
+    const page = await open(journey, () => recordBulkSale(journey.backendUrl, serials));
     await showTab(page, 'Unknown Serial Number');
     await expect
       .poll(() => historyScreen(page).locator('.kt-sh-count-line').innerText())

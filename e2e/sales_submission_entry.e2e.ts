@@ -4,28 +4,19 @@ import { ACCOUNTS } from './support/accounts';
 import { requestsTo } from './support/dev_backend_log';
 import { expect, test, type FakeCamera } from './support/fixtures';
 import { holdsFor } from './support/holds_for';
-import { waitForRoute } from './support/page_stack';
-import { openSalesSubmission, reopenOffline, scannedRows, screen } from './support/screens/sales_submission';
+import { dialog, waitForRoute } from './support/page_stack';
+import {
+  enterNumber,
+  openEntryDialog,
+  openSalesSubmission,
+  reopenOffline,
+  scannedRows,
+  screen,
+} from './support/screens/sales_submission';
 
 // The camera of this browser sees blank paper only: a scanner opened here must find nothing.
 const blankVideo: FakeCamera = { name: 'blank', labelSeconds: 2, code: null };
 test.use({ fakeCamera: blankVideo });
-
-function dialog(page: Page) {
-  return page.getByRole('dialog');
-}
-
-async function keyIn(page: Page, title: string, code: string): Promise<void> {
-  const field = dialog(page).getByRole('textbox', { name: title });
-  await field.fill('');
-  await field.pressSequentially(code);
-  await dialog(page).getByRole('button', { name: 'DONE' }).click();
-}
-
-async function openEntryDialog(page: Page): Promise<void> {
-  await screen(page).getByRole('button', { name: 'Key in a number' }).first().click();
-  await expect(dialog(page)).toBeVisible();
-}
 
 test.describe('sales submission: keying numbers in', () => {
   test('checks a typed serial in serial/IMEI mode and lists a clean result without asking', async ({
@@ -37,12 +28,12 @@ test.describe('sales submission: keying numbers in', () => {
     await expect(screen(page).locator('[data-image="ic_notification_on"]')).toHaveCount(1);
     await openEntryDialog(page);
     const title = 'Key in the serial/IMEI number';
-    await keyIn(page, title, 'KTSCN01');
+    await enterNumber(page, 'KTSCN01', title);
     await expect(dialog(page).getByRole('alert')).toHaveText('barcode length must be 8 digits');
-    await keyIn(page, title, 'ABCD12345');
+    await enterNumber(page, 'ABCD12345', title);
     await expect(dialog(page).getByRole('alert')).toHaveText('IMEI number length must be 15 digits');
     await journey.control.clearRequests();
-    await keyIn(page, title, 'ktscn001');
+    await enterNumber(page, 'ktscn001', title);
     await expect
       .poll(async () => (await requestsTo(journey.control, '/sales/check-serial/KTSCN001')).length)
       .toBe(1);
@@ -77,7 +68,7 @@ test.describe('sales submission: keying numbers in', () => {
     ];
     for (const [code, heading, message, answer] of answers) {
       await openEntryDialog(page);
-      await keyIn(page, title, code);
+      await enterNumber(page, code, title);
       const panel = screen(page).locator('.kt-panel-card');
       await expect(panel.getByText(heading)).toBeVisible();
       await expect(panel.getByText(message)).toBeVisible();
@@ -100,7 +91,7 @@ test.describe('sales submission: keying numbers in', () => {
     const page = await journey.open();
     await openSalesSubmission(page, journey.control, ACCOUNTS.serialImei);
     await openEntryDialog(page);
-    await keyIn(page, 'Key in the serial/IMEI number', 'KTSCN002');
+    await enterNumber(page, 'KTSCN002', 'Key in the serial/IMEI number');
     await expect.poll(() => scannedRows(page)).toHaveLength(1);
     await journey.control.addFault({
       path: '/sales/check-serial/*',
@@ -109,7 +100,7 @@ test.describe('sales submission: keying numbers in', () => {
       message: 'Serial service is busy',
     });
     await openEntryDialog(page);
-    await keyIn(page, 'Key in the serial/IMEI number', 'KTSCN003');
+    await enterNumber(page, 'KTSCN003', 'Key in the serial/IMEI number');
     const panel = screen(page).locator('.kt-panel-card');
     await expect(panel.getByText('Serial service is busy')).toBeVisible();
     await panel.getByRole('button', { name: 'DONE' }).click();
@@ -141,10 +132,10 @@ test.describe('sales submission: keying numbers in', () => {
     await expect(screen(page).locator('.kt-scan-target-label')).toHaveText('SCAN\nMTM/IMEI');
     const title = 'Key in the MTM/IMEI number';
     await openEntryDialog(page);
-    await keyIn(page, title, 'KA1400MY0');
+    await enterNumber(page, 'KA1400MY0', title);
     await expect(dialog(page).getByRole('alert')).toHaveText('MTM length must be 10 digits');
     await journey.control.clearRequests();
-    await keyIn(page, title, 'KA1400MY01');
+    await enterNumber(page, 'KA1400MY01', title);
     await expect
       .poll(async () => (await requestsTo(journey.control, '/sell-out/check/KA1400MY01')).length)
       .toBe(1);
@@ -157,7 +148,7 @@ test.describe('sales submission: keying numbers in', () => {
     await expect.poll(() => scannedRows(page)).toEqual(['KA1400MY01 5']);
 
     await openEntryDialog(page);
-    await keyIn(page, title, '356938035643802');
+    await enterNumber(page, '356938035643802', title);
     await expect
       .poll(async () => (await requestsTo(journey.control, '/sales/check-serial/356938035643802')).length)
       .toBe(1);
@@ -194,7 +185,7 @@ test.describe('sales submission: keying numbers in', () => {
     await dialog(page).getByRole('button', { name: 'NO' }).click();
     await expect(dialog(page)).toHaveCount(0);
     await openEntryDialog(page);
-    await keyIn(page, 'Key in the serial/IMEI number', 'KTSCN004');
+    await enterNumber(page, 'KTSCN004', 'Key in the serial/IMEI number');
     await expect.poll(() => scannedRows(page)).toEqual(['KTSCN004']);
     await expect(screen(page).locator('.kt-scanned-row[data-status="OFFLINE"]')).toHaveCount(1);
     await page.context().setOffline(false);

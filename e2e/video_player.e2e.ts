@@ -3,12 +3,14 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { holdsFor } from './support/holds_for';
 
-const CLIP_PATH = '/static/clips/product_demo.webm';
+const CLIP_PATH = '/video123/mp4/720/big_buck_bunny_720p_20mb.mp4';
 
 interface ClipState {
   paused: boolean;
   currentTime: number;
   readyState: number;
+  source: string;
+  lines: number;
 }
 
 function clipState(page: Page): Promise<ClipState> {
@@ -16,6 +18,8 @@ function clipState(page: Page): Promise<ClipState> {
     paused: video.paused,
     currentTime: video.currentTime,
     readyState: video.readyState,
+    source: video.currentSrc,
+    lines: video.videoHeight,
   }));
 }
 
@@ -45,7 +49,10 @@ test.describe('the video player', () => {
     const pause = page.getByRole('button', { name: 'Pause' });
     await expect(pause).toBeVisible();
     await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0);
-    expect((await clipState(page)).paused).toBe(false);
+    const playing = await clipState(page);
+    expect(playing.paused).toBe(false);
+    expect(new URL(playing.source).pathname).toBe(CLIP_PATH);
+    expect(playing.lines).toBe(720);
 
     await pause.click();
     await expect(page.getByRole('button', { name: 'Play' })).toBeVisible();

@@ -1,6 +1,6 @@
 import { Hono } from 'hono';
 
-import { staticRoutes } from '@dev-backend/assets/static_routes';
+import { isStaticPath, staticRoutes } from '@dev-backend/assets/static_routes';
 import {
   CONTROL_PREFIX,
   ControlError,
@@ -21,14 +21,12 @@ import { salesRoutes } from '@dev-backend/routes/sales_routes';
 
 import type { AppEnv, DevBackendContext } from './app_context';
 
-const STATIC_PREFIX = '/static/';
-
 function isControl(path: string): boolean {
   return path === CONTROL_PREFIX || path.startsWith(`${CONTROL_PREFIX}/`);
 }
 
 function isApi(path: string): boolean {
-  return !isControl(path) && !path.startsWith(STATIC_PREFIX);
+  return !isControl(path) && !isStaticPath(path);
 }
 
 export function buildApp(ctx: DevBackendContext): Hono<AppEnv> {

@@ -26,6 +26,11 @@ export type StateSection =
 /** The test-only control API of the dev backend (see dev-backend/README.md). */
 export interface ControlClient {
   reset(): Promise<void>;
+  /**
+   * Runs the server's clock on from `time` (epoch milliseconds; null: the real time again) and
+   * lays its seed out anew from there. The next reset goes back to the real time.
+   */
+  setClock(time: number | null): Promise<void>;
   requests(): Promise<LoggedRequest[]>;
   clearRequests(): Promise<void>;
   addFault(fault: FaultSetting): Promise<number>;
@@ -55,6 +60,10 @@ export class ControlClientImpl implements ControlClient {
 
   async reset(): Promise<void> {
     await this.call('POST', '/reset');
+  }
+
+  async setClock(time: number | null): Promise<void> {
+    await this.call('POST', '/clock', { time });
   }
 
   async requests(): Promise<LoggedRequest[]> {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { useDevBackend } from '@test/support/dev_backend';
+import { useFixedClock } from '@test/support/fixed_clock';
 import {
   callApi,
   currentMonth,
@@ -31,6 +32,7 @@ import {
 } from '@dev-backend/test_support/record_shapes';
 import { list, shapeProblems, type Shape } from '@dev-backend/test_support/shape';
 
+useFixedClock();
 const backend = useDevBackend();
 const { month, year, day } = currentMonth();
 const today = isoDay(new Date());

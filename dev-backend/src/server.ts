@@ -52,7 +52,9 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
     publicBaseUrl: '',
   };
   const app = buildApp(context);
-  const server = createServer(getRequestListener(app.fetch, { overrideGlobalObjects: false }));
+  const listener = getRequestListener(app.fetch, { overrideGlobalObjects: false });
+  // The listener answers its own failures (a 500), so nothing waits for the promise it returns.
+  const server = createServer((incoming, outgoing) => void listener(incoming, outgoing));
   // Node's fetch drops an idle connection after 4 s; a server that drops it at its default 5 s can
   // close it just as a busy client reuses it (ECONNRESET). The client always lets go first now.
   server.keepAliveTimeout = 30_000;

@@ -5,6 +5,7 @@ import { keepSale } from '../support/kept_sales_store';
 import { visibleRoute, waitForRoute } from '../support/page_stack';
 import { invoicePicture } from '../support/pictures';
 import { addPhoto, chooseToday } from '../support/screens/invoice';
+import { enterNumber, openEntryDialog } from '../support/screens/sales_submission';
 import { openMenu, pressBack, screenOf, signedInDashboard, tapEntry, viaMenu } from './drivers';
 import { EVERY_CALL_FAULTS, LONG_CALL_FAULTS, shownFailureText, type FaultKind } from './faults';
 import { menuStillOpens, type MatrixGroup, type MatrixRow, type Outcome } from './matrix';
@@ -43,10 +44,8 @@ async function onScanScreen(s: Session): Promise<void> {
 }
 
 async function keyIn(s: Session, title: string, code: string): Promise<void> {
-  await screenOf(s, SCAN).getByRole('button', { name: 'Key in a number' }).first().click();
-  const dialog = s.page.getByRole('dialog');
-  await dialog.getByRole('textbox', { name: title }).pressSequentially(code);
-  await dialog.getByRole('button', { name: 'DONE', exact: true }).click();
+  await openEntryDialog(s.page);
+  await enterNumber(s.page, code, title);
 }
 
 async function scannedRows(s: Session): Promise<number> {
@@ -235,15 +234,9 @@ async function historyFromMenu(s: Session): Promise<void> {
   await historyLoaded(s);
 }
 
-/** The rejected entry that may be updated lies 9 days back: in the previous month early in a month. */
+/** The rejected entry that may be updated: the seed keeps it in the current month on any day. */
 async function rejectedEntryShown(s: Session): Promise<void> {
   await historyFromMenu(s);
-  if (new Date().getDate() <= 9) {
-    await history(s).getByRole('button', { name: 'Invoice Month' }).click();
-    await s.page.getByRole('dialog').getByRole('button', { name: 'Previous month' }).click();
-    await s.page.getByRole('dialog').getByRole('button', { name: 'DONE' }).click();
-    await historyLoaded(s);
-  }
   await showTab(s, 'Rejected Serial Number');
 }
 

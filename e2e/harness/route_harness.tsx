@@ -15,6 +15,6 @@ void setupLocator();
 const query = new URLSearchParams(location.search);
 const routeName = query.get('route') ?? RouteNames.countrySelection;
 const navigator = new NavigatorState(Routers.generateRoute);
-navigator.push(Routers.generateRoute(routeName, query.get('argument') ?? undefined));
+void navigator.push(Routers.generateRoute(routeName, query.get('argument') ?? undefined));
 const root = document.getElementById('root');
 if (root) createRoot(root).render(<NavigatorView navigator={navigator} />);

@@ -18,7 +18,7 @@ class NavigatorKey {
   get currentState(): NavigatorState {
     if (!this.state) {
       this.state = new NavigatorState(Routers.generateRoute);
-      this.state.pushNamed(RouteNames.countrySelection);
+      void this.state.pushNamed(RouteNames.countrySelection);
     }
     return this.state;
   }

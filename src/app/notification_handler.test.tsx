@@ -47,7 +47,7 @@ function setUp() {
     pushed.push({ name, argument });
     return new PageRoute(() => <h1>{`${name} ${JSON.stringify(argument) ?? ''}`}</h1>, { debugLabel: name });
   });
-  navigator.push(new PageRoute(() => <h1>start</h1>, { debugLabel: 'start' }));
+  void navigator.push(new PageRoute(() => <h1>start</h1>, { debugLabel: 'start' }));
   pushed.length = 0;
   render(<NavigatorView navigator={navigator} />);
   const client = new ControllablePushClient();

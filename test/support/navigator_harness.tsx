@@ -14,7 +14,7 @@ export function renderNavigator(
   home: ReactNode | ((navigator: NavigatorState) => ReactNode) = <h1>home</h1>,
 ) {
   const navigator = new NavigatorState((name) => namedPage(name));
-  navigator.push(
+  void navigator.push(
     new PageRoute(() => (typeof home === 'function' ? home(navigator) : home), { debugLabel: 'home' }),
   );
   const view = render(<NavigatorView navigator={navigator} />);

@@ -15,11 +15,24 @@ import { writePdf } from './pdf';
  */
 const STATIC_DIR = join(dirname(fileURLToPath(import.meta.url)), '../../static');
 
+/**
+ * The video player's sample clip sits at this path on the static host, outside /static/;
+ * a 720-line MP4 of two seconds stands in for it.
+ */
+const SAMPLE_CLIP_PATH = '/video123/mp4/720/big_buck_bunny_720p_20mb.mp4';
+const SAMPLE_CLIP_FILE = 'clips/sample_clip_720p.mp4';
+
+/** Paths answered with files rather than as API calls. */
+export function isStaticPath(path: string): boolean {
+  return path.startsWith('/static/') || path === SAMPLE_CLIP_PATH;
+}
+
 const CONTENT_TYPES: Record<string, string> = {
   png: 'image/png',
   jpg: 'image/jpeg',
   pdf: 'application/pdf',
   webm: 'video/webm',
+  mp4: 'video/mp4',
   bin: 'application/octet-stream',
 };
 
@@ -78,7 +91,7 @@ function serve(c: Context<AppEnv>, asset: Asset): Response {
 
 /**
  * Everything the replies link to is served here: generated pictures and documents, the committed
- * clip and the photos the app uploaded. Only names known in advance are served; nothing of the
+ * clips and the photos the app uploaded. Only names known in advance are served; nothing of the
  * request path reaches the file system.
  */
 export function staticRoutes(app: Hono<AppEnv>, ctx: DevBackendContext): void {
@@ -101,12 +114,10 @@ export function staticRoutes(app: Hono<AppEnv>, ctx: DevBackendContext): void {
     return asset;
   };
 
-  app.get('/static/*', (c) => {
-    const path = c.req.path.slice('/static/'.length);
+  const answer = (c: Context<AppEnv>, path: string): Response => {
     const asset = lookup(path);
-    if (asset === null) {
-      return c.text('Not found', 404);
-    }
-    return serve(c, asset);
-  });
+    return asset === null ? c.text('Not found', 404) : serve(c, asset);
+  };
+  app.get('/static/*', (c) => answer(c, c.req.path.slice('/static/'.length)));
+  app.get(SAMPLE_CLIP_PATH, (c) => answer(c, SAMPLE_CLIP_FILE));
 }

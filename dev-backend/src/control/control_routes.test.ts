@@ -198,6 +198,39 @@ describe('sessions and reset', () => {
   });
 });
 
+describe('clock', () => {
+  const monthOf = (time: number) => `${new Date(time).getFullYear()}-${new Date(time).getMonth() + 1}`;
+
+  it('lays the seed out from a set moment, runs on from there, and goes back on reset', async () => {
+    const seeded = await backend.control.sales();
+    const firstOfMonth = new Date(2027, 1, 1, 0, 0, 30).getTime();
+    await backend.control.setClock(firstOfMonth);
+
+    const months = new Set((await backend.control.sales()).map((sale) => monthOf(sale.invoiceDate)));
+    expect([...months].sort()).toEqual(['2027-1', '2027-2']);
+    const token = await signIn(backend.url, 'promoter@kestro.test');
+    const history = await callApi(backend.url, 'POST', '/sales/get/app', {
+      token,
+      body: { month: 2, year: 2027 },
+    });
+    expect((history.content as { validList: unknown[] }).validList.length).toBeGreaterThan(5);
+
+    await backend.control.reset();
+    expect(await backend.control.sales()).toEqual(seeded);
+  });
+
+  it('refuses a time that is not epoch milliseconds', async () => {
+    const answer = await fetch(`${backend.url}/__control/clock`, {
+      method: 'POST',
+      body: JSON.stringify({ time: '2027-02-01' }),
+    });
+    expect([answer.status, await answer.json()]).toEqual([
+      400,
+      { error: '"time" must be epoch milliseconds, or null for the real time.' },
+    ]);
+  });
+});
+
 interface EventStream {
   response: Response;
   nextEvent(): Promise<string>;

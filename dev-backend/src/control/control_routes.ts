@@ -134,10 +134,19 @@ export function controlRoutes(app: Hono<AppEnv>, ctx: DevBackendContext): void {
   app.use(at('/*'), loopbackOnly);
 
   app.post(at('/reset'), (c) => {
-    state.reset();
+    state.setTime(null);
     requestLog.clear();
     faults.clear();
     return json(c, { ok: true });
+  });
+
+  app.post(at('/clock'), (c) => {
+    const time = bodyObject(c).time;
+    if (time !== null && (typeof time !== 'number' || !Number.isFinite(time))) {
+      throw new ControlError('"time" must be epoch milliseconds, or null for the real time.');
+    }
+    state.setTime(time);
+    return json(c, { ok: true, now: state.now() });
   });
 
   app.get(at('/requests'), (c) => json(c, requestLog.list()));

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { useDevBackend } from '@test/support/dev_backend';
+import { useFixedClock } from '@test/support/fixed_clock';
 import {
   callApi,
   currentMonth,
@@ -11,6 +12,7 @@ import {
 import { INCENTIVE_REALS } from '@dev-backend/test_support/record_shapes';
 import { realsWrittenAsIntegers } from '@dev-backend/test_support/shape';
 
+useFixedClock();
 const backend = useDevBackend();
 const { month, year, day } = currentMonth();
 

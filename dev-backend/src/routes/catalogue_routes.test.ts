@@ -145,6 +145,19 @@ describe('linked assets', () => {
     expect(response.headers.get('content-range')).toMatch(/^bytes 0-3\/\d+$/);
   });
 
+  it("serves the video player's sample clip as a 720-line MP4 at its own path, in byte ranges too", async () => {
+    const path = '/video123/mp4/720/big_buck_bunny_720p_20mb.mp4';
+    const whole = await fetch(`${backend.url}${path}`);
+    const bytes = Buffer.from(await whole.arrayBuffer());
+    expect([whole.status, whole.headers.get('content-type')]).toEqual([200, 'video/mp4']);
+    expect(bytes.subarray(4, 8).toString('latin1')).toBe('ftyp');
+    expect(bytes.length).toBeLessThan(200_000);
+    const range = await fetch(`${backend.url}${path}`, { headers: { range: 'bytes=4-7' } });
+    expect(range.status).toBe(206);
+    expect(Buffer.from(await range.arrayBuffer()).toString('latin1')).toBe('ftyp');
+    expect(await backend.control.requests()).toEqual([]);
+  });
+
   it.each([
     '/static/images/missing.png',
     '/static/..%2fpackage.json',

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { useDevBackend } from '@test/support/dev_backend';
+import { useFixedClock } from '@test/support/fixed_clock';
 import { loadFixtures } from '@dev-backend/fixtures/fixtures';
 import { startDevBackend, type DevBackendHandle } from '@dev-backend/server';
 import {
@@ -12,6 +13,7 @@ import {
 } from '@dev-backend/test_support/api_client';
 import { numberLiterals } from '@dev-backend/test_support/shape';
 
+useFixedClock();
 const backend = useDevBackend();
 const { month, year } = currentMonth();
 const today = isoDay(new Date());

@@ -22,6 +22,22 @@ export function dayStart(now: number, daysAgo: number): number {
   return date.getTime();
 }
 
+/** How many days back a seeded entry still belongs to the current month. */
+export const RECENT_SEED_DAYS = 18;
+
+/**
+ * Where an entry written as `daysAgo` days back is laid out, so that the current month holds the
+ * same recent entries and the month before the same older ones on any day: counted back plainly,
+ * most of them would fall in the month before early in a month, and on the 1st none would be left.
+ * A recent entry that would fall before the 1st goes on the 1st; an older one goes as many days
+ * before the 1st as it is beyond the recent span, which always lands in the month before.
+ */
+export function seedDaysAgo(now: number, daysAgo: number): number {
+  const daysSoFar = new Date(now).getDate() - 1;
+  if (daysAgo <= RECENT_SEED_DAYS) return Math.min(daysAgo, daysSoFar);
+  return daysSoFar + daysAgo - RECENT_SEED_DAYS;
+}
+
 /**
  * The local time "HH:MM" on the day `daysAgo` days before `now`, never later than `now` and never
  * before that day's midnight: in the first minute of a day, "a minute ago" is yesterday.

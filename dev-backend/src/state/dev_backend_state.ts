@@ -34,6 +34,8 @@ export class DevBackendState {
   readonly uploads = new Map<string, Upload>();
   recordedSerialCheck: RecordedSerialCheck = 'DUPLICATE';
   private counter = 0;
+  /** How far the tests have moved this server's clock from `clock` (see `setTime`). */
+  private clockOffset = 0;
 
   constructor(
     readonly fixtures: Fixtures,
@@ -43,7 +45,16 @@ export class DevBackendState {
   }
 
   now(): number {
-    return this.clock();
+    return this.clock() + this.clockOffset;
+  }
+
+  /**
+   * Lets this server's clock run on from `time` (epoch milliseconds), or from its own clock again
+   * with null, and lays the seed out anew from there.
+   */
+  setTime(time: number | null): void {
+    this.clockOffset = time === null ? 0 : time - this.clock();
+    this.reset();
   }
 
   reset(): void {

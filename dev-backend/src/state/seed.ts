@@ -1,7 +1,7 @@
 import type { AccountFixture, HistoryEntryFixture } from '@dev-backend/fixtures/fixture_types';
 import { isHistoryList, type Fixtures } from '@dev-backend/fixtures/fixtures';
 
-import { atTime, dayStart } from './clock';
+import { atTime, dayStart, seedDaysAgo } from './clock';
 import {
   BACK_OFFICE_USER_ID,
   type Account,
@@ -90,8 +90,8 @@ function saleOf(entry: HistoryEntryFixture, id: number, accountId: number, now: 
     list: isHistoryList(entry.list) ? entry.list : 'unknown',
     reason: entry.reason ?? '',
     invoiceNumber: entry.invoiceNumber,
-    invoiceDate: dayStart(now, entry.invoiceDaysAgo),
-    submissionDate: atTime(now, submittedDaysAgo, entry.submittedAt ?? '12:00'),
+    invoiceDate: dayStart(now, seedDaysAgo(now, entry.invoiceDaysAgo)),
+    submissionDate: atTime(now, seedDaysAgo(now, submittedDaysAgo), entry.submittedAt ?? '12:00'),
     images: images.slice(0, 5),
     incentive: entry.incentive ?? 0,
     incentiveEligibility: entry.incentiveEligibility ?? (entry.list === 'valid' ? 'Active' : 'Inactive'),
@@ -143,7 +143,7 @@ export function buildSeed(fixtures: Fixtures, now: number): SeedData {
     image: n.image,
     pdf: n.pdf,
     video: n.video,
-    announcementDate: atTime(now, n.daysAgo, n.time),
+    announcementDate: atTime(now, seedDaysAgo(now, n.daysAgo), n.time),
     readBy: new Set(n.readBy.map(idOf)),
   }));
 

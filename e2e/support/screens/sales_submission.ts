@@ -54,26 +54,38 @@ export async function reopenOffline(page: Page): Promise<void> {
   await expect(screen(page).getByText('or you can key in manually')).toBeVisible();
 }
 
+/** Opens the entry dialog of the scan screen ("Key in a number"). */
+export async function openEntryDialog(page: Page): Promise<void> {
+  await screen(page).getByRole('button', { name: 'Key in a number' }).first().click();
+  await expect(dialog(page)).toBeVisible();
+}
+
+/**
+ * Keys a number into the open entry dialog titled `title`, in place of what its field holds
+ * (a number refused a moment ago), and taps DONE.
+ */
+export async function enterNumber(page: Page, code: string, title: string): Promise<void> {
+  const field = dialog(page).getByRole('textbox', { name: title });
+  await field.fill('');
+  await field.pressSequentially(code);
+  await dialog(page).getByRole('button', { name: 'DONE', exact: true }).click();
+}
+
 /** Keys a number in on the scan screen; a clean result goes onto the list without a question. */
 export async function keyInNumber(
   page: Page,
   code: string,
   title = 'Key in the serial/IMEI number',
 ): Promise<void> {
-  await typeNumber(page, code, title);
+  await openEntryDialog(page);
+  await enterNumber(page, code, title);
   await expect(dialog(page)).toHaveCount(0);
-}
-
-async function typeNumber(page: Page, code: string, title: string): Promise<void> {
-  await screen(page).getByRole('button', { name: 'Key in a number' }).first().click();
-  const field = dialog(page).getByRole('textbox', { name: title });
-  await field.pressSequentially(code);
-  await dialog(page).getByRole('button', { name: 'DONE' }).click();
 }
 
 /** Keys an MTM number in and gives the line its quantity. */
 export async function keyInModel(page: Page, mtmNo: string, quantity: number): Promise<void> {
-  await typeNumber(page, mtmNo, 'Key in the MTM/IMEI number');
+  await openEntryDialog(page);
+  await enterNumber(page, mtmNo, 'Key in the MTM/IMEI number');
   const field = dialog(page).getByRole('textbox', { name: 'Key in Quantity' });
   await field.fill(String(quantity));
   await dialog(page).getByRole('button', { name: 'DONE' }).click();

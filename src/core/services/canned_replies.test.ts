@@ -5,13 +5,10 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AccessDeniedException, FetchDataException } from '@/core/exceptions';
 import { DatabaseServiceImpl } from '@/core/services/database/database_service';
 import { LanguageServiceImpl } from '@/core/services/language/language_service';
-import { ignoreContent } from '@/core/services/network/content_readers';
-import { NetworkServiceImpl } from '@/core/services/network/network_service';
 import { PreferencesServiceImpl } from '@/core/services/preferences/preferences_service';
 import { MemoryCredentialStore } from '@/platform/credential_store/memory';
-import { createFetchHttpClient } from '@/platform/http/web';
 import { MemoryKeyValueBackend, memoryKeyValueStore } from '@/platform/key_value_store/memory';
-import { caught, networkFor, testDevice } from '@test/support/network_service';
+import { caught, networkFor } from '@test/support/network_service';
 
 import { ServiceImpl } from './service';
 
@@ -53,19 +50,6 @@ beforeEach(() => replies.clear());
 afterAll(async () => {
   await new Promise<void>((resolve) => server.close(() => resolve()));
 });
-
-/** The chart's mapping, which no endpoint of the account family uses. */
-class ChartProbe extends NetworkServiceImpl {
-  chart(): Promise<void> {
-    return this.allToFetchError({
-      method: 'GET',
-      path: '/reports/total-sold-items-sub-brand-data',
-      authorization: { kind: 'bearer', token: 't' },
-      locale: 'en',
-      read: ignoreContent,
-    });
-  }
-}
 
 const network = () => networkFor(baseUrl, []);
 const countries = () => network().getCountries({ locale: 'en' });
@@ -110,11 +94,13 @@ describe('reply envelopes', () => {
     serve('/reports/total-sold-items-sub-brand-data', envelope({ resultCode: -8, content: {} }));
     const plain = await caught(countries());
     const chart = await caught(
-      new ChartProbe(baseUrl, {
-        http: createFetchHttpClient({ sendUserAgent: true }),
-        deviceInfo: testDevice(),
-        log: () => undefined,
-      }).chart(),
+      network().getDashboardChartInfo({
+        token: 't',
+        locale: 'en',
+        startDate: '2021-03-01',
+        endDate: '2021-03-31',
+        chartMeasure: 1,
+      }),
     );
     expect([plain, chart].map(String)).toEqual(['Exception', 'Exception']);
     expect(chart).toBeInstanceOf(FetchDataException);

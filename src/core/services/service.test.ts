@@ -248,7 +248,7 @@ describe('ServiceImpl stored settings', () => {
   it('reads what an unawaited setter stored, through every pass-through', async () => {
     const { service } = await facade();
     service.saveInitialSelectedCountry({ countryId: 2 });
-    service.setPassword({ password: 'fresh' });
+    void service.setPassword({ password: 'fresh' });
     service.setNotShowScanGuide();
     service.setNotShowInvoiceGuide();
     expect({

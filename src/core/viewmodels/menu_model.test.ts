@@ -115,7 +115,7 @@ describe('MenuModel.logout', () => {
     device.service.saveInitialSelectedCountry({ countryId: 2 });
     device.service.saveLanguage({ locale: 'ms' });
     await signIn('promoter@kestro.test');
-    device.service.sendDeviceNotificationToken('device-token-9', 0);
+    void device.service.sendDeviceNotificationToken('device-token-9', 0);
     await expect.poll(async () => (await backend.control.deviceTokens()).length).toBe(1);
 
     const model = await openedMenu(menuDevices({ getDeviceToken: async () => 'device-token-9' }));

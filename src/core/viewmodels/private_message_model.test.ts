@@ -13,7 +13,7 @@ import { settle, startTestDevice, type TestDevice } from '@test/support/test_dev
 import type { LoggedRequest } from '@dev-backend/control_client';
 import threadFixtures from '@dev-backend/fixtures/threads.json';
 
-import { MESSAGE_NOT_SENT_TEXT, PrivateMessageModel, UNKNOWN_ERROR_TEXT } from './private_message_model';
+import { PrivateMessageModel, UNKNOWN_ERROR_TEXT } from './private_message_model';
 
 const backend = startBackendForTests();
 let device: TestDevice;
@@ -257,13 +257,14 @@ describe('a reply', () => {
     model.setMessageToThread(text);
 
     model.addMessageToMessages(THREAD);
-    await settle();
 
+    // What the screen shows is decided at once; the backend's answer may come at any moment after.
     expect(model.messages.length).toBe(sent ? count + 1 : count);
     expect(states.length).toBe(sent ? 1 : 0);
     if (sent) {
       await expect.poll(async () => (await requestsTo('/private-message/reply')).length).toBe(1);
     } else {
+      await settle();
       expect(model.messageToThread).toBe(text);
       expect(await requestsTo('/private-message/reply')).toEqual([]);
     }
@@ -283,19 +284,29 @@ describe('a reply', () => {
     expect(states).toEqual([PrivateMessageState.IDLE, PrivateMessageState.ERROR]);
   });
 
-  it('that reaches the backend but is not acknowledged with "ok" is marked unsent', async () => {
-    const model = new PrivateMessageModel(
-      serviceAnswering('/private-message/reply', '{"resultCode":0,"content":"queued"}'),
-    );
-    await model.fetchMessagesBy({ threadId: THREAD });
-    model.setMessageToThread('Hello');
+  it.each(['"queued"', '""', '"OK."', '"ok\\n"'])(
+    'that the backend takes with result code 0 and the content %s stays shown as sent',
+    async (content) => {
+      const model = new PrivateMessageModel(
+        serviceAnswering('/private-message/reply', `{"resultCode":0,"content":${content}}`),
+      );
+      await model.fetchMessagesBy({ threadId: THREAD });
+      const { states } = watched(model);
+      model.setMessageToThread('Hello');
 
-    model.addMessageToMessages(THREAD);
+      model.addMessageToMessages(THREAD);
 
-    await expect.poll(() => model.privateMessageState).toBe(PrivateMessageState.ERROR);
-    expect(model.errorMessage).toBe(MESSAGE_NOT_SENT_TEXT);
-    expect(model.messages.filter((m) => model.isUnsent(m)).map((m) => m.message)).toEqual(['Hello']);
-  });
+      await expect.poll(async () => (await requestsTo('/private-message/reply')).length).toBe(1);
+      await settle();
+      expect(model.messages.at(-1)?.message).toBe('Hello');
+      expect(model.messages.filter((m) => model.isUnsent(m))).toEqual([]);
+      expect([model.privateMessageState, model.errorMessage, states]).toEqual([
+        PrivateMessageState.IDLE,
+        null,
+        [PrivateMessageState.IDLE],
+      ]);
+    },
+  );
 });
 
 describe('a new thread', () => {
@@ -318,25 +329,36 @@ describe('a new thread', () => {
     );
   });
 
-  it.each([
-    ['the backend refuses it', null, 'Field "subject" must not be empty.'],
-    [
-      'the backend answers with something else than "ok"',
-      '{"resultCode":0,"content":"pending"}',
-      MESSAGE_NOT_SENT_TEXT,
-    ],
-  ])('is reported as a failure when %s, keeping the typed texts', async (_case, rewrite, text) => {
-    const service = rewrite === null ? undefined : serviceAnswering('/private-message/thread/add', rewrite);
-    const { model, states } = watched(new PrivateMessageModel(service));
+  it.each(['"pending"', '"not ok"', '""', '"o k!"'])(
+    'is reported as created when the backend answers result code 0 with the content %s',
+    async (content) => {
+      const service = serviceAnswering(
+        '/private-message/thread/add',
+        `{"resultCode":0,"content":${content}}`,
+      );
+      const { model, states } = watched(new PrivateMessageModel(service));
+      model.setSubject('Subject');
+      model.setDetails('Details');
+
+      await model.addMessage();
+
+      expect(states).toEqual([PrivateMessageState.LOADING, PrivateMessageState.SUCCESSFUL]);
+      expect(model.errorMessage).toBeNull();
+      expect(await requestsTo('/private-message/thread/add')).toHaveLength(1);
+    },
+  );
+
+  it('is reported as a failure when the backend refuses it, keeping the typed texts', async () => {
+    const { model, states } = watched();
     // A blank subject passes the form; the backend decides.
-    model.setSubject(rewrite === null ? ' ' : 'Subject');
+    model.setSubject(' ');
     model.setDetails('Details');
 
     await model.addMessage();
 
     expect(states).toEqual([PrivateMessageState.LOADING, PrivateMessageState.ERROR]);
-    expect(model.errorMessage).toBe(text);
-    expect([model.subject, model.details]).toEqual([rewrite === null ? ' ' : 'Subject', 'Details']);
+    expect(model.errorMessage).toBe('Field "subject" must not be empty.');
+    expect([model.subject, model.details]).toEqual([' ', 'Details']);
   });
 });
 

@@ -17,9 +17,6 @@ const PrivateMessageValidatorTexts = {
 /** Shown when a failure carries no text of its own. */
 export const UNKNOWN_ERROR_TEXT = 'Error happened!';
 
-/** The backend took the call but did not acknowledge the message with "ok". */
-export const MESSAGE_NOT_SENT_TEXT = 'Your message was not sent. Please try again.';
-
 /** A reply counts as blank when nothing but space characters is left; line breaks are content. */
 function isBlankReply(text: string): boolean {
   return text.replaceAll(' ', '') === '';
@@ -86,27 +83,24 @@ export class PrivateMessageModel extends BaseModel {
     if (thread) thread.bread = true;
   }
 
-  /** Only an "ok" acknowledgement counts as a created thread; anything else is reported as not sent. */
+  /**
+   * Every reply with result code 0 is a created thread, whatever its content says: one
+   * reported as not sent would be sent again and open a second thread.
+   */
   async addMessage(): Promise<void> {
     this.setPrivateMessageState(PrivateMessageState.LOADING);
     try {
-      const acknowledged = await this.service.addPrivateMessage({
-        subject: this.subject,
-        details: this.details,
-      });
-      if (acknowledged) {
-        this.setPrivateMessageState(PrivateMessageState.SUCCESSFUL);
-      } else {
-        this.fail('The new thread was not acknowledged', MESSAGE_NOT_SENT_TEXT);
-      }
+      await this.service.addPrivateMessage({ subject: this.subject, details: this.details });
+      this.setPrivateMessageState(PrivateMessageState.SUCCESSFUL);
     } catch (error) {
       this.fail('The new thread could not be created', error);
     }
   }
 
   /**
-   * Shows the typed reply at once and sends it without waiting. A reply the backend
-   * does not take is marked unsent and reported, so it never passes for a sent one.
+   * Shows the typed reply at once and sends it without waiting. A reply whose call fails
+   * is marked unsent and reported, so it never passes for a sent one; any reply with
+   * result code 0 was taken, whatever its content says.
    */
   addMessageToMessages(threadId: number): void {
     if (isBlankReply(this.messageToThread)) return;
@@ -124,8 +118,7 @@ export class PrivateMessageModel extends BaseModel {
 
   private async _addMessageToThread(reply: Message, threadId: number): Promise<void> {
     try {
-      const acknowledged = await this.service.addPrivateMessageToThread({ message: reply.message, threadId });
-      if (!acknowledged) this.replyFailed(reply, threadId, MESSAGE_NOT_SENT_TEXT);
+      await this.service.addPrivateMessageToThread({ message: reply.message, threadId });
     } catch (error) {
       this.replyFailed(reply, threadId, error);
     }

@@ -14,6 +14,7 @@ import { MemoryCredentialStore } from '@/platform/credential_store/memory';
 import { MemoryKeyValueBackend, memoryKeyValueStore } from '@/platform/key_value_store/memory';
 import { nodeSqlOpener } from '@/platform/sqlite/node_database';
 import { useDevBackend as startBackendForTests } from '@test/support/dev_backend';
+import { useFixedClock } from '@test/support/fixed_clock';
 import { networkFor } from '@test/support/network_service';
 import { settle, startTestDevice, type TestDevice } from '@test/support/test_device';
 import type { LoggedRequest } from '@dev-backend/control_client';
@@ -26,6 +27,7 @@ import {
 } from './sales_history_model';
 import { screenNavigation } from './screen_navigation';
 
+useFixedClock();
 const backend = startBackendForTests();
 let device: TestDevice;
 

@@ -46,7 +46,7 @@ describe('the in-app web page on a device', () => {
     const navigator = new NavigatorState(
       () => new PageRoute(() => <h1>News details</h1>, { debugLabel: 'details' }),
     );
-    navigator.push(new PageRoute(() => <h1>News details</h1>, { debugLabel: 'details' }));
+    void navigator.push(new PageRoute(() => <h1>News details</h1>, { debugLabel: 'details' }));
     render(
       <StrictMode>
         <NavigatorView navigator={navigator} />
@@ -75,7 +75,7 @@ describe('the in-app web page on a device', () => {
     const navigator = new NavigatorState(
       () => new PageRoute(() => <InAppWebPage url="javascript:alert(1)" browser={device.browser} />),
     );
-    navigator.pushNamed(RouteNames.newsDetailsUrl, 'javascript:alert(1)');
+    void navigator.pushNamed(RouteNames.newsDetailsUrl, 'javascript:alert(1)');
     render(<NavigatorView navigator={navigator} />);
     expect(screen.queryByRole('progressbar', { name: 'Loading page' })).toBeNull();
     expect(device.opened).toEqual([]);

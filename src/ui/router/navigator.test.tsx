@@ -25,7 +25,7 @@ const page = (title: string) => new PageRoute(() => <Page title={title} />, { de
 
 function setUp(...titles: string[]) {
   const navigator = new NavigatorState((name) => page(name));
-  for (const title of titles) navigator.push(page(title));
+  for (const title of titles) void navigator.push(page(title));
   render(<NavigatorView navigator={navigator} />);
   return navigator;
 }
@@ -145,7 +145,7 @@ describe('a covered page', () => {
   it('is built once and rendered again only when its own model notifies, however the stack above it changes', () => {
     const { route, counts, store } = countingRoute();
     const navigator = new NavigatorState((name) => page(name));
-    navigator.push(route);
+    void navigator.push(route);
     render(<NavigatorView navigator={navigator} />);
     act(() => void navigator.showDialog(() => <p>dialog</p>));
     act(() => void navigator.pop());
@@ -163,7 +163,7 @@ describe('the route table', () => {
     'shows the fallback page for the unknown name %j',
     (name) => {
       const navigator = new NavigatorState(Routers.generateRoute);
-      navigator.push(navigator.routeNamed(name));
+      void navigator.push(navigator.routeNamed(name));
       render(<NavigatorView navigator={navigator} />);
       expect(screen.getByText(`No route defined for ${name}`)).toBeInTheDocument();
     },
@@ -171,14 +171,14 @@ describe('the route table', () => {
 
   it("gives a name held as text the page of the navigator's own route table", () => {
     const navigator = new NavigatorState((name) => page(`own ${name}`));
-    navigator.push(navigator.routeNamed(RouteNames.news));
+    void navigator.push(navigator.routeNamed(RouteNames.news));
     render(<NavigatorView navigator={navigator} />);
     expect(screen.getByText(`own ${RouteNames.news}`)).toBeInTheDocument();
   });
 
   it('refuses an in-app web page for a link that is not http or https', () => {
     const navigator = new NavigatorState(Routers.generateRoute);
-    navigator.pushNamed(RouteNames.newsDetailsUrl, 'javascript:alert(1)');
+    void navigator.pushNamed(RouteNames.newsDetailsUrl, 'javascript:alert(1)');
     const { container } = render(<NavigatorView navigator={navigator} />);
     expect(container.querySelector('iframe')).toBeNull();
     expect(screen.queryByRole('progressbar')).toBeNull();
@@ -186,7 +186,7 @@ describe('the route table', () => {
 
   it('opens an http link in the in-app web page with a spinner until it loads', () => {
     const navigator = new NavigatorState(Routers.generateRoute);
-    navigator.pushNamed(RouteNames.newsDetailsUrl, 'https://example.test/page');
+    void navigator.pushNamed(RouteNames.newsDetailsUrl, 'https://example.test/page');
     const { container } = render(<NavigatorView navigator={navigator} />);
     expect(container.querySelector('iframe')?.getAttribute('src')).toBe('https://example.test/page');
     expect(screen.getByRole('progressbar', { name: 'Loading page' })).toBeInTheDocument();

@@ -30,7 +30,7 @@ function setUp(failing: PageRoute): NavigatorState {
   const navigator = new NavigatorState(() => {
     throw new Error('no named routes here');
   });
-  navigator.push(new PageRoute(() => <Home />, { debugLabel: 'home' }));
+  void navigator.push(new PageRoute(() => <Home />, { debugLabel: 'home' }));
   render(<NavigatorView navigator={navigator} />);
   act(() => void navigator.push(failing));
   return navigator;

@@ -11,7 +11,7 @@ const page = (label: string, transition: RouteTransition = 'platform') =>
 
 function setUp(...routes: PageRoute[]) {
   const navigator = new NavigatorState(() => page('named'));
-  for (const route of routes) navigator.push(route);
+  for (const route of routes) void navigator.push(route);
   const { container } = render(<NavigatorView navigator={navigator} />);
   const slot = (label: string) => container.querySelector(`[data-route="${label}"]`) as HTMLElement | null;
   return { navigator, slot };
@@ -30,7 +30,9 @@ describe('the motion of pages', () => {
     expect(slot('menu')?.getAttribute('aria-hidden')).toBe('true');
     expect(document.querySelectorAll('.kt-page')).toHaveLength(1);
     expect(slot('home')?.hidden).toBe(false);
-    act(() => vi.advanceTimersByTime(PAGE_TRANSITION_MS));
+    act(() => {
+      vi.advanceTimersByTime(PAGE_TRANSITION_MS);
+    });
     expect(slot('menu')).toBeNull();
   });
 

@@ -87,8 +87,8 @@ describe('typed route pushes', () => {
 
   it('types the argument a route may leave out and the result a route gives back', () => {
     const navigator = new NavigatorState(Routers.generateRoute);
-    navigator.pushNamed(RouteNames.videoPlayer);
-    navigator.pushNamed(RouteNames.videoPlayer, 'unused text');
+    void navigator.pushNamed(RouteNames.videoPlayer);
+    void navigator.pushNamed(RouteNames.videoPlayer, 'unused text');
     expectTypeOf(navigator.pushNamed(RouteNames.newsDetails, 7)).resolves.toEqualTypeOf<number | undefined>();
     expectTypeOf(navigator.pushNamed(RouteNames.news)).resolves.toEqualTypeOf<undefined>();
     expectTypeOf<RouteResult<typeof RouteNames.outletListing>>().toEqualTypeOf<Outlet>();

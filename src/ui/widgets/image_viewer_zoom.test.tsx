@@ -29,7 +29,7 @@ afterEach(() => {
 
 function open(props: Parameters<typeof ImageViewerZoom>[0]) {
   const view = renderNavigator();
-  view.navigator.push(new PageRoute(() => <ImageViewerZoom {...props} />, { debugLabel: 'zoom' }));
+  void view.navigator.push(new PageRoute(() => <ImageViewerZoom {...props} />, { debugLabel: 'zoom' }));
   return view;
 }
 

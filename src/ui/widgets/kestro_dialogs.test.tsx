@@ -316,30 +316,30 @@ describe('launchURL', () => {
 
 describe('the confirmation panels', () => {
   it.each([
-    [true, 'BATAL', 'SELESAI'],
-    [false, 'CANCEL', 'DONE'],
-  ])('turn empty labels into the dialog words (translated: %s)', (translated, cancel, done) => {
-    setDialogWords(translated);
-    render(
-      KestroDialogs.showConfirmDialog(
-        '',
-        '',
-        'Serial already claimed',
-        'Claimed',
-        <span>icon</span>,
-        vi.fn(),
-        vi.fn(),
-      ),
-    );
-    expect(screen.getByRole('button', { name: cancel })).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: done })).toBeInTheDocument();
-  });
-
-  it('keeps a one-letter label as given', () => {
-    setDialogWords(true);
-    render(KestroDialogs.showConfirmDialog('N', 'Y', 'm', 't', null, vi.fn(), vi.fn()));
-    expect(buttonNames(document.body)).toEqual(['N', 'Y']);
-  });
+    ['empty', true, 'BATAL', 'SELESAI', '', ''],
+    ['empty', false, 'CANCEL', 'DONE', '', ''],
+    ['of one letter', true, 'BATAL', 'SELESAI', 'N', 'Y'],
+    ['of one blank', false, 'CANCEL', 'DONE', ' ', ' '],
+    ['of one character beyond the basic plane', true, 'BATAL', 'SELESAI', '\u{1F44E}', '\u{1F44D}'],
+    ['of two characters', true, 'No', 'OK', 'No', 'OK'],
+  ])(
+    'with labels %s (words translated: %s) shows %s and %s',
+    (_case, translated, cancel, done, cancelLabel, doneLabel) => {
+      setDialogWords(translated);
+      render(
+        KestroDialogs.showConfirmDialog(
+          cancelLabel,
+          doneLabel,
+          'Serial already claimed',
+          'Claimed',
+          <span>icon</span>,
+          vi.fn(),
+          vi.fn(),
+        ),
+      );
+      expect(buttonNames(document.body)).toEqual([cancel, done]);
+    },
+  );
 
   it('shows the image beside the title over the message, and its buttons only run the callbacks', () => {
     const onCancel = vi.fn();

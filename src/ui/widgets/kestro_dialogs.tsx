@@ -194,6 +194,11 @@ interface ConfirmPanelProps {
   onDone: VoidCallback;
 }
 
+/** A button text of fewer than two characters says nothing; counted in characters, not code units. */
+function isTooShortForLabel(label: string): boolean {
+  return Array.from(label).length < 2;
+}
+
 function ConfirmPanel({
   cancelLabel,
   doneLabel,
@@ -213,8 +218,14 @@ function ConfirmPanel({
       </div>
       <p className="kt-dialog-message">{message}</p>
       <DialogButtonRow
-        cancel={{ label: cancelLabel === '' ? t(words, DialogTexts.cancel) : cancelLabel, onTap: onCancel }}
-        done={{ label: doneLabel === '' ? t(words, DialogTexts.done) : doneLabel, onTap: onDone }}
+        cancel={{
+          label: isTooShortForLabel(cancelLabel) ? t(words, DialogTexts.cancel) : cancelLabel,
+          onTap: onCancel,
+        }}
+        done={{
+          label: isTooShortForLabel(doneLabel) ? t(words, DialogTexts.done) : doneLabel,
+          onTap: onDone,
+        }}
       />
     </PanelBackdrop>
   );
@@ -429,7 +440,7 @@ export const KestroDialogs = {
     );
   },
 
-  /** An empty label becomes the dialog word CANCEL or DONE. */
+  /** A label shorter than two characters becomes the dialog word CANCEL or DONE. */
   showConfirmDialog(
     cancelLabel: string,
     doneLabel: string,

@@ -91,7 +91,9 @@ describe('the search page', () => {
     ],
   ])('%s closes the page and gives %j', async (_name, action, expected) => {
     const { navigator, closed } = open();
-    act(() => action());
+    act(() => {
+      action();
+    });
     await expect(closed).resolves.toBe(expected);
     expect(routeLabels(navigator)).toEqual(['home']);
   });

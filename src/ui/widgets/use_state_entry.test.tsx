@@ -44,7 +44,7 @@ async function settle() {
 function setUp(strict: boolean) {
   const model = new FailingModel();
   const navigator = new NavigatorState(() => new PageRoute(() => null));
-  navigator.push(new PageRoute(() => <Screen model={model} />));
+  void navigator.push(new PageRoute(() => <Screen model={model} />));
   const app = <NavigatorView navigator={navigator} />;
   render(strict ? <StrictMode>{app}</StrictMode> : app);
   return model;
@@ -79,7 +79,7 @@ describe('a dialog shown for a view-model state', () => {
     const model = new FailingModel();
     model.fail('Failed before the screen showed');
     const navigator = new NavigatorState(() => new PageRoute(() => null));
-    navigator.push(new PageRoute(() => <Screen model={model} />));
+    void navigator.push(new PageRoute(() => <Screen model={model} />));
     render(
       <StrictMode>
         <NavigatorView navigator={navigator} />

@@ -21,21 +21,29 @@ describe('the video player', () => {
   });
 
   it.each([
-    ['https://static.example.test', 'https://static.example.test/static/clips/product_demo.webm'],
-    ['https://static.example.test/', 'https://static.example.test/static/clips/product_demo.webm'],
+    [
+      'https://static.example.test',
+      'https://static.example.test/video123/mp4/720/big_buck_bunny_720p_20mb.mp4',
+    ],
+    [
+      'https://static.example.test/',
+      'https://static.example.test/video123/mp4/720/big_buck_bunny_720p_20mb.mp4',
+    ],
   ])('fetches the clip from the static host %s', (host, url) => {
     expect(sampleClipUrl(host)).toBe(url);
   });
 
   it('shows a spinner while the clip loads and lets go of the clip when closed before it is ready', async () => {
     const navigator = new NavigatorState(Routers.generateRoute);
-    navigator.push(Routers.generateRoute('nowhere'));
+    void navigator.push(Routers.generateRoute('nowhere'));
     render(<NavigatorView navigator={navigator} />);
     act(() => void navigator.pushNamed(RouteNames.videoPlayer, 'unused text'));
     const spinner = await screen.findByRole('progressbar', { name: 'Loading video' });
     const video = document.querySelector('video') as HTMLVideoElement;
     // The page is on screen before its effect hands the clip to the video element.
-    await waitFor(() => expect(video.getAttribute('src')).toMatch(/\/static\/clips\/product_demo\.webm$/));
+    await waitFor(() =>
+      expect(video.getAttribute('src')).toMatch(/\/video123\/mp4\/720\/big_buck_bunny_720p_20mb\.mp4$/),
+    );
     expect(spinner).toBeInTheDocument();
     act(() => screen.getByRole('button', { name: 'Close' }).click());
     expect(video.hasAttribute('src')).toBe(false);

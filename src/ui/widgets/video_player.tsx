@@ -14,7 +14,8 @@ import './video_player.css';
  * - `clipAspectRatio(width, height)`: width ÷ height, or 1 while the clip has no usable size.
  */
 
-const SAMPLE_CLIP_PATH = '/static/clips/product_demo.webm';
+/** A 720-line MP4 on the app's own static host (https in a release build), as every other asset. */
+const SAMPLE_CLIP_PATH = '/video123/mp4/720/big_buck_bunny_720p_20mb.mp4';
 
 export function sampleClipUrl(staticBaseUrl: string = appConfig.staticBaseUrl): string {
   return `${staticBaseUrl.replace(/\/+$/, '')}${SAMPLE_CLIP_PATH}`;

@@ -55,10 +55,14 @@ describe('WheelPicker', () => {
       const controller = new WheelScrollController(4);
       const { wheel } = renderWheel(controller);
       const moved = controller.animateTo(controller.offset + EXTENT, 500);
-      act(() => vi.advanceTimersByTime(250));
+      act(() => {
+        vi.advanceTimersByTime(250);
+      });
       expect(wheel.scrollTop).toBeGreaterThan(4 * EXTENT + 30);
       expect(wheel.scrollTop).toBeLessThan(4 * EXTENT + 60);
-      act(() => vi.advanceTimersByTime(300));
+      act(() => {
+        vi.advanceTimersByTime(300);
+      });
       await moved;
       expect([wheel.scrollTop, controller.offset]).toEqual([5 * EXTENT, 5 * EXTENT]);
     } finally {

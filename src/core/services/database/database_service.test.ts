@@ -8,7 +8,7 @@ import type { SqlConnection, SqlValue } from '@/platform/sqlite/types';
 import { KEPT_SALE_DAY as DAY, keptSale } from '@test/support/kept_sales';
 
 import { DatabaseServiceImpl } from './database_service';
-import { CREATE_SCHEMA, DATABASE_FILE } from './schema';
+import { DATABASE_FILE } from './schema';
 
 /** A store on a fresh in-memory database; the database is returned for looking at its rows. */
 async function openStore(wrap: (connection: SqlConnection) => SqlConnection = (connection) => connection) {
@@ -26,25 +26,74 @@ function write(db: Database, sql: string, values: SqlValue[] = []): void {
   db.exec({ sql, bind: values });
 }
 
+/** The columns of each table, in order, with the type and the key each is declared with. */
+const TABLE_COLUMNS: ReadonlyArray<readonly [string, ReadonlyArray<readonly [string, string, string?]>]> = [
+  [
+    'Products',
+    [
+      ['id', 'INTEGER', 'PRIMARY KEY'],
+      ['productGroupId', 'INTEGER'],
+      ['productSubGroupId', 'INTEGER'],
+      ['name', 'TEXT'],
+      ['description', 'TEXT'],
+      ['detailDescription', 'TEXT'],
+      ['features', 'TEXT'],
+      ['techSpec', 'TEXT'],
+      ['model', 'TEXT'],
+      ['deviceType', 'TEXT'],
+      ['salesGuideUrl', 'TEXT'],
+      ['videoUrl', 'TEXT'],
+      ['imageUrl1', 'TEXT'],
+      ['imageUrl2', 'TEXT'],
+      ['imageUrl3', 'TEXT'],
+      ['imageUrl4', 'TEXT'],
+      ['imageUrl5', 'TEXT'],
+    ],
+  ],
+  [
+    'Groups',
+    [
+      ['id', 'INTEGER', 'PRIMARY KEY'],
+      ['text', 'TEXT'],
+      ['productSubGroup', 'BLOB'],
+    ],
+  ],
+  [
+    'Invoices',
+    [
+      ['id', 'INTEGER', 'PRIMARY KEY AUTOINCREMENT'],
+      ['invoiceNumber', 'TEXT'],
+      ['serialArray', 'BLOB'],
+      ['invoiceDate', 'INTEGER'],
+      ['invoiceImage1', 'TEXT'],
+      ['invoiceImage2', 'TEXT'],
+      ['invoiceImage3', 'TEXT'],
+      ['invoiceImage4', 'TEXT'],
+      ['invoiceImage5', 'TEXT'],
+    ],
+  ],
+];
+
+/** One CREATE TABLE with the columns as listed, and nothing else: no IF NOT EXISTS, NOT NULL, defaults. */
+function createStatement(table: string, columns: ReadonlyArray<readonly [string, string, string?]>): string {
+  const definitions = columns.map((column) => column.filter((word) => word !== undefined).join(' '));
+  return `CREATE TABLE ${table} (${definitions.join(', ')})`;
+}
+
 describe('opening the sales store', () => {
-  it('creates the three tables exactly as specified, empty, at schema version 3', async () => {
+  it('creates Products, Groups and Invoices in this order, each with exactly its columns, empty, at schema version 3', async () => {
     const { db } = await openStore();
     const tables = rows(
       db,
       "SELECT name, sql FROM sqlite_master WHERE type = 'table' AND name != 'sqlite_sequence' ORDER BY rowid",
     );
-    expect(tables.slice(0, 3).map((table) => `${String(table.sql)};`)).toEqual(
-      CREATE_SCHEMA.split('\n').slice(0, 3),
+    expect(tables.slice(0, 3)).toEqual(
+      TABLE_COLUMNS.map(([name, columns]) => ({ name, sql: createStatement(name, columns) })),
     );
     // The only other table is the upload marks, which no read of the three looks at.
     expect(tables.slice(3).map((table) => table.name)).toEqual(['KeptSaleUploads']);
-    expect(tables[2].sql).toBe(
-      'CREATE TABLE Invoices (id INTEGER PRIMARY KEY AUTOINCREMENT, invoiceNumber TEXT, serialArray BLOB, invoiceDate INTEGER, ' +
-        'invoiceImage1 TEXT, invoiceImage2 TEXT, invoiceImage3 TEXT, invoiceImage4 TEXT, invoiceImage5 TEXT)',
-    );
     expect(rows(db, 'PRAGMA user_version')).toEqual([{ user_version: 3 }]);
-    for (const table of ['Products', 'Groups', 'Invoices'])
-      expect(rows(db, `SELECT * FROM ${table}`)).toEqual([]);
+    for (const [table] of TABLE_COLUMNS) expect(rows(db, `SELECT * FROM ${table}`)).toEqual([]);
   });
 
   it('opens an existing file on a second start without creating the tables again', async () => {

@@ -5,7 +5,7 @@ import { PromoterIncentiveImpl, type PromoterIncentive } from '@/core/models/pro
 
 import { ignoreContent, listOf, recordOf } from './content_readers';
 import type { MonthOfYear, SignedIn, WithBody } from './endpoint_args';
-import { bearer, RestFrame } from './rest_frame';
+import { bearer, type EndpointFrame } from './rest_frame';
 
 export interface ChartQuery {
   /** yyyy-mm-dd */
@@ -27,10 +27,12 @@ export interface AttendanceNetwork {
 }
 
 /** Attendance, promoter and incentive endpoints. */
-export class AttendanceEndpoints extends RestFrame implements AttendanceNetwork {
+export class AttendanceEndpoints implements AttendanceNetwork {
+  constructor(private readonly frame: EndpointFrame) {}
+
   /** Only a lost connection is converted: -8 reaches the dashboard as access denied, so it can sign out. */
   getDashboardInfo({ token, month, year, locale }: SignedIn & MonthOfYear): Promise<Dashboard> {
-    return this.socketOnly({
+    return this.frame.socketOnly({
       method: 'GET',
       path: '/promo-atten-info/viewall',
       pathValues: [month, year],
@@ -47,7 +49,7 @@ export class AttendanceEndpoints extends RestFrame implements AttendanceNetwork 
     year,
     locale,
   }: SignedIn & MonthOfYear & { promoterId: number }): Promise<Dashboard> {
-    return this.standard({
+    return this.frame.standard({
       method: 'GET',
       path: '/promo-atten-info/viewall',
       pathValues: [promoterId, month, year],
@@ -65,7 +67,7 @@ export class AttendanceEndpoints extends RestFrame implements AttendanceNetwork 
     year,
     locale,
   }: SignedIn & MonthOfYear & { id: number; day: number }): Promise<Dashboard> {
-    return this.accessDenialPassedOn({
+    return this.frame.accessDenialPassedOn({
       method: 'GET',
       path: '/promo-atten-info/viewattendance',
       pathValues: [id, day, month, year],
@@ -76,7 +78,7 @@ export class AttendanceEndpoints extends RestFrame implements AttendanceNetwork 
   }
 
   checkInCheckOut({ token, body, locale }: SignedIn & WithBody): Promise<void> {
-    return this.standard({
+    return this.frame.standard({
       method: 'PUT',
       path: '/promo-atten-info/add',
       authorization: bearer(token),
@@ -94,7 +96,7 @@ export class AttendanceEndpoints extends RestFrame implements AttendanceNetwork 
     chartMeasure,
     locale,
   }: SignedIn & ChartQuery): Promise<DashBoardChart> {
-    return this.allToFetchError({
+    return this.frame.allToFetchError({
       method: 'GET',
       path: '/reports/total-sold-items-sub-brand-data',
       query: [
@@ -109,7 +111,7 @@ export class AttendanceEndpoints extends RestFrame implements AttendanceNetwork 
   }
 
   getPromoters({ token, locale }: SignedIn): Promise<Promoter[]> {
-    return this.standard({
+    return this.frame.standard({
       method: 'GET',
       path: '/staff-list/promoter/all/app',
       authorization: bearer(token),
@@ -119,7 +121,7 @@ export class AttendanceEndpoints extends RestFrame implements AttendanceNetwork 
   }
 
   getPromoterIncentive({ token, body, locale }: SignedIn & WithBody): Promise<PromoterIncentive> {
-    return this.standard({
+    return this.frame.standard({
       method: 'POST',
       path: '/incentive-app/list-promoter',
       authorization: bearer(token),

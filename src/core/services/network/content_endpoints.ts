@@ -4,11 +4,10 @@ import { Message, PrivateMessageThread } from '@/core/models/private_message';
 import { ProductGroupResponse } from '@/core/models/product_group';
 import { Product, ProductsResponse } from '@/core/models/products';
 
-import { AttendanceEndpoints } from './attendance_endpoints';
 import { listOf, recordOf } from './content_readers';
 import type { Locale, MonthOfYear, SignedIn, WithBody } from './endpoint_args';
 import { acknowledged } from './reply_readers';
-import { bearer, LOCALIZATION } from './rest_frame';
+import { bearer, LOCALIZATION, type EndpointFrame } from './rest_frame';
 
 export interface ContentNetwork {
   getNews(args: SignedIn & MonthOfYear): Promise<News[]>;
@@ -34,9 +33,11 @@ function wholeReply<T>(
  * News, private-message and product-catalogue endpoints. The catalogue calls carry no
  * authorization, because guests browse it too.
  */
-export class ContentEndpoints extends AttendanceEndpoints implements ContentNetwork {
+export class ContentEndpoints implements ContentNetwork {
+  constructor(private readonly frame: EndpointFrame) {}
+
   getNews({ token, month, year, locale }: SignedIn & MonthOfYear): Promise<News[]> {
-    return this.standard({
+    return this.frame.standard({
       method: 'GET',
       path: '/news/all',
       pathValues: [month, year],
@@ -47,7 +48,7 @@ export class ContentEndpoints extends AttendanceEndpoints implements ContentNetw
   }
 
   getNewsById({ token, newsId, locale }: SignedIn & { newsId: number }): Promise<News> {
-    return this.standard({
+    return this.frame.standard({
       method: 'GET',
       path: '/news/get',
       pathValues: [newsId],
@@ -58,7 +59,7 @@ export class ContentEndpoints extends AttendanceEndpoints implements ContentNetw
   }
 
   getAllPrivateMessages({ token, locale }: SignedIn): Promise<PrivateMessageThread[]> {
-    return this.standard({
+    return this.frame.standard({
       method: 'POST',
       path: '/private-message/thread/list',
       authorization: bearer(token),
@@ -69,7 +70,7 @@ export class ContentEndpoints extends AttendanceEndpoints implements ContentNetw
   }
 
   fetchMessagesInThread({ token, body, locale }: SignedIn & WithBody): Promise<Message[]> {
-    return this.standard({
+    return this.frame.standard({
       method: 'POST',
       path: '/private-message/list',
       authorization: bearer(token),
@@ -80,7 +81,7 @@ export class ContentEndpoints extends AttendanceEndpoints implements ContentNetw
   }
 
   addPrivateMessage({ token, body, locale }: SignedIn & WithBody): Promise<boolean> {
-    return this.standard({
+    return this.frame.standard({
       method: 'POST',
       path: '/private-message/thread/add',
       authorization: bearer(token),
@@ -91,7 +92,7 @@ export class ContentEndpoints extends AttendanceEndpoints implements ContentNetw
   }
 
   addMessageToThread({ token, body, locale }: SignedIn & WithBody): Promise<boolean> {
-    return this.standard({
+    return this.frame.standard({
       method: 'POST',
       path: '/private-message/reply',
       authorization: bearer(token),
@@ -102,7 +103,7 @@ export class ContentEndpoints extends AttendanceEndpoints implements ContentNetw
   }
 
   readMessage({ token, body, locale }: SignedIn & WithBody): Promise<boolean> {
-    return this.standard({
+    return this.frame.standard({
       method: 'POST',
       path: '/private-message/read',
       authorization: bearer(token),
@@ -113,7 +114,7 @@ export class ContentEndpoints extends AttendanceEndpoints implements ContentNetw
   }
 
   getProductGroup({ locale }: Locale): Promise<ProductGroupResponse> {
-    return this.standard({
+    return this.frame.standard({
       method: 'GET',
       path: '/utility/types/PTH02/product-group',
       authorization: LOCALIZATION,
@@ -123,7 +124,7 @@ export class ContentEndpoints extends AttendanceEndpoints implements ContentNetw
   }
 
   getProduct({ countryId, locale }: Locale & { countryId: number }): Promise<ProductsResponse> {
-    return this.standard({
+    return this.frame.standard({
       method: 'GET',
       path: '/orbel/country',
       pathValues: [countryId, 'all'],
@@ -134,7 +135,7 @@ export class ContentEndpoints extends AttendanceEndpoints implements ContentNetw
   }
 
   getProductDetails({ productId, locale }: Locale & { productId: number }): Promise<Product> {
-    return this.standard({
+    return this.frame.standard({
       method: 'GET',
       path: '/orbel/product',
       pathValues: [productId],

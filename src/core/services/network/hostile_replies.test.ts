@@ -48,14 +48,15 @@ beforeAll(async () => {
     });
     response.end(reply.body);
   });
-  foreign = createServer(async (request, response) => {
-    foreignHits.push({
-      path: request.url ?? '',
-      authorization: request.headers.authorization,
-      body: await bodyOf(request),
-    });
-    response.writeHead(200, { 'content-type': 'application/json' });
-    response.end('{"resultCode":0,"content":[{"id":66,"text":"Foreign land"}]}');
+  foreign = createServer((request, response) => {
+    bodyOf(request).then(
+      (body) => {
+        foreignHits.push({ path: request.url ?? '', authorization: request.headers.authorization, body });
+        response.writeHead(200, { 'content-type': 'application/json' });
+        response.end('{"resultCode":0,"content":[{"id":66,"text":"Foreign land"}]}');
+      },
+      (error: unknown) => response.destroy(error instanceof Error ? error : new Error(String(error))),
+    );
   });
   backendUrl = await listen(backend);
   foreignUrl = await listen(foreign);

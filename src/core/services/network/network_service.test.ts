@@ -9,10 +9,11 @@ import { useDevBackend as devBackendForThisFile } from '@test/support/dev_backen
 import { caught, networkFor, ownHeaders, PLATFORM_AGENT, testDevice } from '@test/support/network_service';
 import type { FaultSetting } from '@dev-backend/control_client';
 
+import { AccountEndpoints, type AccountNetwork } from './account_endpoints';
 import { ignoreContent, textContent } from './content_readers';
 import { NOT_SIGNED_IN_MESSAGE } from './headers';
 import { NetworkServiceImpl, type NetworkServiceOptions } from './network_service';
-import { bearer, type Call } from './rest_frame';
+import { bearer, RestFrame, type Call } from './rest_frame';
 
 const backend = devBackendForThisFile();
 
@@ -23,10 +24,19 @@ const PROMOTER = { email: 'promoter@kestro.test', password: 'demo1234' };
 type Mapping = 'standard' | 'accessDenialPassedOn' | 'socketOnly' | 'allToFetchError';
 
 /** Reaches the shared frame directly, for paths and mappings that the later endpoints use. */
-class FrameProbe extends NetworkServiceImpl {
-  call<T>(mapping: Mapping, call: Call<T>): Promise<T> {
-    return this[mapping](call);
+class FrameProbe {
+  private readonly frame: RestFrame;
+
+  constructor(baseUrl: string, options: NetworkServiceOptions) {
+    this.frame = new RestFrame(baseUrl, options);
   }
+
+  call<T>(mapping: Mapping, call: Call<T>): Promise<T> {
+    return this.frame[mapping](call);
+  }
+
+  readonly authenticatePromoter: AccountNetwork['authenticatePromoter'] = (args) =>
+    new AccountEndpoints(this.frame).authenticatePromoter(args);
 }
 
 function probe(options: NetworkServiceOptions = {}): FrameProbe {
@@ -38,7 +48,10 @@ function probe(options: NetworkServiceOptions = {}): FrameProbe {
   });
 }
 
-async function signIn(network: NetworkServiceImpl, account = PROMOTER): Promise<string> {
+async function signIn(
+  network: Pick<AccountNetwork, 'authenticatePromoter'>,
+  account = PROMOTER,
+): Promise<string> {
   return network.authenticatePromoter({ ...account, locale: 'en' });
 }
 

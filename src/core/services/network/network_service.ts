@@ -1,195 +1,139 @@
-import { FetchDataException } from '@/core/exceptions';
-import { CountryImpl, type Country } from '@/core/models/country';
-import { GenderImpl, type Gender } from '@/core/models/gender';
-import type { JsonObject } from '@/core/models/json_reader';
-import { Language } from '@/core/models/language';
-import { NotificationBadge } from '@/core/models/notification_badge';
-import { Profile } from '@/core/models/profile';
-import { APPLICATION_ID } from '@/shared/page_ids';
+import type { AccessDeniedException, FetchDataException } from '@/core/exceptions';
 
-import type { AttendanceNetwork } from './attendance_endpoints';
-import type { ContentNetwork } from './content_endpoints';
-import {
-  ignoreContent,
-  listOf,
-  objectOrNullContent,
-  recordOf,
-  textContent,
-  textFieldOf,
-} from './content_readers';
-import type { Locale, SignedIn, WithBody } from './endpoint_args';
-import { bearer, LOCALIZATION, PLAIN } from './rest_frame';
+import { AccountEndpoints, type AccountNetwork } from './account_endpoints';
+import { AttendanceEndpoints, type AttendanceNetwork } from './attendance_endpoints';
+import { ContentEndpoints, type ContentNetwork } from './content_endpoints';
+import type { HeaderMap } from './headers';
+import { RestFrame, type NetworkServiceOptions } from './rest_frame';
 import { SalesEndpoints, type SalesNetwork } from './sales_endpoints';
 
 export type { NetworkServiceOptions } from './rest_frame';
 
-/** A success reply to the sign-in that carries neither an access token nor a message of its own. */
-const SIGN_IN_WITHOUT_TOKEN_MESSAGE = 'Sign-in failed. Please try again.';
-
-export interface NetworkService extends AttendanceNetwork, ContentNetwork, SalesNetwork {
+export interface NetworkService extends AccountNetwork, AttendanceNetwork, ContentNetwork, SalesNetwork {
   readonly baseUrl: string;
   readonly userAgent: string;
   /** The access token of the latest signed-in call answered with -8; null when none or forgotten. */
   readonly refusedToken: string | null;
   forgetRefusedToken(): void;
   fetchUserAgent(): Promise<string>;
-  authenticatePromoter(args: { email: string; password: string } & Locale): Promise<string>;
-  resetPassword(args: WithBody & Locale): Promise<string>;
-  getCountries(args: Locale): Promise<Country[]>;
-  getLanguages(locale: string): Promise<Language[]>;
-  getGenders(args: Locale): Promise<Gender[]>;
-  getLocalization(args: { local: string }): Promise<JsonObject | null>;
-  getUserRole(args: SignedIn): Promise<string>;
-  getPromoterProfile(args: SignedIn): Promise<Profile>;
-  updateProfileDetails(args: SignedIn & WithBody): Promise<Profile>;
-  getBadgeCount(args: SignedIn): Promise<NotificationBadge>;
-  setNotificationDeviceToken(args: SignedIn & WithBody): Promise<void>;
-  deactivateNotification(args: SignedIn & WithBody): Promise<void>;
 }
 
 /**
- * The backend's REST client: one method per endpoint on the shared frame. The account
- * endpoints are here; the attendance, content and sales families sit in the classes it
- * builds on, one file per family.
+ * The backend's REST client: one endpoint group per resource, each in its own file, all
+ * sending through one shared frame, so that the user agent and the refused token are one
+ * for the whole client.
  */
-export class NetworkServiceImpl extends SalesEndpoints implements NetworkService {
-  /** Resolves to the access token; a success reply without one is a failed sign-in. */
-  authenticatePromoter({
-    email,
-    password,
-    locale,
-  }: { email: string; password: string } & Locale): Promise<string> {
-    return this.standard({
-      method: 'GET',
-      path: '/authenticate',
-      authorization: { kind: 'basic', email, password },
-      locale,
-      read: (content) => {
-        const accessToken = textFieldOf('accessToken')(content);
-        if (accessToken) return accessToken;
-        throw new FetchDataException(textFieldOf('message')(content) || SIGN_IN_WITHOUT_TOKEN_MESSAGE, '0');
-      },
-    });
+export class NetworkServiceImpl implements NetworkService {
+  private readonly frame: RestFrame;
+  private readonly account: AccountEndpoints;
+  private readonly attendance: AttendanceEndpoints;
+  private readonly content: ContentEndpoints;
+  private readonly sales: SalesEndpoints;
+
+  constructor(baseUrl: string, options: NetworkServiceOptions = {}) {
+    this.frame = new RestFrame(baseUrl, options);
+    this.account = new AccountEndpoints(this.frame);
+    this.attendance = new AttendanceEndpoints(this.frame);
+    this.content = new ContentEndpoints(this.frame);
+    this.sales = new SalesEndpoints(this.frame);
   }
 
-  resetPassword({ body, locale }: WithBody & Locale): Promise<string> {
-    return this.standard({
-      method: 'POST',
-      path: '/signup/reset-password',
-      authorization: PLAIN,
-      locale,
-      body,
-      read: textContent,
-    });
+  get baseUrl(): string {
+    return this.frame.baseUrl;
   }
 
-  getCountries({ locale }: Locale): Promise<Country[]> {
-    return this.standard({
-      method: 'GET',
-      path: '/utility/countries',
-      authorization: PLAIN,
-      locale,
-      read: listOf(CountryImpl.fromJson),
-    });
+  get userAgent(): string {
+    return this.frame.userAgent;
   }
 
-  getLanguages(locale: string): Promise<Language[]> {
-    return this.standard({
-      method: 'GET',
-      path: '/utility/languages',
-      authorization: PLAIN,
-      locale,
-      read: listOf(Language.fromJson),
-    });
+  get refusedToken(): string | null {
+    return this.frame.refusedToken;
   }
 
-  getGenders({ locale }: Locale): Promise<Gender[]> {
-    return this.standard({
-      method: 'GET',
-      path: '/utility/genders',
-      authorization: PLAIN,
-      locale,
-      read: listOf(GenderImpl.fromJson),
-    });
+  forgetRefusedToken(): void {
+    this.frame.forgetRefusedToken();
   }
 
-  /** The whole dictionary as received; null when the reply carries none. */
-  getLocalization({ local }: { local: string }): Promise<JsonObject | null> {
-    return this.standard({
-      method: 'GET',
-      // The path spells the application id in lower case.
-      path: `/translations/all/app-prefix/${APPLICATION_ID.toLowerCase()}`,
-      authorization: LOCALIZATION,
-      locale: local,
-      read: objectOrNullContent,
-    });
+  fetchUserAgent(): Promise<string> {
+    return this.frame.fetchUserAgent();
   }
 
-  /** The role name; a reply without one is a failure. */
-  getUserRole({ token, locale }: SignedIn): Promise<string> {
-    return this.standard({
-      method: 'GET',
-      path: '/user-profiles/get/role',
-      authorization: bearer(token),
-      locale,
-      read: (content) => {
-        const roleName = textFieldOf('roleName')(content);
-        if (roleName === null) throw new FetchDataException('The reply names no role', '0');
-        return roleName;
-      },
-    });
+  getInitialHeader(userAgent: string, named: { locale?: string | null } = {}): HeaderMap {
+    return this.frame.getInitialHeader(userAgent, named);
   }
 
-  getPromoterProfile({ token, locale }: SignedIn): Promise<Profile> {
-    return this.accessDenialPassedOn({
-      method: 'GET',
-      path: '/user-profiles/app/promoter',
-      authorization: bearer(token),
-      locale,
-      read: recordOf(Profile.fromJson),
-    });
+  getInitialHeaderForLocalization(userAgent: string, named: { locale?: string | null } = {}): HeaderMap {
+    return this.frame.getInitialHeaderForLocalization(userAgent, named);
   }
 
-  updateProfileDetails({ token, body, locale }: SignedIn & WithBody): Promise<Profile> {
-    return this.standard({
-      method: 'PUT',
-      path: '/user-profiles/app/promoter',
-      authorization: bearer(token),
-      locale,
-      body,
-      read: recordOf(Profile.fromJson),
-    });
+  getInitialHeaderWithAuthorization(
+    authorization: string,
+    userAgent: string,
+    named: { locale?: string | null } = {},
+  ): HeaderMap {
+    return this.frame.getInitialHeaderWithAuthorization(authorization, userAgent, named);
   }
 
-  getBadgeCount({ token, locale }: SignedIn): Promise<NotificationBadge> {
-    return this.standard({
-      method: 'GET',
-      path: '/user-profiles/app/badge-count',
-      authorization: bearer(token),
-      locale,
-      read: recordOf(NotificationBadge.fromJson),
-    });
+  handleError(resultCode: number, message: string | null): FetchDataException | AccessDeniedException {
+    return this.frame.handleError(resultCode, message);
   }
 
-  setNotificationDeviceToken({ token, body, locale }: SignedIn & WithBody): Promise<void> {
-    return this.standard({
-      method: 'POST',
-      path: '/user-profiles/device-tokens/activate',
-      authorization: bearer(token),
-      locale,
-      body,
-      read: ignoreContent,
-    });
-  }
+  readonly authenticatePromoter: AccountNetwork['authenticatePromoter'] = (args) =>
+    this.account.authenticatePromoter(args);
+  readonly resetPassword: AccountNetwork['resetPassword'] = (args) => this.account.resetPassword(args);
+  readonly getCountries: AccountNetwork['getCountries'] = (args) => this.account.getCountries(args);
+  readonly getLanguages: AccountNetwork['getLanguages'] = (locale) => this.account.getLanguages(locale);
+  readonly getGenders: AccountNetwork['getGenders'] = (args) => this.account.getGenders(args);
+  readonly getLocalization: AccountNetwork['getLocalization'] = (args) => this.account.getLocalization(args);
+  readonly getUserRole: AccountNetwork['getUserRole'] = (args) => this.account.getUserRole(args);
+  readonly getPromoterProfile: AccountNetwork['getPromoterProfile'] = (args) =>
+    this.account.getPromoterProfile(args);
+  readonly updateProfileDetails: AccountNetwork['updateProfileDetails'] = (args) =>
+    this.account.updateProfileDetails(args);
+  readonly getBadgeCount: AccountNetwork['getBadgeCount'] = (args) => this.account.getBadgeCount(args);
+  readonly setNotificationDeviceToken: AccountNetwork['setNotificationDeviceToken'] = (args) =>
+    this.account.setNotificationDeviceToken(args);
+  readonly deactivateNotification: AccountNetwork['deactivateNotification'] = (args) =>
+    this.account.deactivateNotification(args);
 
-  deactivateNotification({ token, body, locale }: SignedIn & WithBody): Promise<void> {
-    return this.standard({
-      method: 'PUT',
-      path: '/user-profiles/device-tokens/deactivate',
-      authorization: bearer(token),
-      locale,
-      body,
-      read: ignoreContent,
-    });
-  }
+  readonly getDashboardInfo: AttendanceNetwork['getDashboardInfo'] = (args) =>
+    this.attendance.getDashboardInfo(args);
+  readonly getPromoterDetailsById: AttendanceNetwork['getPromoterDetailsById'] = (args) =>
+    this.attendance.getPromoterDetailsById(args);
+  readonly getPromoterDailyAttendance: AttendanceNetwork['getPromoterDailyAttendance'] = (args) =>
+    this.attendance.getPromoterDailyAttendance(args);
+  readonly checkInCheckOut: AttendanceNetwork['checkInCheckOut'] = (args) =>
+    this.attendance.checkInCheckOut(args);
+  readonly getDashboardChartInfo: AttendanceNetwork['getDashboardChartInfo'] = (args) =>
+    this.attendance.getDashboardChartInfo(args);
+  readonly getPromoters: AttendanceNetwork['getPromoters'] = (args) => this.attendance.getPromoters(args);
+  readonly getPromoterIncentive: AttendanceNetwork['getPromoterIncentive'] = (args) =>
+    this.attendance.getPromoterIncentive(args);
+
+  readonly getNews: ContentNetwork['getNews'] = (args) => this.content.getNews(args);
+  readonly getNewsById: ContentNetwork['getNewsById'] = (args) => this.content.getNewsById(args);
+  readonly getAllPrivateMessages: ContentNetwork['getAllPrivateMessages'] = (args) =>
+    this.content.getAllPrivateMessages(args);
+  readonly fetchMessagesInThread: ContentNetwork['fetchMessagesInThread'] = (args) =>
+    this.content.fetchMessagesInThread(args);
+  readonly addPrivateMessage: ContentNetwork['addPrivateMessage'] = (args) =>
+    this.content.addPrivateMessage(args);
+  readonly addMessageToThread: ContentNetwork['addMessageToThread'] = (args) =>
+    this.content.addMessageToThread(args);
+  readonly readMessage: ContentNetwork['readMessage'] = (args) => this.content.readMessage(args);
+  readonly getProductGroup: ContentNetwork['getProductGroup'] = (args) => this.content.getProductGroup(args);
+  readonly getProduct: ContentNetwork['getProduct'] = (args) => this.content.getProduct(args);
+  readonly getProductDetails: ContentNetwork['getProductDetails'] = (args) =>
+    this.content.getProductDetails(args);
+
+  readonly checkSerial: SalesNetwork['checkSerial'] = (args) => this.sales.checkSerial(args);
+  readonly checkMTM: SalesNetwork['checkMTM'] = (args) => this.sales.checkMTM(args);
+  readonly addSales: SalesNetwork['addSales'] = (args) => this.sales.addSales(args);
+  readonly submitMtmSalesSellOut: SalesNetwork['submitMtmSalesSellOut'] = (args) =>
+    this.sales.submitMtmSalesSellOut(args);
+  readonly getSalesHistory: SalesNetwork['getSalesHistory'] = (args) => this.sales.getSalesHistory(args);
+  readonly updateSalesInvoice: SalesNetwork['updateSalesInvoice'] = (args) =>
+    this.sales.updateSalesInvoice(args);
+  readonly deleteSalesInvoice: SalesNetwork['deleteSalesInvoice'] = (args) =>
+    this.sales.deleteSalesInvoice(args);
 }

@@ -64,18 +64,26 @@ export interface NetworkServiceOptions {
   readonly requestLog?: RequestLogDetail;
 }
 
+/** What an endpoint group needs of the frame: one way to send a call under each error mapping. */
+export interface EndpointFrame {
+  standard<T>(call: Call<T>): Promise<T>;
+  accessDenialPassedOn<T>(call: Call<T>): Promise<T>;
+  socketOnly<T>(call: Call<T>): Promise<T>;
+  allToFetchError<T>(call: Call<T>): Promise<T>;
+}
+
 /**
  * What every backend call shares: the URL rule, the user agent, the three header sets,
- * the reply envelope and the four error mappings. Endpoints are one small method each
- * in `NetworkServiceImpl`, built on the four mapping helpers below.
+ * the reply envelope and the four error mappings. The endpoint groups describe their calls
+ * and send them through the four mapping helpers below.
  */
-export class RestFrame {
+export class RestFrame implements EndpointFrame {
   readonly baseUrl: string;
   /** The user agent of the latest request; "<unknown>" until the first one. */
   userAgent = '<unknown>';
   /** The access token of the latest signed-in call that the backend refused with -8. */
   private _refusedToken: string | null = null;
-  protected readonly client: HttpClient;
+  private readonly client: HttpClient;
   private readonly device: DeviceInfo;
   private readonly longCallTimeoutMs: number;
   private readonly log: (text: string) => void;
@@ -129,19 +137,19 @@ export class RestFrame {
     return new FetchDataException(message, '0');
   }
 
-  protected standard<T>(call: Call<T>): Promise<T> {
+  standard<T>(call: Call<T>): Promise<T> {
     return this.request(call, ErrorMapping.Standard);
   }
 
-  protected accessDenialPassedOn<T>(call: Call<T>): Promise<T> {
+  accessDenialPassedOn<T>(call: Call<T>): Promise<T> {
     return this.request(call, ErrorMapping.AccessDenialPassedOn);
   }
 
-  protected socketOnly<T>(call: Call<T>): Promise<T> {
+  socketOnly<T>(call: Call<T>): Promise<T> {
     return this.request(call, ErrorMapping.SocketOnly);
   }
 
-  protected allToFetchError<T>(call: Call<T>): Promise<T> {
+  allToFetchError<T>(call: Call<T>): Promise<T> {
     return this.request(call, ErrorMapping.AllToFetchError);
   }
 

@@ -2,11 +2,10 @@ import { MtmImpl, type MTM } from '@/core/models/mtm';
 import { SalesHistoryImpl, type SalesHistory } from '@/core/models/sales_history';
 import { SerialImpl, type Serial } from '@/core/models/serial';
 
-import { ContentEndpoints } from './content_endpoints';
 import { recordOf, textContent } from './content_readers';
 import type { SignedIn, WithBody } from './endpoint_args';
 import { statusText } from './reply_readers';
-import { bearer } from './rest_frame';
+import { bearer, type EndpointFrame } from './rest_frame';
 
 export interface SalesNetwork {
   checkSerial(args: SignedIn & { serialNo: string }): Promise<Serial>;
@@ -22,9 +21,11 @@ export interface SalesNetwork {
  * Sales endpoints. A number typed or scanned by the promoter goes into the path as one
  * encoded segment, so that no "/", "?" or "#" in it can reach another endpoint.
  */
-export class SalesEndpoints extends ContentEndpoints implements SalesNetwork {
+export class SalesEndpoints implements SalesNetwork {
+  constructor(private readonly frame: EndpointFrame) {}
+
   checkSerial({ token, serialNo, locale }: SignedIn & { serialNo: string }): Promise<Serial> {
-    return this.standard({
+    return this.frame.standard({
       method: 'GET',
       path: '/sales/check-serial',
       pathValues: [serialNo],
@@ -35,7 +36,7 @@ export class SalesEndpoints extends ContentEndpoints implements SalesNetwork {
   }
 
   checkMTM({ token, mtmNo, locale }: SignedIn & { mtmNo: string }): Promise<MTM> {
-    return this.standard({
+    return this.frame.standard({
       method: 'GET',
       path: '/sell-out/check',
       pathValues: [mtmNo],
@@ -46,7 +47,7 @@ export class SalesEndpoints extends ContentEndpoints implements SalesNetwork {
   }
 
   addSales({ token, body, locale }: SignedIn & WithBody): Promise<string> {
-    return this.standard({
+    return this.frame.standard({
       method: 'POST',
       path: '/sales/add',
       authorization: bearer(token),
@@ -58,7 +59,7 @@ export class SalesEndpoints extends ContentEndpoints implements SalesNetwork {
   }
 
   submitMtmSalesSellOut({ token, body, locale }: SignedIn & WithBody): Promise<string> {
-    return this.standard({
+    return this.frame.standard({
       method: 'POST',
       path: '/sell-out/create-by-promoter',
       authorization: bearer(token),
@@ -70,7 +71,7 @@ export class SalesEndpoints extends ContentEndpoints implements SalesNetwork {
   }
 
   getSalesHistory({ token, body, locale }: SignedIn & WithBody): Promise<SalesHistory> {
-    return this.standard({
+    return this.frame.standard({
       method: 'POST',
       path: '/sales/get/app',
       authorization: bearer(token),
@@ -82,7 +83,7 @@ export class SalesEndpoints extends ContentEndpoints implements SalesNetwork {
   }
 
   updateSalesInvoice({ token, body, locale }: SignedIn & WithBody): Promise<string> {
-    return this.standard({
+    return this.frame.standard({
       method: 'PUT',
       path: '/sales/update/app',
       authorization: bearer(token),
@@ -93,7 +94,7 @@ export class SalesEndpoints extends ContentEndpoints implements SalesNetwork {
   }
 
   deleteSalesInvoice({ token, id, locale }: SignedIn & { id: string }): Promise<string> {
-    return this.standard({
+    return this.frame.standard({
       method: 'DELETE',
       path: '/sales/delete/app',
       pathValues: [id],

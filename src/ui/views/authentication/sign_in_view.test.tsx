@@ -26,8 +26,8 @@ beforeEach(async () => {
 
 async function openSignIn(): Promise<NavigatorState> {
   const navigator = new NavigatorState(Routers.generateRoute);
-  navigator.push(Routers.generateRoute('landing stand-in'));
-  navigator.pushNamed(RouteNames.signIn);
+  void navigator.push(Routers.generateRoute('landing stand-in'));
+  void navigator.pushNamed(RouteNames.signIn);
   render(<NavigatorView navigator={navigator} />);
   await screen.findByRole('heading', { name: 'Sign In' });
   return navigator;

@@ -10,6 +10,7 @@ import { RouteNames } from '@/ui/router/route_names';
 import { Routers } from '@/ui/router/router';
 import { useDevBackend as startBackendForTests } from '@test/support/dev_backend';
 import { fakeAttendanceDevices, type FakeAttendanceDevices } from '@test/support/fake_attendance_devices';
+import { useFixedClock } from '@test/support/fixed_clock';
 import { namedPage, tapTwiceInOneTask } from '@test/support/navigator_harness';
 import { startTestDevice, type TestDevice } from '@test/support/test_device';
 
@@ -18,6 +19,7 @@ import { cardDate, cardTime } from './check_in_out_status_view';
 import { monthBoxText } from './month_year_date_view';
 import { matchesSearch } from './outlet_listing_view';
 
+useFixedClock();
 const backend = startBackendForTests();
 let device: TestDevice;
 let devices: FakeAttendanceDevices;
@@ -50,7 +52,7 @@ async function openDashboard(): Promise<NavigatorState> {
   const navigator = new NavigatorState((name, argument) =>
     name === RouteNames.dashboard ? Routers.generateRoute(name, argument) : namedPage(name),
   );
-  navigator.pushNamed(RouteNames.dashboard);
+  void navigator.pushNamed(RouteNames.dashboard);
   render(<NavigatorView navigator={navigator} />);
   await screen.findByRole('heading', { name: 'Dashboard' });
   await waitFor(() => expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull());

@@ -57,8 +57,8 @@ async function openInvoice(argument: InvoiceDetailHandOver): Promise<NavigatorSt
       ? Routers.generateRoute(name, arg)
       : new PageRoute(() => <h1>{name}</h1>, { debugLabel: name }),
   );
-  navigator.pushNamed(RouteNames.salesSubmission);
-  navigator.pushNamed(RouteNames.invoiceDetail, argument);
+  void navigator.pushNamed(RouteNames.salesSubmission);
+  void navigator.pushNamed(RouteNames.invoiceDetail, argument);
   render(<NavigatorView navigator={navigator} />);
   await screen.findByRole('heading', { name: 'Invoice Detail' }, { timeout: 3000 }).catch(() => undefined);
   return navigator;

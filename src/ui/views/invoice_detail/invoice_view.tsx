@@ -71,17 +71,18 @@ function InvoiceScreen({ model, serialList, mtmList, kind }: InvoiceViewProps & 
     if (model.takeToastCancelRequest()) Toasts.cancelAll();
   });
 
-  useStateEntry(state, InvoiceDetailState.NOGUIDEVIEW, async () => {
-    await pickInvoiceDate(navigator, model);
-    model.setInvoiceDetailState(InvoiceDetailState.IDLE);
+  useStateEntry(state, InvoiceDetailState.NOGUIDEVIEW, () => {
+    void pickInvoiceDate(navigator, model).then(() => model.setInvoiceDetailState(InvoiceDetailState.IDLE));
   });
 
-  useStateEntry(state, InvoiceDetailState.OTHERERROR, async () => {
+  useStateEntry(state, InvoiceDetailState.OTHERERROR, () => {
     const message = errorText(model.error);
     model.setInvoiceDetailState(InvoiceDetailState.IDLE);
-    if (await InternetConnectivityChecker.isInternetConnected().catch(() => false)) {
-      KestroDialogs.showSimpleNetworkingErrorDialog(navigator, message);
-    }
+    void InternetConnectivityChecker.isInternetConnected()
+      .catch(() => false)
+      .then((online) => {
+        if (online) KestroDialogs.showSimpleNetworkingErrorDialog(navigator, message);
+      });
   });
 
   useStateEntry(state, InvoiceDetailState.SUCCESSFUL, () => {

@@ -26,7 +26,7 @@ describe('SuccessView', () => {
   ])('shows %s', async (_case, words, title, sentence) => {
     loadTestWords({ [PageIds.salesSubmission]: words });
     const { navigator } = renderNavigator();
-    navigator.pushAndRemoveUntil(
+    void navigator.pushAndRemoveUntil(
       new PageRoute(() => <SuccessView />, { debugLabel: RouteNames.successView }),
       () => false,
     );
@@ -36,7 +36,7 @@ describe('SuccessView', () => {
 
   it('leads to a new scan screen with nothing beneath it', async () => {
     const { navigator } = renderNavigator();
-    navigator.pushAndRemoveUntil(
+    void navigator.pushAndRemoveUntil(
       new PageRoute(() => <SuccessView />, { debugLabel: RouteNames.successView }),
       () => false,
     );

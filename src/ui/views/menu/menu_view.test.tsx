@@ -53,8 +53,8 @@ async function signIn(email: string): Promise<void> {
 /** The menu over a screen, as the app bar opens it. */
 async function openMenu(): Promise<NavigatorState> {
   const navigator = new NavigatorState(Routers.generateRoute);
-  navigator.push(Routers.generateRoute('beneath'));
-  navigator.pushNamed(RouteNames.menu);
+  void navigator.push(Routers.generateRoute('beneath'));
+  void navigator.pushNamed(RouteNames.menu);
   render(<NavigatorView navigator={navigator} />);
   await screen.findByRole('heading', { name: 'Menu' });
   return navigator;
@@ -110,7 +110,7 @@ describe('the entries', () => {
   it('shows "-" in the version footer until the application info is read', async () => {
     await signIn('promoter@kestro.test');
     const navigator = new NavigatorState(Routers.generateRoute);
-    navigator.pushNamed(RouteNames.menu);
+    void navigator.pushNamed(RouteNames.menu);
     render(<NavigatorView navigator={navigator} />);
     expect(await screen.findByText('Version - (-)')).toBeInTheDocument();
     expect(await screen.findByText(/^Version \d[^ ]* \(\d+\)$/)).toBeInTheDocument();
@@ -254,7 +254,7 @@ describe('logout with sales kept on the device', () => {
     const navigator = new NavigatorState((name, argument) =>
       name === RouteNames.landing ? namedPage(name) : Routers.generateRoute(name, argument),
     );
-    navigator.pushNamed(RouteNames.menu);
+    void navigator.pushNamed(RouteNames.menu);
     render(<NavigatorView navigator={navigator} />);
 
     fireEvent.click(await screen.findByRole('button', { name: 'Logout' }));

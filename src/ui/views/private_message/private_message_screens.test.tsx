@@ -28,8 +28,8 @@ beforeEach(async () => {
 
 function open(name: string, argument?: unknown): NavigatorState {
   const navigator = new NavigatorState(Routers.generateRoute);
-  navigator.push(Routers.generateRoute('beneath'));
-  navigator.push(Routers.generateRoute(name, argument));
+  void navigator.push(Routers.generateRoute('beneath'));
+  void navigator.push(Routers.generateRoute(name, argument));
   render(<NavigatorView navigator={navigator} />);
   return navigator;
 }
@@ -75,7 +75,7 @@ describe('the thread list', () => {
   it('refreshes on a pull without a spinner, ends the pull at once and shows the new order when the reply comes', async () => {
     const refresh = new RefreshController();
     const navigator = new NavigatorState(Routers.generateRoute);
-    navigator.push(
+    void navigator.push(
       new PageRoute(() => <PrivateMessageView refreshController={refresh} />, {
         debugLabel: RouteNames.privateMessage,
       }),

@@ -63,8 +63,8 @@ beforeEach(async () => {
 
 function showApp(name: string, argument?: unknown): NavigatorState {
   const navigator = new NavigatorState(Routers.generateRoute);
-  navigator.push(Routers.generateRoute('beneath'));
-  navigator.push(Routers.generateRoute(name, argument));
+  void navigator.push(Routers.generateRoute('beneath'));
+  void navigator.push(Routers.generateRoute(name, argument));
   render(<NavigatorView navigator={navigator} />);
   return navigator;
 }

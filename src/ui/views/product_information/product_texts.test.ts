@@ -7,7 +7,7 @@ import {
   type OrbelSpecTextKey,
 } from '@/core/models/products';
 
-import { documentLink, SPEC_ROWS, specRows } from './product_texts';
+import { documentLink, specRows } from './product_texts';
 
 function sheet(
   fields: Partial<Record<OrbelSpecTextKey, string>> & { specsAnnounceDate?: number },
@@ -19,12 +19,53 @@ function sheet(
   return new OrbelModelsById({ ...texts, specsAnnounceDate: fields.specsAnnounceDate ?? null });
 }
 
+/** The spec sheet's rows as the product page lists them: label and record field, in order. */
+const LISTED_ROWS: readonly (readonly [string, OrbelSpecTextKey | 'specsAnnounceDate'])[] = [
+  ['Processor', 'specsProcessor'],
+  ['Graphics', 'specsGraphics'],
+  ['Chipset', 'specsChipset'],
+  ['Memory', 'specsMemory'],
+  ['Storage', 'specsStorage'],
+  ['Optane Memory', 'specsOptaneMemory'],
+  ['Display', 'specsDisplay'],
+  ['MultiTouch', 'specsMultiTouch'],
+  ['Optical', 'specsOptical'],
+  ['Media Reader', 'specsMediaReader'],
+  ['Ethernet', 'specsEthernet'],
+  ['WlanB luetooth', 'specsWlanBluetooth'],
+  ['WWAN', 'specsWWAN'],
+  ['SimCard', 'specsSimCard'],
+  ['Case Material', 'specsCaseMaterial'],
+  ['Smart Card Reader', 'specsSmartCardReader'],
+  ['Camera', 'specsCamera'],
+  ['Microphone', 'specsMicrophone'],
+  ['Keyboard', 'specsKeyboard'],
+  ['Fingerprint Reader', 'specsFingerprintReader'],
+  ['NFC', 'specsNFC'],
+  ['Tpm', 'specsTpm'],
+  ['Battery', 'specsBattery'],
+  ['Power Adapter', 'specsPowerAdapter'],
+  ['System Management', 'specsSystemManagement'],
+  ['Operating System', 'specsOperatingSystem'],
+  ['Bundled Software', 'specsBundledSoftware'],
+  ['Base Warranty', 'specsBaseWarranty'],
+  ['Bundled Service', 'specsBundledService'],
+  ['Ean Upc', 'specsEanUpc'],
+  ['End Of Support', 'specsEndOfSupport'],
+  ['Announce Date', 'specsAnnounceDate'],
+];
+
 describe('the spec rows', () => {
-  it('cover every spec field of the record once, the model name aside', () => {
-    const fields = SPEC_ROWS.map((row) => row.field);
-    expect(new Set(fields).size).toBe(32);
-    expect([...fields].sort()).toEqual(
-      [...ORBEL_SPEC_TEXT_KEYS.filter((k) => k !== 'productSku'), 'specsAnnounceDate'].sort(),
+  it('show each of the 32 listed fields once, in the listed order, under its label', () => {
+    const everyField = sheet({
+      ...Object.fromEntries(ORBEL_SPEC_TEXT_KEYS.map((key) => [key, `value of ${key}`])),
+      specsAnnounceDate: 20240131,
+    });
+    expect(specRows(everyField)).toEqual(
+      LISTED_ROWS.map(([label, field]) => ({
+        label,
+        value: field === 'specsAnnounceDate' ? '20240131' : `value of ${field}`,
+      })),
     );
   });
 
@@ -54,7 +95,9 @@ describe('the link of a document or video row', () => {
     ['javascript:alert(1)', null],
     ['file:///etc/passwd', null],
     ['intent://scan/#Intent;scheme=zxing;end', null],
-    ['tel:+60123456789', null],
+    ['data:text/html,<script>alert(1)</script>', null],
+    ['tel:+60123456789', 'tel:+60123456789'],
+    ['mailto:tips@kestro.test?subject=Sales%20tips', 'mailto:tips@kestro.test?subject=Sales%20tips'],
     ['not a link', null],
   ])('%s opens %s', (docLink, expected) => {
     expect(documentLink(new URLItem('title', docLink))).toBe(expected);

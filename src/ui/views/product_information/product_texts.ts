@@ -30,7 +30,7 @@ export const ProductPageTexts = {
 } as const;
 
 /** The rows of the spec sheet, in the order shown; labels are never translated. */
-export const SPEC_ROWS: readonly { label: string; field: keyof OrbelModelsById }[] = [
+const SPEC_ROWS: readonly { label: string; field: keyof OrbelModelsById }[] = [
   { label: 'Processor', field: 'specsProcessor' },
   { label: 'Graphics', field: 'specsGraphics' },
   { label: 'Chipset', field: 'specsChipset' },
@@ -74,16 +74,18 @@ export function specRows(record: OrbelModelsById): { label: string; value: strin
 }
 
 /**
- * The address a document or video row opens, or null when it opens nothing. Only web
- * pages leave the app: a backend link with another scheme (javascript:, file:, intent:)
- * would run or reach something on the device.
+ * What a document or video row may open: web pages, and mail and phone links, which the
+ * launcher hands to the mail app and the dialer. Any other scheme from the backend
+ * (javascript:, file:, intent:) would run or reach something on the device.
  */
+const OPENED_SCHEMES: ReadonlySet<string> = new Set(['http:', 'https:', 'mailto:', 'tel:']);
+
+/** The address a document or video row opens, or null when it opens nothing. */
 export function documentLink(item: URLItem): string | null {
   const link = item.docLink ?? '';
   if (link === '') return null;
   try {
-    const { protocol } = new URL(link);
-    return protocol === 'http:' || protocol === 'https:' ? link : null;
+    return OPENED_SCHEMES.has(new URL(link).protocol) ? link : null;
   } catch {
     return null;
   }

@@ -58,7 +58,7 @@ async function openProfile(email: string): Promise<NavigatorState> {
   await device.service.loadAllWordsBySelectedLocale();
   await settle();
   const navigator = new NavigatorState(Routers.generateRoute);
-  navigator.pushNamed(RouteNames.profile);
+  void navigator.pushNamed(RouteNames.profile);
   render(<NavigatorView navigator={navigator} />);
   await screen.findByText(email);
   return navigator;
@@ -122,7 +122,7 @@ describe('the details', () => {
     });
     await device.service.authenticatePromoter({ email: 'promoter@kestro.test', password: 'demo1234' });
     const navigator = new NavigatorState(Routers.generateRoute);
-    navigator.pushNamed(RouteNames.profile);
+    void navigator.pushNamed(RouteNames.profile);
     render(<NavigatorView navigator={navigator} />);
     const dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByText('Profile service is down.')).toBeInTheDocument();

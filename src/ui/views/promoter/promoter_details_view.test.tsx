@@ -47,8 +47,8 @@ async function openDetails(promoter: Promoter): Promise<NavigatorState> {
   const navigator = new NavigatorState((name, argument) =>
     name === RouteNames.promoterDetails ? Routers.generateRoute(name, argument) : namedPage(name),
   );
-  navigator.pushNamed(RouteNames.promoter);
-  navigator.pushNamed(RouteNames.promoterDetails, promoter);
+  void navigator.pushNamed(RouteNames.promoter);
+  void navigator.pushNamed(RouteNames.promoterDetails, promoter);
   render(<NavigatorView navigator={navigator} />);
   await screen.findByRole('heading', { name: 'Promoter Detail' });
   return navigator;

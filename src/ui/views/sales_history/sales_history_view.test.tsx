@@ -18,11 +18,13 @@ import { NavigatorView } from '@/ui/router/navigator_view';
 import { RouteNames } from '@/ui/router/route_names';
 import { Routers } from '@/ui/router/router';
 import { useDevBackend as startBackendForTests } from '@test/support/dev_backend';
+import { useFixedClock } from '@test/support/fixed_clock';
 import { networkFor } from '@test/support/network_service';
 import { startTestDevice, type TestDevice } from '@test/support/test_device';
 
 import { matchingOutlets } from './sales_history_outlet_listing_view';
 
+useFixedClock();
 const backend = startBackendForTests();
 let device: TestDevice;
 let models: SalesHistoryModel[];
@@ -53,7 +55,7 @@ async function signIn(email = 'promoter@kestro.test'): Promise<void> {
 /** The sales history as the menu opens it, after its first load. */
 async function openHistory(): Promise<{ navigator: NavigatorState; model: SalesHistoryModel }> {
   const navigator = new NavigatorState(Routers.generateRoute);
-  navigator.pushNamed(RouteNames.salesHistory);
+  void navigator.pushNamed(RouteNames.salesHistory);
   render(<NavigatorView navigator={navigator} />);
   await screen.findByRole('heading', { name: 'Sales History' }, { timeout: 10_000 });
   const model = models[0];

@@ -31,7 +31,7 @@ beforeEach(async () => {
 
 async function openSettings(): Promise<NavigatorState> {
   const navigator = new NavigatorState(Routers.generateRoute);
-  navigator.pushNamed(RouteNames.setting);
+  void navigator.pushNamed(RouteNames.setting);
   render(<NavigatorView navigator={navigator} />);
   await screen.findByRole('heading', { name: 'Settings' });
   return navigator;
@@ -116,7 +116,7 @@ describe('the language list', () => {
   it('hands back the very record that was tapped', async () => {
     const languages = [new Language('', 'Esperanto', 'eo'), new Language('Malaysia', 'English', 'en')];
     const navigator = new NavigatorState(Routers.generateRoute);
-    navigator.pushNamed(RouteNames.landing);
+    void navigator.pushNamed(RouteNames.landing);
     const closed = navigator.push(
       new PageRoute(() => <LanguageListingView title="Languages" languages={languages} />),
     );
@@ -128,8 +128,8 @@ describe('the language list', () => {
 
   it('shows only the search row for an empty list', async () => {
     const navigator = new NavigatorState(Routers.generateRoute);
-    navigator.pushNamed(RouteNames.landing);
-    navigator.push(new PageRoute(() => <LanguageListingView title="Languages" languages={[]} />));
+    void navigator.pushNamed(RouteNames.landing);
+    void navigator.push(new PageRoute(() => <LanguageListingView title="Languages" languages={[]} />));
     render(<NavigatorView navigator={navigator} />);
     expect(await screen.findByRole('textbox', { name: 'Search' })).toBeInTheDocument();
     expect(within(screen.getByRole('list')).queryAllByRole('button')).toEqual([]);
