@@ -3,6 +3,7 @@ import type { RecordedSerialCheck } from '@dev-backend/control_client';
 import { PROMOTER } from './support/accounts';
 import { requestsTo } from './support/dev_backend_log';
 import { expect, test } from './support/fixtures';
+import { MID_MONTH_NOON, openAt } from './support/journey_clock';
 import { keepSales, serialsKept } from './support/kept_sales_store';
 import {
   backToOfflineTab,
@@ -28,8 +29,7 @@ test.describe('a Sync Now cut off by a reload', () => {
       journey,
     }) => {
       const { control } = journey;
-      await control.setRecordedSerialCheck(answer);
-      const page = await journey.open();
+      const page = await openAt(journey, MID_MONTH_NOON, () => control.setRecordedSerialCheck(answer));
       await signInFromStart(page, PROMOTER);
       const serials = Array.from(
         { length: SALES },

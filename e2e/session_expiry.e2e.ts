@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { ACCOUNTS, PROMOTER } from './support/accounts';
 import { expect, test } from './support/fixtures';
+import { MID_MONTH_NOON, openAt } from './support/journey_clock';
 import { keepSales, keptSales } from './support/kept_sales_store';
 import { stackRoutes, topPage } from './support/page_stack';
 import { chooseToday, invoiceScreen, passGuide, pressNext } from './support/screens/invoice';
@@ -78,7 +79,7 @@ test.describe('a session that expires while signed in', () => {
   test('at the invoice step keeps the sale, which Sync Now uploads once after signing in again', async ({
     journey,
   }) => {
-    const page = await journey.open();
+    const page = await openAt(journey, MID_MONTH_NOON);
     await openSalesSubmission(page, journey.control, ACCOUNTS.serialOnly);
     await keyInNumber(page, 'KTSCN002');
     await goToInvoice(page);
@@ -110,7 +111,7 @@ test.describe('a session that expires while signed in', () => {
   test("keeps only the IMEI sale when a model sell-out's second request is refused so", async ({
     journey,
   }) => {
-    const page = await journey.open();
+    const page = await openAt(journey, MID_MONTH_NOON);
     await openSalesSubmission(page, journey.control, ACCOUNTS.mtm);
     await keyInModel(page, 'KA1400MY01', 2);
     await keyInNumber(page, '356938035643805', 'Key in the MTM/IMEI number');

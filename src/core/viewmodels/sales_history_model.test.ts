@@ -575,10 +575,9 @@ describe('SalesHistoryModel settles a cut-off upload by what the backend records
   const DEC_30 = new Date(2026, 11, 30);
 
   beforeEach(async () => {
-    vi.useFakeTimers({ toFake: ['Date'] });
+    // The file's clock runs on from here: the turn of a year, so that two invoice months are open.
     vi.setSystemTime(NEW_YEAR);
     await signIn();
-    return () => vi.useRealTimers();
   });
 
   function keptOn(day: Date, serialArray: string[]): Promise<void> {

@@ -8,7 +8,7 @@ import type { SqlConnection, SqlValue } from '@/platform/sqlite/types';
 import { KEPT_SALE_DAY as DAY, keptSale } from '@test/support/kept_sales';
 
 import { DatabaseServiceImpl } from './database_service';
-import { DATABASE_FILE } from './schema';
+import { CREATE_SCHEMA, DATABASE_FILE } from './schema';
 
 /** A store on a fresh in-memory database; the database is returned for looking at its rows. */
 async function openStore(wrap: (connection: SqlConnection) => SqlConnection = (connection) => connection) {
