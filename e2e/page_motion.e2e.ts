@@ -15,6 +15,51 @@ interface Frame {
   uncoveredAnimations: number;
 }
 
+interface ArrivalRecord {
+  /** Each page as it entered the document: its route and its classes. */
+  pages: { route: string; className: string }[];
+  /** The first country row's left edge and the running animations, frame by frame from its first. */
+  firstRowFrames: { left: number; animations: number }[];
+}
+
+declare global {
+  interface Window {
+    __arrivals?: ArrivalRecord;
+  }
+}
+
+/** An init script: records each page as it arrives, and the first frames of the first country row. */
+function recordArrivals(): void {
+  const record: ArrivalRecord = { pages: [], firstRowFrames: [] };
+  window.__arrivals = record;
+  let rowSeen = false;
+  const sampleRow = () =>
+    requestAnimationFrame(() => {
+      const row = document.querySelector('.kt-country-list-item');
+      if (row) {
+        record.firstRowFrames.push({
+          left: row.getBoundingClientRect().left,
+          animations: document.getAnimations().filter((a) => a.playState === 'running').length,
+        });
+      }
+      if (record.firstRowFrames.length < 20) sampleRow();
+    });
+  new MutationObserver((changes) => {
+    for (const change of changes)
+      for (const node of change.addedNodes) {
+        if (!(node instanceof HTMLElement)) continue;
+        // The first page arrives inside the navigator, the later ones on their own.
+        const pages = node.matches('.kt-page') ? [node] : [...node.querySelectorAll<HTMLElement>('.kt-page')];
+        for (const page of pages)
+          record.pages.push({ route: page.dataset.route ?? '', className: page.className });
+      }
+    if (!rowSeen && document.querySelector('.kt-country-list-item')) {
+      rowSeen = true;
+      sampleRow();
+    }
+  }).observe(document, { childList: true, subtree: true });
+}
+
 /** Resolves once no animation or transition of the document is still running. */
 async function motionSettled(page: Page): Promise<void> {
   await expect
@@ -54,6 +99,26 @@ async function framesAfterTap(page: Page, button: string, uncovered: string): Pr
 }
 
 test.describe('the motion of pages', () => {
+  test('shows the first screen in place from its first frame, and slides in the page pushed after it', async ({
+    journey,
+  }) => {
+    const page = await journey.open();
+    await journey.context.addInitScript(recordArrivals);
+    await page.reload();
+    await expect.poll(() => page.evaluate(() => window.__arrivals?.firstRowFrames.length ?? 0)).toBe(20);
+    await chooseCountry(page);
+
+    const { pages, firstRowFrames } = (await page.evaluate(() => window.__arrivals)) as ArrivalRecord;
+    expect(firstRowFrames.every((frame) => frame.left === firstRowFrames[0].left)).toBe(true);
+    expect(firstRowFrames[0].left).toBeGreaterThanOrEqual(0);
+    expect(firstRowFrames[0].left).toBeLessThan(page.viewportSize()?.width ?? 0);
+    expect(firstRowFrames.every((frame) => frame.animations === 0)).toBe(true);
+    expect(pages).toEqual([
+      { route: 'countrySelectionRoute', className: 'kt-page' },
+      { route: 'landingPage', className: 'kt-page kt-enter-platform' },
+    ]);
+  });
+
   test('slides the main menu back out to the left when it is closed, while the page beneath stays still', async ({
     journey,
   }) => {

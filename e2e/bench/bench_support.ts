@@ -58,23 +58,47 @@ declare global {
 }
 
 /**
- * An init script: once an element matching `selector` is in the document, notes the moment
- * the frame that shows it has been painted (the task after the next animation frame), in
- * milliseconds since navigation started.
+ * An init script: notes the moment, in milliseconds since navigation started, at which the
+ * first frame was painted (the task after that frame's animation callbacks) in which the first
+ * element matching `selector` stands wholly in the viewport and no longer moves: no animation
+ * or transition runs on it or on anything that holds it. A name painted off screen, or still
+ * sliding in, is not yet seen.
  */
 export function notePaintOf(selector: string): void {
-  const painted = () =>
+  const painted = () => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      window.__paintedAt = performance.now();
+    };
+    channel.port2.postMessage(null);
+  };
+  const whollyInView = (element: Element) => {
+    const box = element.getBoundingClientRect();
+    return (
+      box.width > 0 &&
+      box.height > 0 &&
+      box.top >= 0 &&
+      box.left >= 0 &&
+      box.bottom <= window.innerHeight &&
+      box.right <= window.innerWidth
+    );
+  };
+  const moving = (element: Element) =>
+    document.getAnimations().some((animation) => {
+      if (animation.playState !== 'running') return false;
+      const target = (animation.effect as KeyframeEffect | null)?.target;
+      return target instanceof Element && target.contains(element);
+    });
+  const everyFrame = () =>
     requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => {
-        window.__paintedAt = performance.now();
-      };
-      channel.port2.postMessage(null);
+      const element = document.querySelector(selector);
+      if (element && whollyInView(element) && !moving(element)) painted();
+      else everyFrame();
     });
   const observer = new MutationObserver(() => {
     if (document.querySelector(selector) === null) return;
     observer.disconnect();
-    painted();
+    everyFrame();
   });
   observer.observe(document, { childList: true, subtree: true });
 }

@@ -1,21 +1,19 @@
-import { rm } from 'node:fs/promises';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
-import { preview } from 'vite';
 
 import { FIRST_SCREEN_SETTLED_MARK } from '@/platform/first_screen_settled';
 import { startDevBackend } from '@dev-backend/server';
 
 import { chromiumPath } from '../support/chromium_path';
 import { PHONE } from '../support/phone_profile';
-import { pointBuildAt, productionBuild } from '../support/production_build';
 import { mainThreadFreeAt, noteLongTasks, notePaintOf, paintedAt } from './bench_support';
+import { serveShippedApp } from './shipped_app';
 
 /**
- * `npm run size`: what a cold start of the production build loads from the app itself before
- * the first screen is usable (the country list painted and the main thread free for 300 ms, CPU
- * 4x slower),
+ * `npm run size`: what a cold start of the shipped build loads from the app itself before
+ * the first screen is usable (the first country name painted wholly in view and no longer
+ * moving, and the main thread free for 300 ms after that, CPU 4x slower),
  * gzipped, per file and in total, and what it loads after that until the network is quiet.
  * A benchmark: it prints and never fails on a figure.
  */
@@ -24,9 +22,6 @@ const BUDGET_KB = 170;
 /** As in `bench:start`: a slow phone, so that "usable" comes when it would there. */
 const CPU_SLOWDOWN = 4;
 const QUIET_NETWORK_MS = 1500;
-const root = path.resolve(import.meta.dirname, '../..');
-const outDir = path.join(root, '.size-build');
-const PLACEHOLDER_BACKEND = 'http://kestro-size-backend.invalid';
 
 interface Loaded {
   file: string;
@@ -55,24 +50,14 @@ function kb(bytes: number): string {
 }
 
 async function measure(): Promise<void> {
-  process.env.VITE_BACKEND_BASE_URL = PLACEHOLDER_BACKEND;
-  await productionBuild({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
   const backend = await startDevBackend({ port: 0 });
-  await pointBuildAt(outDir, PLACEHOLDER_BACKEND, backend.url);
-  const server = await preview({
-    root,
-    build: { outDir },
-    preview: { host: '127.0.0.1', port: 0, strictPort: false },
-    logLevel: 'warn',
-  });
+  const app = await serveShippedApp(backend.url, 'size');
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
   try {
-    const address = server.httpServer.address();
-    if (!address || typeof address === 'string') throw new Error('The preview server has no port');
-    const appOrigin = `http://127.0.0.1:${address.port}`;
+    const appOrigin = new URL(app.url).origin;
     const context = await browser.newContext({ ...PHONE });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -120,9 +105,8 @@ async function measure(): Promise<void> {
     await context.close();
   } finally {
     await browser.close();
-    await server.close();
+    await app.close();
     await backend.close();
-    await rm(outDir, { recursive: true, force: true });
   }
 }
 
@@ -152,7 +136,7 @@ function report(files: readonly Loaded[], { painted, usable, settled }: Moments)
     ],
   ];
   console.log(
-    `cold start of the production build, CPU ${CPU_SLOWDOWN}x slower: country list painted at ${painted.toFixed(0)} ms, ` +
+    `cold start of the shipped build, CPU ${CPU_SLOWDOWN}x slower: first country name painted in view at ${painted.toFixed(0)} ms, ` +
       `deferred work let go at ${settled.toFixed(0)} ms, main thread free for 300 ms from ${usable.toFixed(0)} ms`,
   );
   for (const [phase, list] of phases) {

@@ -1,5 +1,6 @@
 import type { CDPSession, Page } from '@playwright/test';
 
+import { VENDOR_ACCEPT } from '@dev-backend/http/api_guard';
 import { callApi, signIn as signInByApi } from '@dev-backend/test_support/api_client';
 
 import { PROMOTER } from '../support/accounts';
@@ -18,14 +19,16 @@ import {
 } from './bench_support';
 
 /**
- * The sales history screen with a day of 50 entries and a day of 2,000: the time from tapping
- * "Sales History" in the menu to the day's list painted, and the cost of scrolling that list
+ * The sales history screen with a day of 50 entries, of 2,000 and of 10,000: the time and the
+ * main thread's work from tapping "Sales History" in the menu to the day's list painted on the
+ * page the tap opened (the largest also beside `JSON.parse` alone of the same reply), and the
+ * cost of scrolling that list
  * (main-thread time per frame while it scrolls down and back at a steady pace, next to the same
  * frames without scrolling), with the CPU throttled as on a slow phone (BENCH_CPU_SLOWDOWN, 4 by default).
  */
 
-const SIZES = [50, 2000] as const;
-const RUNS = Number.parseInt(process.env.BENCH_RUNS ?? '', 10) || 5;
+const SIZES = [50, 2000, 10_000] as const;
+const RUNS = Number.parseInt(process.env.BENCH_RUNS ?? '', 10) || 7;
 const CPU_SLOWDOWN = Number.parseInt(process.env.BENCH_CPU_SLOWDOWN ?? '', 10) || 4;
 const SCROLL_FRAMES = 120;
 const SCROLL_STEP_PX = 80;
@@ -36,6 +39,8 @@ interface Figures {
   firstRender: number;
   /** of it, from the month's reply received to the list painted */
   afterReply: number;
+  /** the main thread's work from the tap to the list painted */
+  openWork: number;
   taskPerFrame: number;
   /** of it, script, and layout with style */
   scriptPerFrame: number;
@@ -68,7 +73,10 @@ async function validToday(backendUrl: string): Promise<number> {
 
 /**
  * Taps "Sales History" in the open menu; resolves with the time until the day's list of `count`
- * is painted, and the part of it after the month's reply was received.
+ * is painted on the page the tap opened, and the part of it after the month's reply was
+ * received. The history page that the menu covered may still be in the document while the new
+ * one builds (it leaves once the new one is in place), so only a page that was not there before
+ * the tap counts.
  */
 async function tapHistoryAndWait(page: Page, count: number): Promise<{ total: number; afterReply: number }> {
   return page.evaluate(async (expected) => {
@@ -78,9 +86,12 @@ async function tapHistoryAndWait(page: Page, count: number): Promise<{ total: nu
       (item) => item.querySelector('.kt-menu-item-title')?.textContent?.trim() === 'Sales History',
     );
     if (!(entry instanceof HTMLElement)) throw new Error('The menu has no Sales History entry');
+    const historyPages = () => [...document.querySelectorAll('.kt-page[data-route="salesHistoryRoute"]')];
+    const before = new Set(historyPages());
+    const opened = () => historyPages().find((screen) => !before.has(screen));
     const shown = new RegExp(`^${expected} / `);
     const ready = () => {
-      const screen = document.querySelector('.kt-page[data-route="salesHistoryRoute"]');
+      const screen = opened();
       const line = screen?.querySelector('.kt-sh-count-line span:last-child')?.textContent ?? '';
       return shown.test(line) && (screen?.querySelector('article.kt-sh-card') ?? null) !== null;
     };
@@ -95,9 +106,7 @@ async function tapHistoryAndWait(page: Page, count: number): Promise<{ total: nu
       observer.observe(document, { childList: true, subtree: true, characterData: true });
       setTimeout(() => {
         observer.disconnect();
-        const line =
-          document.querySelector('.kt-page[data-route="salesHistoryRoute"] .kt-sh-count-line')?.textContent ??
-          'no count line';
+        const line = opened()?.querySelector('.kt-sh-count-line')?.textContent ?? 'no count line';
         reject(new Error(`The day's list of ${expected} entries did not show within a minute (${line})`));
       }, 60_000);
     });
@@ -117,6 +126,69 @@ async function tapHistoryAndWait(page: Page, count: number): Promise<{ total: nu
     const replied = Math.max(started, ...replies.map((entry) => entry.responseEnd));
     return { total: painted - started, afterReply: painted - replied };
   }, count);
+}
+
+/** The month's reply body as the backend sends it to the promoter. */
+async function monthReplyBody(backendUrl: string): Promise<string> {
+  const token = await signInByApi(backendUrl, PROMOTER.email);
+  const now = new Date();
+  const reply = await callApi(backendUrl, 'POST', '/sales/get/app', {
+    token,
+    body: { month: now.getMonth() + 1, year: now.getFullYear() },
+  });
+  return reply.text;
+}
+
+/**
+ * What a page pays on its main thread for the same month's reply read plainly, with no screen:
+ * fetched, its bytes decoded and parsed (in this browser, with its tools attached, as for the
+ * app). The median of a few reads.
+ */
+async function plainReadWork(page: Page, cdp: CDPSession, backendUrl: string): Promise<number> {
+  const token = await signInByApi(backendUrl, PROMOTER.email);
+  const now = new Date();
+  const works: number[] = [];
+  for (let read = 0; read < 5; read += 1) {
+    const before = await mainThreadTime(cdp);
+    await page.evaluate(
+      async ({ url, token, body, accept }) => {
+        const reply = await fetch(url, {
+          method: 'POST',
+          headers: {
+            authorization: `Bearer ${token}`,
+            accept,
+            'content-type': 'application/json; charset=utf-8',
+          },
+          body,
+        });
+        JSON.parse(new TextDecoder().decode(await reply.arrayBuffer()));
+      },
+      {
+        url: `${backendUrl}/sales/get/app`,
+        token,
+        body: JSON.stringify({ month: now.getMonth() + 1, year: now.getFullYear() }),
+        accept: VENDOR_ACCEPT,
+      },
+    );
+    works.push((await mainThreadTime(cdp)).task - before.task);
+  }
+  return median(works);
+}
+
+/**
+ * The floor of any reader of a reply: `JSON.parse` alone of the same body, in the page at the
+ * same CPU rate, the median of a few parses.
+ */
+async function parseAloneTime(page: Page, body: string): Promise<number> {
+  return page.evaluate((text) => {
+    const times: number[] = [];
+    for (let run = 0; run < 5; run += 1) {
+      const started = performance.now();
+      JSON.parse(text);
+      times.push(performance.now() - started);
+    }
+    return times.sort((a, b) => a - b)[2];
+  }, body);
 }
 
 /**
@@ -152,7 +224,7 @@ async function scrollList(page: Page, step: number): Promise<{ slowest: number; 
 
 function describeFigures(figures: Figures): string {
   return (
-    `first render ${ms(figures.firstRender)} (${ms(figures.afterReply)} after the month's reply), scrolling ${figures.taskPerFrame.toFixed(1)} ms of main-thread work per frame ` +
+    `first render ${ms(figures.firstRender)} (${ms(figures.afterReply)} after the month's reply, main-thread work ${ms(figures.openWork)}), scrolling ${figures.taskPerFrame.toFixed(1)} ms of main-thread work per frame ` +
     `(script ${figures.scriptPerFrame.toFixed(1)}, layout and style ${figures.layoutPerFrame.toFixed(1)}) ` +
     `(${figures.idlePerFrame.toFixed(1)} ms without scrolling), slowest frame ${ms(figures.slowestFrame)}, ` +
     `${figures.longFrames} of ${SCROLL_FRAMES} frames over ${LONG_FRAME_MS} ms`
@@ -162,7 +234,9 @@ function describeFigures(figures: Figures): string {
 async function measure(page: Page, cdp: CDPSession, count: number): Promise<Figures> {
   await openMenu(page);
   await menuPage(page).getByRole('button', { name: 'Sales History', exact: true }).waitFor();
+  const beforeTap = await mainThreadTime(cdp);
   const { total: firstRender, afterReply } = await tapHistoryAndWait(page, count);
+  const openWork = (await mainThreadTime(cdp)).task - beforeTap.task;
   // Let the screen's other start-up work (profile, kept sales) settle before scrolling.
   await page.waitForTimeout(500);
   const idleStart = await mainThreadTime(cdp);
@@ -175,6 +249,7 @@ async function measure(page: Page, cdp: CDPSession, count: number): Promise<Figu
   return {
     firstRender,
     afterReply,
+    openWork,
     taskPerFrame: scrolling,
     scriptPerFrame: (scrollEnd.script - scrollStart.script) / SCROLL_FRAMES,
     layoutPerFrame: (scrollEnd.layout - scrollStart.layout) / SCROLL_FRAMES,
@@ -195,11 +270,17 @@ test.describe('sales history benchmark', () => {
     if (CPU_SLOWDOWN > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 
     const results = new Map<number, Figures>();
+    let parseAlone = Number.NaN;
+    let plainRead = Number.NaN;
+    let replyBytes = 0;
     for (const size of SIZES) {
       const missing = size - (await validToday(journey.backendUrl));
       if (missing > 0)
         await journey.control.seedHistory({ email: PROMOTER.email, count: missing, daysAgo: 0 });
       expect(await validToday(journey.backendUrl)).toBe(size);
+      // Repeated opens: the first one after the day grew (the screen's code, the images, the
+      // reply's first reading) is not counted.
+      await measure(page, cdp, size);
       const runs: Figures[] = [];
       for (let run = 1; run <= RUNS; run += 1) {
         const figures = await measure(page, cdp, size);
@@ -219,6 +300,15 @@ test.describe('sales history benchmark', () => {
         console.log(
           `${size} entries, main-thread tasks of 10 ms or more while the screen opens:\n  ${opening.join('\n  ')}`,
         );
+        await openMenu(page);
+        await menuPage(page).getByRole('button', { name: 'Sales History', exact: true }).waitFor();
+        const openingScript = await profileScript(cdp, () => tapHistoryAndWait(page, size));
+        console.log(
+          `${size} entries, script while the screen opens by function (own time):\n${openingScript
+            .slice(0, 25)
+            .map(([name, total]) => `  ${name}: ${total.toFixed(1)} ms`)
+            .join('\n')}`,
+        );
         await page.waitForTimeout(500);
         const byEvent = await traceMainThread(cdp, () => scrollList(page, SCROLL_STEP_PX));
         const lines = byEvent
@@ -235,9 +325,16 @@ test.describe('sales history benchmark', () => {
             .join('\n')}`,
         );
       }
+      if (size === SIZES.at(-1)) {
+        const body = await monthReplyBody(journey.backendUrl);
+        replyBytes = Buffer.byteLength(body);
+        parseAlone = await parseAloneTime(page, body);
+        plainRead = await plainReadWork(page, cdp, journey.backendUrl);
+      }
       results.set(size, {
         firstRender: median(runs.map((r) => r.firstRender)),
         afterReply: median(runs.map((r) => r.afterReply)),
+        openWork: median(runs.map((r) => r.openWork)),
         taskPerFrame: median(runs.map((r) => r.taskPerFrame)),
         scriptPerFrame: median(runs.map((r) => r.scriptPerFrame)),
         layoutPerFrame: median(runs.map((r) => r.layoutPerFrame)),
@@ -252,8 +349,8 @@ test.describe('sales history benchmark', () => {
     }
 
     const cpu = CPU_SLOWDOWN === 1 ? 'CPU not throttled' : `CPU ${CPU_SLOWDOWN}x slower`;
-    const [small, large] = SIZES.map((size) => results.get(size));
-    if (!small || !large) throw new Error('A size was not measured');
+    const [small, large, largest] = SIZES.map((size) => results.get(size));
+    if (!small || !large || !largest) throw new Error('A size was not measured');
     for (const size of SIZES) {
       const figures = results.get(size);
       if (!figures) continue;
@@ -265,6 +362,15 @@ test.describe('sales history benchmark', () => {
       `sales history, ${SIZES[1]} entries against ${SIZES[0]}: first render ${ratio(large.firstRender, small.firstRender)} ` +
         `(after the month's reply ${ratio(large.afterReply, small.afterReply)}), ` +
         `scrolling cost ${ratio(large.taskPerFrame, small.taskPerFrame)}`,
+    );
+    console.log(
+      `sales history, ${SIZES[2]} entries: the open's main-thread work ${ms(largest.openWork)} is ` +
+        `${ratio(largest.openWork, parseAlone)} of JSON.parse alone of the same ${(replyBytes / 1024 / 1024).toFixed(2)} MB reply (${ms(parseAlone)}, ${cpu})`,
+    );
+    console.log(
+      `sales history, ${SIZES[2]} entries: a plain fetch, decode and parse of the same request in the same page takes ` +
+        `${ms(plainRead)} of main-thread work (${ratio(plainRead, parseAlone)} of JSON.parse alone); the open is ` +
+        `${ratio(largest.openWork, plainRead)} of it, and the open of ${SIZES[0]} entries takes ${ms(small.openWork)}`,
     );
   });
 });

@@ -1,12 +1,8 @@
-import { mkdir, rm, writeFile } from 'node:fs/promises';
-import path from 'node:path';
 import type { Browser, CDPSession, Page } from '@playwright/test';
-import react from '@vitejs/plugin-react';
-import { preview, type PreviewServer } from 'vite';
 
 import { chromiumPath } from '../support/chromium_path';
 import { expect, test } from '../support/fixtures';
-import { productionBuild } from '../support/production_build';
+import { BASELINE_SELECTORS, serveBaseline } from './baseline_pages';
 import {
   cdpOf,
   mainThreadFreeAt,
@@ -15,88 +11,27 @@ import {
   noteLongTasks,
   notePaintOf,
   paintedAt,
+  profileScript,
   ratio,
   traceLongTasks,
 } from './bench_support';
+import { serveShippedApp, type ServedPage } from './shipped_app';
 
 /**
  * Cold start on a slow phone: a fresh browser profile each run (no cache, no stored state),
- * the CPU throttled four times, from navigation to the country list painted, and to the main
- * thread free (no long task for 300 ms after the paint). Beside it, in the same runs and
+ * the CPU throttled four times, from navigation to the first country name painted wholly in
+ * view and no longer moving, and to the main thread free (no long task for 300 ms after that
+ * paint). The app is the shipped build (no journey switch). Beside it, in the same runs and
  * interleaved, two production React pages built with the same toolchain: a blank one, and one
  * that fetches the country list from the same backend and shows it.
  */
 
-const RUNS = Number.parseInt(process.env.BENCH_RUNS ?? '', 10) || 9;
+const RUNS = Number.parseInt(process.env.BENCH_RUNS ?? '', 10) || 15;
 const CPU_SLOWDOWN = 4;
 const QUIET_MS = 300;
-/** BENCH_TRACE=1: one more cold start of the app under a trace, its main thread's long tasks printed. */
+/** BENCH_TRACE=1: one more cold start of the app under a trace (its long tasks) and one under the profiler. */
 const TRACE = process.env.BENCH_TRACE === '1';
-const root = path.resolve(import.meta.dirname, '../..');
-const baselineDir = path.join(root, '.e2e-build', `start-baselines-${process.pid}`);
-const ACCEPT = 'application/vnd.quillmarsh.zarv-v1+json';
-
-const pageHtml = (title: string) => `<!doctype html>
-<html lang="en">
-  <head><meta charset="UTF-8" /><meta name="viewport" content="width=device-width, initial-scale=1.0" /><title>${title}</title></head>
-  <body><div id="root"></div><script type="module" src="./main.tsx"></script></body>
-</html>
-`;
-
-const BLANK_MAIN = `import { createRoot } from 'react-dom/client';
-
-function Blank() {
-  return <p id="blank">Blank</p>;
-}
-
-createRoot(document.getElementById('root')!).render(<Blank />);
-`;
-
-const fetchingMain = (backendUrl: string) => `import { useEffect, useState } from 'react';
-import { createRoot } from 'react-dom/client';
-
-interface Country { id: number; text: string }
-
-function Countries() {
-  const [countries, setCountries] = useState<Country[]>([]);
-  useEffect(() => {
-    fetch(${JSON.stringify(`${backendUrl}/utility/countries`)}, { headers: { accept: ${JSON.stringify(ACCEPT)}, 'accept-language': 'en' } })
-      .then((reply) => reply.json())
-      .then((envelope: { content: Country[] }) => setCountries(envelope.content));
-  }, []);
-  return <ul>{countries.map((country) => <li className="country" key={country.id}>{country.text}</li>)}</ul>;
-}
-
-createRoot(document.getElementById('root')!).render(<Countries />);
-`;
-
-async function serveBaseline(name: string, main: string): Promise<PreviewServer> {
-  const dir = path.join(baselineDir, name);
-  await mkdir(dir, { recursive: true });
-  await writeFile(path.join(dir, 'index.html'), pageHtml(name));
-  await writeFile(path.join(dir, 'main.tsx'), main);
-  const outDir = path.join(dir, 'dist');
-  await productionBuild({
-    root: dir,
-    configFile: false,
-    plugins: [react()],
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true, target: 'es2022' },
-  });
-  return preview({
-    root: dir,
-    configFile: false,
-    build: { outDir },
-    preview: { host: '127.0.0.1', port: 0, strictPort: false },
-    logLevel: 'warn',
-  });
-}
-
-function urlOf(server: PreviewServer): string {
-  const address = server.httpServer.address();
-  if (!address || typeof address === 'string') throw new Error('The baseline page server has no port');
-  return `http://127.0.0.1:${address.port}/`;
-}
+const APP_SELECTOR = '.kt-country-list-item';
 
 interface Start {
   painted: number;
@@ -120,17 +55,17 @@ test.use({
 });
 
 test.describe('cold start benchmark', () => {
-  const servers: PreviewServer[] = [];
+  const servers: ServedPage[] = [];
 
   test.beforeAll(async ({ instance }) => {
     servers.push(
-      await serveBaseline('blank', BLANK_MAIN),
-      await serveBaseline('fetching', fetchingMain(instance.backendUrl)),
+      await serveShippedApp(instance.backendUrl),
+      await serveBaseline('fetching', instance.backendUrl),
+      await serveBaseline('blank', instance.backendUrl),
     );
   });
   test.afterAll(async () => {
     await Promise.all(servers.map((server) => server.close()));
-    await rm(baselineDir, { recursive: true, force: true });
   });
 
   /**
@@ -176,15 +111,24 @@ test.describe('cold start benchmark', () => {
     });
   }
 
-  test(`times navigation to the country list painted and to the main thread free, CPU ${CPU_SLOWDOWN}x slower, against two React pages`, async ({
+  async function profiledColdStart(browser: Browser, url: string, selector: string): Promise<string[]> {
+    return onColdPage(browser, url, selector, async (page, cdp) => {
+      const byFunction = await profileScript(cdp, async () => {
+        await page.goto(url, { waitUntil: 'commit' });
+        await paintedAt(page);
+      });
+      return byFunction.slice(0, 30).map(([name, total]) => `${name}: ${total.toFixed(1)} ms`);
+    });
+  }
+
+  test(`times navigation to the first country name in view and to the main thread free, CPU ${CPU_SLOWDOWN}x slower, against two React pages`, async ({
     browser,
-    instance,
   }) => {
-    const [blank, fetching] = servers;
+    const [app, fetching, blank] = servers;
     const subjects: Subject[] = [
-      { label: 'app', url: instance.appUrl, selector: '.kt-country-list-item', runs: [] },
-      { label: 'React page with fetch', url: urlOf(fetching), selector: '.country', runs: [] },
-      { label: 'blank React page', url: urlOf(blank), selector: '#blank', runs: [] },
+      { label: 'app', url: app.url, selector: APP_SELECTOR, runs: [] },
+      { label: 'React page with fetch', url: fetching.url, selector: BASELINE_SELECTORS.fetching, runs: [] },
+      { label: 'blank React page', url: blank.url, selector: BASELINE_SELECTORS.blank, runs: [] },
     ];
     // Warm the servers (and the disk cache of the builds) once; not counted.
     for (const subject of subjects) await coldStart(browser, subject.url, subject.selector);
@@ -197,22 +141,23 @@ test.describe('cold start benchmark', () => {
       );
       console.log(`run ${run} (painted / main thread free): ${line.join(', ')}`);
     }
-    const [app, withFetch, empty] = subjects.map(({ runs }) => ({
+    const [shipped, withFetch, empty] = subjects.map(({ runs }) => ({
       painted: median(runs.map((start) => start.painted)),
       free: median(runs.map((start) => start.free)),
     }));
     console.log(
       [
         `cold start, CPU ${CPU_SLOWDOWN}x slower, medians of ${RUNS} interleaved runs:`,
-        `  country list painted after ${ms(app.painted)}: ${ratio(app.painted, withFetch.painted)} of the React page with fetch (${ms(withFetch.painted)}), ` +
-          `${ratio(app.painted, empty.painted)} of the blank React page (${ms(empty.painted)})`,
-        `  main thread free (no long task for ${QUIET_MS} ms after the paint) after ${ms(app.free)}: ${ratio(app.free, withFetch.free)} of the React page with fetch ` +
-          `(${ms(withFetch.free)}), ${ratio(app.free, empty.free)} of the blank React page (${ms(empty.free)})`,
+        `  first country name painted in view, still, after ${ms(shipped.painted)}: ${ratio(shipped.painted, withFetch.painted)} of the React page with fetch (${ms(withFetch.painted)}), ` +
+          `${ratio(shipped.painted, empty.painted)} of the blank React page (${ms(empty.painted)})`,
+        `  main thread free (no long task for ${QUIET_MS} ms after the paint) after ${ms(shipped.free)}: ${ratio(shipped.free, withFetch.free)} of the React page with fetch ` +
+          `(${ms(withFetch.free)}), ${ratio(shipped.free, empty.free)} of the blank React page (${ms(empty.free)})`,
       ].join('\n'),
     );
     if (TRACE)
       console.log(
-        `the app's cold start, main-thread tasks of 20 ms or more (trace clock):\n  ${(await tracedColdStart(browser, instance.appUrl, '.kt-country-list-item')).join('\n  ')}`,
+        `the app's cold start, main-thread tasks of 20 ms or more (trace clock):\n  ${(await tracedColdStart(browser, app.url, APP_SELECTOR)).join('\n  ')}\n` +
+          `the app's cold start to the paint, script by function (own time):\n  ${(await profiledColdStart(browser, app.url, APP_SELECTOR)).join('\n  ')}`,
       );
     const all = subjects.flatMap(({ runs }) => runs.flatMap((start) => [start.painted, start.free]));
     expect(all.every((value) => Number.isFinite(value) && value > 0)).toBe(true);

@@ -61,6 +61,31 @@ export async function pointBuildAt(dir: string, placeholder: string, backendUrl:
   }
 }
 
+/** The build settings that only the journeys' build is given. */
+const JOURNEY_ONLY_SETTINGS = ['VITE_DEV_PUSH', 'VITE_LONG_CALL_TIMEOUT_MS', 'VITE_REQUEST_LOG'] as const;
+
+/**
+ * The app as it ships (of this checkout, or of another one at `appRoot` with its own
+ * dependencies installed), against a stand-in backend address: none of the journeys' switches,
+ * even in a process whose environment carries them (a benchmark worker inherits the journeys'
+ * global setup's). They are put back after the build.
+ */
+export async function buildShippedApp(outDir: string, placeholder: string, appRoot = root): Promise<void> {
+  const saved = Object.fromEntries(
+    ['VITE_BACKEND_BASE_URL', ...JOURNEY_ONLY_SETTINGS].map((name) => [name, process.env[name]]),
+  );
+  process.env.VITE_BACKEND_BASE_URL = placeholder;
+  for (const name of JOURNEY_ONLY_SETTINGS) delete process.env[name];
+  try {
+    await productionBuild({ root: appRoot, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  } finally {
+    for (const [name, value] of Object.entries(saved)) {
+      if (value === undefined) delete process.env[name];
+      else process.env[name] = value;
+    }
+  }
+}
+
 /** The production build of the app and of the route and store harness pages, against the stand-in backend. */
 export async function buildJourneyApp(outDir: string): Promise<void> {
   process.env.VITE_BACKEND_BASE_URL = PLACEHOLDER_BACKEND;

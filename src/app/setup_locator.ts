@@ -1,4 +1,3 @@
-import { platformAttendanceDevices } from '@/app/devices/attendance_devices';
 import { installExternalLinks } from '@/app/devices/external_links';
 import { DatabaseServiceImpl } from '@/core/services/database/database_service';
 import { LanguageServiceImpl } from '@/core/services/language/language_service';
@@ -6,7 +5,6 @@ import { NetworkServiceImpl } from '@/core/services/network/network_service';
 import { PreferencesServiceImpl } from '@/core/services/preferences/preferences_service';
 import { ServiceImpl } from '@/core/services/service';
 import { CountrySelectionModel } from '@/core/viewmodels/country_selection_model';
-import { DashboardModel } from '@/core/viewmodels/dashboard_model';
 import { LandingModel } from '@/core/viewmodels/landing_model';
 import { LazyModels } from '@/core/viewmodels/lazy_models';
 import { createConnectivityProbe } from '@/platform/connectivity';
@@ -97,7 +95,13 @@ export async function setupLocator(): Promise<void> {
     LazyModels.privateMessage,
     async () => (await import('@/core/viewmodels/private_message_model')).PrivateMessageModel,
   );
-  locator.registerFactory(DashboardModel, () => new DashboardModel(platformAttendanceDevices()));
+  locator.registerLazyFactory(LazyModels.dashboard, async () => {
+    const [{ DashboardModel }, { platformAttendanceDevices }] = await Promise.all([
+      import('@/core/viewmodels/dashboard_model'),
+      import('@/app/devices/attendance_devices'),
+    ]);
+    return { type: DashboardModel, create: () => new DashboardModel(platformAttendanceDevices()) };
+  });
   locator.registerLazyFactory(
     LazyModels.invoice,
     async () => (await import('@/core/viewmodels/invoice_model')).InvoiceModel,

@@ -12,6 +12,7 @@ export const LazyModels = {
   incentiveEntitlement: 'IncentiveEntitlementModel',
   salesSubmission: 'SalesSubmissionModel',
   privateMessage: 'PrivateMessageModel',
+  dashboard: 'DashboardModel',
   invoice: 'InvoiceModel',
   promoter: 'PromoterModel',
   setting: 'SettingModel',

@@ -59,18 +59,25 @@ export type SalesHistoryScreenPages = {
 /** The sales history screen's context as the model holds it. */
 export type SalesHistoryScreenContext = ScreenNavigation<SalesHistoryScreenPages>;
 
-function sameDay(millis: number, day: Date): boolean {
-  const date = new Date(millis);
-  return (
-    date.getFullYear() === day.getFullYear() &&
-    date.getMonth() === day.getMonth() &&
-    date.getDate() === day.getDate()
-  );
+/**
+ * Whether a moment falls within a local calendar span, tested on the span's bounds: a busy
+ * month has thousands of entries, and reading each one's local date would cost a date object
+ * and three time-zone conversions apiece.
+ */
+function withinLocal(start: Date, end: Date): (millis: number) => boolean {
+  const from = start.getTime();
+  const until = end.getTime();
+  return (millis) => millis >= from && millis < until;
 }
 
-function sameMonth(millis: number, day: Date): boolean {
-  const date = new Date(millis);
-  return date.getFullYear() === day.getFullYear() && date.getMonth() === day.getMonth();
+function onDay(day: Date): (millis: number) => boolean {
+  const [year, month, date] = [day.getFullYear(), day.getMonth(), day.getDate()];
+  return withinLocal(new Date(year, month, date), new Date(year, month, date + 1));
+}
+
+function inMonth(day: Date): (millis: number) => boolean {
+  const [year, month] = [day.getFullYear(), day.getMonth()];
+  return withinLocal(new Date(year, month, 1), new Date(year, month + 1, 1));
 }
 
 /** The invoice day of a kept sale as the upload wants it (2021-03-05); "" when it has none. */
@@ -367,14 +374,14 @@ export class SalesHistoryModel extends BaseModel {
 
   private filterList(): void {
     const history = this._salesHistory;
-    const day = this._selectedDate;
+    const isOnDay = onDay(this._selectedDate);
     let list: SalesHistoryItem[];
     switch (this._currentTab) {
       case SalesHistoryType.Valid:
-        list = (history?.validList ?? []).filter((item) => sameDay(item.invoiceDate, day));
+        list = (history?.validList ?? []).filter((item) => isOnDay(item.invoiceDate));
         break;
       case SalesHistoryType.Unknown:
-        list = (history?.unknownList ?? []).filter((item) => sameDay(item.invoiceDate, day));
+        list = (history?.unknownList ?? []).filter((item) => isOnDay(item.invoiceDate));
         break;
       case SalesHistoryType.Rejected:
         list = [...(history?.rejectedList ?? [])];
@@ -401,7 +408,8 @@ export class SalesHistoryModel extends BaseModel {
         : this._currentTab === SalesHistoryType.Unknown
           ? history.unknownList
           : [];
-    return whole.filter((item) => sameMonth(item.submissionDate, this._selectedDate)).length;
+    const isInMonth = inMonth(this._selectedDate);
+    return whole.filter((item) => isInMonth(item.submissionDate)).length;
   }
 
   // Deletion

@@ -1,4 +1,4 @@
-import { memo, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 
 import type { NavigatorState } from './navigator_state';
 import { PageErrorBoundary } from './page_error_boundary';
@@ -81,6 +81,7 @@ function useBrowserBackButton(navigator: NavigatorState): void {
 
 export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
   const routes = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot, navigator.getSnapshot);
+  const [startingRoutes] = useState(routes);
   useBrowserBackButton(navigator);
   const leaving = useLeavingPage(routes);
   const visibleFrom = firstVisibleIndex(routes);
@@ -103,6 +104,7 @@ export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
             <PageSlot
               key={route.id}
               route={route}
+              starting={startingRoutes.includes(route)}
               hidden={hidden}
               covered={index < routes.length - 1}
               leaving={route === leaving}

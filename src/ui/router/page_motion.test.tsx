@@ -54,8 +54,22 @@ describe('the motion of pages', () => {
     expect(slot('top')).toBeNull();
   });
 
+  it('puts the starting page in place and slides in each page pushed after it with its own transition', () => {
+    const { navigator, slot } = setUp(page('start'));
+    expect(slot('start')?.className).toBe('kt-page');
+
+    act(() => void navigator.push(page('pushed')));
+    expect(slot('pushed')?.className).toBe('kt-page kt-enter-platform');
+    act(() => void navigator.push(page('menu', 'slideRight')));
+    expect(slot('menu')?.className).toBe('kt-page kt-enter-slideRight');
+    act(() => void navigator.pushReplacement(page('replacing')));
+    expect(slot('replacing')?.className).toBe('kt-page kt-enter-platform');
+    expect(slot('start')?.className).toBe('kt-page');
+  });
+
   it('moves only the page that arrives: an uncovered page does not slide in again', () => {
-    const { navigator, slot } = setUp(page('home'));
+    const { navigator, slot } = setUp(page('start'));
+    act(() => void navigator.push(page('home')));
     expect(slot('home')?.className).toBe('kt-page kt-enter-platform');
     // jsdom has no AnimationEvent, so React listens for the prefixed name there.
     fireEvent(slot('home') as HTMLElement, new Event('webkitAnimationEnd', { bubbles: true }));

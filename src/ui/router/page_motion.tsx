@@ -44,6 +44,8 @@ export function useLeavingPage(routes: readonly PageRoute[]): PageRoute | null {
 
 interface PageSlotProps {
   route: PageRoute;
+  /** A page of the stack the navigator started with: it is in place from the first frame. */
+  starting: boolean;
   hidden: boolean;
   covered: boolean;
   leaving: boolean;
@@ -51,13 +53,14 @@ interface PageSlotProps {
 }
 
 /**
- * One page of the stack. It slides in once, when it arrives: a covered page is not
+ * One page of the stack. A page pushed after the start slides in once, when it arrives (the
+ * starting page is simply there, as a phone app's first screen is): a covered page is not
  * displayed, and showing it again would restart its entry animation, so the
  * animation class goes once the slide has ended, or once the page is covered.
  * A leaving page is no longer part of the stack: it takes no taps and is not read out.
  */
-export function PageSlot({ route, hidden, covered, leaving, children }: PageSlotProps) {
-  const [arriving, setArriving] = useState(true);
+export function PageSlot({ route, starting, hidden, covered, leaving, children }: PageSlotProps) {
+  const [arriving, setArriving] = useState(!starting);
   if (arriving && hidden) setArriving(false);
   const settle = (event: AnimationEvent<HTMLDivElement>) => {
     if (event.target === event.currentTarget) setArriving(false);

@@ -1,8 +1,13 @@
-import { pageRoute, routeRows } from '@/ui/router/route_builders';
+import { LazyModels } from '@/core/viewmodels/lazy_models';
+import { lazyScreen, pageRoute, routeRows } from '@/ui/router/route_builders';
 import { RouteNames } from '@/ui/router/route_names';
-import { DashboardView } from '@/ui/views/dashboard/dashboard_view';
 
-// The screen after sign-in is in the main bundle; its chart library still loads on demand.
+// Only a signed-in user sees the dashboard, so a first start does not load it; it is fetched
+// ahead once the first screen is idle, so that signing in does not wait for its code.
+const DashboardView = lazyScreen(
+  async () => (await import('@/ui/views/dashboard/dashboard_view')).DashboardView,
+  { keepForOffline: true, models: [LazyModels.dashboard] },
+);
 
 export const dashboardRoutes = routeRows({
   [RouteNames.dashboard]: () => pageRoute(() => <DashboardView />, { debugLabel: RouteNames.dashboard }),

@@ -20,7 +20,7 @@ beforeEach(async () => {
     AuthenticationModel,
     () => new AuthenticationModel({ getDeviceToken: async () => 'device-token-3', pushMobileOs: () => 1 }),
   );
-  // Signing in lands on the dashboard, whose screen is in the start-up bundle.
+  // Signing in lands on the dashboard, whose model is registered here with its class at hand.
   locator.registerFactory(DashboardModel, () => new DashboardModel(fakeAttendanceDevices()));
 });
 

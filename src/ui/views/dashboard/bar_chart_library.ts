@@ -28,6 +28,12 @@ export interface BarChartLook {
   readonly textFamily: string;
 }
 
+/**
+ * The bars grow in as briefly as a page slides in: long enough to be seen, short enough that
+ * the frames it draws on a slow phone stay a small part of opening the dashboard.
+ */
+const BAR_CHART_ANIMATION_MS = 300;
+
 /** Data labels keep 4 of space on each side inside their box. */
 const LABEL_PADDING = 4;
 
@@ -62,6 +68,10 @@ export function barChartConfig(
       responsive: true,
       maintainAspectRatio: true,
       aspectRatio: 1,
+      animation: { duration: BAR_CHART_ANIMATION_MS },
+      // Only the bars' lengths move; their colour is the same from the first frame, and
+      // interpolating it would parse colours on every frame for nothing.
+      animations: { colors: false },
       plugins: {
         legend: { display: false },
         tooltip: { enabled: false },

@@ -27,7 +27,7 @@ const launched: string[] = [];
 beforeEach(async () => {
   device = await startTestDevice(backend.url);
   models = [];
-  // The Dashboard entry and the logout open screens of the start-up bundle.
+  // The Dashboard entry and the logout open these screens; their models are registered at hand.
   locator.registerFactory(DashboardModel, () => new DashboardModel(fakeAttendanceDevices()));
   locator.registerFactory(LandingModel, () => new LandingModel());
   locator.registerFactory(MenuModel, () => {

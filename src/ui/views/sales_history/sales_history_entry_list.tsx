@@ -1,16 +1,23 @@
+import { useCallback } from 'react';
+
 import type { SalesHistoryModel } from '@/core/viewmodels/sales_history_model';
 import { VirtualList } from '@/ui/widgets/virtual_list';
 
 import { SalesHistoryListItem } from './sales_history_list_item';
 
-/** The entry cards of `salesHistoryList`, in list order; only those in view are built. */
+/**
+ * The entry cards of `salesHistoryList`, in list order; only those in view are built. The key
+ * function stays the same while the list does: a new one makes the list place every entry
+ * again (thousands in a busy month) at each notification of the model.
+ */
 export function SalesHistoryEntryList({ model }: { model: SalesHistoryModel }) {
   const entries = model.salesHistoryList;
+  const itemKey = useCallback((index: number) => entries[index].id, [entries]);
   return (
     <VirtualList
       label="Sales history entries"
       itemCount={entries.length}
-      itemKey={(index) => entries[index].id}
+      itemKey={itemKey}
       estimatedItemHeight={192}
       renderItem={(index) => <SalesHistoryListItem model={model} entry={entries[index]} />}
     />
