@@ -1,6 +1,7 @@
 import { installExternalLinks } from '@/app/devices/external_links';
 import { DatabaseServiceImpl } from '@/core/services/database/database_service';
 import { LanguageServiceImpl } from '@/core/services/language/language_service';
+import { PhotoServiceImpl } from '@/core/services/media/photo_service';
 import { NetworkServiceImpl } from '@/core/services/network/network_service';
 import { PreferencesServiceImpl } from '@/core/services/preferences/preferences_service';
 import { ServiceImpl } from '@/core/services/service';
@@ -64,10 +65,7 @@ export async function setupLocator(): Promise<void> {
     return { type: SalesHistoryModel, create: () => new SalesHistoryModel(service()) };
   });
   locator.registerLazyFactory(LazyModels.invoiceUpdate, async () => {
-    const [{ InvoiceUpdateModels }, { PhotoServiceImpl }] = await Promise.all([
-      import('@/core/viewmodels/invoice_update_model'),
-      import('@/core/services/media/photo_service'),
-    ]);
+    const { InvoiceUpdateModels } = await import('@/core/viewmodels/invoice_update_model');
     return {
       type: InvoiceUpdateModels,
       create: () => new InvoiceUpdateModels(new PhotoServiceImpl(), service()),
@@ -88,11 +86,9 @@ export async function setupLocator(): Promise<void> {
       create: () => new ProductInfoInformationModel(urlLauncher, service()),
     };
   });
+  // The photo service is already part of the first screens' code (the dashboard's selfie).
   locator.registerLazyFactory(LazyModels.profile, async () => {
-    const [{ ProfileModel }, { PhotoServiceImpl }] = await Promise.all([
-      import('@/core/viewmodels/profile_model'),
-      import('@/core/services/media/photo_service'),
-    ]);
+    const { ProfileModel } = await import('@/core/viewmodels/profile_model');
     return { type: ProfileModel, create: () => new ProfileModel(new PhotoServiceImpl(), service()) };
   });
   locator.registerLazyFactory(LazyModels.incentiveEntitlement, async () => {

@@ -1,5 +1,4 @@
 import { locator, type Locator } from '@/app/locator';
-import { SerialStatusType } from '@/core/enums/serial_status_type';
 import { errorText, FetchDataException } from '@/core/exceptions';
 import type { Country } from '@/core/models/country';
 import type { Dashboard } from '@/core/models/dashboard';
@@ -7,6 +6,7 @@ import type { DashBoardChart } from '@/core/models/dashboard_chart';
 import type { Gender } from '@/core/models/gender';
 import { Invoice } from '@/core/models/invoice';
 import type { JsonObject, JsonValue } from '@/core/models/json_reader';
+import type { KeptSale } from '@/core/models/kept_sale';
 import type { Language } from '@/core/models/language';
 import type { MTM } from '@/core/models/mtm';
 import type { News } from '@/core/models/news';
@@ -20,6 +20,7 @@ import type { PromoterIncentive } from '@/core/models/promoter_incentive';
 import type { SalesHistory } from '@/core/models/sales_history';
 import type { Serial } from '@/core/models/serial';
 import { printWrapped } from '@/core/print_wrapper';
+import { CutOffUploads } from '@/core/services/cut_off_uploads';
 import { DatabaseServiceImpl, type DatabaseService } from '@/core/services/database/database_service';
 import {
   LanguageServiceImpl,
@@ -177,12 +178,14 @@ interface Service {
   deleteSales(id: number): Promise<string>;
   addSalesOffline(args: OfflineSaleValues): Promise<void>;
   loadAllOfflineSubmissions(): Promise<Invoice[]>;
+  loadKeptSaleList(): Promise<KeptSale[]>;
+  takeKeptSalesLoss(): string | null;
+  loadKeptSaleInvoice(sale: KeptSale): Promise<Invoice | null>;
   countOfflineSubmissions(): Promise<number>;
   deleteOfflineInvoice(invoice: Invoice): void;
   syncKeptSalesAlone<T>(run: () => Promise<T>): Promise<T>;
-  keptSalesUploadsStarted(): Promise<ReadonlySet<number>>;
-  markKeptSalesUploadStarted(sales: readonly Invoice[]): Promise<void>;
-  serialsToUpload(kept: Invoice, args: { uploadStartedBefore: boolean }): Promise<string[]>;
+  keptSalesUploadsStarted(): Promise<CutOffUploads>;
+  markKeptSalesUploadStarted(sales: readonly Pick<Invoice, 'id'>[]): Promise<void>;
 }
 
 /** Sync Now runs in one tab of the app at a time. */
@@ -714,6 +717,33 @@ export class ServiceImpl implements Service {
     }
   }
 
+  /**
+   * The kept sales without their photos, in the order kept, each with its row id and the day
+   * picked for it where the store has it: what the Offline tab lists and Sync Now works through.
+   */
+  async loadKeptSaleList(): Promise<KeptSale[]> {
+    try {
+      await this.settleKeptSalesOwner();
+      return await this._databaseLayer.fetchKeptSales();
+    } catch (error) {
+      throw asFetchDataException(error);
+    }
+  }
+
+  /** Once, after the store replaced a damaged file at its open: what the user is to be told. */
+  takeKeptSalesLoss(): string | null {
+    return this._databaseLayer.takeKeptSalesLoss();
+  }
+
+  /** The listed sale whole, photos included, as the store holds it now; null once it is gone. */
+  async loadKeptSaleInvoice(sale: KeptSale): Promise<Invoice | null> {
+    try {
+      return await this._databaseLayer.fetchInvoice(sale.id);
+    } catch (error) {
+      throw asFetchDataException(error);
+    }
+  }
+
   /** How many sales of the signed-in user are kept on the device. */
   async countOfflineSubmissions(): Promise<number> {
     try {
@@ -737,10 +767,13 @@ export class ServiceImpl implements Service {
     return runInOneTabAtATime(SYNC_NOW_LOCK, run);
   }
 
-  /** The row ids of the kept sales whose upload was started and never booked (the app closed meanwhile). */
-  async keptSalesUploadsStarted(): Promise<ReadonlySet<number>> {
+  /**
+   * The kept sales whose upload was started and never booked (the app closed meanwhile), read
+   * from their marks, and the settling of each before it is sent again.
+   */
+  async keptSalesUploadsStarted(): Promise<CutOffUploads> {
     try {
-      return await this._databaseLayer.fetchUploadsStarted();
+      return new CutOffUploads(await this._databaseLayer.fetchUploadMarks(), this);
     } catch (error) {
       throw asFetchDataException(error);
     }
@@ -750,31 +783,12 @@ export class ServiceImpl implements Service {
    * Marks kept sales as being uploaded (one transaction); resolves once the marks are stored. An
    * upload whose reply never arrives (the app was closed) is then settled before it is sent again.
    */
-  async markKeptSalesUploadStarted(sales: readonly Invoice[]): Promise<void> {
+  async markKeptSalesUploadStarted(sales: readonly Pick<Invoice, 'id'>[]): Promise<void> {
     try {
       await this._databaseLayer.markUploadStarted(...sales);
     } catch (error) {
       throw asFetchDataException(error);
     }
-  }
-
-  /**
-   * The serials of a kept sale still to send, each once. A sale whose earlier upload may have
-   * reached the backend is settled first: a serial that the backend's serial check reports as
-   * DUPLICATE was recorded then and is not sent again. An empty list: the backend has the sale.
-   */
-  async serialsToUpload(
-    kept: Invoice,
-    { uploadStartedBefore }: { uploadStartedBefore: boolean },
-  ): Promise<string[]> {
-    const serials = eachOnce(kept.serialArray);
-    if (!uploadStartedBefore) return serials;
-    const toSend: string[] = [];
-    for (const serialNo of serials) {
-      const check = await this.checkSerial({ serialNo });
-      if (check.getSerialStatusType() !== SerialStatusType.DUPLICATE) toSend.push(serialNo);
-    }
-    return toSend;
   }
 
   // The common steps of the operations

@@ -2,14 +2,17 @@ import { SalesHistoryType } from '@/core/enums/sales_history_type';
 import { ViewState } from '@/core/enums/view_state';
 import { errorText } from '@/core/exceptions';
 import { Invoice } from '@/core/models/invoice';
-import { keptInvoiceDay } from '@/core/models/kept_invoice_day';
+import { keptSaleDay } from '@/core/models/kept_invoice_day';
+import type { KeptSale } from '@/core/models/kept_sale';
 import { OutletImpl, type Outlet } from '@/core/models/outlet';
 import type { Profile } from '@/core/models/profile';
 import type { SalesHistory } from '@/core/models/sales_history';
 import type { SalesHistoryItem } from '@/core/models/sales_history_item';
 import { printWrapped } from '@/core/print_wrapper';
+import type { CutOffUploads } from '@/core/services/cut_off_uploads';
 import { ServiceImpl } from '@/core/services/service';
 import { UploadMarksAhead } from '@/core/services/upload_marks_ahead';
+import { WholeSalesAhead } from '@/core/services/whole_sales_ahead';
 import { DateUtil, daysInMonth, dd, formatDate, mm, MM, yy, yyyy } from '@/shared/date_util';
 import { PageIds, readPageWords } from '@/shared/page_ids';
 import { t, type Text, type Words } from '@/shared/words';
@@ -71,9 +74,9 @@ function inMonth(day: Date): (millis: number) => boolean {
 }
 
 /** The invoice day of a kept sale as the upload wants it (2021-03-05); "" when it has none. */
-export function uploadDateText(invoiceDate: number): string {
-  if (!(invoiceDate > 0)) return '';
-  return DateUtil.formatYearMonthDay(keptInvoiceDay(invoiceDate));
+export function uploadDateText(sale: Pick<KeptSale, 'invoiceDate' | 'invoiceDay'>): string {
+  if (sale.invoiceDay === null && !(sale.invoiceDate > 0)) return '';
+  return DateUtil.formatYearMonthDay(keptSaleDay(sale));
 }
 
 function nullWhenEmpty(text: string | null): string | null {
@@ -81,10 +84,8 @@ function nullWhenEmpty(text: string | null): string | null {
 }
 
 /** One entry per serial (repeats included), each keeping the row id of the kept sale it came from. */
-function perSerial(kept: readonly Invoice[]): Invoice[] {
-  return kept.flatMap((sale) =>
-    sale.serialArray.map((serial) => new Invoice({ ...sale, serialArray: [serial] })),
-  );
+function perSerial(kept: readonly KeptSale[]): KeptSale[] {
+  return kept.flatMap((sale) => sale.serialArray.map((serial) => ({ ...sale, serialArray: [serial] })));
 }
 
 /**
@@ -107,9 +108,9 @@ export class SalesHistoryModel extends BaseModel {
   readonly profile: Profile | null = null;
   readonly isMtm: boolean = false;
   /** The kept sales as the store holds them, one per sale. */
-  readonly keptSales: readonly Invoice[] = [];
+  readonly keptSales: readonly KeptSale[] = [];
   /** The kept sales split into one entry per serial, for the Offline tab. */
-  readonly offlineSalesHistories: readonly Invoice[] = [];
+  readonly offlineSalesHistories: readonly KeptSale[] = [];
   readonly currentTab: SalesHistoryType = SalesHistoryType.Valid;
   private currentIndex = 0;
 
@@ -342,11 +343,13 @@ export class SalesHistoryModel extends BaseModel {
   async loadOfflineSubmissionList(): Promise<void> {
     const read = ++this.keptSalesReads;
     try {
-      const kept = await this.service.loadAllOfflineSubmissions();
+      // Without the photos: the tab shows none, and they would cost their size on every open.
+      const kept = await this.service.loadKeptSaleList();
       if (read !== this.keptSalesReads) return;
       this.write.keptSales = kept;
       this.write.offlineSalesHistories = perSerial(kept);
-      this.write.keptSalesReadError = null;
+      // Sales lost with a damaged store are said once, in the panel the tab shows failed reads in.
+      this.write.keptSalesReadError = this.service.takeKeptSalesLoss();
       this.notifyListeners();
     } catch (error) {
       if (read !== this.keptSalesReads) return;
@@ -405,26 +408,45 @@ export class SalesHistoryModel extends BaseModel {
   private async uploadAllKept(): Promise<SyncRun> {
     // Marks first: a run in another tab may still be removing the sales it uploaded (a sale and
     // its mark go together) after letting go of Sync Now. A sale read after its mark cannot have
-    // lost the mark in between, so one uploaded there is settled by the serial check, not sent again.
-    const started = await this.service.keptSalesUploadsStarted();
-    const kept = await this.service.loadAllOfflineSubmissions();
-    const marks = new UploadMarksAhead(kept, (sales) => this.service.markKeptSalesUploadStarted(sales));
+    // lost the mark in between, so one uploaded there is settled first, not sent again.
+    const cutOff = await this.service.keptSalesUploadsStarted();
+    // The list without photos; each sale is read whole just before its upload, so that the
+    // photos of at most three sales are held at a time, whatever the store holds.
+    const listed = await this.service.loadKeptSaleList();
+    const marks = new UploadMarksAhead(listed, (sales) => this.service.markKeptSalesUploadStarted(sales));
+    const whole = new WholeSalesAhead(listed, (sale) => this.service.loadKeptSaleInvoice(sale));
     const run = { failed: false, uploaded: false };
-    for (const [index, sale] of kept.entries()) {
-      const uploadStartedBefore = sale.id !== null && started.has(sale.id);
-      if (await this.upload(sale, uploadStartedBefore, marks.ready(index))) run.uploaded = true;
+    for (const [index, listing] of listed.entries()) {
+      let sale: Invoice | null;
+      try {
+        sale = await whole.take(index);
+      } catch (error) {
+        this.write.errorMessage = errorText(error);
+        run.failed = true;
+        continue;
+      }
+      // Gone meanwhile: another tab of the app uploaded it.
+      if (sale === null) continue;
+      if (await this.upload(sale, cutOff, marks.ready(index), listing)) run.uploaded = true;
       else run.failed = true;
+      // The history that settles cut-off uploads could not be read: the run ends with its error.
+      if (cutOff.historyUnread) break;
     }
     return run;
   }
 
   /** `marked` resolves once the sale is marked as being uploaded: nothing is sent before. */
-  private async upload(kept: Invoice, uploadStartedBefore: boolean, marked: Promise<void>): Promise<boolean> {
+  private async upload(
+    kept: Invoice,
+    cutOff: CutOffUploads,
+    marked: Promise<void>,
+    listing: KeptSale,
+  ): Promise<boolean> {
     try {
-      const serialArray = await this.service.serialsToUpload(kept, { uploadStartedBefore });
+      const serialArray = await cutOff.serialsToUpload(kept, keptSaleDay(listing));
       await marked;
       // Nothing left to send: the backend recorded the whole sale before the app was closed.
-      if (serialArray.length > 0) await this.sendKept(kept, serialArray);
+      if (serialArray.length > 0) await this.sendKept(kept, serialArray, uploadDateText(listing));
     } catch (error) {
       this.write.errorMessage = errorText(error);
       return false;
@@ -440,11 +462,11 @@ export class SalesHistoryModel extends BaseModel {
     }
   }
 
-  private async sendKept(kept: Invoice, serialArray: string[]): Promise<void> {
+  private async sendKept(kept: Invoice, serialArray: string[], dayText: string): Promise<void> {
     await this.service.addSales({
       serialArray,
       invoiceNumber: nullWhenEmpty(kept.invoiceNumber),
-      invoiceDate: nullWhenEmpty(uploadDateText(kept.invoiceDate)),
+      invoiceDate: nullWhenEmpty(dayText),
       invoiceImage1: nullWhenEmpty(kept.invoiceImage1),
       invoiceImage2: nullWhenEmpty(kept.invoiceImage2),
       invoiceImage3: nullWhenEmpty(kept.invoiceImage3),

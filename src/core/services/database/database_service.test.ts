@@ -1,5 +1,5 @@
 import type { Database } from '@sqlite.org/sqlite-wasm';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { FetchDataException } from '@/core/exceptions';
 import { Invoice } from '@/core/models/invoice';
@@ -8,7 +8,7 @@ import type { SqlConnection, SqlValue } from '@/platform/sqlite/types';
 import { KEPT_SALE_DAY as DAY, keptSale } from '@test/support/kept_sales';
 
 import { DatabaseServiceImpl } from './database_service';
-import { DATABASE_FILE } from './schema';
+import { CREATE_SCHEMA, DATABASE_FILE } from './schema';
 
 /** A store on a fresh in-memory database; the database is returned for looking at its rows. */
 async function openStore(wrap: (connection: SqlConnection) => SqlConnection = (connection) => connection) {
@@ -90,8 +90,8 @@ describe('opening the sales store', () => {
     expect(tables.slice(0, 3)).toEqual(
       TABLE_COLUMNS.map(([name, columns]) => ({ name, sql: createStatement(name, columns) })),
     );
-    // The only other table is the upload marks, which no read of the three looks at.
-    expect(tables.slice(3).map((table) => table.name)).toEqual(['KeptSaleUploads']);
+    // The only other tables are the upload marks and the picked days, which no read of the three looks at.
+    expect(tables.slice(3).map((table) => table.name)).toEqual(['KeptSaleUploads', 'KeptSaleDays']);
     expect(rows(db, 'PRAGMA user_version')).toEqual([{ user_version: 3 }]);
     for (const [table] of TABLE_COLUMNS) expect(rows(db, `SELECT * FROM ${table}`)).toEqual([]);
   });
@@ -424,7 +424,7 @@ describe('marking uploads under way', () => {
     store.deleteInvoice({ invoice: a });
     store.deleteInvoice({ invoice: c });
     await store.markUploadStarted(d);
-    expect(transactions).toEqual([5]);
+    expect(transactions).toEqual([7]);
     expect(rows(db, 'SELECT serialArray FROM Invoices ORDER BY id')).toEqual([
       { serialArray: '["B"]' },
       { serialArray: '["D"]' },
@@ -478,5 +478,34 @@ describe('two tabs opening a new file at once', () => {
     await expect(store.init()).resolves.toBeUndefined();
     await store.addInvoice(keptSale(['A']));
     expect((await other.fetchAllInvoices()).map((invoice) => invoice.serialArray)).toEqual([['A']]);
+  });
+});
+
+describe('the time of an upload mark', () => {
+  it('is the time the sale was first marked; a second mark keeps it', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      const { store } = await openStore();
+      await store.addInvoice(keptSale(['A']));
+      const [a] = await store.fetchAllInvoices();
+      vi.setSystemTime(new Date(2027, 0, 4, 9, 30));
+      await store.markUploadStarted(a);
+      vi.setSystemTime(new Date(2027, 0, 6, 8, 0));
+      await store.markUploadStarted(a);
+      expect([...(await store.fetchUploadMarks())]).toEqual([[a.id, new Date(2027, 0, 4, 9, 30).getTime()]]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('is added to a marks table made before it was kept; the marks already there read without one', async () => {
+    const db = await newNodeDatabase();
+    db.exec(CREATE_SCHEMA);
+    db.exec('CREATE TABLE KeptSaleUploads (invoiceId INTEGER PRIMARY KEY)');
+    write(db, 'INSERT INTO KeptSaleUploads (invoiceId) VALUES (?)', [7]);
+    const store = new DatabaseServiceImpl(async () => oo1Connection(db));
+    await store.init();
+    expect([...(await store.fetchUploadMarks())]).toEqual([[7, null]]);
+    expect([...(await store.fetchUploadsStarted())]).toEqual([7]);
   });
 });

@@ -43,7 +43,7 @@ export function MonthYearDateView({ model }: { model: MonthPickerModel }) {
     <button
       type="button"
       className="kt-dash-select-box"
-      aria-label="Month"
+      aria-label={`Month ${monthBoxText(model.selectedDate)}`}
       onClick={() => openMonthYearPicker(model, navigator, dialogWords)}
     >
       <span>{monthBoxText(model.selectedDate)}</span>

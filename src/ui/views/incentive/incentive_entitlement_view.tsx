@@ -35,12 +35,12 @@ function IncentiveScreen({ model }: { model: IncentiveEntitlementModel }) {
       {model.state === ViewState.Busy ? (
         <Spinner label="Loading" fill="page" />
       ) : (
-        <main className="kt-incentive-body">
+        <div className="kt-incentive-body">
           <div className="kt-incentive-band">
             <MonthBox model={model} />
           </div>
           <IncentiveFigures model={model} />
-        </main>
+        </div>
       )}
     </div>
   );
@@ -64,7 +64,7 @@ function MonthBox({ model }: { model: IncentiveEntitlementModel }) {
     );
   };
   return (
-    <button type="button" className="kt-incentive-month-box" aria-label="Month" onClick={onPickerDateTapped}>
+    <button type="button" className="kt-incentive-month-box" onClick={onPickerDateTapped}>
       <span className="kt-incentive-month-text">
         <span className="kt-incentive-month-title">{t(pageWords, IncentiveTexts.monthBoxTitle)}</span>
         <span className="kt-incentive-month-value">{model.getSelectedMonthAndYear()}</span>

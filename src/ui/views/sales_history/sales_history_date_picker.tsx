@@ -46,7 +46,6 @@ export function SalesHistoryDatePicker({ model }: { model: SalesHistoryModel }) 
     <button
       type="button"
       className="kt-sh-box kt-sh-month-box"
-      aria-label={label}
       onClick={() => onPickerDateTapped({ navigator, model, dialogWords })}
     >
       <span className="kt-sh-box-texts">

@@ -1,6 +1,6 @@
 import { ViewState } from '@/core/enums/view_state';
-import type { Invoice } from '@/core/models/invoice';
-import { keptInvoiceDay } from '@/core/models/kept_invoice_day';
+import { keptSaleDay } from '@/core/models/kept_invoice_day';
+import type { KeptSale } from '@/core/models/kept_sale';
 import type { SalesHistoryModel } from '@/core/viewmodels/sales_history_model';
 import { dd, formatDate, HH, M, mm, nn, ss, yyyy } from '@/shared/date_util';
 import { DialogTexts } from '@/shared/dialog_texts';
@@ -16,15 +16,15 @@ import { Spinner } from '@/ui/widgets/spinner';
 
 import { HistoryTexts } from './sales_history_texts';
 
-function invoiceTime(entry: Invoice): string {
-  return formatDate(keptInvoiceDay(entry.invoiceDate), [HH, ':', nn, ':', ss]);
+function invoiceTime(entry: KeptSale): string {
+  return formatDate(keptSaleDay(entry), [HH, ':', nn, ':', ss]);
 }
 
-function invoiceDay(entry: Invoice): string {
-  return formatDate(keptInvoiceDay(entry.invoiceDate), [yyyy, '-', mm, '-', dd]);
+function invoiceDay(entry: KeptSale): string {
+  return formatDate(keptSaleDay(entry), [yyyy, '-', mm, '-', dd]);
 }
 
-function offlineLines({ historyWords, entry }: { historyWords: Words; entry: Invoice }) {
+function offlineLines({ historyWords, entry }: { historyWords: Words; entry: KeptSale }) {
   const serial = (
     <Line label={t(historyWords, HistoryTexts.serial)} value={entry.serialArray[0] ?? ''} isNumber />
   );
@@ -43,7 +43,7 @@ function Line({ label, value, isNumber = false }: { label: string; value: string
 }
 
 /** The details of a kept serial; the header shows the moment the tab was last drawn. */
-function OfflineDetailsDialog({ entry, drawnAt }: { entry: Invoice; drawnAt: Date }) {
+function OfflineDetailsDialog({ entry, drawnAt }: { entry: KeptSale; drawnAt: Date }) {
   const close = useCloseDialog();
   const historyWords = useWords(PageIds.salesHistory);
   const dialogWords = useWords(PageIds.dialog);
@@ -73,7 +73,7 @@ function OfflineDetailsDialog({ entry, drawnAt }: { entry: Invoice; drawnAt: Dat
   );
 }
 
-function OfflineRow({ entry, drawnAt }: { entry: Invoice; drawnAt: Date }) {
+function OfflineRow({ entry, drawnAt }: { entry: KeptSale; drawnAt: Date }) {
   const navigator = useNavigator();
   const historyWords = useWords(PageIds.salesHistory);
   const lines = offlineLines({ historyWords, entry });

@@ -12,6 +12,7 @@ import { useNavigator } from '@/ui/router/route_context';
 import { useWords } from '@/ui/shared/page_words';
 import { BaseView } from '@/ui/views/base_view';
 import { kestroMenuPagesAppBar } from '@/ui/widgets/app_bars';
+import { DropDownArrow } from '@/ui/widgets/drop_down_arrow';
 import { KestroDialogs } from '@/ui/widgets/kestro_dialogs';
 import { Spinner } from '@/ui/widgets/spinner';
 
@@ -93,9 +94,7 @@ function SettingsBody({ navigator, model }: { navigator: NavigatorState; model: 
           onClick={() => void onLanguagePickerTapped({ navigator, model, settingsWords })}
         >
           <span className="kt-settings-value-text">{value}</span>
-          <span className="kt-settings-arrow" aria-hidden="true">
-            ▾
-          </span>
+          <DropDownArrow />
         </button>
       </div>
     </div>
