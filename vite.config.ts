@@ -1,8 +1,12 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
 
-import { contentSecurityPolicyPlugin, hostList } from './scripts/content_security_policy.mjs';
-import { pathAliases } from './scripts/path_aliases';
+import {
+  contentSecurityPolicyPlugin,
+  frameRefusalHeaders,
+  hostList,
+} from './scripts/content_security_policy.mjs';
+import { pathAliases } from './scripts/path_aliases.ts';
 
 // The backend base URL is baked into the bundle; a production build without it
 // would talk to nowhere, so it is refused up front.
@@ -25,7 +29,7 @@ export default defineConfig(({ command, mode }) => {
     // A taken port is an error, not a silent move to another one that the README does not name.
     resolve: { alias: pathAliases },
     server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true },
-    preview: { host: '127.0.0.1', strictPort: true },
+    preview: { host: '127.0.0.1', strictPort: true, headers: frameRefusalHeaders },
     build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 900 },
     // The store's worker loads SQLite's wasm beside its module; the pre-bundler would lose it.
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

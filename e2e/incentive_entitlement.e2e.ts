@@ -48,7 +48,7 @@ async function tileValue(page: Page, label: string): Promise<string | null> {
 async function openIncentives(page: Page): Promise<void> {
   await signInFromStart(page, PROMOTER);
   await openFromMenu(page, 'Incentive Entitlement', 'IncentiveEntitlementRoute');
-  await expect(screen(page).getByRole('button', { name: 'Month' })).toBeVisible();
+  await expect(screen(page).getByRole('button', { name: /^Invoice Date/ })).toBeVisible();
 }
 
 const amount = (currency: string, value: number | null) => `${currency} ${(value ?? 0).toFixed(2)}`;
@@ -107,7 +107,9 @@ test.describe('the incentive entitlement', () => {
       message: 'Incentives of that month are not open yet.',
     });
 
-    await screen(page).getByRole('button', { name: 'Month' }).click();
+    await screen(page)
+      .getByRole('button', { name: /^Invoice Date/ })
+      .click();
     const picker = page.getByRole('dialog');
     await picker.getByRole('button', { name: 'Next month', exact: true }).click();
     await picker.getByRole('button', { name: 'DONE', exact: true }).click();
@@ -128,7 +130,9 @@ test.describe('the incentive entitlement', () => {
 
     // Choosing a month again tries again.
     await journey.control.clearFaults();
-    await screen(page).getByRole('button', { name: 'Month' }).click();
+    await screen(page)
+      .getByRole('button', { name: /^Invoice Date/ })
+      .click();
     await page.getByRole('dialog').getByRole('button', { name: 'DONE', exact: true }).click();
     await expect(screen(page).locator('.kt-incentive-tile[data-label="Total Payout"]')).toBeVisible();
   });

@@ -60,7 +60,7 @@ test.describe('the news screens', () => {
   }
 
   function monthBox(page: Page) {
-    return topPage(page).getByRole('button', { name: 'Month', exact: true });
+    return topPage(page).getByRole('button', { name: /^Month / });
   }
 
   function card(page: Page, id: number) {

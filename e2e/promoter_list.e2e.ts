@@ -73,13 +73,13 @@ test.describe('the promoter list', () => {
     const tabs = await list(page).getByRole('tab').allTextContents();
     expect(tabs).toEqual(['All', 'Checked-in', 'Not Checked-in']);
 
-    await list(page).getByRole('button', { name: 'Checked-in', exact: true }).click();
+    await list(page).getByRole('tab', { name: 'Checked-in', exact: true }).click();
     const working = team.filter((p) => p.isWorking);
     expect(working.length).toBeGreaterThan(0);
     await expect.poll(() => countLine(page)).toBe(`Working Promoter (${working.length})`);
     expect(await rowNames(page)).toEqual(working.map((p) => p.name));
 
-    await list(page).getByRole('button', { name: 'Not Checked-in', exact: true }).click();
+    await list(page).getByRole('tab', { name: 'Not Checked-in', exact: true }).click();
     await expect.poll(() => countLine(page)).toBe(`Not Working Promoter (${team.length - working.length})`);
 
     // CANCEL leaves the filter; DONE closes the dialog and applies it.
@@ -98,7 +98,7 @@ test.describe('the promoter list', () => {
     await expect.poll(() => countLine(page)).toBe(`Not Working Promoter (${team.length - working.length})`);
     await expect(list(page).getByRole('tab', { selected: true })).toHaveText('Not Checked-in');
 
-    await list(page).getByRole('button', { name: 'All', exact: true }).click();
+    await list(page).getByRole('tab', { name: 'All', exact: true }).click();
     await list(page).getByRole('button', { name: 'Search', exact: true }).click();
     const field = list(page).getByPlaceholder('Search');
     expect(await field.evaluate((input) => input === document.activeElement)).toBe(false);
@@ -141,7 +141,7 @@ test.describe('the promoter list', () => {
 
 test.describe('the promoter details', () => {
   async function openDetailsOf(page: Page, promoter: ListedPromoter): Promise<void> {
-    await list(page).getByRole('button', { name: promoter.name, exact: true }).click();
+    await list(page).getByRole('button', { name: promoter.name }).click();
     await waitForRoute(page, 'PromoterRoute/PromoterDetails');
     await expect(details(page).getByRole('heading', { name: 'Promoter Detail' })).toBeVisible();
   }
@@ -196,7 +196,7 @@ test.describe('the promoter details', () => {
     const team = await teamOf(journey.backendUrl);
     const page = await journey.open();
     await openPromoterList(page);
-    await list(page).getByRole('button', { name: 'Checked-in', exact: true }).click();
+    await list(page).getByRole('tab', { name: 'Checked-in', exact: true }).click();
     const working = team.filter((p) => p.isWorking);
     await expect.poll(() => countLine(page)).toBe(`Working Promoter (${working.length})`);
 
@@ -226,7 +226,7 @@ test.describe('the promoter details', () => {
       kind: 'accessDenied',
       message: 'Your session has ended. Please sign in again.',
     });
-    await list(page).getByRole('button', { name: team[0].name, exact: true }).click();
+    await list(page).getByRole('button', { name: team[0].name }).click();
 
     await waitForRoute(page, 'landingPage');
     await expect(

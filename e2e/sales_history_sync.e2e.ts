@@ -1,50 +1,14 @@
-import type { Page } from '@playwright/test';
-
 import { ACCOUNTS, PROMOTER } from './support/accounts';
 import { bodiesTo, requestsTo } from './support/dev_backend_log';
 import { expect, test } from './support/fixtures';
 import { keepSale, keptSales } from './support/kept_sales_store';
 import { waitForRoute } from './support/page_stack';
 import { expectBase64Jpeg, invoicePicture } from './support/pictures';
-import {
-  addPhoto,
-  chooseToday,
-  invoiceScreen,
-  KEPT_OFFLINE_TEXT,
-  localMidnight,
-  passGuide,
-  pressNext,
-} from './support/screens/invoice';
+import { localMidnight } from './support/screens/invoice';
+import { isoDay, keepSaleOffline } from './support/screens/keep_offline';
 import { historyFromMenu, historyScreen, offlineSerials, showTab } from './support/screens/sales_history';
-import { goToInvoice, keyInNumber, openSalesSubmission } from './support/screens/sales_submission';
+import { openSalesSubmission } from './support/screens/sales_submission';
 import { signInFromStart } from './support/screens/sign_in';
-
-/** Records a sale on the real screens with the connection dropped at the invoice step; back on the scan screen after. */
-async function keepSaleOffline(
-  page: Page,
-  serials: string[],
-  invoiceNumber: string,
-  photo: Buffer | null,
-): Promise<string> {
-  for (const serial of serials) await keyInNumber(page, serial);
-  await goToInvoice(page);
-  await passGuide(page);
-  if (photo) await addPhoto(page, 1, photo);
-  const shownDate = await chooseToday(page);
-  await invoiceScreen(page).getByRole('textbox', { name: 'Invoice Number #' }).fill(invoiceNumber);
-  await page.context().setOffline(true);
-  await pressNext(page);
-  await expect(invoiceScreen(page).getByText(KEPT_OFFLINE_TEXT)).toBeVisible();
-  await invoiceScreen(page).getByRole('button', { name: 'DONE' }).click();
-  await waitForRoute(page, 'SalesSubmissionView');
-  await page.context().setOffline(false);
-  return shownDate;
-}
-
-function isoDay(shown: string): string {
-  const [day, month, year] = shown.split('/');
-  return `${year}-${month}-${day}`;
-}
 
 test.describe('sales history: kept sales and Sync Now', () => {
   test('lists sales kept by the invoice step per serial; a refused upload keeps exactly that sale, with its message', async ({

@@ -13,3 +13,4 @@ export interface PolicySources {
 export function hostList(text: string | undefined): string[];
 export function contentSecurityPolicy(sources: PolicySources): string;
 export function contentSecurityPolicyPlugin(sources: PolicySources): Plugin;
+export const frameRefusalHeaders: Readonly<Record<'Content-Security-Policy' | 'X-Frame-Options', string>>;

@@ -46,8 +46,29 @@ export function contentSecurityPolicy(sources) {
 }
 
 /**
- * Writes the policy into every page of a build as the first element of its head, before any
- * script. The dev server gets none: its hot reload runs inline and evaluated code.
+ * What the web server adds to every reply of the browser build: a page of another origin may
+ * not frame the app. A meta policy cannot carry `frame-ancestors`, so only headers can say it;
+ * `vite preview` sends them, and the README asks the same of any host.
+ */
+export const frameRefusalHeaders = {
+  'Content-Security-Policy': "frame-ancestors 'none'",
+  'X-Frame-Options': 'DENY',
+};
+
+const CHARSET_META = /<meta\s+charset=["']?[\w-]+["']?\s*\/?>/i;
+
+function escapeAttribute(text) {
+  return text
+    .replaceAll('&', '&amp;')
+    .replaceAll('"', '&quot;')
+    .replaceAll("'", '&#39;')
+    .replaceAll('<', '&lt;');
+}
+
+/**
+ * Writes the policy into every page of a build right after its `<meta charset>`, which must
+ * stay within the first 1,024 bytes, and so before any script. The dev server gets none: its
+ * hot reload runs inline and evaluated code.
  */
 export function contentSecurityPolicyPlugin(sources) {
   const policy = contentSecurityPolicy(sources);
@@ -56,13 +77,16 @@ export function contentSecurityPolicyPlugin(sources) {
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler: () => [
-        {
-          tag: 'meta',
-          attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
-          injectTo: 'head-prepend',
-        },
-      ],
+      handler: (html, context) => {
+        if (!CHARSET_META.test(html)) {
+          throw new Error(`${context.path} has no <meta charset> to put the content policy after`);
+        }
+        return html.replace(
+          CHARSET_META,
+          (charset) =>
+            `${charset}\n    <meta http-equiv="Content-Security-Policy" content="${escapeAttribute(policy)}" />`,
+        );
+      },
     },
   };
 }

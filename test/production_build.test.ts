@@ -1,7 +1,7 @@
 import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { build } from 'vite';
+import { build, createLogger, type Logger } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 /**
@@ -16,6 +16,15 @@ const STATIC_HOST = 'https://static.kestro.example';
 const CONTENT_HOST = 'https://media.kestro.example';
 let outDir = '';
 const files = new Map<string, string>();
+const buildWarnings: string[] = [];
+
+/** A logger that keeps every warning of the build and prints nothing. */
+function warningRecorder(): Logger {
+  const logger = createLogger('silent');
+  logger.warn = (message) => void buildWarnings.push(message);
+  logger.warnOnce = logger.warn;
+  return logger;
+}
 
 interface Account {
   readonly email?: unknown;
@@ -41,7 +50,13 @@ beforeAll(async () => {
   process.env.VITE_CONTENT_HOSTS = `${CONTENT_HOST}, not-a-host`;
   delete process.env.VITE_DEV_PUSH;
   try {
-    await build({ root, mode: 'production', logLevel: 'silent', build: { outDir, emptyOutDir: true } });
+    await build({
+      root,
+      mode: 'production',
+      logLevel: 'warn',
+      customLogger: warningRecorder(),
+      build: { outDir, emptyOutDir: true },
+    });
   } finally {
     process.env = saved;
   }
@@ -62,6 +77,10 @@ function filesContaining(text: string): string[] {
 describe('the production build', () => {
   it('holds scripts to read', () => {
     expect([...files.keys()].filter((file) => file.endsWith('.js')).length).toBeGreaterThan(5);
+  });
+
+  it('builds without a warning', () => {
+    expect(buildWarnings).toEqual([]);
   });
 
   it.each([
@@ -87,6 +106,11 @@ describe('the production build', () => {
     const html = files.get('index.html') ?? '';
     const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(html);
     expect(meta).not.toBeNull();
+    // The charset must stand within the first 1,024 bytes, whatever length the policy grows to.
+    const head = /<head>\s*(<meta[^>]*>)\s*(<meta[^>]*>)/.exec(html);
+    expect(head?.[1]).toMatch(/^<meta charset="UTF-8"/);
+    expect(head?.[2]).toMatch(/^<meta http-equiv="Content-Security-Policy"/);
+    expect(Buffer.byteLength(html.slice(0, html.indexOf('<meta charset')))).toBeLessThan(1024 - 30);
     expect(html.indexOf('Content-Security-Policy')).toBeLessThan(html.indexOf('<script'));
     const policy = new Map(
       (meta?.[1] ?? '')

@@ -2,16 +2,17 @@ import type { Page } from '@playwright/test';
 
 import { PROMOTER } from '../support/accounts';
 import { expect, test, type Journey } from '../support/fixtures';
-import { keepSales, serialsKept } from '../support/kept_sales_store';
+import { keepSalesWithPhotos, serialsKept } from '../support/kept_sales_store';
 import { backToOfflineTab, settledKeptCount } from '../support/screens/sales_history';
 import { signInFromStart } from '../support/screens/sign_in';
 import { median, ratio } from './bench_support';
 
 /**
- * 500 kept sales uploaded by Sync Now against the dev backend, next to a plain loop in the
- * same page that sends the very same requests (same headers, same bodies with other serials)
- * one after another. The difference is what the app adds per sale: building the request,
- * marking the sale in the store before it is sent and removing it after the reply.
+ * 500 kept sales, each with a 200 KB photo, uploaded by Sync Now against the dev backend, next
+ * to a plain loop in the same page that sends the very same requests (same headers, same bodies
+ * with other serials) one after another. The difference is what the app adds per sale: reading
+ * the sale from the store, building the request, marking the sale before it is sent and removing
+ * it after the reply.
  */
 
 const SALES = Number.parseInt(process.env.BENCH_SYNC_SALES ?? '', 10) || 500;
@@ -19,6 +20,7 @@ const SALES = Number.parseInt(process.env.BENCH_SYNC_SALES ?? '', 10) || 500;
 const ROUNDS = Number.parseInt(process.env.BENCH_SYNC_ROUNDS ?? '', 10) || 3;
 /** The headers the app sets itself; the browser adds the rest. */
 const APP_HEADERS = ['content-type', 'accept', 'authorization', 'accept-language', 'user-agent'];
+const PHOTO_BYTES = 150 * 1024; // 200 KB of Base64 text
 
 /** Taps Sync Now and resolves with the milliseconds until the button reads "Sync Now (0)": the last upload is done. */
 async function syncAll(page: Page): Promise<number> {
@@ -81,7 +83,7 @@ test.describe('Sync Now benchmark', () => {
       { length: SALES },
       (_, index) => `${syncPrefix}${String(index + 1).padStart(5, '0')}`,
     );
-    await keepSales(page, serials);
+    await keepSalesWithPhotos(page, serials, PHOTO_BYTES);
     await page.reload();
     await backToOfflineTab(page);
     expect(await settledKeptCount(page, 60_000)).toBe(SALES);

@@ -16,14 +16,14 @@ const dialogFor = (kind: FaultKind): Outcome => ({ show: 'dialog', text: shownFa
 
 async function promoterListed(s: Session): Promise<void> {
   await viaMenu(s, 'Promoter List', LIST);
-  await expect(screenOf(s, LIST).getByRole('button', { name: PROMOTER.name, exact: true })).toBeVisible({
+  await expect(screenOf(s, LIST).getByRole('button', { name: PROMOTER.name })).toBeVisible({
     timeout: 15_000,
   });
 }
 
 /** Only the tap: a refused day may already have left the details again for the landing page. */
 async function openDetails(s: Session): Promise<void> {
-  await screenOf(s, LIST).getByRole('button', { name: PROMOTER.name, exact: true }).click();
+  await screenOf(s, LIST).getByRole('button', { name: PROMOTER.name }).click();
 }
 
 /** A details call whose failure the screen shows once in the networking error dialog. */

@@ -277,7 +277,9 @@ const incentiveRows: MatrixRow[] = [
     afterwards: async (s) => {
       await expect(screenOf(s, INCENTIVE).locator('.kt-incentive-tile')).toHaveCount(0);
       // Choosing a month tries again.
-      await screenOf(s, INCENTIVE).getByRole('button', { name: 'Month' }).click();
+      await screenOf(s, INCENTIVE)
+        .getByRole('button', { name: /^Invoice Date/ })
+        .click();
       await s.page.getByRole('dialog').getByRole('button', { name: 'DONE', exact: true }).click();
       await expect(
         screenOf(s, INCENTIVE).locator('.kt-incentive-tile[data-label="Total Payout"]'),

@@ -14,6 +14,8 @@ export interface StoreHarness {
   /** The app's store service over a store worker of its own. */
   service(): DatabaseServiceImpl;
   sale(fields: InvoiceFields): Invoice;
+  /** A photo as the invoice step stores one: Base64 text of that many incompressible bytes, like a JPEG's. */
+  randomPhoto(bytes: number): string;
 }
 
 declare global {
@@ -29,4 +31,13 @@ window.keptSales = {
   connection: () => (connection ??= openStoreWorker(DATABASE_FILE)),
   service: () => (service ??= DatabaseServiceImpl.start(openStoreWorker)),
   sale: (fields) => new Invoice(fields),
+  randomPhoto: (bytes) => {
+    const random = new Uint8Array(bytes);
+    for (let at = 0; at < random.length; at += 65_536)
+      crypto.getRandomValues(random.subarray(at, at + 65_536));
+    let text = '';
+    for (let at = 0; at < random.length; at += 0x8000)
+      text += String.fromCharCode(...random.subarray(at, at + 0x8000));
+    return btoa(text);
+  },
 };

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { storeQuery, storeTransaction, waitForStoreTables } from './store_harness';
+import { storeHarness, storeQuery, storeTransaction, waitForStoreTables } from './store_harness';
 
 /** A kept sale as the browser's store holds it. */
 export interface KeptSaleRow {
@@ -64,6 +64,45 @@ export async function keepSales(page: Page, serials: readonly string[], photoEve
   );
 }
 
+/**
+ * Writes kept sales straight into the app's store as `keepSales` does, each with a photo of its
+ * own of `photoBytes` incompressible bytes (a 200 KB photo is 150 KiB of bytes), made in the
+ * harness page so that the photos never cross to the test.
+ */
+export async function keepSalesWithPhotos(
+  page: Page,
+  serials: readonly string[],
+  photoBytes: number,
+): Promise<void> {
+  await waitForStoreTables(page);
+  const today = new Date();
+  const invoiceDay = new Date(today.getFullYear(), today.getMonth(), today.getDate()).getTime();
+  const harness = await storeHarness(page);
+  await harness.evaluate(
+    async ({ statement, all, day, bytes }) => {
+      const connection = await window.keptSales.connection();
+      for (let from = 0; from < all.length; from += 25) {
+        await connection.transaction(
+          all.slice(from, from + 25).map((serial) => ({
+            statement,
+            values: [
+              `INV-${serial}`,
+              JSON.stringify([serial]),
+              day,
+              window.keptSales.randomPhoto(bytes),
+              '',
+              '',
+              '',
+              '',
+            ],
+          })),
+        );
+      }
+    },
+    { statement: INSERT_INVOICE, all: [...serials], day: invoiceDay, bytes: photoBytes },
+  );
+}
+
 /** Keeps one sale without a photo, as the invoice step does without a connection. */
 export async function keepSale(page: Page, serial: string): Promise<void> {
   await keepSales(page, [serial], 0);
@@ -78,7 +117,11 @@ export async function keptSales(page: Page): Promise<KeptSaleRow[]> {
 
 /** The serials of the kept sales in the store's file: what a restart finds. */
 export async function serialsKept(page: Page): Promise<string[]> {
-  return (await keptSales(page)).flatMap((row) => JSON.parse(row.serialArray) as string[]);
+  const tables = await storeQuery(page, "SELECT count(*) AS n FROM sqlite_master WHERE name = 'Invoices'");
+  if (tables[0]?.n !== 1) return [];
+  // Without the photos: a poll of the store must not weigh on the app's use of it.
+  const rows = await storeQuery(page, 'SELECT serialArray FROM Invoices ORDER BY id');
+  return rows.flatMap((row) => JSON.parse(String(row.serialArray)) as string[]);
 }
 
 /** The number of kept sales, once the app has created its tables. */

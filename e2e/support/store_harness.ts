@@ -10,12 +10,17 @@ import type { SqlRow, SqlStep, SqlValue } from '@/platform/sqlite/types';
 
 const harnessPages = new WeakMap<Page, Promise<Page>>();
 
-function harnessFor(page: Page): Promise<Page> {
+/** The harness tab beside the app's page, opened at first use. */
+export function storeHarness(page: Page): Promise<Page> {
   let harness = harnessPages.get(page);
   if (harness === undefined) {
     harness = (async () => {
       const opened = await page.context().newPage();
       await opened.goto(new URL('/e2e/harness/store.html', page.url()).href);
+      // A new page becomes the browser's front tab, and Chromium then gives the app's tab about
+      // one animation frame a second: every transition and every check that the screen stands
+      // still would wait for it. The app's tab goes back to the front, as on a phone.
+      await page.bringToFront();
       return opened;
     })();
     harnessPages.set(page, harness);
@@ -24,7 +29,7 @@ function harnessFor(page: Page): Promise<Page> {
 }
 
 export async function storeQuery(page: Page, statement: string, values: SqlValue[] = []): Promise<SqlRow[]> {
-  const harness = await harnessFor(page);
+  const harness = await storeHarness(page);
   return harness.evaluate(async ({ sql, bind }) => (await window.keptSales.connection()).query(sql, bind), {
     sql: statement,
     bind: values,
@@ -32,7 +37,7 @@ export async function storeQuery(page: Page, statement: string, values: SqlValue
 }
 
 export async function storeTransaction(page: Page, steps: SqlStep[]): Promise<void> {
-  const harness = await harnessFor(page);
+  const harness = await storeHarness(page);
   await harness.evaluate(async (all) => (await window.keptSales.connection()).transaction(all), steps);
 }
 

@@ -1,7 +1,11 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 
+<<<<<<< HEAD
 import { firstScreenSettled } from '@/platform/first_screen_settled';
+=======
+import { isFramedByAnotherOrigin, showFramedRefusal } from '@/platform/frame_guard';
+>>>>>>> main
 
 import { appConfig } from './app_config';
 import { Flavor, FlavorConfig, FlavorValues } from './flavor_management';
@@ -20,10 +24,14 @@ afterFirstFrame(
 );
 
 function main(): void {
-  void setupLocator();
-  FlavorConfig.create(Flavor.PRODUCTION, new FlavorValues(appConfig.backendBaseUrl));
   const root = document.getElementById('root');
   if (!root) throw new Error('The page has no #root element to start the app in');
+  if (isFramedByAnotherOrigin(window)) {
+    showFramedRefusal(root);
+    return;
+  }
+  void setupLocator();
+  FlavorConfig.create(Flavor.PRODUCTION, new FlavorValues(appConfig.backendBaseUrl));
   createRoot(root).render(
     <StrictMode>
       <MyApp />

@@ -1,6 +1,7 @@
 import { installExternalLinks } from '@/app/devices/external_links';
 import { DatabaseServiceImpl } from '@/core/services/database/database_service';
 import { LanguageServiceImpl } from '@/core/services/language/language_service';
+import { PhotoServiceImpl } from '@/core/services/media/photo_service';
 import { NetworkServiceImpl } from '@/core/services/network/network_service';
 import { PreferencesServiceImpl } from '@/core/services/preferences/preferences_service';
 import { ServiceImpl } from '@/core/services/service';
@@ -73,11 +74,9 @@ export async function setupLocator(): Promise<void> {
     const { ProductInfoInformationModel } = await import('@/core/viewmodels/product_info_information_model');
     return { type: ProductInfoInformationModel, create: () => new ProductInfoInformationModel(urlLauncher) };
   });
+  // The photo service is already part of the first screens' code (the dashboard's selfie).
   locator.registerLazyFactory(LazyModels.profile, async () => {
-    const [{ ProfileModel }, { PhotoServiceImpl }] = await Promise.all([
-      import('@/core/viewmodels/profile_model'),
-      import('@/core/services/media/photo_service'),
-    ]);
+    const { ProfileModel } = await import('@/core/viewmodels/profile_model');
     return { type: ProfileModel, create: () => new ProfileModel(new PhotoServiceImpl()) };
   });
   locator.registerLazyFactory(

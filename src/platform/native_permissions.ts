@@ -24,5 +24,4 @@ export const NATIVE_PERMISSIONS = {
     ios: ['NSLocationWhenInUseUsageDescription', 'NSLocationAlwaysAndWhenInUseUsageDescription'],
   },
   push: { android: ['android.permission.POST_NOTIFICATIONS'], ios: [] },
-  local_notifications: { android: ['android.permission.POST_NOTIFICATIONS'], ios: [] },
 } as const satisfies Record<string, NativePermissionNeeds>;

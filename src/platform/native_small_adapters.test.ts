@@ -10,10 +10,10 @@ import { nativeUrlLauncher } from '@/platform/url_launcher/native';
 import {
   appFake,
   browserFake,
-  localNotificationsFake,
   networkFake,
   platformFake,
   preferencesFake,
+  pushNotificationsFake,
   screenOrientationFake,
   statusBarFake,
 } from '@test/support/native_fakes/device_plugins';
@@ -41,8 +41,8 @@ vi.mock('@capacitor/preferences', async () => ({
 vi.mock('@capacitor/screen-orientation', async () => ({
   ScreenOrientation: (await import('@test/support/native_fakes/device_plugins')).screenOrientationFake,
 }));
-vi.mock('@capacitor/local-notifications', async () => ({
-  LocalNotifications: (await import('@test/support/native_fakes/device_plugins')).localNotificationsFake,
+vi.mock('@capacitor/push-notifications', async () => ({
+  PushNotifications: (await import('@test/support/native_fakes/device_plugins')).pushNotificationsFake,
 }));
 vi.mock('@capacitor/status-bar', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@capacitor/status-bar')>()),
@@ -101,8 +101,9 @@ describe('the native notification permission', () => {
     ['allowed at the prompt', 'prompt', 'granted', false, true],
     ['refused at the prompt', 'prompt', 'denied', false, false],
   ] as const)('%s', async (_, display, answer, allowedBefore, allowedAfter) => {
-    localNotificationsFake.display = display;
-    localNotificationsFake.answer = answer;
+    pushNotificationsFake.reset();
+    pushNotificationsFake.receive = display;
+    pushNotificationsFake.answer = answer;
     expect(await nativeLocalNotificationPermission.areNotificationsAllowed()).toBe(allowedBefore);
     expect(await nativeLocalNotificationPermission.requestPermission()).toBe(allowedAfter);
   });

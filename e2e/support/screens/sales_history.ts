@@ -39,6 +39,14 @@ export async function historyFromMenu(page: Page): Promise<void> {
   await waitUntilLoaded(page);
 }
 
+/** The titles of the four tabs, in the order the forward arrow steps through them. */
+export const HISTORY_TAB_TITLES = [
+  'Valid Serial Number',
+  'Unknown Serial Number',
+  'Rejected Serial Number',
+  'Offline Submission',
+] as const;
+
 /** Steps the tab header forward until the title reads `title`. */
 export async function showTab(page: Page, title: string): Promise<void> {
   for (let step = 0; step < 4; step += 1) {

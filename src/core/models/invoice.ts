@@ -49,21 +49,21 @@ function unreadable(column: string, expected: string): FetchDataException {
   return new FetchDataException(`A kept sale cannot be read: column "${column}" is not ${expected}`);
 }
 
-function textOrEmpty(row: InvoiceRow, column: string): string {
+export function textOrEmpty(row: InvoiceRow, column: string): string {
   const value = row[column];
   if (value === null || value === undefined) return '';
   if (typeof value !== 'string') throw unreadable(column, 'a text');
   return value;
 }
 
-function wholeNumberOr(row: InvoiceRow, column: string, fallback: number | null): number | null {
+export function wholeNumberOr(row: InvoiceRow, column: string, fallback: number | null): number | null {
   const value = row[column];
   if (value === null || value === undefined) return fallback;
   if (typeof value !== 'number' || !Number.isSafeInteger(value)) throw unreadable(column, 'a whole number');
   return value;
 }
 
-function serialList(row: InvoiceRow): string[] {
+export function serialList(row: InvoiceRow): string[] {
   const value = row.serialArray;
   if (typeof value !== 'string') throw unreadable('serialArray', 'a text');
   let decoded: unknown;

@@ -41,7 +41,7 @@ describe('the day of a kept sale read in another time zone', () => {
         read.getHours(),
         read.getMinutes(),
       ]).toEqual([year, month, day, 0, 0]);
-      expect(uploadDateText(stored)).toBe(text);
+      expect(uploadDateText({ invoiceDate: stored, invoiceDay: null })).toBe(text);
     },
   );
 });

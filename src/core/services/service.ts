@@ -7,6 +7,7 @@ import type { DashBoardChart } from '@/core/models/dashboard_chart';
 import type { Gender } from '@/core/models/gender';
 import { Invoice } from '@/core/models/invoice';
 import type { JsonObject, JsonValue } from '@/core/models/json_reader';
+import type { KeptSale } from '@/core/models/kept_sale';
 import type { Language } from '@/core/models/language';
 import type { MTM } from '@/core/models/mtm';
 import type { News } from '@/core/models/news';
@@ -177,11 +178,14 @@ interface Service {
   deleteSales(id: number): Promise<string>;
   addSalesOffline(args: OfflineSaleValues): Promise<void>;
   loadAllOfflineSubmissions(): Promise<Invoice[]>;
+  loadKeptSaleList(): Promise<KeptSale[]>;
+  takeKeptSalesLoss(): string | null;
+  loadKeptSaleInvoice(sale: KeptSale): Promise<Invoice | null>;
   countOfflineSubmissions(): Promise<number>;
   deleteOfflineInvoice(invoice: Invoice): void;
   syncKeptSalesAlone<T>(run: () => Promise<T>): Promise<T>;
   keptSalesUploadsStarted(): Promise<ReadonlySet<number>>;
-  markKeptSalesUploadStarted(sales: readonly Invoice[]): Promise<void>;
+  markKeptSalesUploadStarted(sales: readonly Pick<Invoice, 'id'>[]): Promise<void>;
   serialsToUpload(kept: Invoice, args: { uploadStartedBefore: boolean }): Promise<string[]>;
 }
 
@@ -714,6 +718,33 @@ export class ServiceImpl implements Service {
     }
   }
 
+  /**
+   * The kept sales without their photos, in the order kept, each with its row id and the day
+   * picked for it where the store has it: what the Offline tab lists and Sync Now works through.
+   */
+  async loadKeptSaleList(): Promise<KeptSale[]> {
+    try {
+      await this.settleKeptSalesOwner();
+      return await this._databaseLayer.fetchKeptSales();
+    } catch (error) {
+      throw asFetchDataException(error);
+    }
+  }
+
+  /** Once, after the store replaced a damaged file at its open: what the user is to be told. */
+  takeKeptSalesLoss(): string | null {
+    return this._databaseLayer.takeKeptSalesLoss();
+  }
+
+  /** The listed sale whole, photos included, as the store holds it now; null once it is gone. */
+  async loadKeptSaleInvoice(sale: KeptSale): Promise<Invoice | null> {
+    try {
+      return await this._databaseLayer.fetchInvoice(sale.id);
+    } catch (error) {
+      throw asFetchDataException(error);
+    }
+  }
+
   /** How many sales of the signed-in user are kept on the device. */
   async countOfflineSubmissions(): Promise<number> {
     try {
@@ -750,7 +781,7 @@ export class ServiceImpl implements Service {
    * Marks kept sales as being uploaded (one transaction); resolves once the marks are stored. An
    * upload whose reply never arrives (the app was closed) is then settled before it is sent again.
    */
-  async markKeptSalesUploadStarted(sales: readonly Invoice[]): Promise<void> {
+  async markKeptSalesUploadStarted(sales: readonly Pick<Invoice, 'id'>[]): Promise<void> {
     try {
       await this._databaseLayer.markUploadStarted(...sales);
     } catch (error) {

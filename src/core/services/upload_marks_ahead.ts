@@ -15,8 +15,8 @@ export class UploadMarksAhead {
   private readonly chunks = new Map<number, Promise<void>>();
 
   constructor(
-    private readonly sales: readonly Invoice[],
-    private readonly mark: (sales: readonly Invoice[]) => Promise<void>,
+    private readonly sales: readonly Pick<Invoice, 'id'>[],
+    private readonly mark: (sales: readonly Pick<Invoice, 'id'>[]) => Promise<void>,
   ) {}
 
   /** Resolves once the sale at this position is marked; starts marking the next few meanwhile. */

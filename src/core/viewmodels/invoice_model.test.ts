@@ -398,21 +398,28 @@ describe('a sale kept on the device', () => {
   const fullDisk = async (): Promise<SqlDatabaseOpener> => {
     const db = await newNodeDatabase();
     const opener = await nodeSqlOpener(new Map([['kestro_promoter.db', db]]));
+    /** The file may not grow, and its last page is filled up. */
+    const fill = (): void => {
+      db.exec(`PRAGMA max_page_count = ${Number(db.selectValue('PRAGMA page_count'))}`);
+      for (let filled = false; !filled;) {
+        try {
+          db.exec({ sql: 'INSERT INTO Invoices (invoiceNumber) VALUES (?)', bind: ['F'.repeat(20)] });
+        } catch {
+          filled = true;
+        }
+      }
+    };
     return async (name, version) => {
       const connection = await opener(name, version);
       return {
         ...connection,
         async run(statement, values) {
-          // The file may not grow, and its last page is filled up.
-          db.exec(`PRAGMA max_page_count = ${Number(db.selectValue('PRAGMA page_count'))}`);
-          for (let filled = false; !filled;) {
-            try {
-              db.exec({ sql: 'INSERT INTO Invoices (invoiceNumber) VALUES (?)', bind: ['F'.repeat(20)] });
-            } catch {
-              filled = true;
-            }
-          }
+          fill();
           return connection.run(statement, values);
+        },
+        async transaction(steps) {
+          fill();
+          return connection.transaction(steps);
         },
       };
     };

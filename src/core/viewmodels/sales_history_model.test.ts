@@ -13,6 +13,7 @@ import { ServiceImpl } from '@/core/services/service';
 import { MemoryCredentialStore } from '@/platform/credential_store/memory';
 import { MemoryKeyValueBackend, memoryKeyValueStore } from '@/platform/key_value_store/memory';
 import { nodeSqlOpener } from '@/platform/sqlite/node_database';
+import { DateUtil } from '@/shared/date_util';
 import { useDevBackend as startBackendForTests } from '@test/support/dev_backend';
 import { useFixedClock } from '@test/support/fixed_clock';
 import { networkFor } from '@test/support/network_service';
@@ -302,7 +303,8 @@ describe('SalesHistoryModel kept sales', () => {
       [['KTSCN001'], first.id, 'INV-KEPT'],
       [['KTSCN003'], second.id, 'INV-KEPT'],
     ]);
-    expect(model.offlineSalesHistories.every((e) => e instanceof Invoice)).toBe(true);
+    // Read without the photos: the tab shows none.
+    expect(model.offlineSalesHistories.some((e) => 'invoiceImage1' in e)).toBe(false);
   });
 
   it('uploads each kept sale once with its serials without repeats, then empties the store', async () => {
@@ -313,8 +315,8 @@ describe('SalesHistoryModel kept sales', () => {
     await model.addSalesOnline();
     const bodies = uploadBodies(await requestsTo('/sales/add'));
     expect(bodies.map((b) => [b.serialArray, b.invoiceNumber, b.invoiceDate])).toEqual([
-      [['KTSCN001', 'KTSCN002'], 'INV-A', uploadDateText(today().getTime())],
-      [['KTSCN003'], 'INV-B', uploadDateText(today().getTime())],
+      [['KTSCN001', 'KTSCN002'], 'INV-A', DateUtil.formatYearMonthDay(today())],
+      [['KTSCN003'], 'INV-B', DateUtil.formatYearMonthDay(today())],
     ]);
     await expect.poll(async () => (await device.service.loadAllOfflineSubmissions()).length).toBe(0);
     await expect.poll(() => model.offlineSalesHistories.length).toBe(0);
@@ -349,6 +351,24 @@ describe('SalesHistoryModel kept sales', () => {
       invoiceImage4: null,
       invoiceImage5: null,
     });
+  });
+
+  it('uploads a sale kept in Kuala Lumpur from Honolulu with the day picked, and lists that day', async () => {
+    const zone = process.env.TZ;
+    try {
+      process.env.TZ = 'Asia/Kuala_Lumpur';
+      await keep(['KTSCN001'], 'INV-KL', new Date(2027, 0, 4));
+      process.env.TZ = 'Pacific/Honolulu';
+      const model = new SalesHistoryModel();
+      await model.loadOfflineSubmissionList();
+      expect(model.offlineSalesHistories.map((entry) => entry.invoiceDay)).toEqual(['2027-01-04']);
+      await model.addSalesOnline();
+      expect(uploadBodies(await requestsTo('/sales/add')).map((body) => body.invoiceDate)).toEqual([
+        '2027-01-04',
+      ]);
+    } finally {
+      process.env.TZ = zone;
+    }
   });
 
   it.each([
@@ -480,11 +500,14 @@ describe('SalesHistoryModel when the kept sales cannot be read', () => {
 
 describe('uploadDateText', () => {
   it.each([
-    [new Date(2021, 2, 5).getTime(), '2021-03-05'],
-    [new Date(1999, 11, 31).getTime(), '1999-12-31'],
-    [0, ''],
-  ])('writes %i as %j', (millis, text) => {
-    expect(uploadDateText(millis)).toBe(text);
+    [new Date(2021, 2, 5).getTime(), null, '2021-03-05'],
+    [new Date(1999, 11, 31).getTime(), null, '1999-12-31'],
+    [new Date(2021, 2, 4).getTime(), '2021-03-05', '2021-03-05'],
+    [0, null, ''],
+    [0, '2020-02-29', '2020-02-29'],
+    [new Date(2021, 2, 5).getTime(), '2021-02-30', '2021-03-05'],
+  ])('writes %i with the picked day %j as %j', (millis, invoiceDay, text) => {
+    expect(uploadDateText({ invoiceDate: millis, invoiceDay })).toBe(text);
   });
 });
 

@@ -3,7 +3,8 @@ import { SalesHistoryType } from '@/core/enums/sales_history_type';
 import { ViewState } from '@/core/enums/view_state';
 import { errorText } from '@/core/exceptions';
 import { Invoice } from '@/core/models/invoice';
-import { keptInvoiceDay } from '@/core/models/kept_invoice_day';
+import { keptSaleDay } from '@/core/models/kept_invoice_day';
+import type { KeptSale } from '@/core/models/kept_sale';
 import { OutletImpl, type Outlet } from '@/core/models/outlet';
 import type { Profile } from '@/core/models/profile';
 import type { SalesHistory } from '@/core/models/sales_history';
@@ -11,6 +12,7 @@ import type { SalesHistoryItem } from '@/core/models/sales_history_item';
 import { printWrapped } from '@/core/print_wrapper';
 import { ServiceImpl } from '@/core/services/service';
 import { UploadMarksAhead } from '@/core/services/upload_marks_ahead';
+import { WholeSalesAhead } from '@/core/services/whole_sales_ahead';
 import { DateUtil, daysInMonth, dd, formatDate, mm, MM, yy, yyyy } from '@/shared/date_util';
 import { PageIds, readPageWords } from '@/shared/page_ids';
 import { t, textOf, type Text, type WordLookup, type Words } from '@/shared/words';
@@ -80,9 +82,9 @@ function inMonth(day: Date): (millis: number) => boolean {
 }
 
 /** The invoice day of a kept sale as the upload wants it (2021-03-05); "" when it has none. */
-export function uploadDateText(invoiceDate: number): string {
-  if (!(invoiceDate > 0)) return '';
-  return DateUtil.formatYearMonthDay(keptInvoiceDay(invoiceDate));
+export function uploadDateText(sale: Pick<KeptSale, 'invoiceDate' | 'invoiceDay'>): string {
+  if (sale.invoiceDay === null && !(sale.invoiceDate > 0)) return '';
+  return DateUtil.formatYearMonthDay(keptSaleDay(sale));
 }
 
 function nullWhenEmpty(text: string | null): string | null {
@@ -90,10 +92,8 @@ function nullWhenEmpty(text: string | null): string | null {
 }
 
 /** One entry per serial (repeats included), each keeping the row id of the kept sale it came from. */
-function perSerial(kept: readonly Invoice[]): Invoice[] {
-  return kept.flatMap((sale) =>
-    sale.serialArray.map((serial) => new Invoice({ ...sale, serialArray: [serial] })),
-  );
+function perSerial(kept: readonly KeptSale[]): KeptSale[] {
+  return kept.flatMap((sale) => sale.serialArray.map((serial) => ({ ...sale, serialArray: [serial] })));
 }
 
 /**
@@ -117,8 +117,8 @@ export class SalesHistoryModel extends BaseModel {
   private _errorMessage: string | null = null;
   private _profile: Profile | null = null;
   private _isMtm = false;
-  private _keptSales: Invoice[] = [];
-  private _offlineSalesHistories: Invoice[] = [];
+  private _keptSales: KeptSale[] = [];
+  private _offlineSalesHistories: KeptSale[] = [];
   private _currentTab = SalesHistoryType.Valid;
   private _currentIndex = 0;
   private _headerIcon: string | null = TAB_LOOK[SalesHistoryType.Valid].icon;
@@ -189,12 +189,12 @@ export class SalesHistoryModel extends BaseModel {
   }
 
   /** The kept sales as the store holds them, one per sale. */
-  get keptSales(): readonly Invoice[] {
+  get keptSales(): readonly KeptSale[] {
     return this._keptSales;
   }
 
   /** The kept sales split into one entry per serial, for the Offline tab. */
-  get offlineSalesHistories(): readonly Invoice[] {
+  get offlineSalesHistories(): readonly KeptSale[] {
     return this._offlineSalesHistories;
   }
 
@@ -435,11 +435,13 @@ export class SalesHistoryModel extends BaseModel {
   async loadOfflineSubmissionList(): Promise<void> {
     const read = ++this.keptSalesReads;
     try {
-      const kept = await this.service.loadAllOfflineSubmissions();
+      // Without the photos: the tab shows none, and they would cost their size on every open.
+      const kept = await this.service.loadKeptSaleList();
       if (read !== this.keptSalesReads) return;
       this._keptSales = kept;
       this._offlineSalesHistories = perSerial(kept);
-      this._keptSalesReadError = null;
+      // Sales lost with a damaged store are said once, in the panel the tab shows failed reads in.
+      this._keptSalesReadError = this.service.takeKeptSalesLoss();
       this.notifyListeners();
     } catch (error) {
       if (read !== this.keptSalesReads) return;
@@ -500,24 +502,43 @@ export class SalesHistoryModel extends BaseModel {
     // its mark go together) after letting go of Sync Now. A sale read after its mark cannot have
     // lost the mark in between, so one uploaded there is settled by the serial check, not sent again.
     const started = await this.service.keptSalesUploadsStarted();
-    const kept = await this.service.loadAllOfflineSubmissions();
-    const marks = new UploadMarksAhead(kept, (sales) => this.service.markKeptSalesUploadStarted(sales));
+    // The list without photos; each sale is read whole just before its upload, so that the
+    // photos of at most three sales are held at a time, whatever the store holds.
+    const listed = await this.service.loadKeptSaleList();
+    const marks = new UploadMarksAhead(listed, (sales) => this.service.markKeptSalesUploadStarted(sales));
+    const whole = new WholeSalesAhead(listed, (sale) => this.service.loadKeptSaleInvoice(sale));
     const run = { failed: false, uploaded: false };
-    for (const [index, sale] of kept.entries()) {
-      const uploadStartedBefore = sale.id !== null && started.has(sale.id);
-      if (await this.upload(sale, uploadStartedBefore, marks.ready(index))) run.uploaded = true;
+    for (const [index, listing] of listed.entries()) {
+      let sale: Invoice | null;
+      try {
+        sale = await whole.take(index);
+      } catch (error) {
+        this._errorMessage = errorText(error);
+        run.failed = true;
+        continue;
+      }
+      // Gone meanwhile: another tab of the app uploaded it.
+      if (sale === null) continue;
+      const uploadStartedBefore = started.has(listing.id);
+      if (await this.upload(sale, uploadStartedBefore, marks.ready(index), uploadDateText(listing)))
+        run.uploaded = true;
       else run.failed = true;
     }
     return run;
   }
 
   /** `marked` resolves once the sale is marked as being uploaded: nothing is sent before. */
-  private async upload(kept: Invoice, uploadStartedBefore: boolean, marked: Promise<void>): Promise<boolean> {
+  private async upload(
+    kept: Invoice,
+    uploadStartedBefore: boolean,
+    marked: Promise<void>,
+    dayText: string,
+  ): Promise<boolean> {
     try {
       const serialArray = await this.service.serialsToUpload(kept, { uploadStartedBefore });
       await marked;
       // Nothing left to send: the backend recorded the whole sale before the app was closed.
-      if (serialArray.length > 0) await this.sendKept(kept, serialArray);
+      if (serialArray.length > 0) await this.sendKept(kept, serialArray, dayText);
     } catch (error) {
       this._errorMessage = errorText(error);
       return false;
@@ -533,11 +554,11 @@ export class SalesHistoryModel extends BaseModel {
     }
   }
 
-  private async sendKept(kept: Invoice, serialArray: string[]): Promise<void> {
+  private async sendKept(kept: Invoice, serialArray: string[], dayText: string): Promise<void> {
     await this.service.addSales({
       serialArray,
       invoiceNumber: nullWhenEmpty(kept.invoiceNumber),
-      invoiceDate: nullWhenEmpty(uploadDateText(kept.invoiceDate)),
+      invoiceDate: nullWhenEmpty(dayText),
       invoiceImage1: nullWhenEmpty(kept.invoiceImage1),
       invoiceImage2: nullWhenEmpty(kept.invoiceImage2),
       invoiceImage3: nullWhenEmpty(kept.invoiceImage3),

@@ -1,12 +1,14 @@
-import { LocalNotifications } from '@capacitor/local-notifications';
+import { PushNotifications } from '@capacitor/push-notifications';
 
 import type { LocalNotificationPermission } from './types';
 
+// The push plugin already asks for the one notification permission the system has; a plugin of
+// its own for local notifications would only add alarm, boot and wake-lock permissions to the app.
 export const nativeLocalNotificationPermission = {
   async areNotificationsAllowed() {
-    return (await LocalNotifications.checkPermissions()).display === 'granted';
+    return (await PushNotifications.checkPermissions()).receive === 'granted';
   },
   async requestPermission() {
-    return (await LocalNotifications.requestPermissions()).display === 'granted';
+    return (await PushNotifications.requestPermissions()).receive === 'granted';
   },
 } satisfies LocalNotificationPermission;

@@ -1,7 +1,16 @@
 import sqlite3InitModule, { type Database } from '@sqlite.org/sqlite-wasm';
 
 import { executeScript, queryRows, runStatement, runTransaction } from './oo1_statements';
-import type { SqlConnection, SqlDatabaseOpener, SqlRow, SqlRunResult, SqlStep, SqlValue } from './types';
+import { openCopy, salvageRows, setAsideName } from './salvage';
+import type {
+  SetAsideFile,
+  SqlConnection,
+  SqlDatabaseOpener,
+  SqlRow,
+  SqlRunResult,
+  SqlStep,
+  SqlValue,
+} from './types';
 
 /**
  * The contract over the official SQLite build in node, for tests: the same engine and the same
@@ -25,12 +34,36 @@ export async function nodeSqlOpener(files: Map<string, Database> = new Map()): P
       db = new sqlite3.oo1.DB(':memory:', 'c');
       files.set(fileName, db);
     }
-    return oo1Connection(db);
+    return oo1Connection(db, { files, name: fileName });
   };
 }
 
-export function oo1Connection(db: Database): SqlConnection {
+/** Where a connection's database is kept by name, as a file is in its directory. */
+interface NodeFile {
+  readonly files: Map<string, Database>;
+  readonly name: string;
+}
+
+/**
+ * A connection on one in-memory database. Setting a damaged one aside keeps its bytes under the
+ * new name (in the map of files when there is one) and goes on on a new, empty database.
+ */
+export function oo1Connection(first: Database, file?: NodeFile): SqlConnection {
+  let db = first;
   return {
+    async replaceDamagedFile(tables: readonly string[]): Promise<SetAsideFile> {
+      const sqlite3 = await loadEngine();
+      const bytes = sqlite3.capi.sqlite3_js_db_export(db);
+      const setAsideAs = setAsideName(file?.name ?? 'memory.db');
+      const copy = openCopy(sqlite3, bytes);
+      const rows = salvageRows(copy, tables);
+      if (file === undefined) copy.close();
+      else file.files.set(setAsideAs, copy);
+      db.close();
+      db = new sqlite3.oo1.DB(':memory:', 'c');
+      file?.files.set(file.name, db);
+      return { setAsideAs, rows };
+    },
     async execute(statements: string): Promise<void> {
       executeScript(db, statements);
     },
@@ -50,4 +83,15 @@ export function oo1Connection(db: Database): SqlConnection {
 export async function newNodeDatabase(): Promise<Database> {
   const sqlite3 = await loadEngine();
   return new sqlite3.oo1.DB(':memory:', 'c');
+}
+
+/** The bytes of a database as its file holds them, for tests that tamper with a file between two starts. */
+export async function nodeFileBytes(db: Database): Promise<Uint8Array> {
+  const sqlite3 = await loadEngine();
+  return sqlite3.capi.sqlite3_js_db_export(db);
+}
+
+/** A database whose file holds exactly these bytes, read or not. */
+export async function nodeFileFromBytes(bytes: Uint8Array): Promise<Database> {
+  return openCopy(await loadEngine(), bytes);
 }

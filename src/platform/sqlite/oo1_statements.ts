@@ -11,6 +11,15 @@ import type { SqlRow, SqlRunResult, SqlStep, SqlValue } from './types';
 
 /** SQLite's primary result code for a full disk or an exhausted quota. */
 const SQLITE_FULL = 13;
+/** SQLite's primary result codes for a file whose pages, or whose header, cannot be read. */
+const SQLITE_CORRUPT = 11;
+const SQLITE_NOTADB = 26;
+
+/** True when SQLite refused the file itself as damaged, not the statement or the moment. */
+export function isDamage(error: unknown): boolean {
+  const code = resultCodeOf(error);
+  return code === SQLITE_CORRUPT || code === SQLITE_NOTADB;
+}
 
 function resultCodeOf(error: unknown): number | null {
   if (typeof error !== 'object' || error === null || !('resultCode' in error)) return null;
@@ -24,7 +33,7 @@ export function storeFailure(error: unknown): SqlStoreError {
     return new SqlStoreError('There is no room left on this device to keep the sale', true);
   }
   if (error instanceof SqlStoreError) return error;
-  return new SqlStoreError(error instanceof Error ? error.message : String(error));
+  return new SqlStoreError(error instanceof Error ? error.message : String(error), false, isDamage(error));
 }
 
 function fromEngine(value: EngineValue): SqlValue {

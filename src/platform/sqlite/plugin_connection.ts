@@ -1,6 +1,7 @@
 import type { SQLiteConnection, SQLiteDBConnection } from '@capacitor-community/sqlite';
 
-import type { SqlConnection, SqlRow, SqlRunResult, SqlStep, SqlValue } from './types';
+import { SqlStoreError } from './store_error';
+import type { SetAsideFile, SqlConnection, SqlRow, SqlRunResult, SqlStep, SqlValue } from './types';
 
 /** The plugin names a database by its file name without ".db". */
 function pluginDatabaseName(fileName: string): string {
@@ -36,6 +37,11 @@ export function pluginConnection(db: SQLiteDBConnection): SqlConnection {
     async query(statement: string, values: readonly SqlValue[] = []): Promise<SqlRow[]> {
       const result = await db.query(statement, [...values]);
       return (result.values ?? []) as SqlRow[];
+    },
+    replaceDamagedFile(): Promise<SetAsideFile> {
+      return Promise.reject(
+        new SqlStoreError('A damaged sales store cannot be set aside on this device yet'),
+      );
     },
     async transaction(steps: readonly SqlStep[]): Promise<void> {
       await db.executeSet(

@@ -9,6 +9,8 @@ export class SqlStoreError extends Error {
   constructor(
     message: string,
     readonly plainWords = false,
+    /** The file is damaged: SQLite cannot read it as a database, whoever tries. */
+    readonly damaged = false,
   ) {
     super(message);
   }

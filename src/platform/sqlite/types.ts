@@ -17,6 +17,16 @@ export interface SqlStep {
   readonly values: readonly SqlValue[];
 }
 
+/** The rows that could still be read from a damaged file, by table. */
+export type SalvagedRows = Readonly<Record<string, readonly SqlRow[]>>;
+
+/** A damaged file set aside, and what could be read from it. */
+export interface SetAsideFile {
+  /** The name the damaged file was set aside under. */
+  readonly setAsideAs: string;
+  readonly rows: SalvagedRows;
+}
+
 /**
  * One open SQLite connection. Every value goes in as a bound parameter; no statement is ever
  * built from a value. Each call is durable once it resolves: a write that failed left nothing
@@ -31,6 +41,12 @@ export interface SqlConnection {
   query(statement: string, values?: readonly SqlValue[]): Promise<SqlRow[]>;
   /** Runs the steps in order as one transaction: all of them take effect, or none. */
   transaction(steps: readonly SqlStep[]): Promise<void>;
+  /**
+   * For a file that SQLite refuses as damaged: sets it aside under another name and puts a new,
+   * empty file in its place, on which this connection goes on. Gives the name it was set aside
+   * under and the rows of the given tables that could still be read from it.
+   */
+  replaceDamagedFile(tables: readonly string[]): Promise<SetAsideFile>;
 }
 
 /**

@@ -1,5 +1,5 @@
 import { SqlStoreError } from './store_error';
-import type { SqlConnection, SqlRow, SqlRunResult } from './types';
+import type { SetAsideFile, SqlConnection, SqlRow, SqlRunResult } from './types';
 import type { StoreAnswer, StoreRequest, StoreResult } from './worker_protocol';
 
 type Pending = { resolve: (result: StoreResult) => void; reject: (error: Error) => void };
@@ -36,6 +36,8 @@ export class StoreWorkerClient {
       transaction: async (steps) => {
         await this.call({ op: 'transaction', steps });
       },
+      replaceDamagedFile: async (tables) =>
+        (await this.call({ op: 'replaceDamaged', tables })) as SetAsideFile,
     };
   }
 
@@ -44,7 +46,7 @@ export class StoreWorkerClient {
     if (pending === undefined) return;
     this.pending.delete(answer.id);
     if (answer.ok) pending.resolve(answer.result);
-    else pending.reject(new SqlStoreError(answer.message, answer.plainWords));
+    else pending.reject(new SqlStoreError(answer.message, answer.plainWords, answer.damaged));
   }
 
   private failAll(error: Error): void {

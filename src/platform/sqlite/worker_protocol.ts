@@ -1,4 +1,4 @@
-import type { SqlRow, SqlRunResult, SqlStep, SqlValue } from './types';
+import type { SetAsideFile, SqlRow, SqlRunResult, SqlStep, SqlValue } from './types';
 
 /** What the page asks of the store's worker; each request carries an id for its answer. */
 export type StoreRequest =
@@ -16,13 +16,20 @@ export type StoreRequest =
       readonly statement: string;
       readonly values: readonly SqlValue[];
     }
-  | { readonly id: number; readonly op: 'transaction'; readonly steps: readonly SqlStep[] };
+  | { readonly id: number; readonly op: 'transaction'; readonly steps: readonly SqlStep[] }
+  | { readonly id: number; readonly op: 'replaceDamaged'; readonly tables: readonly string[] };
 
-export type StoreResult = null | SqlRunResult | SqlRow[];
+export type StoreResult = null | SqlRunResult | SqlRow[] | SetAsideFile;
 
 export type StoreAnswer =
   | { readonly id: number; readonly ok: true; readonly result: StoreResult }
-  | { readonly id: number; readonly ok: false; readonly message: string; readonly plainWords: boolean };
+  | {
+      readonly id: number;
+      readonly ok: false;
+      readonly message: string;
+      readonly plainWords: boolean;
+      readonly damaged: boolean;
+    };
 
 /** The Web Lock that one tab at a time holds while its worker has the store's files open. */
 export const STORE_LOCK = 'kestro-sales-store';

@@ -73,13 +73,13 @@ function DeviceWebPage({ url, open }: { url: string; open: (url: string) => Prom
   return (
     <div className="kt-web-page">
       <TopBar />
-      <main className="kt-web-page-body">
+      <div className="kt-web-page-body">
         {allowed && (
           <div className="kt-centered" role="progressbar" aria-label="Loading page">
             <span className="kt-spinner kt-spinner-4" />
           </div>
         )}
-      </main>
+      </div>
     </div>
   );
 }
@@ -108,7 +108,7 @@ function FramedWebPage({ url }: { url: string }) {
   return (
     <div className="kt-web-page">
       <TopBar />
-      <main className="kt-web-page-body">
+      <div className="kt-web-page-body">
         {allowed && (
           <iframe
             key={reloadCount}
@@ -126,7 +126,7 @@ function FramedWebPage({ url }: { url: string }) {
             <span className="kt-spinner kt-spinner-4" />
           </div>
         )}
-      </main>
+      </div>
       <footer className="kt-web-page-bottom">
         <button
           type="button"

@@ -62,7 +62,7 @@ interface PageSlotProps {
 export function PageSlot({ route, starting, hidden, covered, leaving, children }: PageSlotProps) {
   const [arriving, setArriving] = useState(!starting);
   if (arriving && hidden) setArriving(false);
-  const settle = (event: AnimationEvent<HTMLDivElement>) => {
+  const settle = (event: AnimationEvent<HTMLElement>) => {
     if (event.target === event.currentTarget) setArriving(false);
   };
   if (leaving) {
@@ -77,8 +77,9 @@ export function PageSlot({ route, starting, hidden, covered, leaving, children }
       </div>
     );
   }
+  // The page shown is the screen's main landmark; covered pages are hidden from assistive tools.
   return (
-    <div
+    <main
       className={arriving ? `kt-page kt-enter-${route.transition}` : 'kt-page'}
       hidden={hidden}
       aria-hidden={hidden || covered ? true : undefined}
@@ -86,6 +87,6 @@ export function PageSlot({ route, starting, hidden, covered, leaving, children }
       onAnimationEnd={settle}
     >
       {children}
-    </div>
+    </main>
   );
 }

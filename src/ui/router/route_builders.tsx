@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 
 import { locator } from '@/app/locator';
 import type { LazyModelName } from '@/core/viewmodels/lazy_models';
@@ -72,8 +72,14 @@ export function lazyScreen<P extends object>(
   options: LazyScreenOptions = {},
 ): ComponentType<P> {
   const models = options.models ?? [];
-  const loadWithModels = async () =>
-    (await Promise.all([load(), ...models.map((name) => locator.load(name))]))[0];
+  // Once the code is in (fetched ahead, or by an earlier visit) a new page shows the screen at
+  // once, without a frame of the loading page between two screens of the same colour.
+  let loaded: ComponentType<P> | null = null;
+  const loadWithModels = async () => {
+    const screen = (await Promise.all([load(), ...models.map((name) => locator.load(name))]))[0];
+    loaded = screen;
+    return screen;
+  };
   if (options.keepForOffline) fetchAheadForOffline(loadWithModels);
   const loadable = (): ComponentType<P> => {
     const screen = lazy(async () => {
@@ -89,7 +95,9 @@ export function lazyScreen<P extends object>(
   };
   let current = loadable();
   return function LazyScreen(props: P) {
-    const Screen = current;
+    // A page keeps the kind of component it started with: switching would mount it anew.
+    const [startedLoaded] = useState(() => loaded !== null);
+    const Screen = startedLoaded && loaded ? loaded : current;
     return <Screen {...props} />;
   };
 }

@@ -15,21 +15,33 @@ function CardButton({
   onTap,
   className,
   fill,
+  tab,
 }: {
   label: string;
   onTap: TapCallback;
   className: string;
   fill?: string;
+  /** A button that is one tab of a tab list: whether it is the selected one. */
+  tab?: { selected: boolean };
 }) {
   return (
     <button
       type="button"
+      {...(tab ? { role: 'tab', 'aria-selected': tab.selected } : {})}
       className={`kt-card-button ${className}`}
       style={fill ? { backgroundColor: fill } : undefined}
       onClick={onTap ?? undefined}
     >
       {label}
     </button>
+  );
+}
+
+/** A tab of a tab list: the selected one is solid red, the others white with a red border. */
+function tabButton(label: string, onTap: TapCallback, selected: boolean): ReactElement {
+  const look = selected ? 'kt-card-button-solid' : 'kt-card-button-outlined';
+  return (
+    <CardButton label={label} onTap={onTap} className={`kt-card-button-tab ${look}`} tab={{ selected }} />
   );
 }
 
@@ -65,10 +77,10 @@ export const KestroButtons = {
   },
   /** The first two cards again, sized by their content, for tab rows. */
   getRedSolidButton(label: string, onTap?: TapCallback): ReactElement {
-    return <CardButton label={label} onTap={onTap} className="kt-card-button-tab kt-card-button-solid" />;
+    return tabButton(label, onTap, true);
   },
   getWhiteButtonWithRedBorder(label: string, onTap?: TapCallback): ReactElement {
-    return <CardButton label={label} onTap={onTap} className="kt-card-button-tab kt-card-button-outlined" />;
+    return tabButton(label, onTap, false);
   },
 };
 

@@ -107,9 +107,9 @@ function SearchPage<T>({ delegate }: { delegate: SearchDelegate<T> }) {
           ))}
         </span>
       </header>
-      <main className="kt-search-body" data-body={body}>
+      <div className="kt-search-body" data-body={body}>
         {body === 'suggestions' ? delegate.buildSuggestions(page) : delegate.buildResults(page)}
-      </main>
+      </div>
     </div>
   );
 }

@@ -30,10 +30,24 @@ describe('the shared buttons', () => {
       KestroButtons.getWhiteButtonWithRedBorder('SIGN IN', onTap),
   };
 
+  // The two tab builders draw the tabs of a tab list: the solid one is the selected tab.
+  const roleOf = (name: keyof typeof builders) => (name.startsWith('get') ? 'tab' : 'button');
+
+  it('marks the solid tab as the selected one and the bordered tab as not', () => {
+    render(
+      <div role="tablist">
+        {KestroButtons.getRedSolidButton('All')}
+        {KestroButtons.getWhiteButtonWithRedBorder('Working')}
+      </div>,
+    );
+    expect(screen.getByRole('tab', { selected: true })).toHaveTextContent('All');
+    expect(screen.getByRole('tab', { selected: false })).toHaveTextContent('Working');
+  });
+
   it.each(Object.keys(builders) as (keyof typeof builders)[])('%s runs its callback on a tap', (name) => {
     const onTap = vi.fn();
     render(builders[name](onTap));
-    fireEvent.click(screen.getByRole('button', { name: 'SIGN IN' }));
+    fireEvent.click(screen.getByRole(roleOf(name), { name: 'SIGN IN' }));
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 
@@ -41,7 +55,7 @@ describe('the shared buttons', () => {
     '%s without a callback draws normally and ignores taps',
     (name) => {
       render(builders[name]());
-      const button = screen.getByRole('button', { name: 'SIGN IN' });
+      const button = screen.getByRole(roleOf(name), { name: 'SIGN IN' });
       expect(button).toBeEnabled();
       expect(() => fireEvent.click(button)).not.toThrow();
     },

@@ -49,6 +49,31 @@ describe('WheelPicker', () => {
     expect(screen.getByText('day 30')).toBeInTheDocument();
   });
 
+  it('is one tab stop that the keys move item by item, and names the centred item as active', () => {
+    const { wheel, onSelectedItemChanged } = renderWheel(new WheelScrollController(4), 30);
+    expect(wheel).toHaveAttribute('tabindex', '0');
+    const press = (key: string) => {
+      fireEvent.keyDown(wheel, { key });
+      // jsdom does not scroll by itself: the scroll the browser would report follows the key.
+      fireEvent.scroll(wheel);
+      return wheel.scrollTop / EXTENT;
+    };
+    expect([
+      press('ArrowDown'),
+      press('ArrowUp'),
+      press('ArrowUp'),
+      press('PageDown'),
+      press('End'),
+      press('ArrowDown'),
+      press('Home'),
+      press('ArrowUp'),
+      press('a'),
+    ]).toEqual([5, 4, 3, 8, 29, 29, 0, 0, 0]);
+    expect(onSelectedItemChanged.mock.calls).toEqual([[5], [4], [3], [8], [29], [0]]);
+    const active = wheel.getAttribute('aria-activedescendant') ?? '';
+    expect(document.getElementById(active)).toHaveTextContent('day 1');
+  });
+
   it('moves to an offset at constant speed and ends on it', async () => {
     vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
     try {

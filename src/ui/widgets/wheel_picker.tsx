@@ -1,4 +1,12 @@
-import { useLayoutEffect, useRef, useState, type ReactNode, type UIEvent } from 'react';
+import {
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type ReactNode,
+  type UIEvent,
+} from 'react';
 
 import { useLayoutHeight } from './use_layout_height';
 
@@ -174,7 +182,14 @@ export interface WheelPickerProps {
   label?: string;
 }
 
-/** Builds only the items near the visible ones. */
+/** How far each key moves the wheel, in items; Home and End go to the ends. */
+const KEY_STEPS: Readonly<Record<string, number>> = { ArrowUp: -1, ArrowDown: 1, PageUp: -5, PageDown: 5 };
+
+/**
+ * Builds only the items near the visible ones. The wheel is one tab stop: the arrow keys move
+ * it by one item, Page Up and Page Down by five, Home and End to the first and the last, and
+ * screen readers hear the centred item as the listbox's active option.
+ */
 export function WheelPicker({
   controller,
   itemExtent,
@@ -188,6 +203,7 @@ export function WheelPicker({
   const { height: viewportHeight, hidden } = useLayoutHeight(scroller, () => controller.restore());
   const [offset, setOffset] = useState(() => controller.offsetWith(itemExtent));
   const reported = useRef(controller.selectedItem);
+  const optionId = useId();
 
   useLayoutEffect(() => {
     const node = scroller.current;
@@ -219,6 +235,18 @@ export function WheelPicker({
     }
   };
 
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    // A key pressed during a move steps on from where that move ends.
+    const current = Math.round(controller.targetOffset / itemExtent);
+    let target: number;
+    if (event.key === 'Home') target = 0;
+    else if (event.key === 'End') target = itemCount - 1;
+    else if (event.key in KEY_STEPS) target = current + KEY_STEPS[event.key];
+    else return;
+    event.preventDefault();
+    controller.jumpToItem(target);
+  };
+
   const shownHeight = viewportHeight > 0 ? viewportHeight : itemExtent * 3;
   const padding = Math.max(0, (shownHeight - itemExtent) / 2);
   const first = Math.max(0, Math.floor((offset - padding) / itemExtent) - overscan);
@@ -229,6 +257,7 @@ export function WheelPicker({
     items.push(
       <div
         key={index}
+        id={`${optionId}-${index}`}
         data-index={index}
         className="kt-wheel-item"
         role="option"
@@ -241,7 +270,16 @@ export function WheelPicker({
   }
 
   return (
-    <div ref={scroller} className="kt-wheel" role="listbox" aria-label={label} onScroll={onScroll}>
+    <div
+      ref={scroller}
+      className="kt-wheel"
+      role="listbox"
+      aria-label={label}
+      aria-activedescendant={itemCount > 0 ? `${optionId}-${Math.min(centred, itemCount - 1)}` : undefined}
+      tabIndex={0}
+      onScroll={onScroll}
+      onKeyDown={onKeyDown}
+    >
       <div style={{ height: padding }} aria-hidden="true" />
       <div className="kt-wheel-track" style={{ height: itemCount * itemExtent }}>
         {items}

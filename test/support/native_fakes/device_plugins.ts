@@ -84,18 +84,6 @@ class FakeNetwork {
   readonly getStatus = async (): Promise<ConnectionStatus> => this.status;
 }
 
-class FakeLocalNotifications {
-  display: PermissionState = 'prompt';
-  answer: PermissionState = 'granted';
-
-  readonly checkPermissions = async () => ({ display: this.display });
-
-  readonly requestPermissions = async () => {
-    if (this.display === 'prompt' || this.display === 'prompt-with-rationale') this.display = this.answer;
-    return { display: this.display };
-  };
-}
-
 class FakeBrowser {
   readonly opened: OpenOptions[] = [];
   refuse: PluginCallError | null = null;
@@ -189,7 +177,6 @@ export const appFake = new FakeApp();
 export const screenOrientationFake = new FakeScreenOrientation();
 export const statusBarFake = new FakeStatusBar();
 export const networkFake = new FakeNetwork();
-export const localNotificationsFake = new FakeLocalNotifications();
 export const browserFake = new FakeBrowser();
 export const preferencesFake = new FakePreferences();
 export const pushNotificationsFake = new FakePushNotifications();

@@ -90,8 +90,8 @@ describe('opening the sales store', () => {
     expect(tables.slice(0, 3)).toEqual(
       TABLE_COLUMNS.map(([name, columns]) => ({ name, sql: createStatement(name, columns) })),
     );
-    // The only other table is the upload marks, which no read of the three looks at.
-    expect(tables.slice(3).map((table) => table.name)).toEqual(['KeptSaleUploads']);
+    // The only other tables are the upload marks and the picked days, which no read of the three looks at.
+    expect(tables.slice(3).map((table) => table.name)).toEqual(['KeptSaleUploads', 'KeptSaleDays']);
     expect(rows(db, 'PRAGMA user_version')).toEqual([{ user_version: 3 }]);
     for (const [table] of TABLE_COLUMNS) expect(rows(db, `SELECT * FROM ${table}`)).toEqual([]);
   });
@@ -424,7 +424,7 @@ describe('marking uploads under way', () => {
     store.deleteInvoice({ invoice: a });
     store.deleteInvoice({ invoice: c });
     await store.markUploadStarted(d);
-    expect(transactions).toEqual([5]);
+    expect(transactions).toEqual([7]);
     expect(rows(db, 'SELECT serialArray FROM Invoices ORDER BY id')).toEqual([
       { serialArray: '["B"]' },
       { serialArray: '["D"]' },

@@ -1,23 +1,32 @@
 import { errorText, FetchDataException } from '@/core/exceptions';
 import { Invoice } from '@/core/models/invoice';
+import { keptSaleFromRow, type KeptSale } from '@/core/models/kept_sale';
 import { printWrapped } from '@/core/print_wrapper';
 import type { SqlConnection, SqlDatabaseOpener, SqlStep, SqlValue } from '@/platform/sqlite/types';
+import { DateUtil } from '@/shared/date_util';
 
+import { keptSalesLossMessage, replaceDamagedStore } from './damaged_store';
 import {
   COUNT_INVOICES,
+  CREATE_KEPT_DAYS,
   CREATE_SCHEMA,
   CREATE_UPLOAD_MARKS,
   DATABASE_FILE,
   DELETE_INVOICE,
+  DELETE_KEPT_DAY,
   DELETE_UPLOAD_MARK,
   EMPTY_KEPT_SALES,
   EMPTY_TABLES,
   INSERT_INVOICE,
+  INSERT_KEPT_DAY_OF_LAST_ROW,
   INVOICE_COLUMNS,
   MARK_UPLOAD,
+  PROBE_KEPT_SALES,
   READ_SCHEMA_VERSION,
   SCHEMA_VERSION,
+  SELECT_INVOICE,
   SELECT_INVOICES,
+  SELECT_KEPT_SALE_LIST,
   SELECT_UPLOAD_MARKS,
 } from './schema';
 import { StatementQueue } from './statement_queue';
@@ -31,6 +40,13 @@ export interface DatabaseService {
   addInvoice(invoice: Invoice): Promise<void>;
   /** Every kept sale with its row id, in the order kept; an empty list when there is none. */
   fetchAllInvoices(): Promise<Invoice[]>;
+  /**
+   * Every kept sale without its photos, with the day picked for it where the store has it, in
+   * the order kept: what a list or an upload order needs, at a cost that does not grow with the photos.
+   */
+  fetchKeptSales(): Promise<KeptSale[]>;
+  /** The whole kept sale of that row, photos included; null when the row is gone. */
+  fetchInvoice(id: number): Promise<Invoice | null>;
   /** How many sales are kept, without reading them. */
   countInvoices(): Promise<number>;
   /**
@@ -44,9 +60,14 @@ export interface DatabaseService {
    * Marks the kept sales as being uploaded, in one transaction; resolves once the marks are
    * stored, so that a reply lost to a closed app cannot go unnoticed. A mark leaves with its sale.
    */
-  markUploadStarted(...invoices: Invoice[]): Promise<void>;
+  markUploadStarted(...invoices: Pick<Invoice, 'id'>[]): Promise<void>;
   /** The row ids of the kept sales marked as being uploaded. */
   fetchUploadsStarted(): Promise<ReadonlySet<number>>;
+  /**
+   * What to tell the user, once, when the store found its file damaged at the open and started
+   * on a new one: which kept sales were lost. Null every time after, and when nothing was lost.
+   */
+  takeKeptSalesLoss(): string | null;
 }
 
 /**
@@ -63,6 +84,29 @@ function notOpen(): FetchDataException {
 
 function asFetchDataException(error: unknown): FetchDataException {
   return error instanceof FetchDataException ? error : new FetchDataException(errorText(error));
+}
+
+/** True when the platform refused the file itself as damaged. */
+function isDamagedFile(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && 'damaged' in error && error.damaged === true;
+}
+
+/**
+ * Makes an open file ready for use: the tables of a new file, the side tables, and a read of
+ * the start of every kept sale, which finds a damaged file at the open rather than at the
+ * user's first look at the Offline tab.
+ */
+async function prepareStore(connection: SqlConnection): Promise<void> {
+  const [row] = await connection.query(READ_SCHEMA_VERSION);
+  // A file of another version is opened as it is: there is no upgrade step.
+  if ((row?.user_version ?? 0) === 0) await createSchema(connection);
+  await connection.execute(`${CREATE_UPLOAD_MARKS};\n${CREATE_KEPT_DAYS};`);
+  try {
+    await connection.query(PROBE_KEPT_SALES);
+  } catch (error) {
+    // A file of another version may have other tables: only damage matters here.
+    if (isDamagedFile(error)) throw error;
+  }
 }
 
 /**
@@ -88,6 +132,9 @@ export class DatabaseServiceImpl implements DatabaseService {
   /** Removals not queued yet: they go with the next write, before any other job, or soon. */
   private removals: WriteBatch | null = null;
   private removalsTimer: ReturnType<typeof setTimeout> | undefined;
+  private keptSalesLoss: string | null = null;
+  /** The row ids of the removals held back. */
+  private readonly removing = new Set<number>();
 
   constructor(private readonly openDatabase: SqlDatabaseOpener) {}
 
@@ -106,10 +153,17 @@ export class DatabaseServiceImpl implements DatabaseService {
     this.opening = this.queue.run(async () => {
       try {
         const connection = await this.openDatabase(DATABASE_FILE, SCHEMA_VERSION);
-        const [row] = await connection.query(READ_SCHEMA_VERSION);
-        // A file of another version is opened as it is: there is no upgrade step.
-        if ((row?.user_version ?? 0) === 0) await createSchema(connection);
-        await connection.execute(CREATE_UPLOAD_MARKS);
+        try {
+          await prepareStore(connection);
+        } catch (error) {
+          if (!isDamagedFile(error)) throw error;
+          // Without this the store would stay closed on every start, and no sale could be kept.
+          const loss = await replaceDamagedStore(connection, prepareStore);
+          printWrapped(
+            `The sales store was damaged; set aside as ${loss.setAsideAs}, ${loss.moved} kept sales moved`,
+          );
+          this.keptSalesLoss = keptSalesLossMessage(loss);
+        }
         this.connection = connection;
         this.state = 'open';
       } catch (error) {
@@ -127,8 +181,15 @@ export class DatabaseServiceImpl implements DatabaseService {
       }
       const row = invoice.toMapForDatabase();
       const values: SqlValue[] = INVOICE_COLUMNS.map((column) => row[column]);
-      // One statement: the row is in the file once it resolves, and not at all when it fails.
-      await connection.run(INSERT_INVOICE, values);
+      // The invoice date is local midnight of the picked day here and now: its calendar day is
+      // the one picked. Sale and day go in one transaction: both are in the file, or neither.
+      // A sale without a date (0) has no day to keep.
+      const steps: SqlStep[] = [{ statement: INSERT_INVOICE, values }];
+      if (invoice.invoiceDate > 0) {
+        const day = DateUtil.formatYearMonthDay(new Date(invoice.invoiceDate));
+        steps.push({ statement: INSERT_KEPT_DAY_OF_LAST_ROW, values: [day] });
+      }
+      await connection.transaction(steps);
     });
   }
 
@@ -137,6 +198,29 @@ export class DatabaseServiceImpl implements DatabaseService {
       const rows = await connection.query(SELECT_INVOICES);
       return rows.map((row) => Invoice.fromDatabase(row));
     });
+  }
+
+  fetchKeptSales(): Promise<KeptSale[]> {
+    return this.withConnection(async (connection) => {
+      const rows = await connection.query(SELECT_KEPT_SALE_LIST);
+      return rows.map((row) => keptSaleFromRow(row));
+    });
+  }
+
+  /**
+   * Reads behind the writes already queued, but commits no held removal and closes no open
+   * batch: a Sync Now reads the next sale while the last one's removal waits for the next marks.
+   * A row whose removal is held is as good as gone.
+   */
+  fetchInvoice(id: number): Promise<Invoice | null> {
+    if (this.removing.has(id)) return Promise.resolve(null);
+    return this.queue.run(() =>
+      this.onConnection(async (connection) => {
+        if (this.removing.has(id)) return null;
+        const [row] = await connection.query(SELECT_INVOICE, [id]);
+        return row === undefined ? null : Invoice.fromDatabase(row);
+      }),
+    );
   }
 
   countInvoices(): Promise<number> {
@@ -151,17 +235,19 @@ export class DatabaseServiceImpl implements DatabaseService {
     const id = invoice.id;
     if (id === null)
       throw new FetchDataException('This sale was not read from the sales store on this device');
-    // The row and its mark leave together. Held back a moment, so that a Sync Now commits its
+    // The row, its mark and its day leave together. Held back a moment, so that a Sync Now commits its
     // removals with the marks of the next sales: until then the mark keeps the sale from being
     // sent again, and any job started later is queued behind the removal.
     if (this.removals === null) {
       this.removals = new WriteBatch();
       this.removalsTimer = setTimeout(() => this.queueRemovals(), REMOVALS_HELD_MS);
     }
+    this.removing.add(id);
     this.removals
       .add([
         { statement: DELETE_INVOICE, values: [id] },
         { statement: DELETE_UPLOAD_MARK, values: [id] },
+        { statement: DELETE_KEPT_DAY, values: [id] },
       ])
       .catch((error: unknown) => printWrapped(`Removing kept sale ${id} failed: ${errorText(error)}`));
   }
@@ -174,7 +260,7 @@ export class DatabaseServiceImpl implements DatabaseService {
     });
   }
 
-  markUploadStarted(...invoices: Invoice[]): Promise<void> {
+  markUploadStarted(...invoices: Pick<Invoice, 'id'>[]): Promise<void> {
     if (invoices.some(({ id }) => id === null)) {
       return Promise.reject(
         new FetchDataException('This sale was not read from the sales store on this device'),
@@ -189,6 +275,12 @@ export class DatabaseServiceImpl implements DatabaseService {
       const rows = await connection.query(SELECT_UPLOAD_MARKS);
       return new Set(rows.map((row) => Number(row.invoiceId)));
     });
+  }
+
+  takeKeptSalesLoss(): string | null {
+    const loss = this.keptSalesLoss;
+    this.keptSalesLoss = null;
+    return loss;
   }
 
   /** Queues a job on the one connection; every failure reaches the caller as `FetchDataException`. */
@@ -219,6 +311,7 @@ export class DatabaseServiceImpl implements DatabaseService {
     if (removals === null) return;
     clearTimeout(this.removalsTimer);
     this.removals = null;
+    this.removing.clear();
     this.batch = removals;
     void this.queue.run(() => this.runBatch(removals));
   }

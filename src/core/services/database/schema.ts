@@ -42,7 +42,20 @@ export const INSERT_INVOICE =
   `INSERT OR REPLACE INTO Invoices (${INVOICE_COLUMNS.join(', ')}) ` +
   `VALUES (${INVOICE_COLUMNS.map(() => '?').join(', ')})`;
 export const SELECT_INVOICES = 'SELECT * FROM Invoices';
+/**
+ * The kept sales without their photos, with the day each was kept for. The photo columns come
+ * last in the row, so SQLite reads only the start of each record and none of its overflow pages.
+ */
+export const SELECT_KEPT_SALE_LIST =
+  'SELECT Invoices.id AS id, invoiceNumber, serialArray, invoiceDate, KeptSaleDays.day AS invoiceDay ' +
+  'FROM Invoices LEFT JOIN KeptSaleDays ON KeptSaleDays.invoiceId = Invoices.id ORDER BY Invoices.id';
+export const SELECT_INVOICE = 'SELECT * FROM Invoices WHERE id = ?';
 export const COUNT_INVOICES = 'SELECT COUNT(*) AS kept FROM Invoices';
+/**
+ * Reads the start of every kept sale's row (its serials), none of its photos: damage anywhere
+ * in the rows the lists read shows here. A count alone reads each page's header only.
+ */
+export const PROBE_KEPT_SALES = 'SELECT COUNT(serialArray) AS kept FROM Invoices';
 export const DELETE_INVOICE = 'DELETE FROM Invoices WHERE id = ?';
 
 /**
@@ -58,6 +71,29 @@ export const MARK_UPLOAD = 'INSERT OR IGNORE INTO KeptSaleUploads (invoiceId) VA
 export const SELECT_UPLOAD_MARKS = 'SELECT invoiceId FROM KeptSaleUploads';
 export const DELETE_UPLOAD_MARK = 'DELETE FROM KeptSaleUploads WHERE invoiceId = ?';
 
-/** Emptied at sign-out, in this order; the upload marks go with the kept sales. */
+/**
+ * The calendar day the user picked for each kept sale, as the text "yyyy-mm-dd": the epoch
+ * milliseconds of "Invoices" name a local midnight, which reads as another day once the phone's
+ * zone has moved far enough. A table of its own for the same reasons as the upload marks; a sale
+ * kept before it existed has no row here and keeps its milliseconds' reading.
+ */
+export const CREATE_KEPT_DAYS =
+  'CREATE TABLE IF NOT EXISTS KeptSaleDays (invoiceId INTEGER PRIMARY KEY, day TEXT)';
+/** Run in the insert's transaction, right after it: the new row's id is the last one inserted. */
+export const INSERT_KEPT_DAY_OF_LAST_ROW =
+  'INSERT OR REPLACE INTO KeptSaleDays (invoiceId, day) VALUES (last_insert_rowid(), ?)';
+export const DELETE_KEPT_DAY = 'DELETE FROM KeptSaleDays WHERE invoiceId = ?';
+
+/** Emptied at sign-out, in this order; the upload marks and days go with the kept sales. */
 export const EMPTY_TABLES = ['DELETE FROM Groups', 'DELETE FROM Products'] as const;
-export const EMPTY_KEPT_SALES = ['DELETE FROM Invoices', 'DELETE FROM KeptSaleUploads'] as const;
+export const EMPTY_KEPT_SALES = [
+  'DELETE FROM Invoices',
+  'DELETE FROM KeptSaleUploads',
+  'DELETE FROM KeptSaleDays',
+] as const;
+
+/** The tables whose rows are moved from a damaged file into the new one, where they still read. */
+export const SALVAGED_TABLES = ['Invoices', 'KeptSaleDays', 'KeptSaleUploads'] as const;
+/** Run right after a moved sale's insert, in its transaction: the new row's id is the last one inserted. */
+export const MARK_UPLOAD_OF_LAST_ROW =
+  'INSERT OR IGNORE INTO KeptSaleUploads (invoiceId) VALUES (last_insert_rowid())';

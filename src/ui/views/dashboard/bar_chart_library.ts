@@ -86,7 +86,8 @@ export function barChartConfig(
         },
       },
       scales: {
-        x: { beginAtZero: true, ticks: { font: { family: look.textFamily } } },
+        // Every row counts whole units or whole amounts: the value axis never shows a fraction.
+        x: { beginAtZero: true, ticks: { precision: 0, font: { family: look.textFamily } } },
         y: { ticks: { font: { family: look.textFamily } } },
       },
     },

@@ -93,7 +93,7 @@ describe('DashboardView by role', () => {
 
     const attendance = screen.getByRole('region', { name: 'Attendance' });
     expect(within(attendance).getByText('Attendence')).toBeInTheDocument();
-    expect(within(attendance).getByRole('button', { name: 'Month' })).toHaveTextContent(
+    expect(within(attendance).getByRole('button', { name: /^Month / })).toHaveTextContent(
       monthBoxText(new Date()),
     );
     expect([...attendance.querySelectorAll('.kt-dash-tile-label')].map((e) => e.textContent)).toEqual([
@@ -120,7 +120,7 @@ describe('DashboardView by role', () => {
 
     const attendance = screen.getByRole('region', { name: 'Attendance' });
     expect(within(attendance).getByText('Daily Promoter Attendance')).toBeInTheDocument();
-    expect(within(attendance).queryByRole('button', { name: 'Month' })).toBeNull();
+    expect(within(attendance).queryByRole('button', { name: /^Month / })).toBeNull();
     expect([...attendance.querySelectorAll('.kt-dash-tile-label')].map((e) => e.textContent)).toEqual([
       'Total Check-in',
       'Late Check-in',
@@ -128,7 +128,9 @@ describe('DashboardView by role', () => {
       'Total Check-Out',
     ]);
     expect(
-      within(screen.getByRole('region', { name: 'Sales vs Target' })).getByRole('button', { name: 'Month' }),
+      within(screen.getByRole('region', { name: 'Sales vs Target' })).getByRole('button', {
+        name: /^Month /,
+      }),
     ).toBeInTheDocument();
   });
 
@@ -314,11 +316,11 @@ describe('DashboardView month and measure', () => {
     await signIn('promoter@kestro.test');
     await openDashboard();
     await backend.control.clearRequests();
-    fireEvent.click(screen.getByRole('button', { name: 'Measure' }));
+    fireEvent.click(screen.getByRole('button', { name: /^Measure / }));
     fireEvent.click(
       within(screen.getByRole('dialog', { name: 'Measure' })).getByRole('button', { name: 'Value' }),
     );
-    await waitFor(() => expect(screen.getByRole('button', { name: 'Measure' })).toHaveTextContent('Value'));
+    await waitFor(() => expect(screen.getByRole('button', { name: /^Measure / })).toHaveTextContent('Value'));
     expect((await backend.control.requests()).map((r) => r.path)).toEqual([expect.stringMatching(/rft=1$/)]);
   });
 
@@ -326,14 +328,14 @@ describe('DashboardView month and measure', () => {
     await signIn('promoter@kestro.test');
     await openDashboard();
     await backend.control.clearRequests();
-    fireEvent.click(screen.getByRole('button', { name: 'Month' }));
+    fireEvent.click(screen.getByRole('button', { name: /^Month / }));
     fireEvent.click(screen.getByRole('button', { name: 'Previous month' }));
     fireEvent.click(screen.getByRole('button', { name: 'DONE' }));
 
     const now = new Date();
     const previous = new Date(now.getFullYear(), now.getMonth() - 1, 1);
     await waitFor(() =>
-      expect(screen.getByRole('button', { name: 'Month' })).toHaveTextContent(monthBoxText(previous)),
+      expect(screen.getByRole('button', { name: /^Month / })).toHaveTextContent(monthBoxText(previous)),
     );
     await waitFor(async () =>
       expect((await backend.control.requests()).map((r) => r.path)[0]).toBe(

@@ -64,9 +64,9 @@ function DashboardScreen({ model }: { model: DashboardModel }) {
           </span>,
         ],
       })}
-      <main className="kt-dashboard-content">
+      <div className="kt-dashboard-content">
         <DashboardBodyByState model={model} navigator={navigator} />
-      </main>
+      </div>
     </div>
   );
 }

@@ -40,7 +40,7 @@ export function MeasurePicker({ measures, selectedMeasure, onPick }: MeasurePick
     <button
       type="button"
       className="kt-dash-select-box"
-      aria-label="Measure"
+      aria-label={`Measure ${measures[selectedMeasure - 1] ?? ''}`}
       onClick={() =>
         void navigator.showDialog(() => <MeasureDialog measures={measures} onPick={onPick} />, {
           debugLabel: 'measureDialog',

@@ -41,7 +41,7 @@ export function MonthYearDateView({ model }: { model: MonthPickerModel }) {
     <button
       type="button"
       className="kt-dash-select-box"
-      aria-label="Month"
+      aria-label={`Month ${monthBoxText(model.selectedDate)}`}
       onClick={() => openMonthYearPicker(model, navigator)}
     >
       <span>{monthBoxText(model.selectedDate)}</span>

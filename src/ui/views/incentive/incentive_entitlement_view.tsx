@@ -32,12 +32,12 @@ function IncentiveScreen({ model }: { model: IncentiveEntitlementModel }) {
       {model.state === ViewState.Busy ? (
         <Spinner label="Loading" fill="page" />
       ) : (
-        <main className="kt-incentive-body">
+        <div className="kt-incentive-body">
           <div className="kt-incentive-band">
             <MonthBox model={model} />
           </div>
           <IncentiveFigures model={model} />
-        </main>
+        </div>
       )}
     </div>
   );
@@ -60,7 +60,7 @@ function MonthBox({ model }: { model: IncentiveEntitlementModel }) {
     );
   };
   return (
-    <button type="button" className="kt-incentive-month-box" aria-label="Month" onClick={onPickerDateTapped}>
+    <button type="button" className="kt-incentive-month-box" onClick={onPickerDateTapped}>
       <span className="kt-incentive-month-text">
         <span className="kt-incentive-month-title">
           {t(model.pageStringsMap, IncentiveTexts.monthBoxTitle)}

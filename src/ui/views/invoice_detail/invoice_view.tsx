@@ -145,7 +145,7 @@ function InvoiceScreen({ model, serialList, mtmList, kind }: InvoiceViewProps & 
           </>
         )}
       </header>
-      <main className="kt-invoice-body">{body()}</main>
+      <div className="kt-invoice-body">{body()}</div>
     </div>
   );
 }

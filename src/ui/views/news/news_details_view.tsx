@@ -81,7 +81,7 @@ function NewsDetailsBody({ model, news, words, newsId }: NewsDetailsBodyProps) {
         </button>
         <h1 className="kt-news-details-title">{header}</h1>
       </header>
-      <main className="kt-news-details-body">
+      <div className="kt-news-details-body">
         <NewsImage url={news?.imageUrl ?? ''} className="kt-news-details-image" failure={failure} />
         <div className="kt-news-details-text">
           <h2 className="kt-news-details-header">{header}</h2>
@@ -102,7 +102,7 @@ function NewsDetailsBody({ model, news, words, newsId }: NewsDetailsBodyProps) {
             </button>
           )}
         </div>
-      </main>
+      </div>
     </div>
   );
 }

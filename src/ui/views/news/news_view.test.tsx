@@ -85,7 +85,7 @@ describe('the news list', () => {
   it("shows the month box and the month's news in the order of the reply, read ones dimmed", async () => {
     const expected = await monthNews();
     await openNewsList();
-    expect(screen.getByRole('button', { name: 'Month' })).toHaveTextContent(monthBoxText(new Date()));
+    expect(screen.getByRole('button', { name: /^Month / })).toHaveTextContent(monthBoxText(new Date()));
     await waitFor(() => expect(cards()).toHaveLength(expected.length));
     expect(cards().map((c) => [Number(c.dataset.newsId), c.dataset.read === 'true'])).toEqual(
       expected.map((n) => [n.id, n.isRead]),
@@ -136,11 +136,11 @@ describe('the news list', () => {
     await openNewsList();
     const previous = new Date(new Date().getFullYear(), new Date().getMonth() - 1, 1);
     const expected = await monthNews(previous);
-    fireEvent.click(screen.getByRole('button', { name: 'Month' }));
+    fireEvent.click(screen.getByRole('button', { name: /^Month / }));
     const dialog = await screen.findByRole('dialog');
     fireEvent.click(within(dialog).getByRole('button', { name: 'Previous month' }));
     fireEvent.click(within(dialog).getByRole('button', { name: 'DONE' }));
-    expect(screen.getByRole('button', { name: 'Month' })).toHaveTextContent(monthBoxText(previous));
+    expect(screen.getByRole('button', { name: /^Month / })).toHaveTextContent(monthBoxText(previous));
     expect(screen.getByRole('progressbar', { name: 'Loading news' })).toBeInTheDocument();
     await waitFor(() =>
       expect(cards().map((c) => Number(c.dataset.newsId))).toEqual(expected.map((n) => n.id)),
@@ -149,11 +149,11 @@ describe('the news list', () => {
 
   it('a tap outside the month picker closes it without a change', async () => {
     await openNewsList();
-    fireEvent.click(screen.getByRole('button', { name: 'Month' }));
+    fireEvent.click(screen.getByRole('button', { name: /^Month / }));
     await screen.findByRole('dialog');
     fireEvent.click(screen.getByTestId('dialog-barrier'));
     expect(screen.queryByRole('dialog')).toBeNull();
-    expect(screen.getByRole('button', { name: 'Month' })).toHaveTextContent(monthBoxText(new Date()));
+    expect(screen.getByRole('button', { name: /^Month / })).toHaveTextContent(monthBoxText(new Date()));
   });
 
   it('pulling the list down reloads it without the spinner', async () => {

@@ -108,7 +108,12 @@ function NewsBody({
         actions: [searchAction],
       })}
       <div className="kt-news-month-band">
-        <button type="button" className="kt-news-month-box" aria-label="Month" onClick={openMonthPicker}>
+        <button
+          type="button"
+          className="kt-news-month-box"
+          aria-label={`Month ${monthBoxText(model.selectedDate)}`}
+          onClick={openMonthPicker}
+        >
           <span className="kt-news-month-text">{monthBoxText(model.selectedDate)}</span>
           <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
             <path d="M7 10l5 5 5-5z" fill="currentColor" />

@@ -57,7 +57,7 @@ function ChatScreen({
   return (
     <div className="kt-pm-screen" onPointerDown={dropFocus}>
       <BackAppBar title={word(PrivateMessageTexts.title)} onBack={() => navigator.pop()} />
-      <main className="kt-chat-list" aria-label="Messages">
+      <section className="kt-chat-list" aria-label="Messages">
         {model.messages.map((message, index) => (
           <ChatMessage
             key={index}
@@ -66,7 +66,7 @@ function ChatScreen({
             unsent={model.isUnsent(message)}
           />
         ))}
-      </main>
+      </section>
       {!isSystemMessage && (
         <Composer model={model} threadId={threadId} hint={word(PrivateMessageTexts.composerHint)} />
       )}

@@ -9,6 +9,7 @@ import { useNavigator } from '@/ui/router/route_context';
 import { EMAIL_INPUT_HINTS } from '@/ui/shared/keyboard';
 import { dropFocusOutsideFields } from '@/ui/views/authentication/form_field';
 import { useCloseDialog } from '@/ui/widgets/dialog_route';
+import { DropDownArrow } from '@/ui/widgets/drop_down_arrow';
 import { KestroDialogs } from '@/ui/widgets/kestro_dialogs';
 import { applyInputFormatters, UpperCaseTextFormatter } from '@/ui/widgets/upper_case_formatter';
 
@@ -160,9 +161,7 @@ export function ProfileDetailsView({ model }: { model: ProfileModel }) {
             onClick={() => showGenderList(navigator, model)}
           >
             <span className="kt-profile-dropdown-text">{model.selectedGender?.name ?? ''}</span>
-            <span className="kt-profile-dropdown-arrow" aria-hidden="true">
-              ▾
-            </span>
+            <DropDownArrow />
           </button>
         </div>
         <ProfileField

@@ -113,19 +113,19 @@ describe('PromoterDetailsView', () => {
     const chart = await screen.findByRole('region', { name: 'Chart' });
     await backend.control.clearRequests();
 
-    fireEvent.click(within(chart).getByRole('button', { name: 'Measure' }));
+    fireEvent.click(within(chart).getByRole('button', { name: /^Measure / }));
     fireEvent.click(
       within(await screen.findByRole('dialog', { name: 'Measure' })).getByRole('button', { name: 'Units' }),
     );
     await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Measure' })).toBeNull());
-    expect(within(chart).getByRole('button', { name: 'Measure' })).toHaveTextContent('Units');
+    expect(within(chart).getByRole('button', { name: /^Measure / })).toHaveTextContent('Units');
 
-    fireEvent.click(within(chart).getByRole('button', { name: 'Measure' }));
+    fireEvent.click(within(chart).getByRole('button', { name: /^Measure / }));
     fireEvent.click(
       within(await screen.findByRole('dialog', { name: 'Measure' })).getByRole('button', { name: 'Value' }),
     );
     await waitFor(() =>
-      expect(within(chart).getByRole('button', { name: 'Measure' })).toHaveTextContent('Value'),
+      expect(within(chart).getByRole('button', { name: /^Measure / })).toHaveTextContent('Value'),
     );
     const sent = (await backend.control.requests()).map((r) => r.path);
     expect(sent).toHaveLength(1);

@@ -57,9 +57,9 @@ function PromoterDetailsScreen({ model }: { model: PromoterModel }) {
         title={t(model.listWords, PromoterTexts.detailTitle)}
         onBack={() => void navigator.pushNamedAndRemoveUntil(RouteNames.promoter, () => false)}
       />
-      <main className="kt-promoter-body kt-promoter-details">
+      <div className="kt-promoter-body kt-promoter-details">
         <DetailsBody model={model} />
-      </main>
+      </div>
     </div>
   );
 }

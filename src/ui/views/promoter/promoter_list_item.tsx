@@ -14,16 +14,17 @@ export interface PromoterListItemProps {
 /** One promoter: photo with status, name and this month's achievement by units and by amount. */
 export function PromoterListItem({ promoter, onTap, words }: PromoterListItemProps) {
   return (
-    <button type="button" className="kt-promoter-row" onClick={onTap} aria-label={promoter.name}>
+    <button type="button" className="kt-promoter-row" onClick={onTap}>
       <PromoterPhoto imageUrl={promoter.imageUrl} active={promoter.status} size={56} />
       <span className="kt-promoter-row-text">
-        <span className="kt-promoter-row-name">{promoter.name}</span>
-        <span className="kt-promoter-row-label">{t(words, PromoterTexts.achievement)}</span>
+        {/* The blanks keep the words apart in the name that screen readers read out. */}
+        <span className="kt-promoter-row-name">{promoter.name}</span>{' '}
+        <span className="kt-promoter-row-label">{t(words, PromoterTexts.achievement)}</span>{' '}
         <span className="kt-promoter-row-figures">
           <span>
             <strong className="kt-promoter-row-figure">{achievementFigure(promoter.achievementUnit)}</strong>{' '}
             {t(words, PromoterTexts.units)}
-          </span>
+          </span>{' '}
           <span className="kt-promoter-row-gap" />
           <span>
             <strong className="kt-promoter-row-figure">

@@ -130,7 +130,7 @@ function PromoterListBody({ model, search }: { model: PromoterModel; search: str
   const rows = searchedPromoters(model.filteredPromoters, search);
   const countCaption = TABS.find(({ tab }) => tab === model.tabSate)?.count ?? PromoterTexts.countAll;
   return (
-    <main className="kt-promoter-body">
+    <div className="kt-promoter-body">
       <PromoterViewTabs model={model} />
       <p className="kt-promoter-count" aria-live="polite">
         {countLine(t(words, countCaption), rows.length)}
@@ -146,6 +146,6 @@ function PromoterListBody({ model, search }: { model: PromoterModel; search: str
           </li>
         ))}
       </ul>
-    </main>
+    </div>
   );
 }

@@ -12,13 +12,7 @@ export function PromoterViewTabs({ model }: { model: PromoterModel }) {
         const label = t(model.listWords, caption);
         const onTap = () => model.setPromoterTabState(tab);
         return (
-          <div
-            key={tab}
-            className="kt-promoter-tab"
-            role="tab"
-            aria-selected={model.tabSate === tab}
-            data-tab={tab}
-          >
+          <div key={tab} className="kt-promoter-tab" data-tab={tab}>
             {model.tabSate === tab
               ? KestroButtons.getRedSolidButton(label, onTap)
               : KestroButtons.getWhiteButtonWithRedBorder(label, onTap)}

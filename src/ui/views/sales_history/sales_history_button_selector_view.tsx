@@ -1,6 +1,7 @@
 import type { SalesHistoryModel } from '@/core/viewmodels/sales_history_model';
 import { argb, KestroColors } from '@/ui/shared/styles';
 import { AssetImage, type AssetImageName } from '@/ui/widgets/asset_image';
+import { useTextOverflows } from '@/ui/widgets/use_text_overflows';
 
 import { ArrowIcon, WhiteMarkedIcon } from './sales_history_icons';
 
@@ -19,6 +20,7 @@ function HeaderIcon({ name }: { name: AssetImageName }) {
 /** The tab header: back arrow, the tab's icon and title, forward arrow, on the tab's colour. */
 export function SalesHistoryButtonSelectorView({ model }: { model: SalesHistoryModel }) {
   const icon = model.headerIcon === null ? undefined : HEADER_ICONS[model.headerIcon];
+  const [title, titleOverflows] = useTextOverflows<HTMLHeadingElement>(model.headerTitle);
   return (
     <div
       className="kt-sh-tab-header"
@@ -34,7 +36,9 @@ export function SalesHistoryButtonSelectorView({ model }: { model: SalesHistoryM
         <ArrowIcon direction="back" size={18} colour={KestroColors.white} />
       </button>
       {icon && <HeaderIcon name={icon} />}
-      <h2 className="kt-sh-tab-title">{model.headerTitle}</h2>
+      <h2 ref={title} className="kt-sh-tab-title" data-overflows={titleOverflows ? 'true' : undefined}>
+        {model.headerTitle}
+      </h2>
       <button
         type="button"
         className="kt-sh-tab-arrow"

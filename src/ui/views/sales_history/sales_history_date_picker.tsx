@@ -40,7 +40,6 @@ export function SalesHistoryDatePicker({ model }: { model: SalesHistoryModel }) 
     <button
       type="button"
       className="kt-sh-box kt-sh-month-box"
-      aria-label={label}
       onClick={() => onPickerDateTapped({ navigator, model })}
     >
       <span className="kt-sh-box-texts">

@@ -1,4 +1,5 @@
 import { AssetImage, type AssetImageName } from '@/ui/widgets/asset_image';
+import { DropDownArrow } from '@/ui/widgets/drop_down_arrow';
 
 /** The arrows of the sales history, drawn in the colour asked for. */
 
@@ -29,11 +30,7 @@ export function ArrowIcon({
 
 /** The drop-down arrow of the month and outlet boxes. */
 export function DropDownIcon({ colour }: { colour: string }) {
-  return (
-    <svg viewBox="0 0 24 24" width={24} height={24} aria-hidden="true" focusable="false">
-      <path d="M7 10l5 5 5-5z" fill={colour} />
-    </svg>
-  );
+  return <DropDownArrow colour={colour} />;
 }
 
 /**

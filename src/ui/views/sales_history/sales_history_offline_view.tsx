@@ -1,6 +1,6 @@
 import { ViewState } from '@/core/enums/view_state';
-import type { Invoice } from '@/core/models/invoice';
-import { keptInvoiceDay } from '@/core/models/kept_invoice_day';
+import { keptSaleDay } from '@/core/models/kept_invoice_day';
+import type { KeptSale } from '@/core/models/kept_sale';
 import type { SalesHistoryModel } from '@/core/viewmodels/sales_history_model';
 import { dd, formatDate, HH, M, mm, nn, ss, yyyy } from '@/shared/date_util';
 import { DialogTexts } from '@/shared/dialog_texts';
@@ -14,15 +14,15 @@ import { Spinner } from '@/ui/widgets/spinner';
 
 import { HistoryTexts } from './sales_history_texts';
 
-function invoiceTime(entry: Invoice): string {
-  return formatDate(keptInvoiceDay(entry.invoiceDate), [HH, ':', nn, ':', ss]);
+function invoiceTime(entry: KeptSale): string {
+  return formatDate(keptSaleDay(entry), [HH, ':', nn, ':', ss]);
 }
 
-function invoiceDay(entry: Invoice): string {
-  return formatDate(keptInvoiceDay(entry.invoiceDate), [yyyy, '-', mm, '-', dd]);
+function invoiceDay(entry: KeptSale): string {
+  return formatDate(keptSaleDay(entry), [yyyy, '-', mm, '-', dd]);
 }
 
-function offlineLines({ model, entry }: { model: SalesHistoryModel; entry: Invoice }) {
+function offlineLines({ model, entry }: { model: SalesHistoryModel; entry: KeptSale }) {
   const serial = (
     <Line
       label={model.getPageSelectedLanguage(lookupOf(HistoryTexts.serial))}
@@ -61,7 +61,7 @@ function OfflineDetailsDialog({
   drawnAt,
 }: {
   model: SalesHistoryModel;
-  entry: Invoice;
+  entry: KeptSale;
   drawnAt: Date;
 }) {
   const close = useCloseDialog();
@@ -100,7 +100,7 @@ function OfflineDetailsDialog({
   );
 }
 
-function OfflineRow({ model, entry, drawnAt }: { model: SalesHistoryModel; entry: Invoice; drawnAt: Date }) {
+function OfflineRow({ model, entry, drawnAt }: { model: SalesHistoryModel; entry: KeptSale; drawnAt: Date }) {
   const navigator = useNavigator();
   const lines = offlineLines({ model, entry });
   const openDetails = () =>

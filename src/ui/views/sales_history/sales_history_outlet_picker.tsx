@@ -38,7 +38,6 @@ export function SalesHistoryOutletPicker({ model }: { model: SalesHistoryModel }
     <button
       type="button"
       className="kt-sh-box kt-sh-outlet-box"
-      aria-label={label}
       onClick={() => void onOutletPickerTapped({ navigator, model })}
     >
       <span className="kt-sh-box-texts">

@@ -135,7 +135,7 @@ describe('the sales history screen', () => {
   it('filters by the outlet chosen in the outlet listing and goes back', async () => {
     await signIn();
     const { navigator, model } = await openHistory();
-    fireEvent.click(screen.getByRole('button', { name: 'Outlet Name' }));
+    fireEvent.click(screen.getByRole('button', { name: /^Outlet Name/ }));
     await screen.findByRole('heading', { name: 'Outlet Listing' });
     expect(labels(navigator)).toEqual([RouteNames.salesHistory, RouteNames.outletListing]);
     const outlet = model.outletList[1];
@@ -145,7 +145,7 @@ describe('the sales history screen', () => {
     // The listing pops with the outlet; the history screen hands it to its model.
     await waitFor(() => expect(model.selectedOutlet).toBe(outlet));
     expect(
-      within(screen.getByRole('button', { name: 'Outlet Name' })).getByText(outlet.name),
+      within(screen.getByRole('button', { name: /^Outlet Name/ })).getByText(outlet.name),
     ).toBeInTheDocument();
     expect(model.salesHistoryList.every((item) => item.outletId === outlet.outletId)).toBe(true);
   });

@@ -10,6 +10,7 @@ import { pageRoute } from '@/ui/router/route_builders';
 import { useNavigator } from '@/ui/router/route_context';
 import { BaseView } from '@/ui/views/base_view';
 import { kestroMenuPagesAppBar } from '@/ui/widgets/app_bars';
+import { DropDownArrow } from '@/ui/widgets/drop_down_arrow';
 import { KestroDialogs } from '@/ui/widgets/kestro_dialogs';
 import { Spinner } from '@/ui/widgets/spinner';
 
@@ -87,9 +88,7 @@ function SettingsBody({ navigator, model }: { navigator: NavigatorState; model: 
           onClick={() => void onLanguagePickerTapped({ navigator, model })}
         >
           <span className="kt-settings-value-text">{value}</span>
-          <span className="kt-settings-arrow" aria-hidden="true">
-            ▾
-          </span>
+          <DropDownArrow />
         </button>
       </div>
     </div>
