@@ -1,11 +1,8 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 
-<<<<<<< HEAD
 import { firstScreenSettled } from '@/platform/first_screen_settled';
-=======
 import { isFramedByAnotherOrigin, showFramedRefusal } from '@/platform/frame_guard';
->>>>>>> main
 
 import { appConfig } from './app_config';
 import { Flavor, FlavorConfig, FlavorValues } from './flavor_management';
