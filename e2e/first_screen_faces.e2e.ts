@@ -31,8 +31,8 @@ test.describe('the first screen and its faces', () => {
     const inFallback = await boxes(page);
     expect(inFallback.length).toBeGreaterThan(1);
 
-    await page.unroute('**/*.woff2');
     await Promise.all(held.map((route) => route.continue()));
+    await page.unroute('**/*.woff2');
     await expect.poll(() => brandFacesIn(page), { timeout: 15_000 }).toBe(true);
     await page.evaluate(() => document.fonts.ready.then(() => undefined));
     expect(await boxes(page)).toEqual(inFallback);
