@@ -1,6 +1,6 @@
 import type { Page, Request, Route } from '@playwright/test';
 
-import type { ControlClient } from '@dev-backend/control_client';
+import type { ControlClient, RecordedSerialCheck } from '@dev-backend/control_client';
 
 import { PROMOTER } from './support/accounts';
 import { expect, test } from './support/fixtures';
@@ -20,8 +20,12 @@ import { signIn } from './support/screens/sign_in';
  * must end up recorded by the backend exactly once, or still kept on the device.
  *
  * Each upload is held in the browser until the backend has been told (through its control
- * API) what to do with it, so that the mix of refusals and drops follows the seed.
+ * API) what to do with it, so that the mix of refusals and drops follows the seed. The run is
+ * made once for each answer the backend's serial check may give for a serial a sale already
+ * holds: the app must not rely on any one of them.
  */
+
+const ANSWERS: readonly RecordedSerialCheck[] = ['DUPLICATE', 'SCANNED', 'CLAIMED', 'AS_IF_UNSOLD'];
 
 const SALES = 100;
 const MAX_ROUNDS = 14;
@@ -166,67 +170,72 @@ async function waitForRoundEnd(page: Page, gate: UploadGate): Promise<RoundEnd> 
 }
 
 test.describe('kept sales under faults', () => {
-  test(`uploads or keeps every one of ${SALES} kept sales through refusals, dropped connections and reloads`, async ({
-    journey,
-  }) => {
-    test.setTimeout(240_000);
-    const started = Date.now();
-    console.log(`kept sales under faults: seed ${SEED} (set KEPT_SALES_SEED to repeat another run)`);
-    const page = await journey.open();
-    await chooseCountry(page);
-    await signIn(page, PROMOTER);
-    const serials = Array.from({ length: SALES }, (_, index) => serialOf(index));
-    await keepSales(page, serials);
-    expect(await serialsKept(page)).toEqual(serials);
+  for (const answer of ANSWERS) {
+    test(`uploads or keeps every one of ${SALES} kept sales through refusals, dropped connections and reloads, the check of a recorded serial answering ${answer}`, async ({
+      journey,
+    }) => {
+      test.setTimeout(240_000);
+      const started = Date.now();
+      console.log(
+        `kept sales under faults (${answer}): seed ${SEED} (set KEPT_SALES_SEED to repeat another run)`,
+      );
+      await journey.control.setRecordedSerialCheck(answer);
+      const page = await journey.open();
+      await chooseCountry(page);
+      await signIn(page, PROMOTER);
+      const serials = Array.from({ length: SALES }, (_, index) => serialOf(index));
+      await keepSales(page, serials);
+      expect(await serialsKept(page)).toEqual(serials);
 
-    const gate = new UploadGate(page, journey.control, mulberry32(SEED));
-    await gate.install();
-    await page.reload();
-    await backToOfflineTab(page);
-    expect(await settledKeptCount(page)).toBe(SALES);
+      const gate = new UploadGate(page, journey.control, mulberry32(SEED));
+      await gate.install();
+      await page.reload();
+      await backToOfflineTab(page);
+      expect(await settledKeptCount(page)).toBe(SALES);
 
-    let rounds = 0;
-    let kept = SALES;
-    while (kept > 0 && rounds < MAX_ROUNDS) {
-      rounds += 1;
-      gate.startRound(rounds, kept);
-      await syncButton(page).click();
-      const end = await waitForRoundEnd(page, gate);
-      if (end === 'reloaded') await backToOfflineTab(page);
-      if (end === 'error panel') await historyScreen(page).getByRole('button', { name: 'DONE' }).click();
-      kept = await settledKeptCount(page);
-    }
-    await journey.control.clearFaults();
-    await page.reload();
-    await backToOfflineTab(page);
-    await settledKeptCount(page);
+      let rounds = 0;
+      let kept = SALES;
+      while (kept > 0 && rounds < MAX_ROUNDS) {
+        rounds += 1;
+        gate.startRound(rounds, kept);
+        await syncButton(page).click();
+        const end = await waitForRoundEnd(page, gate);
+        if (end === 'reloaded') await backToOfflineTab(page);
+        if (end === 'error panel') await historyScreen(page).getByRole('button', { name: 'DONE' }).click();
+        kept = await settledKeptCount(page);
+      }
+      await journey.control.clearFaults();
+      await page.reload();
+      await backToOfflineTab(page);
+      await settledKeptCount(page);
 
-    const stillKept = new Set(await serialsKept(page));
-    const recorded = new Map<string, number>();
-    for (const sale of await journey.control.sales()) {
-      if (serials.includes(sale.serialNo))
-        recorded.set(sale.serialNo, (recorded.get(sale.serialNo) ?? 0) + 1);
-    }
-    const lost = serials.filter((serial) => !recorded.has(serial) && !stillKept.has(serial));
-    const twice = serials.filter((serial) => (recorded.get(serial) ?? 0) > 1);
-    const uploadedAndKept = serials.filter((serial) => recorded.has(serial) && stillKept.has(serial));
-    const { tally } = gate;
-    console.log(
-      [
-        `kept sales under faults: ${SALES} kept, ${recorded.size} uploaded, ${stillKept.size} still kept, ${lost.length} lost`,
-        `  uploaded twice: ${twice.length}${twice.length > 0 ? ` (${twice.join(', ')})` : ''}; uploaded and still kept: ${uploadedAndKept.length}`,
-        `  ${rounds} Sync Now rounds, ${tally.uploads} uploads: ${tally.refused} refused, ${tally.dropped} dropped`,
-        `  reloads: ${tally.reloads.map((r) => `round ${r.round} at upload ${r.afterUpload} (${r.moment})`).join('; ') || 'none'}`,
-        `  ${((Date.now() - started) / 1000).toFixed(1)} s`,
-      ].join('\n'),
-    );
-    expect(lost).toEqual([]);
-    expect(twice).toEqual([]);
-    expect(uploadedAndKept).toEqual([]);
-    expect(tally.reloads.length).toBeGreaterThan(0);
-    expect(tally.refused + tally.dropped).toBeGreaterThan(0);
-    expect(journey.pageErrors.filter((e) => e.startsWith('pageerror'))).toEqual([]);
-  });
+      const stillKept = new Set(await serialsKept(page));
+      const recorded = new Map<string, number>();
+      for (const sale of await journey.control.sales()) {
+        if (serials.includes(sale.serialNo))
+          recorded.set(sale.serialNo, (recorded.get(sale.serialNo) ?? 0) + 1);
+      }
+      const lost = serials.filter((serial) => !recorded.has(serial) && !stillKept.has(serial));
+      const twice = serials.filter((serial) => (recorded.get(serial) ?? 0) > 1);
+      const uploadedAndKept = serials.filter((serial) => recorded.has(serial) && stillKept.has(serial));
+      const { tally } = gate;
+      console.log(
+        [
+          `kept sales under faults (${answer}): ${SALES} kept, ${recorded.size} uploaded, ${stillKept.size} still kept, ${lost.length} lost`,
+          `  uploaded twice: ${twice.length}${twice.length > 0 ? ` (${twice.join(', ')})` : ''}; uploaded and still kept: ${uploadedAndKept.length}`,
+          `  ${rounds} Sync Now rounds, ${tally.uploads} uploads: ${tally.refused} refused, ${tally.dropped} dropped`,
+          `  reloads: ${tally.reloads.map((r) => `round ${r.round} at upload ${r.afterUpload} (${r.moment})`).join('; ') || 'none'}`,
+          `  ${((Date.now() - started) / 1000).toFixed(1)} s`,
+        ].join('\n'),
+      );
+      expect(lost).toEqual([]);
+      expect(twice).toEqual([]);
+      expect(uploadedAndKept).toEqual([]);
+      expect(tally.reloads.length).toBeGreaterThan(0);
+      expect(tally.refused + tally.dropped).toBeGreaterThan(0);
+      expect(journey.pageErrors.filter((e) => e.startsWith('pageerror'))).toEqual([]);
+    });
+  }
 
   test('does not send again a sale that the backend recorded while its reply was lost to a reload', async ({
     journey,

@@ -1,11 +1,13 @@
 import type { FaultSetting } from '@dev-backend/control/faults';
 import type { HistorySeed } from '@dev-backend/control/history_seed';
 import type { LoggedRequest } from '@dev-backend/control/request_log';
+import type { RecordedSerialCheck } from '@dev-backend/state/dev_backend_state';
 import type { DeviceToken, SaleItem, Visit } from '@dev-backend/state/records';
 
 export type { FaultKind, FaultSetting } from '@dev-backend/control/faults';
 export type { HistorySeed } from '@dev-backend/control/history_seed';
 export type { LoggedRequest } from '@dev-backend/control/request_log';
+export type { RecordedSerialCheck } from '@dev-backend/state/dev_backend_state';
 
 type PushMode = 'foreground' | 'opened' | 'launch';
 
@@ -45,6 +47,8 @@ export interface ControlClient {
   approveProfile(email: string): Promise<void>;
   /** Adds many history entries on one day (benchmarks); answers how many were added. */
   seedHistory(seed: Partial<HistorySeed> & { email: string; count: number }): Promise<number>;
+  /** What the serial check answers for a number already recorded in a sale (DUPLICATE after a reset). */
+  setRecordedSerialCheck(answer: RecordedSerialCheck): Promise<void>;
 }
 
 export class ControlClientImpl implements ControlClient {
@@ -124,6 +128,10 @@ export class ControlClientImpl implements ControlClient {
   async seedHistory(seed: Partial<HistorySeed> & { email: string; count: number }): Promise<number> {
     const answer = (await this.call('POST', '/seed/history', seed)) as { added: number };
     return answer.added;
+  }
+
+  async setRecordedSerialCheck(answer: RecordedSerialCheck): Promise<void> {
+    await this.call('POST', '/settings', { recordedSerialCheck: answer });
   }
 
   private async call(method: string, path: string, body?: unknown): Promise<unknown> {

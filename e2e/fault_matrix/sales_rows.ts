@@ -13,6 +13,13 @@ import type { Session } from './session';
 
 const dialogFor = (kind: FaultKind): Outcome => ({ show: 'dialog', text: shownFailureText(kind) });
 const panelFor = (kind: FaultKind): Outcome => ({ show: 'panel', text: shownFailureText(kind) });
+/** A sale the backend refused with -8 was not recorded: the invoice step keeps it and says so. */
+const KEPT_AFTER_REFUSAL =
+  'This sale was kept on this device. After signing in again, upload it with Sync Now in Sales History.';
+const salePanelFor = (kind: FaultKind): Outcome =>
+  kind === 'accessDenied'
+    ? { show: 'panel', text: `${shownFailureText(kind)} ${KEPT_AFTER_REFUSAL}` }
+    : panelFor(kind);
 
 // ---- the scan screen: the error panel in place of the body ----
 
@@ -171,7 +178,7 @@ function invoiceRows(account: 'serial' | 'mtm'): MatrixRow[] {
           faults: LONG_CALL_FAULTS,
           prepare: (s) => filledInvoiceForm(s, 'serial'),
           trigger: (s) => invoiceScreen(s).getByRole('button', { name: 'NEXT', exact: true }).click(),
-          outcome: panelFor,
+          outcome: salePanelFor,
           usable: nextOfferedAgain,
         }
       : {

@@ -38,14 +38,17 @@ function drawPhoto(page: Page): Promise<string> {
 
 /**
  * Writes kept sales straight into the app's store, in the row form the invoice step writes
- * (one serial each, invoiced today; every `photoEvery`-th with a JPEG photo, every seventh
+ * (one serial each, invoiced today by the page's clock; every `photoEvery`-th with a JPEG photo, every seventh
  * without an invoice number), in one transaction.
  */
 export async function keepSales(page: Page, serials: readonly string[], photoEvery = 10): Promise<void> {
   await waitForStoreTables(page);
   const photo = photoEvery > 0 ? await drawPhoto(page) : '';
-  const today = new Date();
-  const invoiceDay = new Date(today.getFullYear(), today.getMonth(), today.getDate()).getTime();
+  // Today as the page's clock has it: a journey may have set that clock.
+  const invoiceDay = await page.evaluate(() => {
+    const today = new Date();
+    return new Date(today.getFullYear(), today.getMonth(), today.getDate()).getTime();
+  });
   await storeTransaction(
     page,
     serials.map((serial, index) => ({

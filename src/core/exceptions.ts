@@ -21,6 +21,17 @@ export class FetchDataException extends Error {
   }
 }
 
+/**
+ * An ordinary failure whose reply was result code -8: the backend refused the session, so the
+ * call did nothing. Callers that must know (a sale refused this way was not recorded) tell it
+ * apart; to everyone else it is the `FetchDataException` it extends, with code "0".
+ */
+export class RefusedSessionException extends FetchDataException {
+  constructor(message: string | null | undefined) {
+    super(message, '0');
+  }
+}
+
 /** The backend's access-denied answer (result code -8) on the calls that let it through. */
 export class AccessDeniedException extends Error {
   override readonly name = 'AccessDeniedException';

@@ -2,6 +2,7 @@ import type { Context, Hono, MiddlewareHandler } from 'hono';
 
 import type { AppEnv, DevBackendContext } from '@dev-backend/app_context';
 import { isJsonObject, type JsonObject } from '@dev-backend/http/body_reader';
+import { RECORDED_SERIAL_CHECKS, type RecordedSerialCheck } from '@dev-backend/state/dev_backend_state';
 import { BACK_OFFICE_USER_ID, type Account } from '@dev-backend/state/records';
 
 import { isFaultKind, type FaultSetting } from './faults';
@@ -47,6 +48,8 @@ function optional<T>(value: unknown, test: (v: unknown) => v is T, name: string)
 const isString = (v: unknown): v is string => typeof v === 'string';
 const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 const isBoolean = (v: unknown): v is boolean => typeof v === 'boolean';
+const isRecordedSerialCheck = (v: unknown): v is RecordedSerialCheck =>
+  (RECORDED_SERIAL_CHECKS as readonly unknown[]).includes(v);
 
 function faultSettingOf(body: JsonObject): FaultSetting {
   const path = optional(body.path, isString, 'path');
@@ -217,6 +220,18 @@ export function controlRoutes(app: Hono<AppEnv>, ctx: DevBackendContext): void {
     thread.updatedDate = now;
     thread.read = false;
     return json(c, { ok: true, id: message.id });
+  });
+
+  app.get(at('/settings'), (c) => json(c, { recordedSerialCheck: state.recordedSerialCheck }));
+  app.post(at('/settings'), (c) => {
+    const answer = bodyObject(c).recordedSerialCheck;
+    if (answer !== undefined) {
+      if (!isRecordedSerialCheck(answer)) {
+        throw new ControlError(`"recordedSerialCheck" must be one of ${RECORDED_SERIAL_CHECKS.join(', ')}.`);
+      }
+      state.recordedSerialCheck = answer;
+    }
+    return json(c, { ok: true, recordedSerialCheck: state.recordedSerialCheck });
   });
 
   app.post(at('/seed/history'), (c) => {

@@ -16,19 +16,25 @@ export interface SerialVerdict {
   incentive: number;
 }
 
-export function serialVerdict(ctx: DevBackendContext, serialNo: string): SerialVerdict {
+/** What the check answers for a number already recorded in a sale; see `RecordedSerialCheck`. */
+const RECORDED_ANSWERS = {
+  DUPLICATE: {
+    errorTitle: 'Duplicate serial number',
+    errorMessage: 'This serial number has already been submitted.',
+  },
+  SCANNED: {
+    errorTitle: 'Serial number already scanned',
+    errorMessage: 'This serial number has already been scanned.',
+  },
+  CLAIMED: {
+    errorTitle: 'Incentive already claimed',
+    errorMessage: 'The incentive of this serial number has already been claimed.',
+  },
+} as const;
+
+/** The verdict of a number as if no sale held it: the seeded one, else not found. */
+function unsoldVerdict(ctx: DevBackendContext, serialNo: string): SerialVerdict {
   const { state } = ctx;
-  const sold = state.soldSerial(serialNo);
-  if (sold !== null) {
-    return {
-      serialNo,
-      modelName: state.model(sold.mtmNo)?.mtmName ?? '',
-      status: 'DUPLICATE',
-      errorTitle: 'Duplicate serial number',
-      errorMessage: 'This serial number has already been submitted.',
-      incentive: 0,
-    };
-  }
   const seeded = state.serialVerdict(serialNo);
   if (seeded === null) {
     return {
@@ -47,6 +53,20 @@ export function serialVerdict(ctx: DevBackendContext, serialNo: string): SerialV
     errorTitle: seeded.errorTitle,
     errorMessage: seeded.errorMessage,
     incentive: seeded.incentive,
+  };
+}
+
+export function serialVerdict(ctx: DevBackendContext, serialNo: string): SerialVerdict {
+  const { state } = ctx;
+  const sold = state.soldSerial(serialNo);
+  const answer = state.recordedSerialCheck;
+  if (sold === null || answer === 'AS_IF_UNSOLD') return unsoldVerdict(ctx, serialNo);
+  return {
+    serialNo,
+    modelName: state.model(sold.mtmNo)?.mtmName ?? '',
+    status: answer,
+    ...RECORDED_ANSWERS[answer],
+    incentive: 0,
   };
 }
 

@@ -177,6 +177,55 @@ describe('recording a sale', () => {
     expect(again?.reason).toMatch(/Duplicate/);
   });
 
+  it.each([
+    [
+      'DUPLICATE',
+      'KTSCN007',
+      { status: 'DUPLICATE', errorMessage: 'This serial number has already been submitted.' },
+    ],
+    [
+      'SCANNED',
+      'KTNFD001',
+      { status: 'SCANNED', errorMessage: 'This serial number has already been scanned.' },
+    ],
+    [
+      'CLAIMED',
+      'KTNFD001',
+      { status: 'CLAIMED', errorMessage: 'The incentive of this serial number has already been claimed.' },
+    ],
+    ['AS_IF_UNSOLD', 'KTNFD001', { status: 'NOTFOUND', errorMessage: '' }],
+    ['AS_IF_UNSOLD', 'NEWSER02', { status: 'NOTFOUND', errorTitle: 'Serial number not found' }],
+  ] as const)(
+    'with the setting %s answers the check of sold %s so, and still lists the sale under its invoice month',
+    async (setting, serialNo, answer) => {
+      await backend.control.setRecordedSerialCheck(setting);
+      const token = await signIn(backend.url, 'promoter@kestro.test');
+      await callApi(backend.url, 'POST', '/sales/add', {
+        token,
+        body: sale([serialNo], { invoiceNumber: 'INV-SOLD' }),
+      });
+      const verdict = (await callApi(backend.url, 'GET', `/sales/check-serial/${serialNo}`, { token }))
+        .content;
+      expect(verdict).toMatchObject({ serialNo, ...answer });
+      const listed = Object.values(await history(token))
+        .flat()
+        .filter((item) => (item as Item).invoiceNumber === 'INV-SOLD');
+      expect(listed.map((item) => (item as Item).serialNo)).toEqual([serialNo]);
+    },
+  );
+
+  it('refuses an unknown answer for recorded serials and goes back to DUPLICATE at a reset', async () => {
+    await expect(
+      backend.control.setRecordedSerialCheck(
+        'VALID' as Parameters<typeof backend.control.setRecordedSerialCheck>[0],
+      ),
+    ).rejects.toThrow(/recordedSerialCheck/);
+    await backend.control.setRecordedSerialCheck('SCANNED');
+    await backend.control.reset();
+    const settings = await fetch(`${backend.url}/__control/settings`).then((r) => r.json());
+    expect(settings).toEqual({ recordedSerialCheck: 'DUPLICATE' });
+  });
+
   it('answers the check of a recorded IMEI as a duplicate also for a promoter whose IMEI numbers are refused', async () => {
     const token = await signIn(backend.url, 'serialonly@kestro.test');
     const before = (await callApi(backend.url, 'GET', '/sales/check-serial/356938035643801', { token }))

@@ -29,9 +29,10 @@ function imeiDisabled(account: Account): boolean {
 }
 
 function verdictFor(ctx: DevBackendContext, account: Account, serialNo: string): SerialVerdict {
-  // A number already recorded in a sale is a duplicate before anything else, as the real
-  // backend answers: the app relies on it to tell an upload that went through.
-  if (ctx.state.soldSerial(serialNo) !== null) return serialVerdict(ctx, serialNo);
+  // A number already recorded in a sale is answered as the control setting says, before anything
+  // else; with `AS_IF_UNSOLD` it gets the answer it had before the sale.
+  if (ctx.state.soldSerial(serialNo) !== null && ctx.state.recordedSerialCheck !== 'AS_IF_UNSOLD')
+    return serialVerdict(ctx, serialNo);
   if (imeiDisabled(account) && IMEI_PATTERN.test(serialNo)) {
     return {
       serialNo,

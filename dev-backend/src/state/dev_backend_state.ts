@@ -10,6 +10,15 @@ import { buildSeed } from './seed';
 const SESSION_LIFETIME_MS = 12 * 60 * 60 * 1000;
 
 /**
+ * What the serial check answers for a number that a recorded sale already holds: one of the
+ * three statuses the app shows with the duplicate icon, or `AS_IF_UNSOLD`, the answer the number
+ * would have had before it was sold (nothing special). Backends differ here; the app must not
+ * rely on any one of them.
+ */
+export const RECORDED_SERIAL_CHECKS = ['DUPLICATE', 'SCANNED', 'CLAIMED', 'AS_IF_UNSOLD'] as const;
+export type RecordedSerialCheck = (typeof RECORDED_SERIAL_CHECKS)[number];
+
+/**
  * Everything the stand-in knows. Reference data (outlets, models, serial verdicts, catalogue,
  * translations) comes straight from the fixtures; what the app can change lives here and goes
  * back to the seed on `reset()`.
@@ -23,6 +32,7 @@ export class DevBackendState {
   deviceTokens: DeviceToken[] = [];
   readonly sessions = new Map<string, Session>();
   readonly uploads = new Map<string, Upload>();
+  recordedSerialCheck: RecordedSerialCheck = 'DUPLICATE';
   private counter = 0;
   /** How far the tests have moved this server's clock from `clock` (see `setTime`). */
   private clockOffset = 0;
@@ -57,6 +67,7 @@ export class DevBackendState {
     this.deviceTokens = [];
     this.sessions.clear();
     this.uploads.clear();
+    this.recordedSerialCheck = 'DUPLICATE';
     this.counter = 0;
   }
 

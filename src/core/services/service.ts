@@ -1,5 +1,4 @@
 import { locator, type Locator } from '@/app/locator';
-import { SerialStatusType } from '@/core/enums/serial_status_type';
 import { errorText, FetchDataException } from '@/core/exceptions';
 import type { Country } from '@/core/models/country';
 import type { Dashboard } from '@/core/models/dashboard';
@@ -21,6 +20,7 @@ import type { PromoterIncentive } from '@/core/models/promoter_incentive';
 import type { SalesHistory } from '@/core/models/sales_history';
 import type { Serial } from '@/core/models/serial';
 import { printWrapped } from '@/core/print_wrapper';
+import { CutOffUploads } from '@/core/services/cut_off_uploads';
 import { DatabaseServiceImpl, type DatabaseService } from '@/core/services/database/database_service';
 import {
   LanguageServiceImpl,
@@ -184,9 +184,8 @@ interface Service {
   countOfflineSubmissions(): Promise<number>;
   deleteOfflineInvoice(invoice: Invoice): void;
   syncKeptSalesAlone<T>(run: () => Promise<T>): Promise<T>;
-  keptSalesUploadsStarted(): Promise<ReadonlySet<number>>;
+  keptSalesUploadsStarted(): Promise<CutOffUploads>;
   markKeptSalesUploadStarted(sales: readonly Pick<Invoice, 'id'>[]): Promise<void>;
-  serialsToUpload(kept: Invoice, args: { uploadStartedBefore: boolean }): Promise<string[]>;
 }
 
 /** Sync Now runs in one tab of the app at a time. */
@@ -768,10 +767,13 @@ export class ServiceImpl implements Service {
     return runInOneTabAtATime(SYNC_NOW_LOCK, run);
   }
 
-  /** The row ids of the kept sales whose upload was started and never booked (the app closed meanwhile). */
-  async keptSalesUploadsStarted(): Promise<ReadonlySet<number>> {
+  /**
+   * The kept sales whose upload was started and never booked (the app closed meanwhile), read
+   * from their marks, and the settling of each before it is sent again.
+   */
+  async keptSalesUploadsStarted(): Promise<CutOffUploads> {
     try {
-      return await this._databaseLayer.fetchUploadsStarted();
+      return new CutOffUploads(await this._databaseLayer.fetchUploadMarks(), this);
     } catch (error) {
       throw asFetchDataException(error);
     }
@@ -787,25 +789,6 @@ export class ServiceImpl implements Service {
     } catch (error) {
       throw asFetchDataException(error);
     }
-  }
-
-  /**
-   * The serials of a kept sale still to send, each once. A sale whose earlier upload may have
-   * reached the backend is settled first: a serial that the backend's serial check reports as
-   * DUPLICATE was recorded then and is not sent again. An empty list: the backend has the sale.
-   */
-  async serialsToUpload(
-    kept: Invoice,
-    { uploadStartedBefore }: { uploadStartedBefore: boolean },
-  ): Promise<string[]> {
-    const serials = eachOnce(kept.serialArray);
-    if (!uploadStartedBefore) return serials;
-    const toSend: string[] = [];
-    for (const serialNo of serials) {
-      const check = await this.checkSerial({ serialNo });
-      if (check.getSerialStatusType() !== SerialStatusType.DUPLICATE) toSend.push(serialNo);
-    }
-    return toSend;
   }
 
   // The common steps of the operations

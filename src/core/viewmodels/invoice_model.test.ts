@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { InvoiceDetailState } from '@/core/enums/invoice_detail_state';
 import { SubmissionType, submissionTypeText } from '@/core/enums/submission_type';
@@ -18,6 +18,7 @@ import type { SqlDatabaseOpener } from '@/platform/sqlite/types';
 import { useDevBackend as startBackendForTests } from '@test/support/dev_backend';
 import { FakePhotos } from '@test/support/fake_photos';
 import { networkFor } from '@test/support/network_service';
+import { facadeFor } from '@test/support/service_facade';
 import { settle, startTestDevice, type TestDevice } from '@test/support/test_device';
 import type { LoggedRequest } from '@dev-backend/control_client';
 
@@ -30,6 +31,7 @@ import {
   sellOutTextOf,
   serialNumbersOf,
 } from './invoice_model';
+import { SalesHistoryModel } from './sales_history_model';
 
 const backend = startBackendForTests();
 let device: TestDevice;
@@ -606,6 +608,116 @@ describe('a model sell-out', () => {
     await model.validatePage(MTM_KIND, [], [mtmLine(506, 'KTP120MY01', 1)]);
     expect(model.error).toBeInstanceOf(FetchDataException);
     expect(await device.database.fetchAllInvoices()).toEqual([]);
+  });
+});
+
+describe('a sale whose session the backend refused', () => {
+  const EXPIRED = 'Your session has expired. Please sign in again.';
+  const KEPT_AFTER_REFUSAL =
+    'This sale was kept on this device. After signing in again, upload it with Sync Now in Sales History.';
+  const DAY = new Date(2027, 0, 13);
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2027, 0, 13, 10, 0));
+    return () => vi.useRealTimers();
+  });
+
+  it('keeps the sale as the offline path does, says so after the session message, and Sync Now uploads it once after signing in again', async () => {
+    const opened = await openAs('serialonly@kestro.test');
+    const { model, photos } = opened;
+    const photo = await addPhoto(opened, 1);
+    model.setInvoiceNumber('');
+    model.setDate(DAY);
+    await backend.control.expireTokens();
+    await backend.control.clearRequests();
+
+    await model.validatePage(SERIAL, serials('KTSCN001', 'KTSCN001', 'KTSCN002'), null);
+
+    expect(model.invoiceDetailState).toBe(InvoiceDetailState.ERROR);
+    expect(model.error).toBeInstanceOf(SalesSubmissionOfflineException);
+    expect(String(model.error)).toBe(`${EXPIRED} ${KEPT_AFTER_REFUSAL}`);
+    expect(model.getisAPIcall()).toBe(false);
+    expect((await salesRequests()).map((r) => r.path)).toEqual(['/sales/add']);
+    const kept = await device.database.fetchAllInvoices();
+    expect(kept.map((sale) => ({ ...sale, id: null }))).toEqual([
+      {
+        id: null,
+        serialArray: ['KTSCN001', 'KTSCN002'],
+        invoiceNumber: '',
+        invoiceDate: DAY.getTime(),
+        invoiceImage1: '',
+        invoiceImage2: base64(`jpeg of ${photo.name}`),
+        invoiceImage3: '',
+        invoiceImage4: '',
+        invoiceImage5: '',
+      },
+    ]);
+
+    // The session ends as after any refused call; the kept sale stays for its owner.
+    await expect(device.service.endRefusedSession()).resolves.toBe(true);
+    model.dispose();
+    expect(photos.emptiedFolders).toEqual([photo.folder]);
+    await device.service.authenticatePromoter({ email: 'serialonly@kestro.test', password: 'demo1234' });
+    await new SalesHistoryModel().addSalesOnline();
+    await expect.poll(() => device.database.fetchAllInvoices()).toEqual([]);
+    const recorded = (await backend.control.sales()).filter((sale) => sale.serialNo.startsWith('KTSCN00'));
+    expect(recorded.map((sale) => [sale.serialNo, sale.invoiceDate])).toEqual([
+      ['KTSCN001', DAY.getTime()],
+      ['KTSCN002', DAY.getTime()],
+    ]);
+  });
+
+  it('keeps only the IMEI sale of a sell-out whose second request is refused so', async () => {
+    const { model } = await openAs('mtm@kestro.test');
+    model.setInvoiceNumber('SO-8');
+    model.setDate(DAY);
+    await backend.control.addFault({ path: '/sales/add', kind: 'accessDenied', once: true });
+
+    await model.validatePage(MTM_KIND, serials('356938035643804'), [mtmLine(501, 'KA1400MY01', 2)]);
+
+    expect(model.error).toBeInstanceOf(SalesSubmissionOfflineException);
+    expect(String(model.error)).toBe(`${EXPIRED} ${KEPT_AFTER_REFUSAL}`);
+    expect(
+      (await device.database.fetchAllInvoices()).map((sale) => [sale.serialArray, sale.invoiceNumber]),
+    ).toEqual([[['356938035643804'], 'SO-8']]);
+    const recorded = (await backend.control.sales()).filter((sale) => sale.invoiceNumber === 'SO-8');
+    expect(recorded.map((sale) => [sale.kind, sale.mtmNo, sale.quantity])).toEqual([
+      ['model', 'KA1400MY01', 2],
+    ]);
+  });
+
+  it.each<[string, () => Promise<void>]>([
+    [
+      'refused for another reason',
+      () =>
+        backend.control
+          .addFault({ path: '/sales/add', kind: 'resultCode', resultCode: 4, message: 'Not allowed.' })
+          .then(() => undefined),
+    ],
+    ['cut off', () => backend.control.addFault({ path: '/sales/add', kind: 'drop' }).then(() => undefined)],
+  ])('keeps nothing for a sale %s: the form stays as it was', async (_case, fault) => {
+    const { model } = await openAs('promoter@kestro.test');
+    model.setDate(DAY);
+    await fault();
+    await model.validatePage(SERIAL, serials('KTSCN003'), null);
+    expect(model.error).not.toBeInstanceOf(SalesSubmissionOfflineException);
+    expect(model.invoiceDetailState).toBe(InvoiceDetailState.ERROR);
+    expect(await device.database.fetchAllInvoices()).toEqual([]);
+  });
+
+  it('says after the session message that the sale could not be kept when the store refuses it', async () => {
+    const { service } = await facadeFor(backend.url, {
+      openDatabase: () => Promise.reject(new Error('The database file is locked')),
+    });
+    const { model } = await openAs('promoter@kestro.test', service);
+    model.setDate(DAY);
+    await backend.control.expireTokens();
+    await model.validatePage(SERIAL, serials('KTSCN004'), null);
+    expect(model.error).toBeInstanceOf(FetchDataException);
+    expect(String(model.error)).toBe(
+      `${EXPIRED} This sale was not kept on this device. The sales store on this device is not open`,
+    );
   });
 });
 

@@ -1,7 +1,12 @@
 import { locator } from '@/app/locator';
 import { InvoiceDetailState } from '@/core/enums/invoice_detail_state';
 import { SubmissionType, submissionTypeText } from '@/core/enums/submission_type';
-import { errorText, FetchDataException, SalesSubmissionOfflineException } from '@/core/exceptions';
+import {
+  errorText,
+  FetchDataException,
+  RefusedSessionException,
+  SalesSubmissionOfflineException,
+} from '@/core/exceptions';
 import type { MTM } from '@/core/models/mtm';
 import type { Profile } from '@/core/models/profile';
 import type { Serial } from '@/core/models/serial';
@@ -42,6 +47,9 @@ const InvoiceTexts = {
 
 /** Shown when a sale could not be stored for later upload; never translated. */
 const SALE_NOT_KEPT_TEXT = 'This sale was not kept on this device.';
+/** Shown after the session's message when the backend refused the session of a sale; never translated. */
+const SALE_KEPT_AFTER_REFUSAL_TEXT =
+  'This sale was kept on this device. After signing in again, upload it with Sync Now in Sales History.';
 /** The text form of an error of the platform itself ("DataError: ...", "QuotaExceededError: ..."). */
 const ENGINE_TEXT = /^(?:[A-Z][A-Za-z]*)?(Error|Exception)\b/;
 
@@ -384,13 +392,7 @@ export class InvoiceModel extends BaseModel {
   private async addSalesOffline(draft: SaleDraft, serials: readonly Serial[]): Promise<void> {
     this.startSale(InvoiceDetailState.LOADING);
     try {
-      const photos = await this.encodePhotos(draft);
-      await this.service.addSalesOffline({
-        serialArray: serialNumbersOf(serials),
-        invoiceNumber: draft.invoiceNumber,
-        invoiceDate: draft.invoiceDate,
-        ...photos,
-      });
+      await this.keepOnDevice(draft, await this.encodePhotos(draft), serials);
       this.error = new SalesSubmissionOfflineException(t(this.pageStringsMap, InvoiceTexts.keptOffline));
       this.endSale(InvoiceDetailState.ERROR);
     } catch (error) {
@@ -398,12 +400,38 @@ export class InvoiceModel extends BaseModel {
     }
   }
 
-  private sendSale(draft: SaleDraft, photos: InvoicePhotos, serials: readonly Serial[]): Promise<string> {
-    return this.service.addSales({
+  /** The sale as the store of kept sales holds it for Sync Now: the number as typed, the day picked. */
+  private keepOnDevice(draft: SaleDraft, photos: InvoicePhotos, serials: readonly Serial[]): Promise<void> {
+    return this.service.addSalesOffline({
       serialArray: serialNumbersOf(serials),
-      ...this.invoiceValues(draft),
+      invoiceNumber: draft.invoiceNumber,
+      invoiceDate: draft.invoiceDate,
       ...photos,
     });
+  }
+
+  /**
+   * A sale the backend refused because it refused the session was not recorded: it is kept on the
+   * device as without a connection, for Sync Now after signing in again, and the failure says so
+   * after the session's message. Any other failure is passed on as it is.
+   */
+  private async sendSale(draft: SaleDraft, photos: InvoicePhotos, serials: readonly Serial[]): Promise<void> {
+    try {
+      await this.service.addSales({
+        serialArray: serialNumbersOf(serials),
+        ...this.invoiceValues(draft),
+        ...photos,
+      });
+    } catch (error) {
+      if (!(error instanceof RefusedSessionException)) throw error;
+      try {
+        await this.keepOnDevice(draft, photos, serials);
+      } catch (keepError) {
+        throw new FetchDataException(`${error.message} ${saleNotKeptText(keepError)}`, '0');
+      }
+      // Kept: the flow starts over, as after a sale kept offline, so it cannot be sent twice.
+      throw new SalesSubmissionOfflineException(`${error.message} ${SALE_KEPT_AFTER_REFUSAL_TEXT}`);
+    }
   }
 
   private invoiceValues(draft: SaleDraft): { invoiceNumber: string | null; invoiceDate: string } {

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { locator } from '@/app/locator';
 import { SalesHistoryType } from '@/core/enums/sales_history_type';
@@ -590,5 +590,152 @@ describe('SalesHistoryModel uploads each kept sale once', () => {
     await expect.poll(async () => (await keptNow()).length).toBe(0);
     expect(await requestsTo('/sales/add')).toHaveLength(3);
     for (const serial of ['KTSCN004', 'KTSCN005', 'KTSCN006']) expect(await recordedTimes(serial)).toBe(1);
+  });
+});
+
+describe('SalesHistoryModel settles a cut-off upload by what the backend records', () => {
+  const NEW_YEAR = new Date(2027, 0, 2, 10, 0);
+  const DEC_30 = new Date(2026, 11, 30);
+
+  beforeEach(async () => {
+    // The file's clock runs on from here: the turn of a year, so that two invoice months are open.
+    vi.setSystemTime(NEW_YEAR);
+    await signIn();
+  });
+
+  function keptOn(day: Date, serialArray: string[]): Promise<void> {
+    return device.service.addSalesOffline({ serialArray, invoiceNumber: 'INV-CUT', invoiceDate: day });
+  }
+
+  async function keptNow(): Promise<Invoice[]> {
+    return device.service.loadAllOfflineSubmissions();
+  }
+
+  /** The upload of the sale started and reached the backend with these serials; its reply was lost. */
+  async function cutOff(sale: Invoice, reachedBackend: string[]): Promise<void> {
+    await device.database.markUploadStarted(sale);
+    if (reachedBackend.length > 0) {
+      await device.service.addSales({
+        serialArray: reachedBackend,
+        invoiceNumber: sale.invoiceNumber,
+        invoiceDate: uploadDateText({ invoiceDate: sale.invoiceDate, invoiceDay: null }),
+      });
+    }
+  }
+
+  async function recordedTimes(serialNo: string): Promise<number> {
+    return (await backend.control.sales()).filter((s) => s.serialNo === serialNo).length;
+  }
+
+  /** The sales calls since the requests were cleared, each with its serial or history month. */
+  async function salesCalls(): Promise<string[]> {
+    return (await backend.control.requests()).flatMap((r) => {
+      if (r.path.startsWith('/sales/check-serial/')) return [`check ${r.path.split('/').pop()}`];
+      if (r.path === '/sales/add')
+        return [`add ${(JSON.parse(r.body) as { serialArray: string[] }).serialArray.join(',')}`];
+      if (r.path === '/sales/get/app') {
+        const { month, year } = JSON.parse(r.body) as { month: number; year: number };
+        return [`history ${year}-${month}`];
+      }
+      return [];
+    });
+  }
+
+  it.each(['DUPLICATE', 'SCANNED', 'CLAIMED', 'AS_IF_UNSOLD'] as const)(
+    'sends only the serial the backend did not record when a recorded serial is checked as %s',
+    async (answer) => {
+      await backend.control.setRecordedSerialCheck(answer);
+      await keptOn(DEC_30, ['KTCUT101', 'KTCUT102']);
+      const [sale] = await keptNow();
+      await cutOff(sale, ['KTCUT101']);
+      await backend.control.clearRequests();
+
+      const model = new SalesHistoryModel();
+      await model.addSalesOnline();
+
+      const calls = await salesCalls();
+      expect(calls.filter((call) => call.startsWith('add'))).toEqual(['add KTCUT102']);
+      expect(calls.filter((call) => call === 'history 2026-12')).toHaveLength(1);
+      await expect.poll(async () => (await keptNow()).length).toBe(0);
+      expect([await recordedTimes('KTCUT101'), await recordedTimes('KTCUT102')]).toEqual([1, 1]);
+      expect([model.state, model.errorMessage]).toEqual([ViewState.Idle, null]);
+    },
+  );
+
+  it('reads the history of a month once for all marked sales, and checks or reads nothing for unmarked ones', async () => {
+    await backend.control.setRecordedSerialCheck('SCANNED');
+    await keptOn(DEC_30, ['KTCUT201']);
+    await keptOn(new Date(2026, 11, 31), ['KTCUT202']);
+    await keptOn(new Date(2027, 0, 2), ['KTCUT203']);
+    const [first, second] = await keptNow();
+    await cutOff(first, ['KTCUT201']);
+    await cutOff(second, []);
+    await backend.control.clearRequests();
+
+    await new SalesHistoryModel().addSalesOnline();
+
+    // The last read is the shown month's, loaded again after the run uploaded.
+    expect(await salesCalls()).toEqual([
+      'check KTCUT201',
+      'history 2026-12',
+      'check KTCUT202',
+      'add KTCUT202',
+      'add KTCUT203',
+      'history 2027-1',
+    ]);
+    await expect.poll(async () => (await keptNow()).length).toBe(0);
+    for (const serial of ['KTCUT201', 'KTCUT202', 'KTCUT203']) expect(await recordedTimes(serial)).toBe(1);
+  });
+
+  it.each([
+    ['on the day the number was submitted: that submission was the upload', DEC_30, []],
+    ['after the day the number was submitted: that was another sale', NEW_YEAR, ['add KTCUT301']],
+  ])('counts a history entry for a sale marked %s', async (_case, markedOn, sent) => {
+    await backend.control.setRecordedSerialCheck('AS_IF_UNSOLD');
+    vi.setSystemTime(new Date(2026, 11, 30, 9, 0));
+    await signIn();
+    await keptOn(DEC_30, ['KTCUT301']);
+    const [sale] = await keptNow();
+    vi.setSystemTime(new Date(markedOn.getTime() + 9 * 3600_000));
+    await device.database.markUploadStarted(sale);
+    vi.setSystemTime(new Date(2026, 11, 30, 9, 5));
+    await signIn();
+    await device.service.addSales({ serialArray: ['KTCUT301'], invoiceDate: '2026-12-30' });
+    vi.setSystemTime(NEW_YEAR);
+    await signIn();
+    await backend.control.clearRequests();
+
+    await new SalesHistoryModel().addSalesOnline();
+
+    expect((await salesCalls()).filter((call) => call.startsWith('add'))).toEqual(sent);
+    await expect.poll(async () => (await keptNow()).length).toBe(0);
+  });
+
+  it('ends the run with the error of a failed history read, sending nothing and keeping the sale and its mark', async () => {
+    await backend.control.setRecordedSerialCheck('CLAIMED');
+    await keptOn(DEC_30, ['KTCUT401']);
+    await keptOn(new Date(2027, 0, 2), ['KTCUT402']);
+    const [cut] = await keptNow();
+    await cutOff(cut, ['KTCUT401']);
+    await backend.control.addFault({
+      path: '/sales/get/app',
+      kind: 'resultCode',
+      resultCode: 99,
+      message: 'The history is being rebuilt.',
+      once: true,
+    });
+    await backend.control.clearRequests();
+
+    const model = new SalesHistoryModel();
+    await model.addSalesOnline();
+    expect([model.state, model.errorMessage]).toEqual([ViewState.Error, 'The history is being rebuilt.']);
+    expect((await salesCalls()).filter((call) => call.startsWith('add'))).toEqual([]);
+    expect((await keptNow()).map((sale) => sale.serialArray)).toEqual([['KTCUT401'], ['KTCUT402']]);
+    expect([...(await device.database.fetchUploadsStarted())]).toContain(cut.id);
+
+    model.setState(ViewState.Idle);
+    await model.addSalesOnline();
+    await expect.poll(async () => (await keptNow()).length).toBe(0);
+    expect([await recordedTimes('KTCUT401'), await recordedTimes('KTCUT402')]).toEqual([1, 1]);
   });
 });

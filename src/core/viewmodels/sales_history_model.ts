@@ -10,6 +10,7 @@ import type { Profile } from '@/core/models/profile';
 import type { SalesHistory } from '@/core/models/sales_history';
 import type { SalesHistoryItem } from '@/core/models/sales_history_item';
 import { printWrapped } from '@/core/print_wrapper';
+import type { CutOffUploads } from '@/core/services/cut_off_uploads';
 import { ServiceImpl } from '@/core/services/service';
 import { UploadMarksAhead } from '@/core/services/upload_marks_ahead';
 import { WholeSalesAhead } from '@/core/services/whole_sales_ahead';
@@ -500,8 +501,8 @@ export class SalesHistoryModel extends BaseModel {
   private async uploadAllKept(): Promise<SyncRun> {
     // Marks first: a run in another tab may still be removing the sales it uploaded (a sale and
     // its mark go together) after letting go of Sync Now. A sale read after its mark cannot have
-    // lost the mark in between, so one uploaded there is settled by the serial check, not sent again.
-    const started = await this.service.keptSalesUploadsStarted();
+    // lost the mark in between, so one uploaded there is settled first, not sent again.
+    const cutOff = await this.service.keptSalesUploadsStarted();
     // The list without photos; each sale is read whole just before its upload, so that the
     // photos of at most three sales are held at a time, whatever the store holds.
     const listed = await this.service.loadKeptSaleList();
@@ -519,10 +520,10 @@ export class SalesHistoryModel extends BaseModel {
       }
       // Gone meanwhile: another tab of the app uploaded it.
       if (sale === null) continue;
-      const uploadStartedBefore = started.has(listing.id);
-      if (await this.upload(sale, uploadStartedBefore, marks.ready(index), uploadDateText(listing)))
-        run.uploaded = true;
+      if (await this.upload(sale, cutOff, marks.ready(index), listing)) run.uploaded = true;
       else run.failed = true;
+      // The history that settles cut-off uploads could not be read: the run ends with its error.
+      if (cutOff.historyUnread) break;
     }
     return run;
   }
@@ -530,15 +531,15 @@ export class SalesHistoryModel extends BaseModel {
   /** `marked` resolves once the sale is marked as being uploaded: nothing is sent before. */
   private async upload(
     kept: Invoice,
-    uploadStartedBefore: boolean,
+    cutOff: CutOffUploads,
     marked: Promise<void>,
-    dayText: string,
+    listing: KeptSale,
   ): Promise<boolean> {
     try {
-      const serialArray = await this.service.serialsToUpload(kept, { uploadStartedBefore });
+      const serialArray = await cutOff.serialsToUpload(kept, keptSaleDay(listing));
       await marked;
       // Nothing left to send: the backend recorded the whole sale before the app was closed.
-      if (serialArray.length > 0) await this.sendKept(kept, serialArray, dayText);
+      if (serialArray.length > 0) await this.sendKept(kept, serialArray, uploadDateText(listing));
     } catch (error) {
       this._errorMessage = errorText(error);
       return false;

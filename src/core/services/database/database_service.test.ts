@@ -1,5 +1,5 @@
 import type { Database } from '@sqlite.org/sqlite-wasm';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { FetchDataException } from '@/core/exceptions';
 import { Invoice } from '@/core/models/invoice';
@@ -8,7 +8,7 @@ import type { SqlConnection, SqlValue } from '@/platform/sqlite/types';
 import { KEPT_SALE_DAY as DAY, keptSale } from '@test/support/kept_sales';
 
 import { DatabaseServiceImpl } from './database_service';
-import { DATABASE_FILE } from './schema';
+import { CREATE_SCHEMA, DATABASE_FILE } from './schema';
 
 /** A store on a fresh in-memory database; the database is returned for looking at its rows. */
 async function openStore(wrap: (connection: SqlConnection) => SqlConnection = (connection) => connection) {
@@ -478,5 +478,34 @@ describe('two tabs opening a new file at once', () => {
     await expect(store.init()).resolves.toBeUndefined();
     await store.addInvoice(keptSale(['A']));
     expect((await other.fetchAllInvoices()).map((invoice) => invoice.serialArray)).toEqual([['A']]);
+  });
+});
+
+describe('the time of an upload mark', () => {
+  it('is the time the sale was first marked; a second mark keeps it', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      const { store } = await openStore();
+      await store.addInvoice(keptSale(['A']));
+      const [a] = await store.fetchAllInvoices();
+      vi.setSystemTime(new Date(2027, 0, 4, 9, 30));
+      await store.markUploadStarted(a);
+      vi.setSystemTime(new Date(2027, 0, 6, 8, 0));
+      await store.markUploadStarted(a);
+      expect([...(await store.fetchUploadMarks())]).toEqual([[a.id, new Date(2027, 0, 4, 9, 30).getTime()]]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('is added to a marks table made before it was kept; the marks already there read without one', async () => {
+    const db = await newNodeDatabase();
+    db.exec(CREATE_SCHEMA);
+    db.exec('CREATE TABLE KeptSaleUploads (invoiceId INTEGER PRIMARY KEY)');
+    write(db, 'INSERT INTO KeptSaleUploads (invoiceId) VALUES (?)', [7]);
+    const store = new DatabaseServiceImpl(async () => oo1Connection(db));
+    await store.init();
+    expect([...(await store.fetchUploadMarks())]).toEqual([[7, null]]);
+    expect([...(await store.fetchUploadsStarted())]).toEqual([7]);
   });
 });

@@ -7,6 +7,7 @@ import { DateUtil } from '@/shared/date_util';
 
 import { keptSalesLossMessage, replaceDamagedStore } from './damaged_store';
 import {
+  ADD_UPLOAD_MARK_TIME,
   COUNT_INVOICES,
   CREATE_KEPT_DAYS,
   CREATE_SCHEMA,
@@ -23,6 +24,7 @@ import {
   MARK_UPLOAD,
   PROBE_KEPT_SALES,
   READ_SCHEMA_VERSION,
+  READ_UPLOAD_MARK_COLUMNS,
   SCHEMA_VERSION,
   SELECT_INVOICE,
   SELECT_INVOICES,
@@ -68,6 +70,8 @@ export interface DatabaseService {
    * on a new one: which kept sales were lost. Null every time after, and when nothing was lost.
    */
   takeKeptSalesLoss(): string | null;
+  /** The same marks, each with the time it was first set (null for a mark stored without one). */
+  fetchUploadMarks(): Promise<ReadonlyMap<number, number | null>>;
 }
 
 /**
@@ -86,6 +90,18 @@ function asFetchDataException(error: unknown): FetchDataException {
   return error instanceof FetchDataException ? error : new FetchDataException(errorText(error));
 }
 
+/** Gives a marks table made before the mark's time was kept its column; another tab may do it first. */
+async function addUploadMarkTime(connection: SqlConnection): Promise<void> {
+  const hasTime = async () =>
+    (await connection.query(READ_UPLOAD_MARK_COLUMNS)).some((column) => column.name === 'markedAt');
+  if (await hasTime()) return;
+  try {
+    await connection.execute(ADD_UPLOAD_MARK_TIME);
+  } catch (error) {
+    if (!(await hasTime())) throw error;
+  }
+}
+
 /** True when the platform refused the file itself as damaged. */
 function isDamagedFile(error: unknown): boolean {
   return typeof error === 'object' && error !== null && 'damaged' in error && error.damaged === true;
@@ -101,6 +117,7 @@ async function prepareStore(connection: SqlConnection): Promise<void> {
   // A file of another version is opened as it is: there is no upgrade step.
   if ((row?.user_version ?? 0) === 0) await createSchema(connection);
   await connection.execute(`${CREATE_UPLOAD_MARKS};\n${CREATE_KEPT_DAYS};`);
+  await addUploadMarkTime(connection);
   try {
     await connection.query(PROBE_KEPT_SALES);
   } catch (error) {
@@ -267,13 +284,20 @@ export class DatabaseServiceImpl implements DatabaseService {
       );
     }
     this.queueRemovals();
-    return this.batched(invoices.map(({ id }) => ({ statement: MARK_UPLOAD, values: [id] })));
+    const markedAt = Date.now();
+    return this.batched(invoices.map(({ id }) => ({ statement: MARK_UPLOAD, values: [id, markedAt] })));
   }
 
-  fetchUploadsStarted(): Promise<ReadonlySet<number>> {
+  async fetchUploadsStarted(): Promise<ReadonlySet<number>> {
+    return new Set((await this.fetchUploadMarks()).keys());
+  }
+
+  fetchUploadMarks(): Promise<ReadonlyMap<number, number | null>> {
     return this.withConnection(async (connection) => {
       const rows = await connection.query(SELECT_UPLOAD_MARKS);
-      return new Set(rows.map((row) => Number(row.invoiceId)));
+      return new Map(
+        rows.map((row) => [Number(row.invoiceId), typeof row.markedAt === 'number' ? row.markedAt : null]),
+      );
     });
   }
 

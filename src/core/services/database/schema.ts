@@ -66,9 +66,17 @@ export const DELETE_INVOICE = 'DELETE FROM Invoices WHERE id = ?';
  * its sale and attach to another.
  */
 export const CREATE_UPLOAD_MARKS =
-  'CREATE TABLE IF NOT EXISTS KeptSaleUploads (invoiceId INTEGER PRIMARY KEY)';
-export const MARK_UPLOAD = 'INSERT OR IGNORE INTO KeptSaleUploads (invoiceId) VALUES (?)';
-export const SELECT_UPLOAD_MARKS = 'SELECT invoiceId FROM KeptSaleUploads';
+  'CREATE TABLE IF NOT EXISTS KeptSaleUploads (invoiceId INTEGER PRIMARY KEY, markedAt INTEGER)';
+/**
+ * When a sale was first marked (epoch milliseconds): what the backend lists as submitted before
+ * that day was not this upload. Tables made before the time was kept get the column; their
+ * marks have none.
+ */
+export const READ_UPLOAD_MARK_COLUMNS = 'PRAGMA table_info(KeptSaleUploads)';
+export const ADD_UPLOAD_MARK_TIME = 'ALTER TABLE KeptSaleUploads ADD COLUMN markedAt INTEGER';
+/** A sale marked again keeps the time of its first mark. */
+export const MARK_UPLOAD = 'INSERT OR IGNORE INTO KeptSaleUploads (invoiceId, markedAt) VALUES (?, ?)';
+export const SELECT_UPLOAD_MARKS = 'SELECT invoiceId, markedAt FROM KeptSaleUploads';
 export const DELETE_UPLOAD_MARK = 'DELETE FROM KeptSaleUploads WHERE invoiceId = ?';
 
 /**

@@ -1,4 +1,4 @@
-import { AccessDeniedException, FetchDataException } from '@/core/exceptions';
+import { AccessDeniedException, FetchDataException, RefusedSessionException } from '@/core/exceptions';
 import { SocketFailure } from '@/platform/http/types';
 import { NO_CONNECTION_MESSAGE } from '@/shared/no_connection_message';
 
@@ -28,6 +28,7 @@ export function mapCaughtError(mapping: ErrorMapping, error: unknown): unknown {
     case ErrorMapping.Standard:
       break;
   }
+  if (error instanceof RefusedSessionException) return new RefusedSessionException(error.detail);
   if (error instanceof FetchDataException) return new FetchDataException(error.detail, '0');
   return new FetchDataException(String(error), '0');
 }

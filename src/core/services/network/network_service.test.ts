@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
 
-import { AccessDeniedException, FetchDataException } from '@/core/exceptions';
+import { AccessDeniedException, FetchDataException, RefusedSessionException } from '@/core/exceptions';
 import { CountryImpl } from '@/core/models/country';
 import { RecordFormatError } from '@/core/models/json_reader';
 import { createFetchHttpClient } from '@/platform/http/web';
 import { NO_CONNECTION_MESSAGE } from '@/shared/no_connection_message';
 import { useDevBackend as devBackendForThisFile } from '@test/support/dev_backend';
 import { caught, networkFor, ownHeaders, PLATFORM_AGENT, testDevice } from '@test/support/network_service';
+import type { FaultSetting } from '@dev-backend/control_client';
 
 import { AccountEndpoints, type AccountNetwork } from './account_endpoints';
 import { ignoreContent, textContent } from './content_readers';
@@ -322,6 +323,23 @@ describe('NetworkServiceImpl failures', () => {
     const error = await caught(signedInCall(mapping, path)(network, token));
     expect(error).toBeInstanceOf(type);
     expect([String(error), (error as FetchDataException).code]).toEqual(['Session over.', code]);
+  });
+
+  it.each<[string, FaultSetting['kind'], boolean]>([
+    ['-8', 'accessDenied', true],
+    ['another result code', 'resultCode', false],
+    ['a dropped connection', 'drop', false],
+  ])('tells a refused session apart on a standard call only for %s', async (_case, kind, refused) => {
+    const network = probe();
+    const token = await signIn(network);
+    const path = '/user-profiles/app/badge-count';
+    await backend.control.addFault({ path, kind, message: 'Session over.' });
+    const error = await caught(signedInCall('standard', path)(network, token));
+    expect(error).toBeInstanceOf(FetchDataException);
+    expect([error instanceof RefusedSessionException, (error as FetchDataException).code]).toEqual([
+      refused,
+      '0',
+    ]);
   });
 
   it('raises -8 on the real profile endpoint as AccessDeniedException and on the badge count as FetchDataException', async () => {

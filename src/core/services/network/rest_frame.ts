@@ -1,4 +1,4 @@
-import { AccessDeniedException, FetchDataException } from '@/core/exceptions';
+import { AccessDeniedException, FetchDataException, RefusedSessionException } from '@/core/exceptions';
 import { RecordFormatError, type JsonValue } from '@/core/models/json_reader';
 import { printWrapped } from '@/core/print_wrapper';
 import { deviceInfo as platformDeviceInfo } from '@/platform/device_info';
@@ -230,7 +230,11 @@ export class RestFrame implements EndpointFrame {
     if (call.authorization.kind === 'bearer' && envelope.resultCode === -8)
       this._refusedToken = call.authorization.token ?? null;
     const message = failureMessage(envelope);
-    if (mapping === ErrorMapping.Standard) throw new FetchDataException(message, '0');
+    if (mapping === ErrorMapping.Standard) {
+      throw envelope.resultCode === -8
+        ? new RefusedSessionException(message)
+        : new FetchDataException(message, '0');
+    }
     throw this.handleError(resultCodeNumber(envelope), message);
   }
 }
