@@ -7,7 +7,6 @@ import {
   hostList,
 } from './scripts/content_security_policy.mjs';
 import { pathAliases } from './scripts/path_aliases.ts';
-import { fontPreload } from './vite_font_preload.ts';
 
 // The backend base URL is baked into the bundle; a production build without it
 // would talk to nowhere, so it is refused up front.
@@ -26,8 +25,6 @@ export default defineConfig(({ command, mode }) => {
         staticBaseUrl: env.VITE_STATIC_BASE_URL,
         contentHosts: hostList(env.VITE_CONTENT_HOSTS),
       }),
-      // The country list's title and rows.
-      fontPreload(['nunito-sans-latin-500-normal', 'nunito-sans-latin-600-normal']),
     ],
     // A taken port is an error, not a silent move to another one that the README does not name.
     resolve: { alias: pathAliases },

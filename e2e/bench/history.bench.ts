@@ -1,12 +1,19 @@
-import type { CDPSession, Page } from '@playwright/test';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { chromium, type CDPSession, type Page } from '@playwright/test';
 
 import { VENDOR_ACCEPT } from '@dev-backend/http/api_guard';
 import { callApi, signIn as signInByApi } from '@dev-backend/test_support/api_client';
 
 import { PROMOTER } from '../support/accounts';
+import { chromiumLaunch } from '../support/chromium_launch';
 import { expect, test } from '../support/fixtures';
+import { waitForRoute } from '../support/page_stack';
+import { PHONE } from '../support/phone_profile';
 import { menuPage, openMenu } from '../support/screens/menu';
 import { signInFromStart } from '../support/screens/sign_in';
+import { openBarePage } from './bare_page';
 import {
   cdpOf,
   mainThreadTime,
@@ -78,54 +85,56 @@ async function validToday(backendUrl: string): Promise<number> {
  * one builds (it leaves once the new one is in place), so only a page that was not there before
  * the tap counts.
  */
-async function tapHistoryAndWait(page: Page, count: number): Promise<{ total: number; afterReply: number }> {
-  return page.evaluate(async (expected) => {
-    const menu = document.querySelector('.kt-page[data-route="MenuView"]');
-    const titles = [...(menu?.querySelectorAll('.kt-menu-item') ?? [])];
-    const entry = titles.find(
-      (item) => item.querySelector('.kt-menu-item-title')?.textContent?.trim() === 'Sales History',
-    );
-    if (!(entry instanceof HTMLElement)) throw new Error('The menu has no Sales History entry');
-    const historyPages = () => [...document.querySelectorAll('.kt-page[data-route="salesHistoryRoute"]')];
-    const before = new Set(historyPages());
-    const opened = () => historyPages().find((screen) => !before.has(screen));
-    const shown = new RegExp(`^${expected} / `);
-    const ready = () => {
-      const screen = opened();
-      const line = screen?.querySelector('.kt-sh-count-line span:last-child')?.textContent ?? '';
-      return shown.test(line) && (screen?.querySelector('article.kt-sh-card') ?? null) !== null;
-    };
-    const started = performance.now();
-    (entry.closest('button') ?? entry).click();
-    await new Promise<void>((resolve, reject) => {
-      const observer = new MutationObserver(() => {
-        if (!ready()) return;
-        observer.disconnect();
-        resolve();
-      });
-      observer.observe(document, { childList: true, subtree: true, characterData: true });
-      setTimeout(() => {
-        observer.disconnect();
-        const line = opened()?.querySelector('.kt-sh-count-line')?.textContent ?? 'no count line';
-        reject(new Error(`The day's list of ${expected} entries did not show within a minute (${line})`));
-      }, 60_000);
+async function tapHistoryInPage(expected: number): Promise<{ total: number; afterReply: number }> {
+  const menu = document.querySelector('.kt-page[data-route="MenuView"]');
+  const titles = [...(menu?.querySelectorAll('.kt-menu-item') ?? [])];
+  const entry = titles.find(
+    (item) => item.querySelector('.kt-menu-item-title')?.textContent?.trim() === 'Sales History',
+  );
+  if (!(entry instanceof HTMLElement)) throw new Error('The menu has no Sales History entry');
+  const historyPages = () => [...document.querySelectorAll('.kt-page[data-route="salesHistoryRoute"]')];
+  const before = new Set(historyPages());
+  const opened = () => historyPages().find((screen) => !before.has(screen));
+  const shown = new RegExp(`^${expected} / `);
+  const ready = () => {
+    const screen = opened();
+    const line = screen?.querySelector('.kt-sh-count-line span:last-child')?.textContent ?? '';
+    return shown.test(line) && (screen?.querySelector('article.kt-sh-card') ?? null) !== null;
+  };
+  const started = performance.now();
+  (entry.closest('button') ?? entry).click();
+  await new Promise<void>((resolve, reject) => {
+    const observer = new MutationObserver(() => {
+      if (!ready()) return;
+      observer.disconnect();
+      resolve();
     });
-    await new Promise<void>((resolve) =>
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => resolve();
-        channel.port2.postMessage(null);
-      }),
-    );
-    const painted = performance.now();
-    const replies = performance
-      .getEntriesByType('resource')
-      .filter(
-        (entry) => entry.name.includes('/sales/get/app') && entry.startTime >= started,
-      ) as PerformanceResourceTiming[];
-    const replied = Math.max(started, ...replies.map((entry) => entry.responseEnd));
-    return { total: painted - started, afterReply: painted - replied };
-  }, count);
+    observer.observe(document, { childList: true, subtree: true, characterData: true });
+    setTimeout(() => {
+      observer.disconnect();
+      const line = opened()?.querySelector('.kt-sh-count-line')?.textContent ?? 'no count line';
+      reject(new Error(`The day's list of ${expected} entries did not show within a minute (${line})`));
+    }, 60_000);
+  });
+  await new Promise<void>((resolve) =>
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => resolve();
+      channel.port2.postMessage(null);
+    }),
+  );
+  const painted = performance.now();
+  const replies = performance
+    .getEntriesByType('resource')
+    .filter(
+      (entry) => entry.name.includes('/sales/get/app') && entry.startTime >= started,
+    ) as PerformanceResourceTiming[];
+  const replied = Math.max(started, ...replies.map((entry) => entry.responseEnd));
+  return { total: painted - started, afterReply: painted - replied };
+}
+
+function tapHistoryAndWait(page: Page, count: number): Promise<{ total: number; afterReply: number }> {
+  return page.evaluate(tapHistoryInPage, count);
 }
 
 /** The month's reply body as the backend sends it to the promoter. */
@@ -139,37 +148,56 @@ async function monthReplyBody(backendUrl: string): Promise<string> {
   return reply.text;
 }
 
+interface PlainReadRequest {
+  url: string;
+  token: string;
+  body: string;
+  accept: string;
+}
+
+/** The month's request of the promoter, as the history screen sends it. */
+async function plainReadRequest(backendUrl: string): Promise<PlainReadRequest> {
+  const token = await signInByApi(backendUrl, PROMOTER.email);
+  const now = new Date();
+  return {
+    url: `${backendUrl}/sales/get/app`,
+    token,
+    body: JSON.stringify({ month: now.getMonth() + 1, year: now.getFullYear() }),
+    accept: VENDOR_ACCEPT,
+  };
+}
+
+/** In the page: the month's reply fetched, its bytes decoded and parsed, with no screen. */
+async function plainReadInPage({ url, token, body, accept }: PlainReadRequest): Promise<void> {
+  const reply = await fetch(url, {
+    method: 'POST',
+    headers: { authorization: `Bearer ${token}`, accept, 'content-type': 'application/json; charset=utf-8' },
+    body,
+  });
+  JSON.parse(new TextDecoder().decode(await reply.arrayBuffer()));
+}
+
+/** In the page: the median time of a few `JSON.parse` of `text`. */
+function parseAloneInPage(text: string): number {
+  const times: number[] = [];
+  for (let run = 0; run < 5; run += 1) {
+    const started = performance.now();
+    JSON.parse(text);
+    times.push(performance.now() - started);
+  }
+  return times.sort((a, b) => a - b)[2];
+}
+
 /**
  * What a page pays on its main thread for the same month's reply read plainly, with no screen:
  * fetched, its bytes decoded and parsed (in this browser, with its tools attached, as for the
  * app). The median of a few reads.
  */
 async function plainReadWork(page: Page, cdp: CDPSession, backendUrl: string): Promise<number> {
-  const token = await signInByApi(backendUrl, PROMOTER.email);
-  const now = new Date();
   const works: number[] = [];
   for (let read = 0; read < 5; read += 1) {
     const before = await mainThreadTime(cdp);
-    await page.evaluate(
-      async ({ url, token, body, accept }) => {
-        const reply = await fetch(url, {
-          method: 'POST',
-          headers: {
-            authorization: `Bearer ${token}`,
-            accept,
-            'content-type': 'application/json; charset=utf-8',
-          },
-          body,
-        });
-        JSON.parse(new TextDecoder().decode(await reply.arrayBuffer()));
-      },
-      {
-        url: `${backendUrl}/sales/get/app`,
-        token,
-        body: JSON.stringify({ month: now.getMonth() + 1, year: now.getFullYear() }),
-        accept: VENDOR_ACCEPT,
-      },
-    );
+    await page.evaluate(plainReadInPage, await plainReadRequest(backendUrl));
     works.push((await mainThreadTime(cdp)).task - before.task);
   }
   return median(works);
@@ -179,16 +207,8 @@ async function plainReadWork(page: Page, cdp: CDPSession, backendUrl: string): P
  * The floor of any reader of a reply: `JSON.parse` alone of the same body, in the page at the
  * same CPU rate, the median of a few parses.
  */
-async function parseAloneTime(page: Page, body: string): Promise<number> {
-  return page.evaluate((text) => {
-    const times: number[] = [];
-    for (let run = 0; run < 5; run += 1) {
-      const started = performance.now();
-      JSON.parse(text);
-      times.push(performance.now() - started);
-    }
-    return times.sort((a, b) => a - b)[2];
-  }, body);
+function parseAloneTime(page: Page, body: string): Promise<number> {
+  return page.evaluate(parseAloneInPage, body);
 }
 
 /**
@@ -220,6 +240,101 @@ async function scrollList(page: Page, step: number): Promise<{ slowest: number; 
     },
     { frames: SCROLL_FRAMES, step, longFrame: LONG_FRAME_LIMIT_MS },
   );
+}
+
+/** In the page: taps the Menu button of the screen on top and waits for the menu's Sales History entry. */
+async function openMenuInPage(): Promise<void> {
+  const top = () => [...document.querySelectorAll('.kt-page:not([hidden])')].at(-1);
+  const pause = () => new Promise((resolve) => setTimeout(resolve, 50));
+  const started = performance.now();
+  let button = top()?.querySelector('button[aria-label="Menu"]');
+  while (!(button instanceof HTMLElement)) {
+    if (performance.now() - started > 15_000) throw new Error('The screen on top shows no Menu button');
+    await pause();
+    button = top()?.querySelector('button[aria-label="Menu"]');
+  }
+  button.click();
+  while (
+    top()?.getAttribute('data-route') !== 'MenuView' ||
+    ![...(top()?.querySelectorAll('.kt-menu-item-title') ?? [])].some(
+      (title) => title.textContent?.trim() === 'Sales History',
+    )
+  ) {
+    if (performance.now() - started > 15_000) throw new Error('The menu did not open within 15 s');
+    await pause();
+  }
+  // Its slide-in over, as a user would tap.
+  await new Promise((resolve) => setTimeout(resolve, 500));
+}
+
+/** In the page: waits until the screen on top is `route`. */
+async function waitForRouteInPage(route: string): Promise<void> {
+  const started = performance.now();
+  while (
+    [...document.querySelectorAll('.kt-page:not([hidden])')].at(-1)?.getAttribute('data-route') !== route
+  ) {
+    if (performance.now() - started > 30_000) throw new Error(`The screen ${route} did not show within 30 s`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+interface BareFigures {
+  openWork: number;
+  parseAlone: number;
+  plainRead: number;
+}
+
+/**
+ * The open of the history with `count` entries, `JSON.parse` alone of its reply and the plain
+ * read of it, in a browser that no Playwright session holds (see bare_page.ts): what a user's
+ * browser pays, without the tools' copy of every response body. The promoter is signed in
+ * through a Playwright context on the same profile first, closed before the bare page opens.
+ */
+async function measureWithoutTools(
+  journey: { appUrl: string; backendUrl: string },
+  count: number,
+  body: string,
+): Promise<BareFigures> {
+  const profile = await mkdtemp(path.join(tmpdir(), 'kestro-bare-'));
+  try {
+    const signing = await chromium.launchPersistentContext(profile, {
+      ...chromiumLaunch(),
+      ...PHONE,
+      baseURL: journey.appUrl,
+    });
+    const page = signing.pages()[0] ?? (await signing.newPage());
+    await page.goto(journey.appUrl);
+    await signInFromStart(page, PROMOTER);
+    await waitForRoute(page, 'dashboardRoute', 30_000);
+    await signing.close();
+
+    const bare = await openBarePage(profile, journey.appUrl);
+    try {
+      await bare.evaluate(waitForRouteInPage, 'dashboardRoute');
+      if (CPU_SLOWDOWN > 1) await bare.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      const works: number[] = [];
+      for (let run = 0; run <= RUNS; run += 1) {
+        await bare.evaluate(openMenuInPage, null);
+        const before = await bare.taskTime();
+        await bare.evaluate(tapHistoryInPage, count);
+        // The first open (the screen's code, the reply's first reading) is not counted.
+        if (run > 0) works.push((await bare.taskTime()) - before);
+      }
+      const parseAlone = await bare.evaluate(parseAloneInPage, body);
+      const request = await plainReadRequest(journey.backendUrl);
+      const reads: number[] = [];
+      for (let read = 0; read < 5; read += 1) {
+        const before = await bare.taskTime();
+        await bare.evaluate(plainReadInPage, request);
+        reads.push((await bare.taskTime()) - before);
+      }
+      return { openWork: median(works), parseAlone, plainRead: median(reads) };
+    } finally {
+      await bare.close();
+    }
+  } finally {
+    await rm(profile, { recursive: true, force: true });
+  }
 }
 
 function describeFigures(figures: Figures): string {
@@ -273,6 +388,7 @@ test.describe('sales history benchmark', () => {
     let parseAlone = Number.NaN;
     let plainRead = Number.NaN;
     let replyBytes = 0;
+    let withoutTools: BareFigures | null = null;
     for (const size of SIZES) {
       const missing = size - (await validToday(journey.backendUrl));
       if (missing > 0)
@@ -330,6 +446,7 @@ test.describe('sales history benchmark', () => {
         replyBytes = Buffer.byteLength(body);
         parseAlone = await parseAloneTime(page, body);
         plainRead = await plainReadWork(page, cdp, journey.backendUrl);
+        withoutTools = await measureWithoutTools(journey, size, body);
       }
       results.set(size, {
         firstRender: median(runs.map((r) => r.firstRender)),
@@ -372,5 +489,14 @@ test.describe('sales history benchmark', () => {
         `${ms(plainRead)} of main-thread work (${ratio(plainRead, parseAlone)} of JSON.parse alone); the open is ` +
         `${ratio(largest.openWork, plainRead)} of it, and the open of ${SIZES[0]} entries takes ${ms(small.openWork)}`,
     );
+    if (withoutTools) {
+      const bare: BareFigures = withoutTools;
+      console.log(
+        `sales history, ${SIZES[2]} entries, in a browser without Playwright's network tools (${cpu}, median of ${RUNS}): ` +
+          `the open's main-thread work ${ms(bare.openWork)} is ${ratio(bare.openWork, bare.parseAlone)} of JSON.parse alone ` +
+          `(${ms(bare.parseAlone)}); a plain fetch, decode and parse takes ${ms(bare.plainRead)} ` +
+          `(${ratio(bare.plainRead, bare.parseAlone)} of the parse alone), the open is ${ratio(bare.openWork, bare.plainRead)} of it`,
+      );
+    }
   });
 });

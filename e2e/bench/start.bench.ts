@@ -32,6 +32,8 @@ const QUIET_MS = 300;
 /** BENCH_TRACE=1: one more cold start of the app under a trace (its long tasks) and one under the profiler. */
 const TRACE = process.env.BENCH_TRACE === '1';
 const APP_SELECTOR = '.kt-country-list-item';
+/** BENCH_BASE_ROOT=<another checkout with its dependencies installed>: its shipped build is measured too, interleaved. */
+const BASE_ROOT = process.env.BENCH_BASE_ROOT;
 
 interface Start {
   painted: number;
@@ -63,6 +65,7 @@ test.describe('cold start benchmark', () => {
       await serveBaseline('fetching', instance.backendUrl),
       await serveBaseline('blank', instance.backendUrl),
     );
+    if (BASE_ROOT) servers.push(await serveShippedApp(instance.backendUrl, 'start-base', BASE_ROOT));
   });
   test.afterAll(async () => {
     await Promise.all(servers.map((server) => server.close()));
@@ -124,12 +127,13 @@ test.describe('cold start benchmark', () => {
   test(`times navigation to the first country name in view and to the main thread free, CPU ${CPU_SLOWDOWN}x slower, against two React pages`, async ({
     browser,
   }) => {
-    const [app, fetching, blank] = servers;
+    const [app, fetching, blank, base] = servers;
     const subjects: Subject[] = [
       { label: 'app', url: app.url, selector: APP_SELECTOR, runs: [] },
       { label: 'React page with fetch', url: fetching.url, selector: BASELINE_SELECTORS.fetching, runs: [] },
       { label: 'blank React page', url: blank.url, selector: BASELINE_SELECTORS.blank, runs: [] },
     ];
+    if (base) subjects.push({ label: 'base checkout', url: base.url, selector: APP_SELECTOR, runs: [] });
     // Warm the servers (and the disk cache of the builds) once; not counted.
     for (const subject of subjects) await coldStart(browser, subject.url, subject.selector);
     for (let run = 1; run <= RUNS; run += 1) {
@@ -154,6 +158,14 @@ test.describe('cold start benchmark', () => {
           `(${ms(withFetch.free)}), ${ratio(shipped.free, empty.free)} of the blank React page (${ms(empty.free)})`,
       ].join('\n'),
     );
+    const baseRuns = subjects[3]?.runs;
+    if (baseRuns) {
+      const basePainted = median(baseRuns.map((start) => start.painted));
+      console.log(
+        `  the base checkout's app painted after ${ms(basePainted)}, ${ratio(basePainted, withFetch.painted)} of the React page with fetch; ` +
+          `this app is ${ratio(shipped.painted, basePainted)} of it`,
+      );
+    }
     if (TRACE)
       console.log(
         `the app's cold start, main-thread tasks of 20 ms or more (trace clock):\n  ${(await tracedColdStart(browser, app.url, APP_SELECTOR)).join('\n  ')}\n` +

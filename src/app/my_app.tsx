@@ -8,6 +8,7 @@ import { NavigatorState } from '@/ui/router/navigator_state';
 import { NavigatorView } from '@/ui/router/navigator_view';
 import { RouteNames } from '@/ui/router/route_names';
 import { Routers } from '@/ui/router/router';
+import { addBrandFaces } from '@/ui/shared/brand_faces';
 
 import { initUserAgentState } from './user_agent_state';
 
@@ -67,6 +68,10 @@ export function MyApp() {
 }
 
 MyApp.navKey = new NavigatorKey();
+
+// The first screen is drawn in the brand faces' metric-matched fallback; the faces themselves
+// are added once it has shown its first reply.
+afterFirstFrame(() => void firstScreenSettled().then(addBrandFaces));
 
 // What the screens that work without a connection may open is fetched once the first screen has
 // shown its first reply and the page is idle again.

@@ -14,8 +14,6 @@ import { RouteNames } from '@/ui/router/route_names';
 import { pendingLaunchMessage, type PendingLaunchMessage } from '@/ui/shared/pending_launch_message';
 import { PushMessageDialog } from '@/ui/widgets/push_message_dialog';
 
-import { afterFirstFrame } from './my_app';
-
 export interface RedirectRequest {
   messageType: PushNotificationType;
   isPrivateSystemMessage?: boolean;
@@ -121,6 +119,7 @@ function queued(work: () => void): Promise<void> {
   return Promise.resolve();
 }
 
-afterFirstFrame((navigator) => {
+/** Starts receiving the process's push messages through the app's navigator. */
+export function handlePushMessages(navigator: NavigatorState): void {
   new NotificationHandler(processPushClient, navigator);
-});
+}

@@ -2,10 +2,12 @@ import type { CSSProperties } from 'react';
 
 import { fetchAheadForOffline } from '@/shared/offline_fetch_ahead';
 
+import { addBrandFaces } from './brand_faces';
+
 /**
  * The shared look: colours, the four brand faces, the rounded card shape and the scanned-item
  * text style. The brand faces are not shipped: each family name falls back to the open face
- * that fonts.css maps it to.
+ * that fonts.css maps it to (added after the first screen, see brand_faces.ts).
  */
 
 /** A CSS colour from a 32-bit ARGB value (alpha in the top byte). */
@@ -65,14 +67,16 @@ const FACE_WEIGHT: Record<KestroFace, number> = {
 // A face first used offline would otherwise fall back to the browser's own.
 fetchAheadForOffline(() => {
   if (typeof document === 'undefined' || !('fonts' in document)) return Promise.resolve();
-  return Promise.all(
-    Object.values(KestroFonts).map((face) => document.fonts.load(`${FACE_WEIGHT[face]} 16px '${face}'`)),
+  return addBrandFaces().then(() =>
+    Promise.all(
+      Object.values(KestroFonts).map((face) => document.fonts.load(`${FACE_WEIGHT[face]} 16px '${face}'`)),
+    ),
   );
 });
 
 /** A font-family list for one brand face, falling back to the open face it is mapped to. */
 export function fontFace(face: KestroFace): string {
-  return `'${face}', 'Nunito Sans', system-ui, sans-serif`;
+  return `'${face}', 'Kestro Fallback', 'Nunito Sans', system-ui, sans-serif`;
 }
 
 export function textStyle(face: KestroFace, size: number, color?: string): CSSProperties {

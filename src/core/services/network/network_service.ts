@@ -1,11 +1,12 @@
 import type { AccessDeniedException, FetchDataException } from '@/core/exceptions';
 
 import { AccountEndpoints, type AccountNetwork } from './account_endpoints';
-import { AttendanceEndpoints, type AttendanceNetwork } from './attendance_endpoints';
-import { ContentEndpoints, type ContentNetwork } from './content_endpoints';
+import type { AttendanceEndpoints, AttendanceNetwork } from './attendance_endpoints';
+import type { ContentEndpoints, ContentNetwork } from './content_endpoints';
 import type { HeaderMap } from './headers';
 import { RestFrame, type NetworkServiceOptions } from './rest_frame';
-import { SalesEndpoints, type SalesNetwork } from './sales_endpoints';
+import type { SalesEndpoints, SalesNetwork } from './sales_endpoints';
+import { signedInEndpointCode } from './signed_in_endpoint_code';
 
 export type { NetworkServiceOptions } from './rest_frame';
 
@@ -18,24 +19,49 @@ export interface NetworkService extends AccountNetwork, AttendanceNetwork, Conte
   fetchUserAgent(): Promise<string>;
 }
 
+interface SignedInGroups {
+  readonly attendance: AttendanceEndpoints;
+  readonly content: ContentEndpoints;
+  readonly sales: SalesEndpoints;
+}
+
 /**
  * The backend's REST client: one endpoint group per resource, each in its own file, all
  * sending through one shared frame, so that the user agent and the refused token are one
- * for the whole client.
+ * for the whole client. The groups that only signed-in screens call (and the models they
+ * read) are imported on their first call, so the first screen starts without their code.
  */
 export class NetworkServiceImpl implements NetworkService {
   private readonly frame: RestFrame;
   private readonly account: AccountEndpoints;
-  private readonly attendance: AttendanceEndpoints;
-  private readonly content: ContentEndpoints;
-  private readonly sales: SalesEndpoints;
+  private signedInGroups: SignedInGroups | null = null;
 
   constructor(baseUrl: string, options: NetworkServiceOptions = {}) {
     this.frame = new RestFrame(baseUrl, options);
     this.account = new AccountEndpoints(this.frame);
-    this.attendance = new AttendanceEndpoints(this.frame);
-    this.content = new ContentEndpoints(this.frame);
-    this.sales = new SalesEndpoints(this.frame);
+  }
+
+  /** The signed-in groups, built on the first call once their code is in. */
+  private async groups(): Promise<SignedInGroups> {
+    const code = await signedInEndpointCode();
+    this.signedInGroups ??= {
+      attendance: new code.AttendanceEndpoints(this.frame),
+      content: new code.ContentEndpoints(this.frame),
+      sales: new code.SalesEndpoints(this.frame),
+    };
+    return this.signedInGroups;
+  }
+
+  private get attendance(): Promise<AttendanceEndpoints> {
+    return this.groups().then((groups) => groups.attendance);
+  }
+
+  private get content(): Promise<ContentEndpoints> {
+    return this.groups().then((groups) => groups.content);
+  }
+
+  private get sales(): Promise<SalesEndpoints> {
+    return this.groups().then((groups) => groups.sales);
   }
 
   get baseUrl(): string {
@@ -96,44 +122,49 @@ export class NetworkServiceImpl implements NetworkService {
   readonly deactivateNotification: AccountNetwork['deactivateNotification'] = (args) =>
     this.account.deactivateNotification(args);
 
-  readonly getDashboardInfo: AttendanceNetwork['getDashboardInfo'] = (args) =>
-    this.attendance.getDashboardInfo(args);
-  readonly getPromoterDetailsById: AttendanceNetwork['getPromoterDetailsById'] = (args) =>
-    this.attendance.getPromoterDetailsById(args);
-  readonly getPromoterDailyAttendance: AttendanceNetwork['getPromoterDailyAttendance'] = (args) =>
-    this.attendance.getPromoterDailyAttendance(args);
-  readonly checkInCheckOut: AttendanceNetwork['checkInCheckOut'] = (args) =>
-    this.attendance.checkInCheckOut(args);
-  readonly getDashboardChartInfo: AttendanceNetwork['getDashboardChartInfo'] = (args) =>
-    this.attendance.getDashboardChartInfo(args);
-  readonly getPromoters: AttendanceNetwork['getPromoters'] = (args) => this.attendance.getPromoters(args);
-  readonly getPromoterIncentive: AttendanceNetwork['getPromoterIncentive'] = (args) =>
-    this.attendance.getPromoterIncentive(args);
+  readonly getDashboardInfo: AttendanceNetwork['getDashboardInfo'] = async (args) =>
+    (await this.attendance).getDashboardInfo(args);
+  readonly getPromoterDetailsById: AttendanceNetwork['getPromoterDetailsById'] = async (args) =>
+    (await this.attendance).getPromoterDetailsById(args);
+  readonly getPromoterDailyAttendance: AttendanceNetwork['getPromoterDailyAttendance'] = async (args) =>
+    (await this.attendance).getPromoterDailyAttendance(args);
+  readonly checkInCheckOut: AttendanceNetwork['checkInCheckOut'] = async (args) =>
+    (await this.attendance).checkInCheckOut(args);
+  readonly getDashboardChartInfo: AttendanceNetwork['getDashboardChartInfo'] = async (args) =>
+    (await this.attendance).getDashboardChartInfo(args);
+  readonly getPromoters: AttendanceNetwork['getPromoters'] = async (args) =>
+    (await this.attendance).getPromoters(args);
+  readonly getPromoterIncentive: AttendanceNetwork['getPromoterIncentive'] = async (args) =>
+    (await this.attendance).getPromoterIncentive(args);
 
-  readonly getNews: ContentNetwork['getNews'] = (args) => this.content.getNews(args);
-  readonly getNewsById: ContentNetwork['getNewsById'] = (args) => this.content.getNewsById(args);
-  readonly getAllPrivateMessages: ContentNetwork['getAllPrivateMessages'] = (args) =>
-    this.content.getAllPrivateMessages(args);
-  readonly fetchMessagesInThread: ContentNetwork['fetchMessagesInThread'] = (args) =>
-    this.content.fetchMessagesInThread(args);
-  readonly addPrivateMessage: ContentNetwork['addPrivateMessage'] = (args) =>
-    this.content.addPrivateMessage(args);
-  readonly addMessageToThread: ContentNetwork['addMessageToThread'] = (args) =>
-    this.content.addMessageToThread(args);
-  readonly readMessage: ContentNetwork['readMessage'] = (args) => this.content.readMessage(args);
-  readonly getProductGroup: ContentNetwork['getProductGroup'] = (args) => this.content.getProductGroup(args);
-  readonly getProduct: ContentNetwork['getProduct'] = (args) => this.content.getProduct(args);
-  readonly getProductDetails: ContentNetwork['getProductDetails'] = (args) =>
-    this.content.getProductDetails(args);
+  readonly getNews: ContentNetwork['getNews'] = async (args) => (await this.content).getNews(args);
+  readonly getNewsById: ContentNetwork['getNewsById'] = async (args) =>
+    (await this.content).getNewsById(args);
+  readonly getAllPrivateMessages: ContentNetwork['getAllPrivateMessages'] = async (args) =>
+    (await this.content).getAllPrivateMessages(args);
+  readonly fetchMessagesInThread: ContentNetwork['fetchMessagesInThread'] = async (args) =>
+    (await this.content).fetchMessagesInThread(args);
+  readonly addPrivateMessage: ContentNetwork['addPrivateMessage'] = async (args) =>
+    (await this.content).addPrivateMessage(args);
+  readonly addMessageToThread: ContentNetwork['addMessageToThread'] = async (args) =>
+    (await this.content).addMessageToThread(args);
+  readonly readMessage: ContentNetwork['readMessage'] = async (args) =>
+    (await this.content).readMessage(args);
+  readonly getProductGroup: ContentNetwork['getProductGroup'] = async (args) =>
+    (await this.content).getProductGroup(args);
+  readonly getProduct: ContentNetwork['getProduct'] = async (args) => (await this.content).getProduct(args);
+  readonly getProductDetails: ContentNetwork['getProductDetails'] = async (args) =>
+    (await this.content).getProductDetails(args);
 
-  readonly checkSerial: SalesNetwork['checkSerial'] = (args) => this.sales.checkSerial(args);
-  readonly checkMTM: SalesNetwork['checkMTM'] = (args) => this.sales.checkMTM(args);
-  readonly addSales: SalesNetwork['addSales'] = (args) => this.sales.addSales(args);
-  readonly submitMtmSalesSellOut: SalesNetwork['submitMtmSalesSellOut'] = (args) =>
-    this.sales.submitMtmSalesSellOut(args);
-  readonly getSalesHistory: SalesNetwork['getSalesHistory'] = (args) => this.sales.getSalesHistory(args);
-  readonly updateSalesInvoice: SalesNetwork['updateSalesInvoice'] = (args) =>
-    this.sales.updateSalesInvoice(args);
-  readonly deleteSalesInvoice: SalesNetwork['deleteSalesInvoice'] = (args) =>
-    this.sales.deleteSalesInvoice(args);
+  readonly checkSerial: SalesNetwork['checkSerial'] = async (args) => (await this.sales).checkSerial(args);
+  readonly checkMTM: SalesNetwork['checkMTM'] = async (args) => (await this.sales).checkMTM(args);
+  readonly addSales: SalesNetwork['addSales'] = async (args) => (await this.sales).addSales(args);
+  readonly submitMtmSalesSellOut: SalesNetwork['submitMtmSalesSellOut'] = async (args) =>
+    (await this.sales).submitMtmSalesSellOut(args);
+  readonly getSalesHistory: SalesNetwork['getSalesHistory'] = async (args) =>
+    (await this.sales).getSalesHistory(args);
+  readonly updateSalesInvoice: SalesNetwork['updateSalesInvoice'] = async (args) =>
+    (await this.sales).updateSalesInvoice(args);
+  readonly deleteSalesInvoice: SalesNetwork['deleteSalesInvoice'] = async (args) =>
+    (await this.sales).deleteSalesInvoice(args);
 }

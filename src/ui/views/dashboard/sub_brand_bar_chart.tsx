@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
+import { addBrandFaces } from '@/ui/shared/brand_faces';
 import { fontFace, KestroFonts } from '@/ui/shared/styles';
 
 import type { BarChartLook, BarRow } from './bar_chart_library';
@@ -20,10 +21,14 @@ let library: Promise<Library> | null = null;
 /** A canvas draws with whatever face is loaded when it draws: the chart's faces are loaded first. */
 function chartFacesLoaded(): Promise<unknown> {
   if (typeof document === 'undefined' || !('fonts' in document)) return Promise.resolve();
-  return Promise.all([
-    document.fonts.load(`400 12px '${KestroFonts.regular}'`),
-    document.fonts.load(`600 12px '${KestroFonts.demiBold}'`),
-  ]).catch(() => undefined);
+  return addBrandFaces()
+    .then(() =>
+      Promise.all([
+        document.fonts.load(`400 12px '${KestroFonts.regular}'`),
+        document.fonts.load(`600 12px '${KestroFonts.demiBold}'`),
+      ]),
+    )
+    .catch(() => undefined);
 }
 
 /** A load that failed (the code did not arrive) is tried again by the next chart. */
