@@ -6,8 +6,8 @@ import type { Journey } from './fixtures';
 export const MID_MONTH_NOON = new Date(2027, 5, 16, 12, 0, 0);
 
 /**
- * Opens the app with the dev backend's clock and the page's clock both running from `moment`
- * (local time), the seed laid out from there: for journeys that read a day or a month.
+ * Opens the app with the dev backend's clock running from `moment` (local time), the seed laid
+ * out from there, and the page's date held at `moment`: for journeys that read a day or a month.
  * `prepare` runs once the backend's clock is set, before the page opens (setting the clock lays
  * the seed out anew, so whatever the journey adds to the backend goes there).
  */
@@ -19,7 +19,9 @@ export async function openAt(
   await journey.control.setClock(moment.getTime());
   await prepare();
   const page = await journey.open();
-  await page.clock.install({ time: moment });
+  // Only the date: the page's timers and animation frames run as a user's would, so that taps
+  // on a page still sliding in wait for it as they do in every other journey.
+  await page.clock.setFixedTime(moment);
   await page.reload();
   return page;
 }
