@@ -23,7 +23,9 @@ import type { LoggedRequest } from '@dev-backend/control_client';
 import {
   SalesHistoryModel,
   uploadDateText,
-  type SalesHistoryScreenContext,
+  type DeleteQuestion,
+  type EntryChoice,
+  type SalesHistoryScreenKey,
   type SalesHistoryScreenPages,
 } from './sales_history_model';
 import { screenNavigation } from './screen_navigation';
@@ -40,14 +42,42 @@ async function signIn(email = 'promoter@kestro.test'): Promise<void> {
   await device.service.authenticatePromoter({ email, password: 'demo1234' });
 }
 
-/** The screen's context as the model sees it: collects the failure dialogs it is asked to open. */
-function recordingContext(failures: string[]): SalesHistoryScreenContext {
-  return screenNavigation<SalesHistoryScreenPages>({
-    networkingErrorDialog: async ({ message }) => {
-      failures.push(message);
-      return undefined;
-    },
-  });
+/** The screen as the model sees it: records what it was asked to open and answers as the test says. */
+class RecordingScreenKey implements SalesHistoryScreenKey {
+  /** The entries whose choice dialog opened, the delete questions asked and the invoice updates opened. */
+  readonly choices: SalesHistoryItem[] = [];
+  readonly questions: DeleteQuestion[] = [];
+  readonly invoiceUpdates: SalesHistoryItem[] = [];
+  /** What the choice dialog pops with (undefined: CANCEL), and whether the delete question is confirmed. */
+  choice: EntryChoice | undefined = undefined;
+  confirms = true;
+  readonly open: SalesHistoryScreenKey['open'];
+
+  /** The failure dialogs' messages go to `failures`. */
+  constructor(readonly failures: string[] = []) {
+    this.open = screenNavigation<SalesHistoryScreenPages>({
+      networkingErrorDialog: ({ message }) => {
+        failures.push(message);
+        return Promise.resolve(undefined);
+      },
+      updateDeleteChoice: (entry) => {
+        this.choices.push(entry);
+        return Promise.resolve(this.choice);
+      },
+      deleteQuestion: (question) => {
+        this.questions.push(question);
+        return Promise.resolve(this.confirms);
+      },
+      invoiceUpdate: (entry) => {
+        this.invoiceUpdates.push(entry);
+        return Promise.resolve(undefined);
+      },
+    }).open;
+  }
+}
+
+function recordingContext(failures: string[]): RecordingScreenKey {
+  return new RecordingScreenKey(failures);
 }
 
 /** A model whose first load has ended; failures of later loads are collected. */
@@ -283,6 +313,85 @@ describe('SalesHistoryModel.deleteSales', () => {
     ]);
     expect(model.salesHistory?.validList.some((item) => item.id === id)).toBe(true);
     expect(await requestsTo('/sales/get/app')).toHaveLength(1);
+  });
+});
+
+describe('SalesHistoryModel.runEntryActionFlow', () => {
+  function listed(model: SalesHistoryModel, serialNo: string): SalesHistoryItem {
+    const history = model.salesHistory;
+    const found = [...(history?.validList ?? []), ...(history?.rejectedList ?? [])].find(
+      (item) => item.serialNo === serialNo,
+    );
+    if (!found) throw new Error(`${serialNo} is not in the history`);
+    return found;
+  }
+
+  async function openScreen(): Promise<{ model: SalesHistoryModel; screen: RecordingScreenKey }> {
+    await signIn();
+    const screen = new RecordingScreenKey();
+    const model = new SalesHistoryModel(device.service);
+    await model.loadSalesHistoryList(screen);
+    await backend.control.clearRequests();
+    return { model, screen };
+  }
+
+  const deletePath = (entry: SalesHistoryItem) => `/sales/delete/app/${entry.id}`;
+
+  it("off the Rejected tab asks with the card's texts, and deletes only once confirmed", async () => {
+    const { model, screen } = await openScreen();
+    const entry = listed(model, 'KTHA0001');
+    screen.confirms = false;
+    await model.runEntryActionFlow(entry, screen);
+    expect(await requestsTo(deletePath(entry), 'DELETE')).toEqual([]);
+    screen.confirms = true;
+    await model.runEntryActionFlow(entry, screen);
+    expect(screen.questions).toEqual([
+      {
+        identifier: 'KTHA0001',
+        question: 'Are you sure you want to delete',
+        cancelLabel: 'CANCEL',
+        confirmLabel: 'Yes',
+      },
+      expect.objectContaining({ identifier: 'KTHA0001' }),
+    ]);
+    expect(await requestsTo(deletePath(entry), 'DELETE')).toHaveLength(1);
+    await expect.poll(() => serials(model.salesHistoryList)).not.toContain('KTHA0001');
+    expect([screen.choices, screen.failures]).toEqual([[], []]);
+  });
+
+  it("shows the backend's refusal over the screen, and the entry stays", async () => {
+    const { model, screen } = await openScreen();
+    const entry = listed(model, 'KTHA0003');
+    await model.runEntryActionFlow(entry, screen);
+    expect(screen.failures).toEqual(['This sale can no longer be deleted.']);
+    expect(serials(model.salesHistory?.validList ?? [])).toContain('KTHA0003');
+  });
+
+  it.each<[string, EntryChoice | undefined, number, number, boolean]>([
+    ['UPDATE INVOICE opens the invoice update of the entry', 'update', 1, 0, false],
+    ["DELETE INVOICE asks with the dialog's YES, then deletes", 'delete', 0, 1, true],
+    ['CANCEL opens nothing more', undefined, 0, 0, false],
+  ])('on the Rejected tab, %s', async (_case, choice, updates, questions, deleted) => {
+    const { model, screen } = await openScreen();
+    model.setSalesType(SalesHistoryType.Rejected);
+    const entry = listed(model, 'KTHR0002');
+    screen.choice = choice;
+    await model.runEntryActionFlow(entry, screen);
+    expect(screen.choices).toEqual([entry]);
+    expect(screen.invoiceUpdates).toEqual(updates === 1 ? [entry] : []);
+    expect(screen.questions).toEqual(
+      questions === 1
+        ? [
+            {
+              identifier: 'KTHR0002',
+              question: 'Are you sure you want to delete',
+              cancelLabel: 'CANCEL',
+              confirmLabel: 'YES',
+            },
+          ]
+        : [],
+    );
+    expect(await requestsTo(deletePath(entry), 'DELETE')).toHaveLength(deleted ? 1 : 0);
   });
 });
 

@@ -14,6 +14,7 @@ import { ServiceImpl } from '@/core/services/service';
 import { UploadMarksAhead } from '@/core/services/upload_marks_ahead';
 import { WholeSalesAhead } from '@/core/services/whole_sales_ahead';
 import { DateUtil, daysInMonth, dd, formatDate, mm, MM, yy, yyyy } from '@/shared/date_util';
+import { DialogTexts } from '@/shared/dialog_texts';
 import { PageIds, readPageWords } from '@/shared/page_ids';
 import { t, type Text, type Words } from '@/shared/words';
 
@@ -28,6 +29,8 @@ const SalesHistoryModelTexts = {
   rejected: { key: '70d47f64', fallback: 'Rejected Serial Number' },
   offline: { key: '2a85bfaf', fallback: 'Offline Submission' },
   allOutlets: { key: '4a4c39a1', fallback: 'All Outlet (default)' },
+  deleteQuestion: { key: 'c65653af', fallback: 'Are you sure you want to delete' },
+  yes: { key: 'c4dbe0b7', fallback: 'Yes' },
 } as const satisfies Record<string, Text>;
 
 /** The tabs in the order the header's arrows step through them. */
@@ -44,13 +47,32 @@ interface SyncRun {
   uploaded: boolean;
 }
 
-/** What the model opens over the sales history screen: the dialog of a failed history load. */
+/** The texts of the question asked before a deletion. */
+export interface DeleteQuestion {
+  /** Names the entry under the question. */
+  readonly identifier: string;
+  readonly question: string;
+  readonly cancelLabel: string;
+  readonly confirmLabel: string;
+}
+
+/** What a rejected entry's choice dialog pops with; CANCEL pops it without one. */
+export type EntryChoice = 'update' | 'delete';
+
+/** What the model opens over the sales history screen, and what each gives back. */
 export type SalesHistoryScreenPages = {
+  /** The dialog of a failed history load or deletion. */
   readonly networkingErrorDialog: { readonly argument: { readonly message: string }; readonly result: void };
+  /** A rejected entry's choice of updating its invoice or deleting it, as its flags allow. */
+  readonly updateDeleteChoice: { readonly argument: SalesHistoryItem; readonly result: EntryChoice };
+  /** The question before a deletion; confirm pops with true, cancel with false. */
+  readonly deleteQuestion: { readonly argument: DeleteQuestion; readonly result: boolean };
+  /** The invoice update of an entry; the screen does not wait for it. */
+  readonly invoiceUpdate: { readonly argument: SalesHistoryItem; readonly result: void };
 };
 
-/** The sales history screen's context as the model holds it. */
-export type SalesHistoryScreenContext = ScreenNavigation<SalesHistoryScreenPages>;
+/** The screen the model serves (its "screen key"): pages and dialogs open over it by name. */
+export type SalesHistoryScreenKey = ScreenNavigation<SalesHistoryScreenPages>;
 
 /**
  * Whether a moment falls within a local calendar span, tested on the span's bounds: a busy
@@ -114,7 +136,7 @@ export class SalesHistoryModel extends BaseModel {
   readonly currentTab: SalesHistoryType = SalesHistoryType.Valid;
   private currentIndex = 0;
 
-  private screenContext: SalesHistoryScreenContext | null = null;
+  private screenKey: SalesHistoryScreenKey | null = null;
   /** Only the latest load of the month may show its result; an older reply is dropped. */
   private historyLoads = 0;
   private keptSalesReads = 0;
@@ -159,11 +181,11 @@ export class SalesHistoryModel extends BaseModel {
   // The month's history
 
   /**
-   * Loads the month of `selectedDate`. A failure is shown over the screen of the context; the
-   * first context given is kept for the reloads that a month change or a deletion starts.
+   * Loads the month of `selectedDate`. A failure is shown over the screen of the key; the
+   * first key given is kept for the reloads that a month change or a deletion starts.
    */
-  async loadSalesHistoryList(context?: SalesHistoryScreenContext): Promise<void> {
-    if (context) this.screenContext = context;
+  async loadSalesHistoryList(screenKey?: SalesHistoryScreenKey): Promise<void> {
+    if (screenKey) this.screenKey = screenKey;
     const load = ++this.historyLoads;
     this.setState(ViewState.Busy);
     try {
@@ -185,7 +207,7 @@ export class SalesHistoryModel extends BaseModel {
       if (load !== this.historyLoads) return;
       const message = errorText(error);
       this.write.errorMessage = message;
-      void this.screenContext?.open('networkingErrorDialog', { message });
+      void this.screenKey?.open('networkingErrorDialog', { message });
       this.setState(ViewState.Error);
       this.setState(ViewState.Idle);
     }
@@ -335,6 +357,46 @@ export class SalesHistoryModel extends BaseModel {
     }
     this.setState(ViewState.Idle);
     return deleted;
+  }
+
+  /**
+   * The action button of an entry's card. On the Rejected tab it offers the choice of updating
+   * the entry's invoice or deleting it; on the others it asks before deleting, naming the entry
+   * by its model number in MTM mode.
+   */
+  async runEntryActionFlow(entry: SalesHistoryItem, screenKey: SalesHistoryScreenKey): Promise<void> {
+    if (this.currentTab !== SalesHistoryType.Rejected) {
+      const identifier = this.isMtm ? entry.productSku : entry.serialNo;
+      await this.askToDelete(entry, identifier, t(this.historyWords, SalesHistoryModelTexts.yes), screenKey);
+      return;
+    }
+    const choice = await screenKey.open('updateDeleteChoice', entry);
+    if (choice === 'update') void screenKey.open('invoiceUpdate', entry);
+    if (choice === 'delete')
+      await this.askToDelete(
+        entry,
+        entry.serialNo,
+        t(readPageWords(this.service, PageIds.dialog), DialogTexts.yes),
+        screenKey,
+      );
+  }
+
+  /** Deletes the entry once confirmed; a refusal is shown over the screen, and the entry stays. */
+  private async askToDelete(
+    entry: SalesHistoryItem,
+    identifier: string,
+    confirmLabel: string,
+    screenKey: SalesHistoryScreenKey,
+  ): Promise<void> {
+    const dialogWords = readPageWords(this.service, PageIds.dialog);
+    const confirmed = await screenKey.open('deleteQuestion', {
+      identifier,
+      question: t(this.historyWords, SalesHistoryModelTexts.deleteQuestion),
+      cancelLabel: t(dialogWords, DialogTexts.cancel),
+      confirmLabel: confirmLabel === '' ? t(dialogWords, DialogTexts.yes) : confirmLabel,
+    });
+    if (confirmed !== true || (await this.deleteSales(entry.id))) return;
+    void screenKey.open('networkingErrorDialog', { message: this.errorMessage ?? '' });
   }
 
   // Kept sales and Sync Now

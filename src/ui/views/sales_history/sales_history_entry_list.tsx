@@ -1,4 +1,4 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback } from 'react';
 
 import type { SalesHistoryModel } from '@/core/viewmodels/sales_history_model';
 import { PageIds } from '@/shared/page_ids';
@@ -6,6 +6,7 @@ import { useWords } from '@/ui/shared/page_words';
 import { VirtualList } from '@/ui/widgets/virtual_list';
 
 import { SalesHistoryListItem } from './sales_history_list_item';
+import { useScreenKey } from './screen_key';
 
 /**
  * The entry cards of `salesHistoryList`, in list order; only those in view are built. The key
@@ -14,9 +15,8 @@ import { SalesHistoryListItem } from './sales_history_list_item';
  */
 export function SalesHistoryEntryList({ model }: { model: SalesHistoryModel }) {
   // Read once for the list: a card built while scrolling then subscribes to nothing.
-  const history = useWords(PageIds.salesHistory);
-  const dialog = useWords(PageIds.dialog);
-  const words = useMemo(() => ({ history, dialog }), [history, dialog]);
+  const historyWords = useWords(PageIds.salesHistory);
+  const screenKey = useScreenKey();
   const entries = model.salesHistoryList;
   const itemKey = useCallback((index: number) => entries[index].id, [entries]);
   return (
@@ -25,7 +25,14 @@ export function SalesHistoryEntryList({ model }: { model: SalesHistoryModel }) {
       itemCount={entries.length}
       itemKey={itemKey}
       estimatedItemHeight={192}
-      renderItem={(index) => <SalesHistoryListItem model={model} entry={entries[index]} words={words} />}
+      renderItem={(index) => (
+        <SalesHistoryListItem
+          model={model}
+          entry={entries[index]}
+          historyWords={historyWords}
+          screenKey={screenKey}
+        />
+      )}
     />
   );
 }

@@ -1,12 +1,11 @@
 import { SalesHistoryType } from '@/core/enums/sales_history_type';
 import type { SalesHistoryItem } from '@/core/models/sales_history_item';
-import type { SalesHistoryModel } from '@/core/viewmodels/sales_history_model';
+import type { SalesHistoryModel, SalesHistoryScreenKey } from '@/core/viewmodels/sales_history_model';
 import { DateUtil } from '@/shared/date_util';
-import { t } from '@/shared/words';
+import { t, type Words } from '@/shared/words';
 import { useNavigator } from '@/ui/router/route_context';
 import { AssetImage } from '@/ui/widgets/asset_image';
 
-import { askToDelete, type HistoryAndDialogWords } from './sales_history_delete_dialog';
 import {
   DetailRow,
   ELIGIBLE_GREEN,
@@ -16,7 +15,6 @@ import {
 } from './sales_history_entry_rows';
 import { SalesHistoryInfoDialog } from './sales_history_info_dialog';
 import { HistoryTexts } from './sales_history_texts';
-import { SalesHistoryUpdateDeleteDialog } from './sales_history_update_delete_dialog';
 
 /** Width of the card's button column. */
 const iconWidth = 42;
@@ -35,15 +33,16 @@ function offersAction(model: SalesHistoryModel, entry: SalesHistoryItem): boolea
 export function SalesHistoryListItem({
   model,
   entry,
-  words,
+  historyWords,
+  screenKey,
 }: {
   model: SalesHistoryModel;
   entry: SalesHistoryItem;
   /** The list's words, read once for all its cards. */
-  words: HistoryAndDialogWords;
+  historyWords: Words;
+  screenKey: SalesHistoryScreenKey;
 }) {
   const navigator = useNavigator();
-  const historyWords = words.history;
   const [identifierLabel, identifier] = identifierRow(model, entry, true, historyWords);
   const eligible = entry.incentiveEligibility.toLowerCase() === 'active';
   const rejected = model.currentTab === SalesHistoryType.Rejected;
@@ -54,25 +53,7 @@ export function SalesHistoryListItem({
       debugLabel: 'salesHistoryInfoDialog',
     });
 
-  const openAction = () => {
-    if (rejected) {
-      void navigator.showDialog(() => <SalesHistoryUpdateDeleteDialog model={model} entry={entry} />, {
-        barrierDismissible: false,
-        debugLabel: 'salesHistoryUpdateDeleteDialog',
-      });
-      return;
-    }
-    askToDelete(
-      navigator,
-      model,
-      entry,
-      {
-        identifier: model.isMtm ? entry.productSku : entry.serialNo,
-        confirmLabel: t(historyWords, HistoryTexts.yes),
-      },
-      words,
-    );
-  };
+  const openAction = () => void model.runEntryActionFlow(entry, screenKey);
 
   return (
     <article className="kt-sh-card" aria-label={identifier} data-entry={entry.id}>

@@ -25,8 +25,6 @@ export const HistoryTexts = {
   rejected: { key: '70d47f64', fallback: 'Rejected Serial Number' },
   offline: { key: '2a85bfaf', fallback: 'Offline Submission' },
   syncNow: { key: '8e3217d3', fallback: 'Sync Now' },
-  deleteQuestion: { key: 'c65653af', fallback: 'Are you sure you want to delete' },
-  yes: { key: 'c4dbe0b7', fallback: 'Yes' },
   chooseAction: { key: 'd1da55fc', fallback: 'Choose your action' },
   updateInvoice: { key: 'c53f4226', fallback: 'UPDATE INVOICE' },
   deleteInvoice: { key: 'aca28a8f', fallback: 'DELETE INVOICE' },

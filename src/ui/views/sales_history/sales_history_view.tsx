@@ -1,13 +1,11 @@
 import { SalesHistoryType } from '@/core/enums/sales_history_type';
-import { SalesHistoryModel, type SalesHistoryScreenPages } from '@/core/viewmodels/sales_history_model';
-import { screenNavigation } from '@/core/viewmodels/screen_navigation';
+import { SalesHistoryModel } from '@/core/viewmodels/sales_history_model';
 import { PageIds } from '@/shared/page_ids';
 import { t } from '@/shared/words';
 import { useNavigator } from '@/ui/router/route_context';
 import { useWords } from '@/ui/shared/page_words';
 import { BaseView } from '@/ui/views/base_view';
 import { kestroMenuPagesAppBar } from '@/ui/widgets/app_bars';
-import { KestroDialogs } from '@/ui/widgets/kestro_dialogs';
 
 import { SalesHistoryButtonSelectorView } from './sales_history_button_selector_view';
 import { SalesHistoryDatePicker } from './sales_history_date_picker';
@@ -16,25 +14,19 @@ import { SalesHistoryOfflineView } from './sales_history_offline_view';
 import { SalesHistoryOutletPicker } from './sales_history_outlet_picker';
 import { SalesHistoryRejectionView } from './sales_history_rejection_view';
 import { HistoryTexts } from './sales_history_texts';
+import { useScreenKey } from './screen_key';
 
 import './sales_history.css';
 
 /** One month of the promoter's sales in four tabs, with the outlet, month and day filters. */
 export function SalesHistoryView() {
-  const navigator = useNavigator();
+  const screenKey = useScreenKey();
   return (
     <BaseView
       modelType={SalesHistoryModel}
       onModelReady={(model) => {
         void model.getProfile();
-        void model.loadSalesHistoryList(
-          screenNavigation<SalesHistoryScreenPages>({
-            networkingErrorDialog: async ({ message }) => {
-              KestroDialogs.showSimpleNetworkingErrorDialog(navigator, message);
-              return undefined;
-            },
-          }),
-        );
+        void model.loadSalesHistoryList(screenKey);
         void model.loadOfflineSubmissionList();
       }}
       builder={(model) => <SalesHistoryScreen model={model} />}
