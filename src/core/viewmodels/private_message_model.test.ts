@@ -13,7 +13,14 @@ import { settle, startTestDevice, type TestDevice } from '@test/support/test_dev
 import type { LoggedRequest } from '@dev-backend/control_client';
 import threadFixtures from '@dev-backend/fixtures/threads.json';
 
-import { PrivateMessageModel, UNKNOWN_ERROR_TEXT } from './private_message_model';
+import {
+  PrivateMessageModel,
+  UNKNOWN_ERROR_TEXT,
+  type MessageSentNotice,
+  type PrivateMessagePages,
+  type PrivateMessageScreenKey,
+} from './private_message_model';
+import { screenNavigation } from './screen_navigation';
 
 const backend = startBackendForTests();
 let device: TestDevice;
@@ -371,5 +378,93 @@ describe('the form validators', () => {
   ])('%j gives %j and %j', (text, subjectError, detailsError) => {
     const model = new PrivateMessageModel(device.service);
     expect([model.validateSubject(text), model.validateDetails(text)]).toEqual([subjectError, detailsError]);
+  });
+});
+
+describe('over its screen', () => {
+  /** The screen as the model sees it: records the dialogs it was asked to open. */
+  class RecordingScreenKey implements PrivateMessageScreenKey {
+    readonly failures: string[] = [];
+    readonly notices: MessageSentNotice[] = [];
+    readonly open: PrivateMessageScreenKey['open'] = screenNavigation<PrivateMessagePages>({
+      networkingErrorDialog: ({ message }) => {
+        this.failures.push(message);
+        return Promise.resolve(undefined);
+      },
+      messageSentDialog: (notice) => {
+        this.notices.push(notice);
+        return Promise.resolve(undefined);
+      },
+    }).open;
+  }
+
+  it.each([
+    [
+      'a first load',
+      false,
+      [PrivateMessageState.LOADING, PrivateMessageState.ERROR, PrivateMessageState.IDLE],
+    ],
+    ['a refresh', true, [PrivateMessageState.ERROR, PrivateMessageState.IDLE]],
+  ] as const)(
+    '%s that fails shows its error once and goes back to IDLE',
+    async (_case, isRefreshed, passed) => {
+      const { model, states } = watched();
+      const screen = new RecordingScreenKey();
+      await backend.control.addFault({ path: '/private-message/thread/list', kind: 'drop' });
+
+      await model.fetchPrivateMessages({ isRefreshed, screenKey: screen });
+
+      expect([screen.failures, states]).toEqual([[NO_CONNECTION], passed]);
+    },
+  );
+
+  it("a thread's messages that fail to load show their error", async () => {
+    const { model, states } = watched();
+    const screen = new RecordingScreenKey();
+    await backend.control.addFault({
+      path: '/private-message/list',
+      kind: 'resultCode',
+      message: 'Thread is closed.',
+    });
+
+    await model.fetchMessagesBy({ threadId: THREAD, screenKey: screen });
+
+    expect([screen.failures, states]).toEqual([
+      ['Thread is closed.'],
+      [PrivateMessageState.LOADING, PrivateMessageState.ERROR, PrivateMessageState.IDLE],
+    ]);
+  });
+
+  it('a created thread shows "Message Sent" with OK, and a refused one shows the refusal', async () => {
+    const { model, states } = watched();
+    const screen = new RecordingScreenKey();
+    model.setSubject('Outlet opening hours');
+    model.setDetails('Does the outlet open on public holidays?');
+    await model.addMessage(screen);
+    expect([screen.notices, screen.failures]).toEqual([[{ message: 'Message Sent', okText: 'OK' }], []]);
+    expect(states).toEqual([
+      PrivateMessageState.LOADING,
+      PrivateMessageState.SUCCESSFUL,
+      PrivateMessageState.IDLE,
+    ]);
+
+    model.setSubject(' ');
+    await model.addMessage(screen);
+    expect([screen.notices.length, screen.failures]).toEqual([1, ['Field "subject" must not be empty.']]);
+    expect(model.privateMessageState).toBe(PrivateMessageState.IDLE);
+  });
+
+  it('a reply the backend refuses shows the refusal and stays marked unsent', async () => {
+    const { model } = watched();
+    const screen = new RecordingScreenKey();
+    await model.fetchMessagesBy({ threadId: SYSTEM_THREAD, screenKey: screen });
+    model.setMessageToThread('May I ask something?');
+
+    model.addMessageToMessages(SYSTEM_THREAD, screen);
+
+    const reply = model.messages.at(-1);
+    if (!reply) throw new Error('The reply was not shown');
+    await expect.poll(() => screen.failures).toEqual(['System messages cannot be answered.']);
+    expect([model.isUnsent(reply), model.privateMessageState]).toEqual([true, PrivateMessageState.IDLE]);
   });
 });

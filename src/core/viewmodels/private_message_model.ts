@@ -3,15 +3,39 @@ import { errorText } from '@/core/exceptions';
 import { Message, type PrivateMessageThread } from '@/core/models/private_message';
 import { printWrapped } from '@/core/print_wrapper';
 import { ServiceImpl } from '@/core/services/service';
+import { DialogTexts } from '@/shared/dialog_texts';
 import { PageIds, readPageWords } from '@/shared/page_ids';
 import { t, type Text, type Words } from '@/shared/words';
 
 import { BaseModel, type Writable } from './base_model';
+import type { ScreenNavigation } from './screen_navigation';
 
 const PrivateMessageValidatorTexts = {
   subjectEmpty: { key: '7dce488c', fallback: 'Subject is Empty!' },
   detailsEmpty: { key: 'c0ef27bc', fallback: 'Details is Empty!' },
 } as const satisfies Record<string, Text>;
+
+const MESSAGE_SENT: Text = { key: 'd3e7dee9', fallback: 'Message Sent' };
+
+/** What the notice of a created thread shows. */
+export interface MessageSentNotice {
+  readonly message: string;
+  readonly okText: string;
+}
+
+/** What the model opens over a private-message screen, and what each gives back. */
+export type PrivateMessagePages = {
+  /** The dialog of a failed call, with the failure's text. */
+  readonly networkingErrorDialog: { readonly argument: { readonly message: string }; readonly result: void };
+  /**
+   * The notice of a created thread (a tap outside leaves it open). Its OK leads to the thread
+   * list afresh, with nothing beneath it, in the same tap; the screen does not wait for it.
+   */
+  readonly messageSentDialog: { readonly argument: MessageSentNotice; readonly result: void };
+};
+
+/** The screen the model serves (its "screen key"): pages and dialogs open over it by name. */
+export type PrivateMessageScreenKey = ScreenNavigation<PrivateMessagePages>;
 
 /** Shown when a failure carries no text of its own. */
 export const UNKNOWN_ERROR_TEXT = 'Error happened!';
@@ -25,7 +49,8 @@ function isBlankReply(text: string): boolean {
  * The three private-message screens: the thread list, the new-thread form and the
  * chat view of one thread. Each screen has its own instance, so nothing is shared
  * between them. Operations never fail outward: a failure is kept in `errorMessage`
- * and the state becomes `ERROR` until the screen has shown it.
+ * and the state becomes `ERROR`. Given the screen's key, an operation shows its outcome over
+ * the screen itself and the state goes back to `IDLE`; without one it stays.
  */
 export class PrivateMessageModel extends BaseModel {
   private readonly write: Writable<PrivateMessageModel> = this;
@@ -47,24 +72,33 @@ export class PrivateMessageModel extends BaseModel {
   }
 
   /** A refresh keeps the list on screen while it runs and leaves the state as it was. */
-  async fetchPrivateMessages({ isRefreshed = false }: { isRefreshed?: boolean } = {}): Promise<void> {
+  async fetchPrivateMessages({
+    isRefreshed = false,
+    screenKey,
+  }: { isRefreshed?: boolean; screenKey?: PrivateMessageScreenKey } = {}): Promise<void> {
     if (!isRefreshed) this.setPrivateMessageState(PrivateMessageState.LOADING);
     try {
       this.write.privateMessages = await this.service.fetchPrivateMessages();
       if (isRefreshed) this.notifyListeners();
       else this.setPrivateMessageState(PrivateMessageState.IDLE);
     } catch (error) {
-      this.fail('The message threads could not be loaded', error);
+      this.fail('The message threads could not be loaded', error, screenKey);
     }
   }
 
-  async fetchMessagesBy({ threadId }: { threadId: number }): Promise<void> {
+  async fetchMessagesBy({
+    threadId,
+    screenKey,
+  }: {
+    threadId: number;
+    screenKey?: PrivateMessageScreenKey;
+  }): Promise<void> {
     this.setPrivateMessageState(PrivateMessageState.LOADING);
     try {
       this.write.messages = await this.service.fetchPrivateMessageToThread({ threadId });
       this.setPrivateMessageState(PrivateMessageState.IDLE);
     } catch (error) {
-      this.fail(`The messages of thread ${threadId} could not be loaded`, error);
+      this.fail(`The messages of thread ${threadId} could not be loaded`, error, screenKey);
     }
   }
 
@@ -85,14 +119,21 @@ export class PrivateMessageModel extends BaseModel {
    * Every reply with result code 0 is a created thread, whatever its content says: one
    * reported as not sent would be sent again and open a second thread.
    */
-  async addMessage(): Promise<void> {
+  async addMessage(screenKey?: PrivateMessageScreenKey): Promise<void> {
     this.setPrivateMessageState(PrivateMessageState.LOADING);
     try {
       await this.service.addPrivateMessage({ subject: this.subject, details: this.details });
-      this.setPrivateMessageState(PrivateMessageState.SUCCESSFUL);
     } catch (error) {
-      this.fail('The new thread could not be created', error);
+      this.fail('The new thread could not be created', error, screenKey);
+      return;
     }
+    this.setPrivateMessageState(PrivateMessageState.SUCCESSFUL);
+    if (!screenKey) return;
+    void screenKey.open('messageSentDialog', {
+      message: t(readPageWords(this.service, PageIds.privateMessage), MESSAGE_SENT),
+      okText: t(readPageWords(this.service, PageIds.dialog), DialogTexts.ok),
+    });
+    this.setPrivateMessageState(PrivateMessageState.IDLE);
   }
 
   /**
@@ -100,11 +141,11 @@ export class PrivateMessageModel extends BaseModel {
    * is marked unsent and reported, so it never passes for a sent one; any reply with
    * result code 0 was taken, whatever its content says.
    */
-  addMessageToMessages(threadId: number): void {
+  addMessageToMessages(threadId: number, screenKey?: PrivateMessageScreenKey): void {
     if (isBlankReply(this.messageToThread)) return;
     const reply = Message.written(new Date(), this.messageToThread, true);
     this.write.messages = [...this.messages, reply];
-    void this._addMessageToThread(reply, threadId);
+    void this._addMessageToThread(reply, threadId, screenKey);
     this.notifyListeners();
     this.write.messageToThread = '';
   }
@@ -114,17 +155,17 @@ export class PrivateMessageModel extends BaseModel {
     return this.unsent.has(message);
   }
 
-  private async _addMessageToThread(reply: Message, threadId: number): Promise<void> {
+  private async _addMessageToThread(
+    reply: Message,
+    threadId: number,
+    screenKey: PrivateMessageScreenKey | undefined,
+  ): Promise<void> {
     try {
       await this.service.addPrivateMessageToThread({ message: reply.message, threadId });
     } catch (error) {
-      this.replyFailed(reply, threadId, error);
+      this.unsent.add(reply);
+      this.fail(`A reply to thread ${threadId} was not sent`, error, screenKey);
     }
-  }
-
-  private replyFailed(reply: Message, threadId: number, error: unknown): void {
-    this.unsent.add(reply);
-    this.fail(`A reply to thread ${threadId} was not sent`, error);
   }
 
   setSubject(text: string): void {
@@ -160,10 +201,13 @@ export class PrivateMessageModel extends BaseModel {
     return this.errorMessage ?? UNKNOWN_ERROR_TEXT;
   }
 
-  private fail(what: string, error: unknown): void {
+  private fail(what: string, error: unknown, screenKey: PrivateMessageScreenKey | undefined): void {
     const text = errorText(error);
     printWrapped(`${what}: ${text}`);
     this.write.errorMessage = text;
     this.setPrivateMessageState(PrivateMessageState.ERROR);
+    if (!screenKey) return;
+    void screenKey.open('networkingErrorDialog', { message: this.errorDialogText });
+    this.setPrivateMessageState(PrivateMessageState.IDLE);
   }
 }

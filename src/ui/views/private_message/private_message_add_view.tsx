@@ -2,22 +2,19 @@ import { useState } from 'react';
 
 import { PrivateMessageState } from '@/core/enums/private_message_state';
 import { PrivateMessageModel } from '@/core/viewmodels/private_message_model';
-import { DialogTexts } from '@/shared/dialog_texts';
 import { PageIds } from '@/shared/page_ids';
 import { t, type Text } from '@/shared/words';
 import { useNavigator } from '@/ui/router/route_context';
-import { RouteNames } from '@/ui/router/route_names';
 import { useWords } from '@/ui/shared/page_words';
 import { KestroColors } from '@/ui/shared/styles';
 import { BaseView } from '@/ui/views/base_view';
 import { BackAppBar } from '@/ui/widgets/app_bars';
 import { AssetImage } from '@/ui/widgets/asset_image';
-import { KestroDialogs } from '@/ui/widgets/kestro_dialogs';
 import { Spinner } from '@/ui/widgets/spinner';
-import { useStateEntry } from '@/ui/widgets/use_state_entry';
 
 import { AutoGrowTextArea } from './auto_grow_text_area';
 import { PrivateMessageTexts } from './private_message_texts';
+import { useScreenKey } from './screen_key';
 import { useDropFocus } from './use_drop_focus';
 
 import './private_message.css';
@@ -32,26 +29,7 @@ function NewThreadScreen({ model }: { model: PrivateMessageModel }) {
   const dropFocus = useDropFocus();
   const state = model.privateMessageState;
   const pageWords = useWords(PageIds.privateMessage);
-  const dialogWords = useWords(PageIds.dialog);
   const word = (text: Text) => t(pageWords, text);
-
-  useStateEntry(state, PrivateMessageState.SUCCESSFUL, () => {
-    const message = word(PrivateMessageTexts.messageSent);
-    const ok = t(dialogWords, DialogTexts.ok);
-    // The whole stack goes: back must lead neither to this form nor to the list it came from.
-    const showFreshList = () =>
-      void navigator.pushNamedAndRemoveUntil(RouteNames.privateMessage, () => false);
-    void navigator.showDialog(() => KestroDialogs.showSuccessDialog(message, navigator, ok, showFreshList), {
-      barrierDismissible: false,
-      debugLabel: 'messageSentDialog',
-    });
-    model.setPrivateMessageState(PrivateMessageState.IDLE);
-  });
-
-  useStateEntry(state, PrivateMessageState.ERROR, () => {
-    KestroDialogs.showSimpleNetworkingErrorDialog(navigator, model.errorDialogText);
-    model.setPrivateMessageState(PrivateMessageState.IDLE);
-  });
 
   return (
     <div className="kt-pm-screen" onPointerDown={dropFocus}>
@@ -80,6 +58,7 @@ interface FieldErrors {
  * comes back after a failed send still holds what was typed.
  */
 function NewThreadForm({ model, word }: { model: PrivateMessageModel; word: (text: Text) => string }) {
+  const screenKey = useScreenKey();
   const [subject, setSubject] = useState(model.subject);
   const [details, setDetails] = useState(model.details);
   const [errors, setErrors] = useState<FieldErrors>({ subject: null, details: null });
@@ -93,7 +72,7 @@ function NewThreadForm({ model, word }: { model: PrivateMessageModel; word: (tex
     if (found.subject !== null || found.details !== null) return;
     model.setSubject(subject);
     model.setDetails(details);
-    void model.addMessage();
+    void model.addMessage(screenKey);
   };
 
   const subjectHint = word(PrivateMessageTexts.subjectHint);

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 
-import { PrivateMessageState } from '@/core/enums/private_message_state';
 import type { Message } from '@/core/models/private_message';
 import { PrivateMessageModel } from '@/core/viewmodels/private_message_model';
 import { PageIds } from '@/shared/page_ids';
@@ -11,13 +10,12 @@ import { KestroColors } from '@/ui/shared/styles';
 import { BaseView } from '@/ui/views/base_view';
 import { BackAppBar } from '@/ui/widgets/app_bars';
 import { AssetImage } from '@/ui/widgets/asset_image';
-import { KestroDialogs } from '@/ui/widgets/kestro_dialogs';
-import { useStateEntry } from '@/ui/widgets/use_state_entry';
 
 import { AutoGrowTextArea } from './auto_grow_text_area';
 import { Bubble } from './bubble';
 import { BubbleNip, type BubbleStyle, type EdgeInsets } from './bubble_clipper';
 import { messageDateLine, PrivateMessageTexts, UNSENT_REPLY_TEXT } from './private_message_texts';
+import { useScreenKey } from './screen_key';
 import { useDropFocus } from './use_drop_focus';
 
 import './private_message.css';
@@ -30,12 +28,13 @@ export interface PrivateMessageDetailsViewProps {
 
 /** One thread as a chat: the messages in the order the backend gives, and a composer for replies. */
 export function PrivateMessageDetailsView({ threadId, isSystemMessage }: PrivateMessageDetailsViewProps) {
+  const screenKey = useScreenKey();
   return (
     <BaseView
       modelType={PrivateMessageModel}
       onModelReady={(model) => {
         model.readMessageBy({ threadId });
-        void model.fetchMessagesBy({ threadId });
+        void model.fetchMessagesBy({ threadId, screenKey });
       }}
       builder={(model) => <ChatScreen model={model} threadId={threadId} isSystemMessage={isSystemMessage} />}
     />
@@ -51,11 +50,6 @@ function ChatScreen({
   const dropFocus = useDropFocus();
   const pageWords = useWords(PageIds.privateMessage);
   const word = (text: Text) => t(pageWords, text);
-
-  useStateEntry(model.privateMessageState, PrivateMessageState.ERROR, () => {
-    KestroDialogs.showSimpleNetworkingErrorDialog(navigator, model.errorDialogText);
-    model.setPrivateMessageState(PrivateMessageState.IDLE);
-  });
 
   return (
     <div className="kt-pm-screen" onPointerDown={dropFocus}>
@@ -126,12 +120,13 @@ function ChatMessage({
 
 function Composer({ model, threadId, hint }: { model: PrivateMessageModel; threadId: number; hint: string }) {
   const [text, setText] = useState('');
+  const screenKey = useScreenKey();
 
   const send = () => {
     if (text.length === 0) return;
     // The model still holds the typed reply: clearing the field is not a change of it.
     setText('');
-    model.addMessageToMessages(threadId);
+    model.addMessageToMessages(threadId, screenKey);
   };
 
   return (

@@ -7,7 +7,6 @@ export const PrivateMessageTexts = {
   addTitle: { key: 'c4688cbe', fallback: 'Add Message' },
   subjectHint: { key: '713f85d3', fallback: 'Subject' },
   messageHint: { key: 'd57d0928', fallback: 'Message' },
-  messageSent: { key: 'd3e7dee9', fallback: 'Message Sent' },
   composerHint: { key: '7cc36753', fallback: 'Type a message here...' },
 } as const satisfies Record<string, Text>;
 

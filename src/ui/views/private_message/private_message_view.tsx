@@ -9,13 +9,12 @@ import { useWords } from '@/ui/shared/page_words';
 import { BaseView } from '@/ui/views/base_view';
 import { kestroMenuPagesAppBar } from '@/ui/widgets/app_bars';
 import { AssetImage } from '@/ui/widgets/asset_image';
-import { KestroDialogs } from '@/ui/widgets/kestro_dialogs';
 import { PullToRefresh, type RefreshController } from '@/ui/widgets/pull_to_refresh';
 import { Spinner } from '@/ui/widgets/spinner';
-import { useStateEntry } from '@/ui/widgets/use_state_entry';
 
 import { PrivateMessageListItem } from './private_message_list_item';
 import { PrivateMessageTexts } from './private_message_texts';
+import { useScreenKey } from './screen_key';
 
 import './private_message.css';
 
@@ -26,10 +25,11 @@ export interface PrivateMessageViewProps {
 
 /** The message threads, newest activity first as the backend orders them, with a tab to start a new one. */
 export function PrivateMessageView({ refreshController }: PrivateMessageViewProps) {
+  const screenKey = useScreenKey();
   return (
     <BaseView
       modelType={PrivateMessageModel}
-      onModelReady={(model) => void model.fetchPrivateMessages()}
+      onModelReady={(model) => void model.fetchPrivateMessages({ screenKey })}
       builder={(model) => <ThreadList model={model} refresh={refreshController} />}
     />
   );
@@ -37,17 +37,13 @@ export function PrivateMessageView({ refreshController }: PrivateMessageViewProp
 
 function ThreadList({ model, refresh }: { model: PrivateMessageModel; refresh: RefreshController }) {
   const navigator = useNavigator();
+  const screenKey = useScreenKey();
   const pageWords = useWords(PageIds.privateMessage);
   const word = (text: Text) => t(pageWords, text);
 
-  useStateEntry(model.privateMessageState, PrivateMessageState.ERROR, () => {
-    KestroDialogs.showSimpleNetworkingErrorDialog(navigator, model.errorDialogText);
-    model.setPrivateMessageState(PrivateMessageState.IDLE);
-  });
-
   // The list changes when the reply arrives; the pull itself is over at once.
   const onRefresh = () => {
-    void model.fetchPrivateMessages({ isRefreshed: true });
+    void model.fetchPrivateMessages({ isRefreshed: true, screenKey });
     refresh.refreshCompleted();
   };
 

@@ -1,0 +1,38 @@
+import { useMemo } from 'react';
+
+import type {
+  MessageSentNotice,
+  PrivateMessagePages,
+  PrivateMessageScreenKey,
+} from '@/core/viewmodels/private_message_model';
+import { screenNavigation } from '@/core/viewmodels/screen_navigation';
+import type { NavigatorState } from '@/ui/router/navigator_state';
+import { useNavigator } from '@/ui/router/route_context';
+import { RouteNames } from '@/ui/router/route_names';
+import { KestroDialogs } from '@/ui/widgets/kestro_dialogs';
+
+/** A private-message screen as its model reaches it: the pages and dialogs it names open on the app's navigator. */
+function createScreenKey(navigator: NavigatorState): PrivateMessageScreenKey {
+  return screenNavigation<PrivateMessagePages>({
+    networkingErrorDialog: async ({ message }) => {
+      KestroDialogs.showSimpleNetworkingErrorDialog(navigator, message);
+      return undefined;
+    },
+    messageSentDialog: async (notice: MessageSentNotice) => {
+      // The whole stack goes: back must lead neither to the form nor to the list it came from.
+      const showFreshList = () =>
+        void navigator.pushNamedAndRemoveUntil(RouteNames.privateMessage, () => false);
+      void navigator.showDialog(
+        () => KestroDialogs.showSuccessDialog(notice.message, navigator, notice.okText, showFreshList),
+        { barrierDismissible: false, debugLabel: 'messageSentDialog' },
+      );
+      return undefined;
+    },
+  });
+}
+
+/** The screen key of a private-message screen over the navigator it is shown in, made once per navigator. */
+export function useScreenKey(): PrivateMessageScreenKey {
+  const navigator = useNavigator();
+  return useMemo(() => createScreenKey(navigator), [navigator]);
+}
