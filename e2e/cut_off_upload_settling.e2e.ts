@@ -1,4 +1,4 @@
-import type { RecordedSerialCheck } from '@dev-backend/control_client';
+import { RECORDED_SERIAL_CHECKS } from '@dev-backend/control_client';
 
 import { PROMOTER } from './support/accounts';
 import { requestsTo } from './support/dev_backend_log';
@@ -19,12 +19,11 @@ import { signInFromStart } from './support/screens/sign_in';
  * it by what the backend records, whatever its serial check says of a serial a sale already holds.
  */
 
-const ANSWERS: readonly RecordedSerialCheck[] = ['DUPLICATE', 'SCANNED', 'CLAIMED', 'AS_IF_UNSOLD'];
 const SALES = 5;
 const LATE_MS = 1500;
 
 test.describe('a Sync Now cut off by a reload', () => {
-  for (const answer of ANSWERS) {
+  for (const answer of RECORDED_SERIAL_CHECKS) {
     test(`records each kept sale exactly once when the check of a recorded serial answers ${answer}`, async ({
       journey,
     }) => {

@@ -1,6 +1,6 @@
 import type { Page, Request, Route } from '@playwright/test';
 
-import type { ControlClient, RecordedSerialCheck } from '@dev-backend/control_client';
+import { RECORDED_SERIAL_CHECKS, type ControlClient } from '@dev-backend/control_client';
 
 import { PROMOTER } from './support/accounts';
 import { expect, test } from './support/fixtures';
@@ -24,8 +24,6 @@ import { signIn } from './support/screens/sign_in';
  * made once for each answer the backend's serial check may give for a serial a sale already
  * holds: the app must not rely on any one of them.
  */
-
-const ANSWERS: readonly RecordedSerialCheck[] = ['DUPLICATE', 'SCANNED', 'CLAIMED', 'AS_IF_UNSOLD'];
 
 const SALES = 100;
 const MAX_ROUNDS = 14;
@@ -170,7 +168,7 @@ async function waitForRoundEnd(page: Page, gate: UploadGate): Promise<RoundEnd> 
 }
 
 test.describe('kept sales under faults', () => {
-  for (const answer of ANSWERS) {
+  for (const answer of RECORDED_SERIAL_CHECKS) {
     test(`uploads or keeps every one of ${SALES} kept sales through refusals, dropped connections and reloads, the check of a recorded serial answering ${answer}`, async ({
       journey,
     }) => {

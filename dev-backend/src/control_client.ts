@@ -7,7 +7,7 @@ import type { DeviceToken, SaleItem, Visit } from '@dev-backend/state/records';
 export type { FaultKind, FaultSetting } from '@dev-backend/control/faults';
 export type { HistorySeed } from '@dev-backend/control/history_seed';
 export type { LoggedRequest } from '@dev-backend/control/request_log';
-export type { RecordedSerialCheck } from '@dev-backend/state/dev_backend_state';
+export { RECORDED_SERIAL_CHECKS, type RecordedSerialCheck } from '@dev-backend/state/dev_backend_state';
 
 type PushMode = 'foreground' | 'opened' | 'launch';
 

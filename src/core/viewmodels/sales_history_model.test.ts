@@ -18,7 +18,7 @@ import { useDevBackend as startBackendForTests } from '@test/support/dev_backend
 import { useFixedClock } from '@test/support/fixed_clock';
 import { networkFor } from '@test/support/network_service';
 import { settle, startTestDevice, type TestDevice } from '@test/support/test_device';
-import type { LoggedRequest } from '@dev-backend/control_client';
+import { RECORDED_SERIAL_CHECKS, type LoggedRequest } from '@dev-backend/control_client';
 
 import {
   SalesHistoryModel,
@@ -750,7 +750,7 @@ describe('SalesHistoryModel settles a cut-off upload by what the backend records
     });
   }
 
-  it.each(['DUPLICATE', 'SCANNED', 'CLAIMED', 'AS_IF_UNSOLD'] as const)(
+  it.each(RECORDED_SERIAL_CHECKS)(
     'sends only the serial the backend did not record when a recorded serial is checked as %s',
     async (answer) => {
       await backend.control.setRecordedSerialCheck(answer);
