@@ -8,7 +8,7 @@ import { PageIds, readPageWords } from '@/shared/page_ids';
 import { t, type Text, type Words } from '@/shared/words';
 
 import { BaseModel, type Writable } from './base_model';
-import type { ScreenNavigation } from './screen_navigation';
+import type { NetworkingErrorPage, ScreenNavigation } from './screen_navigation';
 
 const PrivateMessageValidatorTexts = {
   subjectEmpty: { key: '7dce488c', fallback: 'Subject is Empty!' },
@@ -26,7 +26,7 @@ export interface MessageSentNotice {
 /** What the model opens over a private-message screen, and what each gives back. */
 export type PrivateMessagePages = {
   /** The dialog of a failed call, with the failure's text. */
-  readonly networkingErrorDialog: { readonly argument: { readonly message: string }; readonly result: void };
+  readonly networkingErrorDialog: NetworkingErrorPage;
   /**
    * The notice of a created thread (a tap outside leaves it open). Its OK leads to the thread
    * list afresh, with nothing beneath it, in the same tap; the screen does not wait for it.

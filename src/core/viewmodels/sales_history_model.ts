@@ -19,7 +19,7 @@ import { PageIds, readPageWords } from '@/shared/page_ids';
 import { t, type Text, type Words } from '@/shared/words';
 
 import { BaseModel, type Writable } from './base_model';
-import type { ScreenNavigation } from './screen_navigation';
+import type { NetworkingErrorPage, ScreenNavigation } from './screen_navigation';
 
 /** Word key and English fallback of the texts the model produces itself (history page). */
 const SalesHistoryModelTexts = {
@@ -62,7 +62,7 @@ export type EntryChoice = 'update' | 'delete';
 /** What the model opens over the sales history screen, and what each gives back. */
 export type SalesHistoryScreenPages = {
   /** The dialog of a failed history load or deletion. */
-  readonly networkingErrorDialog: { readonly argument: { readonly message: string }; readonly result: void };
+  readonly networkingErrorDialog: NetworkingErrorPage;
   /** A rejected entry's choice of updating its invoice or deleting it, as its flags allow. */
   readonly updateDeleteChoice: { readonly argument: SalesHistoryItem; readonly result: EntryChoice };
   /** The question before a deletion; confirm pops with true, cancel with false. */

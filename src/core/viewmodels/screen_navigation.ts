@@ -4,6 +4,9 @@
  */
 type ScreenPages = Record<string, { readonly argument: unknown; readonly result: unknown }>;
 
+/** The networking error dialog of a failed call, with the failure's text; nothing waits for it. */
+export type NetworkingErrorPage = { readonly argument: { readonly message: string }; readonly result: void };
+
 /**
  * A screen's key as its model holds it. `open` resolves when the page or dialog closes, with
  * its pop result, or undefined when it was closed without one (CANCEL, back).

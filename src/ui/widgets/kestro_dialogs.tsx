@@ -40,6 +40,14 @@ function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+/** How a screen key opens its model's networking error dialog over `navigator`. */
+export function networkingErrorOpener(navigator: NavigatorState) {
+  return async ({ message }: { readonly message: string }): Promise<undefined> => {
+    KestroDialogs.showSimpleNetworkingErrorDialog(navigator, message);
+    return undefined;
+  };
+}
+
 /** Opens the store page without holding up the tap; a refusal is reported, never left unhandled. */
 function openStorePage(navigator: NavigatorState): void {
   KestroDialogs.launchURL().catch((error: unknown) => {

@@ -9,15 +9,12 @@ import { screenNavigation } from '@/core/viewmodels/screen_navigation';
 import type { NavigatorState } from '@/ui/router/navigator_state';
 import { useNavigator } from '@/ui/router/route_context';
 import { RouteNames } from '@/ui/router/route_names';
-import { KestroDialogs } from '@/ui/widgets/kestro_dialogs';
+import { KestroDialogs, networkingErrorOpener } from '@/ui/widgets/kestro_dialogs';
 
 /** A private-message screen as its model reaches it: the pages and dialogs it names open on the app's navigator. */
 function createScreenKey(navigator: NavigatorState): PrivateMessageScreenKey {
   return screenNavigation<PrivateMessagePages>({
-    networkingErrorDialog: async ({ message }) => {
-      KestroDialogs.showSimpleNetworkingErrorDialog(navigator, message);
-      return undefined;
-    },
+    networkingErrorDialog: networkingErrorOpener(navigator),
     messageSentDialog: async (notice: MessageSentNotice) => {
       // The whole stack goes: back must lead neither to the form nor to the list it came from.
       const showFreshList = () =>

@@ -12,7 +12,7 @@ import type { NavigatorState } from '@/ui/router/navigator_state';
 import type { InvoiceUpdateArguments } from '@/ui/router/route_arguments';
 import { useNavigator } from '@/ui/router/route_context';
 import { RouteNames } from '@/ui/router/route_names';
-import { KestroDialogs } from '@/ui/widgets/kestro_dialogs';
+import { networkingErrorOpener } from '@/ui/widgets/kestro_dialogs';
 
 import { SalesHistoryDeleteDialog } from './sales_history_delete_dialog';
 import { SalesHistoryUpdateDeleteDialog } from './sales_history_update_delete_dialog';
@@ -20,10 +20,7 @@ import { SalesHistoryUpdateDeleteDialog } from './sales_history_update_delete_di
 /** The sales history screen as its model reaches it: the pages and dialogs it names open on the app's navigator. */
 function createScreenKey(navigator: NavigatorState): SalesHistoryScreenKey {
   return screenNavigation<SalesHistoryScreenPages>({
-    networkingErrorDialog: async ({ message }) => {
-      KestroDialogs.showSimpleNetworkingErrorDialog(navigator, message);
-      return undefined;
-    },
+    networkingErrorDialog: networkingErrorOpener(navigator),
     updateDeleteChoice: (entry: SalesHistoryItem) =>
       navigator.showDialog<EntryChoice>(() => <SalesHistoryUpdateDeleteDialog entry={entry} />, {
         barrierDismissible: false,
