@@ -1,10 +1,9 @@
-import { mkdir, rm, writeFile } from 'node:fs/promises';
+import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import react from '@vitejs/plugin-react';
-import { preview } from 'vite';
 
 import { productionBuild } from '../support/production_build';
-import { urlOfServer, type ServedPage } from './shipped_app';
+import { serveBuild, type ServedPage } from './shipped_app';
 
 /**
  * The baselines the app's start is set beside: production React pages built with the same
@@ -69,18 +68,5 @@ export async function serveBaseline(
     logLevel: 'warn',
     build: { outDir, emptyOutDir: true, target: 'es2022' },
   });
-  const server = await preview({
-    root: dir,
-    configFile: false,
-    build: { outDir },
-    preview: { host: '127.0.0.1', port: 0, strictPort: false },
-    logLevel: 'warn',
-  });
-  return {
-    url: urlOfServer(server),
-    close: async () => {
-      await server.close();
-      await rm(dir, { recursive: true, force: true });
-    },
-  };
+  return serveBuild({ root: dir, outDir, configFile: false }, dir);
 }

@@ -13,7 +13,7 @@ export interface ServedPage {
 }
 
 /** The address a preview server listens on. */
-export function urlOfServer(server: { httpServer: { address(): unknown } }): string {
+function urlOfServer(server: { httpServer: { address(): unknown } }): string {
   const address = server.httpServer.address() as { port?: number } | string | null;
   if (!address || typeof address === 'string' || address.port === undefined)
     throw new Error('The page server has no port');
@@ -33,9 +33,21 @@ export async function serveShippedApp(
   const outDir = path.join(root, '.e2e-build', `${name}-${process.pid}`);
   await buildShippedApp(outDir, PLACEHOLDER_BACKEND, appRoot);
   await pointBuildAt(outDir, PLACEHOLDER_BACKEND, backendUrl);
+  return serveBuild({ root, outDir }, outDir);
+}
+
+/**
+ * Serves the build in `outDir` on a free loopback port, with the Vite settings of `root` (none
+ * with `configFile: false`); closing it also removes `removeOnClose`.
+ */
+export async function serveBuild(
+  settings: { readonly root: string; readonly outDir: string; readonly configFile?: false },
+  removeOnClose: string,
+): Promise<ServedPage> {
   const server = await preview({
-    root,
-    build: { outDir },
+    root: settings.root,
+    ...(settings.configFile === false ? { configFile: false as const } : {}),
+    build: { outDir: settings.outDir },
     preview: { host: '127.0.0.1', port: 0, strictPort: false },
     logLevel: 'warn',
   });
@@ -43,7 +55,7 @@ export async function serveShippedApp(
     url: urlOfServer(server),
     close: async () => {
       await server.close();
-      await rm(outDir, { recursive: true, force: true });
+      await rm(removeOnClose, { recursive: true, force: true });
     },
   };
 }
