@@ -7,6 +7,7 @@ import {
   hostList,
 } from './scripts/content_security_policy.mjs';
 import { pathAliases } from './scripts/path_aliases.ts';
+import { preloadAppChunkPlugin } from './scripts/preload_app_chunk.mjs';
 
 // The backend base URL is baked into the bundle; a production build without it
 // would talk to nowhere, so it is refused up front.
@@ -25,6 +26,7 @@ export default defineConfig(({ command, mode }) => {
         staticBaseUrl: env.VITE_STATIC_BASE_URL,
         contentHosts: hostList(env.VITE_CONTENT_HOSTS),
       }),
+      preloadAppChunkPlugin('/src/app/main_production.tsx'),
     ],
     // A taken port is an error, not a silent move to another one that the README does not name.
     resolve: { alias: pathAliases },

@@ -8,6 +8,7 @@ import { appConfig } from './app_config';
 import { Flavor, FlavorConfig, FlavorValues } from './flavor_management';
 import { afterFirstFrame, MyApp } from './my_app';
 import { setupLocator } from './setup_locator';
+import { startupParts } from './start_ahead';
 
 import '@/ui/shared/global.css';
 
@@ -27,7 +28,7 @@ function main(): void {
     showFramedRefusal(root);
     return;
   }
-  void setupLocator();
+  void setupLocator(startupParts);
   FlavorConfig.create(Flavor.PRODUCTION, new FlavorValues(appConfig.backendBaseUrl));
   createRoot(root).render(
     <StrictMode>

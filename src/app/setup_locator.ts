@@ -9,7 +9,9 @@ import { CountrySelectionModel } from '@/core/viewmodels/country_selection_model
 import { LandingModel } from '@/core/viewmodels/landing_model';
 import { LazyModels } from '@/core/viewmodels/lazy_models';
 import { createConnectivityProbe } from '@/platform/connectivity';
+import type { HttpClient } from '@/platform/http';
 import { inAppBrowser } from '@/platform/in_app_browser';
+import type { KeyValueStore } from '@/platform/key_value_store/types';
 import { openSqlDatabase } from '@/platform/sqlite';
 import { urlLauncher } from '@/platform/url_launcher';
 import { InternetConnectivityChecker } from '@/shared/internet_connectivity_checker';
@@ -20,6 +22,14 @@ import { setRefusedSessionSource } from '@/ui/widgets/refused_session';
 import { appConfig } from './app_config';
 import { locator } from './locator';
 
+/** What the services take over from a start-up that sent the first screen's request ahead. */
+export interface StartupParts {
+  /** The start-up's one load of the settings. */
+  readonly preferences?: Promise<KeyValueStore>;
+  /** The client through which the request was sent ahead. */
+  readonly http?: HttpClient;
+}
+
 /**
  * Registers every service and view model, in this order: the language store
  * eagerly, the four services lazily, one factory per view model, then the words
@@ -28,7 +38,7 @@ import { locator } from './locator';
  * the first screens are in the start-up bundle; the others are imported with their
  * screens (their route loads them, see `lazyScreen`).
  */
-export async function setupLocator(): Promise<void> {
+export async function setupLocator(startup: StartupParts = {}): Promise<void> {
   // Device services that shared code reaches without a view model of its own.
   InternetConnectivityChecker.setProbe(createConnectivityProbe(appConfig.backendBaseUrl));
   installExternalLinks();
@@ -39,11 +49,15 @@ export async function setupLocator(): Promise<void> {
     NetworkServiceImpl,
     () =>
       new NetworkServiceImpl(appConfig.backendBaseUrl, {
+        http: startup.http,
         longCallTimeoutMs: appConfig.longCallTimeoutMs,
         requestLog: appConfig.requestLog,
       }),
   );
-  locator.registerLazySingleton(PreferencesServiceImpl, () => new PreferencesServiceImpl());
+  locator.registerLazySingleton(
+    PreferencesServiceImpl,
+    () => new PreferencesServiceImpl(startup.preferences),
+  );
   locator.registerLazySingleton(DatabaseServiceImpl, () => DatabaseServiceImpl.start(openSqlDatabase));
   locator.registerLazySingleton(ServiceImpl, () => ServiceImpl.fromLocator(locator));
 

@@ -15,6 +15,7 @@ import {
   textContent,
   textFieldOf,
 } from './content_readers';
+import { COUNTRY_LIST_PATH } from './country_list_request';
 import type { Locale, SignedIn, WithBody } from './endpoint_args';
 import { bearer, LOCALIZATION, PLAIN, type EndpointFrame } from './rest_frame';
 
@@ -73,7 +74,7 @@ export class AccountEndpoints implements AccountNetwork {
   getCountries({ locale }: Locale): Promise<Country[]> {
     return this.frame.standard({
       method: 'GET',
-      path: '/utility/countries',
+      path: COUNTRY_LIST_PATH,
       authorization: PLAIN,
       locale,
       read: listOf(CountryImpl.fromJson),

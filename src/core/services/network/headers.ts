@@ -3,7 +3,7 @@ import { FetchDataException } from '@/core/exceptions';
 /** Header names to values, in the order they go out. */
 export type HeaderMap = Readonly<Record<string, string>>;
 
-export const JSON_CONTENT_TYPE = 'application/json';
+const JSON_CONTENT_TYPE = 'application/json';
 const ACCEPT_VALUE = 'application/vnd.quillmarsh.zarv-v1+json';
 
 /** Headers of a call without authorization. */
@@ -29,6 +29,18 @@ export function initialHeaderWithAuthorization(
     'accept-language': locale ?? '',
     'user-agent': userAgent,
   };
+}
+
+/**
+ * The headers as they go out, in order. A request without a body says nothing of a content
+ * type: in the browser the header alone would cost a CORS preflight before every GET.
+ */
+export function headersOnTheWire(headers: HeaderMap, body: string | undefined): Array<[string, string]> {
+  return Object.entries(headers).flatMap(([name, value]): Array<[string, string]> => {
+    if (name !== 'content-type') return [[name, value]];
+    if (body === undefined) return [];
+    return [[name, value === JSON_CONTENT_TYPE ? `${value}; charset=utf-8` : value]];
+  });
 }
 
 function base64OfUtf8(text: string): string {

@@ -12,14 +12,15 @@ import { ErrorMapping, mapCaughtError } from './error_mapping';
 import {
   basicAuthorization,
   bearerAuthorization,
+  headersOnTheWire,
   initialHeader,
   initialHeaderWithAuthorization,
-  JSON_CONTENT_TYPE,
   type HeaderMap,
 } from './headers';
 import { ExchangeLog, type RequestLogDetail } from './request_log';
 import { LONG_CALL_TIMEOUT_MS, withTimeout } from './timeout';
-import { endpointUrl, queryString, type UrlValue } from './url';
+import { baseWithoutTrailingSlash, endpointUrl, queryString, type UrlValue } from './url';
+import { appUserAgent } from './user_agent';
 
 /** Which header set a call sends. */
 export type CallAuthorization =
@@ -90,7 +91,7 @@ export class RestFrame implements EndpointFrame {
   private readonly logDetail: RequestLogDetail;
 
   constructor(baseUrl: string, options: NetworkServiceOptions = {}) {
-    this.baseUrl = baseUrl.replace(/\/+$/, '');
+    this.baseUrl = baseWithoutTrailingSlash(baseUrl);
     this.client = options.http ?? httpClient;
     this.device = options.deviceInfo ?? platformDeviceInfo;
     this.longCallTimeoutMs = options.longCallTimeoutMs ?? LONG_CALL_TIMEOUT_MS;
@@ -115,12 +116,8 @@ export class RestFrame implements EndpointFrame {
   }
 
   /** "ios:" or "android:", app name, "/", app version, "/", the platform's user agent; read afresh each time. */
-  async fetchUserAgent(): Promise<string> {
-    const platformAgent = await this.device.platformUserAgent();
-    const appName = await this.device.appName();
-    const appVersion = await this.device.appVersion();
-    const system = this.device.operatingSystem() === 'ios' ? 'ios:' : 'android:';
-    return `${system}${appName}/${appVersion}/${platformAgent}`;
+  fetchUserAgent(): Promise<string> {
+    return appUserAgent(this.device);
   }
 
   get refusedToken(): string | null {
@@ -192,15 +189,7 @@ export class RestFrame implements EndpointFrame {
     mapping: ErrorMapping,
   ): Promise<T> {
     const sent = call.method === 'POST' || call.method === 'PUT' ? (call.body ?? '') : undefined;
-    // A request without a body says nothing of a content type: in the browser the header alone
-    // would cost a CORS preflight before every GET.
-    const wire: Array<[string, string]> = Object.entries(headers).flatMap(
-      ([name, value]): Array<[string, string]> => {
-        if (name !== 'content-type') return [[name, value]];
-        if (sent === undefined) return [];
-        return [[name, value === JSON_CONTENT_TYPE ? `${value}; charset=utf-8` : value]];
-      },
-    );
+    const wire = headersOnTheWire(headers, sent);
     const log = new ExchangeLog(this.logDetail, this.log, call.method, url, sent);
     log.sending(headers);
     const sending = this.client

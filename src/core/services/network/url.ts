@@ -28,6 +28,11 @@ function encoded(raw: string): string {
   }
 }
 
+/** The backend's base URL as endpoint URLs start: without its trailing slashes. */
+export function baseWithoutTrailingSlash(baseUrl: string): string {
+  return baseUrl.replace(/\/+$/, '');
+}
+
 /** The base URL, the endpoint's path, then each value as a further segment. */
 export function endpointUrl(baseUrl: string, path: string, values: readonly UrlValue[] = []): string {
   return baseUrl + path + values.map((value) => `/${pathSegment(value)}`).join('');

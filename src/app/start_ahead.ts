@@ -1,0 +1,18 @@
+import { deviceInfo } from '@/platform/device_info';
+import { httpClient } from '@/platform/http';
+import { RepliesSentAhead } from '@/platform/http/replies_sent_ahead';
+import { keyValueStore } from '@/platform/key_value_store';
+
+import { appConfig } from './app_config';
+import { sendCountryListAhead } from './country_list_ahead';
+
+/**
+ * What the start-up shares with the services it registers later: the one load of the settings
+ * and the client through which the first screen's request was sent ahead.
+ */
+export const startupParts = {
+  preferences: keyValueStore.load(),
+  http: new RepliesSentAhead(httpClient),
+};
+
+void sendCountryListAhead({ baseUrl: appConfig.backendBaseUrl, device: deviceInfo, ...startupParts });
