@@ -16,8 +16,9 @@ function createScreenKey(navigator: NavigatorState): InvoiceScreenKey {
     photoSource: imageSourceOpener(navigator),
     networkingErrorDialog: networkingErrorOpener(navigator),
     // Both replace the whole stack: back must lead to neither the invoice step nor the scan screen.
+    // The success page waits for the frame that shows the ended sale, whose toasts it clears.
     successPage: async () => {
-      void navigator.pushNamedAndRemoveUntil(RouteNames.successView, () => false);
+      setTimeout(() => void navigator.pushNamedAndRemoveUntil(RouteNames.successView, () => false), 0);
       return undefined;
     },
     newSalesSubmission: async () => {
