@@ -1,7 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
+import { PreferenceKey } from '@/core/services/preferences/preference_keys';
+import { CountrySelectionModel } from '@/core/viewmodels/country_selection_model';
+import type { HttpClient, HttpRequest } from '@/platform/http/types';
+import { createFetchHttpClient } from '@/platform/http/web';
+import { MemoryKeyValueBackend, memoryKeyValueStore } from '@/platform/key_value_store/memory';
+import { useDevBackend } from '@test/support/dev_backend';
+
 import { Locator, locator } from './locator';
 import { setupLocator } from './setup_locator';
+
+const backend = useDevBackend();
 
 const TABLE: [string, 'singleton' | 'lazySingleton' | 'factory'][] = [
   ['LanguageServiceImpl', 'singleton'],
@@ -101,5 +110,31 @@ describe('the view models imported on demand', () => {
     expect(locator.get(AuthenticationModel)).toBeInstanceOf(AuthenticationModel);
     expect(locator.get(MenuModel)).toBeInstanceOf(MenuModel);
     expect(locator.get(ProfileModel)).toBeInstanceOf(ProfileModel);
+  });
+});
+
+describe('the start-up parts', () => {
+  afterEach(() => locator.reset());
+
+  it("are what the services read the settings from and send through: the first screen's list goes out through them", async () => {
+    const keyValues = new MemoryKeyValueBackend();
+    keyValues.texts.set(PreferenceKey.languageLocale, JSON.stringify('id'));
+    const sent: HttpRequest[] = [];
+    const real = createFetchHttpClient({ sendUserAgent: true });
+    // The build has no backend address in unit tests: the client puts the dev backend's in front.
+    const http: HttpClient = {
+      send: (request) => {
+        sent.push(request);
+        return real.send({ ...request, url: `${backend.url}${request.url}` });
+      },
+    };
+    await setupLocator({ preferences: memoryKeyValueStore(keyValues).load(), http });
+    const model = locator.get(CountrySelectionModel);
+
+    await model.loadCountryList();
+
+    expect(model.countries.length).toBeGreaterThan(0);
+    expect(sent.map((request) => request.url)).toEqual(['/utility/countries']);
+    expect(sent[0].headers).toContainEqual(['accept-language', 'id']);
   });
 });
