@@ -56,6 +56,8 @@ test.describe('the browser build inside a frame of another site', () => {
 
     await expect(frame.getByRole('alert')).toHaveText(REFUSAL);
     await expect(frame.locator('.kt-page')).toHaveCount(0);
+    // Whatever the start-up would have asked for has had time to reach the backend.
+    await page.waitForTimeout(1_000);
     expect(await requestsTo(journey.control, '/utility/countries')).toEqual([]);
     expect(journey.pageErrors).toEqual([]);
   });

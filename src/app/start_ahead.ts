@@ -1,4 +1,5 @@
 import { deviceInfo } from '@/platform/device_info';
+import { isFramedByAnotherOrigin } from '@/platform/frame_guard';
 import { httpClient } from '@/platform/http';
 import { RepliesSentAhead } from '@/platform/http/replies_sent_ahead';
 import { keyValueStore } from '@/platform/key_value_store';
@@ -15,4 +16,6 @@ export const startupParts = {
   http: new RepliesSentAhead(httpClient),
 };
 
-void sendCountryListAhead({ baseUrl: appConfig.backendBaseUrl, device: deviceInfo, ...startupParts });
+// An app that another site has framed does not start, and so asks for nothing.
+if (!isFramedByAnotherOrigin(window))
+  void sendCountryListAhead({ baseUrl: appConfig.backendBaseUrl, device: deviceInfo, ...startupParts });
