@@ -160,15 +160,20 @@ describe('the brand and series filter', () => {
   });
 });
 
+/** The next catalogue request is refused with "Catalogue closed". */
+async function closeCatalogueOnce(): Promise<void> {
+  await backend.control.addFault({
+    path: `/orbel/country/${MALAYSIA}/all`,
+    kind: 'resultCode',
+    resultCode: 99,
+    message: 'Catalogue closed',
+    once: true,
+  });
+}
+
 describe('a failed catalogue load', () => {
   it('keeps the message and the error state; the groups that came stay, the rest is unchanged', async () => {
-    await backend.control.addFault({
-      path: `/orbel/country/${MALAYSIA}/all`,
-      kind: 'resultCode',
-      resultCode: 99,
-      message: 'Catalogue closed',
-      once: true,
-    });
+    await closeCatalogueOnce();
     const { model, states } = watched();
 
     await model.getProductsInfo();
@@ -249,13 +254,7 @@ function productScreen(answers: Answers<ProductInformationPages> = {}) {
 
 describe('the product flows over the screen', () => {
   it('shows a failed load once and goes back to idle, on the catalogue and on the product page', async () => {
-    await backend.control.addFault({
-      path: `/orbel/country/${MALAYSIA}/all`,
-      kind: 'resultCode',
-      resultCode: 99,
-      message: 'Catalogue closed',
-      once: true,
-    });
+    await closeCatalogueOnce();
     const catalogue = watched();
     const catalogueScreen = productScreen();
     await catalogue.model.getProductsInfo({ screenKey: catalogueScreen.key });
