@@ -48,6 +48,29 @@ export function networkingErrorOpener(navigator: NavigatorState) {
   };
 }
 
+/**
+ * How a screen key opens its model's photo-source choice over `navigator`: resolves with the
+ * source chosen once the dialog has closed, or undefined when it was dismissed.
+ */
+export function imageSourceOpener(navigator: NavigatorState) {
+  return async ({
+    cameraText,
+    galleryText,
+  }: {
+    readonly cameraText: string;
+    readonly galleryText: string;
+  }): Promise<'camera' | 'gallery' | undefined> => {
+    let chosen: 'camera' | 'gallery' | undefined;
+    await showImageSourceDialog(navigator, {
+      cameraLabel: cameraText,
+      galleryLabel: galleryText,
+      onCamera: () => (chosen = 'camera'),
+      onGallery: () => (chosen = 'gallery'),
+    });
+    return chosen;
+  };
+}
+
 /** Opens the store page without holding up the tap; a refusal is reported, never left unhandled. */
 function openStorePage(navigator: NavigatorState): void {
   KestroDialogs.launchURL().catch((error: unknown) => {
@@ -321,6 +344,22 @@ function ImageSourceDialog(props: {
   );
 }
 
+interface ImageSourceOptions {
+  cameraLabel: string;
+  galleryLabel: string;
+  onCamera: VoidCallback;
+  onGallery: VoidCallback;
+}
+
+/** Resolves when the dialog closes, whichever way; a tap outside closes it. */
+function showImageSourceDialog(navigator: NavigatorState, labels: ImageSourceOptions): Promise<unknown> {
+  const at = new Date();
+  return navigator.showDialog(() => <ImageSourceDialog at={at} {...labels} />, {
+    barrierDismissible: true,
+    debugLabel: 'imagePickerOptions',
+  });
+}
+
 /** Words of the profile page that the profile confirmation reads. */
 const ProfileConfirmationTexts = {
   headingOne: { key: 'f24c4338', fallback: 'Are you sure you want to update' },
@@ -334,7 +373,7 @@ const ProfileConfirmationTexts = {
   yes: { key: 'cc06049f', fallback: 'Yes' },
 } as const satisfies Record<string, Text>;
 
-interface ProfileDetails {
+export interface ProfileDetails {
   email: string;
   genderName: string;
   identificationNumber: string;
@@ -342,7 +381,7 @@ interface ProfileDetails {
   name: string;
 }
 
-function ProfileConfirmationDialog({
+export function ProfileConfirmationDialog({
   at,
   details,
   words,
@@ -513,19 +552,7 @@ export const KestroDialogs = {
     onCamera: VoidCallback,
     onGallery: VoidCallback,
   ): void {
-    const at = new Date();
-    void navigator.showDialog(
-      () => (
-        <ImageSourceDialog
-          at={at}
-          cameraLabel={cameraLabel}
-          galleryLabel={galleryLabel}
-          onCamera={onCamera}
-          onGallery={onGallery}
-        />
-      ),
-      { barrierDismissible: true, debugLabel: 'imagePickerOptions' },
-    );
+    void showImageSourceDialog(navigator, { cameraLabel, galleryLabel, onCamera, onGallery });
   },
 
   showProfileDetailsUpdateConfirmationDialog(
