@@ -373,7 +373,7 @@ const ProfileConfirmationTexts = {
   yes: { key: 'cc06049f', fallback: 'Yes' },
 } as const satisfies Record<string, Text>;
 
-export interface ProfileDetails {
+interface ProfileDetails {
   email: string;
   genderName: string;
   identificationNumber: string;
