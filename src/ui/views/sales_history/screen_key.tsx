@@ -1,5 +1,6 @@
 import { useMemo } from 'react';
 
+import type { Outlet } from '@/core/models/outlet';
 import type { SalesHistoryItem } from '@/core/models/sales_history_item';
 import type {
   DeleteQuestion,
@@ -15,6 +16,7 @@ import { RouteNames } from '@/ui/router/route_names';
 import { networkingErrorOpener } from '@/ui/widgets/kestro_dialogs';
 
 import { SalesHistoryDeleteDialog } from './sales_history_delete_dialog';
+import { SalesHistoryMonthPickerDialog } from './sales_history_month_picker_dialog';
 import { SalesHistoryUpdateDeleteDialog } from './sales_history_update_delete_dialog';
 
 /** The sales history screen as its model reaches it: the pages and dialogs it names open on the app's navigator. */
@@ -36,6 +38,23 @@ function createScreenKey(navigator: NavigatorState): SalesHistoryScreenKey {
       void navigator.pushNamed(RouteNames.invoiceUpdate, argument);
       return undefined;
     },
+    monthPicker: async (startingMonth: Date) => {
+      let picked: Date | undefined;
+      await navigator.showDialog(
+        () => (
+          <SalesHistoryMonthPickerDialog
+            startingMonth={startingMonth}
+            onPicked={(month) => {
+              picked = month;
+            }}
+          />
+        ),
+        { barrierDismissible: true, debugLabel: 'monthYearPicker' },
+      );
+      return picked;
+    },
+    outletListing: (outlets: readonly Outlet[]) =>
+      navigator.pushNamed(RouteNames.outletListing, { outlets: [...outlets] }),
   });
 }
 
