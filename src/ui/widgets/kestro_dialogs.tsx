@@ -321,6 +321,54 @@ function ImageSourceDialog(props: {
   );
 }
 
+export interface ImageSourceLabels {
+  readonly cameraLabel: string;
+  readonly galleryLabel: string;
+}
+
+/** Resolves when the dialog closes, after the callback of the tile tapped; a tap outside closes it. */
+function showImageSourceDialog(
+  navigator: NavigatorState,
+  { cameraLabel, galleryLabel }: ImageSourceLabels,
+  onCamera: VoidCallback,
+  onGallery: VoidCallback,
+): Promise<unknown> {
+  const at = new Date();
+  return navigator.showDialog(
+    () => (
+      <ImageSourceDialog
+        at={at}
+        cameraLabel={cameraLabel}
+        galleryLabel={galleryLabel}
+        onCamera={onCamera}
+        onGallery={onGallery}
+      />
+    ),
+    { barrierDismissible: true, debugLabel: 'imagePickerOptions' },
+  );
+}
+
+/**
+ * How a screen key opens its model's choice of a photo source over `navigator`: it resolves
+ * with the source tapped, or undefined when a tap beside the dialog closed it.
+ */
+export function imageSourceOpener(navigator: NavigatorState, labels: ImageSourceLabels) {
+  return async (): Promise<'camera' | 'gallery' | undefined> => {
+    let chosen: 'camera' | 'gallery' | undefined;
+    await showImageSourceDialog(
+      navigator,
+      labels,
+      () => {
+        chosen = 'camera';
+      },
+      () => {
+        chosen = 'gallery';
+      },
+    );
+    return chosen;
+  };
+}
+
 /** Words of the profile page that the profile confirmation reads. */
 const ProfileConfirmationTexts = {
   headingOne: { key: 'f24c4338', fallback: 'Are you sure you want to update' },
@@ -513,19 +561,7 @@ export const KestroDialogs = {
     onCamera: VoidCallback,
     onGallery: VoidCallback,
   ): void {
-    const at = new Date();
-    void navigator.showDialog(
-      () => (
-        <ImageSourceDialog
-          at={at}
-          cameraLabel={cameraLabel}
-          galleryLabel={galleryLabel}
-          onCamera={onCamera}
-          onGallery={onGallery}
-        />
-      ),
-      { barrierDismissible: true, debugLabel: 'imagePickerOptions' },
-    );
+    void showImageSourceDialog(navigator, { cameraLabel, galleryLabel }, onCamera, onGallery);
   },
 
   showProfileDetailsUpdateConfirmationDialog(
