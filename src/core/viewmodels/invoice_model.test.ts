@@ -17,6 +17,7 @@ import { newNodeDatabase, nodeSqlOpener } from '@/platform/sqlite/node_database'
 import type { SqlDatabaseOpener } from '@/platform/sqlite/types';
 import { useDevBackend as startBackendForTests } from '@test/support/dev_backend';
 import { FakePhotos } from '@test/support/fake_photos';
+import { useFixedClock } from '@test/support/fixed_clock';
 import { networkFor } from '@test/support/network_service';
 import { facadeFor } from '@test/support/service_facade';
 import { settle, startTestDevice, type TestDevice } from '@test/support/test_device';
@@ -31,9 +32,15 @@ import {
   saleNotKeptText,
   sellOutTextOf,
   serialNumbersOf,
+  type ImageSource,
+  type InvoiceScreenKey,
+  type InvoiceScreenPages,
 } from './invoice_model';
 import { SalesHistoryModel } from './sales_history_model';
+import { screenNavigation } from './screen_navigation';
 
+const NOW = new Date(2027, 5, 16, 12, 0, 0);
+useFixedClock(NOW);
 const backend = startBackendForTests();
 let device: TestDevice;
 
@@ -97,6 +104,42 @@ async function addPhoto(opened: Opened, index: number): Promise<PickedImage> {
   return photo;
 }
 
+type PageName = keyof InvoiceScreenPages;
+
+/** The invoice screen as the model sees it: records what it was asked to open and answers as told. */
+class RecordingInvoiceScreen {
+  readonly opened: { readonly page: PageName; readonly argument: unknown }[] = [];
+  /** What the date picker pops with: a day for OK, null for CANCEL. */
+  pickedDate: Date | null = null;
+  /** The source chosen in the photo-source dialog; undefined when it is dismissed. */
+  source: ImageSource | undefined = undefined;
+  readonly key: InvoiceScreenKey = screenNavigation<InvoiceScreenPages>({
+    datePicker: async (request) => this.record('datePicker', request, this.pickedDate),
+    photoSource: async (choice) => this.record('photoSource', choice, this.source),
+    networkingErrorDialog: async (failure) => this.record('networkingErrorDialog', failure, undefined),
+    successPage: async () => this.record('successPage', null, undefined),
+    newSalesSubmission: async () => this.record('newSalesSubmission', null, undefined),
+  });
+
+  get pages(): PageName[] {
+    return this.opened.map((entry) => entry.page);
+  }
+
+  private record<R>(page: PageName, argument: unknown, result: R): R {
+    this.opened.push({ page, argument });
+    return result;
+  }
+}
+
+/** Every state the model passes through from now on, in order. */
+function statesOf(model: InvoiceModel): InvoiceDetailState[] {
+  const seen: InvoiceDetailState[] = [];
+  model.addListener(() => {
+    if (seen.at(-1) !== model.invoiceDetailState) seen.push(model.invoiceDetailState);
+  });
+  return seen;
+}
+
 async function salesRequests(): Promise<LoggedRequest[]> {
   return (await backend.control.requests()).filter(
     (r) => r.path === '/sales/add' || r.path === '/sell-out/create-by-promoter',
@@ -132,20 +175,96 @@ describe('start-up', () => {
     expect(await device.service.getNotShowInvoiceGuide()).toBe(false);
   });
 
-  it('reports a failed profile read as OTHERERROR with its message, and only the current month stays open', async () => {
-    const { model } = await openAs('mtm@kestro.test');
+  it.each([
+    ['online: the networking error dialog tells it', true, [{ message: 'Profile is locked.' }]],
+    ['offline: nothing is told', false, []],
+  ])('passes a failed profile read through OTHERERROR to the form; %s', async (_case, online, dialogs) => {
+    const { model, connection } = await openAs('mtm@kestro.test');
+    const screen = new RecordingInvoiceScreen();
     await backend.control.addFault({
       path: '/user-profiles/app/promoter',
       kind: 'resultCode',
       resultCode: 1,
       message: 'Profile is locked.',
     });
-    await model.getProfile();
-    expect(model.invoiceDetailState).toBe(InvoiceDetailState.OTHERERROR);
+    connection.online = online;
+    const states = statesOf(model);
+    await model.getProfile(screen.key);
+    expect(states).toEqual([
+      InvoiceDetailState.LOADING,
+      InvoiceDetailState.OTHERERROR,
+      InvoiceDetailState.IDLE,
+    ]);
     expect(model.error).toBeInstanceOf(FetchDataException);
     expect(String(model.error)).toBe('Profile is locked.');
     expect((model.error as FetchDataException).code).toBe('0');
     expect(model.maximumGrace).toBeNull();
+    expect(screen.opened.map((entry) => entry.argument)).toEqual(dialogs);
+  });
+});
+
+describe('the invoice date picker', () => {
+  const day = new Date(2027, 5, 14);
+
+  it('opens by itself once the guide is turned off, with the date window and its texts; OK sets the day', async () => {
+    const { model } = await openAs('promoter@kestro.test');
+    device.service.setNotShowInvoiceGuide();
+    const screen = new RecordingInvoiceScreen();
+    screen.pickedDate = day;
+    const states = statesOf(model);
+    await model.getProfile(screen.key);
+    await settle();
+
+    expect(screen.opened).toEqual([
+      {
+        page: 'datePicker',
+        argument: {
+          // Grace of 3 days on the 16th: only this month is open.
+          firstDate: new Date(2027, 5, 1),
+          lastDate: expect.any(Date) as Date,
+          initialDate: expect.any(Date) as Date,
+          helpText: 'Select Invoice Date',
+          cancelText: 'CANCEL',
+          okText: 'OK',
+        },
+      },
+    ]);
+    expect(model.invoiceDate).toEqual(day);
+    expect(states).toEqual([
+      InvoiceDetailState.LOADING,
+      InvoiceDetailState.NOGUIDEVIEW,
+      InvoiceDetailState.IDLE,
+    ]);
+  });
+
+  it('clears a date chosen before when the picker from the date field is cancelled, and opens on that date', async () => {
+    const { model } = await openAs('promoter@kestro.test');
+    const screen = new RecordingInvoiceScreen();
+    screen.pickedDate = day;
+    await model.pickInvoiceDate(screen.key);
+    expect(model.invoiceDate).toEqual(day);
+
+    screen.pickedDate = null;
+    await model.pickInvoiceDate(screen.key);
+    expect(screen.opened[1]?.argument).toMatchObject({ initialDate: day });
+    expect(model.invoiceDate).toBeNull();
+    expect(model.invoiceDetailState).toBe(InvoiceDetailState.IDLE);
+  });
+
+  it('opens from the guide forward: the ticked box is stored and the form shows even when cancelled', async () => {
+    const { model } = await openAs('promoter@kestro.test');
+    const screen = new RecordingInvoiceScreen();
+    await model.getProfile(screen.key);
+    expect(model.invoiceDetailState).toBe(InvoiceDetailState.GUIDE);
+    expect(screen.pages).toEqual([]);
+
+    model.changeInvoiceCheckBoxValue();
+    await model.continueFromInvoiceGuide(screen.key);
+    expect(screen.pages).toEqual(['datePicker']);
+    expect(model.invoiceDate).toBeNull();
+    expect(model.invoiceDetailState).toBe(InvoiceDetailState.IDLE);
+    await settle();
+    expect(await device.service.getNotShowInvoiceGuide()).toBe(true);
   });
 });
 
@@ -366,6 +485,39 @@ describe('an online sale', () => {
     await Promise.all([first, second, third]);
     expect(await salesRequests()).toHaveLength(1);
     expect(model.invoiceDetailState).toBe(InvoiceDetailState.SUCCESSFUL);
+  });
+});
+
+describe('where a sale leads', () => {
+  it.each([
+    ['an accepted sale moves on to the success page', 'accepted', ['successPage'], []],
+    ['a refused sale keeps the form; the error body brings it back', 'refused', [], []],
+    ['a sale kept offline starts over at a new scan screen', 'offline', [], ['newSalesSubmission']],
+  ] as const)('%s', async (_case, outcome, afterSale, afterError) => {
+    const opened = await openAs('promoter@kestro.test');
+    const { model, connection } = opened;
+    const screen = new RecordingInvoiceScreen();
+    await addPhoto(opened, 0);
+    model.setInvoiceNumber('INV-12');
+    model.setDate(today());
+    if (outcome === 'offline') connection.online = false;
+    if (outcome === 'refused')
+      await backend.control.addFault({
+        path: '/sales/add',
+        kind: 'resultCode',
+        resultCode: 1,
+        message: 'The outlet is closed.',
+      });
+
+    await model.validatePage(SERIAL, serials('KTSCN010'), null, screen.key);
+    expect(screen.pages).toEqual(afterSale);
+    if (outcome === 'accepted') return;
+
+    expect(model.invoiceDetailState).toBe(InvoiceDetailState.ERROR);
+    model.dismissError(screen.key);
+    expect(model.invoiceDetailState).toBe(InvoiceDetailState.IDLE);
+    expect(screen.pages).toEqual(afterError);
+    expect(model.invoiceNumber).toBe('INV-12');
   });
 });
 
@@ -725,6 +877,36 @@ describe('a sale whose session the backend refused', () => {
 });
 
 describe('photos', () => {
+  it('asks camera or gallery for an empty slot, the later slots only once the first holds a photo', async () => {
+    const opened = await openAs('promoter@kestro.test');
+    const { model, photos } = opened;
+    const screen = new RecordingInvoiceScreen();
+
+    await model.addPhoto(2, screen.key);
+    expect(screen.pages).toEqual([]);
+
+    screen.source = 'camera';
+    const first = photos.photo();
+    photos.answers.push(first);
+    await model.addPhoto(0, screen.key);
+    expect(screen.opened).toEqual([
+      { page: 'photoSource', argument: { cameraText: 'CAMERA', galleryText: 'GALLERY' } },
+    ]);
+    expect(model.imageFile1).toBe(first);
+
+    screen.source = undefined;
+    await model.addPhoto(2, screen.key);
+    expect(screen.pages).toEqual(['photoSource', 'photoSource']);
+    expect(photos.sources).toEqual(['camera']);
+    expect(model.imageFile3).toBeNull();
+
+    screen.source = 'gallery';
+    photos.answers.push(photos.photo());
+    await model.addPhoto(2, screen.key);
+    expect(photos.sources).toEqual(['camera', 'gallery']);
+    expect(model.imageFile3).not.toBeNull();
+  });
+
   it('fills the slot of the index, leaves it empty when the pick is cancelled and ignores other indexes', async () => {
     const opened = await openAs('promoter@kestro.test');
     const { model, photos } = opened;

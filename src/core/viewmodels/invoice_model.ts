@@ -20,6 +20,7 @@ import {
 } from '@/core/services/media/photo_service';
 import { ServiceImpl, type InvoicePhotos } from '@/core/services/service';
 import { DateUtil } from '@/shared/date_util';
+import { DialogTexts } from '@/shared/dialog_texts';
 import { InternetConnectivityChecker } from '@/shared/internet_connectivity_checker';
 import { fetchAheadForOffline } from '@/shared/offline_fetch_ahead';
 import { PageIds, readPageWords } from '@/shared/page_ids';
@@ -27,6 +28,7 @@ import { t, type Text, type Words } from '@/shared/words';
 
 import { BaseModel, type Writable } from './base_model';
 import { UploadedMtm } from './sales_submission_model';
+import type { NetworkingErrorPage, ScreenNavigation } from './screen_navigation';
 import { ScreenRequest } from './screen_request';
 
 /** A photo picked for one slot; screens show it from its `blob`. */
@@ -93,6 +95,36 @@ export interface InvoiceDateWindow {
   readonly lastDate: Date;
   readonly initialDate: Date;
 }
+
+/** What the invoice date picker shows: the date window, its help text and its two buttons. */
+export interface InvoiceDatePickerRequest extends InvoiceDateWindow {
+  readonly helpText: string;
+  readonly cancelText: string;
+  readonly okText: string;
+}
+
+/** The two buttons of the photo-source choice. */
+export interface PhotoSourceChoice {
+  readonly cameraText: string;
+  readonly galleryText: string;
+}
+
+/** What the model opens over the invoice screen, and what each gives back. */
+export type InvoiceScreenPages = {
+  /** The invoice date calendar (a tap beside it cancels); OK pops with the day, CANCEL with null. */
+  readonly datePicker: { readonly argument: InvoiceDatePickerRequest; readonly result: Date | null };
+  /** Camera or gallery for an empty photo slot; a tap outside closes it without a source. */
+  readonly photoSource: { readonly argument: PhotoSourceChoice; readonly result: ImageSource };
+  /** The dialog of a start-up failure, shown only while there is a connection. */
+  readonly networkingErrorDialog: NetworkingErrorPage;
+  /** The success page of an accepted sale, alone on the stack; the screen does not wait for it. */
+  readonly successPage: { readonly argument: null; readonly result: void };
+  /** A new, empty scan screen alone on the stack, after a sale kept on the device. */
+  readonly newSalesSubmission: { readonly argument: null; readonly result: void };
+};
+
+/** The screen the model serves (its "screen key"): pages and dialogs open over it by name. */
+export type InvoiceScreenKey = ScreenNavigation<InvoiceScreenPages>;
 
 /** 5 March 2021 gives "2021-03-05". */
 export function invoiceDateText(date: Date): string {
@@ -204,27 +236,38 @@ export class InvoiceModel extends BaseModel {
 
   // Start-up and the guide
 
-  async getProfile(): Promise<void> {
+  /** The screen's ready hook; with the screen's key, a skipped guide opens the date picker by itself. */
+  async getProfile(screenKey?: InvoiceScreenKey): Promise<void> {
     this.setInvoiceDetailState(InvoiceDetailState.LOADING);
     try {
       const profile = await this.service.getProfile();
       this.write.profile = profile;
       const grace = this.getMaximumGrace(profile);
       if (grace !== null) this.write.maximumGrace = graceDaysOf(grace);
-      await this.checkUserNeedToSeeInvoiceGuide();
+      await this.checkUserNeedToSeeInvoiceGuide(screenKey);
     } catch (error) {
       this.write.error = new FetchDataException(errorText(error), '0');
       this.setInvoiceDetailState(InvoiceDetailState.OTHERERROR);
+      await this.reportStartUpFailure(screenKey);
     }
+  }
+
+  /** The form shows at once; the failure is told only while there is a connection to retry with. */
+  private async reportStartUpFailure(screenKey: InvoiceScreenKey | undefined): Promise<void> {
+    const message = errorText(this.error);
+    this.setInvoiceDetailState(InvoiceDetailState.IDLE);
+    const online = await this.devices.isInternetConnected().catch(() => false);
+    if (online && screenKey && !this.isDisposed) void screenKey.open('networkingErrorDialog', { message });
   }
 
   getMaximumGrace(profile: Profile): string | null {
     return maximumGraceText(profile);
   }
 
-  async checkUserNeedToSeeInvoiceGuide(): Promise<void> {
+  async checkUserNeedToSeeInvoiceGuide(screenKey?: InvoiceScreenKey): Promise<void> {
     const notShow = await this.service.getNotShowInvoiceGuide();
     this.setInvoiceDetailState(notShow ? InvoiceDetailState.NOGUIDEVIEW : InvoiceDetailState.GUIDE);
+    if (notShow && screenKey) void this.pickInvoiceDate(screenKey);
   }
 
   changeInvoiceCheckBoxValue(): void {
@@ -235,6 +278,30 @@ export class InvoiceModel extends BaseModel {
   hideUserInvoiceGuide(): void {
     if (this.invoiceCheckBoxValue) this.service.setNotShowInvoiceGuide();
     this.setInvoiceDetailState(InvoiceDetailState.IDLE);
+  }
+
+  /** Forward on the guide: the form replaces it and the date picker opens over it at once. */
+  async continueFromInvoiceGuide(screenKey: InvoiceScreenKey): Promise<void> {
+    this.hideUserInvoiceGuide();
+    await this.askForInvoiceDate(screenKey);
+  }
+
+  /** A tap on the date field, or the form shown without the guide: the picker, then the form. */
+  async pickInvoiceDate(screenKey: InvoiceScreenKey): Promise<void> {
+    await this.askForInvoiceDate(screenKey);
+    this.setInvoiceDetailState(InvoiceDetailState.IDLE);
+  }
+
+  /** The picked day, or none when the picker was cancelled, so cancelling clears a date chosen before. */
+  private async askForInvoiceDate(screenKey: InvoiceScreenKey): Promise<void> {
+    const dialogWords = readPageWords(this.service, PageIds.dialog);
+    const picked = await screenKey.open('datePicker', {
+      ...this.dateWindow(),
+      helpText: t(readPageWords(this.service, PageIds.salesHistory), InvoiceTexts.selectInvoiceDate),
+      cancelText: t(dialogWords, DialogTexts.cancel),
+      okText: t(dialogWords, DialogTexts.ok),
+    });
+    this.setDate(picked ?? null);
   }
 
   // Plain setters
@@ -279,6 +346,20 @@ export class InvoiceModel extends BaseModel {
 
   // Photos
 
+  /**
+   * A tap on an empty slot: the photo-source choice, then the pick. Photos fill the slots from
+   * the first one on, so another slot asks nothing while the first is empty.
+   */
+  async addPhoto(index: number, screenKey: InvoiceScreenKey): Promise<void> {
+    if (index > 0 && this.photoSlots[0] === null) return;
+    const dialogWords = readPageWords(this.service, PageIds.dialog);
+    const source = await screenKey.open('photoSource', {
+      cameraText: t(dialogWords, DialogTexts.camera),
+      galleryText: t(dialogWords, DialogTexts.gallery),
+    });
+    if (source !== undefined) await this.takePhotoBy(index, source);
+  }
+
   async takePhotoBy(index: number, source: ImageSource): Promise<void> {
     if (!Number.isInteger(index) || index < 0 || index >= PHOTO_SLOT_COUNT) return;
     try {
@@ -300,10 +381,12 @@ export class InvoiceModel extends BaseModel {
 
   // Checks and the three ways to record a sale
 
+  /** NEXT; with the screen's key, an accepted sale moves on to the success page. */
   async validatePage(
     kind: string,
     serialList: readonly Serial[] | null,
     mtmList: readonly MTM[] | null,
+    screenKey?: InvoiceScreenKey,
   ): Promise<void> {
     if (this.submitting || this.isAPIcall) return;
     this.submitting = true;
@@ -334,6 +417,8 @@ export class InvoiceModel extends BaseModel {
       } else {
         await this.addSalesMtm(draft, mtmList ?? [], serials);
       }
+      if (this.invoiceDetailState === InvoiceDetailState.SUCCESSFUL && screenKey && !this.isDisposed)
+        void screenKey.open('successPage', null);
     } catch (error) {
       // The checks before a sale (stored flags, connectivity) failed: nothing was sent.
       this.write.error = error instanceof Error ? error : new FetchDataException(errorText(error), '0');
@@ -451,6 +536,16 @@ export class InvoiceModel extends BaseModel {
 
   private _compressFile(photo: PickedImage): Promise<Uint8Array> {
     return this.devices.photos.compressForUpload(photo);
+  }
+
+  /**
+   * Either button of the error body: the form comes back as it was, unless the sale was kept on
+   * the device, which starts the flow over at a new, empty scan screen.
+   */
+  dismissError(screenKey: InvoiceScreenKey): void {
+    const keptOffline = this.error instanceof SalesSubmissionOfflineException;
+    this.setInvoiceDetailState(InvoiceDetailState.IDLE);
+    if (keptOffline) void screenKey.open('newSalesSubmission', null);
   }
 
   private startSale(state: InvoiceDetailState): void {

@@ -103,11 +103,14 @@ async function pressNext(model: InvoiceUpdateModel, screen = new RecordingScreen
   return screen.opened;
 }
 
-const REQUIRED: Opened[] = [['requiredFieldsError', null]];
+const REQUIRED: Opened[] = [
+  ['requiredFieldsError', { message: 'Invoice photo, invoice number and invoice date are required.' }],
+];
 const UPDATED: Opened[] = [
-  ['invoiceUpdatedNotice', null],
+  ['invoiceUpdatedNotice', { message: 'Invoice detail updated', okText: 'OK' }],
   ['freshSalesHistory', null],
 ];
+const SOURCE_CHOICE: Opened = ['photoSourceChoice', { cameraText: 'CAMERA', galleryText: 'GALLERY' }];
 
 describe('InvoiceUpdateModel', () => {
   it('refuses Next while a photo of the entry was removed and not replaced, then sends only the new photo', async () => {
@@ -232,7 +235,7 @@ describe('InvoiceUpdateModel', () => {
     const model = newModel(entry);
     const screen = new RecordingScreenKey();
     screen.noticeAnswer = undefined;
-    expect(await pressNext(model, screen)).toEqual([['invoiceUpdatedNotice', null]]);
+    expect(await pressNext(model, screen)).toEqual(UPDATED.slice(0, 1));
     expect(await sentBodies()).toHaveLength(1);
   });
 });
@@ -250,10 +253,7 @@ describe('InvoiceUpdateModel over its screen', () => {
     await model.tapPhotoSlot(3, screen);
     const picked = model.pickedPhoto(3)?.blob ?? null;
     expect(picked).toBeInstanceOf(Blob);
-    expect(screen.opened).toEqual([
-      ['photoSourceChoice', null],
-      ['enlargedPhoto', { file: picked, url: '' }],
-    ]);
+    expect(screen.opened).toEqual([SOURCE_CHOICE, ['enlargedPhoto', { file: picked, url: '' }]]);
     expect(picker.asked).toEqual(['gallery']);
   });
 
@@ -262,11 +262,7 @@ describe('InvoiceUpdateModel over its screen', () => {
     const model = newModel(entry);
     const screen = new RecordingScreenKey();
     await model.tapPhotoSlot(0, screen);
-    expect([screen.opened, picker.asked, model.showsPhoto(0)]).toEqual([
-      [['photoSourceChoice', null]],
-      [],
-      false,
-    ]);
+    expect([screen.opened, picker.asked, model.showsPhoto(0)]).toEqual([[SOURCE_CHOICE], [], false]);
   });
 
   it("enlarges the entry's own photo from its address, without offering a source", async () => {
@@ -293,7 +289,8 @@ describe('InvoiceUpdateModel over its screen', () => {
       { firstDate: new Date(2021, 1, 8), initialDate: new Date(2021, 2, 10), lastDate: today },
       { firstDate: new Date(2021, 0, 9), initialDate: new Date(2021, 1, 8), lastDate: today },
     ];
-    expect(screen.opened).toEqual(windows.map((window) => ['invoiceDatePicker', window]));
+    const texts = { helpText: 'Select Invoice Date', cancelText: 'CANCEL', okText: 'OK' };
+    expect(screen.opened).toEqual(windows.map((window) => ['invoiceDatePicker', { ...window, ...texts }]));
     expect(model.invoiceDate).toEqual(new Date(2021, 1, 8));
   });
 });

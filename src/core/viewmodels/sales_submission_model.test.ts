@@ -4,6 +4,7 @@ import { SalesSubmissionState } from '@/core/enums/sales_submission_state';
 import type { InvoiceDetailHandOver } from '@/core/models/invoice_detail_hand_over';
 import { AppSetting, Profile, Setting } from '@/core/models/profile';
 import { ScanSerialItemImpl } from '@/core/models/scan_serial_item';
+import { SerialImpl } from '@/core/models/serial';
 import {
   CameraUnavailableError,
   type BarcodeScanner,
@@ -55,14 +56,26 @@ class RecordingScreenKey implements SalesSubmissionScreenKey {
   confirmations = 0;
   confirmsSellOut = true;
   readonly invoiceSteps: InvoiceDetailHandOver[] = [];
+  /** Whether the camera page stays shown until it is closed (`closeScanner`), as on a real screen. */
+  scannerStaysOpen = false;
+  /** What happened in order: the camera page opening and closing, and each entry dialog. */
+  readonly events: string[] = [];
   private closeDialog: ((quantity: string | undefined) => void) | null = null;
+  private shownScanner: (() => void) | null = null;
   readonly open: SalesSubmissionScreenKey['open'];
 
   constructor() {
     this.open = screenNavigation<SalesSubmissionPages>({
       scanner: (modes) => {
         this.scanners.push(modes);
-        return Promise.resolve(undefined);
+        this.events.push('scanner opened');
+        if (!this.scannerStaysOpen) return Promise.resolve(undefined);
+        return new Promise((resolve) => {
+          this.shownScanner = () => {
+            this.events.push('scanner closed');
+            resolve(undefined);
+          };
+        });
       },
       quantityDialog: (request) => {
         this.dialogs.push(request);
@@ -72,6 +85,7 @@ class RecordingScreenKey implements SalesSubmissionScreenKey {
       },
       entryDialog: (modes) => {
         this.entryDialogs.push(modes);
+        this.events.push('entry dialog');
         return Promise.resolve(this.keyedIn);
       },
       sellOutConfirmation: () => {
@@ -91,6 +105,16 @@ class RecordingScreenKey implements SalesSubmissionScreenKey {
 
   get scannerOpenings(): number {
     return this.scanners.length;
+  }
+
+  /** The camera page as the screen runs it: it closes when its model asks it to. */
+  async closeScannerIfAsked(model: SalesSubmissionModel): Promise<void> {
+    if (!model.takeScannerCloseRequest()) return;
+    const close = this.shownScanner;
+    if (!close) throw new Error('the model asked a camera page to close while none is shown');
+    this.shownScanner = null;
+    close();
+    await settle();
   }
 
   /** DONE in the open dialog with a quantity that passed the dialog's own validation: it pops with it. */
@@ -651,7 +675,82 @@ describe('SalesSubmissionModel camera', () => {
   });
 });
 
+describe('SalesSubmissionModel answers given on the camera page', () => {
+  async function scannerShown(email: string): Promise<Opened & { camera: FakeCamera }> {
+    const opened = await openCameraScreen(email);
+    device.service.setNotShowScanGuide();
+    opened.screen.scannerStaysOpen = true;
+    void opened.model.checkIfShowScanGuide(opened.screen, false);
+    await settle();
+    opened.model.startCamera({ isMTM: false, imeiDisable: false }, opened.screen);
+    return opened;
+  }
+
+  it('closes the page once a failed camera has been acknowledged, back to the list as it was', async () => {
+    const { model, screen, camera } = await scannerShown('promoter@kestro.test');
+    model.addBarcodeToList(new SerialImpl({ serialNo: 'KTSCN001' }));
+    await camera.refuse('The camera could not be opened: Permission denied');
+    expect(model.salesSubmissionState).toBe(SalesSubmissionState.ERROR);
+
+    model.dismissError();
+    await screen.closeScannerIfAsked(model);
+    expect(screen.events).toEqual(['scanner opened', 'scanner closed']);
+    expect(model.salesSubmissionState).toBe(SalesSubmissionState.IDLE);
+    expect(model.barcodeList.map((s) => s.serialNo)).toEqual(['KTSCN001']);
+  });
+
+  it('keys the number in instead of a failed camera only once the page has gone, and checks it', async () => {
+    const { model, screen, camera } = await scannerShown('promoter@kestro.test');
+    await camera.refuse('The camera could not be opened: Permission denied');
+    screen.keyedIn = 'KTSCN001';
+
+    const keyIn = model.keyInInstead(screen);
+    await settle();
+    expect(screen.entryDialogs).toEqual([]);
+    await screen.closeScannerIfAsked(model);
+    await keyIn;
+    expect(screen.events).toEqual(['scanner opened', 'scanner closed', 'entry dialog']);
+    expect(model.barcodeList.map((s) => s.serialNo)).toEqual(['KTSCN001']);
+  });
+
+  it.each([
+    ['DONE', 'confirm', ['KTSCN101']],
+    ['CANCEL', 'cancel', []],
+  ] as const)(
+    'closes a page still shown when its check result is answered with %s',
+    async (_case, answer, added) => {
+      const { model, screen } = await scannerShown('promoter@kestro.test');
+      await model.checkSerial('KTSCN101');
+      expect(model.salesSubmissionState).toBe(SalesSubmissionState.CONFIRM_BARCODE);
+      if (answer === 'confirm') model.confirmCheckResult();
+      else model.cancelCheckResult();
+      await screen.closeScannerIfAsked(model);
+      expect(screen.events).toEqual(['scanner opened', 'scanner closed']);
+      expect(model.barcodeList.map((s) => s.serialNo)).toEqual(added);
+
+      // On the submission screen, with no camera page left, an answer asks no page to close.
+      await model.checkSerial('KTSCN101');
+      model.cancelCheckResult();
+      expect(model.scannerCloseRequest).toBeNull();
+    },
+  );
+});
+
 describe('SalesSubmissionModel scan guide', () => {
+  it.each([
+    ['ticked: the guide is not shown again', true],
+    ['not ticked: the guide shows again next time', false],
+  ])('forward opens the camera page with the modes; %s', async (_case, ticked) => {
+    const { model, screen } = await openScreen('promoter@kestro.test');
+    await model.checkIfShowScanGuide(screen, false);
+    if (ticked) model.changeCheckBoxGuideValue();
+    await model.continueFromScanGuide(screen);
+    expect(model.salesSubmissionState).toBe(SalesSubmissionState.IDLE);
+    expect(screen.scanners).toEqual([{ isMTM: false, imeiDisable: false }]);
+    await settle();
+    expect(await device.service.getNotShowScanGuide()).toBe(ticked);
+  });
+
   it('shows the guide first, and opens the scanner directly once "Do not show" was ticked and confirmed', async () => {
     const { model, screen } = await openScreen('promoter@kestro.test');
     await model.checkIfShowScanGuide(screen, false);

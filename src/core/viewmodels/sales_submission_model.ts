@@ -172,6 +172,8 @@ export class SalesSubmissionModel extends BaseModel {
   readonly cameraFailed: boolean = false;
   private readonly scannerClose = new ScreenRequest();
   private camera: CameraRun | null = null;
+  /** The camera page while it is shown: settles once it has closed. */
+  private scannerPage: Promise<void> | null = null;
 
   /** The app wires in the platform scanner and the shared connectivity check. */
   constructor(
@@ -311,10 +313,32 @@ export class SalesSubmissionModel extends BaseModel {
       }
       // A screen left meanwhile gets no camera page over whatever is shown now.
       if (this.isDisposed) return;
-      await screenKey.open('scanner', { isMTM: this.isMTM, imeiDisable: this.imeiDisable });
+      await this.openScanner(screenKey);
     } catch (error) {
       this.fail(error);
     }
+  }
+
+  /** The camera page over the screen, built with the modes of now; settles once it has closed. */
+  private async openScanner(screenKey: SalesSubmissionScreenKey): Promise<void> {
+    const page = screenKey
+      .open('scanner', { isMTM: this.isMTM, imeiDisable: this.imeiDisable })
+      .then(() => undefined);
+    this.scannerPage = page;
+    try {
+      await page;
+    } finally {
+      if (this.scannerPage === page) this.scannerPage = null;
+    }
+  }
+
+  /**
+   * A camera page still shown is asked to close once an answer has been given on it; the
+   * answer's outcome then shows on the submission screen.
+   */
+  private closeScannerIfShown(): void {
+    if (this.scannerPage === null) return;
+    this.scannerClose.make();
   }
 
   changeCheckBoxGuideValue(): void {
@@ -325,6 +349,30 @@ export class SalesSubmissionModel extends BaseModel {
   dismissScanGuide(cancelled: boolean): void {
     if (!cancelled && this.checkBoxGuideValue) this.service.setNotShowScanGuide();
     this.setSalesSubmissionState(SalesSubmissionState.IDLE);
+  }
+
+  /** Forward on the scan guide: the guide goes and the camera page opens over the screen. */
+  async continueFromScanGuide(screenKey: SalesSubmissionScreenKey): Promise<void> {
+    this.dismissScanGuide(false);
+    try {
+      await this.openScanner(screenKey);
+    } catch (error) {
+      this.fail(error);
+    }
+  }
+
+  /** Either button of the error panel: the lists come back, and a camera page shown goes. */
+  dismissError(): void {
+    this.closeScannerIfShown();
+    this.setSalesSubmissionState(SalesSubmissionState.IDLE);
+  }
+
+  /** The key-in row under a camera that could not be opened: the camera page goes, the entry dialog opens. */
+  async keyInInstead(screenKey: SalesSubmissionScreenKey): Promise<void> {
+    const scanner = this.scannerPage;
+    this.dismissError();
+    await scanner;
+    await this.runManualEntryFlow(screenKey);
   }
 
   /**
@@ -460,12 +508,14 @@ export class SalesSubmissionModel extends BaseModel {
 
   /** CANCEL of the check-result dialog: the number is not added. */
   cancelCheckResult(): void {
+    this.closeScannerIfShown();
     this.setSalesSubmissionState(SalesSubmissionState.IDLE);
   }
 
   /** DONE or PROCEED of the check-result dialog: the number is added, unless it belongs to another country. */
   confirmCheckResult(): void {
     const result = this.serial;
+    this.closeScannerIfShown();
     if (result && result.getSerialStatusType() !== SerialStatusType.OTHERCOUNTRY)
       this.addBarcodeToList(result);
     this.setSalesSubmissionState(SalesSubmissionState.IDLE);

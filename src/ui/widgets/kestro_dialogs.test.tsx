@@ -505,12 +505,12 @@ describe('the dialogs the builders show themselves', () => {
 
   it('answers a screen key with the source tapped, or with none after a tap beside the dialog', async () => {
     const { navigator } = renderNavigator();
-    const choose = imageSourceOpener(navigator, { cameraLabel: 'KAMERA', galleryLabel: 'GALERI' });
+    const choose = imageSourceOpener(navigator);
     const answers: (string | undefined)[] = [];
     for (const tap of ['KAMERA', 'GALERI', null] as const) {
       let answer: Promise<string | undefined> = Promise.resolve(undefined);
       act(() => {
-        answer = choose();
+        answer = choose({ cameraText: 'KAMERA', galleryText: 'GALERI' });
       });
       const dialog = screen.getByRole('dialog');
       expect(buttonNames(dialog)).toEqual(['GALERI', 'KAMERA']);

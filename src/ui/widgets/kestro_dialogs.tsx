@@ -48,6 +48,29 @@ export function networkingErrorOpener(navigator: NavigatorState) {
   };
 }
 
+/**
+ * How a screen key opens its model's photo-source choice over `navigator`: resolves with the
+ * source chosen once the dialog has closed, or undefined when it was dismissed.
+ */
+export function imageSourceOpener(navigator: NavigatorState) {
+  return async ({
+    cameraText,
+    galleryText,
+  }: {
+    readonly cameraText: string;
+    readonly galleryText: string;
+  }): Promise<'camera' | 'gallery' | undefined> => {
+    let chosen: 'camera' | 'gallery' | undefined;
+    await showImageSourceDialog(navigator, {
+      cameraLabel: cameraText,
+      galleryLabel: galleryText,
+      onCamera: () => (chosen = 'camera'),
+      onGallery: () => (chosen = 'gallery'),
+    });
+    return chosen;
+  };
+}
+
 /** Opens the store page without holding up the tap; a refusal is reported, never left unhandled. */
 function openStorePage(navigator: NavigatorState): void {
   KestroDialogs.launchURL().catch((error: unknown) => {
@@ -321,52 +344,20 @@ function ImageSourceDialog(props: {
   );
 }
 
-export interface ImageSourceLabels {
-  readonly cameraLabel: string;
-  readonly galleryLabel: string;
+interface ImageSourceOptions {
+  cameraLabel: string;
+  galleryLabel: string;
+  onCamera: VoidCallback;
+  onGallery: VoidCallback;
 }
 
-/** Resolves when the dialog closes, after the callback of the tile tapped; a tap outside closes it. */
-function showImageSourceDialog(
-  navigator: NavigatorState,
-  { cameraLabel, galleryLabel }: ImageSourceLabels,
-  onCamera: VoidCallback,
-  onGallery: VoidCallback,
-): Promise<unknown> {
+/** Resolves when the dialog closes, whichever way; a tap outside closes it. */
+function showImageSourceDialog(navigator: NavigatorState, labels: ImageSourceOptions): Promise<unknown> {
   const at = new Date();
-  return navigator.showDialog(
-    () => (
-      <ImageSourceDialog
-        at={at}
-        cameraLabel={cameraLabel}
-        galleryLabel={galleryLabel}
-        onCamera={onCamera}
-        onGallery={onGallery}
-      />
-    ),
-    { barrierDismissible: true, debugLabel: 'imagePickerOptions' },
-  );
-}
-
-/**
- * How a screen key opens its model's choice of a photo source over `navigator`: it resolves
- * with the source tapped, or undefined when a tap beside the dialog closed it.
- */
-export function imageSourceOpener(navigator: NavigatorState, labels: ImageSourceLabels) {
-  return async (): Promise<'camera' | 'gallery' | undefined> => {
-    let chosen: 'camera' | 'gallery' | undefined;
-    await showImageSourceDialog(
-      navigator,
-      labels,
-      () => {
-        chosen = 'camera';
-      },
-      () => {
-        chosen = 'gallery';
-      },
-    );
-    return chosen;
-  };
+  return navigator.showDialog(() => <ImageSourceDialog at={at} {...labels} />, {
+    barrierDismissible: true,
+    debugLabel: 'imagePickerOptions',
+  });
 }
 
 /** Words of the profile page that the profile confirmation reads. */
@@ -561,7 +552,7 @@ export const KestroDialogs = {
     onCamera: VoidCallback,
     onGallery: VoidCallback,
   ): void {
-    void showImageSourceDialog(navigator, { cameraLabel, galleryLabel }, onCamera, onGallery);
+    void showImageSourceDialog(navigator, { cameraLabel, galleryLabel, onCamera, onGallery });
   },
 
   showProfileDetailsUpdateConfirmationDialog(

@@ -1,20 +1,16 @@
 import { useRef, type KeyboardEvent } from 'react';
 
-import { InvoiceDetailState } from '@/core/enums/invoice_detail_state';
-import { PHOTO_SLOT_COUNT, type InvoiceModel } from '@/core/viewmodels/invoice_model';
+import { PHOTO_SLOT_COUNT, type InvoiceModel, type InvoiceScreenKey } from '@/core/viewmodels/invoice_model';
 import { DateUtil } from '@/shared/date_util';
-import { DialogTexts } from '@/shared/dialog_texts';
 import { PageIds } from '@/shared/page_ids';
 import { t, type Text } from '@/shared/words';
 import { lazyScreen, pageRoute } from '@/ui/router/route_builders';
 import { useNavigator } from '@/ui/router/route_context';
 import { useWords } from '@/ui/shared/page_words';
-import { KestroDialogs } from '@/ui/widgets/kestro_dialogs';
 
 import { ForwardButton } from './forward_button';
 import { InvoicePageTexts } from './invoice_texts';
 import { PhotoSlot } from './photo_slot';
-import { pickInvoiceDate } from './pick_invoice_date';
 
 const ImageViewerZoom = lazyScreen(
   async () => (await import('@/ui/widgets/image_viewer_zoom')).ImageViewerZoom,
@@ -25,6 +21,7 @@ const ImageViewerZoom = lazyScreen(
 
 export interface InvoiceFormProps {
   model: InvoiceModel;
+  screenKey: InvoiceScreenKey;
   invoiceNumber: string;
   onInvoiceNumberChange: (text: string) => void;
   /** NEXT was pressed; the number field's text is already in the model. */
@@ -36,18 +33,16 @@ export interface InvoiceFormProps {
 /** The five photo slots, the invoice date and number, and NEXT. */
 export function InvoiceForm({
   model,
+  screenKey,
   invoiceNumber,
   onInvoiceNumberChange,
   onNext,
   showNext,
 }: InvoiceFormProps) {
-  const dialogWords = useWords(PageIds.dialog);
   const navigator = useNavigator();
   const numberField = useRef<HTMLInputElement>(null);
   const pageWords = useWords(PageIds.salesSubmission);
-  const pickerWords = { dialog: useWords(PageIds.dialog), history: useWords(PageIds.salesHistory) };
   const page = (entry: Text) => t(pageWords, entry);
-  const dialog = (entry: Text) => t(dialogWords, entry);
   const photos = model.imageFiles;
 
   const onSlotTapped = (index: number) => {
@@ -58,20 +53,7 @@ export function InvoiceForm({
       );
       return;
     }
-    // Photos fill the slots from the first one on.
-    if (index > 0 && photos[0] === null) return;
-    KestroDialogs.showImagePickerOptionsDialog(
-      navigator,
-      dialog(DialogTexts.camera),
-      dialog(DialogTexts.gallery),
-      () => void model.takePhotoBy(index, 'camera'),
-      () => void model.takePhotoBy(index, 'gallery'),
-    );
-  };
-
-  const onDateTapped = async () => {
-    await pickInvoiceDate(navigator, model, pickerWords);
-    model.setInvoiceDetailState(InvoiceDetailState.IDLE);
+    void model.addPhoto(index, screenKey);
   };
 
   const onNumberKey = (event: KeyboardEvent<HTMLInputElement>) => {
@@ -99,7 +81,7 @@ export function InvoiceForm({
         <button
           type="button"
           className={`kt-invoice-date${date ? '' : ' kt-invoice-date-hint'}`}
-          onClick={() => void onDateTapped()}
+          onClick={() => void model.pickInvoiceDate(screenKey)}
         >
           {date ? DateUtil.formatDayMonthYear(date) : page(InvoicePageTexts.dateHint)}
         </button>

@@ -1,29 +1,20 @@
-import type { InvoiceModel } from '@/core/viewmodels/invoice_model';
+import type { InvoiceModel, InvoiceScreenKey } from '@/core/viewmodels/invoice_model';
 import { PageIds } from '@/shared/page_ids';
 import { t, type Text } from '@/shared/words';
-import { useNavigator } from '@/ui/router/route_context';
 import { useWords } from '@/ui/shared/page_words';
 import { AssetImage } from '@/ui/widgets/asset_image';
 
 import { ForwardButton } from './forward_button';
 import { InvoicePageTexts } from './invoice_texts';
-import { pickInvoiceDate } from './pick_invoice_date';
 
 /**
  * The first-visit guide of the invoice step. Forward hides it (storing the do-not-show
  * flag when ticked) and opens the date picker at once.
  */
-export function InvoiceGuideView({ model }: { model: InvoiceModel }) {
-  const navigator = useNavigator();
+export function InvoiceGuideView({ model, screenKey }: { model: InvoiceModel; screenKey: InvoiceScreenKey }) {
   const pageWords = useWords(PageIds.salesSubmission);
-  const pickerWords = { dialog: useWords(PageIds.dialog), history: useWords(PageIds.salesHistory) };
   const text = (entry: Text) => t(pageWords, entry);
   const ticked = model.invoiceCheckBoxValue;
-
-  const onForward = () => {
-    model.hideUserInvoiceGuide();
-    void pickInvoiceDate(navigator, model, pickerWords);
-  };
 
   return (
     <div className="kt-invoice-guide">
@@ -45,7 +36,7 @@ export function InvoiceGuideView({ model }: { model: InvoiceModel }) {
         <span>{text(InvoicePageTexts.guideCheckBox)}</span>
       </label>
       <div className="kt-invoice-guide-buttons">
-        <ForwardButton label="Continue" onTap={onForward} />
+        <ForwardButton label="Continue" onTap={() => void model.continueFromInvoiceGuide(screenKey)} />
       </div>
     </div>
   );

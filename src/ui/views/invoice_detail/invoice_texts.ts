@@ -12,8 +12,3 @@ export const InvoicePageTexts = {
   guideSentence: { key: '8a5c5b96', fallback: 'Key in the below two fields based on the invoice document.' },
   guideCheckBox: { key: 'f3fd55e2', fallback: 'Do not show this message again.' },
 } as const satisfies Record<string, Text>;
-
-/** Page "5b38fa64" (the sales history's), where the invoice date picker's help text is. */
-export const InvoiceHistoryTexts = {
-  selectInvoiceDate: { key: 'c977fe9g', fallback: 'Select Invoice Date' },
-} as const satisfies Record<string, Text>;

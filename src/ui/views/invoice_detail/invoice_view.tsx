@@ -1,16 +1,18 @@
 import { useEffect, useState } from 'react';
 
 import { InvoiceDetailState } from '@/core/enums/invoice_detail_state';
-import { errorText, SalesSubmissionOfflineException } from '@/core/exceptions';
+import { errorText } from '@/core/exceptions';
 import type { MTM } from '@/core/models/mtm';
 import type { Serial } from '@/core/models/serial';
-import { InvoiceModel, SUBMISSION_IN_PROGRESS_TEXT } from '@/core/viewmodels/invoice_model';
+import {
+  InvoiceModel,
+  SUBMISSION_IN_PROGRESS_TEXT,
+  type InvoiceScreenKey,
+} from '@/core/viewmodels/invoice_model';
 import { isPendingRequest } from '@/core/viewmodels/screen_request';
-import { InternetConnectivityChecker } from '@/shared/internet_connectivity_checker';
 import { PageIds } from '@/shared/page_ids';
 import { t } from '@/shared/words';
 import { useNavigator, useRoute } from '@/ui/router/route_context';
-import { RouteNames } from '@/ui/router/route_names';
 import { useWords } from '@/ui/shared/page_words';
 import { KestroColors } from '@/ui/shared/styles';
 import { BaseView } from '@/ui/views/base_view';
@@ -24,7 +26,7 @@ import { InProgressView } from './in_progress_view';
 import { InvoiceForm } from './invoice_form';
 import { InvoiceGuideView } from './invoice_guide_view';
 import { InvoicePageTexts } from './invoice_texts';
-import { pickInvoiceDate } from './pick_invoice_date';
+import { useScreenKey } from './screen_key';
 
 import './invoice_detail.css';
 
@@ -39,11 +41,12 @@ export interface InvoiceViewProps {
 
 /** The invoice step: photos, date and number of the invoice, then the sale is recorded. */
 export function InvoiceView(props: InvoiceViewProps) {
+  const screenKey = useScreenKey();
   return (
     <BaseView
       modelType={InvoiceModel}
-      onModelReady={(model) => void model.getProfile()}
-      builder={(model) => <InvoiceScreen model={model} {...props} />}
+      onModelReady={(model) => void model.getProfile(screenKey)}
+      builder={(model) => <InvoiceScreen model={model} screenKey={screenKey} {...props} />}
     />
   );
 }
@@ -64,10 +67,14 @@ function useLeaveGuard(model: InvoiceModel): void {
   }, [route, model]);
 }
 
-function InvoiceScreen({ model, serialList, mtmList, kind }: InvoiceViewProps & { model: InvoiceModel }) {
+interface InvoiceScreenProps extends InvoiceViewProps {
+  model: InvoiceModel;
+  screenKey: InvoiceScreenKey;
+}
+
+function InvoiceScreen({ model, screenKey, serialList, mtmList, kind }: InvoiceScreenProps) {
   const navigator = useNavigator();
   const pageWords = useWords(PageIds.salesSubmission);
-  const pickerWords = { dialog: useWords(PageIds.dialog), history: useWords(PageIds.salesHistory) };
   const [invoiceNumber, setInvoiceNumber] = useState('');
   const state = model.invoiceDetailState;
   useLeaveGuard(model);
@@ -76,43 +83,19 @@ function InvoiceScreen({ model, serialList, mtmList, kind }: InvoiceViewProps & 
     if (model.takeToastCancelRequest()) Toasts.cancelAll();
   });
 
-  useStateEntry(state, InvoiceDetailState.NOGUIDEVIEW, () => {
-    void pickInvoiceDate(navigator, model, pickerWords).then(() =>
-      model.setInvoiceDetailState(InvoiceDetailState.IDLE),
-    );
-  });
-
-  useStateEntry(state, InvoiceDetailState.OTHERERROR, () => {
-    const message = errorText(model.error);
-    model.setInvoiceDetailState(InvoiceDetailState.IDLE);
-    void InternetConnectivityChecker.isInternetConnected()
-      .catch(() => false)
-      .then((online) => {
-        if (online) KestroDialogs.showSimpleNetworkingErrorDialog(navigator, message);
-      });
-  });
-
-  useStateEntry(state, InvoiceDetailState.SUCCESSFUL, () => {
-    void navigator.pushNamedAndRemoveUntil(RouteNames.successView, () => false);
-  });
-
   const onNext = () => {
     model.setInvoiceNumber(invoiceNumber);
-    void model.validatePage(kind, serialList, mtmList);
+    void model.validatePage(kind, serialList, mtmList, screenKey);
   };
 
-  const onErrorButton = () => {
-    const keptOffline = model.error instanceof SalesSubmissionOfflineException;
-    model.setInvoiceDetailState(InvoiceDetailState.IDLE);
-    if (keptOffline) void navigator.pushNamedAndRemoveUntil(RouteNames.salesSubmission, () => false);
-  };
+  const onErrorButton = () => model.dismissError(screenKey);
 
   const body = () => {
     switch (state) {
       case InvoiceDetailState.LOADING:
         return <Spinner label="Loading" thin />;
       case InvoiceDetailState.GUIDE:
-        return <InvoiceGuideView model={model} />;
+        return <InvoiceGuideView model={model} screenKey={screenKey} />;
       case InvoiceDetailState.APICALL:
         return <InProgressView inProgress={model.getisAPIcall()} />;
       case InvoiceDetailState.ERROR:
@@ -124,6 +107,7 @@ function InvoiceScreen({ model, serialList, mtmList, kind }: InvoiceViewProps & 
         return (
           <InvoiceForm
             model={model}
+            screenKey={screenKey}
             invoiceNumber={invoiceNumber}
             onInvoiceNumberChange={setInvoiceNumber}
             onNext={onNext}

@@ -24,10 +24,9 @@ function statusIconImage(icon: StatusIcon | null): ReactNode {
 
 /**
  * The answer to a serial check that came back with a message: CANCEL leaves the
- * number out, DONE or PROCEED adds it (not for another country). `after` runs
- * once the model has the answer (the scanner closes itself there).
+ * number out, DONE or PROCEED adds it (not for another country).
  */
-export function CheckResultBody({ model, after }: { model: SalesSubmissionModel; after?: () => void }) {
+export function CheckResultBody({ model }: { model: SalesSubmissionModel }) {
   const dialogWords = useWords(PageIds.dialog);
   const serial = model.serial;
   return KestroDialogs.showConfirmDialog(
@@ -36,13 +35,7 @@ export function CheckResultBody({ model, after }: { model: SalesSubmissionModel;
     serial?.errorMessage ?? '',
     serial?.errorTitle ?? '',
     statusIconImage(model.statusIcon),
-    () => {
-      model.cancelCheckResult();
-      after?.();
-    },
-    () => {
-      model.confirmCheckResult();
-      after?.();
-    },
+    () => model.cancelCheckResult(),
+    () => model.confirmCheckResult(),
   );
 }

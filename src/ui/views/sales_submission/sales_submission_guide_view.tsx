@@ -21,10 +21,7 @@ export function SalesSubmissionGuideView({
   const words = pageWords;
   const ticked = model.checkBoxGuideValue;
 
-  const onForward = () => {
-    model.dismissScanGuide(false);
-    void screenKey.open('scanner', { isMTM: model.isMTM, imeiDisable: model.imeiDisable });
-  };
+  const onForward = () => void model.continueFromScanGuide(screenKey);
 
   return (
     <section className="kt-guide" aria-label={t(words, PageTexts.guideTitle)}>

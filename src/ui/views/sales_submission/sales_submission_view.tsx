@@ -79,7 +79,7 @@ function SalesSubmissionBody({ model }: { model: SalesSubmissionModel }) {
       body = <Spinner label="Loading" />;
       break;
     case SalesSubmissionState.ERROR: {
-      const back = () => model.setSalesSubmissionState(SalesSubmissionState.IDLE);
+      const back = () => model.dismissError();
       body = KestroDialogs.showErrorDialog(navigator, model.errorMessage ?? '', back, back);
       break;
     }

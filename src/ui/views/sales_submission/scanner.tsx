@@ -54,20 +54,13 @@ export function Scanner({ modes, screenKey, model }: ScannerProps) {
       body = <Spinner label="Loading" />;
       break;
     case SalesSubmissionState.ERROR: {
-      const leave = () => {
-        close();
-        model.setSalesSubmissionState(SalesSubmissionState.IDLE);
-      };
+      const leave = () => model.dismissError();
       const panel = KestroDialogs.showErrorDialog(navigator, model.errorMessage ?? '', leave, leave);
-      const keyIn = () => {
-        leave();
-        void model.runManualEntryFlow(screenKey);
-      };
       // A camera that could not be opened: the error then says how to go on without it.
       body = model.cameraFailed ? (
         <div className="kt-scanner-failed">
           {panel}
-          <ManualEntryRow onKeyIn={keyIn} className="kt-scanner-key-in" />
+          <ManualEntryRow onKeyIn={() => void model.keyInInstead(screenKey)} className="kt-scanner-key-in" />
         </div>
       ) : (
         panel
@@ -76,10 +69,13 @@ export function Scanner({ modes, screenKey, model }: ScannerProps) {
     }
     case SalesSubmissionState.IDLE:
     case SalesSubmissionState.SCAN_BARCODE_GUIDE:
-      body = <CameraContent modes={modes} screenKey={screenKey} model={model} close={close} />;
+      // A page asked to close starts no camera on its way out.
+      body = isPendingRequest(model.scannerCloseRequest) ? null : (
+        <CameraContent modes={modes} screenKey={screenKey} model={model} close={close} />
+      );
       break;
     case SalesSubmissionState.CONFIRM_BARCODE:
-      body = <CheckResultBody model={model} after={close} />;
+      body = <CheckResultBody model={model} />;
       break;
     default:
       body = null;
