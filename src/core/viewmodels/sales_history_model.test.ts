@@ -79,8 +79,8 @@ class RecordingScreenKey implements SalesHistoryScreenKey {
         this.invoiceUpdates.push(entry);
         return Promise.resolve(undefined);
       },
-      monthPicker: (startingMonth) => {
-        this.monthPickers.push(startingMonth);
+      monthPicker: ({ selectedDate }) => {
+        this.monthPickers.push(selectedDate);
         return Promise.resolve(this.pickedMonth);
       },
       outletListing: (outlets) => {

@@ -18,6 +18,7 @@ import { DialogTexts } from '@/shared/dialog_texts';
 import { PageIds, readPageWords } from '@/shared/page_ids';
 import { t, type Text, type Words } from '@/shared/words';
 
+import type { MonthPickerPage } from './attendance_pages';
 import { BaseModel, type Writable } from './base_model';
 import type { NetworkingErrorPage, ScreenNavigation } from './screen_navigation';
 
@@ -69,8 +70,8 @@ export type SalesHistoryScreenPages = {
   readonly deleteQuestion: { readonly argument: DeleteQuestion; readonly result: boolean };
   /** The invoice update of an entry; the screen does not wait for it. */
   readonly invoiceUpdate: { readonly argument: SalesHistoryItem; readonly result: void };
-  /** The month picker on the month given; DONE pops with the month shown, CANCEL without one. */
-  readonly monthPicker: { readonly argument: Date; readonly result: Date };
+  /** The month picker on the selected month; DONE pops with the month shown, CANCEL without one. */
+  readonly monthPicker: MonthPickerPage;
   /** The listing of the month's outlets; it pops with the outlet tapped, back without one. */
   readonly outletListing: { readonly argument: readonly Outlet[]; readonly result: Outlet };
 };
@@ -262,7 +263,7 @@ export class SalesHistoryModel extends BaseModel {
 
   /** The month box: the month picked there is loaded; a cancelled picker changes nothing. */
   async onPickerDateTapped(screenKey: SalesHistoryScreenKey): Promise<void> {
-    const picked = await screenKey.open('monthPicker', this.selectedDate);
+    const picked = await screenKey.open('monthPicker', { selectedDate: this.selectedDate });
     if (picked !== undefined) this.setDate(picked);
   }
 

@@ -13,10 +13,10 @@ import type { NavigatorState } from '@/ui/router/navigator_state';
 import type { InvoiceUpdateArguments } from '@/ui/router/route_arguments';
 import { useNavigator } from '@/ui/router/route_context';
 import { RouteNames } from '@/ui/router/route_names';
+import { monthPickerOpener } from '@/ui/views/dashboard/picker_openers';
 import { networkingErrorOpener } from '@/ui/widgets/kestro_dialogs';
 
 import { SalesHistoryDeleteDialog } from './sales_history_delete_dialog';
-import { SalesHistoryMonthPickerDialog } from './sales_history_month_picker_dialog';
 import { SalesHistoryUpdateDeleteDialog } from './sales_history_update_delete_dialog';
 
 /** The sales history screen as its model reaches it: the pages and dialogs it names open on the app's navigator. */
@@ -38,21 +38,7 @@ function createScreenKey(navigator: NavigatorState): SalesHistoryScreenKey {
       void navigator.pushNamed(RouteNames.invoiceUpdate, argument);
       return undefined;
     },
-    monthPicker: async (startingMonth: Date) => {
-      let picked: Date | undefined;
-      await navigator.showDialog(
-        () => (
-          <SalesHistoryMonthPickerDialog
-            startingMonth={startingMonth}
-            onPicked={(month) => {
-              picked = month;
-            }}
-          />
-        ),
-        { barrierDismissible: true, debugLabel: 'monthYearPicker' },
-      );
-      return picked;
-    },
+    monthPicker: monthPickerOpener(navigator, 'monthYearPicker'),
     outletListing: (outlets: readonly Outlet[]) =>
       navigator.pushNamed(RouteNames.outletListing, { outlets: [...outlets] }),
   });
