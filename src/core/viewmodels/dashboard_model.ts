@@ -17,8 +17,10 @@ import { DateUtil, daysInMonth } from '@/shared/date_util';
 import { PageIds, readPageWords } from '@/shared/page_ids';
 import { t, type Text, type Words } from '@/shared/words';
 
+import type { LandingPage, MeasurePickerPage, MonthPickerPage } from './attendance_pages';
 import { BaseModel, type Writable } from './base_model';
 import { OneAtATime } from './one_at_a_time';
+import type { ScreenNavigation } from './screen_navigation';
 
 /** Word key and English fallback of each text the dashboard model produces itself. */
 export const DashboardModelTexts = {
@@ -29,6 +31,24 @@ export const DashboardModelTexts = {
   locationNotGranted: { key: 'fa2fafd0', fallback: 'Permission to use location has not been granted' },
   turnOnLocation: { key: '18cf05cd', fallback: 'Please turn on location in mobile to Check-In and Out' },
 } as const satisfies Record<string, Text>;
+
+/** What the model opens over the dashboard, and what each gives back. */
+export type DashboardScreenPages = {
+  /** The question before a check-out (a tap outside closes it); YES pops with true. */
+  readonly checkOutQuestion: { readonly argument: null; readonly result: boolean };
+  /** The searchable list of the promoter's outlets, full screen; a tapped row pops with its outlet. */
+  readonly outletListing: {
+    readonly argument: { readonly outlets: readonly Outlet[] };
+    readonly result: Outlet;
+  };
+  readonly monthPicker: MonthPickerPage;
+  readonly measureDialog: MeasurePickerPage;
+  /** After a refused access, the error panel leads here. */
+  readonly landingPage: LandingPage;
+};
+
+/** The screen the model serves (its "screen key"): pages and dialogs open over it by name. */
+export type DashboardScreenKey = ScreenNavigation<DashboardScreenPages>;
 
 /** Chart measures as the chart call names them. */
 export const Measure = { value: 1, units: 2 } as const;
@@ -216,6 +236,43 @@ export class DashboardModel extends BaseModel {
     }
   }
 
+  /**
+   * The outlet box's tap: while checked in at the chosen outlet the choice cannot change;
+   * otherwise the list opens and a tapped outlet becomes the choice. Without figures there
+   * is nothing to list.
+   */
+  async onOutletPickerTapped(screenKey: DashboardScreenKey): Promise<void> {
+    const dashboard = this.dashboard;
+    if (dashboard === null) return;
+    if (this.selectedOutlet !== null && statusOf(dashboard) === 'i') return;
+    const outlets = (dashboard.outletList ?? []).filter((outlet): outlet is Outlet => outlet !== null);
+    const picked = await screenKey.open('outletListing', { outlets });
+    if (picked !== undefined) this.setSelectedOutlet(picked);
+  }
+
+  /** The month box's tap: the month picked in the picker is shown; CANCEL changes nothing. */
+  async pickMonth(screenKey: DashboardScreenKey): Promise<void> {
+    const picked = await screenKey.open('monthPicker', { selectedDate: this.selectedDate });
+    if (picked !== undefined) this.setSelectedDate(picked);
+  }
+
+  /** The measure box's tap. The measures are translated words: a tapped one counts from the first of its name. */
+  async pickMeasure(screenKey: DashboardScreenKey): Promise<void> {
+    const picked = await screenKey.open('measureDialog', { measures: this.chartMeasures });
+    if (picked === undefined) return;
+    const measure = this.chartMeasures[picked];
+    if (measure !== undefined) await this.setSelectedMeasure(this.chartMeasures.indexOf(measure) + 1);
+  }
+
+  /** Either button of the error panel: after a refused access it leads to the landing page, otherwise back to the body. */
+  dismissErrorPanel(screenKey: DashboardScreenKey): void {
+    if (this.dashboardState === DashboardState.ACCESS_DENIED_ERROR) {
+      void screenKey.open('landingPage', null);
+      return;
+    }
+    this.setDashboardState(DashboardState.IDL);
+  }
+
   /** Which button is live follows the chosen outlet and the last attendance status. */
   handleClockInOutStates(): void {
     const chosen = this.selectedOutlet !== null;
@@ -259,6 +316,11 @@ export class DashboardModel extends BaseModel {
 
   checkOut(): Promise<void> {
     return this.attendance.run(() => this.runCheckOut());
+  }
+
+  /** The Check-Out button's tap: the check-out starts, unawaited, once the question is answered YES. */
+  async onCheckOutTapped(screenKey: DashboardScreenKey): Promise<void> {
+    if (await screenKey.open('checkOutQuestion', null)) void this.checkOut();
   }
 
   private async runCheckIn(): Promise<void> {

@@ -3,9 +3,10 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { ViewState } from '@/core/enums/view_state';
 import { useDevBackend as startBackendForTests } from '@test/support/dev_backend';
 import { recordEach } from '@test/support/model_recorders';
+import { recordingScreen } from '@test/support/recording_screen';
 import { startTestDevice, type TestDevice } from '@test/support/test_device';
 
-import { IncentiveEntitlementModel } from './incentive_entitlement_model';
+import { IncentiveEntitlementModel, type IncentiveScreenPages } from './incentive_entitlement_model';
 
 const backend = startBackendForTests();
 let device: TestDevice;
@@ -89,5 +90,41 @@ describe('IncentiveEntitlementModel', () => {
     expect(model.incentive).not.toBeNull();
     expect(model.dashboard?.currency).toBe(currency);
     expect(await device.service.isUserAuthenticated()).toBe(true);
+  });
+});
+
+describe('IncentiveEntitlementModel month picker', () => {
+  it('starts the picker at the month shown and loads any month picked', async () => {
+    const model = new IncentiveEntitlementModel(device.service);
+    await model.setDate(new Date(2021, 2, 1));
+    await backend.control.clearRequests();
+    const screen = recordingScreen<IncentiveScreenPages>(['monthPicker']);
+    screen.answers.monthPicker = new Date(2031, 10, 1);
+
+    await model.onPickerDateTapped(screen.key);
+
+    expect(screen.opened).toEqual([
+      { page: 'monthPicker', argument: { selectedDate: new Date(2021, 2, 1) } },
+    ]);
+    const requests = await backend.control.requests();
+    expect(requests.map((r) => r.path)).toEqual([INCENTIVE_PATH, '/promo-atten-info/viewall/11/2031']);
+    expect(JSON.parse(requests[0].body)).toEqual({ year: 2031, month: 11 });
+    expect([model.getSelectedMonthAndYear(), model.state]).toEqual(['November 2031', ViewState.Idle]);
+  });
+
+  it('loads nothing and keeps the figures when the picker is cancelled', async () => {
+    const model = new IncentiveEntitlementModel(device.service);
+    await model.setDate(new Date(2021, 2, 1));
+    const figures = model.incentive;
+    await backend.control.clearRequests();
+    const screen = recordingScreen<IncentiveScreenPages>(['monthPicker']);
+    const states = recordEach(model, () => model.state);
+
+    await model.onPickerDateTapped(screen.key);
+
+    expect(screen.opened).toHaveLength(1);
+    expect(await backend.control.requests()).toEqual([]);
+    expect(states).toEqual([]);
+    expect([model.getSelectedMonthAndYear(), model.incentive]).toEqual(['March 2021', figures]);
   });
 });

@@ -5,7 +5,17 @@ import type { PromoterIncentive } from '@/core/models/promoter_incentive';
 import { ServiceImpl } from '@/core/services/service';
 import { formatDate, MM, yyyy } from '@/shared/date_util';
 
+import type { MonthPickerPage } from './attendance_pages';
 import { BaseModel, type Writable } from './base_model';
+import type { ScreenNavigation } from './screen_navigation';
+
+/** What the model opens over the incentive screen, and what each gives back. */
+export type IncentiveScreenPages = {
+  readonly monthPicker: MonthPickerPage;
+};
+
+/** The screen the model serves (its "screen key"): pages and dialogs open over it by name. */
+export type IncentiveScreenKey = ScreenNavigation<IncentiveScreenPages>;
 
 /**
  * The signed-in promoter's incentive figures of one month. The month's attendance record
@@ -45,6 +55,12 @@ export class IncentiveEntitlementModel extends BaseModel {
       this.write.errorText = errorText(error);
       this.setState(ViewState.Error);
     }
+  }
+
+  /** The month box's tap: DONE loads the month the picker shows, any month; CANCEL changes nothing. */
+  async onPickerDateTapped(screenKey: IncentiveScreenKey): Promise<void> {
+    const picked = await screenKey.open('monthPicker', { selectedDate: this.selectedMonth ?? new Date() });
+    if (picked !== undefined) await this.setDate(picked);
   }
 
   async setDate(date: Date): Promise<void> {

@@ -9,8 +9,32 @@ import { printWrapped } from '@/core/print_wrapper';
 import { ServiceImpl } from '@/core/services/service';
 import type { LinkLauncher } from '@/shared/link_launcher';
 
+import type { DayPickerPage, LandingPage, MeasurePickerPage, MonthPickerPage } from './attendance_pages';
 import { BaseModel, type Writable } from './base_model';
 import { Measure, monthRange } from './dashboard_model';
+import type { NetworkingErrorPage, ScreenNavigation } from './screen_navigation';
+
+/** What the model opens over the promoter list and the promoter details, and what each gives back. */
+export type PromoterScreenPages = {
+  /** The dialog of a failed load, with the failure's text. */
+  readonly networkingErrorDialog: NetworkingErrorPage;
+  /** The status filter, started at the status chosen; DONE pops with the status then chosen. */
+  readonly statusFilter: {
+    readonly argument: {
+      readonly promoterStatusList: readonly string[];
+      readonly selectedPromoterStatus: string;
+    };
+    readonly result: string;
+  };
+  readonly monthPicker: MonthPickerPage;
+  readonly measureDialog: MeasurePickerPage;
+  readonly dayPicker: DayPickerPage;
+  /** After a refused access nothing of the promoter may stay on screen. */
+  readonly landingPage: LandingPage;
+};
+
+/** The screen the model serves (its "screen key"): pages and dialogs open over it by name. */
+export type PromoterScreenKey = ScreenNavigation<PromoterScreenPages>;
 
 /** The status filter's choices; the first lets everyone through, the second keeps the active. */
 const PROMOTER_STATUS_LIST: readonly string[] = ['All', 'Active', 'Deactive'];
@@ -96,7 +120,7 @@ export class PromoterModel extends BaseModel {
    * Loads every promoter of the leader. The tab and status filter are applied to the new
    * list, since the app bar's filter stays usable while the list loads.
    */
-  async getPromoters(): Promise<void> {
+  async getPromoters(screenKey?: PromoterScreenKey): Promise<void> {
     this.setState(ViewState.Busy);
     try {
       this.write.allPromoters = await this.service.getPromoters();
@@ -105,6 +129,9 @@ export class PromoterModel extends BaseModel {
     } catch (error) {
       this.write.errorMessage = errorText(error);
       this.setState(ViewState.Error);
+      if (!screenKey) return;
+      this.showError(screenKey);
+      this.setState(ViewState.Idle);
     }
   }
 
@@ -119,6 +146,15 @@ export class PromoterModel extends BaseModel {
     this.write.tabSate = tab;
     this.filterPromoters();
     this.notifyListeners();
+  }
+
+  /** The filter icon's tap: DONE in the filter dialog makes its status the filter; CANCEL changes nothing. */
+  async openStatusFilter(screenKey: PromoterScreenKey): Promise<void> {
+    const picked = await screenKey.open('statusFilter', {
+      promoterStatusList: this.promoterStatusList,
+      selectedPromoterStatus: this.selectedPromoterStatus,
+    });
+    if (picked !== undefined) this.setSelectedFilter(picked);
   }
 
   setSelectedFilter(status: string): void {
@@ -141,7 +177,10 @@ export class PromoterModel extends BaseModel {
   }
 
   /** The month's figures, then the chart; the state stays LOADING until the chart has come. */
-  async fetchDashboardData(promoterId: number | null | undefined): Promise<void> {
+  async fetchDashboardData(
+    promoterId: number | null | undefined,
+    screenKey?: PromoterScreenKey,
+  ): Promise<void> {
     if (this.isSignedOut) return;
     const requested = this.selectedDate;
     this.setDashboardState(DashboardState.LOADING);
@@ -154,16 +193,15 @@ export class PromoterModel extends BaseModel {
       });
       if (this.isSignedOut || !sameMonth(requested, this.selectedDate)) return;
       this.write.dashboard = dashboard;
-      void this.getChartData();
+      void this.getChartData(screenKey);
     } catch (error) {
       if (!sameMonth(requested, this.selectedDate)) return;
-      this.write.errorMessage = errorText(error);
-      this.setDashboardState(DashboardState.ERROR);
+      this.failLoad(error, screenKey);
     }
   }
 
   /** The sub-brand chart of the selected month and measure; it names no promoter. */
-  async getChartData(): Promise<void> {
+  async getChartData(screenKey?: PromoterScreenKey): Promise<void> {
     if (this.isSignedOut) return;
     const month = this.selectedDate;
     const measure = this.selectedMeasure;
@@ -177,22 +215,49 @@ export class PromoterModel extends BaseModel {
       this.setDashboardState(DashboardState.IDL);
     } catch (error) {
       if (!isCurrent()) return;
-      this.write.errorMessage = errorText(error);
-      this.setDashboardState(DashboardState.ERROR);
+      this.failLoad(error, screenKey);
     }
   }
 
-  /** The month picker's answer: another instant loads that month again. */
-  setSelectedDate(date: Date): void {
-    if (date.getTime() === this.selectedDate.getTime()) return;
-    this.write.selectedDate = date;
-    void this.fetchDashboardData(this.promoter?.id);
+  /**
+   * A failed month or chart load ends in ERROR. Given the screen's key, the failure is shown
+   * once in the networking error dialog and the screen goes back to what the model holds.
+   */
+  private failLoad(error: unknown, screenKey: PromoterScreenKey | undefined): void {
+    this.write.errorMessage = errorText(error);
+    this.setDashboardState(DashboardState.ERROR);
+    if (!screenKey) return;
+    this.showError(screenKey);
+    this.setDashboardState(DashboardState.IDL);
   }
 
-  async setSelectedMeasure(measure: number): Promise<void> {
+  private showError(screenKey: PromoterScreenKey): void {
+    void screenKey.open('networkingErrorDialog', { message: this.errorMessage ?? '' });
+  }
+
+  /** The month box's tap: the month picked in the picker is loaded; CANCEL changes nothing. */
+  async pickMonth(screenKey: PromoterScreenKey): Promise<void> {
+    const picked = await screenKey.open('monthPicker', { selectedDate: this.selectedDate });
+    if (picked !== undefined) this.setSelectedDate(picked, screenKey);
+  }
+
+  /** The month picker's answer: another instant loads that month again. */
+  setSelectedDate(date: Date, screenKey?: PromoterScreenKey): void {
+    if (date.getTime() === this.selectedDate.getTime()) return;
+    this.write.selectedDate = date;
+    void this.fetchDashboardData(this.promoter?.id, screenKey);
+  }
+
+  /** The measure box's tap: the tapped measure is counted by its place in the list. */
+  async pickMeasure(screenKey: PromoterScreenKey): Promise<void> {
+    const picked = await screenKey.open('measureDialog', { measures: this.chartMeasures });
+    if (picked !== undefined) await this.setSelectedMeasure(picked + 1, screenKey);
+  }
+
+  async setSelectedMeasure(measure: number, screenKey?: PromoterScreenKey): Promise<void> {
     if (measure === this.selectedMeasure) return;
     this.write.selectedMeasure = measure;
-    await this.getChartData();
+    await this.getChartData(screenKey);
     this.notifyListeners();
   }
 
@@ -201,7 +266,7 @@ export class PromoterModel extends BaseModel {
    * stay for their owner) and ends the screen in ACCESS_DENIED_ERROR, which leads away
    * from the promoter's personal details.
    */
-  async loadDailyCheckInOutData(): Promise<void> {
+  async loadDailyCheckInOutData(screenKey?: PromoterScreenKey): Promise<void> {
     if (this.isSignedOut) return;
     const day = this.dailyAttendanceSelectedDate;
     try {
@@ -218,7 +283,7 @@ export class PromoterModel extends BaseModel {
       this.notifyListeners();
     } catch (error) {
       if (error instanceof AccessDeniedException) {
-        await this.onAccessDenied(error);
+        await this.onAccessDenied(error, screenKey);
         return;
       }
       if (this.isSignedOut || !sameDay(day, this.dailyAttendanceSelectedDate)) return;
@@ -228,10 +293,16 @@ export class PromoterModel extends BaseModel {
   }
 
   /** The day picker's answer: the day shows at once, its figures follow when they come. */
-  setDailyAttendanceSelectedDate(date: Date): void {
+  setDailyAttendanceSelectedDate(date: Date, screenKey?: PromoterScreenKey): void {
     this.write.dailyAttendanceSelectedDate = date;
-    void this.loadDailyCheckInOutData();
+    void this.loadDailyCheckInOutData(screenKey);
     this.notifyListeners();
+  }
+
+  /** The day button's tap: the day picked is loaded, the same day again too; CANCEL changes nothing. */
+  async openDayMonthYearPicker(screenKey: PromoterScreenKey): Promise<void> {
+    const picked = await screenKey.open('dayPicker', { selectedDate: this.dailyAttendanceSelectedDate });
+    if (picked !== undefined) this.setDailyAttendanceSelectedDate(picked, screenKey);
   }
 
   /** ACCESS_DENIED_ERROR is final: nothing that arrives after the sign-out changes it. */
@@ -245,14 +316,23 @@ export class PromoterModel extends BaseModel {
     return this.dashboardState === DashboardState.ACCESS_DENIED_ERROR;
   }
 
-  private async onAccessDenied(error: AccessDeniedException): Promise<void> {
+  /** Given the screen's key, the refusal is told over the landing page, with nothing of the promoter left. */
+  private async onAccessDenied(
+    error: AccessDeniedException,
+    screenKey: PromoterScreenKey | undefined,
+  ): Promise<void> {
     if (this.isSignedOut) return;
     try {
       await this.service.signOutKeepingKeptSales();
     } catch (signOutError) {
       printWrapped(`The refused user could not be signed out: ${errorText(signOutError)}`);
     }
+    // A second refusal that came in during the sign-out is told no more.
+    if (this.isSignedOut) return;
     this.write.errorMessage = errorText(error);
     this.setDashboardState(DashboardState.ACCESS_DENIED_ERROR);
+    if (!screenKey) return;
+    void screenKey.open('landingPage', null);
+    this.showError(screenKey);
   }
 }

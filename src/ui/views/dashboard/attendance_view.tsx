@@ -7,6 +7,7 @@ import { argb } from '@/ui/shared/styles';
 
 import { DashboardTexts } from './dashboard_texts';
 import { MonthYearDateView } from './month_year_date_view';
+import { useScreenKey } from './screen_key';
 
 const TileColors = {
   green: argb(0xff007c03),
@@ -78,13 +79,14 @@ export function AttendanceTiles({ tiles, words }: { tiles: readonly TileRow[]; w
 
 export function AttendanceView({ model }: { model: DashboardModel }) {
   const dashboardWords = useWords(PageIds.dashboard);
+  const screenKey = useScreenKey();
   const words = dashboardWords;
   return (
     <section className="kt-dash-section" aria-label="Attendance">
       {model.isUserPromoter ? (
         <div className="kt-dash-section-title-row">
           <h2 className="kt-dash-section-title">{t(words, DashboardTexts.attendancePromoter)}</h2>
-          <MonthYearDateView model={model} />
+          <MonthYearDateView date={model.selectedDate} onTap={() => void model.pickMonth(screenKey)} />
         </div>
       ) : (
         <div className="kt-dash-section-title-row">

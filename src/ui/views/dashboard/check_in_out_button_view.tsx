@@ -1,45 +1,18 @@
 import { ClockInOutState } from '@/core/enums/clock_in_out_state';
 import type { DashboardModel } from '@/core/viewmodels/dashboard_model';
 import { am, formatDate, HH, nn } from '@/shared/date_util';
-import { DialogTexts } from '@/shared/dialog_texts';
 import { PageIds } from '@/shared/page_ids';
 import { t } from '@/shared/words';
-import type { NavigatorState } from '@/ui/router/navigator_state';
-import { useNavigator } from '@/ui/router/route_context';
 import { useWords } from '@/ui/shared/page_words';
 import { KestroColors } from '@/ui/shared/styles';
-import { useCloseDialog } from '@/ui/widgets/dialog_route';
 import { DISABLED_BUTTON_FILL, ENABLED_BUTTON_FILL, KestroButtons } from '@/ui/widgets/kestro_buttons';
-import { KestroDialogs } from '@/ui/widgets/kestro_dialogs';
 
 import { DashboardTexts } from './dashboard_texts';
+import { useScreenKey } from './screen_key';
 
 /** The check-in time on the red button: 24-hour time with the marker straight after it, 14:05PM. */
 export function buttonTime(millisecondsSinceEpoch: number): string {
   return formatDate(new Date(millisecondsSinceEpoch), [HH, ':', nn, am]);
-}
-
-function CheckOutConfirmation({ model }: { model: DashboardModel }) {
-  const dialogWords = useWords(PageIds.dialog);
-  const close = useCloseDialog();
-  const words = dialogWords;
-  return KestroDialogs.showConfirmLogoutDialog(
-    t(words, DialogTexts.cancel),
-    t(words, DialogTexts.yes),
-    t(words, DialogTexts.checkOutQuestion),
-    () => close(),
-    () => {
-      close();
-      void model.checkOut();
-    },
-  );
-}
-
-function onCheckOutTapped(navigator: NavigatorState, model: DashboardModel): void {
-  void navigator.showDialog(() => <CheckOutConfirmation model={model} />, {
-    barrierDismissible: true,
-    debugLabel: 'checkOutConfirmation',
-  });
 }
 
 type ButtonLook = 'dimmed' | 'live' | 'time';
@@ -64,7 +37,7 @@ function AttendanceButton({ look, label, onTap }: { look: ButtonLook; label: str
 /** Check-In and Check-Out side by side; which one answers a tap follows the model's button state. */
 export function CheckInOutButtonView({ model }: { model: DashboardModel }) {
   const dashboardWords = useWords(PageIds.dashboard);
-  const navigator = useNavigator();
+  const screenKey = useScreenKey();
   const words = dashboardWords;
   const checkIn = t(words, DashboardTexts.checkIn);
   const checkOut = t(words, DashboardTexts.checkOut);
@@ -81,7 +54,7 @@ export function CheckInOutButtonView({ model }: { model: DashboardModel }) {
     );
   const right =
     state === ClockInOutState.CHECKED_IN ? (
-      <AttendanceButton look="live" label={checkOut} onTap={() => onCheckOutTapped(navigator, model)} />
+      <AttendanceButton look="live" label={checkOut} onTap={() => void model.onCheckOutTapped(screenKey)} />
     ) : (
       <AttendanceButton look="dimmed" label={checkOut} />
     );

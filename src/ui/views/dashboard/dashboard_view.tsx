@@ -6,7 +6,6 @@ import { PageIds } from '@/shared/page_ids';
 import { t } from '@/shared/words';
 import type { NavigatorState } from '@/ui/router/navigator_state';
 import { useNavigator } from '@/ui/router/route_context';
-import { RouteNames } from '@/ui/router/route_names';
 import { useWords } from '@/ui/shared/page_words';
 import { consumePendingLaunchMessage } from '@/ui/shared/pending_launch_message';
 import { KestroColors } from '@/ui/shared/styles';
@@ -24,6 +23,7 @@ import { DashboardTexts } from './dashboard_texts';
 import { MeasurePicker } from './measure_picker';
 import { OutletDetailsView } from './outlet_details_view';
 import { SalesAndTargetView } from './sales_target_view';
+import { useScreenKey } from './screen_key';
 import { SubBrandBarChart } from './sub_brand_bar_chart';
 import { useHintVisible } from './use_hint_visible';
 
@@ -75,15 +75,14 @@ function DashboardScreen({ model }: { model: DashboardModel }) {
 }
 
 function DashboardBodyByState({ model, navigator }: { model: DashboardModel; navigator: NavigatorState }) {
-  const toLanding = () => void navigator.pushNamedAndRemoveUntil(RouteNames.landing, () => false);
-  const backToBody = () => model.setDashboardState(DashboardState.IDL);
+  const screenKey = useScreenKey();
+  const dismiss = () => model.dismissErrorPanel(screenKey);
   switch (model.dashboardState) {
     case DashboardState.LOADING:
       return <Spinner label="Loading" fill="page" />;
     case DashboardState.ACCESS_DENIED_ERROR:
-      return KestroDialogs.showErrorDialog(navigator, model.errorMessage ?? '', toLanding, toLanding);
     case DashboardState.ERROR:
-      return KestroDialogs.showErrorDialog(navigator, model.errorMessage ?? '', backToBody, backToBody);
+      return KestroDialogs.showErrorDialog(navigator, model.errorMessage ?? '', dismiss, dismiss);
     case DashboardState.IDL:
       return <DashboardBody model={model} />;
   }
@@ -128,6 +127,7 @@ function UnreadHint({ model }: { model: DashboardModel }) {
 
 function ChartSection({ model }: { model: DashboardModel }) {
   const dashboardWords = useWords(PageIds.dashboard);
+  const screenKey = useScreenKey();
   const words = dashboardWords;
   const title = `${t(words, DashboardTexts.chartTitle)} ${t(words, DashboardTexts.chartTitleBrand)}`;
   return (
@@ -139,8 +139,7 @@ function ChartSection({ model }: { model: DashboardModel }) {
         <MeasurePicker
           measures={model.chartMeasures}
           selectedMeasure={model.selectedMeasure}
-          // The measures are translated words; a tapped one counts from the first of its name.
-          onPick={(measure) => void model.setSelectedMeasure(model.chartMeasures.indexOf(measure) + 1)}
+          onTap={() => void model.pickMeasure(screenKey)}
         />
       </div>
       <SubBrandBarChart rows={model.chartData} label={title} />

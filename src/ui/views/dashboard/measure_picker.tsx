@@ -1,6 +1,3 @@
-import { useNavigator } from '@/ui/router/route_context';
-import { useCloseDialog } from '@/ui/widgets/dialog_route';
-
 import { SystemIcon } from './icons';
 
 export interface MeasurePickerProps {
@@ -8,44 +5,18 @@ export interface MeasurePickerProps {
   measures: readonly string[];
   /** 1-based, as the chart requests count the measures. */
   selectedMeasure: number;
-  /** The measure tapped and its place in the list; the dialog closes right after. */
-  onPick: (measure: string, index: number) => void;
-}
-
-function MeasureDialog({ measures, onPick }: Pick<MeasurePickerProps, 'measures' | 'onPick'>) {
-  const close = useCloseDialog();
-  return (
-    <div className="kt-dash-simple-dialog" role="dialog" aria-label="Measure">
-      {measures.map((measure, index) => (
-        <button
-          key={index}
-          type="button"
-          className="kt-dash-simple-dialog-option"
-          onClick={() => {
-            onPick(measure, index);
-            close();
-          }}
-        >
-          {measure}
-        </button>
-      ))}
-    </div>
-  );
+  /** Opens the list of measures: the model runs the choice. */
+  onTap: () => void;
 }
 
 /** The chart's measure box: it shows the measure chosen and opens the list of measures. */
-export function MeasurePicker({ measures, selectedMeasure, onPick }: MeasurePickerProps) {
-  const navigator = useNavigator();
+export function MeasurePicker({ measures, selectedMeasure, onTap }: MeasurePickerProps) {
   return (
     <button
       type="button"
       className="kt-dash-select-box"
       aria-label={`Measure ${measures[selectedMeasure - 1] ?? ''}`}
-      onClick={() =>
-        void navigator.showDialog(() => <MeasureDialog measures={measures} onPick={onPick} />, {
-          debugLabel: 'measureDialog',
-        })
-      }
+      onClick={onTap}
     >
       <span>{measures[selectedMeasure - 1]}</span>
       <SystemIcon name="dropDown" />

@@ -1,11 +1,4 @@
 import { formatDate, M, yyyy } from '@/shared/date_util';
-import { DialogTexts } from '@/shared/dialog_texts';
-import { PageIds } from '@/shared/page_ids';
-import { t, type Words } from '@/shared/words';
-import type { NavigatorState } from '@/ui/router/navigator_state';
-import { useNavigator } from '@/ui/router/route_context';
-import { useWords } from '@/ui/shared/page_words';
-import { MonthYearPickerDialog } from '@/ui/widgets/month_year_picker_dialog';
 
 import { SystemIcon } from './icons';
 
@@ -14,39 +7,16 @@ export function monthBoxText(date: Date): string {
   return formatDate(date, [M, ' ', yyyy]).toUpperCase();
 }
 
-/** What the month box needs of a screen's model: the dashboard's or a promoter's details. */
-export interface MonthPickerModel {
-  readonly selectedDate: Date;
-  setSelectedDate(date: Date): void;
-}
-
-/** The month picker: DONE hands the shown date to the model, CANCEL changes nothing. */
-function openMonthYearPicker(model: MonthPickerModel, navigator: NavigatorState, dialogWords: Words): void {
-  void navigator.showDialog(
-    () => (
-      <MonthYearPickerDialog
-        selectedDate={model.selectedDate}
-        onSelectedDate={(date) => model.setSelectedDate(date)}
-        doneButtonText={t(dialogWords, DialogTexts.done)}
-        cancelButtonText={t(dialogWords, DialogTexts.cancel)}
-      />
-    ),
-    { barrierDismissible: true, debugLabel: 'monthYearPicker' },
-  );
-}
-
-/** The grey month box with its drop-down arrow: MAR 2021. */
-export function MonthYearDateView({ model }: { model: MonthPickerModel }) {
-  const navigator = useNavigator();
-  const dialogWords = useWords(PageIds.dialog);
+/** The grey month box with its drop-down arrow: MAR 2021. A tap asks the model for the month picker. */
+export function MonthYearDateView({ date, onTap }: { date: Date; onTap: () => void }) {
   return (
     <button
       type="button"
       className="kt-dash-select-box"
-      aria-label={`Month ${monthBoxText(model.selectedDate)}`}
-      onClick={() => openMonthYearPicker(model, navigator, dialogWords)}
+      aria-label={`Month ${monthBoxText(date)}`}
+      onClick={onTap}
     >
-      <span>{monthBoxText(model.selectedDate)}</span>
+      <span>{monthBoxText(date)}</span>
       <SystemIcon name="dropDown" />
     </button>
   );

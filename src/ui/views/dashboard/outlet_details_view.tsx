@@ -1,51 +1,12 @@
-import type { Outlet } from '@/core/models/outlet';
 import type { DashboardModel } from '@/core/viewmodels/dashboard_model';
 import { PageIds } from '@/shared/page_ids';
-import { t, type Words } from '@/shared/words';
-import type { NavigatorState } from '@/ui/router/navigator_state';
-import { pageRoute } from '@/ui/router/route_builders';
-import { useNavigator } from '@/ui/router/route_context';
+import { t } from '@/shared/words';
 import { useWords } from '@/ui/shared/page_words';
 
 import { DashboardTexts } from './dashboard_texts';
 import { SystemIcon } from './icons';
-import { outletCode, OutletListingView, type OutletListingResult } from './outlet_listing_view';
-
-function isOutletListingResult(value: unknown): value is OutletListingResult {
-  return typeof value === 'object' && value !== null && 'selectedOutlet' in value;
-}
-
-/**
- * The outlet choice: while checked in at the chosen outlet it cannot change; otherwise the
- * list opens and a tapped outlet becomes the choice. Without figures there is nothing to list.
- */
-async function onOutletPickerTapped({
-  navigator,
-  model,
-  words,
-}: {
-  navigator: NavigatorState;
-  model: DashboardModel;
-  words: Words;
-}): Promise<void> {
-  const dashboard = model.dashboard;
-  if (dashboard === null) return;
-  if (model.selectedOutlet !== null && dashboard.checkInStatus?.toLowerCase() === 'i') return;
-  const outlets = (dashboard.outletList ?? []).filter((outlet): outlet is Outlet => outlet !== null);
-  const result = await navigator.push(
-    pageRoute(
-      () => (
-        <OutletListingView
-          outlets={outlets}
-          title={t(words, DashboardTexts.outletListTitle)}
-          searchHint={t(words, DashboardTexts.search)}
-        />
-      ),
-      { debugLabel: 'OutletListingView' },
-    ),
-  );
-  if (isOutletListingResult(result)) model.setSelectedOutlet(result.selectedOutlet);
-}
+import { outletCode } from './outlet_listing_view';
+import { useScreenKey } from './screen_key';
 
 interface PickerProps {
   title: string;
@@ -72,7 +33,7 @@ function OutletPicker({ title, selectedItem, details, onTap }: PickerProps) {
 
 export function OutletDetailsView({ model }: { model: DashboardModel }) {
   const dashboardWords = useWords(PageIds.dashboard);
-  const navigator = useNavigator();
+  const screenKey = useScreenKey();
   const outlet = model.selectedOutlet;
   const words = dashboardWords;
   return (
@@ -80,7 +41,7 @@ export function OutletDetailsView({ model }: { model: DashboardModel }) {
       title={t(words, DashboardTexts.outletTitle)}
       selectedItem={outlet === null ? t(words, DashboardTexts.selectOutlet) : outlet.name}
       details={outlet === null ? '' : outletCode(outlet)}
-      onTap={() => void onOutletPickerTapped({ navigator, model, words: dashboardWords })}
+      onTap={() => void model.onOutletPickerTapped(screenKey)}
     />
   );
 }

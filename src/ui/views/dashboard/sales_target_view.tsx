@@ -8,6 +8,7 @@ import { useWords } from '@/ui/shared/page_words';
 
 import { DashboardTexts } from './dashboard_texts';
 import { MonthYearDateView } from './month_year_date_view';
+import { useScreenKey } from './screen_key';
 
 export interface SalesFigures {
   heading: string;
@@ -85,6 +86,7 @@ export function salesFigures(
 /** Sales against target by amount and by units; without figures every number reads 0. */
 export function SalesAndTargetView({ model }: { model: DashboardModel }) {
   const dashboardWords = useWords(PageIds.dashboard);
+  const screenKey = useScreenKey();
   const words = dashboardWords;
   const { byAmount, byUnits } = salesFigures(words, model.dashboard);
   return (
@@ -92,7 +94,11 @@ export function SalesAndTargetView({ model }: { model: DashboardModel }) {
       words={words}
       byAmount={byAmount}
       byUnits={byUnits}
-      monthBox={!model.isUserPromoter && <MonthYearDateView model={model} />}
+      monthBox={
+        !model.isUserPromoter && (
+          <MonthYearDateView date={model.selectedDate} onTap={() => void model.pickMonth(screenKey)} />
+        )
+      }
     />
   );
 }

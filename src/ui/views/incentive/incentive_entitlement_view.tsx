@@ -1,16 +1,15 @@
 import { ViewState } from '@/core/enums/view_state';
 import { IncentiveEntitlementModel } from '@/core/viewmodels/incentive_entitlement_model';
-import { DialogTexts } from '@/shared/dialog_texts';
 import { PageIds } from '@/shared/page_ids';
 import { t } from '@/shared/words';
 import { useNavigator } from '@/ui/router/route_context';
 import { useWords } from '@/ui/shared/page_words';
 import { BaseView } from '@/ui/views/base_view';
 import { kestroMenuPagesAppBar } from '@/ui/widgets/app_bars';
-import { MonthYearPickerDialog } from '@/ui/widgets/month_year_picker_dialog';
 import { Spinner } from '@/ui/widgets/spinner';
 
 import { IncentiveTexts, incentiveTiles, TileColours, type IncentiveTile } from './incentive_texts';
+import { useScreenKey } from './screen_key';
 
 import './incentive.css';
 
@@ -47,24 +46,14 @@ function IncentiveScreen({ model }: { model: IncentiveEntitlementModel }) {
 }
 
 function MonthBox({ model }: { model: IncentiveEntitlementModel }) {
-  const dialogWords = useWords(PageIds.dialog);
   const pageWords = useWords(PageIds.incentive);
-  const navigator = useNavigator();
-  const onPickerDateTapped = () => {
-    void navigator.showDialog(
-      () => (
-        <MonthYearPickerDialog
-          selectedDate={model.selectedMonth ?? new Date()}
-          onSelectedDate={(date) => void model.setDate(date)}
-          doneButtonText={t(dialogWords, DialogTexts.done)}
-          cancelButtonText={t(dialogWords, DialogTexts.cancel)}
-        />
-      ),
-      { barrierDismissible: true, debugLabel: 'incentiveMonthPicker' },
-    );
-  };
+  const screenKey = useScreenKey();
   return (
-    <button type="button" className="kt-incentive-month-box" onClick={onPickerDateTapped}>
+    <button
+      type="button"
+      className="kt-incentive-month-box"
+      onClick={() => void model.onPickerDateTapped(screenKey)}
+    >
       <span className="kt-incentive-month-text">
         <span className="kt-incentive-month-title">{t(pageWords, IncentiveTexts.monthBoxTitle)}</span>
         <span className="kt-incentive-month-value">{model.getSelectedMonthAndYear()}</span>

@@ -1,5 +1,4 @@
 import type { PromoterModel } from '@/core/viewmodels/promoter_model';
-import { DialogTexts } from '@/shared/dialog_texts';
 import { PageIds } from '@/shared/page_ids';
 import { t } from '@/shared/words';
 import { useWords } from '@/ui/shared/page_words';
@@ -9,6 +8,7 @@ import { useIconPastTitle, VisitsHistoryButton, visitsOf } from '@/ui/views/dash
 
 import { PromoterDetailsDailyAttendanceDatePickerView } from './promoter_details_daily_attendance_date_picker_view';
 import { DailyAttendanceTexts, outletLine } from './promoter_texts';
+import { useScreenKey } from './screen_key';
 
 /**
  * One day of the promoter's attendance with its day picker. The history icon opens the
@@ -17,7 +17,7 @@ import { DailyAttendanceTexts, outletLine } from './promoter_texts';
  */
 export function PromoterDetailsDailyAttendance({ model }: { model: PromoterModel }) {
   const dashboardWords = useWords(PageIds.dashboard);
-  const dialogWords = useWords(PageIds.dialog);
+  const screenKey = useScreenKey();
   const { titleRef, left } = useIconPastTitle();
 
   const words = dashboardWords;
@@ -32,9 +32,7 @@ export function PromoterDetailsDailyAttendance({ model }: { model: PromoterModel
         </h2>
         <PromoterDetailsDailyAttendanceDatePickerView
           date={model.dailyAttendanceSelectedDate}
-          onSelectedDate={(date) => model.setDailyAttendanceSelectedDate(date)}
-          doneButtonText={t(dialogWords, DialogTexts.done)}
-          cancelButtonText={t(dialogWords, DialogTexts.cancel)}
+          onTap={() => void model.openDayMonthYearPicker(screenKey)}
         />
       </div>
       <div className="kt-promoter-daily-outlet">

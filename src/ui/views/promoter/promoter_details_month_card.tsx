@@ -10,14 +10,17 @@ import { MonthYearDateView } from '@/ui/views/dashboard/month_year_date_view';
 import { salesFigures, SalesVsTargetSection } from '@/ui/views/dashboard/sales_target_view';
 import { SubBrandBarChart } from '@/ui/views/dashboard/sub_brand_bar_chart';
 
+import { useScreenKey } from './screen_key';
+
 function AttendanceSection({ model, dashboard }: { model: PromoterModel; dashboard: Dashboard }) {
   const dashboardWords = useWords(PageIds.dashboard);
+  const screenKey = useScreenKey();
   const words = dashboardWords;
   return (
     <section className="kt-dash-section" aria-label="Attendance">
       <div className="kt-dash-section-title-row">
         <h2 className="kt-dash-section-title">{t(words, DashboardTexts.attendancePromoter)}</h2>
-        <MonthYearDateView model={model} />
+        <MonthYearDateView date={model.selectedDate} onTap={() => void model.pickMonth(screenKey)} />
       </div>
       <AttendanceTiles tiles={promoterTiles(dashboard)} words={words} />
     </section>
@@ -26,6 +29,7 @@ function AttendanceSection({ model, dashboard }: { model: PromoterModel; dashboa
 
 function ChartSection({ model }: { model: PromoterModel }) {
   const dashboardWords = useWords(PageIds.dashboard);
+  const screenKey = useScreenKey();
   const title = t(dashboardWords, DashboardTexts.chartTitle);
   return (
     <section className="kt-dash-section" aria-label="Chart">
@@ -34,7 +38,7 @@ function ChartSection({ model }: { model: PromoterModel }) {
         <MeasurePicker
           measures={model.chartMeasures}
           selectedMeasure={model.selectedMeasure}
-          onPick={(_measure, index) => void model.setSelectedMeasure(index + 1)}
+          onTap={() => void model.pickMeasure(screenKey)}
         />
       </div>
       <SubBrandBarChart rows={model.chartData} label={title} />

@@ -95,14 +95,20 @@ describe('PromoterDetailsView', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'DONE' }));
     await waitFor(async () => expect(await paths(DAY_PATH)).toHaveLength(2));
 
+    // The day's record is held back, so the new day can only show before it arrives.
+    await backend.control.addFault({ path: `${DAY_PATH}*`, kind: 'delay', delayMs: 2_000, once: true });
     fireEvent.click(within(day).getByRole('button', { name: 'Day' }));
     fireEvent.click(await screen.findByRole('button', { name: 'Previous day' }));
     fireEvent.click(screen.getByRole('button', { name: 'DONE' }));
     const yesterday = new Date();
     yesterday.setDate(yesterday.getDate() - 1);
     const label = yesterday.toLocaleString('en-US', { month: 'long' });
-    expect(within(day).getByRole('button', { name: 'Day' })).toHaveTextContent(
-      `${String(yesterday.getDate()).padStart(2, '0')} ${label} ${yesterday.getFullYear()}`,
+    await waitFor(
+      () =>
+        expect(within(day).getByRole('button', { name: 'Day' })).toHaveTextContent(
+          `${String(yesterday.getDate()).padStart(2, '0')} ${label} ${yesterday.getFullYear()}`,
+        ),
+      { timeout: 1_000 },
     );
     await waitFor(async () =>
       expect(await paths(DAY_PATH)).toContain(

@@ -11,27 +11,27 @@ import { useWords } from '@/ui/shared/page_words';
 import { BaseView } from '@/ui/views/base_view';
 import { BackAppBar } from '@/ui/widgets/app_bars';
 import { AssetImage } from '@/ui/widgets/asset_image';
-import { KestroDialogs } from '@/ui/widgets/kestro_dialogs';
 import { Spinner } from '@/ui/widgets/spinner';
-import { useStateEntry } from '@/ui/widgets/use_state_entry';
 
 import { PromoterDetailsDailyAttendance } from './promoter_details_daily_attendance_view';
 import { PromoterDetailsMonthCard } from './promoter_details_month_card';
 import { PromoterPhoto } from './promoter_photo';
 import { phoneLink, PromoterTexts } from './promoter_texts';
+import { useScreenKey } from './screen_key';
 
 import '@/ui/views/dashboard/dashboard_view.css';
 import './promoter.css';
 
 /** One promoter of the leader's team: contact, the month's figures and chart, and one day's attendance. */
 export function PromoterDetailsView({ promoter }: { promoter: Promoter }) {
+  const screenKey = useScreenKey();
   return (
     <BaseView
       modelType={PromoterModel}
       onModelReady={(model) => {
         model.setPromoter(promoter);
-        void model.fetchDashboardData(promoter.id);
-        void model.loadDailyCheckInOutData();
+        void model.fetchDashboardData(promoter.id, screenKey);
+        void model.loadDailyCheckInOutData(screenKey);
       }}
       builder={(model) => <PromoterDetailsScreen model={model} />}
     />
@@ -41,18 +41,6 @@ export function PromoterDetailsView({ promoter }: { promoter: Promoter }) {
 function PromoterDetailsScreen({ model }: { model: PromoterModel }) {
   const listWords = useWords(PageIds.promoterList);
   const navigator = useNavigator();
-
-  useStateEntry(model.dashboardState, DashboardState.ERROR, () => {
-    KestroDialogs.showSimpleNetworkingErrorDialog(navigator, model.errorMessage ?? '');
-    model.setDashboardState(DashboardState.IDL);
-  });
-
-  // The user is signed out by now: nothing of the promoter stays on screen, and the refusal
-  // is told over the landing page.
-  useStateEntry(model.dashboardState, DashboardState.ACCESS_DENIED_ERROR, () => {
-    void navigator.pushNamedAndRemoveUntil(RouteNames.landing, () => false);
-    KestroDialogs.showSimpleNetworkingErrorDialog(navigator, model.errorMessage ?? '');
-  });
 
   return (
     <div className="kt-promoter-screen">

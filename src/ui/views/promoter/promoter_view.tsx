@@ -12,23 +12,22 @@ import { KestroColors } from '@/ui/shared/styles';
 import { BaseView } from '@/ui/views/base_view';
 import { SystemIcon } from '@/ui/views/dashboard/icons';
 import { AssetImage } from '@/ui/widgets/asset_image';
-import { KestroDialogs } from '@/ui/widgets/kestro_dialogs';
 import { Spinner } from '@/ui/widgets/spinner';
-import { useStateEntry } from '@/ui/widgets/use_state_entry';
 
-import { PromoterFilterView } from './promoter_filter_view';
 import { PromoterListItem } from './promoter_list_item';
 import { countLine, PromoterTexts, SEARCH_HINT, searchedPromoters, TABS } from './promoter_texts';
 import { PromoterViewTabs } from './promoter_view_tabs';
+import { useScreenKey } from './screen_key';
 
 import './promoter.css';
 
 /** The leader's promoters by tab, status and name. */
 export function PromoterView() {
+  const screenKey = useScreenKey();
   return (
     <BaseView
       modelType={PromoterModel}
-      onModelReady={(model) => void model.getPromoters()}
+      onModelReady={(model) => void model.getPromoters(screenKey)}
       builder={(model) => <PromoterScreen model={model} />}
     />
   );
@@ -37,33 +36,16 @@ export function PromoterView() {
 function PromoterScreen({ model }: { model: PromoterModel }) {
   const listWords = useWords(PageIds.promoterList);
   const navigator = useNavigator();
+  const screenKey = useScreenKey();
   const [searching, setSearching] = useState(false);
   const [search, setSearch] = useState('');
   const words = listWords;
-
-  useStateEntry(model.state, ViewState.Error, () => {
-    KestroDialogs.showSimpleNetworkingErrorDialog(navigator, model.errorMessage ?? '');
-    model.setState(ViewState.Idle);
-  });
 
   const closeSearch = () => {
     setSearching(false);
     setSearch('');
     dismissKeyboard();
   };
-
-  const openFilter = () =>
-    void navigator.showDialog(
-      () => (
-        <PromoterFilterView
-          promoterStatusList={model.promoterStatusList}
-          selectedPromoterStatus={model.selectedPromoterStatus}
-          filterByTitle={t(words, PromoterTexts.filterBy)}
-          onStatusSelected={(status) => model.setSelectedFilter(status)}
-        />
-      ),
-      { debugLabel: 'promoterFilter' },
-    );
 
   return (
     <div className="kt-promoter-screen">
@@ -99,7 +81,12 @@ function PromoterScreen({ model }: { model: PromoterModel }) {
           >
             {t(words, PromoterTexts.clearAll)}
           </button>
-          <button type="button" className="kt-icon-button" aria-label="Filter" onClick={openFilter}>
+          <button
+            type="button"
+            className="kt-icon-button"
+            aria-label="Filter"
+            onClick={() => void model.openStatusFilter(screenKey)}
+          >
             <AssetImage name="icon_filter" width={16} />
           </button>
           {searching ? (
