@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { ViewState } from '@/core/enums/view_state';
 import { useDevBackend } from '@test/support/dev_backend';
 import { keptSale } from '@test/support/kept_sales';
-import { recordingScreenKey } from '@test/support/recording_screen_key';
+import { recordingScreen } from '@test/support/recording_screen';
 import { settle, startTestDevice, type TestDevice } from '@test/support/test_device';
 
 import {
@@ -275,11 +275,7 @@ describe('AuthenticationModel.resetPassword', () => {
 
 /** The sign-in screens as the model sees them, recording what it opens. */
 function authenticationScreen() {
-  return recordingScreenKey<AuthenticationPages>([
-    'networkingErrorDialog',
-    'dashboard',
-    'passwordMailedNotice',
-  ]);
+  return recordingScreen<AuthenticationPages>(['networkingErrorDialog', 'dashboard', 'passwordMailedNotice']);
 }
 
 describe('the sign-in and reset flows over the screen', () => {

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 
 import { CountrySelectionState } from '@/core/enums/country_selection_state';
 import { useDevBackend } from '@test/support/dev_backend';
-import { recordingScreenKey } from '@test/support/recording_screen_key';
+import { recordingScreen } from '@test/support/recording_screen';
 import { settle, startTestDevice, type TestDevice } from '@test/support/test_device';
 import countriesFixture from '@dev-backend/fixtures/countries.json';
 
@@ -88,7 +88,7 @@ describe('CountrySelectionModel', () => {
 });
 
 describe('where the country selection sends the user', () => {
-  const selectionScreen = () => recordingScreenKey<CountrySelectionPages>(['landing']);
+  const selectionScreen = () => recordingScreen<CountrySelectionPages>(['landing']);
 
   it('goes on to the landing screen once a country is tapped, and at once on the next start', async () => {
     const first = selectionScreen();

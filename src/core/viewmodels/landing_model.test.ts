@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { LandingState } from '@/core/enums/landing_state';
 import { PageIds, readPageWords } from '@/shared/page_ids';
 import { useDevBackend } from '@test/support/dev_backend';
-import { recordingScreenKey } from '@test/support/recording_screen_key';
+import { recordingScreen } from '@test/support/recording_screen';
 import { settle, startTestDevice, type TestDevice } from '@test/support/test_device';
 import translations from '@dev-backend/fixtures/translations.json';
 
@@ -88,7 +88,7 @@ describe('where the landing screen sends the user', () => {
     ['a guest nowhere: the welcome page stays', false, []],
   ])('sends %s', async (_who, signedIn, opened) => {
     if (signedIn) await signIn();
-    const screen = recordingScreenKey<LandingPages>(['dashboard']);
+    const screen = recordingScreen<LandingPages>(['dashboard']);
     await new LandingModel(device.service).initialCall(screen.key);
     expect(screen.opened.map(({ page }) => ({ page }))).toEqual(opened);
   });
@@ -99,7 +99,7 @@ describe('where the landing screen sends the user', () => {
   ])('after a failed load, a confirmed error sends %s', async (_who, signedIn, opened) => {
     if (signedIn) await signIn();
     await refuseTranslations();
-    const screen = recordingScreenKey<LandingPages>(['dashboard']);
+    const screen = recordingScreen<LandingPages>(['dashboard']);
     const model = new LandingModel(device.service);
     await model.initialCall(screen.key);
     const beforeConfirmed = screen.opened.length;

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { PageIds } from '@/shared/page_ids';
 import { useDevBackend } from '@test/support/dev_backend';
 import { keptSale } from '@test/support/kept_sales';
-import { recordingScreenKey, type Answers } from '@test/support/recording_screen_key';
+import { recordingScreen, type RecordingScreen } from '@test/support/recording_screen';
 import { settle, startTestDevice, type TestDevice } from '@test/support/test_device';
 import translations from '@dev-backend/fixtures/translations.json';
 
@@ -144,8 +144,8 @@ describe('MenuModel.logout', () => {
 const NO_CONNECTION = 'Looks like you have no internet connection. Check you connection and try again!';
 
 /** The menu as the model sees it, recording what it opens and answering as told. */
-function menuScreen(answers: Answers<MenuPages> = {}) {
-  return recordingScreenKey<MenuPages>(
+function menuScreen(answers: RecordingScreen<MenuPages>['answers'] = {}) {
+  return recordingScreen<MenuPages>(
     ['networkingErrorDialog', 'entryRoute', 'logoutQuestion', 'landing'],
     answers,
   );

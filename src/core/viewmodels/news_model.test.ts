@@ -6,7 +6,7 @@ import { NewsImpl } from '@/core/models/news';
 import { ServiceImpl } from '@/core/services/service';
 import type { LinkLauncher } from '@/shared/link_launcher';
 import { useDevBackend as startBackendForTests } from '@test/support/dev_backend';
-import { recordingScreenKey, type Answers } from '@test/support/recording_screen_key';
+import { recordingScreen, type RecordingScreen } from '@test/support/recording_screen';
 import { startTestDevice } from '@test/support/test_device';
 import { callApi, signIn } from '@dev-backend/test_support/api_client';
 
@@ -218,8 +218,8 @@ describe('the details load', () => {
 });
 
 /** The news screens as the model sees them, recording what it opens and answering as told. */
-function newsScreen(answers: Answers<NewsPages> = {}) {
-  return recordingScreenKey<NewsPages>(['monthPicker', 'newsDetails', 'newsVideo'], answers);
+function newsScreen(answers: RecordingScreen<NewsPages>['answers'] = {}) {
+  return recordingScreen<NewsPages>(['monthPicker', 'newsDetails', 'newsVideo'], answers);
 }
 
 describe('the news taps over the screen', () => {
@@ -228,7 +228,7 @@ describe('the news taps over the screen', () => {
     const shown = model.selectedDate;
     const screen = newsScreen({ monthPicker: new Date(2001, 0, 15) });
     await model.pickMonth(screen.key);
-    expect(screen.opened).toEqual([{ page: 'monthPicker', argument: shown }]);
+    expect(screen.opened).toEqual([{ page: 'monthPicker', argument: { selectedDate: shown } }]);
     expect(model.selectedDate).toEqual(new Date(2001, 0, 15));
     await expect
       .poll(async () => (await backend.control.requests()).some((r) => r.path === '/news/all/1/2001'))

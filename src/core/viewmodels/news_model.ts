@@ -4,6 +4,7 @@ import { printWrapped } from '@/core/print_wrapper';
 import { ServiceImpl } from '@/core/services/service';
 import { openOutside, type LinkLauncher } from '@/shared/link_launcher';
 
+import type { MonthPickerPage } from './attendance_pages';
 import { BaseModel, type Writable } from './base_model';
 import type { ScreenNavigation } from './screen_navigation';
 
@@ -24,7 +25,7 @@ export function isWebLink(url: string | null | undefined): url is string {
 /** What the model opens over the news screens, and what each gives back. */
 export type NewsPages = {
   /** The month picker on the month shown; DONE pops it with the month picked, a tap beside it cancels. */
-  readonly monthPicker: { readonly argument: Date; readonly result: Date };
+  readonly monthPicker: MonthPickerPage;
   /** The details of one news item by id; back pops it with the id, which was read there. */
   readonly newsDetails: { readonly argument: number; readonly result: number };
   /** The web page of a news item's video link. */
@@ -94,7 +95,7 @@ export class NewsModel extends BaseModel {
 
   /** A tap on the month box: the month picked is loaded; a cancelled picker changes nothing. */
   async pickMonth(screenKey: NewsScreenKey): Promise<void> {
-    const picked = await screenKey.open('monthPicker', this.selectedDate);
+    const picked = await screenKey.open('monthPicker', { selectedDate: this.selectedDate });
     if (picked !== undefined) this.setSelectedDate(picked);
   }
 

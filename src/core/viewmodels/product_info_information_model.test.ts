@@ -4,7 +4,7 @@ import { ViewState } from '@/core/enums/view_state';
 import { ProductGroup } from '@/core/models/product_group';
 import type { LinkLauncher } from '@/shared/link_launcher';
 import { useDevBackend as startBackendForTests } from '@test/support/dev_backend';
-import { recordingScreenKey, type Answers } from '@test/support/recording_screen_key';
+import { recordingScreen, type RecordingScreen } from '@test/support/recording_screen';
 import { settle, startTestDevice, type TestDevice } from '@test/support/test_device';
 
 import { ProductInfoInformationModel, type ProductInformationPages } from './product_info_information_model';
@@ -245,8 +245,8 @@ describe('the product details', () => {
 });
 
 /** The product screens as the model sees them, recording what it opens and answering as told. */
-function productScreen(answers: Answers<ProductInformationPages> = {}) {
-  return recordingScreenKey<ProductInformationPages>(
+function productScreen(answers: RecordingScreen<ProductInformationPages>['answers'] = {}) {
+  return recordingScreen<ProductInformationPages>(
     ['networkingErrorDialog', 'filterDialog', 'modelsDialog'],
     answers,
   );

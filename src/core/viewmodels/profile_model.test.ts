@@ -12,7 +12,7 @@ import { AppUtil } from '@/shared/app_util';
 import { useDevBackend as startBackendForTests } from '@test/support/dev_backend';
 import { MarkingCompressor, QueuedPicker } from '@test/support/fake_image_devices';
 import { recordEach } from '@test/support/model_recorders';
-import { recordingScreenKey, type Answers } from '@test/support/recording_screen_key';
+import { recordingScreen, type RecordingScreen } from '@test/support/recording_screen';
 import { settle, startTestDevice, type TestDevice } from '@test/support/test_device';
 
 import {
@@ -50,8 +50,8 @@ function newModel(): ProfileModel {
 }
 
 /** The profile screen as the model sees it, recording what it opens and answering as told. */
-function profileScreen(answers: Answers<ProfilePages> = {}) {
-  return recordingScreenKey<ProfilePages>(
+function profileScreen(answers: RecordingScreen<ProfilePages>['answers'] = {}) {
+  return recordingScreen<ProfilePages>(
     [
       'networkingErrorDialog',
       'photoSource',
@@ -506,7 +506,7 @@ describe('the profile flows over the screen', () => {
     saveForm(model);
     model.setName('AINA RAHMAN BINTI ALI');
     let closeNotice: () => void = () => undefined;
-    const screen = recordingScreenKey<ProfilePages>(
+    const screen = recordingScreen<ProfilePages>(
       ['networkingErrorDialog', 'photoSource', 'genderList', 'detailsConfirmation', 'passwordChangedNotice'],
       { detailsConfirmation: true },
     );

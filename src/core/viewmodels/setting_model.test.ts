@@ -6,7 +6,7 @@ import { PageIds, readPageWords, type PageId } from '@/shared/page_ids';
 import type { Words } from '@/shared/words';
 import { useDevBackend as startBackendForTests } from '@test/support/dev_backend';
 import { recordEach } from '@test/support/model_recorders';
-import { recordingScreenKey } from '@test/support/recording_screen_key';
+import { recordingScreen } from '@test/support/recording_screen';
 import { settle, startTestDevice, type TestDevice } from '@test/support/test_device';
 
 import { SettingModel, type SettingPages } from './setting_model';
@@ -122,7 +122,7 @@ describe('SettingModel.setSelectedLanguage', () => {
 describe('picking a language over the screen', () => {
   it('offers the loaded languages and selects the one picked, in its own words', async () => {
     const model = await loadedModel();
-    const screen = recordingScreenKey<SettingPages>(['languageListing'], {
+    const screen = recordingScreen<SettingPages>(['languageListing'], {
       languageListing: languageNamed(model, 'Bahasa Melayu'),
     });
     await model.pickLanguage(screen.key);
@@ -135,7 +135,7 @@ describe('picking a language over the screen', () => {
     const model = await loadedModel();
     const before = model.selectedLanguage;
     const states = recordEach(model, () => model.state);
-    await model.pickLanguage(recordingScreenKey<SettingPages>(['languageListing']).key);
+    await model.pickLanguage(recordingScreen<SettingPages>(['languageListing']).key);
     expect([model.selectedLanguage, states, await backend.control.requests()]).toEqual([before, [], []]);
   });
 });
