@@ -10,8 +10,8 @@ interface OpenedPage {
 
 /**
  * A screen as a model sees it, made with `screenNavigation`: it records every page the model
- * opens, in order, and answers each with what the test put in `answers` (nothing: the page
- * was closed without a result).
+ * opens, in order, and answers each with what the test put in `answers`, from `firstAnswers` on
+ * (nothing: the page was closed without a result).
  */
 export interface RecordingScreen<P extends Pages> {
   readonly key: ScreenNavigation<P>;
@@ -19,9 +19,12 @@ export interface RecordingScreen<P extends Pages> {
   readonly answers: { -readonly [Name in keyof P]?: P[Name]['result'] };
 }
 
-export function recordingScreen<P extends Pages>(pages: readonly (keyof P & string)[]): RecordingScreen<P> {
+export function recordingScreen<P extends Pages>(
+  pages: readonly (keyof P & string)[],
+  firstAnswers: RecordingScreen<P>['answers'] = {},
+): RecordingScreen<P> {
   const opened: OpenedPage[] = [];
-  const answers: RecordingScreen<P>['answers'] = {};
+  const answers: RecordingScreen<P>['answers'] = { ...firstAnswers };
   const openers = Object.fromEntries(
     pages.map((page) => [
       page,

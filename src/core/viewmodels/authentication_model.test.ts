@@ -3,9 +3,15 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { ViewState } from '@/core/enums/view_state';
 import { useDevBackend } from '@test/support/dev_backend';
 import { keptSale } from '@test/support/kept_sales';
+import { recordingScreen } from '@test/support/recording_screen';
 import { settle, startTestDevice, type TestDevice } from '@test/support/test_device';
 
-import { AuthenticationModel, EMAIL_PATTERN, type AuthenticationDevices } from './authentication_model';
+import {
+  AuthenticationModel,
+  EMAIL_PATTERN,
+  type AuthenticationDevices,
+  type AuthenticationPages,
+} from './authentication_model';
 
 const backend = useDevBackend();
 let device: TestDevice;
@@ -264,6 +270,50 @@ describe('AuthenticationModel.resetPassword', () => {
     const model = signInModel('nobody@kestro.test', '');
     await expect(model.resetPassword()).resolves.toBe(false);
     expect(model.errorMessage).toBe('No account is registered with this e-mail address.');
+  });
+});
+
+/** The sign-in screens as the model sees them, recording what it opens. */
+function authenticationScreen() {
+  return recordingScreen<AuthenticationPages>(['networkingErrorDialog', 'dashboard', 'passwordMailedNotice']);
+}
+
+describe('the sign-in and reset flows over the screen', () => {
+  it('leaves for the dashboard after a sign-in and registers the push token on the way', async () => {
+    const screen = authenticationScreen();
+    const model = signInModel(PROMOTER.email, PROMOTER.password, pushDevice('device-token-9', 2));
+    await model.loginUser(screen.key);
+    expect(screen.opened).toEqual([{ page: 'dashboard', argument: undefined }]);
+    await expect
+      .poll(async () => (await backend.control.deviceTokens()).map((d) => [d.token, d.mobileOs]))
+      .toEqual([['device-token-9', 2]]);
+  });
+
+  it('shows a refused sign-in over the form and goes nowhere', async () => {
+    const screen = authenticationScreen();
+    const model = signInModel(PROMOTER.email, 'wrong-password', pushDevice('device-token-9', 2));
+    await model.loginUser(screen.key);
+    await settle();
+    expect(screen.opened).toEqual([
+      { page: 'networkingErrorDialog', argument: { message: 'Invalid e-mail address or password.' } },
+    ]);
+    expect(await backend.control.deviceTokens()).toEqual([]);
+  });
+
+  it('shows the mailed notice after a reset, and the failure of one that was refused', async () => {
+    const mailed = authenticationScreen();
+    await signInModel(PROMOTER.email, '').resetPassword(mailed.key);
+    const refused = authenticationScreen();
+    await signInModel('nobody@kestro.test', '').resetPassword(refused.key);
+    expect([mailed.opened, refused.opened]).toEqual([
+      [{ page: 'passwordMailedNotice', argument: undefined }],
+      [
+        {
+          page: 'networkingErrorDialog',
+          argument: { message: 'No account is registered with this e-mail address.' },
+        },
+      ],
+    ]);
   });
 });
 

@@ -5,6 +5,7 @@ import { PageIds, readPageWords } from '@/shared/page_ids';
 import { t, type Text, type Words } from '@/shared/words';
 
 import { BaseModel, type Writable } from './base_model';
+import type { NetworkingErrorPage, ScreenNavigation } from './screen_navigation';
 
 /** Validator messages: word key of page "aa8cbedc" and English fallback. */
 const ValidatorTexts = {
@@ -32,6 +33,22 @@ export interface AuthenticationDevices {
   /** The mobile OS code sent with the token: 1 on Android, 2 on iOS, 0 anywhere else. */
   pushMobileOs(): 0 | 1 | 2;
 }
+
+/** What the model opens over the sign-in and forgotten-password screens, and what each gives back. */
+export type AuthenticationPages = {
+  /** The dialog of a refused sign-in or reset, with the failure's text; the form stays filled in. */
+  readonly networkingErrorDialog: NetworkingErrorPage;
+  /** The dashboard in place of the whole stack, so back cannot return to the sign-in. */
+  readonly dashboard: { readonly argument: void; readonly result: void };
+  /**
+   * The notice of a requested password mail (a tap outside leaves it open); its OK leads to
+   * the landing screen with nothing beneath it. The screen does not wait for it.
+   */
+  readonly passwordMailedNotice: { readonly argument: void; readonly result: void };
+};
+
+/** The screen the model serves (its "screen key"): pages and dialogs open over it by name. */
+export type AuthenticationScreenKey = ScreenNavigation<AuthenticationPages>;
 
 /** Sign-in and the forgotten password share this view model; each screen has its own instance. */
 export class AuthenticationModel extends BaseModel {
@@ -83,8 +100,10 @@ export class AuthenticationModel extends BaseModel {
    * Signs in and reads the role. When the role cannot be read, the session that the
    * sign-in stored is removed again: otherwise the next start would treat a half-finished
    * sign-in as signed in, without a known role. Sales kept on the device stay.
+   * Given the screen's key, a sign-in starts the push registration without waiting for it
+   * and leaves for the dashboard; a failure is shown over the form.
    */
-  async loginUser(): Promise<boolean> {
+  async loginUser(screenKey?: AuthenticationScreenKey): Promise<boolean> {
     let result = false;
     this.setState(ViewState.Busy);
     let signedIn = false;
@@ -98,10 +117,19 @@ export class AuthenticationModel extends BaseModel {
       if (signedIn) await this.forgetSignIn();
     }
     this.setState(ViewState.Idle);
+    if (screenKey) {
+      if (result) {
+        void this.activateDevicePushNotification();
+        void screenKey.open('dashboard', undefined);
+      } else {
+        this.showFailure(screenKey);
+      }
+    }
     return result;
   }
 
-  async resetPassword(): Promise<boolean> {
+  /** Given the screen's key, the outcome is shown: the mailed notice, or the failure over the form. */
+  async resetPassword(screenKey?: AuthenticationScreenKey): Promise<boolean> {
     let result = false;
     this.setState(ViewState.Busy);
     try {
@@ -111,7 +139,15 @@ export class AuthenticationModel extends BaseModel {
       this.write.errorMessage = errorText(error);
     }
     this.setState(ViewState.Idle);
+    if (screenKey) {
+      if (result) void screenKey.open('passwordMailedNotice', undefined);
+      else this.showFailure(screenKey);
+    }
     return result;
+  }
+
+  private showFailure(screenKey: AuthenticationScreenKey): void {
+    void screenKey.open('networkingErrorDialog', { message: this.errorMessage });
   }
 
   /** Registers the push token in the background; its outcome is not reported. */

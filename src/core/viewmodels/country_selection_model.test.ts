@@ -2,10 +2,11 @@ import { beforeEach, describe, expect, it } from 'vitest';
 
 import { CountrySelectionState } from '@/core/enums/country_selection_state';
 import { useDevBackend } from '@test/support/dev_backend';
+import { recordingScreen } from '@test/support/recording_screen';
 import { settle, startTestDevice, type TestDevice } from '@test/support/test_device';
 import countriesFixture from '@dev-backend/fixtures/countries.json';
 
-import { CountrySelectionModel } from './country_selection_model';
+import { CountrySelectionModel, type CountrySelectionPages } from './country_selection_model';
 
 const backend = useDevBackend();
 let device: TestDevice;
@@ -83,5 +84,35 @@ describe('CountrySelectionModel', () => {
     model.setCountryPageState(CountrySelectionState.ERROR);
     model.setCountryPageState(CountrySelectionState.ERROR);
     expect(notified).toBe(1);
+  });
+});
+
+describe('where the country selection sends the user', () => {
+  const selectionScreen = () => recordingScreen<CountrySelectionPages>(['landing']);
+
+  it('goes on to the landing screen once a country is tapped, and at once on the next start', async () => {
+    const first = selectionScreen();
+    const model = new CountrySelectionModel(device.service);
+    await model.loadCountryList(first.key);
+    const beforeTap = first.opened.length;
+    model.saveInitialSelectedCountry(3, first.key);
+    await settle();
+    device = await device.restart();
+    const next = selectionScreen();
+    await new CountrySelectionModel(device.service).loadCountryList(next.key);
+    expect([beforeTap, first.opened, next.opened]).toEqual([
+      0,
+      [{ page: 'landing', argument: undefined }],
+      [{ page: 'landing', argument: undefined }],
+    ]);
+  });
+
+  it('stays on the list after a failed load once the error is confirmed', async () => {
+    await backend.control.addFault({ path: '/utility/countries', kind: 'drop' });
+    const screen = selectionScreen();
+    const model = new CountrySelectionModel(device.service);
+    await model.loadCountryList(screen.key);
+    model.setCountryPageState(CountrySelectionState.COUNTRY_NOT_SELECTED, screen.key);
+    expect(screen.opened).toEqual([]);
   });
 });

@@ -4,6 +4,16 @@ import type { Country } from '@/core/models/country';
 import { ServiceImpl } from '@/core/services/service';
 
 import { BaseModel, type Writable } from './base_model';
+import type { ScreenNavigation } from './screen_navigation';
+
+/** What the model opens over the country selection. */
+export type CountrySelectionPages = {
+  /** The landing screen in place of the whole stack, after the build that shows the country chosen. */
+  readonly landing: { readonly argument: void; readonly result: void };
+};
+
+/** The screen the model serves (its "screen key"): pages open over it by name. */
+export type CountrySelectionScreenKey = ScreenNavigation<CountrySelectionPages>;
 
 /** The first start's choice of country or region; a stored choice skips the list. */
 export class CountrySelectionModel extends BaseModel {
@@ -17,12 +27,13 @@ export class CountrySelectionModel extends BaseModel {
   readonly countryPageState: CountrySelectionState = CountrySelectionState.LOADING;
   readonly countries: readonly Country[] = [];
 
-  async loadCountryList(): Promise<void> {
+  /** Given the screen's key, a stored choice goes straight on to the landing screen. */
+  async loadCountryList(screenKey?: CountrySelectionScreenKey): Promise<void> {
     this.setCountryPageState(CountrySelectionState.LOADING);
     try {
       this.write.isCountrySaved = (await this.service.initialSelectedCountry()) > 0;
       if (this.isCountrySaved) {
-        this.setCountryPageState(CountrySelectionState.COUNTRY_SELECTED);
+        this.setCountryPageState(CountrySelectionState.COUNTRY_SELECTED, screenKey);
         return;
       }
       this.write.countries = await this.service.getCountries();
@@ -34,15 +45,18 @@ export class CountrySelectionModel extends BaseModel {
   }
 
   /** The write is not awaited: the app moves on at once, and a lost write only means the list shows again next start. */
-  saveInitialSelectedCountry(countryId: number): void {
+  saveInitialSelectedCountry(countryId: number, screenKey?: CountrySelectionScreenKey): void {
     this.service.saveInitialSelectedCountry({ countryId });
     this.write.isCountrySaved = true;
-    this.setCountryPageState(CountrySelectionState.COUNTRY_SELECTED);
+    this.setCountryPageState(CountrySelectionState.COUNTRY_SELECTED, screenKey);
   }
 
-  setCountryPageState(state: CountrySelectionState): void {
+  /** Given the screen's key, entering `COUNTRY_SELECTED` leaves for the landing screen. */
+  setCountryPageState(state: CountrySelectionState, screenKey?: CountrySelectionScreenKey): void {
     if (state === this.countryPageState) return;
     this.write.countryPageState = state;
     this.notifyListeners();
+    if (screenKey && state === CountrySelectionState.COUNTRY_SELECTED)
+      void screenKey.open('landing', undefined);
   }
 }

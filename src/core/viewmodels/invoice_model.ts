@@ -97,14 +97,14 @@ export interface InvoiceDateWindow {
 }
 
 /** What the invoice date picker shows: the date window, its help text and its two buttons. */
-interface InvoiceDatePickerRequest extends InvoiceDateWindow {
+export interface InvoiceDatePickerRequest extends InvoiceDateWindow {
   readonly helpText: string;
   readonly cancelText: string;
   readonly okText: string;
 }
 
 /** The two buttons of the photo-source choice. */
-interface PhotoSourceChoice {
+export interface PhotoSourceChoice {
   readonly cameraText: string;
   readonly galleryText: string;
 }

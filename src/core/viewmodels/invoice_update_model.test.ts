@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 
 import { SalesHistoryItemImpl, type SalesHistoryItem } from '@/core/models/sales_history_item';
 import { bytesToBase64 } from '@/core/services/media/base64';
-import { PhotoServiceImpl } from '@/core/services/media/photo_service';
+import { PhotoServiceImpl, type ImageSource } from '@/core/services/media/photo_service';
 import type { ScratchFileSystem } from '@/platform/file_system/types';
 import { createMemoryScratchFileSystem } from '@/platform/file_system/web';
 import { AppUtil } from '@/shared/app_util';
@@ -10,7 +10,14 @@ import { useDevBackend as startBackendForTests } from '@test/support/dev_backend
 import { MarkingCompressor, QueuedPicker } from '@test/support/fake_image_devices';
 import { startTestDevice, type TestDevice } from '@test/support/test_device';
 
-import { invoiceDayText, InvoiceUpdateModel } from './invoice_update_model';
+import {
+  invoiceDayText,
+  InvoiceUpdateModel,
+  type InvoiceUpdateDateWindow,
+  type InvoiceUpdateScreenKey,
+  type InvoiceUpdateScreenPages,
+} from './invoice_update_model';
+import { screenNavigation } from './screen_navigation';
 
 const backend = startBackendForTests();
 
@@ -63,18 +70,60 @@ async function sentBodies(): Promise<Record<string, unknown>[]> {
 
 const photo = (text: string) => new Blob([text], { type: 'image/jpeg' });
 
+type Opened = {
+  [Name in keyof InvoiceUpdateScreenPages]: [Name, InvoiceUpdateScreenPages[Name]['argument']];
+}[keyof InvoiceUpdateScreenPages];
+
+/** The screen as the model sees it: records what it was asked to open and answers as the test says. */
+class RecordingScreenKey implements InvoiceUpdateScreenKey {
+  readonly opened: Opened[] = [];
+  /** What the source choice, the day picker and the success notice pop with (undefined: closed without one). */
+  source: ImageSource | undefined = undefined;
+  pickedDay: Date | undefined = undefined;
+  noticeAnswer: boolean | undefined = true;
+  readonly open: InvoiceUpdateScreenKey['open'] = screenNavigation<InvoiceUpdateScreenPages>({
+    photoSourceChoice: (argument) => this.answer(['photoSourceChoice', argument], this.source),
+    enlargedPhoto: (argument) => this.answer(['enlargedPhoto', argument], undefined),
+    invoiceDatePicker: (argument) => this.answer(['invoiceDatePicker', argument], this.pickedDay),
+    requiredFieldsError: (argument) => this.answer(['requiredFieldsError', argument], undefined),
+    invoiceUpdatedNotice: (argument) => this.answer(['invoiceUpdatedNotice', argument], this.noticeAnswer),
+    freshSalesHistory: (argument) => this.answer(['freshSalesHistory', argument], undefined),
+    networkingErrorDialog: (argument) => this.answer(['networkingErrorDialog', argument], undefined),
+  }).open;
+
+  private answer<R>(opened: Opened, result: R): Promise<R> {
+    this.opened.push(opened);
+    return Promise.resolve(result);
+  }
+}
+
+/** Next, as pressed on a screen: what the model opened over the screen for it. */
+async function pressNext(model: InvoiceUpdateModel, screen = new RecordingScreenKey()): Promise<Opened[]> {
+  await model.updateSalesInvoice(screen);
+  return screen.opened;
+}
+
+const REQUIRED: Opened[] = [
+  ['requiredFieldsError', { message: 'Invoice photo, invoice number and invoice date are required.' }],
+];
+const UPDATED: Opened[] = [
+  ['invoiceUpdatedNotice', { message: 'Invoice detail updated', okText: 'OK' }],
+  ['freshSalesHistory', null],
+];
+const SOURCE_CHOICE: Opened = ['photoSourceChoice', { cameraText: 'CAMERA', galleryText: 'GALLERY' }];
+
 describe('InvoiceUpdateModel', () => {
   it('refuses Next while a photo of the entry was removed and not replaced, then sends only the new photo', async () => {
     const entry = await rejectedEntry('invoice@kestro.test', 'KTHP0003');
     expect(entry.invoiceImage1Url).not.toBe('');
     const model = newModel(entry);
     model.deleteImage(0);
-    expect(await model.updateSalesInvoice()).toEqual({ kind: 'missingInput' });
+    expect(await pressNext(model)).toEqual(REQUIRED);
     expect(await sentBodies()).toEqual([]);
 
     picker.answer(photo('new receipt'));
     await model.takePhotoBy({ index: 0, source: 'camera' });
-    expect(await model.updateSalesInvoice()).toEqual({ kind: 'updated' });
+    expect(await pressNext(model)).toEqual(UPDATED);
     expect(await sentBodies()).toEqual([
       {
         id: entry.id,
@@ -97,7 +146,7 @@ describe('InvoiceUpdateModel', () => {
     picker.answer(photo('slot four'));
     await model.takePhotoBy({ index: 3, source: 'gallery' });
     model.setInvoiceNumber('INV-NEW-7');
-    expect(await model.updateSalesInvoice()).toEqual({ kind: 'updated' });
+    expect(await pressNext(model)).toEqual(UPDATED);
     const [body] = await sentBodies();
     expect([
       body.invoiceImage1,
@@ -115,7 +164,7 @@ describe('InvoiceUpdateModel', () => {
     picker.answer(photo('second'), photo('first'));
     await model.takePhotoBy({ index: 1, source: 'camera' });
     await model.takePhotoBy({ index: 0, source: 'camera' });
-    await model.updateSalesInvoice();
+    await pressNext(model);
     expect(compressor.encoded).toEqual(['first', 'second']);
     const bodies = await sentBodies();
     expect(bodies.map((b) => [b.invoiceImage1, b.invoiceImage2])).toEqual([
@@ -129,7 +178,7 @@ describe('InvoiceUpdateModel', () => {
     picker.answer(photo('receipt'));
     await model.takePhotoBy({ index: 0, source: 'camera' });
     model.setInvoiceNumber('');
-    expect(await model.updateSalesInvoice()).toEqual({ kind: 'missingInput' });
+    expect(await pressNext(model)).toEqual(REQUIRED);
     expect(await sentBodies()).toEqual([]);
   });
 
@@ -145,10 +194,10 @@ describe('InvoiceUpdateModel', () => {
       message: 'Update is closed.',
       once: true,
     });
-    expect(await model.updateSalesInvoice()).toEqual({ kind: 'failed', message: 'Update is closed.' });
+    expect(await pressNext(model)).toEqual([['networkingErrorDialog', { message: 'Update is closed.' }]]);
     expect([model.submitting, model.invoiceNumber, model.showsPhoto(2)]).toEqual([false, 'INV-RETRY', true]);
     expect(await files.readFile(model.pickedPhoto(2)?.path ?? '')).toBeInstanceOf(Blob);
-    expect(await model.updateSalesInvoice()).toEqual({ kind: 'updated' });
+    expect(await pressNext(model)).toEqual(UPDATED);
     expect((await sentBodies()).map((b) => b.invoiceImage3)).toEqual([jpegOf('kept'), jpegOf('kept')]);
   });
 
@@ -172,12 +221,76 @@ describe('InvoiceUpdateModel', () => {
       device.service,
     );
     const today = new Date(2021, 5, 1);
-    expect(model.pickDate(today)).toEqual({
+    expect(model.dateWindow(today)).toEqual({
       firstDate: new Date(2021, 1, 8),
       initialDate: new Date(2021, 2, 10),
       lastDate: today,
     });
     model.setInvoiceUpdateDate(new Date(2021, 1, 8));
-    expect(model.pickDate(today).firstDate).toEqual(new Date(2021, 0, 9));
+    expect(model.dateWindow(today).firstDate).toEqual(new Date(2021, 0, 9));
+  });
+
+  it('leaves the screen where it is when the success notice closes without its OK', async () => {
+    const entry = await rejectedEntry('promoter@kestro.test', 'KTHR0002');
+    const model = newModel(entry);
+    const screen = new RecordingScreenKey();
+    screen.noticeAnswer = undefined;
+    expect(await pressNext(model, screen)).toEqual(UPDATED.slice(0, 1));
+    expect(await sentBodies()).toHaveLength(1);
+  });
+});
+
+describe('InvoiceUpdateModel over its screen', () => {
+  it('puts the photo picked from the source chosen for an empty slot there, then enlarges it on a tap', async () => {
+    const entry = await rejectedEntry('promoter@kestro.test', 'KTHR0002');
+    const model = newModel(entry);
+    const screen = new RecordingScreenKey();
+    screen.source = 'gallery';
+    picker.answer(photo('chosen'));
+    await model.tapPhotoSlot(3, screen);
+    expect([picker.asked, model.showsPhoto(3)]).toEqual([['gallery'], true]);
+
+    await model.tapPhotoSlot(3, screen);
+    const picked = model.pickedPhoto(3)?.blob ?? null;
+    expect(picked).toBeInstanceOf(Blob);
+    expect(screen.opened).toEqual([SOURCE_CHOICE, ['enlargedPhoto', { file: picked, url: '' }]]);
+    expect(picker.asked).toEqual(['gallery']);
+  });
+
+  it('asks the picker nothing when the source choice is closed without one', async () => {
+    const entry = await rejectedEntry('promoter@kestro.test', 'KTHR0002');
+    const model = newModel(entry);
+    const screen = new RecordingScreenKey();
+    await model.tapPhotoSlot(0, screen);
+    expect([screen.opened, picker.asked, model.showsPhoto(0)]).toEqual([[SOURCE_CHOICE], [], false]);
+  });
+
+  it("enlarges the entry's own photo from its address, without offering a source", async () => {
+    const entry = await rejectedEntry('invoice@kestro.test', 'KTHP0003');
+    const model = newModel(entry);
+    const screen = new RecordingScreenKey();
+    await model.tapPhotoSlot(0, screen);
+    expect(screen.opened).toEqual([['enlargedPhoto', { file: null, url: entry.invoiceImage1Url }]]);
+  });
+
+  it('takes the day picked as the invoice day and measures the next window from it; a cancel keeps it', async () => {
+    const entry = new SalesHistoryItemImpl({
+      ...SalesHistoryItemImpl.fromJson({}),
+      invoiceDate: new Date(2021, 2, 10).getTime(),
+    });
+    const model = newModel(entry);
+    const screen = new RecordingScreenKey();
+    const today = new Date(2021, 5, 1);
+    screen.pickedDay = new Date(2021, 1, 8);
+    await model.pickDate(screen, today);
+    screen.pickedDay = undefined;
+    await model.pickDate(screen, today);
+    const windows: InvoiceUpdateDateWindow[] = [
+      { firstDate: new Date(2021, 1, 8), initialDate: new Date(2021, 2, 10), lastDate: today },
+      { firstDate: new Date(2021, 0, 9), initialDate: new Date(2021, 1, 8), lastDate: today },
+    ];
+    const texts = { helpText: 'Select Invoice Date', cancelText: 'CANCEL', okText: 'OK' };
+    expect(screen.opened).toEqual(windows.map((window) => ['invoiceDatePicker', { ...window, ...texts }]));
+    expect(model.invoiceDate).toEqual(new Date(2021, 1, 8));
   });
 });

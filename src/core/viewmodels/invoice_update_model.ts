@@ -5,10 +5,22 @@ import { bytesToBase64 } from '@/core/services/media/base64';
 import { type ImageSource, type PhotoService, type PickedImage } from '@/core/services/media/photo_service';
 import { ServiceImpl } from '@/core/services/service';
 import { DateUtil } from '@/shared/date_util';
+import { DialogTexts } from '@/shared/dialog_texts';
+import { PageIds, readPageWords } from '@/shared/page_ids';
+import { t, type Text, type Words } from '@/shared/words';
 
 import { BaseModel, type Writable } from './base_model';
+import type { InvoiceDatePickerRequest, PhotoSourceChoice } from './invoice_model';
+import type { NetworkingErrorPage, ScreenNavigation } from './screen_navigation';
 
 export const INVOICE_PHOTO_SLOTS = 5;
+
+/** Words of the sales history page that the model hands to the dialogs it opens. */
+const InvoiceUpdateDialogTexts = {
+  selectDate: { key: 'c977fe9g', fallback: 'Select Invoice Date' },
+  required: { key: '4483ab5e', fallback: 'Invoice photo, invoice number and invoice date are required.' },
+  invoiceUpdated: { key: 'c977fe9b', fallback: 'Invoice detail updated' },
+} as const satisfies Record<string, Text>;
 
 /** How far back the day picker reaches from the date chosen last. */
 const DATE_WINDOW_DAYS = 30;
@@ -20,11 +32,44 @@ export interface InvoiceUpdateDateWindow {
   readonly lastDate: Date;
 }
 
-export type InvoiceUpdateOutcome =
+type InvoiceUpdateOutcome =
   | { readonly kind: 'busy' }
   | { readonly kind: 'missingInput' }
   | { readonly kind: 'updated' }
   | { readonly kind: 'failed'; readonly message: string };
+
+/** What the notice of an accepted update shows. */
+export interface InvoiceUpdatedNotice {
+  readonly message: string;
+  readonly okText: string;
+}
+
+/** What a photo slot shows enlarged: the picked photo when there is one, else the entry's address. */
+export interface EnlargedPhoto {
+  readonly file: Blob | null;
+  readonly url: string;
+}
+
+/** What the model opens over the invoice update screen, and what each gives back. */
+export type InvoiceUpdateScreenPages = {
+  /** The choice of the camera or the gallery for an empty slot; a tap beside it pops without one. */
+  readonly photoSourceChoice: { readonly argument: PhotoSourceChoice; readonly result: ImageSource };
+  /** The photo of a slot enlarged, above the screen; nothing waits for it. */
+  readonly enlargedPhoto: { readonly argument: EnlargedPhoto; readonly result: void };
+  /** The day picker over the window given; it pops with the day picked, CANCEL without one. */
+  readonly invoiceDatePicker: { readonly argument: InvoiceDatePickerRequest; readonly result: Date };
+  /** The required-fields message of a Next refused by the field check (OK closes it). */
+  readonly requiredFieldsError: { readonly argument: { readonly message: string }; readonly result: void };
+  /** The notice of an accepted update (a tap outside leaves it open); OK pops it with true. */
+  readonly invoiceUpdatedNotice: { readonly argument: InvoiceUpdatedNotice; readonly result: boolean };
+  /** A new sales history, alone on the stack; nothing waits for it. */
+  readonly freshSalesHistory: { readonly argument: null; readonly result: void };
+  /** The dialog of a failed update, with the failure's text. */
+  readonly networkingErrorDialog: NetworkingErrorPage;
+};
+
+/** The screen the model serves (its "screen key"): pages and dialogs open over it by name. */
+export type InvoiceUpdateScreenKey = ScreenNavigation<InvoiceUpdateScreenPages>;
 
 /** yyyy-mm-dd, as the update call wants the invoice day. */
 export function invoiceDayText(date: Date): string {
@@ -83,6 +128,23 @@ export class InvoiceUpdateModel extends BaseModel {
     return this.pickedPhoto(index) !== null || this.photoAddress(index) !== '';
   }
 
+  /** A tap on a slot: its photo enlarged, or for an empty slot the choice of a source to pick one from. */
+  async tapPhotoSlot(index: number, screenKey: InvoiceUpdateScreenKey): Promise<void> {
+    if (this.showsPhoto(index)) {
+      void screenKey.open('enlargedPhoto', {
+        file: this.pickedPhoto(index)?.blob ?? null,
+        url: this.photoAddress(index),
+      });
+      return;
+    }
+    const dialogWords = readPageWords(this.service, PageIds.dialog);
+    const source = await screenKey.open('photoSourceChoice', {
+      cameraText: t(dialogWords, DialogTexts.camera),
+      galleryText: t(dialogWords, DialogTexts.gallery),
+    });
+    if (source !== undefined) await this.takePhotoBy({ index, source });
+  }
+
   /** Puts the picked photo in the slot; a cancelled pick or a refused picker leaves the slot as it was. */
   async takePhotoBy({ index, source }: { index: number; source: ImageSource }): Promise<void> {
     if (!Number.isInteger(index) || index < 0 || index >= INVOICE_PHOTO_SLOTS) return;
@@ -114,8 +176,20 @@ export class InvoiceUpdateModel extends BaseModel {
     this.notifyListeners();
   }
 
+  /** Opens the day picker; the day picked there becomes the invoice day, a cancel keeps it. */
+  async pickDate(screenKey: InvoiceUpdateScreenKey, today: Date = new Date()): Promise<void> {
+    const dialogWords = readPageWords(this.service, PageIds.dialog);
+    const picked = await screenKey.open('invoiceDatePicker', {
+      ...this.dateWindow(today),
+      helpText: t(this.historyWords(), InvoiceUpdateDialogTexts.selectDate),
+      cancelText: t(dialogWords, DialogTexts.cancel),
+      okText: t(dialogWords, DialogTexts.ok),
+    });
+    if (picked !== undefined) this.setInvoiceUpdateDate(picked);
+  }
+
   /** Measured from the date chosen last, not from the entry's date. */
-  pickDate(today: Date = new Date()): InvoiceUpdateDateWindow {
+  dateWindow(today: Date = new Date()): InvoiceUpdateDateWindow {
     const chosen = this.invoiceDate;
     const firstDate = new Date(chosen.getFullYear(), chosen.getMonth(), chosen.getDate() - DATE_WINDOW_DAYS);
     return { firstDate, initialDate: chosen, lastDate: today };
@@ -139,8 +213,44 @@ export class InvoiceUpdateModel extends BaseModel {
     return this.invoiceNumberToSend !== null && this.invoiceNumberToSend !== '';
   }
 
-  /** Next: checks the form, encodes the new photos one by one and sends the one request. */
-  async updateSalesInvoice(): Promise<InvoiceUpdateOutcome> {
+  /**
+   * Next: checks the form, encodes the new photos one by one and sends the one request. A
+   * refused check or a failure is shown over the screen and everything stays for another Next;
+   * after the notice of a success, its OK starts the sales history afresh.
+   */
+  async updateSalesInvoice(screenKey: InvoiceUpdateScreenKey): Promise<void> {
+    const outcome = await this.submit();
+    switch (outcome.kind) {
+      case 'missingInput':
+        void screenKey.open('requiredFieldsError', {
+          message: t(this.historyWords(), InvoiceUpdateDialogTexts.required),
+        });
+        return;
+      case 'failed':
+        void screenKey.open('networkingErrorDialog', { message: outcome.message });
+        return;
+      case 'updated':
+        if ((await screenKey.open('invoiceUpdatedNotice', this.updatedNotice())) === true)
+          void screenKey.open('freshSalesHistory', null);
+        return;
+      case 'busy':
+        return;
+    }
+  }
+
+  private updatedNotice(): InvoiceUpdatedNotice {
+    return {
+      message: t(this.historyWords(), InvoiceUpdateDialogTexts.invoiceUpdated),
+      okText: t(readPageWords(this.service, PageIds.dialog), DialogTexts.ok),
+    };
+  }
+
+  /** The invoice update's own words are words of the sales history page. */
+  private historyWords(): Words {
+    return readPageWords(this.service, PageIds.salesHistory);
+  }
+
+  private async submit(): Promise<InvoiceUpdateOutcome> {
     if (this.submitting) return { kind: 'busy' };
     this.write.invoiceNumberToSend = this.invoiceNumber;
     this.notifyListeners();

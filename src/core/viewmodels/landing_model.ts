@@ -3,6 +3,16 @@ import { errorText } from '@/core/exceptions';
 import { ServiceImpl } from '@/core/services/service';
 
 import { BaseModel, type Writable } from './base_model';
+import type { ScreenNavigation } from './screen_navigation';
+
+/** What the model opens over the landing screen. */
+export type LandingPages = {
+  /** The dashboard in place of the whole stack, after the build that shows the state leading there. */
+  readonly dashboard: { readonly argument: void; readonly result: void };
+};
+
+/** The screen the model serves (its "screen key"): pages open over it by name. */
+export type LandingScreenKey = ScreenNavigation<LandingPages>;
 
 /**
  * The landing screen loads the whole dictionary of the chosen locale for the rest
@@ -18,11 +28,12 @@ export class LandingModel extends BaseModel {
   readonly isAuthenticated: boolean = false;
   readonly landingState: LandingState = LandingState.LOADING;
 
-  async initialCall(): Promise<void> {
+  /** Given the screen's key, a signed-in user is sent on to the dashboard once the words are loaded. */
+  async initialCall(screenKey?: LandingScreenKey): Promise<void> {
     await this.checkUserAuthentication();
     try {
       await this.getAllLocalization();
-      this.setLandingState(this.isAuthenticated ? LandingState.AUTHENTICATED : LandingState.IDLE);
+      this.setLandingState(this.isAuthenticated ? LandingState.AUTHENTICATED : LandingState.IDLE, screenKey);
     } catch (error) {
       this.write.errorMessage = errorText(error);
       this.setLandingState(LandingState.ERROR);
@@ -42,9 +53,20 @@ export class LandingModel extends BaseModel {
     await this.service.loadAllWordsBySelectedLocale();
   }
 
-  setLandingState(state: LandingState): void {
+  /**
+   * A signed-in user leaves for the dashboard as soon as the state is `AUTHENTICATED` or
+   * `IDLE` (the error confirmed); given the screen's key, the model sends them.
+   */
+  setLandingState(state: LandingState, screenKey?: LandingScreenKey): void {
     if (state === this.landingState) return;
     this.write.landingState = state;
     this.notifyListeners();
+    if (screenKey && this.goesOn) void screenKey.open('dashboard', undefined);
+  }
+
+  /** Whether the state sends the user on rather than showing the welcome page. */
+  get goesOn(): boolean {
+    const state = this.landingState;
+    return state === LandingState.AUTHENTICATED || (state === LandingState.IDLE && this.isAuthenticated);
   }
 }

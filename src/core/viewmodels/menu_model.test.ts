@@ -2,10 +2,12 @@ import { beforeEach, describe, expect, it } from 'vitest';
 
 import { PageIds } from '@/shared/page_ids';
 import { useDevBackend } from '@test/support/dev_backend';
+import { keptSale } from '@test/support/kept_sales';
+import { recordingScreen, type RecordingScreen } from '@test/support/recording_screen';
 import { settle, startTestDevice, type TestDevice } from '@test/support/test_device';
 import translations from '@dev-backend/fixtures/translations.json';
 
-import { LEADER_ENTRIES, MenuModel, PROMOTER_ENTRIES, type MenuDevices } from './menu_model';
+import { LEADER_ENTRIES, MenuModel, PROMOTER_ENTRIES, type MenuDevices, type MenuPages } from './menu_model';
 
 const backend = useDevBackend();
 let device: TestDevice;
@@ -136,6 +138,84 @@ describe('MenuModel.logout', () => {
     const paths = (await backend.control.requests()).map((r) => r.path);
     expect(paths).not.toContain('/user-profiles/device-tokens/deactivate');
     expect(await device.service.isUserAuthenticated()).toBe(false);
+  });
+});
+
+const NO_CONNECTION = 'Looks like you have no internet connection. Check you connection and try again!';
+
+/** The menu as the model sees it, recording what it opens and answering as told. */
+function menuScreen(answers: RecordingScreen<MenuPages>['answers'] = {}) {
+  return recordingScreen<MenuPages>(
+    ['networkingErrorDialog', 'entryRoute', 'logoutQuestion', 'landing'],
+    answers,
+  );
+}
+
+const offline = () => menuDevices({ isInternetConnected: async () => false });
+
+describe('the menu taps over the screen', () => {
+  it.each([
+    ['online', 'NewsView', menuDevices, [{ page: 'entryRoute', argument: 'NewsView' }]],
+    ['offline', 'salesHistoryRoute', offline, [{ page: 'entryRoute', argument: 'salesHistoryRoute' }]],
+    ['offline', 'SalesSubmissionView', offline, [{ page: 'entryRoute', argument: 'SalesSubmissionView' }]],
+    [
+      'offline',
+      'NewsView',
+      offline,
+      [{ page: 'networkingErrorDialog', argument: { message: NO_CONNECTION } }],
+    ],
+  ])('%s, an entry for %s opens %j', async (_connection, routeName, devices, opened) => {
+    await signIn('promoter@kestro.test');
+    const model = await openedMenu(devices());
+    const screen = menuScreen();
+    await model.checkInternet(routeName, screen.key);
+    expect(screen.opened).toEqual(opened);
+  });
+
+  it('opens the user guide outside the app only with a connection', async () => {
+    const links: string[] = [];
+    const online = menuScreen();
+    await new MenuModel(menuDevices({}, links), device.service).openUserGuide(
+      'https://x.test/g.pdf',
+      online.key,
+    );
+    const without = menuScreen();
+    await new MenuModel(
+      menuDevices({ isInternetConnected: async () => false }, links),
+      device.service,
+    ).openUserGuide('https://x.test/g.pdf', without.key);
+    expect([links, online.opened, without.opened]).toEqual([
+      ['https://x.test/g.pdf'],
+      [],
+      [{ page: 'networkingErrorDialog', argument: { message: NO_CONNECTION } }],
+    ]);
+  });
+
+  it('asks with the count of kept sales, signs out on YES and ends on the landing screen', async () => {
+    await signIn('promoter@kestro.test');
+    await device.database.addInvoice(keptSale(['SN-1'], { invoiceNumber: 'INV-1', invoiceDate: Date.now() }));
+    await device.database.addInvoice(keptSale(['SN-2'], { invoiceNumber: 'INV-2', invoiceDate: Date.now() }));
+    const model = await openedMenu();
+    const screen = menuScreen({ logoutQuestion: true });
+    await model.confirmLogout(screen.key);
+    expect(screen.opened).toEqual([
+      { page: 'logoutQuestion', argument: { keptSales: 2 } },
+      { page: 'landing', argument: undefined },
+    ]);
+    expect(await device.service.isUserAuthenticated()).toBe(false);
+  });
+
+  it('stays signed in when the question is cancelled, and does not ask without a connection', async () => {
+    await signIn('promoter@kestro.test');
+    const cancelled = menuScreen();
+    await (await openedMenu()).confirmLogout(cancelled.key);
+    const unconnected = menuScreen({ logoutQuestion: true });
+    await (await openedMenu(offline())).confirmLogout(unconnected.key);
+    expect([cancelled.opened, unconnected.opened]).toEqual([
+      [{ page: 'logoutQuestion', argument: { keptSales: 0 } }],
+      [{ page: 'networkingErrorDialog', argument: { message: NO_CONNECTION } }],
+    ]);
+    expect(await device.service.isUserAuthenticated()).toBe(true);
   });
 });
 

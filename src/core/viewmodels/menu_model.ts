@@ -5,6 +5,7 @@ import { PageIds, readPageWords, type PageId } from '@/shared/page_ids';
 import { t, type Text, type Words } from '@/shared/words';
 
 import { BaseModel, type Writable } from './base_model';
+import type { NetworkingErrorPage, ScreenNavigation } from './screen_navigation';
 
 /** Version and build number of the running app; absent until read. */
 export interface PackageInfo {
@@ -51,6 +52,32 @@ export const LEADER_ENTRIES: readonly MenuEntryText[] = [
   { key: '53608cdd', fallback: 'User Guide', routeName: null },
   { key: 'b765cdba', fallback: 'Logout', routeName: null },
 ];
+
+/** What the model opens over the menu, and what each gives back. */
+export type MenuPages = {
+  /** The no-connection dialog of an entry that needs the internet. */
+  readonly networkingErrorDialog: NetworkingErrorPage;
+  /** The route of an entry in place of the whole stack, the menu included. */
+  readonly entryRoute: { readonly argument: string; readonly result: void };
+  /**
+   * The logout question (a tap outside leaves it open), warning of the kept sales a logout
+   * would delete; YES pops it with true.
+   */
+  readonly logoutQuestion: { readonly argument: { readonly keptSales: number }; readonly result: true };
+  /** The landing screen with nothing beneath it, after a logout. */
+  readonly landing: { readonly argument: void; readonly result: void };
+};
+
+/** The screen the model serves (its "screen key"): pages and dialogs open over it by name. */
+export type MenuScreenKey = ScreenNavigation<MenuPages>;
+
+const NO_CONNECTION: Text = {
+  key: '4519f733',
+  fallback: 'Looks like you have no internet connection. Check you connection and try again!',
+};
+
+/** The two entries that work without a connection. */
+const OFFLINE_ROUTES: ReadonlySet<string> = new Set(['SalesSubmissionView', 'salesHistoryRoute']);
 
 const SALES_SUBMISSION_ROUTE = 'SalesSubmissionView';
 const CHECKED_IN = 'I';
@@ -175,6 +202,44 @@ export class MenuModel extends BaseModel {
   /** Opens the link outside the app when the platform can; a link that cannot be opened does nothing. */
   openExternalLink(url: string): Promise<void> {
     return openOutside(this.devices.links, url);
+  }
+
+  /** A tap on an entry: its route replaces the stack when it can work with the connection there is. */
+  async checkInternet(routeName: string, screenKey: MenuScreenKey): Promise<void> {
+    if ((await this.isInternetConnected()) || OFFLINE_ROUTES.has(routeName)) {
+      void screenKey.open('entryRoute', routeName);
+    } else {
+      this.showNetworkError(screenKey);
+    }
+  }
+
+  /** A tap on User Guide: the guide at `url` opens outside the app, given a connection. */
+  async openUserGuide(url: string, screenKey: MenuScreenKey): Promise<void> {
+    if (await this.isInternetConnected()) await this.openExternalLink(url);
+    else this.showNetworkError(screenKey);
+  }
+
+  /**
+   * A tap on Logout: given a connection, asks first and signs out on YES, ending on the landing
+   * screen. A sign-out that did not complete asks again, as if the question had stayed.
+   */
+  async confirmLogout(screenKey: MenuScreenKey): Promise<void> {
+    if (!(await this.isInternetConnected())) {
+      this.showNetworkError(screenKey);
+      return;
+    }
+    const question = { keptSales: await this.keptSalesCount() };
+    while (await screenKey.open('logoutQuestion', question)) {
+      if (await this.logout()) {
+        void screenKey.open('landing', undefined);
+        return;
+      }
+    }
+  }
+
+  private showNetworkError(screenKey: MenuScreenKey): void {
+    const message = t(readPageWords(this.service, PageIds.dialog), NO_CONNECTION);
+    void screenKey.open('networkingErrorDialog', { message });
   }
 
   /**

@@ -6,11 +6,12 @@ import { NewsImpl } from '@/core/models/news';
 import { ServiceImpl } from '@/core/services/service';
 import type { LinkLauncher } from '@/shared/link_launcher';
 import { useDevBackend as startBackendForTests } from '@test/support/dev_backend';
+import { recordingScreen, type RecordingScreen } from '@test/support/recording_screen';
 import { startTestDevice } from '@test/support/test_device';
 import { callApi, signIn } from '@dev-backend/test_support/api_client';
 
 import type { Writable } from './base_model';
-import { isWebLink, NewsModel } from './news_model';
+import { isWebLink, NewsModel, type NewsPages } from './news_model';
 
 /** The model's links are not under test here: nothing opens. */
 const noLinks: LinkLauncher = { canLaunch: async () => false, launch: async () => undefined };
@@ -213,6 +214,60 @@ describe('the details load', () => {
     await model.loadNewsDetailsById(1);
     expect(model.selectedNews).toBeNull();
     expect(states).toEqual([ViewState.Busy, ViewState.Error, ViewState.Idle]);
+  });
+});
+
+/** The news screens as the model sees them, recording what it opens and answering as told. */
+function newsScreen(answers: RecordingScreen<NewsPages>['answers'] = {}) {
+  return recordingScreen<NewsPages>(['monthPicker', 'newsDetails', 'newsVideo'], answers);
+}
+
+describe('the news taps over the screen', () => {
+  it('loads the month picked in the picker, opened on the month shown', async () => {
+    const { model } = watched();
+    const shown = model.selectedDate;
+    const screen = newsScreen({ monthPicker: new Date(2001, 0, 15) });
+    await model.pickMonth(screen.key);
+    expect(screen.opened).toEqual([{ page: 'monthPicker', argument: { selectedDate: shown } }]);
+    expect(model.selectedDate).toEqual(new Date(2001, 0, 15));
+    await expect
+      .poll(async () => (await backend.control.requests()).some((r) => r.path === '/news/all/1/2001'))
+      .toBe(true);
+  });
+
+  it('keeps the month and loads nothing when the picker is cancelled', async () => {
+    const { model, notifications } = watched();
+    const shown = model.selectedDate;
+    await backend.control.clearRequests();
+    await model.pickMonth(newsScreen().key);
+    expect([model.selectedDate, notifications(), await backend.control.requests()]).toEqual([shown, 0, []]);
+  });
+
+  it.each([
+    ['pops with the id of the item it showed', (id: number) => id, [true, false]],
+    ['is left without an id', () => undefined, [true, false]],
+    ['pops with the id of another listed item', (_id: number, other: number) => other, [true, true]],
+  ])('reads the item opened; its details page %s', async (_name, popped, read) => {
+    const { model } = watched();
+    const writable: Writable<NewsModel> = model;
+    writable.newsList = [newsItem(7), newsItem(9)];
+    const screen = newsScreen({ newsDetails: popped(7, 9) });
+    await model.openNewsDetails(model.newsList[0], screen.key);
+    expect(screen.opened).toEqual([{ page: 'newsDetails', argument: 7 }]);
+    expect(model.newsList.map((n) => n.isRead)).toEqual(read);
+  });
+
+  it.each([
+    ['https://video.example.test/clip', [{ page: 'newsVideo', argument: 'https://video.example.test/clip' }]],
+    ['javascript:alert(1)', []],
+    [null, []],
+  ])('opens the video link %j of the item shown only as a web page', (videoLink, opened) => {
+    const { model } = watched();
+    const writable: Writable<NewsModel> = model;
+    writable.selectedNews = NewsImpl.fromJson({ id: 7, header: 'item 7', videoLink });
+    const screen = newsScreen();
+    model.openNewsVideo(screen.key);
+    expect(screen.opened).toEqual(opened);
   });
 });
 

@@ -4,7 +4,9 @@ import { printWrapped } from '@/core/print_wrapper';
 import { ServiceImpl } from '@/core/services/service';
 import { openOutside, type LinkLauncher } from '@/shared/link_launcher';
 
+import type { MonthPickerPage } from './attendance_pages';
 import { BaseModel, type Writable } from './base_model';
+import type { ScreenNavigation } from './screen_navigation';
 
 /**
  * Only web pages are opened from a news item: a backend link with another scheme
@@ -19,6 +21,19 @@ export function isWebLink(url: string | null | undefined): url is string {
     return false;
   }
 }
+
+/** What the model opens over the news screens, and what each gives back. */
+export type NewsPages = {
+  /** The month picker on the month shown; DONE pops it with the month picked, a tap beside it cancels. */
+  readonly monthPicker: MonthPickerPage;
+  /** The details of one news item by id; back pops it with the id, which was read there. */
+  readonly newsDetails: { readonly argument: number; readonly result: number };
+  /** The web page of a news item's video link. */
+  readonly newsVideo: { readonly argument: string; readonly result: void };
+};
+
+/** The screen the model serves (its "screen key"): pages and dialogs open over it by name. */
+export type NewsScreenKey = ScreenNavigation<NewsPages>;
 
 function sameMonth(a: Date, b: Date): boolean {
   return a.getMonth() === b.getMonth() && a.getFullYear() === b.getFullYear();
@@ -76,6 +91,25 @@ export class NewsModel extends BaseModel {
     this.write.selectedDate = date;
     this.notifyListeners();
     void this.loadNewsList();
+  }
+
+  /** A tap on the month box: the month picked is loaded; a cancelled picker changes nothing. */
+  async pickMonth(screenKey: NewsScreenKey): Promise<void> {
+    const picked = await screenKey.open('monthPicker', { selectedDate: this.selectedDate });
+    if (picked !== undefined) this.setSelectedDate(picked);
+  }
+
+  /** A tap on a listed item: it is read once opened, and so is the item its details page pops with. */
+  async openNewsDetails(news: News, screenKey: NewsScreenKey): Promise<void> {
+    this.setNewsItemReadBy({ id: String(news.id) });
+    const readId = await screenKey.open('newsDetails', news.id);
+    if (readId !== undefined) this.setNewsItemReadBy({ id: String(readId) });
+  }
+
+  /** A tap on the video of the item shown: only a web link opens, on a page of its own. */
+  openNewsVideo(screenKey: NewsScreenKey): void {
+    const link = this.selectedNews?.videoLink;
+    if (isWebLink(link)) void screenKey.open('newsVideo', link);
   }
 
   /** Marks read, on this device only, every listed item whose id written in decimal is `id`. */

@@ -386,6 +386,10 @@ describe('over its screen', () => {
   class RecordingScreenKey implements PrivateMessageScreenKey {
     readonly failures: string[] = [];
     readonly notices: MessageSentNotice[] = [];
+    /** How often the thread list was opened afresh. */
+    freshLists = 0;
+    /** What the notice pops with: true for its OK, undefined when it is closed another way. */
+    noticeAnswer: boolean | undefined = true;
     readonly open: PrivateMessageScreenKey['open'] = screenNavigation<PrivateMessagePages>({
       networkingErrorDialog: ({ message }) => {
         this.failures.push(message);
@@ -393,6 +397,10 @@ describe('over its screen', () => {
       },
       messageSentDialog: (notice) => {
         this.notices.push(notice);
+        return Promise.resolve(this.noticeAnswer);
+      },
+      freshThreadList: () => {
+        this.freshLists += 1;
         return Promise.resolve(undefined);
       },
     }).open;
@@ -442,6 +450,7 @@ describe('over its screen', () => {
     model.setDetails('Does the outlet open on public holidays?');
     await model.addMessage(screen);
     expect([screen.notices, screen.failures]).toEqual([[{ message: 'Message Sent', okText: 'OK' }], []]);
+    expect(screen.freshLists).toBe(1);
     expect(states).toEqual([
       PrivateMessageState.LOADING,
       PrivateMessageState.SUCCESSFUL,
@@ -451,6 +460,17 @@ describe('over its screen', () => {
     model.setSubject(' ');
     await model.addMessage(screen);
     expect([screen.notices.length, screen.failures]).toEqual([1, ['Field "subject" must not be empty.']]);
+    expect([screen.freshLists, model.privateMessageState]).toEqual([1, PrivateMessageState.IDLE]);
+  });
+
+  it('a "Message Sent" notice closed without its OK leaves the form where it is', async () => {
+    const { model } = watched();
+    const screen = new RecordingScreenKey();
+    screen.noticeAnswer = undefined;
+    model.setSubject('Stock count');
+    model.setDetails('When is the next stock count?');
+    await model.addMessage(screen);
+    expect([screen.notices.length, screen.freshLists]).toEqual([1, 0]);
     expect(model.privateMessageState).toBe(PrivateMessageState.IDLE);
   });
 

@@ -27,11 +27,10 @@ export interface MessageSentNotice {
 export type PrivateMessagePages = {
   /** The dialog of a failed call, with the failure's text. */
   readonly networkingErrorDialog: NetworkingErrorPage;
-  /**
-   * The notice of a created thread (a tap outside leaves it open). Its OK leads to the thread
-   * list afresh, with nothing beneath it, in the same tap; the screen does not wait for it.
-   */
-  readonly messageSentDialog: { readonly argument: MessageSentNotice; readonly result: void };
+  /** The notice of a created thread (a tap outside leaves it open); OK pops it with true. */
+  readonly messageSentDialog: { readonly argument: MessageSentNotice; readonly result: boolean };
+  /** The thread list loaded afresh, alone on the stack; nothing waits for it. */
+  readonly freshThreadList: { readonly argument: null; readonly result: void };
 };
 
 /** The screen the model serves (its "screen key"): pages and dialogs open over it by name. */
@@ -117,7 +116,8 @@ export class PrivateMessageModel extends BaseModel {
 
   /**
    * Every reply with result code 0 is a created thread, whatever its content says: one
-   * reported as not sent would be sent again and open a second thread.
+   * reported as not sent would be sent again and open a second thread. The notice's OK leads
+   * to the thread list afresh: back must lead neither to the form nor to the list it came from.
    */
   async addMessage(screenKey?: PrivateMessageScreenKey): Promise<void> {
     this.setPrivateMessageState(PrivateMessageState.LOADING);
@@ -129,11 +129,12 @@ export class PrivateMessageModel extends BaseModel {
     }
     this.setPrivateMessageState(PrivateMessageState.SUCCESSFUL);
     if (!screenKey) return;
-    void screenKey.open('messageSentDialog', {
+    const noticeClosed = screenKey.open('messageSentDialog', {
       message: t(readPageWords(this.service, PageIds.privateMessage), MESSAGE_SENT),
       okText: t(readPageWords(this.service, PageIds.dialog), DialogTexts.ok),
     });
     this.setPrivateMessageState(PrivateMessageState.IDLE);
+    if ((await noticeClosed) === true) void screenKey.open('freshThreadList', null);
   }
 
   /**

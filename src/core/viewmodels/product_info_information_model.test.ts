@@ -4,9 +4,10 @@ import { ViewState } from '@/core/enums/view_state';
 import { ProductGroup } from '@/core/models/product_group';
 import type { LinkLauncher } from '@/shared/link_launcher';
 import { useDevBackend as startBackendForTests } from '@test/support/dev_backend';
+import { recordingScreen, type RecordingScreen } from '@test/support/recording_screen';
 import { settle, startTestDevice, type TestDevice } from '@test/support/test_device';
 
-import { ProductInfoInformationModel } from './product_info_information_model';
+import { ProductInfoInformationModel, type ProductInformationPages } from './product_info_information_model';
 
 /** The model's links are not under test here: nothing opens. */
 const noLinks: LinkLauncher = { canLaunch: async () => false, launch: async () => undefined };
@@ -159,15 +160,20 @@ describe('the brand and series filter', () => {
   });
 });
 
+/** The next catalogue request is refused with "Catalogue closed". */
+async function closeCatalogueOnce(): Promise<void> {
+  await backend.control.addFault({
+    path: `/orbel/country/${MALAYSIA}/all`,
+    kind: 'resultCode',
+    resultCode: 99,
+    message: 'Catalogue closed',
+    once: true,
+  });
+}
+
 describe('a failed catalogue load', () => {
   it('keeps the message and the error state; the groups that came stay, the rest is unchanged', async () => {
-    await backend.control.addFault({
-      path: `/orbel/country/${MALAYSIA}/all`,
-      kind: 'resultCode',
-      resultCode: 99,
-      message: 'Catalogue closed',
-      once: true,
-    });
+    await closeCatalogueOnce();
     const { model, states } = watched();
 
     await model.getProductsInfo();
@@ -235,5 +241,85 @@ describe('the product details', () => {
     expect(model.state).toBe(ViewState.Error);
     expect(model.errorMessage).toBe('There is no product 999.');
     expect(states.at(-1)).toBe(ViewState.Error);
+  });
+});
+
+/** The product screens as the model sees them, recording what it opens and answering as told. */
+function productScreen(answers: RecordingScreen<ProductInformationPages>['answers'] = {}) {
+  return recordingScreen<ProductInformationPages>(
+    ['networkingErrorDialog', 'filterDialog', 'modelsDialog'],
+    answers,
+  );
+}
+
+describe('the product flows over the screen', () => {
+  it('shows a failed load once and goes back to idle, on the catalogue and on the product page', async () => {
+    await closeCatalogueOnce();
+    const catalogue = watched();
+    const catalogueScreen = productScreen();
+    await catalogue.model.getProductsInfo({ screenKey: catalogueScreen.key });
+    const page = watched();
+    const pageScreen = productScreen();
+    await page.model.getProductDetails({ productId: 999, screenKey: pageScreen.key });
+
+    expect([catalogueScreen.opened, pageScreen.opened]).toEqual([
+      [{ page: 'networkingErrorDialog', argument: { message: 'Catalogue closed' } }],
+      [{ page: 'networkingErrorDialog', argument: { message: 'There is no product 999.' } }],
+    ]);
+    expect([catalogue.states, page.states]).toEqual([
+      [ViewState.Busy, ViewState.Error, ViewState.Idle],
+      [ViewState.Busy, ViewState.Error, ViewState.Idle],
+    ]);
+  });
+
+  it('opens the filter on the brands and the current pair, and filters by the pair chosen', async () => {
+    const { model } = watched();
+    const screen = productScreen();
+    await model.getProductsInfo({ screenKey: screen.key });
+    const aero = model.brands.find((brand) => brand.id === 10);
+    const aeroPro = aero?.children.find((series) => series.id === 12);
+    if (!aero || !aeroPro) throw new Error('Malaysia has the Aero brand and its Aero Pro series');
+    screen.answers.filterDialog = { brand: aero, series: aeroPro };
+
+    await model.chooseFilter(screen.key);
+
+    expect(screen.opened).toEqual([
+      {
+        page: 'filterDialog',
+        argument: { brands: model.brands, brand: model.brands[0], series: model.brands[0].children[0] },
+      },
+    ]);
+    expect([model.selectedBrand, model.selectedSeries, ids(model.filteredProducts)]).toEqual([
+      aero,
+      aeroPro,
+      [602],
+    ]);
+  });
+
+  it('keeps the filter when the dialog is cancelled, and opens none before the brands are built', async () => {
+    const before = watched();
+    const unbuilt = productScreen();
+    await before.model.chooseFilter(unbuilt.key);
+    const { model } = watched();
+    await model.getProductsInfo();
+    const cancelled = productScreen();
+    await model.chooseFilter(cancelled.key);
+
+    expect([unbuilt.opened, cancelled.opened.map((o) => o.page)]).toEqual([[], ['filterDialog']]);
+    expect(ids(model.filteredProducts)).toEqual(MALAYSIA_PRODUCTS);
+  });
+
+  it('offers every spec record of the product and shows the one chosen; a cancel keeps the first', async () => {
+    const { model } = watched();
+    await model.getProductDetails({ productId: 601 });
+    const [first, second] = model.product?.orbelModelsById ?? [];
+    const cancelled = productScreen();
+    await model.chooseOrbelModel(cancelled.key);
+    const kept = model.orbelSelectedModel;
+    const chosen = productScreen({ modelsDialog: second });
+    await model.chooseOrbelModel(chosen.key);
+
+    expect(cancelled.opened).toEqual([{ page: 'modelsDialog', argument: [first, second] }]);
+    expect([kept?.productSku, model.orbelSelectedModel?.productSku]).toEqual(['KA1400MY01', 'KA1400MY02']);
   });
 });

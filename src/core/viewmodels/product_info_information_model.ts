@@ -7,6 +7,29 @@ import { ServiceImpl } from '@/core/services/service';
 import { openOutside, type LinkLauncher } from '@/shared/link_launcher';
 
 import { BaseModel, type Writable } from './base_model';
+import type { NetworkingErrorPage, ScreenNavigation } from './screen_navigation';
+
+/** The filter as the dialog opens on it and as DONE hands it back. */
+export interface ProductFilter {
+  readonly brand: ProductGroup | null;
+  readonly series: ProductGroup | null;
+}
+
+/** What the model opens over the catalogue and the product page, and what each gives back. */
+export type ProductInformationPages = {
+  /** The dialog of a failed load, with the failure's text. */
+  readonly networkingErrorDialog: NetworkingErrorPage;
+  /** The brand and series filter over these brands (a tap outside cancels); DONE pops it with the pair. */
+  readonly filterDialog: {
+    readonly argument: ProductFilter & { readonly brands: readonly ProductGroup[] };
+    readonly result: { readonly brand: ProductGroup; readonly series: ProductGroup };
+  };
+  /** The "Models" dialog over these spec records (a tap outside cancels); a tap on one pops it with that record. */
+  readonly modelsDialog: { readonly argument: readonly OrbelModelsById[]; readonly result: OrbelModelsById };
+};
+
+/** The screen the model serves (its "screen key"): pages and dialogs open over it by name. */
+export type ProductInformationScreenKey = ScreenNavigation<ProductInformationPages>;
 
 /** The first brand of the filter: it lifts the filter, and its one series does too. */
 function chooseOneEntry(): ProductGroup {
@@ -53,7 +76,11 @@ export class ProductInfoInformationModel extends BaseModel {
     this.setState(ViewState.Idle);
   }
 
-  async getProductsInfo({ isRefreshed = false }: { isRefreshed?: boolean } = {}): Promise<void> {
+  /** Given the screen's key, a failure is shown over the catalogue and the state goes back to `Idle`. */
+  async getProductsInfo({
+    isRefreshed = false,
+    screenKey,
+  }: { isRefreshed?: boolean; screenKey?: ProductInformationScreenKey } = {}): Promise<void> {
     if (!isRefreshed) this.setState(ViewState.Busy);
     try {
       this.write.productGroups = (await this.service.getProductGroup({ isRefreshed })).content;
@@ -71,7 +98,7 @@ export class ProductInfoInformationModel extends BaseModel {
       this.filterProducts();
       this.setState(ViewState.Idle);
     } catch (error) {
-      this.fail('The product catalogue could not be loaded', error);
+      this.fail('The product catalogue could not be loaded', error, screenKey);
     }
   }
 
@@ -81,6 +108,26 @@ export class ProductInfoInformationModel extends BaseModel {
     );
   }
 
+  /**
+   * A tap on the filter: the catalogue is filtered by the pair chosen. Before the first load
+   * has built the brands, or after it failed, there is nothing to choose and nothing opens.
+   */
+  async chooseFilter(screenKey: ProductInformationScreenKey): Promise<void> {
+    if (this.brands.length === 0) return;
+    const chosen = await screenKey.open('filterDialog', {
+      brands: this.brands,
+      brand: this.selectedBrand,
+      series: this.selectedSeries,
+    });
+    if (chosen !== undefined) this.setSelectedBrandAndSeries(chosen.brand, chosen.series);
+  }
+
+  /** A tap on the model bar: the spec sheet shows the record chosen among the loaded product's. */
+  async chooseOrbelModel(screenKey: ProductInformationScreenKey): Promise<void> {
+    const chosen = await screenKey.open('modelsDialog', this.product?.orbelModelsById ?? []);
+    if (chosen !== undefined) this.setOrbelSelectedModel(chosen);
+  }
+
   setSelectedBrandAndSeries(brand: ProductGroup, series: ProductGroup): void {
     this.write.selectedBrand = brand;
     this.write.selectedSeries = series;
@@ -88,12 +135,15 @@ export class ProductInfoInformationModel extends BaseModel {
     this.notifyListeners();
   }
 
+  /** Given the screen's key, a failure is shown over the page and the state goes back to `Idle`. */
   async getProductDetails({
     productId,
     isRefreshed = false,
+    screenKey,
   }: {
     productId: number;
     isRefreshed?: boolean;
+    screenKey?: ProductInformationScreenKey;
   }): Promise<void> {
     if (!isRefreshed) this.setState(ViewState.Busy);
     this.write.product = null;
@@ -105,7 +155,7 @@ export class ProductInfoInformationModel extends BaseModel {
       if (isRefreshed) this.notifyListeners();
       else this.setState(ViewState.Idle);
     } catch (error) {
-      this.fail(`Product ${productId} could not be loaded`, error);
+      this.fail(`Product ${productId} could not be loaded`, error, screenKey);
     }
   }
 
@@ -129,10 +179,13 @@ export class ProductInfoInformationModel extends BaseModel {
     return product.productSubGroupId === series.id;
   }
 
-  /** Stays in the error state until the screen has shown the message. */
-  private fail(what: string, error: unknown): void {
+  /** Without the screen's key the error state stays, for whoever shows the message. */
+  private fail(what: string, error: unknown, screenKey: ProductInformationScreenKey | undefined): void {
     this.write.errorMessage = errorText(error);
     printWrapped(`${what}: ${this.errorMessage}`);
     this.setState(ViewState.Error);
+    if (!screenKey) return;
+    void screenKey.open('networkingErrorDialog', { message: this.errorMessage ?? '' });
+    this.setState(ViewState.Idle);
   }
 }

@@ -12,6 +12,7 @@ import { AppUtil } from '@/shared/app_util';
 import { useDevBackend as startBackendForTests } from '@test/support/dev_backend';
 import { MarkingCompressor, QueuedPicker } from '@test/support/fake_image_devices';
 import { recordEach } from '@test/support/model_recorders';
+import { recordingScreen, type RecordingScreen } from '@test/support/recording_screen';
 import { settle, startTestDevice, type TestDevice } from '@test/support/test_device';
 
 import {
@@ -19,6 +20,7 @@ import {
   hasChangesAwaitingApproval,
   PASSWORD_NOT_KEPT_MESSAGE,
   ProfileModel,
+  type ProfilePages,
 } from './profile_model';
 
 const backend = startBackendForTests();
@@ -46,6 +48,23 @@ function newModel(): ProfileModel {
     device.service,
   );
 }
+
+/** The profile screen as the model sees it, recording what it opens and answering as told. */
+function profileScreen(answers: RecordingScreen<ProfilePages>['answers'] = {}) {
+  return recordingScreen<ProfilePages>(
+    [
+      'networkingErrorDialog',
+      'photoSource',
+      'genderList',
+      'detailsConfirmation',
+      'detailsPendingNotice',
+      'passwordChangedNotice',
+    ],
+    answers,
+  );
+}
+
+const failureShown = (message: string) => ({ page: 'networkingErrorDialog', argument: { message } });
 
 async function signIn(email: string): Promise<void> {
   await device.service.authenticatePromoter({ email, password: PASSWORD });
@@ -166,21 +185,19 @@ describe('ProfileModel.getProfile', () => {
       { kind: 'accessDenied', message: 'Session expired.' },
       'Session expired.',
     ],
-  ] as const)(
-    'ends a load with %s in Idle, keeping the message to report once',
-    async (_case, fault, message) => {
-      await signIn(PROMOTER);
-      await backend.control.addFault({ method: 'GET', path: PROFILE_PATH, ...fault });
-      const model = newModel();
-      const states = recordEach(model, () => model.profileState);
-      await model.getProfile();
-      expect(states).toEqual([ProfileState.Loading, ProfileState.Error, ProfileState.Idle]);
-      expect(model.errorMessage).toBe(message);
-      expect(model.passingErrorCount).toBe(1);
-      expect(model.userProfileData).toBeNull();
-      expect(await device.service.isUserAuthenticated()).toBe(true);
-    },
-  );
+  ] as const)('ends a load with %s in Idle, reporting its message once', async (_case, fault, message) => {
+    await signIn(PROMOTER);
+    await backend.control.addFault({ method: 'GET', path: PROFILE_PATH, ...fault });
+    const model = newModel();
+    const states = recordEach(model, () => model.profileState);
+    const screen = profileScreen();
+    await model.getProfile(screen.key);
+    expect(states).toEqual([ProfileState.Loading, ProfileState.Error, ProfileState.Idle]);
+    expect(model.errorMessage).toBe(message);
+    expect(screen.opened).toEqual([failureShown(message)]);
+    expect(model.userProfileData).toBeNull();
+    expect(await device.service.isUserAuthenticated()).toBe(true);
+  });
 
   it('keeps the profile and the password when only the genders fail', async () => {
     await signIn(PROMOTER);
@@ -268,10 +285,11 @@ describe('the photo pick', () => {
     model.setProfileState(ProfileState.Editing_Profile_Details);
     const states = recordEach(model, () => model.profileState);
     picker.answer(new Error('Camera permission was denied.'));
-    await model.takePhotoBy({ source: 'camera' });
+    const screen = profileScreen();
+    await model.takePhotoBy({ source: 'camera', screenKey: screen.key });
     expect(states).toEqual([ProfileState.Error, ProfileState.Editing_Profile_Details]);
     expect(model.errorMessage).toBe('Error: Camera permission was denied.');
-    expect(model.passingErrorCount).toBe(1);
+    expect(screen.opened).toEqual([failureShown('Error: Camera permission was denied.')]);
     expect(model.imageFile).toBeNull();
   });
 });
@@ -365,10 +383,11 @@ describe('ProfileModel.updateProfileDetails', () => {
     const model = await loadedModel(PROMOTER);
     saveForm(model);
     model.setEmail('not-an-address');
-    await model.updateProfileDetails();
+    const screen = profileScreen();
+    await model.updateProfileDetails(screen.key);
     expect(model.profileState).toBe(ProfileState.Error);
     expect(model.errorMessage).toBe('Field "email" must be an e-mail address.');
-    expect(model.passingErrorCount).toBe(0);
+    expect(screen.opened).toEqual([failureShown('Field "email" must be an e-mail address.')]);
   });
 });
 
@@ -449,5 +468,105 @@ describe('texts', () => {
     const model = newModel();
     expect(model.validateName('')).toBe('Ruangan ini kosong!');
     expect(model.validateEmail('')).toBe(EMPTY_FIELD_MESSAGE);
+  });
+});
+
+describe('the profile flows over the screen', () => {
+  it('takes the photo from the source chosen, offered in the profile words, and none when cancelled', async () => {
+    const model = await loadedModel(PROMOTER);
+    model.setProfileState(ProfileState.Editing_Profile_Details);
+    const cancelled = profileScreen();
+    await model.changePhoto(cancelled.key);
+    picker.answer(new Blob(['from the gallery']));
+    const chosen = profileScreen({ photoSource: 'gallery' });
+    await model.changePhoto(chosen.key);
+
+    const offered = { page: 'photoSource', argument: { cameraText: 'CAMERA', galleryText: 'GALLERY' } };
+    expect([cancelled.opened, chosen.opened]).toEqual([[offered], [offered]]);
+    expect(await model.imageFile?.blob.text()).toBe('from the gallery');
+  });
+
+  it('offers the loaded genders and selects the one chosen; a cancel keeps the gender', async () => {
+    const model = await loadedModel(PROMOTER);
+    const before = model.selectedGender;
+    const other = model.genders.find((g) => g.code !== before?.code) as GenderImpl;
+    await model.chooseGender(profileScreen().key);
+    const kept = model.selectedGender;
+    const screen = profileScreen({ genderList: other });
+    await model.chooseGender(screen.key);
+    expect([kept, model.selectedGender, screen.opened]).toEqual([
+      before,
+      other,
+      [{ page: 'genderList', argument: model.genders }],
+    ]);
+  });
+
+  it('asks with the saved details, updates on YES and shows the pending notice until it is closed', async () => {
+    const model = await loadedModel(PROMOTER);
+    saveForm(model);
+    model.setName('AINA RAHMAN BINTI ALI');
+    let closeNotice: () => void = () => undefined;
+    const screen = recordingScreen<ProfilePages>(
+      ['networkingErrorDialog', 'photoSource', 'genderList', 'detailsConfirmation', 'passwordChangedNotice'],
+      { detailsConfirmation: true },
+    );
+    const states = recordEach(model, () => model.profileState);
+    const withNotice: typeof screen.key = {
+      open: (page, argument) =>
+        page === 'detailsPendingNotice'
+          ? new Promise((resolve) => (closeNotice = () => resolve(undefined)))
+          : screen.key.open(page, argument),
+    };
+    await model.confirmProfileDetails(withNotice);
+    const whileShown = model.profileState;
+    closeNotice();
+    await settle();
+
+    const profile = model.userProfileData as Profile;
+    expect(screen.opened).toEqual([
+      {
+        page: 'detailsConfirmation',
+        argument: {
+          email: profile.email,
+          genderName: model.selectedGender?.name,
+          identificationNumber: profile.idNumber,
+          mobileNumber: profile.hpNumber,
+          name: 'AINA RAHMAN BINTI ALI',
+        },
+      },
+    ]);
+    expect((await sentUpdates()).map((body) => body.fullName)).toEqual(['AINA RAHMAN BINTI ALI']);
+    expect(whileShown).toBe(ProfileState.Details_pending_changes_Successfully_pop_up);
+    expect(states.at(-1)).toBe(ProfileState.Details_Pending_Changes);
+  });
+
+  it('sends nothing when the question is cancelled', async () => {
+    const model = await loadedModel(PROMOTER);
+    saveForm(model);
+    const screen = profileScreen();
+    await model.confirmProfileDetails(screen.key);
+    expect([screen.opened.map((o) => o.page), await sentUpdates()]).toEqual([['detailsConfirmation'], []]);
+  });
+
+  it('shows the changed-password notice, then the details; a refusal shows its failure', async () => {
+    const changed = await loadedModel(PROMOTER);
+    changed.setPassword(PASSWORD);
+    changed.setNewPassword('fresh5678');
+    const screen = profileScreen();
+    await changed.updateProfilePassword(screen.key);
+    await settle();
+    const refused = newModel();
+    await refused.getProfile();
+    refused.setPassword('wrong-one');
+    refused.setNewPassword('fresh9999');
+    const refusedScreen = profileScreen();
+    await refused.updateProfilePassword(refusedScreen.key);
+
+    expect([screen.opened, changed.profileState]).toEqual([
+      [{ page: 'passwordChangedNotice', argument: undefined }],
+      ProfileState.Idle,
+    ]);
+    expect(refusedScreen.opened.map((o) => o.page)).toEqual(['networkingErrorDialog']);
+    expect(refused.profileState).toBe(ProfileState.Error);
   });
 });

@@ -11,6 +11,7 @@ import { t, type Text, type Words } from '@/shared/words';
 
 import { BaseModel, type Writable } from './base_model';
 import { OneAtATime } from './one_at_a_time';
+import type { NetworkingErrorPage, ScreenNavigation } from './screen_navigation';
 
 export type { ImageSource, PickedImage };
 
@@ -29,6 +30,43 @@ export const PASSWORD_NOT_KEPT_MESSAGE =
   'Your password was changed, but this device could not keep the new one. Please sign in again with your new password.';
 
 const MIN_PASSWORD_LENGTH = 6;
+
+/** The tiles of the photo-source choice: word key of page "a8644f05" and English fallback. */
+const PhotoSourceTexts = {
+  gallery: { key: '1389aacf', fallback: 'GALLERY' },
+  camera: { key: 'd0008a92', fallback: 'CAMERA' },
+} as const satisfies Record<string, Text>;
+
+/** The saved form as the question before the update shows it. */
+export interface ProfileDetailsQuestion {
+  readonly email: string;
+  readonly genderName: string;
+  readonly identificationNumber: string;
+  readonly mobileNumber: string;
+  readonly name: string;
+}
+
+/** What the model opens over the profile screen, and what each gives back. */
+export type ProfilePages = {
+  /** The dialog of a failure, with its text; one per failure. */
+  readonly networkingErrorDialog: NetworkingErrorPage;
+  /** The camera or gallery choice for a new photo (a tap beside it cancels). */
+  readonly photoSource: {
+    readonly argument: { readonly cameraText: string; readonly galleryText: string };
+    readonly result: ImageSource;
+  };
+  /** The list of these genders (a tap beside it cancels); a tap on one pops it with that gender. */
+  readonly genderList: { readonly argument: readonly Gender[]; readonly result: Gender };
+  /** The question before the update, with the details to be sent; YES pops it with true. */
+  readonly detailsConfirmation: { readonly argument: ProfileDetailsQuestion; readonly result: true };
+  /** The notice that the changes wait for approval (a tap beside it leaves it open); it ends when closed. */
+  readonly detailsPendingNotice: { readonly argument: void; readonly result: void };
+  /** The notice of a changed password (a tap beside it leaves it open); it ends when closed. */
+  readonly passwordChangedNotice: { readonly argument: void; readonly result: void };
+};
+
+/** The screen the model serves (its "screen key"): pages and dialogs open over it by name. */
+export type ProfileScreenKey = ScreenNavigation<ProfilePages>;
 
 /** Which pending value each approval setting guards. */
 const PENDING_VALUES: Readonly<Record<string, (profile: Profile) => string>> = {
@@ -67,11 +105,6 @@ export class ProfileModel extends BaseModel {
   private readonly photos: PhotoService;
   readonly profileState: ProfileState = ProfileState.Idle;
   readonly errorMessage: string | null = null;
-  /**
-   * Failures of the load and of a photo pick. Their `Error` state is left within the
-   * same step, so the screen never sees it; it reports each new count once instead.
-   */
-  readonly passingErrorCount: number = 0;
   readonly genders: readonly Gender[] = [];
   readonly selectedGender: Gender | null = null;
   readonly userProfileData: Profile | null = null;
@@ -109,15 +142,17 @@ export class ProfileModel extends BaseModel {
     return readPageWords(this.service, PageIds.validators);
   }
 
-  /** Loads the profile, the kept password and the genders; a failure ends in `Idle` and is reported once. */
-  async getProfile(): Promise<void> {
+  /**
+   * Loads the profile, the kept password and the genders; a failure ends in `Idle` and is
+   * reported once, over the screen when its key is given.
+   */
+  async getProfile(screenKey?: ProfileScreenKey): Promise<void> {
     this.setProfileState(ProfileState.Loading);
     try {
       await this.readEverything();
       this.setProfileState(this.restingState());
     } catch (error) {
-      this.fail(error);
-      this.write.passingErrorCount += 1;
+      this.fail(error, screenKey);
       this.setProfileState(ProfileState.Idle);
     }
   }
@@ -138,6 +173,13 @@ export class ProfileModel extends BaseModel {
 
   setPhoneNumber(text: string): void {
     this.write.phoneNumber = text;
+  }
+
+  /** A tap on the gender box: the gender chosen in the list is selected; none opens before they are loaded. */
+  async chooseGender(screenKey: ProfileScreenKey): Promise<void> {
+    if (this.genders.length === 0) return;
+    const chosen = await screenKey.open('genderList', this.genders);
+    if (chosen !== undefined) this.setGender(chosen);
   }
 
   /** Genders are the same choice when their codes are equal. */
@@ -163,28 +205,56 @@ export class ProfileModel extends BaseModel {
     this.setProfileState(this.restingState());
   }
 
+  /** A tap on the photo of the edit form: a photo is taken from the source chosen; a cancelled choice takes none. */
+  async changePhoto(screenKey: ProfileScreenKey): Promise<void> {
+    const words = readPageWords(this.service, PageIds.profile);
+    const source = await screenKey.open('photoSource', {
+      cameraText: t(words, PhotoSourceTexts.camera),
+      galleryText: t(words, PhotoSourceTexts.gallery),
+    });
+    if (source !== undefined) await this.takePhotoBy({ source, screenKey });
+  }
+
   /** A cancelled pick keeps the photo picked before; a failure is reported once and the form stays. */
-  async takePhotoBy({ source }: { source: ImageSource }): Promise<void> {
+  async takePhotoBy({
+    source,
+    screenKey,
+  }: {
+    source: ImageSource;
+    screenKey?: ProfileScreenKey;
+  }): Promise<void> {
     try {
       const picked = await this.photos.pickImage(source);
       if (picked !== null) this.write.imageFile = picked;
       this.notifyListeners();
     } catch (error) {
-      this.fail(error);
-      this.write.passingErrorCount += 1;
+      this.fail(error, screenKey);
     }
     this.setProfileState(ProfileState.Editing_Profile_Details);
   }
 
-  /**
-   * Sends the saved form, with the picked photo first when there is one, then
-   * reads everything again. A failure ends in `Error`.
-   */
-  updateProfileDetails(): Promise<void> {
-    return this.saving.run(() => this.saveProfileDetails());
+  /** A tap on Save once the form is saved here: asks with the details first, and updates on YES. */
+  async confirmProfileDetails(screenKey: ProfileScreenKey): Promise<void> {
+    const confirmed = await screenKey.open('detailsConfirmation', {
+      email: this.email,
+      genderName: this.selectedGender?.name ?? '',
+      identificationNumber: this.identificationNumber,
+      mobileNumber: this.phoneNumber,
+      name: this.name,
+    });
+    if (confirmed) await this.updateProfileDetails(screenKey);
   }
 
-  private async saveProfileDetails(): Promise<void> {
+  /**
+   * Sends the saved form, with the picked photo first when there is one, then
+   * reads everything again. A failure ends in `Error`. Given the screen's key, the
+   * outcome is shown over it: the pending notice, whose closing leaves its state, or the failure.
+   */
+  updateProfileDetails(screenKey?: ProfileScreenKey): Promise<void> {
+    return this.saving.run(() => this.saveProfileDetails(screenKey));
+  }
+
+  private async saveProfileDetails(screenKey: ProfileScreenKey | undefined): Promise<void> {
     this.setProfileState(ProfileState.Loading);
     try {
       const requestBody: Record<string, JsonValue> = {};
@@ -198,13 +268,15 @@ export class ProfileModel extends BaseModel {
       this.write.userProfileData = await this.service.updateUserProfile({ requestBody });
       this.write.imageFile = null;
       await this.readEverything();
-      this.setProfileState(
-        hasChangesAwaitingApproval(this.userProfileData)
-          ? ProfileState.Details_pending_changes_Successfully_pop_up
-          : ProfileState.Idle,
-      );
+      if (!hasChangesAwaitingApproval(this.userProfileData)) {
+        this.setProfileState(ProfileState.Idle);
+        return;
+      }
+      this.setProfileState(ProfileState.Details_pending_changes_Successfully_pop_up);
+      if (screenKey)
+        void this.showNotice(screenKey, 'detailsPendingNotice', ProfileState.Details_Pending_Changes);
     } catch (error) {
-      this.fail(error);
+      this.fail(error, screenKey);
     }
   }
 
@@ -278,11 +350,11 @@ export class ProfileModel extends BaseModel {
    * device and that write is awaited, so a stored password that went stale is
    * reported instead of being discovered at the next sign-in.
    */
-  updateProfilePassword(): Promise<void> {
-    return this.saving.run(() => this.changePassword());
+  updateProfilePassword(screenKey?: ProfileScreenKey): Promise<void> {
+    return this.saving.run(() => this.changePassword(screenKey));
   }
 
-  private async changePassword(): Promise<void> {
+  private async changePassword(screenKey: ProfileScreenKey | undefined): Promise<void> {
     this.setProfileState(ProfileState.Loading);
     try {
       const requestBody = { password: this.password, newPassword: this.newPassword };
@@ -290,9 +362,20 @@ export class ProfileModel extends BaseModel {
       this.write.keptPassword = this.newPassword;
       await this.keepNewPassword(this.newPassword);
       this.setProfileState(ProfileState.Password_Changed_Successfully);
+      if (screenKey) void this.showNotice(screenKey, 'passwordChangedNotice', ProfileState.Idle);
     } catch (error) {
-      this.fail(error);
+      this.fail(error, screenKey);
     }
+  }
+
+  /** The notice stays over its state; closing it, by OK or back, leads to `next`. */
+  private async showNotice(
+    screenKey: ProfileScreenKey,
+    notice: 'detailsPendingNotice' | 'passwordChangedNotice',
+    next: ProfileState,
+  ): Promise<void> {
+    await screenKey.open(notice, undefined);
+    this.setProfileState(next);
   }
 
   private async keepNewPassword(password: string): Promise<void> {
@@ -317,9 +400,10 @@ export class ProfileModel extends BaseModel {
       : ProfileState.Idle;
   }
 
-  private fail(error: unknown): void {
+  private fail(error: unknown, screenKey: ProfileScreenKey | undefined): void {
     this.write.errorMessage = errorText(error);
     this.setProfileState(ProfileState.Error);
+    if (screenKey) void screenKey.open('networkingErrorDialog', { message: this.errorMessage ?? '' });
   }
 
   private validatorText(text: Text): string {

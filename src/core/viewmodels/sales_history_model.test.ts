@@ -4,6 +4,7 @@ import { locator } from '@/app/locator';
 import { SalesHistoryType } from '@/core/enums/sales_history_type';
 import { ViewState } from '@/core/enums/view_state';
 import { Invoice } from '@/core/models/invoice';
+import type { Outlet } from '@/core/models/outlet';
 import type { SalesHistory } from '@/core/models/sales_history';
 import type { SalesHistoryItem } from '@/core/models/sales_history_item';
 import { DatabaseServiceImpl } from '@/core/services/database/database_service';
@@ -51,6 +52,12 @@ class RecordingScreenKey implements SalesHistoryScreenKey {
   /** What the choice dialog pops with (undefined: CANCEL), and whether the delete question is confirmed. */
   choice: EntryChoice | undefined = undefined;
   confirms = true;
+  /** The months the month picker opened on, and the outlet lists the listing showed. */
+  readonly monthPickers: Date[] = [];
+  readonly outletListings: (readonly Outlet[])[] = [];
+  /** What the month picker and the outlet listing pop with (undefined: CANCEL or back). */
+  pickedMonth: Date | undefined = undefined;
+  pickOutlet: (outlets: readonly Outlet[]) => Outlet | undefined = () => undefined;
   readonly open: SalesHistoryScreenKey['open'];
 
   /** The failure dialogs' messages go to `failures`. */
@@ -72,6 +79,14 @@ class RecordingScreenKey implements SalesHistoryScreenKey {
         this.invoiceUpdates.push(entry);
         return Promise.resolve(undefined);
       },
+      monthPicker: ({ selectedDate }) => {
+        this.monthPickers.push(selectedDate);
+        return Promise.resolve(this.pickedMonth);
+      },
+      outletListing: (outlets) => {
+        this.outletListings.push(outlets);
+        return Promise.resolve(this.pickOutlet(outlets));
+      },
     }).open;
   }
 }
@@ -85,6 +100,16 @@ async function loadedModel(failures: string[] = []): Promise<SalesHistoryModel> 
   const model = new SalesHistoryModel(device.service);
   await model.loadSalesHistoryList(recordingContext(failures));
   return model;
+}
+
+/** A screen whose first load has ended, with the request log cleared. */
+async function openScreen(): Promise<{ model: SalesHistoryModel; screen: RecordingScreenKey }> {
+  await signIn();
+  const screen = new RecordingScreenKey();
+  const model = new SalesHistoryModel(device.service);
+  await model.loadSalesHistoryList(screen);
+  await backend.control.clearRequests();
+  return { model, screen };
 }
 
 async function untilIdle(model: SalesHistoryModel): Promise<void> {
@@ -283,6 +308,44 @@ describe('SalesHistoryModel month, day and outlet', () => {
   });
 });
 
+describe('SalesHistoryModel month box and outlet box', () => {
+  it('opens the month picker on the selected month and loads the month picked there', async () => {
+    const { model, screen } = await openScreen();
+    const shown = model.selectedDate;
+    const previous = new Date(shown.getFullYear(), shown.getMonth() - 1, 1);
+    screen.pickedMonth = previous;
+    await model.onPickerDateTapped(screen);
+    await untilIdle(model);
+    expect(screen.monthPickers).toEqual([shown]);
+    expect(uploadBodies(await requestsTo('/sales/get/app'))).toEqual([
+      { month: previous.getMonth() + 1, year: previous.getFullYear() },
+    ]);
+    expect(model.selectedDate).toEqual(previous);
+  });
+
+  it('loads nothing and keeps the day when the month picker is cancelled', async () => {
+    const { model, screen } = await openScreen();
+    const shown = model.selectedDate;
+    await model.onPickerDateTapped(screen);
+    expect([screen.monthPickers.length, model.selectedDate]).toEqual([1, shown]);
+    expect(await requestsTo('/sales/get/app')).toEqual([]);
+  });
+
+  it("offers the month's outlets and filters by the one chosen; back keeps the filter", async () => {
+    const { model, screen } = await openScreen();
+    screen.pickOutlet = (outlets) => outlets.find((o) => o.outletId === 102);
+    await model.onOutletPickerTapped(screen);
+    expect(screen.outletListings).toEqual([model.outletList]);
+    expect(model.selectedOutlet?.outletId).toBe(102);
+    expect(model.salesHistoryList.every((item) => item.outletId === 102)).toBe(true);
+
+    screen.pickOutlet = () => undefined;
+    await model.onOutletPickerTapped(screen);
+    expect([screen.outletListings.length, model.selectedOutlet?.outletId]).toEqual([2, 102]);
+    expect(await requestsTo('/sales/get/app')).toEqual([]);
+  });
+});
+
 describe('SalesHistoryModel.deleteSales', () => {
   function entry(history: SalesHistory | null, serialNo: string): SalesHistoryItem {
     const found = history?.validList.find((item) => item.serialNo === serialNo);
@@ -324,15 +387,6 @@ describe('SalesHistoryModel.runEntryActionFlow', () => {
     );
     if (!found) throw new Error(`${serialNo} is not in the history`);
     return found;
-  }
-
-  async function openScreen(): Promise<{ model: SalesHistoryModel; screen: RecordingScreenKey }> {
-    await signIn();
-    const screen = new RecordingScreenKey();
-    const model = new SalesHistoryModel(device.service);
-    await model.loadSalesHistoryList(screen);
-    await backend.control.clearRequests();
-    return { model, screen };
   }
 
   const deletePath = (entry: SalesHistoryItem) => `/sales/delete/app/${entry.id}`;

@@ -18,6 +18,7 @@ import { DialogTexts } from '@/shared/dialog_texts';
 import { PageIds, readPageWords } from '@/shared/page_ids';
 import { t, type Text, type Words } from '@/shared/words';
 
+import type { MonthPickerPage } from './attendance_pages';
 import { BaseModel, type Writable } from './base_model';
 import type { NetworkingErrorPage, ScreenNavigation } from './screen_navigation';
 
@@ -69,6 +70,10 @@ export type SalesHistoryScreenPages = {
   readonly deleteQuestion: { readonly argument: DeleteQuestion; readonly result: boolean };
   /** The invoice update of an entry; the screen does not wait for it. */
   readonly invoiceUpdate: { readonly argument: SalesHistoryItem; readonly result: void };
+  /** The month picker on the selected month; DONE pops with the month shown, CANCEL without one. */
+  readonly monthPicker: MonthPickerPage;
+  /** The listing of the month's outlets; it pops with the outlet tapped, back without one. */
+  readonly outletListing: { readonly argument: readonly Outlet[]; readonly result: Outlet };
 };
 
 /** The screen the model serves (its "screen key"): pages and dialogs open over it by name. */
@@ -256,7 +261,19 @@ export class SalesHistoryModel extends BaseModel {
 
   // Month, day and outlet
 
-  /** The month picker's callback: the month of the date is loaded, its day becomes the day filter. */
+  /** The month box: the month picked there is loaded; a cancelled picker changes nothing. */
+  async onPickerDateTapped(screenKey: SalesHistoryScreenKey): Promise<void> {
+    const picked = await screenKey.open('monthPicker', { selectedDate: this.selectedDate });
+    if (picked !== undefined) this.setDate(picked);
+  }
+
+  /** The outlet box: the outlet chosen in the listing filters the history; back changes nothing. */
+  async onOutletPickerTapped(screenKey: SalesHistoryScreenKey): Promise<void> {
+    const chosen = await screenKey.open('outletListing', this.outletList);
+    if (chosen !== undefined) this.setOutletName(chosen);
+  }
+
+  /** The month picker's answer: the month of the date is loaded, its day becomes the day filter. */
   setDate(date: Date): void {
     this.write.selectedDate = date;
     void this.loadSalesHistoryList();

@@ -6,9 +6,10 @@ import { PageIds, readPageWords, type PageId } from '@/shared/page_ids';
 import type { Words } from '@/shared/words';
 import { useDevBackend as startBackendForTests } from '@test/support/dev_backend';
 import { recordEach } from '@test/support/model_recorders';
+import { recordingScreen } from '@test/support/recording_screen';
 import { settle, startTestDevice, type TestDevice } from '@test/support/test_device';
 
-import { SettingModel } from './setting_model';
+import { SettingModel, type SettingPages } from './setting_model';
 
 const backend = startBackendForTests();
 const TRANSLATIONS = '/translations/all/app-prefix/4afc';
@@ -115,5 +116,26 @@ describe('SettingModel.setSelectedLanguage', () => {
     expect(model.selectedLanguage).toBe(thai);
     expect(await device.service.getSavedLanguage()).toBe('th');
     expect(pageWords(PageIds.settings)['0b8fe1ae']).toBe('Settings');
+  });
+});
+
+describe('picking a language over the screen', () => {
+  it('offers the loaded languages and selects the one picked, in its own words', async () => {
+    const model = await loadedModel();
+    const screen = recordingScreen<SettingPages>(['languageListing'], {
+      languageListing: languageNamed(model, 'Bahasa Melayu'),
+    });
+    await model.pickLanguage(screen.key);
+    expect(screen.opened).toEqual([{ page: 'languageListing', argument: model.languages }]);
+    expect([model.selectedLanguage?.locale, await device.service.getSavedLanguage()]).toEqual(['ms', 'ms']);
+    expect(pageWords(PageIds.settings)['0b8fe1ae']).toBe('Tetapan');
+  });
+
+  it('changes nothing and asks nothing when the list is left without a pick', async () => {
+    const model = await loadedModel();
+    const before = model.selectedLanguage;
+    const states = recordEach(model, () => model.state);
+    await model.pickLanguage(recordingScreen<SettingPages>(['languageListing']).key);
+    expect([model.selectedLanguage, states, await backend.control.requests()]).toEqual([before, [], []]);
   });
 });

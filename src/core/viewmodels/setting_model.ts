@@ -4,6 +4,16 @@ import type { Language } from '@/core/models/language';
 import { ServiceImpl } from '@/core/services/service';
 
 import { BaseModel, type Writable } from './base_model';
+import type { ScreenNavigation } from './screen_navigation';
+
+/** What the model opens over the settings, and what each gives back. */
+export type SettingPages = {
+  /** The searchable list of these languages, as a page above the settings; a tap on one pops it with that record. */
+  readonly languageListing: { readonly argument: readonly Language[]; readonly result: Language };
+};
+
+/** The screen the model serves (its "screen key"): pages and dialogs open over it by name. */
+export type SettingScreenKey = ScreenNavigation<SettingPages>;
 
 /**
  * The settings screen: the display language. A pick saves its locale and reloads
@@ -37,6 +47,12 @@ export class SettingModel extends BaseModel {
     } catch (error) {
       this.fail(error);
     }
+  }
+
+  /** A tap on the language: the one picked in the list is selected; back from the list changes nothing. */
+  async pickLanguage(screenKey: SettingScreenKey): Promise<void> {
+    const picked = await screenKey.open('languageListing', this.languages);
+    if (picked !== undefined) await this.setSelectedLanguage(picked);
   }
 
   /** Picking the language already selected (the very same record) changes nothing. */

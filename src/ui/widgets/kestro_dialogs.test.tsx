@@ -9,7 +9,7 @@ import { ExternalLinks } from '@/ui/shared/url_launcher';
 import { namedPage, renderNavigator, routeLabels, showDialog } from '@test/support/navigator_harness';
 import { loadTestWords } from '@test/support/page_words';
 
-import { KestroDialogs } from './kestro_dialogs';
+import { imageSourceOpener, KestroDialogs } from './kestro_dialogs';
 import { setRefusedSessionSource } from './refused_session';
 
 type StoreAnswer = 'opens' | 'cannot' | 'refuses';
@@ -500,6 +500,25 @@ describe('the dialogs the builders show themselves', () => {
     );
     fireEvent.click(screen.getByTestId('dialog-barrier'));
     expect(chosen).toEqual(['camera, dialog open: false', 'gallery, dialog open: false']);
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('answers a screen key with the source tapped, or with none after a tap beside the dialog', async () => {
+    const { navigator } = renderNavigator();
+    const choose = imageSourceOpener(navigator);
+    const answers: (string | undefined)[] = [];
+    for (const tap of ['KAMERA', 'GALERI', null] as const) {
+      let answer: Promise<string | undefined> = Promise.resolve(undefined);
+      act(() => {
+        answer = choose({ cameraText: 'KAMERA', galleryText: 'GALERI' });
+      });
+      const dialog = screen.getByRole('dialog');
+      expect(buttonNames(dialog)).toEqual(['GALERI', 'KAMERA']);
+      if (tap === null) fireEvent.click(screen.getByTestId('dialog-barrier'));
+      else fireEvent.click(within(dialog).getByRole('button', { name: tap }));
+      answers.push(await answer);
+    }
+    expect(answers).toEqual(['camera', 'gallery', undefined]);
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 

@@ -381,7 +381,7 @@ interface ProfileDetails {
   name: string;
 }
 
-function ProfileConfirmationDialog({
+export function ProfileConfirmationDialog({
   at,
   details,
   words,

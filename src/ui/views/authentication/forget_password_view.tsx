@@ -2,20 +2,17 @@ import { useState, type FormEvent } from 'react';
 
 import { ViewState } from '@/core/enums/view_state';
 import { AuthenticationModel } from '@/core/viewmodels/authentication_model';
-import { DialogTexts } from '@/shared/dialog_texts';
 import { PageIds } from '@/shared/page_ids';
 import { t } from '@/shared/words';
 import { useNavigator } from '@/ui/router/route_context';
-import { RouteNames } from '@/ui/router/route_names';
 import { useWords } from '@/ui/shared/page_words';
 import { BaseView } from '@/ui/views/base_view';
 import { kestroAuthenticationAppBar, kestroAuthenticationPageSkeleton } from '@/ui/widgets/app_bars';
-import { KestroDialogs } from '@/ui/widgets/kestro_dialogs';
 import { Spinner } from '@/ui/widgets/spinner';
-import { SuccessDialog } from '@/ui/widgets/success_dialog';
 
 import { ForgotPasswordTexts } from './authentication_texts';
 import { dropFocusOutsideFields, EmailField } from './form_field';
+import { useScreenKey } from './screen_key';
 
 import './authentication.css';
 
@@ -29,10 +26,10 @@ export function ForgetPasswordView() {
 function ForgetPasswordForm({ model }: { model: AuthenticationModel }) {
   const forgotWords = useWords(PageIds.forgotPassword);
   const navigator = useNavigator();
+  const screenKey = useScreenKey();
   const [email, setEmail] = useState('');
   const [error, setError] = useState<string | undefined>(undefined);
   const words = forgotWords;
-  const dialogWords = useWords(PageIds.dialog);
   const busy = model.state === ViewState.Busy;
 
   const onForgetPasswordClicked = async (event?: FormEvent) => {
@@ -42,19 +39,7 @@ function ForgetPasswordForm({ model }: { model: AuthenticationModel }) {
     setError(found);
     if (found) return;
     model.setEmail(email);
-    if (await model.resetPassword()) {
-      const message = t(words, ForgotPasswordTexts.success);
-      const ok = t(dialogWords, DialogTexts.ok);
-      void navigator.showDialog(
-        () => <SuccessDialog message={message} routeName={RouteNames.landing} buttonLabel={ok} />,
-        {
-          barrierDismissible: false,
-          debugLabel: 'passwordResetSuccess',
-        },
-      );
-    } else {
-      KestroDialogs.showSimpleNetworkingErrorDialog(navigator, model.errorMessage);
-    }
+    await model.resetPassword(screenKey);
   };
 
   const button = busy ? (

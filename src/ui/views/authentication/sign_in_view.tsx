@@ -11,11 +11,11 @@ import { BaseView } from '@/ui/views/base_view';
 import { kestroAuthenticationAppBar } from '@/ui/widgets/app_bars';
 import { AssetImage } from '@/ui/widgets/asset_image';
 import { KestroButtons } from '@/ui/widgets/kestro_buttons';
-import { KestroDialogs } from '@/ui/widgets/kestro_dialogs';
 import { Spinner } from '@/ui/widgets/spinner';
 
 import { SignInTexts } from './authentication_texts';
 import { dropFocusOutsideFields, EmailField, OutlinedField } from './form_field';
+import { useScreenKey } from './screen_key';
 
 import './authentication.css';
 
@@ -29,14 +29,10 @@ interface FieldErrors {
   password?: string;
 }
 
-/** Registers the device for push in the background; its outcome is not reported. */
-function activatePushNotification(model: AuthenticationModel): Promise<void> {
-  return model.activateDevicePushNotification();
-}
-
 function SignInForm({ model }: { model: AuthenticationModel }) {
   const signInWords = useWords(PageIds.signIn);
   const navigator = useNavigator();
+  const screenKey = useScreenKey();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [errors, setErrors] = useState<FieldErrors>({});
@@ -55,12 +51,7 @@ function SignInForm({ model }: { model: AuthenticationModel }) {
     if (found.email || found.password) return;
     model.setEmail(email);
     model.setPassword(password);
-    if (await model.loginUser()) {
-      void activatePushNotification(model);
-      void navigator.pushNamedAndRemoveUntil(RouteNames.dashboard, () => false);
-    } else {
-      KestroDialogs.showSimpleNetworkingErrorDialog(navigator, model.errorMessage);
-    }
+    await model.loginUser(screenKey);
   };
 
   const hidden = model.isPasswordHidden;

@@ -1,16 +1,18 @@
 import { CountrySelectionState } from '@/core/enums/country_selection_state';
-import { CountrySelectionModel } from '@/core/viewmodels/country_selection_model';
+import {
+  CountrySelectionModel,
+  type CountrySelectionScreenKey,
+} from '@/core/viewmodels/country_selection_model';
 import { PageIds } from '@/shared/page_ids';
 import { t } from '@/shared/words';
 import { useNavigator } from '@/ui/router/route_context';
-import { RouteNames } from '@/ui/router/route_names';
 import { useWords } from '@/ui/shared/page_words';
 import { BaseView } from '@/ui/views/base_view';
-import { useReplaceStackAfterBuild } from '@/ui/views/landing/replace_stack_after_build';
 import { KestroDialogs } from '@/ui/widgets/kestro_dialogs';
 import { Spinner } from '@/ui/widgets/spinner';
 
 import { CountryListView } from './country_list_view';
+import { useScreenKey } from './screen_key';
 
 import './country_selection_view.css';
 
@@ -20,24 +22,29 @@ const CountrySelectionTexts = {
 
 /** The first screen: the list of countries and regions, or straight on when one is stored. */
 export function CountrySelectionView() {
+  const screenKey = useScreenKey();
   return (
     <BaseView
       modelType={CountrySelectionModel}
-      onModelReady={(model) => void model.loadCountryList()}
+      onModelReady={(model) => void model.loadCountryList(screenKey)}
       builder={(model) => (
         <div className="kt-country-selection">
-          <CountrySelectionBody model={model} />
+          <CountrySelectionBody model={model} screenKey={screenKey} />
         </div>
       )}
     />
   );
 }
 
-function CountrySelectionBody({ model }: { model: CountrySelectionModel }) {
+interface CountrySelectionBodyProps {
+  model: CountrySelectionModel;
+  screenKey: CountrySelectionScreenKey;
+}
+
+function CountrySelectionBody({ model, screenKey }: CountrySelectionBodyProps) {
   const navigator = useNavigator();
   const words = useWords(PageIds.countrySelection);
   const state = model.countryPageState;
-  useReplaceStackAfterBuild(state === CountrySelectionState.COUNTRY_SELECTED, RouteNames.landing);
 
   switch (state) {
     case CountrySelectionState.LOADING:
@@ -52,7 +59,7 @@ function CountrySelectionBody({ model }: { model: CountrySelectionModel }) {
           <h1 className="kt-country-selection-title">{t(words, CountrySelectionTexts.title)}</h1>
           <CountryListView
             countries={model.countries}
-            onTap={(country) => model.saveInitialSelectedCountry(country.id ?? 0)}
+            onTap={(country) => model.saveInitialSelectedCountry(country.id ?? 0, screenKey)}
           />
         </div>
       );

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
 import { LandingState } from '@/core/enums/landing_state';
-import { LandingModel } from '@/core/viewmodels/landing_model';
+import { LandingModel, type LandingScreenKey } from '@/core/viewmodels/landing_model';
 import { PageIds } from '@/shared/page_ids';
 import { t } from '@/shared/words';
 import { useNavigator } from '@/ui/router/route_context';
@@ -14,7 +14,7 @@ import { KestroButtons } from '@/ui/widgets/kestro_buttons';
 import { KestroDialogs } from '@/ui/widgets/kestro_dialogs';
 import { Spinner } from '@/ui/widgets/spinner';
 
-import { useReplaceStackAfterBuild } from './replace_stack_after_build';
+import { useScreenKey } from './screen_key';
 
 import './landing_view.css';
 
@@ -26,30 +26,28 @@ const LandingTexts = {
 
 /** Loads the texts of the chosen language, then sends a signed-in user on and welcomes a guest. */
 export function LandingView() {
+  const screenKey = useScreenKey();
   return (
     <BaseView
       modelType={LandingModel}
-      onModelReady={(model) => void model.initialCall()}
-      builder={(model) => <LandingBody model={model} />}
+      onModelReady={(model) => void model.initialCall(screenKey)}
+      builder={(model) => <LandingBody model={model} screenKey={screenKey} />}
     />
   );
 }
 
-function LandingBody({ model }: { model: LandingModel }) {
+function LandingBody({ model, screenKey }: { model: LandingModel; screenKey: LandingScreenKey }) {
   const navigator = useNavigator();
   const state = model.landingState;
-  const goesOn =
-    state === LandingState.AUTHENTICATED || (state === LandingState.IDLE && model.isAuthenticated);
-  useReplaceStackAfterBuild(goesOn, RouteNames.dashboard);
 
   if (state === LandingState.LOADING) {
     return <Spinner label="Loading" />;
   }
   if (state === LandingState.ERROR) {
-    const toIdle = () => model.setLandingState(LandingState.IDLE);
+    const toIdle = () => model.setLandingState(LandingState.IDLE, screenKey);
     return KestroDialogs.showErrorDialog(navigator, model.errorMessage ?? '', toIdle, toIdle);
   }
-  if (goesOn) return null;
+  if (model.goesOn) return null;
   return <WelcomePage />;
 }
 

@@ -1,20 +1,12 @@
-import { useEffect } from 'react';
-
+import type { NavigatorState } from '@/ui/router/navigator_state';
 import type { RouteWithoutArgument } from '@/ui/router/route_arguments';
-import { useNavigator } from '@/ui/router/route_context';
 
 /**
- * Replaces the whole stack with `routeName` once the current build is on screen,
- * never from inside the build. The queued task is cancelled with the effect, so a
- * StrictMode remount still navigates only once.
+ * Replaces the whole stack with `routeName` from a task queued after the build that shows
+ * the state asking for it, never from inside that build.
  */
-export function useReplaceStackAfterBuild(when: boolean, routeName: RouteWithoutArgument): void {
-  const navigator = useNavigator();
-  useEffect(() => {
-    if (!when) return;
-    const task = setTimeout(() => {
-      void navigator.pushNamedAndRemoveUntil(routeName, () => false);
-    }, 0);
-    return () => clearTimeout(task);
-  }, [when, routeName, navigator]);
+export function replaceStackAfterBuild(navigator: NavigatorState, routeName: RouteWithoutArgument): void {
+  setTimeout(() => {
+    void navigator.pushNamedAndRemoveUntil(routeName, () => false);
+  }, 0);
 }

@@ -5,10 +5,6 @@ export const MenuTexts = {
   promoterTitle: { key: 'a223b4af', fallback: 'Menu' },
   leaderTitle: { key: 'bcc30261', fallback: 'Menu' },
   version: { key: '16fe9827', fallback: 'Version' },
-  noConnection: {
-    key: '4519f733',
-    fallback: 'Looks like you have no internet connection. Check you connection and try again!',
-  },
   logoutQuestion: { key: 'b0d9b5de', fallback: 'Are you sure you want to logout?' },
 } as const satisfies Record<string, Text>;
 
@@ -18,9 +14,6 @@ export function keptSalesWarning(count: number): string {
     ? '1 sale kept on this device is not uploaded yet and will be deleted.'
     : `${count} sales kept on this device are not uploaded yet and will be deleted.`;
 }
-
-/** The two entries that work without a connection. */
-export const OFFLINE_ROUTES: ReadonlySet<string> = new Set(['SalesSubmissionView', 'salesHistoryRoute']);
 
 const USER_GUIDE_PATH = '/static/guides/promoter_ra_user_guide.pdf';
 

@@ -1,22 +1,16 @@
-import { useRef } from 'react';
-
 import { appConfig } from '@/app/app_config';
 import type { Menu } from '@/core/models/menu';
 import { MenuModel } from '@/core/viewmodels/menu_model';
-import { DialogTexts } from '@/shared/dialog_texts';
-import { PageIds } from '@/shared/page_ids';
-import { t, type Words } from '@/shared/words';
-import type { NavigatorState } from '@/ui/router/navigator_state';
+import { t } from '@/shared/words';
 import { useNavigator } from '@/ui/router/route_context';
 import { RouteNames } from '@/ui/router/route_names';
 import { useWords } from '@/ui/shared/page_words';
 import { KestroColors } from '@/ui/shared/styles';
 import { BaseView } from '@/ui/views/base_view';
 import { AssetImage } from '@/ui/widgets/asset_image';
-import { useCloseDialog } from '@/ui/widgets/dialog_route';
-import { KestroDialogs } from '@/ui/widgets/kestro_dialogs';
 
-import { badgeText, keptSalesWarning, MenuTexts, OFFLINE_ROUTES, userGuideUrl } from './menu_texts';
+import { badgeText, MenuTexts, userGuideUrl } from './menu_texts';
+import { useScreenKey } from './screen_key';
 
 import './menu_view.css';
 
@@ -31,47 +25,16 @@ export function MenuView() {
   );
 }
 
-function showNetworkError(navigator: NavigatorState, dialogWords: Words): void {
-  KestroDialogs.showSimpleNetworkingErrorDialog(navigator, t(dialogWords, MenuTexts.noConnection));
-}
-
 function MenuBody({ model }: { model: MenuModel }) {
   const navigator = useNavigator();
   const pageWords = useWords(model.menuPageId);
-  const dialogWords = useWords(PageIds.dialog);
+  const screenKey = useScreenKey();
   const title = model.isUserPromoter ? MenuTexts.promoterTitle : MenuTexts.leaderTitle;
   const { version, buildNumber } = model.packageInfo;
 
-  const checkInternet = async (routeName: string) => {
-    if ((await model.isInternetConnected()) || OFFLINE_ROUTES.has(routeName)) {
-      // A name the route table does not know still opens its fallback page, as it always did.
-      void navigator.pushAndRemoveUntil(navigator.routeNamed(routeName), () => false);
-    } else {
-      showNetworkError(navigator, dialogWords);
-    }
-  };
-
-  const openPdfUrl = () => model.openExternalLink(userGuideUrl(appConfig.staticBaseUrl));
-
-  const onUserGuide = async () => {
-    if (await model.isInternetConnected()) await openPdfUrl();
-    else showNetworkError(navigator, dialogWords);
-  };
-
-  const onLogout = async () => {
-    if (!(await model.isInternetConnected())) {
-      showNetworkError(navigator, dialogWords);
-      return;
-    }
-    const keptSales = await model.keptSalesCount();
-    void navigator.showDialog(
-      () => <LogoutConfirmation model={model} navigator={navigator} keptSales={keptSales} />,
-      {
-        barrierDismissible: false,
-        debugLabel: 'logoutConfirmation',
-      },
-    );
-  };
+  const checkInternet = (routeName: string) => model.checkInternet(routeName, screenKey);
+  const onUserGuide = () => model.openUserGuide(userGuideUrl(appConfig.staticBaseUrl), screenKey);
+  const onLogout = () => model.confirmLogout(screenKey);
 
   const items = model.isUserPromoter ? model.promoterMenuItems : model.leaderMenuItems;
   const routeItems = items.slice(0, -2);
@@ -147,38 +110,5 @@ function MenuListItem({
         </span>
       )}
     </button>
-  );
-}
-
-function LogoutConfirmation({
-  model,
-  navigator,
-  keptSales,
-}: {
-  model: MenuModel;
-  navigator: NavigatorState;
-  keptSales: number;
-}) {
-  const close = useCloseDialog();
-  const running = useRef(false);
-  const words = useWords(PageIds.dialog);
-  const question = t(words, MenuTexts.logoutQuestion);
-
-  const logout = async () => {
-    if (running.current) return;
-    running.current = true;
-    try {
-      if (await model.logout()) void navigator.pushNamedAndRemoveUntil(RouteNames.landing, () => false);
-    } finally {
-      running.current = false;
-    }
-  };
-
-  return KestroDialogs.showConfirmLogoutDialog(
-    t(words, DialogTexts.cancel),
-    t(words, DialogTexts.yes),
-    keptSales > 0 ? `${keptSalesWarning(keptSales)} ${question}` : question,
-    () => close(),
-    () => void logout(),
   );
 }

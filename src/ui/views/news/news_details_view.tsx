@@ -14,6 +14,7 @@ import { AssetImage } from '@/ui/widgets/asset_image';
 
 import { NewsImage } from './news_image';
 import { newsBody, NewsTexts } from './news_texts';
+import { useScreenKey } from './screen_key';
 
 import './news.css';
 
@@ -45,15 +46,13 @@ interface NewsDetailsBodyProps {
 
 function NewsDetailsBody({ model, news, words, newsId }: NewsDetailsBodyProps) {
   const navigator = useNavigator();
+  const screenKey = useScreenKey();
   const popWithNewsId = usePopWithResult(RouteNames.newsDetails);
   const header = news?.header ?? '';
   const date = news?.getNewsDate() ?? '';
-  const videoLink = news?.videoLink ?? '';
   const pdfUrl = news?.pdfUrl ?? '';
 
-  const openVideo = () => {
-    if (isWebLink(videoLink)) void navigator.pushNamed(RouteNames.newsDetailsUrl, videoLink);
-  };
+  const openVideo = () => model.openNewsVideo(screenKey);
   const openPdf = () => {
     if (isWebLink(pdfUrl)) void model.openExternalLink(pdfUrl);
   };
@@ -89,7 +88,7 @@ function NewsDetailsBody({ model, news, words, newsId }: NewsDetailsBodyProps) {
             onClick={swallowLinkTaps}
             dangerouslySetInnerHTML={safeInnerHtml(newsBody(news?.content))}
           />
-          {videoLink !== '' && (
+          {(news?.videoLink ?? '') !== '' && (
             <button type="button" className="kt-news-details-link" onClick={openVideo}>
               {t(words, NewsTexts.videoUrl)}
             </button>

@@ -140,8 +140,9 @@ describe('the news list', () => {
     const dialog = await screen.findByRole('dialog');
     fireEvent.click(within(dialog).getByRole('button', { name: 'Previous month' }));
     fireEvent.click(within(dialog).getByRole('button', { name: 'DONE' }));
+    // The picked month reaches the model once the dialog has closed, in the same render as the spinner.
+    expect(await screen.findByRole('progressbar', { name: 'Loading news' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: /^Month / })).toHaveTextContent(monthBoxText(previous));
-    expect(screen.getByRole('progressbar', { name: 'Loading news' })).toBeInTheDocument();
     await waitFor(() =>
       expect(cards().map((c) => Number(c.dataset.newsId))).toEqual(expected.map((n) => n.id)),
     );

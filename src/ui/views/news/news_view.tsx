@@ -1,23 +1,20 @@
 import { useEffect } from 'react';
 
 import { ViewState } from '@/core/enums/view_state';
-import type { News } from '@/core/models/news';
 import { NewsModel } from '@/core/viewmodels/news_model';
-import { DialogTexts } from '@/shared/dialog_texts';
 import { PageIds } from '@/shared/page_ids';
 import { t } from '@/shared/words';
 import { useNavigator } from '@/ui/router/route_context';
-import { RouteNames } from '@/ui/router/route_names';
 import { useWords } from '@/ui/shared/page_words';
 import { BaseView } from '@/ui/views/base_view';
 import { kestroMenuPagesAppBar } from '@/ui/widgets/app_bars';
-import { MonthYearPickerDialog } from '@/ui/widgets/month_year_picker_dialog';
 import { PullToRefresh, type RefreshController, type ScrollController } from '@/ui/widgets/pull_to_refresh';
 import { Spinner } from '@/ui/widgets/spinner';
 
 import { NewsListItem } from './news_list_item';
 import { openNewsSearch } from './news_search';
 import { monthBoxText, NewsTexts } from './news_texts';
+import { useScreenKey } from './screen_key';
 
 import './news.css';
 
@@ -48,8 +45,8 @@ function NewsBody({
   scroll: ScrollController;
 }) {
   const pageWords = useWords(PageIds.news);
-  const dialogWords = useWords(PageIds.dialog);
   const navigator = useNavigator();
+  const screenKey = useScreenKey();
   const words = pageWords;
   const searchWords = useWords(PageIds.search);
 
@@ -65,26 +62,6 @@ function NewsBody({
   const onRefresh = () => {
     void model.loadNewsList({ isRefreshed: true });
     refresh.refreshCompleted();
-  };
-
-  const openMonthPicker = () => {
-    void navigator.showDialog(
-      () => (
-        <MonthYearPickerDialog
-          selectedDate={model.selectedDate}
-          onSelectedDate={(date) => model.setSelectedDate(date)}
-          doneButtonText={t(dialogWords, DialogTexts.done)}
-          cancelButtonText={t(dialogWords, DialogTexts.cancel)}
-        />
-      ),
-      { barrierDismissible: true, debugLabel: 'newsMonthPicker' },
-    );
-  };
-
-  const openDetails = async (news: News) => {
-    model.setNewsItemReadBy({ id: String(news.id) });
-    const result = await navigator.pushNamed(RouteNames.newsDetails, news.id);
-    if (result !== undefined) model.setNewsItemReadBy({ id: String(result) });
   };
 
   const searchAction = (
@@ -113,7 +90,7 @@ function NewsBody({
           type="button"
           className="kt-news-month-box"
           aria-label={`Month ${monthBoxText(model.selectedDate)}`}
-          onClick={openMonthPicker}
+          onClick={() => void model.pickMonth(screenKey)}
         >
           <span className="kt-news-month-text">{monthBoxText(model.selectedDate)}</span>
           <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
@@ -132,7 +109,11 @@ function NewsBody({
         ) : (
           <div className="kt-news-list">
             {model.newsList.map((news, index) => (
-              <NewsListItem key={`${news.id}-${index}`} news={news} onTap={() => void openDetails(news)} />
+              <NewsListItem
+                key={`${news.id}-${index}`}
+                news={news}
+                onTap={() => void model.openNewsDetails(news, screenKey)}
+              />
             ))}
           </div>
         )}

@@ -219,7 +219,8 @@ describe('the new-thread form', () => {
 
     const dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByText('Message Sent')).toBeInTheDocument();
-    act(() => {
+    // The list replaces the stack within the tap's own task, before anything is drawn.
+    await act(async () => {
       fireEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
     });
 

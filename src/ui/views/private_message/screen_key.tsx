@@ -16,13 +16,19 @@ function createScreenKey(navigator: NavigatorState): PrivateMessageScreenKey {
   return screenNavigation<PrivateMessagePages>({
     networkingErrorDialog: networkingErrorOpener(navigator),
     messageSentDialog: async (notice: MessageSentNotice) => {
-      // The whole stack goes: back must lead neither to the form nor to the list it came from.
-      const showFreshList = () =>
-        void navigator.pushNamedAndRemoveUntil(RouteNames.privateMessage, () => false);
-      void navigator.showDialog(
-        () => KestroDialogs.showSuccessDialog(notice.message, navigator, notice.okText, showFreshList),
+      // The panel closes itself before its callback runs, so the callback only marks the OK.
+      let confirmed = false;
+      await navigator.showDialog(
+        () =>
+          KestroDialogs.showSuccessDialog(notice.message, navigator, notice.okText, () => {
+            confirmed = true;
+          }),
         { barrierDismissible: false, debugLabel: 'messageSentDialog' },
       );
+      return confirmed;
+    },
+    freshThreadList: async () => {
+      void navigator.pushNamedAndRemoveUntil(RouteNames.privateMessage, () => false);
       return undefined;
     },
   });

@@ -3,7 +3,10 @@ import type { ReactNode } from 'react';
 import { ViewState } from '@/core/enums/view_state';
 import { ProductGroup } from '@/core/models/product_group';
 import type { Product } from '@/core/models/products';
-import { ProductInfoInformationModel } from '@/core/viewmodels/product_info_information_model';
+import {
+  ProductInfoInformationModel,
+  type ProductInformationScreenKey,
+} from '@/core/viewmodels/product_info_information_model';
 import { PageIds } from '@/shared/page_ids';
 import { t, type Text } from '@/shared/words';
 import type { NavigatorState } from '@/ui/router/navigator_state';
@@ -14,13 +17,11 @@ import { KestroColors } from '@/ui/shared/styles';
 import { BaseView } from '@/ui/views/base_view';
 import { kestroMenuPagesAppBar } from '@/ui/widgets/app_bars';
 import { AssetImage } from '@/ui/widgets/asset_image';
-import { KestroDialogs } from '@/ui/widgets/kestro_dialogs';
 import { PullToRefresh, type RefreshController } from '@/ui/widgets/pull_to_refresh';
-import { useStateEntry } from '@/ui/widgets/use_state_entry';
 
 import { ProductInfoListItem } from './product_info_list_item';
-import { ProductInformationFilterView } from './product_information_filter_view';
 import { ProductTexts } from './product_texts';
+import { useScreenKey } from './screen_key';
 
 import './product_information.css';
 
@@ -31,31 +32,33 @@ export interface ProductInfoInformationViewProps {
 
 /** The chosen country's products, filtered by brand and series; guests see it too. */
 export function ProductInfoInformationView({ refreshController }: ProductInfoInformationViewProps) {
+  const screenKey = useScreenKey();
   return (
     <BaseView
       modelType={ProductInfoInformationModel}
       onModelReady={(model) => {
         void model.isUserAuthenticated();
-        void model.getProductsInfo();
+        void model.getProductsInfo({ screenKey });
       }}
-      builder={(model) => <Catalogue model={model} refresh={refreshController} />}
+      builder={(model) => <Catalogue model={model} refresh={refreshController} screenKey={screenKey} />}
     />
   );
 }
 
-function Catalogue({ model, refresh }: { model: ProductInfoInformationModel; refresh: RefreshController }) {
+interface CatalogueProps {
+  model: ProductInfoInformationModel;
+  refresh: RefreshController;
+  screenKey: ProductInformationScreenKey;
+}
+
+function Catalogue({ model, refresh, screenKey }: CatalogueProps) {
   const navigator = useNavigator();
   const words = useWords(PageIds.product);
   const text = (entry: Text) => t(words, entry);
 
-  useStateEntry(model.state, ViewState.Error, () => {
-    KestroDialogs.showSimpleNetworkingErrorDialog(navigator, model.errorMessage ?? '');
-    model.setState(ViewState.Idle);
-  });
-
   // The list changes when the replies arrive; the pull itself is over at once.
   const onRefresh = () => {
-    void model.getProductsInfo({ isRefreshed: true });
+    void model.getProductsInfo({ isRefreshed: true, screenKey });
     refresh.refreshCompleted();
   };
 
@@ -64,26 +67,7 @@ function Catalogue({ model, refresh }: { model: ProductInfoInformationModel; ref
     model.setSelectedBrandAndSeries(new ProductGroup(0, chooseOne, []), new ProductGroup(0, chooseOne, []));
   };
 
-  const onFilterTapped = () => {
-    // Only the first load builds the brands: before it ends, or after it failed, there is nothing to choose.
-    if (model.brands.length === 0) return;
-    void navigator.showDialog(
-      () => (
-        <ProductInformationFilterView
-          brands={model.brands}
-          title={text(ProductTexts.filterBy)}
-          brandLabel={text(ProductTexts.brand)}
-          seriesLabel={text(ProductTexts.series)}
-          chooseOneText={text(ProductTexts.chooseOne)}
-          words={words}
-          selectedBrand={model.selectedBrand}
-          selectedSeries={model.selectedSeries}
-          onDone={(brand, series) => model.setSelectedBrandAndSeries(brand, series)}
-        />
-      ),
-      { barrierDismissible: true, debugLabel: 'productFilter' },
-    );
-  };
+  const onFilterTapped = () => void model.chooseFilter(screenKey);
 
   const openProduct = (product: Product) => {
     void navigator.pushNamed(RouteNames.productInformationDetails, {

@@ -7,14 +7,13 @@ import { useNavigator } from '@/ui/router/route_context';
 import { KestroColors } from '@/ui/shared/styles';
 import { BaseView } from '@/ui/views/base_view';
 import { AssetImage } from '@/ui/widgets/asset_image';
-import { KestroDialogs } from '@/ui/widgets/kestro_dialogs';
 import { PullToRefresh, RefreshController } from '@/ui/widgets/pull_to_refresh';
-import { useStateEntry } from '@/ui/widgets/use_state_entry';
 
 import { ProductDocumentsList } from './product_documents_list';
 import { ProductImageGallery } from './product_image_gallery';
 import { ProductTechSpecs } from './product_tech_specs';
 import { ProductPageTexts } from './product_texts';
+import { useScreenKey } from './screen_key';
 
 import './product_information.css';
 
@@ -41,13 +40,14 @@ export function ProductInformationDetailsView({
   const [imageIndex, setImageIndex] = useState(0);
   const productId = product.id;
   const page: PageState = { tabIndex, imageIndex, setTabIndex, setImageIndex };
+  const screenKey = useScreenKey();
 
   return (
     <BaseView
       modelType={ProductInfoInformationModel}
       onModelReady={(model) => {
         // A product without an id has no page to load; the body stays empty.
-        if (productId !== null) void model.getProductDetails({ productId });
+        if (productId !== null) void model.getProductDetails({ productId, screenKey });
       }}
       builder={(model) => (
         <DetailsPage
@@ -74,14 +74,10 @@ interface DetailsPageProps {
 
 function DetailsPage({ model, title, productId, techSpecTitle, refresh, page }: DetailsPageProps) {
   const navigator = useNavigator();
-
-  useStateEntry(model.state, ViewState.Error, () => {
-    KestroDialogs.showSimpleNetworkingErrorDialog(navigator, model.errorMessage ?? '');
-    model.setState(ViewState.Idle);
-  });
+  const screenKey = useScreenKey();
 
   const onRefresh = () => {
-    if (productId !== null) void model.getProductDetails({ productId, isRefreshed: true });
+    if (productId !== null) void model.getProductDetails({ productId, isRefreshed: true, screenKey });
     refresh.refreshCompleted();
   };
 

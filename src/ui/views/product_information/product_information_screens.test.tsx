@@ -235,7 +235,7 @@ describe('the filter dialog', () => {
     fireEvent.click(within(dialog).getByRole('button', { name: 'DONE' }));
 
     expect(screen.queryByRole('dialog')).toBeNull();
-    expect(shownIds()).toEqual([601, 602, 603]);
+    await waitFor(() => expect(shownIds()).toEqual([601, 602, 603]));
   });
 
   it('keeps the choice for the next opening, adds no second "All", and CANCEL changes nothing', async () => {
@@ -244,7 +244,7 @@ describe('the filter dialog', () => {
     choose(within(dialog).getByRole('combobox', { name: 'Brand' }), 'Kestro Aero');
     choose(within(dialog).getByRole('combobox', { name: 'Series' }), 'Aero Pro');
     fireEvent.click(within(dialog).getByRole('button', { name: 'DONE' }));
-    expect(shownIds()).toEqual([602]);
+    await waitFor(() => expect(shownIds()).toEqual([602]));
 
     dialog = await openFilter();
     const brand = within(dialog).getByRole('combobox', { name: 'Brand' });
@@ -295,7 +295,7 @@ describe('the filter dialog', () => {
     const dialog = await openFilter();
     choose(within(dialog).getByRole('combobox', { name: 'Brand' }), 'Kestro Tab');
     fireEvent.click(within(dialog).getByRole('button', { name: 'DONE' }));
-    expect(shownIds()).toEqual([604, 605]);
+    await waitFor(() => expect(shownIds()).toEqual([604, 605]));
 
     fireEvent.click(within(topPage()).getByRole('button', { name: 'Clear All' }));
     expect(shownIds()).toEqual(MALAYSIA_PRODUCTS);
@@ -347,7 +347,7 @@ describe('the product page', () => {
     fireEvent.click(within(dialog).getByRole('button', { name: 'KA1400MY02' }));
 
     expect(screen.queryByRole('dialog')).toBeNull();
-    expect(within(page).getByRole('button', { name: /KA1400MY02/ })).toBeInTheDocument();
+    expect(await within(page).findByRole('button', { name: /KA1400MY02/ })).toBeInTheDocument();
     expect(specTexts()[0]).toEqual(['Processor', 'Intel Core i7-1355U, 10 cores, up to 5.0GHz']);
     expect(specTexts().find(([label]) => label === 'Storage')).toEqual(['Storage', '1TB SSD M.2 PCIe Gen4']);
   });

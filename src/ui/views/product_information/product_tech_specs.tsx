@@ -1,22 +1,15 @@
-import type { OrbelModelsById } from '@/core/models/products';
 import type { ProductInfoInformationModel } from '@/core/viewmodels/product_info_information_model';
-import { useNavigator } from '@/ui/router/route_context';
-import { useCloseDialog } from '@/ui/widgets/dialog_route';
 
 import { ProductPageTexts, specRows } from './product_texts';
+import { useScreenKey } from './screen_key';
 
 /** The spec sheet of the chosen model, under a bar that opens the "Models" dialog. */
 export function ProductTechSpecs({ model }: { model: ProductInfoInformationModel }) {
-  const navigator = useNavigator();
+  const screenKey = useScreenKey();
   const selected = model.orbelSelectedModel;
   if (selected === null) return null;
 
-  const openModels = () => {
-    void navigator.showDialog(() => <ModelsDialog model={model} />, {
-      barrierDismissible: true,
-      debugLabel: 'productModels',
-    });
-  };
+  const openModels = () => void model.chooseOrbelModel(screenKey);
 
   return (
     <div className="kt-product-specs">
@@ -34,32 +27,6 @@ export function ProductTechSpecs({ model }: { model: ProductInfoInformationModel
           </li>
         ))}
       </ul>
-    </div>
-  );
-}
-
-/** Every model of the loaded product; a tap shows that model's sheet. */
-function ModelsDialog({ model }: { model: ProductInfoInformationModel }) {
-  const close = useCloseDialog();
-  const records: readonly OrbelModelsById[] = model.product?.orbelModelsById ?? [];
-  return (
-    <div className="kt-product-models">
-      <h2 className="kt-product-models-title">{ProductPageTexts.models}</h2>
-      <div className="kt-product-models-list">
-        {records.map((record, index) => (
-          <button
-            type="button"
-            key={index}
-            className="kt-product-models-card"
-            onClick={() => {
-              model.setOrbelSelectedModel(record);
-              close();
-            }}
-          >
-            {record.productSku ?? ProductPageTexts.missing}
-          </button>
-        ))}
-      </div>
     </div>
   );
 }

@@ -1,22 +1,18 @@
 import { useMemo, useState, type FormEvent } from 'react';
 
 import { ProfileState } from '@/core/enums/profile_state';
-import type { Gender } from '@/core/models/gender';
 import type { ProfileModel } from '@/core/viewmodels/profile_model';
 import { PageIds } from '@/shared/page_ids';
 import { t, type Text } from '@/shared/words';
-import type { NavigatorState } from '@/ui/router/navigator_state';
-import { useNavigator } from '@/ui/router/route_context';
 import { EMAIL_INPUT_HINTS } from '@/ui/shared/keyboard';
 import { useWords } from '@/ui/shared/page_words';
 import { dropFocusOutsideFields } from '@/ui/views/authentication/form_field';
-import { useCloseDialog } from '@/ui/widgets/dialog_route';
 import { DropDownArrow } from '@/ui/widgets/drop_down_arrow';
-import { KestroDialogs } from '@/ui/widgets/kestro_dialogs';
 import { applyInputFormatters, UpperCaseTextFormatter } from '@/ui/widgets/upper_case_formatter';
 
 import { BandLine, ButtonsRow, ProfileBand, ProfileField, ProfilePhoto } from './profile_parts';
 import { ProfileTexts } from './profile_texts';
+import { useScreenKey } from './screen_key';
 
 interface FormErrors {
   name?: string;
@@ -25,53 +21,13 @@ interface FormErrors {
   phoneNumber?: string;
 }
 
-function GenderListDialog({
-  genders,
-  onPick,
-}: {
-  genders: readonly Gender[];
-  onPick: (gender: Gender) => void;
-}) {
-  const close = useCloseDialog();
-  return (
-    <div className="kt-alert kt-gender-list" role="listbox" aria-label="Gender">
-      {genders.map((gender) => (
-        <button
-          key={`${gender.code}-${gender.id}`}
-          type="button"
-          role="option"
-          aria-selected={false}
-          className="kt-gender-option"
-          onClick={() => {
-            onPick(gender);
-            close();
-          }}
-        >
-          {gender.name}
-        </button>
-      ))}
-    </div>
-  );
-}
-
-function showGenderList(navigator: NavigatorState, model: ProfileModel): void {
-  if (model.genders.length === 0) return;
-  void navigator.showDialog(
-    () => <GenderListDialog genders={model.genders} onPick={(gender) => model.setGender(gender)} />,
-    {
-      barrierDismissible: true,
-      debugLabel: 'genderList',
-    },
-  );
-}
-
 /**
  * The edit form. Its fields start from the loaded profile each time it is shown and
  * keep what is typed while it stays (a gender pick or a photo only rebuild it).
  */
 export function ProfileDetailsView({ model }: { model: ProfileModel }) {
   const pageWords = useWords(PageIds.profile);
-  const navigator = useNavigator();
+  const screenKey = useScreenKey();
   const profile = model.userProfileData;
   const words = pageWords;
   const label = (text: Text) => t(words, text);
@@ -82,14 +38,7 @@ export function ProfileDetailsView({ model }: { model: ProfileModel }) {
   const [phoneNumber, setPhoneNumber] = useState(profile?.hpNumber ?? '');
   const [errors, setErrors] = useState<FormErrors>({});
 
-  const showImagePickerDialog = () =>
-    KestroDialogs.showImagePickerOptionsDialog(
-      navigator,
-      label(ProfileTexts.camera),
-      label(ProfileTexts.gallery),
-      () => void model.takePhotoBy({ source: 'camera' }),
-      () => void model.takePhotoBy({ source: 'gallery' }),
-    );
+  const showImagePickerDialog = () => void model.changePhoto(screenKey);
 
   const onSaveDetailsClicked = (event?: FormEvent) => {
     event?.preventDefault();
@@ -105,16 +54,7 @@ export function ProfileDetailsView({ model }: { model: ProfileModel }) {
     model.setIdentificationNumber(identificationNumber);
     model.setEmail(email);
     model.setPhoneNumber(phoneNumber);
-    KestroDialogs.showProfileDetailsUpdateConfirmationDialog(
-      navigator,
-      model.email,
-      model.selectedGender?.name ?? '',
-      model.identificationNumber,
-      model.phoneNumber,
-      model.name,
-      () => void model.updateProfileDetails(),
-      words,
-    );
+    void model.confirmProfileDetails(screenKey);
   };
 
   return (
@@ -161,7 +101,7 @@ export function ProfileDetailsView({ model }: { model: ProfileModel }) {
             className="kt-profile-dropdown"
             aria-haspopup="listbox"
             aria-label={`${label(ProfileTexts.gender)}: ${model.selectedGender?.name ?? ''}`}
-            onClick={() => showGenderList(navigator, model)}
+            onClick={() => void model.chooseGender(screenKey)}
           >
             <span className="kt-profile-dropdown-text">{model.selectedGender?.name ?? ''}</span>
             <DropDownArrow />

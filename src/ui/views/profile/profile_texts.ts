@@ -12,8 +12,6 @@ export const ProfileTexts = {
   changePassword: { key: '2cbe9ca1', fallback: 'Change Password' },
   cancel: { key: '23967b57', fallback: 'Cancel' },
   save: { key: '875ec470', fallback: 'Save' },
-  gallery: { key: '1389aacf', fallback: 'GALLERY' },
-  camera: { key: 'd0008a92', fallback: 'CAMERA' },
   detailsPending: { key: '318dd41f', fallback: 'Changes submitted and pending for approval' },
   passwordChanged: { key: '9739aac4', fallback: 'Password changed successfully' },
   currentPassword: { key: '34b05701', fallback: 'Current Password' },

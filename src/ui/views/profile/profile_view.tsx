@@ -2,94 +2,38 @@ import type { ReactNode } from 'react';
 
 import { ProfileState } from '@/core/enums/profile_state';
 import { ProfileModel } from '@/core/viewmodels/profile_model';
-import { DialogTexts } from '@/shared/dialog_texts';
 import { PageIds } from '@/shared/page_ids';
-import { t, type Text, type Words } from '@/shared/words';
-import type { NavigatorState } from '@/ui/router/navigator_state';
+import { t, type Text } from '@/shared/words';
 import { useNavigator } from '@/ui/router/route_context';
 import { useWords } from '@/ui/shared/page_words';
 import { BaseView } from '@/ui/views/base_view';
 import { kestroMenuPagesAppBar } from '@/ui/widgets/app_bars';
 import { AssetImage } from '@/ui/widgets/asset_image';
-import { KestroDialogs } from '@/ui/widgets/kestro_dialogs';
 import { Spinner } from '@/ui/widgets/spinner';
-import { useStateEntry } from '@/ui/widgets/use_state_entry';
 
 import { ProfileDetailsView } from './profile_details_view';
 import { BandLine, ProfileBand, ProfilePhoto } from './profile_parts';
 import { PASSWORD_MASK, PENDING_MARK, ProfileTexts } from './profile_texts';
 import { ChangePasswordView } from './profile_view_password_view';
+import { useScreenKey } from './screen_key';
 
 import './profile_view.css';
 
 /** The signed-in promoter's profile: details, edit form and change of password on one screen. */
 export function ProfileView() {
+  const screenKey = useScreenKey();
   return (
     <BaseView
       modelType={ProfileModel}
-      onModelReady={(model) => void model.getProfile()}
+      onModelReady={(model) => void model.getProfile(screenKey)}
       builder={(model) => <ProfilePage model={model} />}
     />
-  );
-}
-
-function showNetworkingError(navigator: NavigatorState, model: ProfileModel, dialogWords: Words): void {
-  KestroDialogs.showSimpleNetworkingErrorDialog(navigator, model.errorMessage ?? '', {
-    cancelButton: t(dialogWords, DialogTexts.cancel),
-    doneButton: t(dialogWords, DialogTexts.done),
-  });
-}
-
-/** OK leaves the state the dialog belongs to; so does a back gesture that closes it. */
-function showSuccess(
-  navigator: NavigatorState,
-  model: ProfileModel,
-  dialogWords: Words,
-  message: string,
-  next: ProfileState,
-): void {
-  const leave = () => model.setProfileState(next);
-  void navigator
-    .showDialog(
-      () => KestroDialogs.showSuccessDialog(message, navigator, t(dialogWords, DialogTexts.ok), leave),
-      {
-        barrierDismissible: false,
-        debugLabel: 'profileSuccessDialog',
-      },
-    )
-    .then(leave);
-}
-
-/** Each dialog is shown once per entry into its state (or per new failure that passed in one step). */
-function useProfileDialogs(navigator: NavigatorState, model: ProfileModel): void {
-  const words = useWords(PageIds.profile);
-  const dialogWords = useWords(PageIds.dialog);
-  useStateEntry(model.profileState, ProfileState.Error, () =>
-    showNetworkingError(navigator, model, dialogWords),
-  );
-  useStateEntry(
-    model.passingErrorCount,
-    (count) => count > 0,
-    () => showNetworkingError(navigator, model, dialogWords),
-  );
-  useStateEntry(model.profileState, ProfileState.Details_pending_changes_Successfully_pop_up, () =>
-    showSuccess(
-      navigator,
-      model,
-      dialogWords,
-      t(words, ProfileTexts.detailsPending),
-      ProfileState.Details_Pending_Changes,
-    ),
-  );
-  useStateEntry(model.profileState, ProfileState.Password_Changed_Successfully, () =>
-    showSuccess(navigator, model, dialogWords, t(words, ProfileTexts.passwordChanged), ProfileState.Idle),
   );
 }
 
 function ProfilePage({ model }: { model: ProfileModel }) {
   const pageWords = useWords(PageIds.profile);
   const navigator = useNavigator();
-  useProfileDialogs(navigator, model);
   const words = pageWords;
   const state = model.profileState;
   // Without a loaded profile there is nothing to edit.

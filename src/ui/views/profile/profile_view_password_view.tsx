@@ -9,6 +9,7 @@ import { dropFocusOutsideFields } from '@/ui/views/authentication/form_field';
 
 import { BandLine, ButtonsRow, ProfileBand, ProfileField, ProfilePhoto } from './profile_parts';
 import { ProfileTexts } from './profile_texts';
+import { useScreenKey } from './screen_key';
 
 interface PasswordErrors {
   current?: string;
@@ -19,6 +20,7 @@ interface PasswordErrors {
 /** The change of password, in place of the edit form; the typed passwords go with the form. */
 export function ChangePasswordView({ model }: { model: ProfileModel }) {
   const pageWords = useWords(PageIds.profile);
+  const screenKey = useScreenKey();
   const profile = model.userProfileData;
   const words = pageWords;
   const label = (text: Text) => t(words, text);
@@ -37,7 +39,7 @@ export function ChangePasswordView({ model }: { model: ProfileModel }) {
     if (Object.values(found).some((message) => message !== undefined)) return;
     model.setPassword(current);
     model.setNewPassword(next);
-    await model.updateProfilePassword();
+    await model.updateProfilePassword(screenKey);
   };
 
   return (

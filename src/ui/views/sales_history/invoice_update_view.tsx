@@ -8,33 +8,20 @@ import {
   type InvoiceUpdateModel,
 } from '@/core/viewmodels/invoice_update_model';
 import { DateUtil } from '@/shared/date_util';
-import { DialogTexts } from '@/shared/dialog_texts';
 import { PageIds } from '@/shared/page_ids';
 import { t } from '@/shared/words';
-import { lazyScreen, pageRoute } from '@/ui/router/route_builders';
 import { useNavigator } from '@/ui/router/route_context';
-import { RouteNames } from '@/ui/router/route_names';
 import { useWords } from '@/ui/shared/page_words';
 import { KestroColors } from '@/ui/shared/styles';
-import { showCalendarDatePicker } from '@/ui/views/invoice_detail/calendar_date_picker';
 import { useModel } from '@/ui/views/use_model';
 import { BackAppBar } from '@/ui/widgets/app_bars';
 import { AssetImage } from '@/ui/widgets/asset_image';
-import { ErrorDialog } from '@/ui/widgets/error_dialog';
-import { KestroDialogs } from '@/ui/widgets/kestro_dialogs';
-import { SuccessDialog } from '@/ui/widgets/success_dialog';
 
 import { InvoiceUpdatePhotoSlot } from './invoice_update_photo_slot';
-import { HistoryTexts, InvoiceUpdateTexts } from './sales_history_texts';
+import { useInvoiceUpdateScreenKey } from './invoice_update_screen_key';
+import { InvoiceUpdateTexts } from './sales_history_texts';
 
 import './invoice_update.css';
-
-const ImageViewerZoom = lazyScreen(
-  async () => (await import('@/ui/widgets/image_viewer_zoom')).ImageViewerZoom,
-  {
-    keepForOffline: true,
-  },
-);
 
 export interface InvoiceUpdateViewProps {
   salesHistoryItem: SalesHistoryItem;
@@ -62,74 +49,14 @@ export function InvoiceUpdateView({ salesHistoryItem }: InvoiceUpdateViewProps) 
   const navigator = useNavigator();
   const model = useInvoiceUpdateModel(salesHistoryItem);
   const numberField = useRef<HTMLInputElement>(null);
+  const screenKey = useInvoiceUpdateScreenKey();
   // The invoice update's own texts are words of the sales history page too.
   const historyWords = useWords(PageIds.salesHistory);
-  const dialogWords = useWords(PageIds.dialog);
-
-  const onSlotTapped = (index: number) => {
-    if (model.showsPhoto(index)) {
-      const file = model.pickedPhoto(index)?.blob ?? null;
-      const url = model.photoAddress(index);
-      void navigator.push(
-        pageRoute(() => <ImageViewerZoom file={file} url={url} />, { debugLabel: 'imageViewerZoom' }),
-      );
-      return;
-    }
-    KestroDialogs.showImagePickerOptionsDialog(
-      navigator,
-      t(dialogWords, DialogTexts.camera),
-      t(dialogWords, DialogTexts.gallery),
-      () => void model.takePhotoBy({ index, source: 'camera' }),
-      () => void model.takePhotoBy({ index, source: 'gallery' }),
-    );
-  };
-
-  const onDateTapped = async () => {
-    const picked = await showCalendarDatePicker(navigator, {
-      ...model.pickDate(),
-      helpText: t(historyWords, InvoiceUpdateTexts.selectDate),
-      cancelText: t(dialogWords, DialogTexts.cancel),
-      okText: t(dialogWords, DialogTexts.ok),
-    });
-    if (picked !== null) model.setInvoiceUpdateDate(picked);
-  };
 
   const onNumberKey = (event: KeyboardEvent<HTMLInputElement>) => {
     if (event.key !== 'Enter') return;
     event.preventDefault();
     numberField.current?.blur();
-  };
-
-  const onNext = async () => {
-    const outcome = await model.updateSalesInvoice();
-    switch (outcome.kind) {
-      case 'missingInput':
-        void navigator.showDialog(
-          () => <ErrorDialog message={t(historyWords, InvoiceUpdateTexts.required)} />,
-          {
-            barrierDismissible: false,
-            debugLabel: 'errorDialog',
-          },
-        );
-        return;
-      case 'updated':
-        void navigator.showDialog(
-          () => (
-            <SuccessDialog
-              message={t(historyWords, HistoryTexts.invoiceUpdated)}
-              routeName={RouteNames.salesHistory}
-              buttonLabel={t(dialogWords, DialogTexts.ok)}
-            />
-          ),
-          { barrierDismissible: false, debugLabel: 'successDialog' },
-        );
-        return;
-      case 'failed':
-        KestroDialogs.showSimpleNetworkingErrorDialog(navigator, outcome.message);
-        return;
-      case 'busy':
-        return;
-    }
   };
 
   const hint = t(historyWords, InvoiceUpdateTexts.numberHint);
@@ -147,7 +74,7 @@ export function InvoiceUpdateView({ salesHistoryItem }: InvoiceUpdateViewProps) 
               model={model}
               index={index}
               addPhotoText={t(historyWords, InvoiceUpdateTexts.addPhoto)}
-              onTap={() => onSlotTapped(index)}
+              onTap={() => void model.tapPhotoSlot(index, screenKey)}
             />
           ))}
         </div>
@@ -155,7 +82,7 @@ export function InvoiceUpdateView({ salesHistoryItem }: InvoiceUpdateViewProps) 
           type="button"
           className="kt-iu-date"
           aria-label="Invoice date"
-          onClick={() => void onDateTapped()}
+          onClick={() => void model.pickDate(screenKey)}
         >
           {DateUtil.formatDayMonthYear(model.invoiceDate)}
         </button>
@@ -176,7 +103,12 @@ export function InvoiceUpdateView({ salesHistoryItem }: InvoiceUpdateViewProps) 
         {model.submitting ? (
           <span className="kt-spinner kt-spinner-4" role="progressbar" aria-label="Updating" />
         ) : (
-          <button type="button" className="kt-iu-next-button" aria-label="Next" onClick={() => void onNext()}>
+          <button
+            type="button"
+            className="kt-iu-next-button"
+            aria-label="Next"
+            onClick={() => void model.updateSalesInvoice(screenKey)}
+          >
             <AssetImage name="ic_back" width={24} tint={KestroColors.white} className="kt-iu-next-arrow" />
           </button>
         )}

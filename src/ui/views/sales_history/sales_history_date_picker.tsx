@@ -1,52 +1,23 @@
 import type { SalesHistoryModel } from '@/core/viewmodels/sales_history_model';
-import { DialogTexts } from '@/shared/dialog_texts';
 import { PageIds } from '@/shared/page_ids';
-import { t, type Words } from '@/shared/words';
-import type { NavigatorState } from '@/ui/router/navigator_state';
-import { useNavigator } from '@/ui/router/route_context';
+import { t } from '@/shared/words';
 import { useWords } from '@/ui/shared/page_words';
 import { KestroColors } from '@/ui/shared/styles';
-import { MonthYearPickerDialog } from '@/ui/widgets/month_year_picker_dialog';
 
 import { DropDownIcon } from './sales_history_icons';
 import { HistoryTexts } from './sales_history_texts';
+import { useScreenKey } from './screen_key';
 
-/** Opens the month picker on the selected month; DONE loads the month shown, a tap beside it cancels. */
-function onPickerDateTapped({
-  navigator,
-  model,
-  dialogWords,
-}: {
-  navigator: NavigatorState;
-  model: SalesHistoryModel;
-  dialogWords: Words;
-}): void {
-  const doneButtonText = t(dialogWords, DialogTexts.done);
-  const cancelButtonText = t(dialogWords, DialogTexts.cancel);
-  void navigator.showDialog(
-    () => (
-      <MonthYearPickerDialog
-        selectedDate={model.selectedDate}
-        onSelectedDate={(date) => model.setDate(date)}
-        doneButtonText={doneButtonText}
-        cancelButtonText={cancelButtonText}
-      />
-    ),
-    { barrierDismissible: true, debugLabel: 'monthYearPicker' },
-  );
-}
-
-/** The month box: "Invoice Month" above the selected month and year. */
+/** The month box: "Invoice Month" above the selected month and year; a tap opens the month picker. */
 export function SalesHistoryDatePicker({ model }: { model: SalesHistoryModel }) {
-  const navigator = useNavigator();
+  const screenKey = useScreenKey();
   const historyWords = useWords(PageIds.salesHistory);
-  const dialogWords = useWords(PageIds.dialog);
   const label = t(historyWords, HistoryTexts.invoiceMonth);
   return (
     <button
       type="button"
       className="kt-sh-box kt-sh-month-box"
-      onClick={() => onPickerDateTapped({ navigator, model, dialogWords })}
+      onClick={() => void model.onPickerDateTapped(screenKey)}
     >
       <span className="kt-sh-box-texts">
         <span className="kt-sh-box-label">{label}</span>

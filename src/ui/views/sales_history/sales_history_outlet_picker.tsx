@@ -2,37 +2,21 @@ import type { Outlet } from '@/core/models/outlet';
 import type { SalesHistoryModel } from '@/core/viewmodels/sales_history_model';
 import { PageIds } from '@/shared/page_ids';
 import { t } from '@/shared/words';
-import type { NavigatorState } from '@/ui/router/navigator_state';
-import type { OutletListingArgument } from '@/ui/router/route_arguments';
-import { useNavigator } from '@/ui/router/route_context';
-import { RouteNames } from '@/ui/router/route_names';
 import { useWords } from '@/ui/shared/page_words';
 import { KestroColors } from '@/ui/shared/styles';
 
 import { DropDownIcon } from './sales_history_icons';
 import { HistoryTexts } from './sales_history_texts';
+import { useScreenKey } from './screen_key';
 
 /** An outlet without a code counts as "-", so the "all outlets" entry never shows one. */
 export function outletCode(outlet: Outlet): string {
   return outlet.code ?? '-';
 }
 
-/** Opens the listing with the month's outlets; the outlet it pops with filters the history. */
-async function onOutletPickerTapped({
-  navigator,
-  model,
-}: {
-  navigator: NavigatorState;
-  model: SalesHistoryModel;
-}): Promise<void> {
-  const argument: OutletListingArgument = { outlets: [...model.outletList] };
-  const chosen = await navigator.pushNamed(RouteNames.outletListing, argument);
-  if (chosen !== undefined) model.setOutletName(chosen);
-}
-
 /** The outlet box: "Outlet Name", the selected outlet and its code. */
 export function SalesHistoryOutletPicker({ model }: { model: SalesHistoryModel }) {
-  const navigator = useNavigator();
+  const screenKey = useScreenKey();
   const historyWords = useWords(PageIds.salesHistory);
   const outlet = model.selectedOutlet;
   const label = t(historyWords, HistoryTexts.outletName);
@@ -41,7 +25,7 @@ export function SalesHistoryOutletPicker({ model }: { model: SalesHistoryModel }
     <button
       type="button"
       className="kt-sh-box kt-sh-outlet-box"
-      onClick={() => void onOutletPickerTapped({ navigator, model })}
+      onClick={() => void model.onOutletPickerTapped(screenKey)}
     >
       <span className="kt-sh-box-texts">
         <span className="kt-sh-box-label">{label}</span>

@@ -28,7 +28,6 @@ export const HistoryTexts = {
   chooseAction: { key: 'd1da55fc', fallback: 'Choose your action' },
   updateInvoice: { key: 'c53f4226', fallback: 'UPDATE INVOICE' },
   deleteInvoice: { key: 'aca28a8f', fallback: 'DELETE INVOICE' },
-  invoiceUpdated: { key: 'c977fe9b', fallback: 'Invoice detail updated' },
 } as const satisfies Record<string, Text>;
 
 /** Words of the invoice update, on the sales history page. */
@@ -36,6 +35,4 @@ export const InvoiceUpdateTexts = {
   title: { key: '3d9df1d3', fallback: 'Invoice Detail' },
   addPhoto: { key: 'e0124791', fallback: 'Add Photo' },
   numberHint: { key: 'f86be3c7', fallback: 'Invoice Number #' },
-  selectDate: { key: 'c977fe9g', fallback: 'Select Invoice Date' },
-  required: { key: '4483ab5e', fallback: 'Invoice photo, invoice number and invoice date are required.' },
 } as const satisfies Record<string, Text>;

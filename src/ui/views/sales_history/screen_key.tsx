@@ -1,5 +1,6 @@
 import { useMemo } from 'react';
 
+import type { Outlet } from '@/core/models/outlet';
 import type { SalesHistoryItem } from '@/core/models/sales_history_item';
 import type {
   DeleteQuestion,
@@ -12,6 +13,7 @@ import type { NavigatorState } from '@/ui/router/navigator_state';
 import type { InvoiceUpdateArguments } from '@/ui/router/route_arguments';
 import { useNavigator } from '@/ui/router/route_context';
 import { RouteNames } from '@/ui/router/route_names';
+import { monthPickerOpener } from '@/ui/views/dashboard/picker_openers';
 import { networkingErrorOpener } from '@/ui/widgets/kestro_dialogs';
 
 import { SalesHistoryDeleteDialog } from './sales_history_delete_dialog';
@@ -36,6 +38,9 @@ function createScreenKey(navigator: NavigatorState): SalesHistoryScreenKey {
       void navigator.pushNamed(RouteNames.invoiceUpdate, argument);
       return undefined;
     },
+    monthPicker: monthPickerOpener(navigator, 'monthYearPicker'),
+    outletListing: (outlets: readonly Outlet[]) =>
+      navigator.pushNamed(RouteNames.outletListing, { outlets: [...outlets] }),
   });
 }
 

@@ -1,13 +1,11 @@
 import type { ReactNode } from 'react';
 
 import { ViewState } from '@/core/enums/view_state';
-import { Language } from '@/core/models/language';
 import { SettingModel } from '@/core/viewmodels/setting_model';
 import { DialogTexts } from '@/shared/dialog_texts';
 import { PageIds } from '@/shared/page_ids';
 import { t, type Words } from '@/shared/words';
 import type { NavigatorState } from '@/ui/router/navigator_state';
-import { pageRoute } from '@/ui/router/route_builders';
 import { useNavigator } from '@/ui/router/route_context';
 import { useWords } from '@/ui/shared/page_words';
 import { BaseView } from '@/ui/views/base_view';
@@ -16,7 +14,7 @@ import { DropDownArrow } from '@/ui/widgets/drop_down_arrow';
 import { KestroDialogs } from '@/ui/widgets/kestro_dialogs';
 import { Spinner } from '@/ui/widgets/spinner';
 
-import { LanguageListingView } from './language_listing_view';
+import { useScreenKey } from './screen_key';
 import { SettingsTexts } from './settings_texts';
 
 import './settings_view.css';
@@ -55,31 +53,12 @@ function handleStates(navigator: NavigatorState, model: SettingModel, dialogWord
       doneButtonText: t(dialogWords, DialogTexts.done),
     });
   }
-  return <SettingsBody navigator={navigator} model={model} />;
+  return <SettingsBody model={model} />;
 }
 
-/** The list opens as a page of its own above the settings; a pick comes back as its result. */
-async function onLanguagePickerTapped({
-  navigator,
-  model,
-  settingsWords,
-}: {
-  navigator: NavigatorState;
-  model: SettingModel;
-  settingsWords: Words;
-}): Promise<void> {
-  const title = t(settingsWords, SettingsTexts.languageListing);
-  const languages = model.languages;
-  const picked = await navigator.push(
-    pageRoute(() => <LanguageListingView title={title} languages={languages} />, {
-      debugLabel: 'LanguageListingView',
-    }),
-  );
-  if (picked instanceof Language) void model.setSelectedLanguage(picked);
-}
-
-function SettingsBody({ navigator, model }: { navigator: NavigatorState; model: SettingModel }) {
+function SettingsBody({ model }: { model: SettingModel }) {
   const settingsWords = useWords(PageIds.settings);
+  const screenKey = useScreenKey();
   const value = model.selectedLanguage?.language ?? t(settingsWords, SettingsTexts.defaultLanguage);
   const label = t(settingsWords, SettingsTexts.language);
   return (
@@ -91,7 +70,7 @@ function SettingsBody({ navigator, model }: { navigator: NavigatorState; model: 
           type="button"
           className="kt-settings-value"
           aria-label={`${label}: ${value}`}
-          onClick={() => void onLanguagePickerTapped({ navigator, model, settingsWords })}
+          onClick={() => void model.pickLanguage(screenKey)}
         >
           <span className="kt-settings-value-text">{value}</span>
           <DropDownArrow />
