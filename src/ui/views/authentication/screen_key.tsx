@@ -8,6 +8,7 @@ import { t } from '@/shared/words';
 import type { NavigatorState } from '@/ui/router/navigator_state';
 import { useNavigator } from '@/ui/router/route_context';
 import { RouteNames } from '@/ui/router/route_names';
+import { stackReplacingOpener } from '@/ui/router/stack_replacement';
 import { useWords } from '@/ui/shared/page_words';
 import { networkingErrorOpener } from '@/ui/widgets/kestro_dialogs';
 import { SuccessDialog } from '@/ui/widgets/success_dialog';
@@ -31,10 +32,7 @@ function PasswordMailedNotice() {
 function createScreenKey(navigator: NavigatorState): AuthenticationScreenKey {
   return screenNavigation<AuthenticationPages>({
     networkingErrorDialog: networkingErrorOpener(navigator),
-    dashboard: async () => {
-      void navigator.pushNamedAndRemoveUntil(RouteNames.dashboard, () => false);
-      return undefined;
-    },
+    dashboard: stackReplacingOpener(navigator, RouteNames.dashboard),
     passwordMailedNotice: async () => {
       void navigator.showDialog(() => <PasswordMailedNotice />, {
         barrierDismissible: false,

@@ -8,15 +8,12 @@ import { screenNavigation } from '@/core/viewmodels/screen_navigation';
 import type { NavigatorState } from '@/ui/router/navigator_state';
 import { useNavigator } from '@/ui/router/route_context';
 import { RouteNames } from '@/ui/router/route_names';
-import { replaceStackAfterBuild } from '@/ui/views/landing/replace_stack_after_build';
+import { stackReplacingOpener } from '@/ui/router/stack_replacement';
 
 /** The country selection as its model reaches it: the pages it names open on the app's navigator. */
 function createScreenKey(navigator: NavigatorState): CountrySelectionScreenKey {
   return screenNavigation<CountrySelectionPages>({
-    landing: async () => {
-      replaceStackAfterBuild(navigator, RouteNames.landing);
-      return undefined;
-    },
+    landing: stackReplacingOpener(navigator, RouteNames.landing, { afterBuild: true }),
   });
 }
 

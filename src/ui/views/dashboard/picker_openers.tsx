@@ -1,16 +1,10 @@
 import type { ComponentType } from 'react';
 
-import type {
-  DayPickerPage,
-  LandingPage,
-  MeasurePickerPage,
-  MonthPickerPage,
-} from '@/core/viewmodels/attendance_pages';
+import type { DayPickerPage, MeasurePickerPage, MonthPickerPage } from '@/core/viewmodels/attendance_pages';
 import { DialogTexts } from '@/shared/dialog_texts';
 import { PageIds } from '@/shared/page_ids';
 import { t } from '@/shared/words';
 import type { NavigatorState } from '@/ui/router/navigator_state';
-import { RouteNames } from '@/ui/router/route_names';
 import { useWords } from '@/ui/shared/page_words';
 import type { StepperDatePickerProps } from '@/ui/widgets/date_picker_parts';
 import { DialogDayMonthYearPicker } from '@/ui/widgets/day_month_year_picker';
@@ -91,12 +85,4 @@ export function measurePickerOpener(navigator: NavigatorState): Opener<MeasurePi
     navigator.showDialog<number>(() => <MeasureDialog measures={measures} />, {
       debugLabel: 'measureDialog',
     });
-}
-
-/** How a screen key leads to the landing page with nothing left beneath it. */
-export function landingOpener(navigator: NavigatorState): Opener<LandingPage> {
-  return async () => {
-    void navigator.pushNamedAndRemoveUntil(RouteNames.landing, () => false);
-    return undefined;
-  };
 }

@@ -9,13 +9,15 @@ import { t } from '@/shared/words';
 import type { NavigatorState } from '@/ui/router/navigator_state';
 import { pageRoute } from '@/ui/router/route_builders';
 import { useNavigator } from '@/ui/router/route_context';
+import { RouteNames } from '@/ui/router/route_names';
+import { stackReplacingOpener } from '@/ui/router/stack_replacement';
 import { useWords } from '@/ui/shared/page_words';
 import { useCloseDialog } from '@/ui/widgets/dialog_route';
 import { KestroDialogs } from '@/ui/widgets/kestro_dialogs';
 
 import { DashboardTexts } from './dashboard_texts';
 import { OutletListingView, type OutletListingResult } from './outlet_listing_view';
-import { landingOpener, measurePickerOpener, monthPickerOpener } from './picker_openers';
+import { measurePickerOpener, monthPickerOpener } from './picker_openers';
 
 function isOutletListingResult(value: unknown): value is OutletListingResult {
   return typeof value === 'object' && value !== null && 'selectedOutlet' in value;
@@ -61,7 +63,7 @@ function createScreenKey(navigator: NavigatorState): DashboardScreenKey {
     },
     monthPicker: monthPickerOpener(navigator, 'monthYearPicker'),
     measureDialog: measurePickerOpener(navigator),
-    landingPage: landingOpener(navigator),
+    landingPage: stackReplacingOpener(navigator, RouteNames.landing),
   });
 }
 

@@ -5,6 +5,7 @@ import { screenNavigation } from '@/core/viewmodels/screen_navigation';
 import type { NavigatorState } from '@/ui/router/navigator_state';
 import { useNavigator } from '@/ui/router/route_context';
 import { RouteNames } from '@/ui/router/route_names';
+import { stackReplacingOpener } from '@/ui/router/stack_replacement';
 import { imageSourceOpener, networkingErrorOpener } from '@/ui/widgets/kestro_dialogs';
 
 import { showCalendarDatePicker } from './calendar_date_picker';
@@ -15,16 +16,9 @@ function createScreenKey(navigator: NavigatorState): InvoiceScreenKey {
     datePicker: (request) => showCalendarDatePicker(navigator, request),
     photoSource: imageSourceOpener(navigator),
     networkingErrorDialog: networkingErrorOpener(navigator),
-    // Both replace the whole stack: back must lead to neither the invoice step nor the scan screen.
     // The success page waits for the frame that shows the ended sale, whose toasts it clears.
-    successPage: async () => {
-      setTimeout(() => void navigator.pushNamedAndRemoveUntil(RouteNames.successView, () => false), 0);
-      return undefined;
-    },
-    newSalesSubmission: async () => {
-      void navigator.pushNamedAndRemoveUntil(RouteNames.salesSubmission, () => false);
-      return undefined;
-    },
+    successPage: stackReplacingOpener(navigator, RouteNames.successView, { afterBuild: true }),
+    newSalesSubmission: stackReplacingOpener(navigator, RouteNames.salesSubmission),
   });
 }
 

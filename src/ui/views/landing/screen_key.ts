@@ -5,16 +5,12 @@ import { screenNavigation } from '@/core/viewmodels/screen_navigation';
 import type { NavigatorState } from '@/ui/router/navigator_state';
 import { useNavigator } from '@/ui/router/route_context';
 import { RouteNames } from '@/ui/router/route_names';
-
-import { replaceStackAfterBuild } from './replace_stack_after_build';
+import { stackReplacingOpener } from '@/ui/router/stack_replacement';
 
 /** The landing screen as its model reaches it: the pages it names open on the app's navigator. */
 function createScreenKey(navigator: NavigatorState): LandingScreenKey {
   return screenNavigation<LandingPages>({
-    dashboard: async () => {
-      replaceStackAfterBuild(navigator, RouteNames.dashboard);
-      return undefined;
-    },
+    dashboard: stackReplacingOpener(navigator, RouteNames.dashboard, { afterBuild: true }),
   });
 }
 

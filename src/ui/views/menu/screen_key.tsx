@@ -8,6 +8,7 @@ import { t } from '@/shared/words';
 import type { NavigatorState } from '@/ui/router/navigator_state';
 import { useNavigator } from '@/ui/router/route_context';
 import { RouteNames } from '@/ui/router/route_names';
+import { stackReplacingOpener } from '@/ui/router/stack_replacement';
 import { useWords } from '@/ui/shared/page_words';
 import { useCloseDialog } from '@/ui/widgets/dialog_route';
 import { KestroDialogs, networkingErrorOpener } from '@/ui/widgets/kestro_dialogs';
@@ -42,10 +43,7 @@ function createScreenKey(navigator: NavigatorState): MenuScreenKey {
         barrierDismissible: false,
         debugLabel: 'logoutConfirmation',
       }),
-    landing: async () => {
-      void navigator.pushNamedAndRemoveUntil(RouteNames.landing, () => false);
-      return undefined;
-    },
+    landing: stackReplacingOpener(navigator, RouteNames.landing),
   });
 }
 

@@ -9,6 +9,7 @@ import { screenNavigation } from '@/core/viewmodels/screen_navigation';
 import type { NavigatorState } from '@/ui/router/navigator_state';
 import { useNavigator } from '@/ui/router/route_context';
 import { RouteNames } from '@/ui/router/route_names';
+import { stackReplacingOpener } from '@/ui/router/stack_replacement';
 import { KestroDialogs, networkingErrorOpener } from '@/ui/widgets/kestro_dialogs';
 
 /** A private-message screen as its model reaches it: the pages and dialogs it names open on the app's navigator. */
@@ -27,10 +28,7 @@ function createScreenKey(navigator: NavigatorState): PrivateMessageScreenKey {
       );
       return confirmed;
     },
-    freshThreadList: async () => {
-      void navigator.pushNamedAndRemoveUntil(RouteNames.privateMessage, () => false);
-      return undefined;
-    },
+    freshThreadList: stackReplacingOpener(navigator, RouteNames.privateMessage),
   });
 }
 

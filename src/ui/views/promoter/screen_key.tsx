@@ -6,13 +6,10 @@ import { PageIds } from '@/shared/page_ids';
 import { t } from '@/shared/words';
 import type { NavigatorState } from '@/ui/router/navigator_state';
 import { useNavigator } from '@/ui/router/route_context';
+import { RouteNames } from '@/ui/router/route_names';
+import { stackReplacingOpener } from '@/ui/router/stack_replacement';
 import { useWords } from '@/ui/shared/page_words';
-import {
-  dayPickerOpener,
-  landingOpener,
-  measurePickerOpener,
-  monthPickerOpener,
-} from '@/ui/views/dashboard/picker_openers';
+import { dayPickerOpener, measurePickerOpener, monthPickerOpener } from '@/ui/views/dashboard/picker_openers';
 import { networkingErrorOpener } from '@/ui/widgets/kestro_dialogs';
 
 import { PromoterFilterView } from './promoter_filter_view';
@@ -54,7 +51,7 @@ function createScreenKey(navigator: NavigatorState): PromoterScreenKey {
     monthPicker: monthPickerOpener(navigator, 'monthYearPicker'),
     measureDialog: measurePickerOpener(navigator),
     dayPicker: dayPickerOpener(navigator),
-    landingPage: landingOpener(navigator),
+    landingPage: stackReplacingOpener(navigator, RouteNames.landing),
   });
 }
 

@@ -11,6 +11,7 @@ import type { NavigatorState } from '@/ui/router/navigator_state';
 import { lazyScreen, pageRoute } from '@/ui/router/route_builders';
 import { useNavigator } from '@/ui/router/route_context';
 import { RouteNames } from '@/ui/router/route_names';
+import { stackReplacingOpener } from '@/ui/router/stack_replacement';
 import { showCalendarDatePicker } from '@/ui/views/invoice_detail/calendar_date_picker';
 import { ErrorDialog } from '@/ui/widgets/error_dialog';
 import { imageSourceOpener, networkingErrorOpener } from '@/ui/widgets/kestro_dialogs';
@@ -47,10 +48,7 @@ function createScreenKey(navigator: NavigatorState): InvoiceUpdateScreenKey {
         () => <SuccessDialog message={message} routeName="" buttonLabel={okText} />,
         { barrierDismissible: false, debugLabel: 'successDialog' },
       ),
-    freshSalesHistory: async () => {
-      void navigator.pushNamedAndRemoveUntil(RouteNames.salesHistory, () => false);
-      return undefined;
-    },
+    freshSalesHistory: stackReplacingOpener(navigator, RouteNames.salesHistory),
     networkingErrorDialog: networkingErrorOpener(navigator),
   });
 }
