@@ -61,7 +61,8 @@ export type MenuPages = {
   readonly entryRoute: { readonly argument: string; readonly result: void };
   /**
    * The logout question (a tap outside leaves it open), warning of the kept sales a logout
-   * would delete; YES pops it with true.
+   * would delete. YES answers true and leaves it up until the landing page takes the stack's
+   * place; asked again while it is up, it waits for its next answer.
    */
   readonly logoutQuestion: { readonly argument: { readonly keptSales: number }; readonly result: true };
   /** The landing screen with nothing beneath it, after a logout. */

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it, onTestFinished } from 'vitest';
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 
 import { appConfig } from '@/app/app_config';
 import { readPackageInfo } from '@/app/devices/package_info';
@@ -21,6 +21,7 @@ import { badgeText, keptSalesWarning, userGuideUrl } from './menu_texts';
 const backend = useDevBackend();
 let device: TestDevice;
 let online = true;
+let deviceToken: () => Promise<string | null> = async () => null;
 let models: MenuModel[] = [];
 const launched: string[] = [];
 
@@ -35,7 +36,7 @@ beforeEach(async () => {
       {
         readPackageInfo,
         isInternetConnected: async () => online,
-        getDeviceToken: async () => null,
+        getDeviceToken: () => deviceToken(),
         links: { canLaunch: async () => true, launch: async (url) => void launched.push(url) },
       },
       device.service,
@@ -44,6 +45,7 @@ beforeEach(async () => {
     return model;
   });
   online = true;
+  deviceToken = async () => null;
   launched.length = 0;
 });
 
@@ -228,6 +230,33 @@ describe('leaving the menu', () => {
     fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'YES' }));
     await waitFor(() => expect(labels(navigator)).toEqual([RouteNames.landing]));
     expect(navigator.stack).toHaveLength(1);
+    expect(await device.service.isUserAuthenticated()).toBe(false);
+  });
+  it('keeps the question up while the sign-out runs, and after one that fails, for another YES', async () => {
+    await signIn('promoter@kestro.test');
+    const navigator = await openMenu();
+    let releaseToken: (token: string | null) => void = () => undefined;
+    deviceToken = () => new Promise((resolve) => (releaseToken = resolve));
+    const signOut = vi.spyOn(device.service, 'logoutUser').mockRejectedValueOnce(new Error('store locked'));
+
+    fireEvent.click(entry('Logout'));
+    const question = await screen.findByRole('dialog');
+    fireEvent.click(within(question).getByRole('button', { name: 'YES' }));
+    await settle();
+    expect(screen.getByRole('dialog')).toBe(question);
+    await act(async () => releaseToken(null));
+    await waitFor(() => expect(signOut).toHaveBeenCalledTimes(1));
+    await settle();
+    // The first sign-out failed: nothing happened, the same question waits.
+    expect(screen.getByRole('dialog')).toBe(question);
+    expect(labels(navigator)).toEqual(['beneath', RouteNames.menu]);
+
+    deviceToken = async () => null;
+    fireEvent.click(within(question).getByRole('button', { name: 'YES' }));
+    await waitFor(() => expect(labels(navigator)).toEqual([RouteNames.landing]));
+    expect(signOut).toHaveBeenCalledTimes(2);
+    expect(navigator.stack).toHaveLength(1);
+    expect(screen.queryByRole('dialog')).toBeNull();
     expect(await device.service.isUserAuthenticated()).toBe(false);
   });
 });

@@ -15,8 +15,8 @@ import { KestroDialogs, networkingErrorOpener } from '@/ui/widgets/kestro_dialog
 
 import { keptSalesWarning, MenuTexts } from './menu_texts';
 
-/** The logout question, warning first of the kept sales it would delete: YES pops it with true. */
-function LogoutQuestion({ keptSales }: { keptSales: number }) {
+/** The logout question, warning first of the kept sales it would delete. */
+function LogoutQuestion({ keptSales, onYes }: { keptSales: number; onYes: () => void }) {
   const close = useCloseDialog();
   const words = useWords(PageIds.dialog);
   const question = t(words, MenuTexts.logoutQuestion);
@@ -25,8 +25,37 @@ function LogoutQuestion({ keptSales }: { keptSales: number }) {
     t(words, DialogTexts.yes),
     keptSales > 0 ? `${keptSalesWarning(keptSales)} ${question}` : question,
     () => close(),
-    () => close(true),
+    onYes,
   );
+}
+
+type LogoutAnswer = (answer: true | undefined) => void;
+
+/**
+ * YES answers the question but leaves it up while the sign-out runs: the landing page then takes
+ * the whole stack's place, the question with it. Asked again while it is still up (a sign-out that
+ * did not complete), the same question waits for its next answer; CANCEL closes it.
+ */
+function logoutQuestionOpener(navigator: NavigatorState) {
+  let shown: { answer: LogoutAnswer } | null = null;
+  return ({ keptSales }: { keptSales: number }) =>
+    new Promise<true | undefined>((resolve) => {
+      if (shown) {
+        shown.answer = resolve;
+        return;
+      }
+      const question = { answer: resolve as LogoutAnswer };
+      shown = question;
+      void navigator
+        .showDialog(() => <LogoutQuestion keptSales={keptSales} onYes={() => question.answer(true)} />, {
+          barrierDismissible: false,
+          debugLabel: 'logoutConfirmation',
+        })
+        .finally(() => {
+          shown = null;
+          question.answer(undefined);
+        });
+    });
 }
 
 /** The menu as its model reaches it: the pages and dialogs it names open on the app's navigator. */
@@ -38,11 +67,7 @@ function createScreenKey(navigator: NavigatorState): MenuScreenKey {
       void navigator.pushAndRemoveUntil(navigator.routeNamed(routeName), () => false);
       return undefined;
     },
-    logoutQuestion: ({ keptSales }) =>
-      navigator.showDialog<true>(() => <LogoutQuestion keptSales={keptSales} />, {
-        barrierDismissible: false,
-        debugLabel: 'logoutConfirmation',
-      }),
+    logoutQuestion: logoutQuestionOpener(navigator),
     landing: stackReplacingOpener(navigator, RouteNames.landing),
   });
 }
