@@ -16,6 +16,8 @@ interface OpenedPage {
 export interface RecordingScreen<P extends Pages> {
   readonly key: ScreenNavigation<P>;
   readonly opened: OpenedPage[];
+  /** The names of the pages opened, in order. */
+  readonly pages: string[];
   readonly answers: { -readonly [Name in keyof P]?: P[Name]['result'] };
 }
 
@@ -34,5 +36,12 @@ export function recordingScreen<P extends Pages>(
       },
     ]),
   ) as Parameters<typeof screenNavigation<P>>[0];
-  return { key: screenNavigation<P>(openers), opened, answers };
+  return {
+    key: screenNavigation<P>(openers),
+    opened,
+    get pages() {
+      return opened.map(({ page }) => page);
+    },
+    answers,
+  };
 }

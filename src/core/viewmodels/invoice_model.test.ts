@@ -19,6 +19,7 @@ import { useDevBackend as startBackendForTests } from '@test/support/dev_backend
 import { FakePhotos } from '@test/support/fake_photos';
 import { useFixedClock } from '@test/support/fixed_clock';
 import { networkFor } from '@test/support/network_service';
+import { recordingScreen, type RecordingScreen } from '@test/support/recording_screen';
 import { facadeFor } from '@test/support/service_facade';
 import { settle, startTestDevice, type TestDevice } from '@test/support/test_device';
 import type { LoggedRequest } from '@dev-backend/control_client';
@@ -32,12 +33,9 @@ import {
   saleNotKeptText,
   sellOutTextOf,
   serialNumbersOf,
-  type ImageSource,
-  type InvoiceScreenKey,
   type InvoiceScreenPages,
 } from './invoice_model';
 import { SalesHistoryModel } from './sales_history_model';
-import { screenNavigation } from './screen_navigation';
 
 const NOW = new Date(2027, 5, 16, 12, 0, 0);
 useFixedClock(NOW);
@@ -104,31 +102,15 @@ async function addPhoto(opened: Opened, index: number): Promise<PickedImage> {
   return photo;
 }
 
-type PageName = keyof InvoiceScreenPages;
-
-/** The invoice screen as the model sees it: records what it was asked to open and answers as told. */
-class RecordingInvoiceScreen {
-  readonly opened: { readonly page: PageName; readonly argument: unknown }[] = [];
-  /** What the date picker pops with: a day for OK, null for CANCEL. */
-  pickedDate: Date | null = null;
-  /** The source chosen in the photo-source dialog; undefined when it is dismissed. */
-  source: ImageSource | undefined = undefined;
-  readonly key: InvoiceScreenKey = screenNavigation<InvoiceScreenPages>({
-    datePicker: async (request) => this.record('datePicker', request, this.pickedDate),
-    photoSource: async (choice) => this.record('photoSource', choice, this.source),
-    networkingErrorDialog: async (failure) => this.record('networkingErrorDialog', failure, undefined),
-    successPage: async () => this.record('successPage', null, undefined),
-    newSalesSubmission: async () => this.record('newSalesSubmission', null, undefined),
-  });
-
-  get pages(): PageName[] {
-    return this.opened.map((entry) => entry.page);
-  }
-
-  private record<R>(page: PageName, argument: unknown, result: R): R {
-    this.opened.push({ page, argument });
-    return result;
-  }
+/**
+ * The invoice screen as the model sees it: records what it was asked to open and answers as told;
+ * the date picker pops with null (CANCEL) until a test gives it a day.
+ */
+function recordingInvoiceScreen(): RecordingScreen<InvoiceScreenPages> {
+  return recordingScreen<InvoiceScreenPages>(
+    ['datePicker', 'photoSource', 'networkingErrorDialog', 'successPage', 'newSalesSubmission'],
+    { datePicker: null },
+  );
 }
 
 /** Every state the model passes through from now on, in order. */
@@ -180,7 +162,7 @@ describe('start-up', () => {
     ['offline: nothing is told', false, []],
   ])('passes a failed profile read through OTHERERROR to the form; %s', async (_case, online, dialogs) => {
     const { model, connection } = await openAs('mtm@kestro.test');
-    const screen = new RecordingInvoiceScreen();
+    const screen = recordingInvoiceScreen();
     await backend.control.addFault({
       path: '/user-profiles/app/promoter',
       kind: 'resultCode',
@@ -209,8 +191,8 @@ describe('the invoice date picker', () => {
   it('opens by itself once the guide is turned off, with the date window and its texts; OK sets the day', async () => {
     const { model } = await openAs('promoter@kestro.test');
     device.service.setNotShowInvoiceGuide();
-    const screen = new RecordingInvoiceScreen();
-    screen.pickedDate = day;
+    const screen = recordingInvoiceScreen();
+    screen.answers.datePicker = day;
     const states = statesOf(model);
     await model.getProfile(screen.key);
     await settle();
@@ -239,12 +221,12 @@ describe('the invoice date picker', () => {
 
   it('clears a date chosen before when the picker from the date field is cancelled, and opens on that date', async () => {
     const { model } = await openAs('promoter@kestro.test');
-    const screen = new RecordingInvoiceScreen();
-    screen.pickedDate = day;
+    const screen = recordingInvoiceScreen();
+    screen.answers.datePicker = day;
     await model.pickInvoiceDate(screen.key);
     expect(model.invoiceDate).toEqual(day);
 
-    screen.pickedDate = null;
+    screen.answers.datePicker = null;
     await model.pickInvoiceDate(screen.key);
     expect(screen.opened[1]?.argument).toMatchObject({ initialDate: day });
     expect(model.invoiceDate).toBeNull();
@@ -253,7 +235,7 @@ describe('the invoice date picker', () => {
 
   it('opens from the guide forward: the ticked box is stored and the form shows even when cancelled', async () => {
     const { model } = await openAs('promoter@kestro.test');
-    const screen = new RecordingInvoiceScreen();
+    const screen = recordingInvoiceScreen();
     await model.getProfile(screen.key);
     expect(model.invoiceDetailState).toBe(InvoiceDetailState.GUIDE);
     expect(screen.pages).toEqual([]);
@@ -496,7 +478,7 @@ describe('where a sale leads', () => {
   ] as const)('%s', async (_case, outcome, afterSale, afterError) => {
     const opened = await openAs('promoter@kestro.test');
     const { model, connection } = opened;
-    const screen = new RecordingInvoiceScreen();
+    const screen = recordingInvoiceScreen();
     await addPhoto(opened, 0);
     model.setInvoiceNumber('INV-12');
     model.setDate(today());
@@ -880,12 +862,12 @@ describe('photos', () => {
   it('asks camera or gallery for an empty slot, the later slots only once the first holds a photo', async () => {
     const opened = await openAs('promoter@kestro.test');
     const { model, photos } = opened;
-    const screen = new RecordingInvoiceScreen();
+    const screen = recordingInvoiceScreen();
 
     await model.addPhoto(2, screen.key);
     expect(screen.pages).toEqual([]);
 
-    screen.source = 'camera';
+    screen.answers.photoSource = 'camera';
     const first = photos.photo();
     photos.answers.push(first);
     await model.addPhoto(0, screen.key);
@@ -894,13 +876,13 @@ describe('photos', () => {
     ]);
     expect(model.imageFile1).toBe(first);
 
-    screen.source = undefined;
+    screen.answers.photoSource = undefined;
     await model.addPhoto(2, screen.key);
     expect(screen.pages).toEqual(['photoSource', 'photoSource']);
     expect(photos.sources).toEqual(['camera']);
     expect(model.imageFile3).toBeNull();
 
-    screen.source = 'gallery';
+    screen.answers.photoSource = 'gallery';
     photos.answers.push(photos.photo());
     await model.addPhoto(2, screen.key);
     expect(photos.sources).toEqual(['camera', 'gallery']);
