@@ -44,7 +44,7 @@ function logoutQuestionOpener(navigator: NavigatorState) {
         shown.answer = resolve;
         return;
       }
-      const question = { answer: resolve as LogoutAnswer };
+      const question: { answer: LogoutAnswer } = { answer: resolve };
       shown = question;
       void navigator
         .showDialog(() => <LogoutQuestion keptSales={keptSales} onYes={() => question.answer(true)} />, {
