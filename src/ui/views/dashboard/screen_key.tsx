@@ -12,8 +12,7 @@ import { useNavigator } from '@/ui/router/route_context';
 import { RouteNames } from '@/ui/router/route_names';
 import { stackReplacingOpener } from '@/ui/router/stack_replacement';
 import { useWords } from '@/ui/shared/page_words';
-import { useCloseDialog } from '@/ui/widgets/dialog_route';
-import { KestroDialogs } from '@/ui/widgets/kestro_dialogs';
+import { YesOrCancelQuestion } from '@/ui/widgets/yes_or_cancel_question';
 
 import { DashboardTexts } from './dashboard_texts';
 import { OutletListingView, type OutletListingResult } from './outlet_listing_view';
@@ -21,19 +20,6 @@ import { measurePickerOpener, monthPickerOpener } from './picker_openers';
 
 function isOutletListingResult(value: unknown): value is OutletListingResult {
   return typeof value === 'object' && value !== null && 'selectedOutlet' in value;
-}
-
-/** YES pops the question with true; CANCEL pops it without an answer. */
-function CheckOutConfirmation() {
-  const dialogWords = useWords(PageIds.dialog);
-  const close = useCloseDialog();
-  return KestroDialogs.showConfirmLogoutDialog(
-    t(dialogWords, DialogTexts.cancel),
-    t(dialogWords, DialogTexts.yes),
-    t(dialogWords, DialogTexts.checkOutQuestion),
-    () => close(),
-    () => close(true),
-  );
 }
 
 function OutletListingPage({ outlets }: { outlets: readonly Outlet[] }) {
@@ -51,10 +37,13 @@ function OutletListingPage({ outlets }: { outlets: readonly Outlet[] }) {
 function createScreenKey(navigator: NavigatorState): DashboardScreenKey {
   return screenNavigation<DashboardScreenPages>({
     checkOutQuestion: () =>
-      navigator.showDialog<boolean>(() => <CheckOutConfirmation />, {
-        barrierDismissible: true,
-        debugLabel: 'checkOutConfirmation',
-      }),
+      navigator.showDialog<boolean>(
+        () => <YesOrCancelQuestion page={PageIds.dialog} question={DialogTexts.checkOutQuestion} />,
+        {
+          barrierDismissible: true,
+          debugLabel: 'checkOutConfirmation',
+        },
+      ),
     outletListing: async ({ outlets }) => {
       const result = await navigator.push(
         pageRoute(() => <OutletListingPage outlets={outlets} />, { debugLabel: 'OutletListingView' }),

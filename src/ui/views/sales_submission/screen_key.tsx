@@ -8,15 +8,13 @@ import type {
   ScannerModes,
 } from '@/core/viewmodels/sales_submission_model';
 import { screenNavigation } from '@/core/viewmodels/screen_navigation';
-import { DialogTexts } from '@/shared/dialog_texts';
 import { PageIds } from '@/shared/page_ids';
-import { t } from '@/shared/words';
 import type { NavigatorState } from '@/ui/router/navigator_state';
 import { PageRoute } from '@/ui/router/page_route';
 import { RouteNames } from '@/ui/router/route_names';
-import { useWords } from '@/ui/shared/page_words';
 import { useCloseDialog } from '@/ui/widgets/dialog_route';
 import { KestroDialogs } from '@/ui/widgets/kestro_dialogs';
+import { YesOrCancelQuestion } from '@/ui/widgets/yes_or_cancel_question';
 
 import { BarcodeEntryDialog } from './barcode_entry_dialog';
 import { MtmEntryDialog } from './mtm_entry_dialog';
@@ -33,20 +31,6 @@ function QuantityDialog({ request }: { request: QuantityDialogRequest }) {
       onDone={(quantity) => close(quantity)}
       onCancel={() => close()}
     />
-  );
-}
-
-/** The model sell-out's question before the invoice step: confirm pops it with true. */
-function SellOutConfirmation() {
-  const dialogWords = useWords(PageIds.dialog);
-  const pageWords = useWords(PageIds.salesSubmission);
-  const close = useCloseDialog();
-  return KestroDialogs.showConfirmLogoutDialog(
-    t(dialogWords, DialogTexts.cancel),
-    t(dialogWords, DialogTexts.yes),
-    t(pageWords, PageTexts.proceedToSubmit),
-    () => close(),
-    () => close(true),
   );
 }
 
@@ -77,10 +61,13 @@ export function createScreenKey(
         { barrierDismissible: false, debugLabel: 'barcodeEntryDialog' },
       ),
     sellOutConfirmation: () =>
-      navigator.showDialog<true>(() => <SellOutConfirmation />, {
-        barrierDismissible: false,
-        debugLabel: 'sellOutConfirmation',
-      }),
+      navigator.showDialog<true>(
+        () => <YesOrCancelQuestion page={PageIds.salesSubmission} question={PageTexts.proceedToSubmit} />,
+        {
+          barrierDismissible: false,
+          debugLabel: 'sellOutConfirmation',
+        },
+      ),
     invoiceDetail: async (handOver: InvoiceDetailHandOver) => {
       void navigator.pushNamed(RouteNames.invoiceDetail, handOver);
       return undefined;
